@@ -1,0 +1,39 @@
+import { ComponentLoops } from "./Component";
+import { Device, type DeviceFacts } from "./Device";
+import type { Engine } from "./Engine";
+import { Keyboard } from "./Keyboard";
+import { Random } from "./Random";
+import { Screen, type ScaleMode, type ScreenMode } from "./Screen";
+import { servicesOf, type EngineServices } from "./Services";
+import { Timers } from "./Timers";
+
+export interface CoreOptions {
+  seed: number;
+  designWidth: number;
+  designHeight: number;
+  /** Window size in stage units, unrotated. */
+  windowWidth: number;
+  windowHeight: number;
+  scaleMode?: ScaleMode;
+  screenMode?: ScreenMode;
+  device: DeviceFacts;
+  vibrate?: (ms: number) => void;
+}
+
+/** Builds the core services of an engine (both factories use it) and registers their step phases. */
+export function installCore(e: Engine, o: CoreOptions): EngineServices {
+  const timers = Timers.install(e);
+  const componentLoops = ComponentLoops.install(e);
+  const random = new Random(o.seed);
+  const screen = new Screen(o);
+  const device = new Device(o.device, e.errorListeners, o.vibrate ?? null);
+  const keyboard = new Keyboard();
+  // losing focus releases held keys before the game hears "blur" (no stuck movement)
+  screen.on("blur", keyboard, keyboard.releaseAll);
+  const s = servicesOf(e);
+  s.random = random;
+  s.screen = screen;
+  s.device = device;
+  s.keyboard = keyboard;
+  return { timers, componentLoops, random, screen, device, keyboard };
+}

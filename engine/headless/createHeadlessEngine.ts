@@ -1,0 +1,168 @@
+import { STEP_MS, VirtualWallClock, type Clock } from "../core/Clock";
+import { Engine, clearCurrentEngine } from "../core/Engine";
+import type { ErrorReport } from "../core/Errors";
+import { headlessFacts } from "../core/Device";
+import { installCore } from "../core/installCore";
+import type { KeyMods } from "../core/Keyboard";
+import { Pool } from "../core/Pool";
+import { servicesOf, type EngineServices, type ServiceSlot } from "../core/Services";
+
+export interface HeadlessOptions {
+  /** Folder read by the loader, default "assets". */
+  assetsRoot?: string;
+  /** Window size in stage units, default 1336 × 540. */
+  window?: { width: number; height: number };
+  /** Epoch ms of now() at frame 0, default 2024-01-01T00:00:00 local time. */
+  startTime?: number;
+  /** Random seed, default 1. */
+  seed?: number;
+  /** Steps between an uncached load and its answer, default 1. */
+  loaderLatencySteps?: number;
+  storage?: Record<string, string> | "memory" | { file: string };
+  /** Scripted HTTP routes (the net folder's type). */
+  http?: unknown;
+  launchQuery?: Record<string, string>;
+  pixelRatio?: number;
+  /** Callback exceptions are thrown instead of collected. */
+  rethrow?: boolean;
+}
+
+export type HeadlessClock = Clock & {
+  /** Moves the wall clock only (never engine time). */
+  setNow(epochMs: number): void;
+  advanceNow(ms: number): void;
+};
+
+export interface HeadlessEngine {
+  /** The engine instance (also the current engine until disposed or replaced). */
+  readonly engine: Engine;
+  readonly options: Readonly<HeadlessOptions>;
+  /** Runs `frames` full steps. */
+  step(frames?: number): void;
+  /** Runs ceil(ms / (1000/60)) steps. */
+  stepMs(ms: number): void;
+  /** Steps until `pred` holds (tested before each step); false when it still fails after `maxFrames` steps. */
+  runUntil(pred: () => boolean, maxFrames?: number): boolean;
+  /** Injected input, dispatched synchronously (tests call it between steps, where queued browser input lands). */
+  readonly input: { keyDown(code: string, mods?: KeyMods): void; keyUp(code: string, mods?: KeyMods): void };
+  /** The test window: the same events as a browser's, dispatched at the call. */
+  readonly screen: { resize(width: number, height: number): void; setFocus(focused: boolean): void; setVisible(visible: boolean): void };
+  readonly clock: HeadlessClock;
+  readonly errors: ErrorReport[];
+  readonly loader: ServiceSlot<"loader">;
+  readonly storage: ServiceSlot<"storage">;
+  readonly http: ServiceSlot<"http">;
+  dispose(): void;
+}
+
+export const DESIGN_WIDTH = 1336;
+export const DESIGN_HEIGHT = 540;
+/** Keep this many log lines in `debug.logLines`. */
+const KEEP_LOG_LINES = 1000;
+
+/** 2024-01-01T00:00:00 in the local time zone. */
+function defaultStartTime(): number {
+  return new Date(2024, 0, 1, 0, 0, 0, 0).getTime();
+}
+
+/**
+ * Back-ends of the other engine folders, installed after core, before any game code runs.
+ * One line per folder, e.g.
+ *   installLoader(e, { assetsRoot: o.assetsRoot ?? "assets", latencySteps: o.loaderLatencySteps ?? 1 });
+ */
+function installBackends(e: Engine, o: HeadlessOptions): void {
+  void e;
+  void o;
+  // loader, storage, http
+}
+
+/** A headless engine: nothing runs until `step`; virtual wall clock; injected window and input. */
+export function createHeadlessEngine(opts: HeadlessOptions = {}): HeadlessEngine {
+  const options: HeadlessOptions = { ...opts };
+  const startTime = opts.startTime ?? defaultStartTime();
+  let e: Engine | null = null;
+  const wall = new VirtualWallClock(startTime, () => e?.clock.time ?? 0);
+  e = new Engine(() => wall.now());
+  const engine = e;
+  engine.rethrow = !!opts.rethrow;
+  engine.log.keep = KEEP_LOG_LINES;
+  Pool.clear();
+  // the factory's own setup runs against this engine (node ids, services)
+  engine.activate();
+  const win = opts.window ?? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  const core: EngineServices = installCore(engine, {
+    seed: opts.seed ?? 1,
+    designWidth: DESIGN_WIDTH,
+    designHeight: DESIGN_HEIGHT,
+    windowWidth: win.width,
+    windowHeight: win.height,
+    device: headlessFacts(opts.launchQuery ?? {}, opts.pixelRatio ?? 1),
+  });
+  installBackends(engine, options);
+
+  const clock = engine.clock as HeadlessClock;
+  clock.setNow = (epochMs: number) => wall.setNow(epochMs);
+  clock.advanceNow = (ms: number) => wall.advanceNow(ms);
+
+  const step = (frames = 1): void => {
+    for (let i = 0; i < frames && !engine.disposed; i++) engine.runStep();
+  };
+  const slot = (name: string) => servicesOf(engine)[name];
+
+  return {
+    engine,
+    options,
+    step,
+    stepMs(ms: number): void {
+      // slack for 1000/60 not being exact: 100 ms is 6 steps, not 7
+      step(Math.max(0, Math.ceil(ms / STEP_MS - 1e-9)));
+    },
+    runUntil(pred: () => boolean, maxFrames = 6000): boolean {
+      for (let i = 0; i < maxFrames; i++) {
+        if (pred()) return true;
+        if (engine.disposed) return false;
+        engine.runStep();
+      }
+      return pred();
+    },
+    input: {
+      keyDown(code: string, mods: KeyMods = {}): void {
+        const repeat = mods.repeat ?? core.keyboard.isDown(code);
+        core.keyboard.applyKeyDown(code, { ...mods, repeat });
+      },
+      keyUp(code: string, mods?: KeyMods): void {
+        core.keyboard.applyKeyUp(code, mods);
+      },
+    },
+    screen: {
+      resize(width: number, height: number): void {
+        core.screen.applyWindowSize(width, height);
+      },
+      setFocus(focused: boolean): void {
+        core.screen.applyWindowFocus(focused);
+      },
+      setVisible(visible: boolean): void {
+        core.screen.applyVisibility(visible);
+      },
+    },
+    clock,
+    errors: engine.errors,
+    get loader() {
+      return slot("loader");
+    },
+    get storage() {
+      return slot("storage");
+    },
+    get http() {
+      return slot("http");
+    },
+    dispose(): void {
+      if (engine.disposed) return;
+      engine.disposed = true;
+      core.timers.clear();
+      engine.input.clear();
+      engine.completions.clear();
+      clearCurrentEngine(engine);
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import type { Engine } from "../core/Engine";
+import { FetchSource } from "./FetchSource";
+import { FileSource } from "./FileSource";
+import { HeadlessLoader } from "./HeadlessLoader";
+import { Loader } from "./Loader";
+import type { LoaderSource } from "./LoaderSource";
+
+export const LOADER_SERVICE = "loader";
+
+/** Headless: files under `assetsRoot` (default "assets"), answered `latencySteps` (default 1) steps later. */
+export interface FileLoaderOptions {
+  assetsRoot?: string;
+  latencySteps?: number;
+}
+/** Browser: `fetch` relative to `fetchBase` ("" = the page's folder). */
+export interface FetchLoaderOptions {
+  fetchBase: string;
+}
+export interface SourceLoaderOptions {
+  source: LoaderSource;
+}
+export type LoaderOptions = FileLoaderOptions | FetchLoaderOptions | SourceLoaderOptions;
+
+/** Makes the engine's loader and stores it in `engine.services.loader`. */
+export function installLoader(engine: Engine, options?: FileLoaderOptions): HeadlessLoader;
+export function installLoader(engine: Engine, options: FetchLoaderOptions | SourceLoaderOptions): Loader;
+export function installLoader(engine: Engine, options: LoaderOptions = {}): Loader {
+  let loader: Loader;
+  if ("source" in options) loader = new Loader(engine, options.source);
+  else if ("fetchBase" in options) loader = new Loader(engine, new FetchSource(engine, options.fetchBase));
+  else loader = new HeadlessLoader(engine, new FileSource(engine, options.assetsRoot ?? "assets", options.latencySteps ?? 1));
+  engine.services[LOADER_SERVICE] = loader;
+  return loader;
+}
+
+export function loaderOf(engine: Engine): Loader | null {
+  return (engine.services[LOADER_SERVICE] as Loader | undefined) ?? null;
+}

@@ -1,0 +1,115 @@
+/**
+ * Persistent contact pairs keyed by one number made of the two collider ids. Keys sort exactly like
+ * (lower id, higher id), so the table's ordered list is already in delivery order.
+ */
+
+/** Collider ids must stay below this for keys to be exact and ordered (67 million colliders per run). */
+export const PAIR_ID_LIMIT = 2 ** 26;
+
+export function pairKey(idA: number, idB: number): number {
+  return idA < idB ? idA * PAIR_ID_LIMIT + idB : idB * PAIR_ID_LIMIT + idA;
+}
+
+export interface PairMember {
+  readonly colliderId: number;
+  /** The member's live pairs, kept by the table. */
+  readonly contacts: ContactPair<any>[];
+}
+
+export class ContactPair<T extends PairMember> {
+  /** The member with the lower id. */
+  a!: T;
+  b!: T;
+  key = 0;
+  /** Step in which the pair began (its enter step: no stay in that step). */
+  bornStep = 0;
+  /** Last step in which the pair was confirmed overlapping. */
+  seenStep = 0;
+  /** Its enter was delivered (only entered pairs report an exit). */
+  entered = false;
+  alive = false;
+
+  other(m: T): T {
+    return m === this.a ? this.b : this.a;
+  }
+}
+
+export class PairTable<T extends PairMember> {
+  private readonly byKey = new Map<number, ContactPair<T>>();
+  /** Live pairs in ascending key order. */
+  readonly ordered: ContactPair<T>[] = [];
+  private readonly spare: ContactPair<T>[] = [];
+
+  get size(): number {
+    return this.ordered.length;
+  }
+
+  get(a: T, b: T): ContactPair<T> | null {
+    return this.byKey.get(pairKey(a.colliderId, b.colliderId)) ?? null;
+  }
+
+  /** Starts a pair (the caller knows it does not exist yet). */
+  add(a: T, b: T, step: number): ContactPair<T> {
+    const p = this.spare.pop() ?? new ContactPair<T>();
+    if (a.colliderId > b.colliderId) {
+      const t = a;
+      a = b;
+      b = t;
+    }
+    p.a = a;
+    p.b = b;
+    p.key = pairKey(a.colliderId, b.colliderId);
+    p.bornStep = step;
+    p.seenStep = step;
+    p.entered = false;
+    p.alive = true;
+    this.byKey.set(p.key, p);
+    this.ordered.splice(this.lowerBound(p.key), 0, p);
+    a.contacts.push(p);
+    b.contacts.push(p);
+    return p;
+  }
+
+  /** Ends a pair and recycles it; the caller must not keep it. */
+  remove(p: ContactPair<T>): void {
+    if (!p.alive) return;
+    p.alive = false;
+    this.byKey.delete(p.key);
+    const i = this.lowerBound(p.key);
+    if (this.ordered[i] === p) this.ordered.splice(i, 1);
+    dropContact(p.a.contacts, p);
+    dropContact(p.b.contacts, p);
+    p.a = p.b = null as unknown as T;
+    this.spare.push(p);
+  }
+
+  /** Ends every pair of one member. */
+  removeAllOf(m: T): void {
+    const list = m.contacts;
+    while (list.length > 0) this.remove(list[list.length - 1]);
+  }
+
+  clear(): void {
+    while (this.ordered.length > 0) this.remove(this.ordered[this.ordered.length - 1]);
+  }
+
+  private lowerBound(key: number): number {
+    const list = this.ordered;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (list[mid].key < key) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
+
+function dropContact(list: ContactPair<any>[], p: ContactPair<any>): void {
+  const i = list.indexOf(p);
+  if (i < 0) return;
+  const last = list.length - 1;
+  if (i !== last) list[i] = list[last];
+  list.length = last;
+}

@@ -1,0 +1,534 @@
+import type { Vector3 } from "three";
+import { currentEngine, hasEngine, type Engine } from "../core/Engine";
+import { reportError } from "../core/Errors";
+import { Phase, type StepSystem } from "../core/Step";
+import type { Node3D } from "../d3/Node3D";
+import type { Scene3D } from "../d3/Scene3D";
+import { Script3D } from "../d3/Script3D";
+import type { Transform3D } from "../d3/Transform3D";
+import type { Collider3D } from "./Collider3D";
+import { PairTable, type ContactPair } from "./PairTable";
+import { RayHit } from "./RayHit";
+import { RigidBody3D } from "./RigidBody3D";
+import { castSegment, SegmentHit, shapesOverlap } from "./ShapeTests";
+import { TransformChanges } from "./TransformChanges";
+import { UniformGrid } from "./UniformGrid";
+import { WorldShape } from "./WorldShape";
+
+type TriggerHook = "onTriggerEnter" | "onTriggerStay" | "onTriggerExit";
+
+/** An exit waiting for delivery; the pair itself is already gone. */
+class ExitRecord {
+  key = 0;
+  a: Collider3D | null = null;
+  b: Collider3D | null = null;
+  toA = false;
+  toB = false;
+}
+
+const worlds = new WeakMap<object, PhysicsWorld>();
+
+/**
+ * The colliders of one scene: trigger pairs kept from step to step, ray casts and sphere overlaps.
+ * Each physics phase refreshes the colliders whose transform moved, re-tests only those against the
+ * colliders of their grid cells, and delivers exits, then enters, then stays, each group in
+ * ascending (lower collider id, higher collider id) order.
+ */
+export class PhysicsWorld implements StepSystem {
+  /** The world of a scene, made on first use. */
+  static of(scene: Scene3D): PhysicsWorld {
+    let w = worlds.get(scene);
+    if (!w) {
+      w = new PhysicsWorld(scene);
+      worlds.set(scene, w);
+    }
+    return w;
+  }
+
+  /** @internal the world of a scene if it has one. */
+  static existing(scene: Scene3D): PhysicsWorld | null {
+    return worlds.get(scene) ?? null;
+  }
+
+  /** Browser only: the renderer draws every collider as a wireframe. */
+  debugDraw = false;
+
+  /** The active colliders, with their transforms and the transform stamps their shapes were built at. */
+  private readonly colliders: Collider3D[] = [];
+  private readonly transforms: Transform3D[] = [];
+  private stamps = new Float64Array(64);
+  private readonly changes = new TransformChanges();
+  /** A shape setting changed since the last refresh (the transform stamps do not show it). */
+  private settingsChanged = false;
+  private readonly grid = new UniformGrid<Collider3D>(4);
+  private readonly table = new PairTable<Collider3D>();
+  /** Colliders to re-test in the next physics phase. */
+  private readonly dirty: Collider3D[] = [];
+  private exits: ExitRecord[] = [];
+  private delivering: ExitRecord[] = [];
+  private readonly spareExits: ExitRecord[] = [];
+  private readonly enters: ContactPair<Collider3D>[] = [];
+  private readonly stays: ContactPair<Collider3D>[] = [];
+  private readonly candidates: Collider3D[] = [];
+  private readonly spareHits: RayHit[] = [];
+  private readonly scripts: Script3D[] = [];
+  private readonly probe = new WorldShape();
+  private readonly segHit = new SegmentHit();
+  private stepNo = 0;
+  private engine: Engine | null = null;
+
+  private constructor(readonly scene: Scene3D) {
+    if (hasEngine()) {
+      this.engine = currentEngine();
+      this.engine.step.register(Phase.Physics, this);
+    }
+  }
+
+  /** Broad-phase grid cell size in world units. */
+  get cellSize(): number {
+    return this.grid.cellSize;
+  }
+  set cellSize(v: number) {
+    this.grid.setCellSize(v, (c, out) => {
+      const s = c.shape;
+      out[0] = s.minX;
+      out[1] = s.minY;
+      out[2] = s.minZ;
+      out[3] = s.maxX;
+      out[4] = s.maxY;
+      out[5] = s.maxZ;
+    });
+  }
+
+  get colliderCount(): number {
+    return this.colliders.length;
+  }
+
+  /** Touching trigger pairs. */
+  get pairCount(): number {
+    return this.table.size;
+  }
+
+  // ---- the physics phase ----
+
+  /** @internal phase 8 */
+  run(): void {
+    if (this.scene.destroyed) {
+      this.dispose();
+      return;
+    }
+    const step = ++this.stepNo;
+    this.refresh();
+    this.detect(step);
+    this.deliver(step);
+  }
+
+  /**
+   * Rebuilds the shapes of colliders whose transform moved or whose shape settings changed, and
+   * re-lists them in the grid. The scan reads only the transforms and a flat stamp array.
+   */
+  private refresh(): void {
+    if (!this.changes.changedSinceLastAsk() && !this.settingsChanged) return;
+    this.settingsChanged = false;
+    const tr = this.transforms;
+    const st = this.stamps;
+    for (let i = 0; i < tr.length; i++) {
+      if (tr[i].changeStamp === st[i]) continue;
+      if (!this.rebuild(i)) i--;
+    }
+  }
+
+  /** Rebuilds collider `i`; false when it left this world (moved to another scene). */
+  private rebuild(i: number): boolean {
+    const c = this.colliders[i];
+    this.stamps[i] = this.transforms[i].changeStamp;
+    if (c.owner!.scene !== this.scene) {
+      // moved to another scene without leaving the live tree
+      this.moveToOwnScene(c);
+      return false;
+    }
+    c._build();
+    const s = c.shape;
+    this.grid.update(c.proxy, s.minX, s.minY, s.minZ, s.maxX, s.maxY, s.maxZ);
+    this.markDirty(c);
+    return true;
+  }
+
+  /** @internal brings one collider's shape up to date (worldBounds reads). */
+  _syncOne(c: Collider3D): void {
+    const i = c._slot;
+    if (c._world === this && this.transforms[i].changeStamp !== this.stamps[i]) this.rebuild(i);
+  }
+
+  /** @internal a shape setting changed: rebuild at the next refresh. */
+  _shapeChanged(c: Collider3D): void {
+    if (c._world !== this) return;
+    this.stamps[c._slot] = -1;
+    this.settingsChanged = true;
+  }
+
+  private moveToOwnScene(c: Collider3D): void {
+    this._remove(c);
+    const scene = c.owner?.scene;
+    if (scene) PhysicsWorld.of(scene)._add(c);
+  }
+
+  private detect(step: number): void {
+    const dirty = this.dirty;
+    const n = dirty.length;
+    if (n === 0) return;
+    for (let i = 0; i < n; i++) {
+      const c = dirty[i];
+      if (c._world === this) c._body = bodyOf(c.owner!);
+    }
+    const cand = this.candidates;
+    for (let i = 0; i < n; i++) {
+      const a = dirty[i];
+      if (a._world !== this) continue;
+      const s = a.shape;
+      if (a.proxy.oversize) this.grid.queryAll(cand, a.proxy);
+      else this.grid.queryBounds(s.minX, s.minY, s.minZ, s.maxX, s.maxY, s.maxZ, cand, a.proxy);
+      for (let k = 0; k < cand.length; k++) {
+        const b = cand[k];
+        // a dirty collider tested earlier in this step already covered its pair with `a`
+        if (b._testedStep === step) continue;
+        if (!canPair(a, b) || !shapesOverlap(s, b.shape)) continue;
+        const p = this.table.get(a, b);
+        if (p) p.seenStep = step;
+        else this.enters.push(this.table.add(a, b, step));
+      }
+      a._testedStep = step;
+    }
+    cand.length = 0;
+    for (let i = 0; i < n; i++) {
+      const a = dirty[i];
+      a._pairDirty = false;
+      if (a._world !== this) continue;
+      const contacts = a.contacts;
+      for (let k = contacts.length - 1; k >= 0; k--) {
+        const p = contacts[k];
+        if (p.seenStep === step) continue;
+        this.queueExit(p, true, true);
+        this.table.remove(p);
+      }
+    }
+    dirty.length = 0;
+  }
+
+  private deliver(step: number): void {
+    // exits (queued since the last phase, plus the ones found now); exits queued by callbacks wait
+    const exits = this.exits;
+    this.exits = this.delivering;
+    this.delivering = exits;
+    if (exits.length > 0) {
+      sortByKey(exits);
+      for (let i = 0; i < exits.length; i++) {
+        const r = exits[i];
+        const a = r.a!, b = r.b!;
+        // destroying either side ends the pair silently
+        if (!a._gone && !b._gone) {
+          if (r.toA && a._world === this) this.call(a, "onTriggerExit", b);
+          if (r.toB && b._world === this && !a._gone && !b._gone) this.call(b, "onTriggerExit", a);
+        }
+        r.a = r.b = null;
+        this.spareExits.push(r);
+      }
+      exits.length = 0;
+    }
+    // enters
+    const enters = this.enters;
+    if (enters.length > 0) {
+      sortByKey(enters);
+      for (let i = 0; i < enters.length; i++) {
+        const p = enters[i];
+        if (!p.alive || p.bornStep !== step) continue;
+        p.entered = true;
+        const a = p.a, b = p.b;
+        this.call(a, "onTriggerEnter", b);
+        this.call(b, "onTriggerEnter", a);
+      }
+      enters.length = 0;
+    }
+    // stays: every pair that entered before this step, in key order
+    const ordered = this.table.ordered;
+    if (ordered.length > 0) {
+      const stays = this.stays;
+      for (let i = 0; i < ordered.length; i++) if (ordered[i].bornStep !== step) stays.push(ordered[i]);
+      for (let i = 0; i < stays.length; i++) {
+        const p = stays[i];
+        if (!p.alive) continue;
+        const a = p.a, b = p.b;
+        this.call(a, "onTriggerStay", b);
+        this.call(b, "onTriggerStay", a);
+      }
+      stays.length = 0;
+    }
+  }
+
+  /** Calls `hook(other)` on every active 3D script of the collider's node that has it. */
+  private call(target: Collider3D, hook: TriggerHook, other: Collider3D): void {
+    if (target._gone || other._gone) return;
+    const node = target.owner;
+    if (!node) return;
+    const comps = node.components;
+    const scripts = this.scripts;
+    const base = scripts.length;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof Script3D && typeof c[hook] === "function") scripts.push(c);
+    }
+    for (let i = base; i < scripts.length; i++) {
+      const s = scripts[i];
+      if (!s.isActive || other._gone) continue;
+      try {
+        s[hook]!(other);
+      } catch (e) {
+        reportError(`${s.constructor.name}.${hook}`, e);
+      }
+    }
+    scripts.length = base;
+  }
+
+  private queueExit(p: ContactPair<Collider3D>, toA: boolean, toB: boolean): void {
+    if (!p.entered) return;
+    const r = this.spareExits.pop() ?? new ExitRecord();
+    r.key = p.key;
+    r.a = p.a;
+    r.b = p.b;
+    r.toA = toA;
+    r.toB = toB;
+    this.exits.push(r);
+  }
+
+  // ---- membership (called by the colliders) ----
+
+  /** @internal a collider became active in this world's scene */
+  _add(c: Collider3D): void {
+    if (c._world === this) return;
+    c._world?._remove(c);
+    c._world = this;
+    const slot = (c._slot = this.colliders.length);
+    this.colliders.push(c);
+    const t = c.owner!.transform;
+    this.transforms.push(t);
+    if (slot >= this.stamps.length) {
+      const grown = new Float64Array(this.stamps.length * 2);
+      grown.set(this.stamps);
+      this.stamps = grown;
+    }
+    this.stamps[slot] = t.changeStamp;
+    c._build();
+    const s = c.shape;
+    this.grid.insert(c.proxy, s.minX, s.minY, s.minZ, s.maxX, s.maxY, s.maxZ);
+    this.markDirty(c);
+  }
+
+  /**
+   * @internal a collider left (disabled, deactivated, removed, unmounted or destroyed): its pairs end
+   * now, the other sides hear the exit at the next physics phase (nothing when it was destroyed).
+   */
+  _remove(c: Collider3D): void {
+    if (c._world !== this) return;
+    const list = this.colliders;
+    const last = list.pop()!;
+    const lastTransform = this.transforms.pop()!;
+    if (last !== c) {
+      const slot = c._slot;
+      list[slot] = last;
+      this.transforms[slot] = lastTransform;
+      this.stamps[slot] = this.stamps[list.length];
+      last._slot = slot;
+    }
+    c._slot = -1;
+    c._world = null;
+    this.grid.remove(c.proxy);
+    if (c._pairDirty) {
+      c._pairDirty = false;
+      const i = this.dirty.indexOf(c);
+      if (i >= 0) this.dirty.splice(i, 1);
+    }
+    const contacts = c.contacts;
+    while (contacts.length > 0) {
+      const p = contacts[contacts.length - 1];
+      if (!c._gone) this.queueExit(p, p.a !== c, p.b !== c);
+      this.table.remove(p);
+    }
+  }
+
+  /** @internal group, mask or trigger flag changed */
+  _filterChanged(c: Collider3D): void {
+    this.markDirty(c);
+  }
+
+  /** @internal a rigid body appeared or went away on `node`: the colliders below it change body */
+  _bodiesChanged(node: Node3D): void {
+    const list = this.colliders;
+    for (let i = 0; i < list.length; i++) {
+      const owner = list[i].owner;
+      if (owner && node.isAncestorOf(owner)) this.markDirty(list[i]);
+    }
+  }
+
+  private markDirty(c: Collider3D): void {
+    if (c._pairDirty) return;
+    c._pairDirty = true;
+    this.dirty.push(c);
+  }
+
+  // ---- queries ----
+
+  /**
+   * Every collider the segment from → to crosses (triggers included) whose group is in `mask`,
+   * nearest first (ties by collider id). A collider the segment starts in is hit at distance 0 with
+   * `point = from`. `out` is cleared and its hit objects reused.
+   */
+  rayCastAll(from: Vector3, to: Vector3, out: RayHit[] = [], mask = -1): RayHit[] {
+    this.refresh();
+    const fx = from.x, fy = from.y, fz = from.z;
+    const dx = to.x - fx, dy = to.y - fy, dz = to.z - fz;
+    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
+    const inv = len > 0 ? 1 / len : 0;
+    const ux = dx * inv, uy = dy * inv, uz = dz * inv;
+    const cand = this.grid.querySegment(fx, fy, fz, to.x, to.y, to.z, this.candidates);
+    const seg = this.segHit;
+    let n = 0;
+    for (let i = 0; i < cand.length; i++) {
+      const c = cand[i];
+      if ((mask & c.group) === 0) continue;
+      if (!castSegment(c.shape, fx, fy, fz, ux, uy, uz, len, seg)) continue;
+      let h = out[n];
+      if (!h) out[n] = h = this.spareHits.pop() ?? new RayHit();
+      fillHit(h, c, seg, fx, fy, fz, ux, uy, uz);
+      n++;
+    }
+    cand.length = 0;
+    for (let i = n; i < out.length; i++) this.spareHits.push(out[i]);
+    out.length = n;
+    sortHits(out);
+    return out;
+  }
+
+  /** The nearest collider the segment crosses (ties by collider id), or null. */
+  rayCast(from: Vector3, to: Vector3, out?: RayHit, mask = -1): RayHit | null {
+    this.refresh();
+    const fx = from.x, fy = from.y, fz = from.z;
+    const dx = to.x - fx, dy = to.y - fy, dz = to.z - fz;
+    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
+    const inv = len > 0 ? 1 / len : 0;
+    const ux = dx * inv, uy = dy * inv, uz = dz * inv;
+    const cand = this.grid.querySegment(fx, fy, fz, to.x, to.y, to.z, this.candidates);
+    const seg = this.segHit;
+    let best: Collider3D | null = null;
+    let bd = Infinity, bnx = 0, bny = 0, bnz = 0;
+    for (let i = 0; i < cand.length; i++) {
+      const c = cand[i];
+      if ((mask & c.group) === 0) continue;
+      if (!castSegment(c.shape, fx, fy, fz, ux, uy, uz, len, seg)) continue;
+      if (seg.distance < bd || (seg.distance === bd && best !== null && c.colliderId < best.colliderId)) {
+        best = c;
+        bd = seg.distance;
+        bnx = seg.nx;
+        bny = seg.ny;
+        bnz = seg.nz;
+      }
+    }
+    cand.length = 0;
+    if (!best) return null;
+    const h = out ?? new RayHit();
+    seg.distance = bd;
+    seg.nx = bnx;
+    seg.ny = bny;
+    seg.nz = bnz;
+    fillHit(h, best, seg, fx, fy, fz, ux, uy, uz);
+    return h;
+  }
+
+  /** Colliders whose shape meets the sphere and whose group is in `mask`, in collider-id order. */
+  overlapSphere(center: Vector3, radius: number, out: Collider3D[] = [], mask = -1): Collider3D[] {
+    this.refresh();
+    const probe = this.probe.setSphere(center.x, center.y, center.z, Math.abs(radius));
+    const cand = this.grid.queryBounds(probe.minX, probe.minY, probe.minZ, probe.maxX, probe.maxY, probe.maxZ, this.candidates);
+    out.length = 0;
+    for (let i = 0; i < cand.length; i++) {
+      const c = cand[i];
+      if ((mask & c.group) !== 0 && shapesOverlap(probe, c.shape)) out.push(c);
+    }
+    cand.length = 0;
+    sortById(out);
+    return out;
+  }
+
+  /** Forgets everything (the scene was destroyed). */
+  private dispose(): void {
+    this.engine?.step.unregister(Phase.Physics, this);
+    this.engine = null;
+    while (this.colliders.length > 0) {
+      const c = this.colliders[this.colliders.length - 1];
+      c._gone = true;
+      this._remove(c);
+    }
+    this.table.clear();
+    this.exits.length = this.enters.length = this.dirty.length = 0;
+    worlds.delete(this.scene);
+  }
+}
+
+/**
+ * The body a collider belongs to: its nearest ancestor-or-self with a rigid body, else the root of
+ * the prefab or scene file it came from, else its own node. Colliders of one body never pair.
+ */
+function bodyOf(node: Node3D): Node3D {
+  for (let n: Node3D | null = node; n; n = n.parent) if (n.getComponent(RigidBody3D)) return n;
+  return node.prefabRoot ?? node;
+}
+
+function canPair(a: Collider3D, b: Collider3D): boolean {
+  return (
+    (a.isTrigger || b.isTrigger) && (a.group & b.mask) !== 0 && (b.group & a.mask) !== 0 && a._body !== b._body
+  );
+}
+
+function fillHit(h: RayHit, c: Collider3D, seg: SegmentHit, fx: number, fy: number, fz: number, ux: number, uy: number, uz: number): void {
+  h.collider = c;
+  h.node = c.owner!;
+  h.distance = seg.distance;
+  h.point.set(fx + ux * seg.distance, fy + uy * seg.distance, fz + uz * seg.distance);
+  h.normal.set(seg.nx, seg.ny, seg.nz);
+}
+
+/** Insertion sorts: the lists are short and often nearly sorted; no allocation, no comparator closure. */
+function sortByKey(list: { key: number }[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const v = list[i];
+    let j = i - 1;
+    while (j >= 0 && list[j].key > v.key) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = v;
+  }
+}
+
+function sortHits(list: RayHit[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const v = list[i];
+    let j = i - 1;
+    while (j >= 0 && (list[j].distance > v.distance || (list[j].distance === v.distance && list[j].collider.colliderId > v.collider.colliderId))) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = v;
+  }
+}
+
+function sortById(list: Collider3D[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const v = list[i];
+    let j = i - 1;
+    while (j >= 0 && list[j].colliderId > v.colliderId) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = v;
+  }
+}

@@ -1,0 +1,433 @@
+import { ShapeKind, WorldShape } from "./WorldShape";
+
+/**
+ * Narrow phase: overlap tests between world shapes and segment casts against one shape.
+ * Module-level scratch storage keeps every test allocation-free.
+ */
+
+const EPS = 1e-9;
+const R = new Float64Array(9);
+const AR = new Float64Array(9);
+const P = new Float64Array(3);
+const D = new Float64Array(3);
+const H = new Float64Array(3);
+const T = new Float64Array(8);
+
+function clamp01(x: number): number {
+  return x < 0 ? 0 : x > 1 ? 1 : x;
+}
+
+/** Squared distance from point p to the segment a → b. */
+export function pointSegmentDist2(
+  px: number, py: number, pz: number,
+  ax: number, ay: number, az: number,
+  bx: number, by: number, bz: number,
+): number {
+  const dx = bx - ax, dy = by - ay, dz = bz - az;
+  const len2 = dx * dx + dy * dy + dz * dz;
+  let t = 0;
+  if (len2 > EPS * EPS) t = clamp01(((px - ax) * dx + (py - ay) * dy + (pz - az) * dz) / len2);
+  const qx = ax + dx * t - px, qy = ay + dy * t - py, qz = az + dz * t - pz;
+  return qx * qx + qy * qy + qz * qz;
+}
+
+/** Squared distance between the segments p1 → q1 and p2 → q2 (closest points, clamped to both). */
+export function segmentSegmentDist2(
+  p1x: number, p1y: number, p1z: number, q1x: number, q1y: number, q1z: number,
+  p2x: number, p2y: number, p2z: number, q2x: number, q2y: number, q2z: number,
+): number {
+  const d1x = q1x - p1x, d1y = q1y - p1y, d1z = q1z - p1z;
+  const d2x = q2x - p2x, d2y = q2y - p2y, d2z = q2z - p2z;
+  const rx = p1x - p2x, ry = p1y - p2y, rz = p1z - p2z;
+  const a = d1x * d1x + d1y * d1y + d1z * d1z;
+  const e = d2x * d2x + d2y * d2y + d2z * d2z;
+  const f = d2x * rx + d2y * ry + d2z * rz;
+  let s = 0;
+  let t = 0;
+  if (a <= EPS && e <= EPS) {
+    // both are points
+  } else if (a <= EPS) {
+    t = clamp01(f / e);
+  } else {
+    const c = d1x * rx + d1y * ry + d1z * rz;
+    if (e <= EPS) {
+      s = clamp01(-c / a);
+    } else {
+      const b = d1x * d2x + d1y * d2y + d1z * d2z;
+      const denom = a * e - b * b;
+      s = denom > EPS ? clamp01((b * f - c * e) / denom) : 0;
+      t = (b * s + f) / e;
+      if (t < 0) {
+        t = 0;
+        s = clamp01(-c / a);
+      } else if (t > 1) {
+        t = 1;
+        s = clamp01((b - c) / a);
+      }
+    }
+  }
+  const x = p1x + d1x * s - (p2x + d2x * t);
+  const y = p1y + d1y * s - (p2y + d2y * t);
+  const z = p1z + d1z * s - (p2z + d2z * t);
+  return x * x + y * y + z * z;
+}
+
+/** Squared distance from a point given in the box's own frame to the box. */
+function localPointBoxDist2(x: number, y: number, z: number, hx: number, hy: number, hz: number): number {
+  let d = 0;
+  let o = Math.abs(x) - hx;
+  if (o > 0) d += o * o;
+  o = Math.abs(y) - hy;
+  if (o > 0) d += o * o;
+  o = Math.abs(z) - hz;
+  if (o > 0) d += o * o;
+  return d;
+}
+
+/** Squared distance from a world point to a box shape. */
+export function pointBoxDist2(b: WorldShape, px: number, py: number, pz: number): number {
+  const rx = px - b.cx, ry = py - b.cy, rz = pz - b.cz;
+  return localPointBoxDist2(
+    rx * b.ux + ry * b.uy + rz * b.uz,
+    rx * b.vx + ry * b.vy + rz * b.vz,
+    rx * b.wx + ry * b.wy + rz * b.wz,
+    b.hx, b.hy, b.hz,
+  );
+}
+
+/**
+ * Squared distance from the segment p0 → p1 to a box. In the box frame the squared distance is a
+ * convex piecewise quadratic of the segment parameter, with pieces split where the segment crosses
+ * a face plane; each piece is minimised in closed form.
+ */
+export function segmentBoxDist2(
+  b: WorldShape,
+  x0: number, y0: number, z0: number,
+  x1: number, y1: number, z1: number,
+): number {
+  const rx = x0 - b.cx, ry = y0 - b.cy, rz = z0 - b.cz;
+  const sx = x1 - x0, sy = y1 - y0, sz = z1 - z0;
+  P[0] = rx * b.ux + ry * b.uy + rz * b.uz;
+  P[1] = rx * b.vx + ry * b.vy + rz * b.vz;
+  P[2] = rx * b.wx + ry * b.wy + rz * b.wz;
+  D[0] = sx * b.ux + sy * b.uy + sz * b.uz;
+  D[1] = sx * b.vx + sy * b.vy + sz * b.vz;
+  D[2] = sx * b.wx + sy * b.wy + sz * b.wz;
+  H[0] = b.hx;
+  H[1] = b.hy;
+  H[2] = b.hz;
+  let n = 0;
+  T[n++] = 0;
+  T[n++] = 1;
+  for (let i = 0; i < 3; i++) {
+    if (D[i] === 0) continue;
+    const t1 = (-H[i] - P[i]) / D[i];
+    const t2 = (H[i] - P[i]) / D[i];
+    if (t1 > 0 && t1 < 1) T[n++] = t1;
+    if (t2 > 0 && t2 < 1) T[n++] = t2;
+  }
+  for (let i = 1; i < n; i++) {
+    const v = T[i];
+    let j = i - 1;
+    while (j >= 0 && T[j] > v) {
+      T[j + 1] = T[j];
+      j--;
+    }
+    T[j + 1] = v;
+  }
+  let best = Infinity;
+  for (let k = 0; k + 1 < n; k++) {
+    const t0 = T[k], t1 = T[k + 1];
+    if (t1 <= t0) continue;
+    const m = (t0 + t1) / 2;
+    let qa = 0;
+    let qb = 0;
+    for (let i = 0; i < 3; i++) {
+      const v = P[i] + m * D[i];
+      const bound = v > H[i] ? H[i] : v < -H[i] ? -H[i] : NaN;
+      if (bound !== bound) continue;
+      qa += D[i] * D[i];
+      qb += D[i] * (P[i] - bound);
+    }
+    let t = t0;
+    if (qa > 0) {
+      t = -qb / qa;
+      t = t < t0 ? t0 : t > t1 ? t1 : t;
+    }
+    const d2 = localPointBoxDist2(P[0] + t * D[0], P[1] + t * D[1], P[2] + t * D[2], H[0], H[1], H[2]);
+    if (d2 < best) best = d2;
+    if (best === 0) return 0;
+  }
+  return best;
+}
+
+function sphereSphere(a: WorldShape, b: WorldShape): boolean {
+  const dx = a.cx - b.cx, dy = a.cy - b.cy, dz = a.cz - b.cz;
+  const r = a.radius + b.radius;
+  return dx * dx + dy * dy + dz * dz <= r * r;
+}
+
+function boxSphere(b: WorldShape, s: WorldShape): boolean {
+  return pointBoxDist2(b, s.cx, s.cy, s.cz) <= s.radius * s.radius;
+}
+
+function capsuleSphere(c: WorldShape, s: WorldShape): boolean {
+  const r = c.radius + s.radius;
+  return pointSegmentDist2(s.cx, s.cy, s.cz, c.ax, c.ay, c.az, c.bx, c.by, c.bz) <= r * r;
+}
+
+function capsuleCapsule(a: WorldShape, b: WorldShape): boolean {
+  const r = a.radius + b.radius;
+  return segmentSegmentDist2(a.ax, a.ay, a.az, a.bx, a.by, a.bz, b.ax, b.ay, b.az, b.bx, b.by, b.bz) <= r * r;
+}
+
+function boxCapsule(b: WorldShape, c: WorldShape): boolean {
+  return segmentBoxDist2(b, c.ax, c.ay, c.az, c.bx, c.by, c.bz) <= c.radius * c.radius;
+}
+
+/** Separating-axis test of two oriented boxes (15 axes). */
+function boxBox(a: WorldShape, b: WorldShape): boolean {
+  const a0 = a.hx, a1 = a.hy, a2 = a.hz;
+  const b0 = b.hx, b1 = b.hy, b2 = b.hz;
+  // R[i*3+j] = A_i · B_j
+  R[0] = a.ux * b.ux + a.uy * b.uy + a.uz * b.uz;
+  R[1] = a.ux * b.vx + a.uy * b.vy + a.uz * b.vz;
+  R[2] = a.ux * b.wx + a.uy * b.wy + a.uz * b.wz;
+  R[3] = a.vx * b.ux + a.vy * b.uy + a.vz * b.uz;
+  R[4] = a.vx * b.vx + a.vy * b.vy + a.vz * b.vz;
+  R[5] = a.vx * b.wx + a.vy * b.wy + a.vz * b.wz;
+  R[6] = a.wx * b.ux + a.wy * b.uy + a.wz * b.uz;
+  R[7] = a.wx * b.vx + a.wy * b.vy + a.wz * b.vz;
+  R[8] = a.wx * b.wx + a.wy * b.wy + a.wz * b.wz;
+  for (let i = 0; i < 9; i++) AR[i] = Math.abs(R[i]) + EPS;
+  const dx = b.cx - a.cx, dy = b.cy - a.cy, dz = b.cz - a.cz;
+  const t0 = dx * a.ux + dy * a.uy + dz * a.uz;
+  const t1 = dx * a.vx + dy * a.vy + dz * a.vz;
+  const t2 = dx * a.wx + dy * a.wy + dz * a.wz;
+  // the axes of A
+  if (Math.abs(t0) > a0 + b0 * AR[0] + b1 * AR[1] + b2 * AR[2]) return false;
+  if (Math.abs(t1) > a1 + b0 * AR[3] + b1 * AR[4] + b2 * AR[5]) return false;
+  if (Math.abs(t2) > a2 + b0 * AR[6] + b1 * AR[7] + b2 * AR[8]) return false;
+  // the axes of B
+  if (Math.abs(t0 * R[0] + t1 * R[3] + t2 * R[6]) > a0 * AR[0] + a1 * AR[3] + a2 * AR[6] + b0) return false;
+  if (Math.abs(t0 * R[1] + t1 * R[4] + t2 * R[7]) > a0 * AR[1] + a1 * AR[4] + a2 * AR[7] + b1) return false;
+  if (Math.abs(t0 * R[2] + t1 * R[5] + t2 * R[8]) > a0 * AR[2] + a1 * AR[5] + a2 * AR[8] + b2) return false;
+  // the nine edge-edge cross products
+  if (Math.abs(t2 * R[3] - t1 * R[6]) > a1 * AR[6] + a2 * AR[3] + b1 * AR[2] + b2 * AR[1]) return false;
+  if (Math.abs(t2 * R[4] - t1 * R[7]) > a1 * AR[7] + a2 * AR[4] + b0 * AR[2] + b2 * AR[0]) return false;
+  if (Math.abs(t2 * R[5] - t1 * R[8]) > a1 * AR[8] + a2 * AR[5] + b0 * AR[1] + b1 * AR[0]) return false;
+  if (Math.abs(t0 * R[6] - t2 * R[0]) > a0 * AR[6] + a2 * AR[0] + b1 * AR[5] + b2 * AR[4]) return false;
+  if (Math.abs(t0 * R[7] - t2 * R[1]) > a0 * AR[7] + a2 * AR[1] + b0 * AR[5] + b2 * AR[3]) return false;
+  if (Math.abs(t0 * R[8] - t2 * R[2]) > a0 * AR[8] + a2 * AR[2] + b0 * AR[4] + b1 * AR[3]) return false;
+  if (Math.abs(t1 * R[0] - t0 * R[3]) > a0 * AR[3] + a1 * AR[0] + b1 * AR[8] + b2 * AR[7]) return false;
+  if (Math.abs(t1 * R[1] - t0 * R[4]) > a0 * AR[4] + a1 * AR[1] + b0 * AR[8] + b2 * AR[6]) return false;
+  if (Math.abs(t1 * R[2] - t0 * R[5]) > a0 * AR[5] + a1 * AR[2] + b0 * AR[7] + b1 * AR[6]) return false;
+  return true;
+}
+
+type OverlapTest = (a: WorldShape, b: WorldShape) => boolean;
+
+/** OVERLAP[a.kind][b.kind]; each pair of kinds has one test, the other order swaps the arguments. */
+const OVERLAP: readonly (readonly OverlapTest[])[] = [
+  /* Box */ [boxBox, boxSphere, boxCapsule],
+  /* Sphere */ [(a, b) => boxSphere(b, a), sphereSphere, (a, b) => capsuleSphere(b, a)],
+  /* Capsule */ [(a, b) => boxCapsule(b, a), capsuleSphere, capsuleCapsule],
+];
+
+/** True when the two shapes touch or intersect. */
+export function shapesOverlap(a: WorldShape, b: WorldShape): boolean {
+  if (a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY || a.maxZ < b.minZ || b.maxZ < a.minZ) {
+    return false;
+  }
+  return OVERLAP[a.kind][b.kind](a, b);
+}
+
+/** True when the world point lies inside the shape (surface included). */
+export function shapeContainsPoint(s: WorldShape, px: number, py: number, pz: number): boolean {
+  switch (s.kind) {
+    case ShapeKind.Box:
+      return pointBoxDist2(s, px, py, pz) === 0;
+    case ShapeKind.Sphere: {
+      const dx = px - s.cx, dy = py - s.cy, dz = pz - s.cz;
+      return dx * dx + dy * dy + dz * dz <= s.radius * s.radius;
+    }
+    default:
+      return pointSegmentDist2(px, py, pz, s.ax, s.ay, s.az, s.bx, s.by, s.bz) <= s.radius * s.radius;
+  }
+}
+
+/** Where a segment cast enters a shape: distance along the segment and the surface normal there. */
+export class SegmentHit {
+  distance = 0;
+  nx = 0;
+  ny = 0;
+  nz = 0;
+}
+
+/** Entry distance of a ray (unit direction) into a sphere from outside, or -1. */
+function raySphereEntry(
+  fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number,
+  cx: number, cy: number, cz: number, r: number,
+): number {
+  const mx = fx - cx, my = fy - cy, mz = fz - cz;
+  const b = mx * dx + my * dy + mz * dz;
+  const c = mx * mx + my * my + mz * mz - r * r;
+  if (c <= 0) return 0;
+  if (b > 0) return -1;
+  const disc = b * b - c;
+  if (disc < 0) return -1;
+  const t = -b - Math.sqrt(disc);
+  return t < 0 ? 0 : t <= length ? t : -1;
+}
+
+function castSphere(s: WorldShape, fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number, out: SegmentHit): boolean {
+  const t = raySphereEntry(fx, fy, fz, dx, dy, dz, length, s.cx, s.cy, s.cz, s.radius);
+  if (t < 0) return false;
+  out.distance = t;
+  if (t === 0 && shapeContainsPoint(s, fx, fy, fz)) {
+    startInside(dx, dy, dz, out);
+    return true;
+  }
+  const inv = s.radius > 0 ? 1 / s.radius : 0;
+  out.nx = (fx + dx * t - s.cx) * inv;
+  out.ny = (fy + dy * t - s.cy) * inv;
+  out.nz = (fz + dz * t - s.cz) * inv;
+  return true;
+}
+
+function castBox(s: WorldShape, fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number, out: SegmentHit): boolean {
+  const rx = fx - s.cx, ry = fy - s.cy, rz = fz - s.cz;
+  P[0] = rx * s.ux + ry * s.uy + rz * s.uz;
+  P[1] = rx * s.vx + ry * s.vy + rz * s.vz;
+  P[2] = rx * s.wx + ry * s.wy + rz * s.wz;
+  D[0] = dx * s.ux + dy * s.uy + dz * s.uz;
+  D[1] = dx * s.vx + dy * s.vy + dz * s.vz;
+  D[2] = dx * s.wx + dy * s.wy + dz * s.wz;
+  H[0] = s.hx;
+  H[1] = s.hy;
+  H[2] = s.hz;
+  let tmin = 0;
+  let tmax = length;
+  let axis = -1;
+  let sign = 0;
+  for (let i = 0; i < 3; i++) {
+    if (Math.abs(D[i]) < EPS) {
+      if (Math.abs(P[i]) > H[i]) return false;
+      continue;
+    }
+    const inv = 1 / D[i];
+    let t1 = (-H[i] - P[i]) * inv;
+    let t2 = (H[i] - P[i]) * inv;
+    let faceSign = -1;
+    if (t1 > t2) {
+      const tmp = t1;
+      t1 = t2;
+      t2 = tmp;
+      faceSign = 1;
+    }
+    if (t1 > tmin) {
+      tmin = t1;
+      axis = i;
+      sign = faceSign;
+    }
+    if (t2 < tmax) tmax = t2;
+    if (tmin > tmax) return false;
+  }
+  out.distance = tmin;
+  if (axis === 0) {
+    out.nx = s.ux * sign;
+    out.ny = s.uy * sign;
+    out.nz = s.uz * sign;
+  } else if (axis === 1) {
+    out.nx = s.vx * sign;
+    out.ny = s.vy * sign;
+    out.nz = s.vz * sign;
+  } else if (axis === 2) {
+    out.nx = s.wx * sign;
+    out.ny = s.wy * sign;
+    out.nz = s.wz * sign;
+  } else {
+    startInside(dx, dy, dz, out);
+  }
+  return true;
+}
+
+function castCapsule(s: WorldShape, fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number, out: SegmentHit): boolean {
+  const r = s.radius;
+  if (pointSegmentDist2(fx, fy, fz, s.ax, s.ay, s.az, s.bx, s.by, s.bz) <= r * r) {
+    out.distance = 0;
+    startInside(dx, dy, dz, out);
+    return true;
+  }
+  // the first entry into the union of the side cylinder and the two end spheres
+  let best = -1;
+  const ex = s.bx - s.ax, ey = s.by - s.ay, ez = s.bz - s.az;
+  const h = Math.sqrt(ex * ex + ey * ey + ez * ez);
+  if (h > EPS) {
+    const nx = ex / h, ny = ey / h, nz = ez / h;
+    const mx = fx - s.ax, my = fy - s.ay, mz = fz - s.az;
+    const mn = mx * nx + my * ny + mz * nz;
+    const dn = dx * nx + dy * ny + dz * nz;
+    const px = mx - mn * nx, py = my - mn * ny, pz = mz - mn * nz;
+    const qx = dx - dn * nx, qy = dy - dn * ny, qz = dz - dn * nz;
+    const a = qx * qx + qy * qy + qz * qz;
+    if (a > EPS) {
+      const b = px * qx + py * qy + pz * qz;
+      const c = px * px + py * py + pz * pz - r * r;
+      const disc = b * b - a * c;
+      if (disc >= 0) {
+        const t = (-b - Math.sqrt(disc)) / a;
+        const axial = mn + dn * t;
+        if (t >= 0 && t <= length && axial >= 0 && axial <= h) best = t;
+      }
+    }
+  }
+  const ta = raySphereEntry(fx, fy, fz, dx, dy, dz, length, s.ax, s.ay, s.az, r);
+  if (ta >= 0 && (best < 0 || ta < best)) best = ta;
+  const tb = raySphereEntry(fx, fy, fz, dx, dy, dz, length, s.bx, s.by, s.bz, r);
+  if (tb >= 0 && (best < 0 || tb < best)) best = tb;
+  if (best < 0) return false;
+  out.distance = best;
+  // normal: from the closest core point to the hit point
+  const hx = fx + dx * best, hy = fy + dy * best, hz = fz + dz * best;
+  let k = 0;
+  const len2 = ex * ex + ey * ey + ez * ez;
+  if (len2 > EPS * EPS) k = clamp01(((hx - s.ax) * ex + (hy - s.ay) * ey + (hz - s.az) * ez) / len2);
+  const ox = hx - (s.ax + ex * k), oy = hy - (s.ay + ey * k), oz = hz - (s.az + ez * k);
+  const ol = Math.sqrt(ox * ox + oy * oy + oz * oz);
+  if (ol > EPS) {
+    out.nx = ox / ol;
+    out.ny = oy / ol;
+    out.nz = oz / ol;
+  } else {
+    startInside(dx, dy, dz, out);
+  }
+  return true;
+}
+
+/** A cast that starts inside a shape: distance 0, the normal faces back along the segment. */
+function startInside(dx: number, dy: number, dz: number, out: SegmentHit): void {
+  out.nx = dx === 0 ? 0 : -dx;
+  out.ny = dy === 0 ? 0 : -dy;
+  out.nz = dz === 0 ? 0 : -dz;
+}
+
+type CastTest = (s: WorldShape, fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number, out: SegmentHit) => boolean;
+
+/** CAST[shape.kind] */
+const CAST: readonly CastTest[] = [castBox, castSphere, castCapsule];
+
+/**
+ * Casts the segment that starts at f, runs along the unit direction d for `length`, against a shape.
+ * A segment starting inside (or on) the shape hits at distance 0. A zero-length segment (d = 0)
+ * only reports containment.
+ */
+export function castSegment(
+  s: WorldShape,
+  fx: number, fy: number, fz: number,
+  dx: number, dy: number, dz: number,
+  length: number,
+  out: SegmentHit,
+): boolean {
+  return CAST[s.kind](s, fx, fy, fz, dx, dy, dz, length, out);
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from "vitest";
+import { GridProxy, MAX_CELLS, UniformGrid } from "./UniformGrid";
+
+interface Item {
+  id: number;
+  b: number[]; // minX minY minZ maxX maxY maxZ
+  proxy: GridProxy<Item>;
+}
+
+function makeItem(id: number, b: number[]): Item {
+  const item = { id, b } as Item;
+  item.proxy = new GridProxy(item);
+  return item;
+}
+
+function rng(seed: number): () => number {
+  return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+}
+
+function boxesMeet(a: number[], b: number[]): boolean {
+  return a[0] <= b[3] && b[0] <= a[3] && a[1] <= b[4] && b[1] <= a[4] && a[2] <= b[5] && b[2] <= a[5];
+}
+
+/** Slab test: does the segment p → q meet the box? */
+function segmentMeetsBox(p: number[], q: number[], b: number[]): boolean {
+  let t0 = 0;
+  let t1 = 1;
+  for (let i = 0; i < 3; i++) {
+    const d = q[i] - p[i];
+    if (d === 0) {
+      if (p[i] < b[i] || p[i] > b[i + 3]) return false;
+      continue;
+    }
+    let a = (b[i] - p[i]) / d;
+    let c = (b[i + 3] - p[i]) / d;
+    if (a > c) [a, c] = [c, a];
+    t0 = Math.max(t0, a);
+    t1 = Math.min(t1, c);
+    if (t0 > t1) return false;
+  }
+  return true;
+}
+
+function randomBox(r: () => number, spread: number, maxSize: number): number[] {
+  const x = r() * spread - spread / 2, y = r() * 10 - 5, z = r() * spread - spread / 2;
+  const sx = r() * maxSize, sy = r() * maxSize, sz = r() * maxSize;
+  return [x, y, z, x + sx, y + sy, z + sz];
+}
+
+function insert(grid: UniformGrid<Item>, it: Item): void {
+  grid.insert(it.proxy, it.b[0], it.b[1], it.b[2], it.b[3], it.b[4], it.b[5]);
+}
+
+describe("UniformGrid", () => {
+  it("lists an item in every cell its bounds touch and moves it when the cells change", () => {
+    const grid = new UniformGrid<Item>(4);
+    const a = makeItem(1, [0.5, 0.5, 0.5, 1, 1, 1]);
+    insert(grid, a);
+    expect(a.proxy.cells.length).toBe(1);
+    // across a boundary on x and z: 2 × 1 × 2 cells
+    grid.update(a.proxy, 3, 0, 3, 5, 1, 5);
+    expect(a.proxy.cells.length).toBe(4);
+    expect(grid.occupiedCells).toBe(4);
+    // a small move inside the same cells keeps the listing
+    const before = a.proxy.cells.slice();
+    grid.update(a.proxy, 3.5, 0, 3.5, 5.5, 1, 5.5);
+    expect(a.proxy.cells).toEqual(before);
+    grid.remove(a.proxy);
+    expect(grid.size).toBe(0);
+    expect(grid.occupiedCells).toBe(0);
+    expect(grid.queryBounds(-100, -100, -100, 100, 100, 100, [])).toEqual([]);
+  });
+
+  it("keeps items spanning more than the cell limit in the oversize list, seen by every query", () => {
+    const grid = new UniformGrid<Item>(1);
+    const side = Math.ceil(Math.cbrt(MAX_CELLS)) + 1;
+    const big = makeItem(1, [0, 0, 0, side - 0.5, side - 0.5, side - 0.5]);
+    const small = makeItem(2, [100, 0, 0, 100.5, 0.5, 0.5]);
+    insert(grid, big);
+    insert(grid, small);
+    expect(grid.oversizeCount).toBe(1);
+    expect(big.proxy.cells.length).toBe(0);
+    expect(grid.queryBounds(100, 0, 0, 100.2, 0.2, 0.2, []).map((i) => i.id).sort()).toEqual([1, 2]);
+    expect(grid.querySegment(100, 0.1, -5, 100, 0.1, 5, []).map((i) => i.id).sort()).toEqual([1, 2]);
+    // shrinking brings it back into the cells
+    grid.update(big.proxy, 0, 0, 0, 0.5, 0.5, 0.5);
+    expect(grid.oversizeCount).toBe(0);
+    expect(grid.queryBounds(100, 0, 0, 100.2, 0.2, 0.2, []).map((i) => i.id)).toEqual([2]);
+  });
+
+  it("lists non-finite bounds as oversize instead of walking endless cells", () => {
+    const grid = new UniformGrid<Item>(4);
+    const bad = makeItem(1, [NaN, 0, 0, NaN, 1, 1]);
+    insert(grid, bad);
+    expect(grid.oversizeCount).toBe(1);
+    expect(grid.queryBounds(0, 0, 0, 1, 1, 1, []).map((i) => i.id)).toEqual([1]);
+  });
+
+  it("box queries report every item whose bounds meet the box, once each", () => {
+    const r = rng(5);
+    const grid = new UniformGrid<Item>(4);
+    const items: Item[] = [];
+    for (let i = 0; i < 400; i++) {
+      const it = makeItem(i, randomBox(r, 80, i % 50 === 0 ? 30 : 3));
+      items.push(it);
+      insert(grid, it);
+    }
+    // move a third of them
+    for (let i = 0; i < items.length; i += 3) {
+      items[i].b = randomBox(r, 80, 3);
+      const b = items[i].b;
+      grid.update(items[i].proxy, b[0], b[1], b[2], b[3], b[4], b[5]);
+    }
+    const out: Item[] = [];
+    for (let q = 0; q < 100; q++) {
+      const box = randomBox(r, 80, 6);
+      grid.queryBounds(box[0], box[1], box[2], box[3], box[4], box[5], out, items[q].proxy);
+      const ids = out.map((i) => i.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids).not.toContain(items[q].id);
+      for (const it of items) if (it !== items[q] && boxesMeet(box, it.b)) expect(ids).toContain(it.id);
+    }
+  });
+
+  it.each([
+    ["cell size 4", 4],
+    ["cell size 1.5", 1.5],
+  ])("segment queries report every item the segment crosses (%s)", (_n, cellSize) => {
+    const r = rng(9);
+    const grid = new UniformGrid<Item>(cellSize);
+    const items: Item[] = [];
+    for (let i = 0; i < 300; i++) {
+      const it = makeItem(i, randomBox(r, 60, 2.5));
+      items.push(it);
+      insert(grid, it);
+    }
+    const out: Item[] = [];
+    const segments: number[][] = [
+      [-30, 0, -30, 30, 0, 30],
+      [12, -6, 4, 12, 6, 4], // straight up
+      [-7.3, 1, 2, 9.1, 1, 2], // along x only
+      [4, 4, 4, 4, 4, 4], // a point
+    ];
+    for (let s = 0; s < 150; s++) {
+      const x = r() * 60 - 30, z = r() * 60 - 30, y = r() * 10 - 5;
+      const a = r() * Math.PI * 2, len = r() * 25;
+      segments.push([x, y, z, x + Math.cos(a) * len, y + (r() - 0.5) * 4, z + Math.sin(a) * len]);
+    }
+    for (const s of segments) {
+      grid.querySegment(s[0], s[1], s[2], s[3], s[4], s[5], out);
+      const ids = out.map((i) => i.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      const p = s.slice(0, 3), q = s.slice(3);
+      for (const it of items) if (segmentMeetsBox(p, q, it.b)) expect(ids).toContain(it.id);
+    }
+  });
+
+  it("re-lists every item when the cell size changes", () => {
+    const grid = new UniformGrid<Item>(4);
+    const a = makeItem(1, [0.2, 0.2, 0.2, 3.8, 0.5, 0.5]);
+    insert(grid, a);
+    expect(a.proxy.cells.length).toBe(1);
+    grid.setCellSize(1, (it, out) => out.set(it.b));
+    expect(grid.cellSize).toBe(1);
+    expect(a.proxy.cells.length).toBe(4);
+    expect(grid.queryBounds(3.1, 0, 0, 3.2, 0.1, 0.1, []).map((i) => i.id)).toEqual([1]);
+  });
+});

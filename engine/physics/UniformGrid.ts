@@ -1,0 +1,298 @@
+/**
+ * Broad phase: a uniform grid hashed by integer cell coordinates. An item is listed in every cell its
+ * AABB touches; items covering more than `MAX_CELLS` cells go to an oversize list that every query
+ * sees. Queries deduplicate with a per-query stamp on the proxies instead of building sets.
+ *
+ * Cells live in a power-of-two bucket array indexed by the hash of their coordinates (no key
+ * compare): two cells that land in one bucket share it, which only adds candidates that the narrow
+ * phase rejects. The array grows with the number of items so such sharing stays rare.
+ */
+
+/** Items spanning more cells than this are kept in the oversize list. */
+export const MAX_CELLS = 64;
+
+/** Cell coordinates are clamped to ±CELL_LIMIT (a million units at the default cell size). */
+const CELL_LIMIT = 1 << 18;
+
+function cellHash(ix: number, iy: number, iz: number): number {
+  return Math.imul(ix, 73856093) ^ Math.imul(iy, 19349663) ^ Math.imul(iz, 83492791);
+}
+
+/** Buckets per listed item kept at least this high by growing the bucket array. */
+const BUCKETS_PER_ITEM = 8;
+const MIN_BUCKETS = 1024;
+
+function cellOf(v: number, inv: number): number {
+  const c = Math.floor(v * inv);
+  return c < -CELL_LIMIT ? -CELL_LIMIT : c > CELL_LIMIT ? CELL_LIMIT : c;
+}
+
+export class GridCell<T> {
+  readonly proxies: GridProxy<T>[] = [];
+}
+
+/** The grid's record of one item: where it is listed. Owned by the item, handed to the grid. */
+export class GridProxy<T> {
+  inGrid = false;
+  oversize = false;
+  ix0 = 0;
+  iy0 = 0;
+  iz0 = 0;
+  ix1 = -1;
+  iy1 = -1;
+  iz1 = -1;
+  readonly cells: GridCell<T>[] = [];
+  /** Dedup stamp of the last query that reported this proxy. */
+  mark = 0;
+  constructor(readonly item: T) {}
+}
+
+export class UniformGrid<T> {
+  private buckets: (GridCell<T> | undefined)[] = new Array(MIN_BUCKETS);
+  private bucketMask = MIN_BUCKETS - 1;
+  private readonly oversize: GridProxy<T>[] = [];
+  private readonly all: GridProxy<T>[] = [];
+  private inv: number;
+  private _cellSize: number;
+  private queryStamp = 0;
+
+  constructor(cellSize = 4) {
+    this._cellSize = cellSize > 0 ? cellSize : 4;
+    this.inv = 1 / this._cellSize;
+  }
+
+  get cellSize(): number {
+    return this._cellSize;
+  }
+
+  /** Changing the cell size re-lists every item (bounds are asked back through `boundsOf`). */
+  setCellSize(size: number, boundsOf: (item: T, out: Float64Array) => void): void {
+    if (!(size > 0) || size === this._cellSize) return;
+    this._cellSize = size;
+    this.inv = 1 / size;
+    const items = this.all.slice();
+    const b = new Float64Array(6);
+    for (const p of items) this.remove(p);
+    for (const p of items) {
+      boundsOf(p.item, b);
+      this.insert(p, b[0], b[1], b[2], b[3], b[4], b[5]);
+    }
+  }
+
+  get size(): number {
+    return this.all.length;
+  }
+
+  get oversizeCount(): number {
+    return this.oversize.length;
+  }
+
+  insert(p: GridProxy<T>, minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): void {
+    if (p.inGrid) {
+      this.update(p, minX, minY, minZ, maxX, maxY, maxZ);
+      return;
+    }
+    p.inGrid = true;
+    this.all.push(p);
+    if (this.all.length * BUCKETS_PER_ITEM > this.buckets.length) this.growBuckets();
+    this.place(p, minX, minY, minZ, maxX, maxY, maxZ);
+  }
+
+  /** Doubles the bucket array and re-lists every item from its remembered cell range. */
+  private growBuckets(): void {
+    let size = this.buckets.length * 2;
+    while (this.all.length * BUCKETS_PER_ITEM > size) size *= 2;
+    for (const p of this.all) if (!p.oversize) p.cells.length = 0;
+    this.buckets = new Array(size);
+    this.bucketMask = size - 1;
+    for (const p of this.all) if (p.inGrid && !p.oversize && p.ix1 >= p.ix0) this.fill(p);
+  }
+
+  private bucketAt(ix: number, iy: number, iz: number): GridCell<T> {
+    const h = cellHash(ix, iy, iz) & this.bucketMask;
+    let cell = this.buckets[h];
+    if (cell === undefined) this.buckets[h] = cell = new GridCell<T>();
+    return cell;
+  }
+
+  /** Lists the proxy in the buckets of its cell range. */
+  private fill(p: GridProxy<T>): void {
+    for (let x = p.ix0; x <= p.ix1; x++) {
+      for (let y = p.iy0; y <= p.iy1; y++) {
+        for (let z = p.iz0; z <= p.iz1; z++) {
+          const cell = this.bucketAt(x, y, z);
+          cell.proxies.push(p);
+          p.cells.push(cell);
+        }
+      }
+    }
+  }
+
+  /** Re-lists a proxy after its bounds changed; nothing happens while it stays in the same cells. */
+  update(p: GridProxy<T>, minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): void {
+    if (!p.inGrid) {
+      this.insert(p, minX, minY, minZ, maxX, maxY, maxZ);
+      return;
+    }
+    const inv = this.inv;
+    const ix0 = cellOf(minX, inv), iy0 = cellOf(minY, inv), iz0 = cellOf(minZ, inv);
+    const ix1 = cellOf(maxX, inv), iy1 = cellOf(maxY, inv), iz1 = cellOf(maxZ, inv);
+    if (ix0 === p.ix0 && iy0 === p.iy0 && iz0 === p.iz0 && ix1 === p.ix1 && iy1 === p.iy1 && iz1 === p.iz1) return;
+    this.unplace(p);
+    this.place(p, minX, minY, minZ, maxX, maxY, maxZ);
+  }
+
+  remove(p: GridProxy<T>): void {
+    if (!p.inGrid) return;
+    this.unplace(p);
+    p.inGrid = false;
+    removeItem(this.all, p);
+  }
+
+  private place(p: GridProxy<T>, minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): void {
+    const inv = this.inv;
+    let ix0 = cellOf(minX, inv), iy0 = cellOf(minY, inv), iz0 = cellOf(minZ, inv);
+    let ix1 = cellOf(maxX, inv), iy1 = cellOf(maxY, inv), iz1 = cellOf(maxZ, inv);
+    const finite = Number.isFinite(minX + minY + minZ + maxX + maxY + maxZ);
+    if (!finite) ix0 = iy0 = iz0 = ix1 = iy1 = iz1 = 0;
+    p.ix0 = ix0;
+    p.iy0 = iy0;
+    p.iz0 = iz0;
+    p.ix1 = ix1;
+    p.iy1 = iy1;
+    p.iz1 = iz1;
+    const count = (ix1 - ix0 + 1) * (iy1 - iy0 + 1) * (iz1 - iz0 + 1);
+    if (!finite || count > MAX_CELLS) {
+      p.oversize = true;
+      this.oversize.push(p);
+      return;
+    }
+    p.oversize = false;
+    this.fill(p);
+  }
+
+  private unplace(p: GridProxy<T>): void {
+    if (p.oversize) {
+      removeItem(this.oversize, p);
+      p.oversize = false;
+      return;
+    }
+    for (let i = 0; i < p.cells.length; i++) removeItem(p.cells[i].proxies, p);
+    p.cells.length = 0;
+  }
+
+  /** Items whose cells meet the box (plus every oversize item), each once, except `skip`. */
+  queryBounds(
+    minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number,
+    out: T[], skip: GridProxy<T> | null = null,
+  ): T[] {
+    out.length = 0;
+    const stamp = ++this.queryStamp;
+    if (skip) skip.mark = stamp;
+    const inv = this.inv;
+    const ix0 = cellOf(minX, inv), iy0 = cellOf(minY, inv), iz0 = cellOf(minZ, inv);
+    const ix1 = cellOf(maxX, inv), iy1 = cellOf(maxY, inv), iz1 = cellOf(maxZ, inv);
+    const count = (ix1 - ix0 + 1) * (iy1 - iy0 + 1) * (iz1 - iz0 + 1);
+    if (!(count <= MAX_CELLS) || count > this.all.length) {
+      // a box wider than the populated grid: a scan is cheaper than walking empty cells
+      return this.collectAll(stamp, out);
+    }
+    const buckets = this.buckets;
+    const mask = this.bucketMask;
+    for (let x = ix0; x <= ix1; x++) {
+      for (let y = iy0; y <= iy1; y++) {
+        for (let z = iz0; z <= iz1; z++) {
+          const cell = buckets[cellHash(x, y, z) & mask];
+          if (cell !== undefined) this.collect(cell.proxies, stamp, out);
+        }
+      }
+    }
+    this.collect(this.oversize, stamp, out);
+    return out;
+  }
+
+  /** Items of an oversize proxy's query: everything but `skip`. */
+  queryAll(out: T[], skip: GridProxy<T> | null = null): T[] {
+    out.length = 0;
+    const stamp = ++this.queryStamp;
+    if (skip) skip.mark = stamp;
+    return this.collectAll(stamp, out);
+  }
+
+  /**
+   * Items listed in the cells that the segment a → b crosses (3D DDA, in order along the segment),
+   * plus every oversize item, each once.
+   */
+  querySegment(ax: number, ay: number, az: number, bx: number, by: number, bz: number, out: T[]): T[] {
+    out.length = 0;
+    const stamp = ++this.queryStamp;
+    const inv = this.inv;
+    let ix = cellOf(ax, inv), iy = cellOf(ay, inv), iz = cellOf(az, inv);
+    const ex = cellOf(bx, inv), ey = cellOf(by, inv), ez = cellOf(bz, inv);
+    const crossed = Math.abs(ex - ix) + Math.abs(ey - iy) + Math.abs(ez - iz) + 1;
+    if (!(crossed <= this.all.length) || !Number.isFinite(ax + ay + az + bx + by + bz)) {
+      return this.collectAll(stamp, out);
+    }
+    this.collect(this.oversize, stamp, out);
+    const dx = bx - ax, dy = by - ay, dz = bz - az;
+    const cs = this._cellSize;
+    const stepX = dx > 0 ? 1 : dx < 0 ? -1 : 0;
+    const stepY = dy > 0 ? 1 : dy < 0 ? -1 : 0;
+    const stepZ = dz > 0 ? 1 : dz < 0 ? -1 : 0;
+    // segment parameter (0..1) of the next boundary crossing per axis, and the parameter per cell
+    let tX = stepX === 0 ? Infinity : ((stepX > 0 ? ix + 1 : ix) * cs - ax) / dx;
+    let tY = stepY === 0 ? Infinity : ((stepY > 0 ? iy + 1 : iy) * cs - ay) / dy;
+    let tZ = stepZ === 0 ? Infinity : ((stepZ > 0 ? iz + 1 : iz) * cs - az) / dz;
+    const dtX = stepX === 0 ? Infinity : cs / Math.abs(dx);
+    const dtY = stepY === 0 ? Infinity : cs / Math.abs(dy);
+    const dtZ = stepZ === 0 ? Infinity : cs / Math.abs(dz);
+    const buckets = this.buckets;
+    const mask = this.bucketMask;
+    for (let n = 0; n < crossed; n++) {
+      const cell = buckets[cellHash(ix, iy, iz) & mask];
+      if (cell !== undefined) this.collect(cell.proxies, stamp, out);
+      if (ix === ex && iy === ey && iz === ez) break;
+      if (tX <= tY && tX <= tZ) {
+        ix += stepX;
+        tX += dtX;
+      } else if (tY <= tZ) {
+        iy += stepY;
+        tY += dtY;
+      } else {
+        iz += stepZ;
+        tZ += dtZ;
+      }
+    }
+    return out;
+  }
+
+  private collect(list: GridProxy<T>[], stamp: number, out: T[]): void {
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      if (p.mark === stamp) continue;
+      p.mark = stamp;
+      out.push(p.item);
+    }
+  }
+
+  private collectAll(stamp: number, out: T[]): T[] {
+    this.collect(this.all, stamp, out);
+    return out;
+  }
+
+  /** Buckets that hold at least one item (for tests and diagnostics). */
+  get occupiedCells(): number {
+    let n = 0;
+    for (const c of this.buckets) if (c !== undefined && c.proxies.length > 0) n++;
+    return n;
+  }
+}
+
+/** Unordered removal: swaps the last element into the gap. */
+function removeItem<U>(list: U[], item: U): void {
+  const i = list.indexOf(item);
+  if (i < 0) return;
+  const last = list.length - 1;
+  if (i !== last) list[i] = list[last];
+  list.length = last;
+}

@@ -1,0 +1,150 @@
+import { Engine } from "../core/Engine";
+import { factsFromUserAgent, parseLaunchQuery } from "../core/Device";
+import { installCore } from "../core/installCore";
+import { Pool } from "../core/Pool";
+import type { ScaleMode, ScreenMode } from "../core/Screen";
+import { KeyboardInput } from "./KeyboardInput";
+import { StepAccumulator } from "./StepAccumulator";
+import { WindowScreen } from "./WindowScreen";
+
+export interface BrowserEngineOptions {
+  container: HTMLElement;
+  designWidth: number;
+  designHeight: number;
+  scaleMode?: ScaleMode;
+  screenMode?: ScreenMode;
+  /** Stage units per CSS pixel, default 1. */
+  stagePixelRatio?: number;
+  /** Cap of the WebGL back-buffer ratio, default 2. */
+  maxDevicePixelRatio?: number;
+  /** Base of relative asset urls, default "" (the page's folder). */
+  assetsBase?: string;
+  antialias?: boolean;
+}
+
+export interface RenderStats {
+  drawCalls: number;
+  nodes2d: number;
+  nodes3d: number;
+  msLogic: number;
+  msRender: number;
+}
+
+export interface BrowserEngine {
+  readonly engine: Engine;
+  readonly stageElement: HTMLElement;
+  readonly renderStats: RenderStats;
+  /** Begins the animation-frame loop; game start-up code runs before it. */
+  start(): void;
+  stop(): void;
+}
+
+/**
+ * Back-ends of the other engine folders for the browser, installed after core. One line per folder, e.g.
+ *   installLoader(e, { fetchBase: o.assetsBase ?? "" });
+ */
+function installBackends(e: Engine, o: BrowserEngineOptions): void {
+  void e;
+  void o;
+  // loader, storage, http
+}
+
+/** Tells the device's uncaught-error handlers of errors nothing caught. */
+function reportUncaught(e: Engine): void {
+  const tell = (message: string, stack: string) => {
+    e.log.error(`uncaught: ${message}`);
+    for (const h of e.errorListeners.slice()) {
+      try {
+        h(message, stack);
+      } catch {
+        // a failing handler must not hide the error
+      }
+    }
+  };
+  window.addEventListener("error", (ev) => tell(ev.message, ev.error instanceof Error ? (ev.error.stack ?? "") : ""));
+  window.addEventListener("unhandledrejection", (ev) => {
+    const r: unknown = ev.reason;
+    tell(r instanceof Error ? r.message : String(r), r instanceof Error ? (r.stack ?? "") : "");
+  });
+}
+
+/** The browser engine: fixed 60 Hz steps from animation frames, the stage element fitted to the window. */
+export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
+  const e = new Engine(() => Date.now());
+  Pool.clear();
+  e.activate();
+  const spr = opts.stagePixelRatio ?? 1;
+  const launchQuery = parseLaunchQuery(location.search);
+  const seedText = launchQuery.seed;
+  const seed = seedText !== undefined && Number.isFinite(Number(seedText)) ? Number(seedText) : Date.now() >>> 0;
+  const core = installCore(e, {
+    seed,
+    designWidth: opts.designWidth,
+    designHeight: opts.designHeight,
+    windowWidth: Math.round(window.innerWidth * spr),
+    windowHeight: Math.round(window.innerHeight * spr),
+    scaleMode: opts.scaleMode,
+    screenMode: opts.screenMode,
+    device: factsFromUserAgent(navigator.userAgent, {
+      maxTouchPoints: navigator.maxTouchPoints,
+      pixelRatio: window.devicePixelRatio || 1,
+      launchQuery,
+      online: navigator.onLine,
+    }),
+    vibrate: (ms) => {
+      navigator.vibrate?.(ms);
+    },
+  });
+  installBackends(e, opts);
+  reportUncaught(e);
+
+  const windowScreen = new WindowScreen(e, core.screen, opts.container, spr);
+  new KeyboardInput(e, core.keyboard);
+  window.addEventListener("online", () => e.input.post("online", core.device.applyOnline, core.device, [true]));
+  window.addEventListener("offline", () => e.input.post("offline", core.device.applyOnline, core.device, [false]));
+  windowScreen.layout();
+
+  const stats: RenderStats = { drawCalls: 0, nodes2d: 0, nodes3d: 0, msLogic: 0, msRender: 0 };
+  const acc = new StepAccumulator();
+  const runStep = () => e.runStep();
+  let running = false;
+  let raf = 0;
+
+  const render = () => {
+    const t0 = performance.now();
+    windowScreen.layout();
+    stats.msRender = performance.now() - t0;
+  };
+
+  const tick = (now: number) => {
+    if (!running) return;
+    raf = requestAnimationFrame(tick);
+    // a hidden tab runs no steps
+    if (document.hidden) return;
+    const t0 = performance.now();
+    const steps = acc.frame(now, runStep);
+    if (steps === 0) return;
+    stats.msLogic = performance.now() - t0;
+    render();
+  };
+
+  document.addEventListener("visibilitychange", () => {
+    if (!document.hidden) acc.reset(performance.now());
+  });
+
+  return {
+    engine: e,
+    stageElement: windowScreen.stageElement,
+    renderStats: stats,
+    start(): void {
+      if (running) return;
+      running = true;
+      acc.reset(performance.now());
+      raf = requestAnimationFrame(tick);
+    },
+    stop(): void {
+      running = false;
+      cancelAnimationFrame(raf);
+    },
+  };
+}

@@ -1,0 +1,87 @@
+/**
+ * Browser smoke test: serves the built game (dist/) on loopback, opens each page below in Debian's
+ * Chromium through playwright-core, waits for it to be ready, fails on any page error and saves a
+ * screenshot per page under artifacts/browser/.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { findChromium } from "./findChromium";
+import { serveFolder } from "./staticServer";
+
+interface SmokePage {
+  name: string;
+  /** Launch query appended to the page url. */
+  query: string;
+  /** A script run in the page; the page is ready when it answers true. */
+  ready: string;
+  /** What to do once ready, before the screenshot. */
+  act?: (page: Page) => Promise<void>;
+}
+
+const PAGES: SmokePage[] = [
+  {
+    name: "boot",
+    query: "",
+    // the engine's frame clock runs: at least one counted second of steps
+    ready: "(window.__engine?.clock.frame ?? 0) >= 60",
+  },
+];
+
+const ROOT = process.cwd();
+const OUT = join(ROOT, "artifacts", "browser");
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no chromium on PATH (install Debian's chromium or set CHROMIUM_PATH)");
+  mkdirSync(OUT, { recursive: true });
+  const server = await serveFolder(join(ROOT, "dist"));
+  const args = [
+    "--headless",
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--disable-quic",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  const failures: string[] = [];
+  try {
+    for (const spec of PAGES) {
+      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+      page.on("console", (m) => {
+        if (m.type() === "error") errors.push(`console error: ${m.text()}`);
+      });
+      const url = server.url + (spec.query ? `?${spec.query}` : "");
+      await page.goto(url, { waitUntil: "load" });
+      try {
+        await page.waitForFunction(spec.ready, undefined, { timeout: 30_000 });
+        if (spec.act) await spec.act(page);
+      } catch (e) {
+        errors.push(`not ready: ${(e as Error).message.split("\n")[0]}`);
+      }
+      await page.screenshot({ path: join(OUT, `${spec.name}.png`) });
+      await page.close();
+      if (errors.length > 0) failures.push(`${spec.name}:\n  ${errors.join("\n  ")}`);
+      console.log(`${errors.length === 0 ? "ok  " : "FAIL"} ${spec.name} (${url})`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const passed = PAGES.length - failures.length;
+  console.log(`browser: ${passed} passed, ${failures.length} failed`);
+  if (failures.length > 0) {
+    console.error(failures.join("\n"));
+    process.exit(1);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,39 @@
+/**
+ * Browser entry: builds the browser engine on the page's #game element and starts its frame loop.
+ * The launch query picks what runs: the game by default, or an engine test scene (`?test=<name>`).
+ */
+import { createBrowserEngine } from "../engine/render/createBrowserEngine";
+import { engine } from "engine";
+
+declare global {
+  interface Window {
+    /** The running engine, for the browser tests and the developer console. */
+    __engine?: unknown;
+  }
+}
+
+const container = document.getElementById("game");
+if (!container) throw new Error("index.html has no #game element");
+
+const browser = createBrowserEngine({
+  container,
+  designWidth: 1336,
+  designHeight: 540,
+  scaleMode: "noscale",
+  screenMode: "horizontal",
+});
+window.__engine = browser.engine;
+
+/** A corner readout of the frame clock, so a bare stage shows that the engine runs. */
+function showClock(stage: HTMLElement): void {
+  const readout = document.createElement("div");
+  readout.style.cssText =
+    "position:absolute;left:8px;top:8px;font:14px monospace;color:#9fb3c8;pointer-events:none;z-index:100";
+  stage.appendChild(readout);
+  engine.timers.every(500, readout, () => {
+    readout.textContent = `frame ${engine.clock.frame}`;
+  });
+}
+
+showClock(browser.stageElement);
+browser.start();
