@@ -19,7 +19,7 @@ import { SphereCollider3D } from "../engine/physics/SphereCollider3D";
 import { formatMs } from "./measure";
 
 /** Area per collider (world units²): keeps the density, and so the touching pairs per collider, fixed. */
-const AREA_PER_COLLIDER = 49;
+const AREA_PER_COLLIDER = 40;
 
 class Counter extends Script3D {
   static events = 0;
@@ -100,28 +100,29 @@ function buildLevel(scene: Scene3D, count: number, seed: number): Level {
   return level;
 }
 
-/** Median per-step ms of the physics phase alone (the movers are moved outside the timed part). */
-function timePhysicsStep(level: Level, steps: number, rounds = 5): number {
-  const samples: number[] = [];
-  for (let i = 0; i < 60; i++) {
-    level.step();
-    level.world.run();
-  }
-  for (let r = 0; r < rounds; r++) {
-    let total = 0;
-    for (let i = 0; i < steps; i++) {
-      level.step();
-      const t0 = performance.now();
-      level.world.run();
-      total += performance.now() - t0;
-    }
-    samples.push(total / steps);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+interface Timing {
+  median: number;
+  best: number;
 }
 
-function timeCasts(level: Level, casts: number, rounds = 15): { ms: number; hits: number } {
+function summarize(samples: number[]): Timing {
+  samples.sort((a, b) => a - b);
+  return { median: samples[Math.floor(samples.length / 2)], best: samples[0] };
+}
+
+/** Per-step ms of the physics phase alone over `steps` steps (the movers move outside the timed part). */
+function physicsRound(level: Level, steps: number): number {
+  let total = 0;
+  for (let i = 0; i < steps; i++) {
+    level.step();
+    const t0 = performance.now();
+    level.world.run();
+    total += performance.now() - t0;
+  }
+  return total / steps;
+}
+
+function castSet(level: Level, casts: number): { from: Vector3[]; to: Vector3[] } {
   const r = rng(99);
   const from: Vector3[] = [];
   const to: Vector3[] = [];
@@ -131,70 +132,69 @@ function timeCasts(level: Level, casts: number, rounds = 15): { ms: number; hits
     from.push(new Vector3(x, y, z));
     to.push(new Vector3(x + Math.cos(a) * 20, y, z + Math.sin(a) * 20));
   }
-  const out: RayHit[] = [];
-  let hits = 0;
-  const once = () => {
-    hits = 0;
-    for (let i = 0; i < casts; i++) hits += level.world.rayCastAll(from[i], to[i], out).length;
-  };
-  once();
-  const samples: number[] = [];
-  for (let k = 0; k < rounds; k++) {
-    const t0 = performance.now();
-    once();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return { ms: samples[Math.floor(samples.length / 2)], hits };
+  return { from, to };
 }
 
-function withLevel<T>(count: number, fn: (level: Level, t: ReturnType<typeof physicsTestEngine>) => T): T {
-  const t = physicsTestEngine();
-  const { scene } = t.liveScene("bench");
-  const level = buildLevel(scene, count, 7);
-  try {
-    return fn(level, t);
-  } finally {
-    scene.destroy();
-  }
+/** Builds a level of `count` colliders in a new live scene of the current bench engine. */
+function level(t: ReturnType<typeof physicsTestEngine>, count: number): Level {
+  const { scene } = t.liveScene(`bench${count}`);
+  return buildLevel(scene, count, 7);
 }
+
+/** Median and fastest of the rounds: the fastest is the steadier figure on a shared machine. */
+const show = (t: Timing) => `${formatMs(t.median)} (best ${formatMs(t.best)})`;
 
 export async function run(): Promise<void> {
-  withLevel(1000, (level, t) => {
-    for (let i = 0; i < 30; i++) {
-      level.step();
-      t.step();
-    }
-    let pairs = 0;
-    for (let i = 0; i < 60; i++) {
-      level.step();
-      t.step();
-      pairs += level.world.pairCount;
-    }
-    const ms = timePhysicsStep(level, 300);
-    console.log(
-      `  physics step, ${level.world.colliderCount} colliders (200 triggers, ${level.movers.length} moving), ` +
-        `~${Math.round(pairs / 60)} touching pairs: ${formatMs(ms)} per step (target < 1 ms)`,
-    );
-    // the same with the rest of an engine step around it (empty component loops and timers)
-    const t0 = performance.now();
-    for (let i = 0; i < 300; i++) {
-      level.step();
-      t.step();
-    }
-    console.log(`  full engine step around it: ${formatMs((performance.now() - t0) / 300)} per step`);
-    const casts = timeCasts(level, 1000);
-    console.log(`  1000 segment casts of 20 units (all hits, ${casts.hits} hits): ${formatMs(casts.ms)} total (target < 2 ms)`);
-  });
+  const t = physicsTestEngine();
+  const main = level(t, 1000);
+  let pairs = 0;
+  for (let i = 0; i < 90; i++) {
+    main.step();
+    t.step();
+    if (i >= 30) pairs += main.world.pairCount;
+  }
+  const step = summarize(Array.from({ length: 9 }, () => physicsRound(main, 200)));
+  console.log(
+    `  physics step, ${main.world.colliderCount} colliders (200 triggers, ${main.movers.length} moving), ` +
+      `~${Math.round(pairs / 60)} touching pairs: ${show(step)} per step (target < 1 ms)`,
+  );
+  // the same inside a whole engine step (the other phases are empty here)
+  const t0 = performance.now();
+  for (let i = 0; i < 300; i++) {
+    main.step();
+    t.step();
+  }
+  console.log(`  whole engine step around it: ${formatMs((performance.now() - t0) / 300)} per step`);
 
+  const { from, to } = castSet(main, 1000);
+  const out: RayHit[] = [];
+  let hits = 0;
+  const casts = () => {
+    hits = 0;
+    const c0 = performance.now();
+    for (let i = 0; i < from.length; i++) hits += main.world.rayCastAll(from[i], to[i], out).length;
+    return performance.now() - c0;
+  };
+  for (let i = 0; i < 5; i++) casts();
+  const castTime = summarize(Array.from({ length: 15 }, casts));
+  console.log(`  1000 segment casts of 20 units, all hits (${hits} hits): ${show(castTime)} total (target < 2 ms)`);
+  main.world.scene.destroy();
+
+  // scaling: the three sizes side by side, their rounds interleaved so machine noise hits all alike
   const sizes = [250, 1000, 4000];
-  const perStep = sizes.map((n) => withLevel(n, (level) => timePhysicsStep(level, n >= 4000 ? 100 : 300)));
-  sizes.forEach((n, i) => console.log(`  ${n} colliders: ${formatMs(perStep[i])} per step`));
-  const ratio = perStep[2] / perStep[0];
+  const levels = sizes.map((n) => level(t, n));
+  for (const l of levels) physicsRound(l, 60);
+  const samples: number[][] = sizes.map(() => []);
+  for (let r = 0; r < 9; r++) levels.forEach((l, i) => samples[i].push(physicsRound(l, 100)));
+  const timings = samples.map(summarize);
+  sizes.forEach((n, i) => console.log(`  ${n} colliders: ${show(timings[i])} per step`));
+  const ratio = timings[2].best / timings[0].best;
   console.log(
     `  scaling 250 -> 4000 colliders (16x): step cost x${ratio.toFixed(1)}, ` +
-      `per-collider cost x${(ratio / 16).toFixed(2)} (1.00 = linear)`,
+      `per-collider cost x${(ratio / 16).toFixed(2)} (1.00 = linear; best rounds)`,
   );
+  for (const l of levels) l.world.scene.destroy();
+  t.h.dispose();
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await run();

@@ -3,9 +3,9 @@
  * Runs under Node without a DOM; engine/render is not imported here (only web/ imports it).
  */
 import type { Clock } from "./core/Clock";
-import { currentEngine } from "./core/Engine";
+import { currentEngine, hasEngine } from "./core/Engine";
 import { reportError, type ErrorReport } from "./core/Errors";
-import type { Log } from "./core/Log";
+import { getLog, type Log } from "./core/Log";
 import { servicesOf, type EngineServices, type ServiceSlot } from "./core/Services";
 
 function core<K extends keyof EngineServices>(name: K): EngineServices[K] {
@@ -29,8 +29,9 @@ export const engine = {
   get random(): EngineServices["random"] {
     return core("random");
   },
+  /** The current engine's log; before any engine exists, a console log (so early lines are not lost). */
   get log(): Log {
-    return currentEngine().log;
+    return hasEngine() ? currentEngine().log : getLog();
   },
   get screen(): EngineServices["screen"] {
     return core("screen");
@@ -145,3 +146,81 @@ export { ScriptedHttp, type HttpRoute, type ScriptedRoutes } from "./net/Scripte
 export { HTTP_SERVICE, httpOf, installHttp } from "./net/installHttp";
 export { ZipArchive } from "./zip/ZipArchive";
 export { zipFiles } from "./zip/zipFiles";
+
+// audio
+export { installAudio, audioOf, AUDIO_SERVICE, type AudioOptions } from "./audio/installAudio";
+export { AudioService, type AudioLogEntry } from "./audio/AudioService";
+export { SoundChannel } from "./audio/SoundChannel";
+export type { SoundData, SoundKind } from "./audio/SoundData";
+export type { AudioBackend } from "./audio/AudioBackend";
+export { SilentAudioBackend } from "./audio/SilentAudioBackend";
+export { WebAudioBackend, type GestureSource } from "./audio/WebAudioBackend";
+
+// d3
+export { installD3 } from "./d3/installD3";
+export { D3_SERVICE, d3Of, type D3Context } from "./d3/D3Context";
+export { Node3D, type Cloneable3D } from "./d3/Node3D";
+export { Transform3D } from "./d3/Transform3D";
+export { Scene3D, type MountHost, type RenderPlanEntry } from "./d3/Scene3D";
+export { Script3D } from "./d3/Script3D";
+export { Mesh, type MeshShape, type MeshPrimitive } from "./d3/Mesh";
+export { MeshRenderer } from "./d3/MeshRenderer";
+export { SkinnedMeshRenderer } from "./d3/SkinnedMeshRenderer";
+export { Material, type RenderMode, type CullMode } from "./d3/Material";
+export { BlinnPhongMaterial } from "./d3/BlinnPhongMaterial";
+export { UnlitMaterial } from "./d3/UnlitMaterial";
+export { SkyMaterial } from "./d3/SkyMaterial";
+export { CustomMaterial, type UniformValue } from "./d3/CustomMaterial";
+export { ShaderRegistry, type ShaderDefinition, type UniformKind } from "./d3/ShaderRegistry";
+export { Texture2D, type TextureFrame } from "./d3/Texture2D";
+export { RenderTexture, type RenderTextureDepth, type RenderTextureFormat } from "./d3/RenderTexture";
+export { Camera3D, type ClearMode, type ScreenPoint } from "./d3/Camera3D";
+export { OutlineSet } from "./d3/OutlineSet";
+export { DirectionalLight3D } from "./d3/DirectionalLight3D";
+export { PointLight3D } from "./d3/PointLight3D";
+export { Animator, type AnimatorPlayState } from "./d3/Animator";
+export { AnimationClip, type ClipEvent, type ClipTrack, type ClipProperty } from "./d3/AnimationClip";
+export { ParticleSystem, type ParticleShape } from "./d3/ParticleSystem";
+export { TrailRenderer } from "./d3/TrailRenderer";
+export { PrefabData } from "./d3/formats/PrefabFile";
+export { SceneData } from "./d3/formats/SceneFile";
+export { createFromFile } from "./d3/formats/createFromFile";
+export { registerComponentBuilder, type ComponentBuilder } from "./d3/formats/ComponentBuilders";
+
+// ui
+export { installUI, UIContext } from "./ui/UIContext";
+export { UI_SERVICE, uiOf, currentUI } from "./ui/uiCurrent";
+export { Node2D, Dirty, type Node2DChild } from "./ui/Node2D";
+export type { UIMountable, MountParent } from "./ui/UIMountable";
+export { Stage } from "./ui/Stage";
+export { Box } from "./ui/Box";
+export { Sprite } from "./ui/Sprite";
+export { Graphics, pieSweep, type DrawCommand } from "./ui/Graphics";
+export { Image, type NineSlice } from "./ui/Image";
+export { Label, Text, type TextAlign, type VerticalAlign } from "./ui/Label";
+export { Button, type ButtonState } from "./ui/Button";
+export { CheckBox } from "./ui/CheckBox";
+export { Clip } from "./ui/Clip";
+export { FontClip } from "./ui/FontClip";
+export { ProgressBar } from "./ui/ProgressBar";
+export { TextInput, TextArea, type InputType } from "./ui/TextInput";
+export { HBox, VBox } from "./ui/LayoutBox";
+export { List } from "./ui/List";
+export { Panel } from "./ui/Panel";
+export { ScrollBar } from "./ui/ScrollBar";
+export { Tab } from "./ui/Tab";
+export { FrameAnimation } from "./ui/FrameAnimation";
+export { Skeleton, SkeletonPlayer, SkeletonTemplate } from "./ui/Skeleton";
+export { Atlas, FrameTexture } from "./ui/Atlas";
+export { UIRoot, Dialog, Scene, View } from "./ui/UIRoot";
+export { Script2D } from "./ui/Script2D";
+export { UIScene } from "./ui/UIScene";
+export type { SceneNode, TimelineData, TimelineKey } from "./ui/SceneFormat";
+export { Timeline } from "./ui/Timeline";
+export { Tween } from "./ui/Tween";
+export { Ease, type EaseFn } from "./ui/Ease";
+export { GlowEffect, ColorMatrixEffect } from "./ui/Effects";
+export { PointerEvent2D, type PointerType } from "./ui/PointerEvent2D";
+export { InputRouter } from "./ui/InputRouter";
+export { createUITestInput, type UITestInput } from "./ui/HeadlessInput";
+export { dumpUI } from "./ui/dumpUI";

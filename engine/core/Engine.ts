@@ -1,6 +1,6 @@
 import { Clock } from "./Clock";
 import { setErrorReporter, type ErrorReport } from "./Errors";
-import { Log, setCurrentLog, safeText } from "./Log";
+import { Log, resetCurrentLog, setCurrentLog, safeText } from "./Log";
 import { CallQueue, Phase, StepRunner } from "./Step";
 
 /**
@@ -77,5 +77,7 @@ export function hasEngine(): boolean {
 }
 
 export function clearCurrentEngine(e: Engine): void {
-  if (current === e) current = null;
+  if (current !== e) return;
+  current = null;
+  resetCurrentLog();
 }

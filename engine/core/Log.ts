@@ -87,8 +87,13 @@ export class Log {
   }
 }
 
-/** The log of the current engine (set by the engine instance); a console log before any engine exists. */
-let currentLog = new Log();
+/** The log of the current engine (set by the engine instance); a console log when no engine runs. */
+const consoleLog = new Log();
+let currentLog = consoleLog;
+/** Back to the console log (when the current engine goes away). */
+export function resetCurrentLog(): void {
+  currentLog = consoleLog;
+}
 export function setCurrentLog(log: Log): void {
   currentLog = log;
 }

@@ -21,7 +21,7 @@ export interface EngineServices {
 }
 
 /** The type of a service slot: its declared type once a folder declares it, `any` before. */
-export type ServiceSlot<K extends string> = K extends keyof EngineServices ? EngineServices[K] : any;
+export type ServiceSlot<K extends string> = K extends keyof EngineServices ? NonNullable<EngineServices[K]> : any;
 
 /** The service slots of an engine, typed. */
 export function servicesOf(e: Engine): Partial<EngineServices> & Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { Point, Ray } from "../core/math";
+import { servicesOf } from "../core/Services";
 import { Camera3D, type ScreenPoint } from "./Camera3D";
 import { MeshRenderer } from "./MeshRenderer";
 import { Node3D } from "./Node3D";
@@ -26,7 +27,7 @@ function camera(setup?: (c: Camera3D) => void) {
 }
 
 const sp = (): ScreenPoint => ({ x: 0, y: 0, z: 0, w: 0 });
-const setStage = (w: number, h: number) => t.engine.services.screen!.setSize(w, h);
+const setStage = (w: number, h: number) => servicesOf(t.engine).screen!.setSize(w, h);
 
 describe("worldToScreen", () => {
   it("maps the view centre to the stage centre, up to smaller y, right to larger x", () => {

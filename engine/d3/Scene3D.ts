@@ -2,7 +2,9 @@ import { Color } from "three";
 import { invoke, type Cb } from "../core/Callback";
 import { currentEngine } from "../core/Engine";
 import { Camera3D } from "./Camera3D";
+import { loaderOf } from "../loader/installLoader";
 import { currentD3 } from "./D3Context";
+import { createFromFile } from "./formats/createFromFile";
 import { Node3D } from "./Node3D";
 import type { RenderTexture } from "./RenderTexture";
 
@@ -78,14 +80,14 @@ export class Scene3D extends Node3D {
     return this.cameras.slice().map((camera) => ({ camera, clearMode: camera.clearMode, target: camera.targetTexture }));
   }
 
-  /** Loads an ".ls" file into a new scene (null on failure). */
+  /** Loads an ".ls" file into a new scene (null on failure); the same as the loader's create. */
   static load(url: string, onComplete: Cb): void {
-    const loader = currentEngine().services.loader as { create(url: string, cb: Cb): void } | undefined;
+    const loader = loaderOf(currentEngine());
     if (!loader) {
       invoke(onComplete, null);
       return;
     }
-    loader.create(url, onComplete);
+    createFromFile(loader, url, onComplete);
   }
 
   protected override onDestroy(): void {

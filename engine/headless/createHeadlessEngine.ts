@@ -1,4 +1,10 @@
 import { STEP_MS, VirtualWallClock, type Clock } from "../core/Clock";
+import { installLoader } from "../loader/installLoader";
+import { installStorage, type StorageOption } from "../storage/installStorage";
+import { installHttp } from "../net/installHttp";
+import type { ScriptedHttp, ScriptedRoutes } from "../net/ScriptedHttp";
+import type { HeadlessLoader } from "../loader/HeadlessLoader";
+import type { KeyValueStore } from "../storage/KeyValueStore";
 import { Engine, clearCurrentEngine } from "../core/Engine";
 import type { ErrorReport } from "../core/Errors";
 import { headlessFacts } from "../core/Device";
@@ -6,6 +12,10 @@ import { installCore } from "../core/installCore";
 import type { KeyMods } from "../core/Keyboard";
 import { Pool } from "../core/Pool";
 import { servicesOf, type EngineServices, type ServiceSlot } from "../core/Services";
+import { createUITestInput, type UITestInput } from "../ui/HeadlessInput";
+import { dumpUI } from "../ui/dumpUI";
+import type { Node2D } from "../ui/Node2D";
+import { installUI } from "../ui/UIContext";
 
 export interface HeadlessOptions {
   /** Folder read by the loader, default "assets". */
@@ -18,9 +28,10 @@ export interface HeadlessOptions {
   seed?: number;
   /** Steps between an uncached load and its answer, default 1. */
   loaderLatencySteps?: number;
-  storage?: Record<string, string> | "memory" | { file: string };
-  /** Scripted HTTP routes (the net folder's type). */
-  http?: unknown;
+  /** In-memory (optionally seeded) or written through to a JSON file. */
+  storage?: StorageOption;
+  /** Scripted HTTP routes; unrouted requests fail with "no route". */
+  http?: ScriptedRoutes;
   launchQuery?: Record<string, string>;
   pixelRatio?: number;
   /** Callback exceptions are thrown instead of collected. */
@@ -44,14 +55,16 @@ export interface HeadlessEngine {
   /** Steps until `pred` holds (tested before each step); false when it still fails after `maxFrames` steps. */
   runUntil(pred: () => boolean, maxFrames?: number): boolean;
   /** Injected input, dispatched synchronously (tests call it between steps, where queued browser input lands). */
-  readonly input: { keyDown(code: string, mods?: KeyMods): void; keyUp(code: string, mods?: KeyMods): void };
+  readonly input: { keyDown(code: string, mods?: KeyMods): void; keyUp(code: string, mods?: KeyMods): void } & UITestInput;
   /** The test window: the same events as a browser's, dispatched at the call. */
   readonly screen: { resize(width: number, height: number): void; setFocus(focused: boolean): void; setVisible(visible: boolean): void };
   readonly clock: HeadlessClock;
   readonly errors: ErrorReport[];
-  readonly loader: ServiceSlot<"loader">;
-  readonly storage: ServiceSlot<"storage">;
-  readonly http: ServiceSlot<"http">;
+  readonly loader: HeadlessLoader;
+  readonly storage: KeyValueStore;
+  readonly http: ScriptedHttp;
+  /** Indented picture of a UI tree (default: the stage): class, name/var, x, y, size, visible, text or skin. */
+  dumpUI(root?: Node2D): string;
   dispose(): void;
 }
 
@@ -71,9 +84,9 @@ function defaultStartTime(): number {
  *   installLoader(e, { assetsRoot: o.assetsRoot ?? "assets", latencySteps: o.loaderLatencySteps ?? 1 });
  */
 function installBackends(e: Engine, o: HeadlessOptions): void {
-  void e;
-  void o;
-  // loader, storage, http
+  installLoader(e, { assetsRoot: o.assetsRoot ?? "assets", latencySteps: o.loaderLatencySteps ?? 1 });
+  installStorage(e, o.storage ?? "memory");
+  installHttp(e, o.http ?? []);
 }
 
 /** A headless engine: nothing runs until `step`; virtual wall clock; injected window and input. */
@@ -99,6 +112,8 @@ export function createHeadlessEngine(opts: HeadlessOptions = {}): HeadlessEngine
     device: headlessFacts(opts.launchQuery ?? {}, opts.pixelRatio ?? 1),
   });
   installBackends(engine, options);
+  // ui after the loader (and d3, whose image parser skins use): stage, tweens, 2D formats, input router
+  const ui = installUI(engine);
 
   const clock = engine.clock as HeadlessClock;
   clock.setNow = (epochMs: number) => wall.setNow(epochMs);
@@ -126,6 +141,7 @@ export function createHeadlessEngine(opts: HeadlessOptions = {}): HeadlessEngine
       return pred();
     },
     input: {
+      ...createUITestInput(ui),
       keyDown(code: string, mods: KeyMods = {}): void {
         const repeat = mods.repeat ?? core.keyboard.isDown(code);
         core.keyboard.applyKeyDown(code, { ...mods, repeat });
@@ -148,13 +164,16 @@ export function createHeadlessEngine(opts: HeadlessOptions = {}): HeadlessEngine
     clock,
     errors: engine.errors,
     get loader() {
-      return slot("loader");
+      return slot("loader") as HeadlessLoader;
     },
     get storage() {
-      return slot("storage");
+      return slot("storage") as KeyValueStore;
     },
     get http() {
-      return slot("http");
+      return slot("http") as ScriptedHttp;
+    },
+    dumpUI(root?: Node2D): string {
+      return dumpUI(root ?? ui.stage);
     },
     dispose(): void {
       if (engine.disposed) return;

@@ -36,3 +36,9 @@ export function installLoader(engine: Engine, options: LoaderOptions = {}): Load
 export function loaderOf(engine: Engine): Loader | null {
   return (engine.services[LOADER_SERVICE] as Loader | undefined) ?? null;
 }
+
+declare module "../core/Services" {
+  interface EngineServices {
+    loader?: Loader;
+  }
+}

@@ -20,3 +20,9 @@ export function installHttp(engine: Engine, routes: ScriptedRoutes | "fetch" = [
 export function httpOf(engine: Engine): HttpBackend | null {
   return (engine.services[HTTP_SERVICE] as HttpBackend | undefined) ?? null;
 }
+
+declare module "../core/Services" {
+  interface EngineServices {
+    http?: HttpBackend;
+  }
+}

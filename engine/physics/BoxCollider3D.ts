@@ -1,6 +1,6 @@
 import { Vector3, type Matrix4 } from "three";
-import { axisLength, Collider3D, SCRATCH } from "./Collider3D";
-import type { WorldShape } from "./WorldShape";
+import { Collider3D } from "./Collider3D";
+import { ShapeKind, type WorldShape } from "./WorldShape";
 
 /** A box oriented with its node; `size` (full edge lengths) is scaled per axis by the world scale. */
 export class BoxCollider3D extends Collider3D {
@@ -22,18 +22,41 @@ export class BoxCollider3D extends Collider3D {
 
   protected buildShape(m: Matrix4, out: WorldShape): void {
     const e = m.elements;
-    this.centerIn(m, SCRATCH);
-    const lu = axisLength(m, 0), lv = axisLength(m, 1), lw = axisLength(m, 2);
-    // a zero scale leaves the axis direction undefined: keep the local axis, the extent is 0 anyway
-    const iu = lu > 0 ? 1 / lu : 0, iv = lv > 0 ? 1 / lv : 0, iw = lw > 0 ? 1 / lw : 0;
-    out.setBox(
-      SCRATCH[0], SCRATCH[1], SCRATCH[2],
-      lu > 0 ? e[0] * iu : 1, e[1] * iu, e[2] * iu,
-      e[4] * iv, lv > 0 ? e[5] * iv : 1, e[6] * iv,
-      e[8] * iw, e[9] * iw, lw > 0 ? e[10] * iw : 1,
-      (Math.abs(this._size.x) / 2) * lu,
-      (Math.abs(this._size.y) / 2) * lv,
-      (Math.abs(this._size.z) / 2) * lw,
-    );
+    const f = this.frameOf(m);
+    const lu = f[3], lv = f[4], lw = f[5];
+    out.kind = ShapeKind.Box;
+    out.cx = f[0];
+    out.cy = f[1];
+    out.cz = f[2];
+    // a zero scale leaves an axis direction undefined: keep the local axis, its extent is 0 anyway
+    if (lu > 0) {
+      out.ux = e[0] / lu;
+      out.uy = e[1] / lu;
+      out.uz = e[2] / lu;
+    } else {
+      out.ux = 1;
+      out.uy = out.uz = 0;
+    }
+    if (lv > 0) {
+      out.vx = e[4] / lv;
+      out.vy = e[5] / lv;
+      out.vz = e[6] / lv;
+    } else {
+      out.vy = 1;
+      out.vx = out.vz = 0;
+    }
+    if (lw > 0) {
+      out.wx = e[8] / lw;
+      out.wy = e[9] / lw;
+      out.wz = e[10] / lw;
+    } else {
+      out.wz = 1;
+      out.wx = out.wy = 0;
+    }
+    const s = this._size;
+    out.hx = (Math.abs(s.x) / 2) * lu;
+    out.hy = (Math.abs(s.y) / 2) * lv;
+    out.hz = (Math.abs(s.z) / 2) * lw;
+    out.updateBounds();
   }
 }

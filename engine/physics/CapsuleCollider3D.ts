@@ -1,6 +1,6 @@
 import type { Matrix4 } from "three";
-import { axisLength, Collider3D, largestScale, SCRATCH } from "./Collider3D";
-import type { WorldShape } from "./WorldShape";
+import { Collider3D } from "./Collider3D";
+import { ShapeKind, type WorldShape } from "./WorldShape";
 
 export type CapsuleAxis = "x" | "y" | "z";
 
@@ -49,19 +49,23 @@ export class CapsuleCollider3D extends Collider3D {
 
   protected buildShape(m: Matrix4, out: WorldShape): void {
     const e = m.elements;
-    this.centerIn(m, SCRATCH);
+    const f = this.frameOf(m);
     const col = AXIS_COLUMN[this._axis];
     const k = col * 4;
-    const len = axisLength(m, col);
-    const scale = largestScale(m);
+    const len = f[3 + col];
+    const scale = f[6];
     const r = Math.abs(this._radius) * scale;
     const half = Math.max(0, (Math.abs(this._height) * scale) / 2 - r);
-    const f = len > 0 ? half / len : 0;
-    const dx = e[k] * f, dy = e[k + 1] * f, dz = e[k + 2] * f;
-    out.setCapsule(
-      SCRATCH[0] - dx, SCRATCH[1] - dy, SCRATCH[2] - dz,
-      SCRATCH[0] + dx, SCRATCH[1] + dy, SCRATCH[2] + dz,
-      r,
-    );
+    const q = len > 0 ? half / len : 0;
+    const dx = e[k] * q, dy = e[k + 1] * q, dz = e[k + 2] * q;
+    out.kind = ShapeKind.Capsule;
+    out.ax = f[0] - dx;
+    out.ay = f[1] - dy;
+    out.az = f[2] - dz;
+    out.bx = f[0] + dx;
+    out.by = f[1] + dy;
+    out.bz = f[2] + dz;
+    out.radius = r;
+    out.updateBounds();
   }
 }

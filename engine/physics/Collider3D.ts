@@ -38,7 +38,7 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   /** @internal the shape in world space as of the last refresh */
   readonly shape = new WorldShape();
   /** @internal */
-  readonly proxy = new GridProxy<Collider3D>(this);
+  readonly proxy = new GridProxy<Collider3D>(this, this.shape);
   /** @internal live pairs, kept by the world's pair table */
   readonly contacts: ContactPair<Collider3D>[] = [];
   /** @internal the world it is in (null while inactive) */
@@ -145,30 +145,27 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
     if (node) this.buildShape(node.transform.worldMatrix, this.shape);
   }
 
-  /** The world position of the local point `center` under matrix `m`, into `out` (x, y, z). */
-  protected centerIn(m: Matrix4, out: Float64Array): void {
+  /**
+   * Fills `FRAME` for matrix `m`: [0..2] the world position of `center`, [3..5] the world scale
+   * along the local x, y and z axes (the lengths of the matrix columns), [6] the largest of them.
+   */
+  protected frameOf(m: Matrix4): Float64Array {
     const e = m.elements;
     const c = this._center;
-    out[0] = e[0] * c.x + e[4] * c.y + e[8] * c.z + e[12];
-    out[1] = e[1] * c.x + e[5] * c.y + e[9] * c.z + e[13];
-    out[2] = e[2] * c.x + e[6] * c.y + e[10] * c.z + e[14];
+    const f = FRAME;
+    f[0] = e[0] * c.x + e[4] * c.y + e[8] * c.z + e[12];
+    f[1] = e[1] * c.x + e[5] * c.y + e[9] * c.z + e[13];
+    f[2] = e[2] * c.x + e[6] * c.y + e[10] * c.z + e[14];
+    f[3] = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]);
+    f[4] = Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]);
+    f[5] = Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]);
+    f[6] = f[3] > f[4] ? (f[3] > f[5] ? f[3] : f[5]) : f[4] > f[5] ? f[4] : f[5];
+    return f;
   }
 
   /** Writes the world shape for world matrix `m`. */
   protected abstract buildShape(m: Matrix4, out: WorldShape): void;
 }
 
-/** Scratch for shape builds. */
-export const SCRATCH = new Float64Array(3);
-
-/** Length of column `i` of a matrix (the world scale along that local axis). */
-export function axisLength(m: Matrix4, i: number): number {
-  const e = m.elements;
-  const k = i * 4;
-  return Math.sqrt(e[k] * e[k] + e[k + 1] * e[k + 1] + e[k + 2] * e[k + 2]);
-}
-
-/** The largest world scale of the three axes (spheres and capsules use it). */
-export function largestScale(m: Matrix4): number {
-  return Math.max(axisLength(m, 0), axisLength(m, 1), axisLength(m, 2));
-}
+/** Scratch for shape builds (see `frameOf`); typed storage so per-step builds box no numbers. */
+const FRAME = new Float64Array(7);

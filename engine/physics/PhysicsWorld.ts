@@ -10,7 +10,8 @@ import type { Collider3D } from "./Collider3D";
 import { PairTable, type ContactPair } from "./PairTable";
 import { RayHit } from "./RayHit";
 import { RigidBody3D } from "./RigidBody3D";
-import { castSegment, SegmentHit, shapesOverlap } from "./ShapeTests";
+import { ScratchList } from "./ScratchList";
+import { castSegment, SegmentHit, SegmentRay, shapesOverlap } from "./ShapeTests";
 import { TransformChanges } from "./TransformChanges";
 import { UniformGrid } from "./UniformGrid";
 import { WorldShape } from "./WorldShape";
@@ -63,16 +64,18 @@ export class PhysicsWorld implements StepSystem {
   private readonly grid = new UniformGrid<Collider3D>(4);
   private readonly table = new PairTable<Collider3D>();
   /** Colliders to re-test in the next physics phase. */
-  private readonly dirty: Collider3D[] = [];
-  private exits: ExitRecord[] = [];
-  private delivering: ExitRecord[] = [];
+  private readonly dirty = new ScratchList<Collider3D>();
+  /** Exits for the next delivery; `delivering` is the batch being delivered. */
+  private exits = new ScratchList<ExitRecord>();
+  private delivering = new ScratchList<ExitRecord>();
   private readonly spareExits: ExitRecord[] = [];
-  private readonly enters: ContactPair<Collider3D>[] = [];
-  private readonly stays: ContactPair<Collider3D>[] = [];
-  private readonly candidates: Collider3D[] = [];
+  private readonly enters = new ScratchList<ContactPair<Collider3D>>();
+  private readonly stays = new ScratchList<ContactPair<Collider3D>>();
+  private readonly candidates = new ScratchList<Collider3D>();
+  private readonly scripts = new ScratchList<Script3D>();
   private readonly spareHits: RayHit[] = [];
-  private readonly scripts: Script3D[] = [];
   private readonly probe = new WorldShape();
+  private readonly ray = new SegmentRay();
   private readonly segHit = new SegmentHit();
   private stepNo = 0;
   private engine: Engine | null = null;
@@ -89,15 +92,8 @@ export class PhysicsWorld implements StepSystem {
     return this.grid.cellSize;
   }
   set cellSize(v: number) {
-    this.grid.setCellSize(v, (c, out) => {
-      const s = c.shape;
-      out[0] = s.minX;
-      out[1] = s.minY;
-      out[2] = s.minZ;
-      out[3] = s.maxX;
-      out[4] = s.maxY;
-      out[5] = s.maxZ;
-    });
+    this.refresh();
+    this.grid.cellSize = v;
   }
 
   get colliderCount(): number {
@@ -125,7 +121,8 @@ export class PhysicsWorld implements StepSystem {
 
   /**
    * Rebuilds the shapes of colliders whose transform moved or whose shape settings changed, and
-   * re-lists them in the grid. The scan reads only the transforms and a flat stamp array.
+   * re-lists them in the grid. Skipped when no transform anywhere changed; otherwise the scan reads
+   * only the transforms and a flat stamp array.
    */
   private refresh(): void {
     if (!this.changes.changedSinceLastAsk() && !this.settingsChanged) return;
@@ -148,8 +145,7 @@ export class PhysicsWorld implements StepSystem {
       return false;
     }
     c._build();
-    const s = c.shape;
-    this.grid.update(c.proxy, s.minX, s.minY, s.minZ, s.maxX, s.maxY, s.maxZ);
+    this.grid.update(c.proxy);
     this.markDirty(c);
     return true;
   }
@@ -175,21 +171,21 @@ export class PhysicsWorld implements StepSystem {
 
   private detect(step: number): void {
     const dirty = this.dirty;
-    const n = dirty.length;
+    const n = dirty.n;
     if (n === 0) return;
     for (let i = 0; i < n; i++) {
-      const c = dirty[i];
+      const c = dirty.at(i);
       if (c._world === this) c._body = bodyOf(c.owner!);
     }
-    const cand = this.candidates;
+    const cand = this.candidates.items;
     for (let i = 0; i < n; i++) {
-      const a = dirty[i];
+      const a = dirty.at(i);
       if (a._world !== this) continue;
       const s = a.shape;
-      if (a.proxy.oversize) this.grid.queryAll(cand, a.proxy);
-      else this.grid.queryBounds(s.minX, s.minY, s.minZ, s.maxX, s.maxY, s.maxZ, cand, a.proxy);
-      for (let k = 0; k < cand.length; k++) {
-        const b = cand[k];
+      const m = a.proxy.oversize ? this.grid.queryAll(cand, a.proxy) : this.grid.queryBounds(s, cand, a.proxy);
+      for (let k = 0; k < m; k++) {
+        const b = cand[k]!;
+        cand[k] = null;
         // a dirty collider tested earlier in this step already covered its pair with `a`
         if (b._testedStep === step) continue;
         if (!canPair(a, b) || !shapesOverlap(s, b.shape)) continue;
@@ -199,9 +195,8 @@ export class PhysicsWorld implements StepSystem {
       }
       a._testedStep = step;
     }
-    cand.length = 0;
     for (let i = 0; i < n; i++) {
-      const a = dirty[i];
+      const a = dirty.at(i);
       a._pairDirty = false;
       if (a._world !== this) continue;
       const contacts = a.contacts;
@@ -212,73 +207,70 @@ export class PhysicsWorld implements StepSystem {
         this.table.remove(p);
       }
     }
-    dirty.length = 0;
+    dirty.clear();
   }
 
   private deliver(step: number): void {
-    // exits (queued since the last phase, plus the ones found now); exits queued by callbacks wait
+    // exits queued since the last phase plus the ones found now; exits queued by callbacks wait
     const exits = this.exits;
     this.exits = this.delivering;
     this.delivering = exits;
-    if (exits.length > 0) {
-      sortByKey(exits);
-      for (let i = 0; i < exits.length; i++) {
-        const r = exits[i];
+    if (exits.n > 0) {
+      sortByKey(exits.items, exits.n);
+      for (let i = 0; i < exits.n; i++) {
+        const r = exits.at(i);
         const a = r.a!, b = r.b!;
-        // destroying either side ends the pair silently
-        if (!a._gone && !b._gone) {
-          if (r.toA && a._world === this) this.call(a, "onTriggerExit", b);
-          if (r.toB && b._world === this && !a._gone && !b._gone) this.call(b, "onTriggerExit", a);
-        }
+        // destroying either side ends the pair silently; a side that left hears nothing
+        if (r.toA && a._world === this) this.call(a, "onTriggerExit", b);
+        if (r.toB && b._world === this) this.call(b, "onTriggerExit", a);
         r.a = r.b = null;
         this.spareExits.push(r);
       }
-      exits.length = 0;
+      exits.clear();
     }
-    // enters
     const enters = this.enters;
-    if (enters.length > 0) {
-      sortByKey(enters);
-      for (let i = 0; i < enters.length; i++) {
-        const p = enters[i];
+    if (enters.n > 0) {
+      sortByKey(enters.items, enters.n);
+      for (let i = 0; i < enters.n; i++) {
+        const p = enters.at(i);
         if (!p.alive || p.bornStep !== step) continue;
         p.entered = true;
         const a = p.a, b = p.b;
         this.call(a, "onTriggerEnter", b);
         this.call(b, "onTriggerEnter", a);
       }
-      enters.length = 0;
+      enters.clear();
     }
     // stays: every pair that entered before this step, in key order
     const ordered = this.table.ordered;
     if (ordered.length > 0) {
       const stays = this.stays;
       for (let i = 0; i < ordered.length; i++) if (ordered[i].bornStep !== step) stays.push(ordered[i]);
-      for (let i = 0; i < stays.length; i++) {
-        const p = stays[i];
+      for (let i = 0; i < stays.n; i++) {
+        const p = stays.at(i);
         if (!p.alive) continue;
         const a = p.a, b = p.b;
         this.call(a, "onTriggerStay", b);
         this.call(b, "onTriggerStay", a);
       }
-      stays.length = 0;
+      stays.clear();
     }
   }
 
-  /** Calls `hook(other)` on every active 3D script of the collider's node that has it. */
+  /** Calls `hook(other)` on every active 3D script of the collider's node that has it, in order. */
   private call(target: Collider3D, hook: TriggerHook, other: Collider3D): void {
     if (target._gone || other._gone) return;
     const node = target.owner;
     if (!node) return;
     const comps = node.components;
     const scripts = this.scripts;
-    const base = scripts.length;
+    const base = scripts.n;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (c instanceof Script3D && typeof c[hook] === "function") scripts.push(c);
     }
-    for (let i = base; i < scripts.length; i++) {
-      const s = scripts[i];
+    for (let i = base; i < scripts.n; i++) {
+      const s = scripts.at(i);
       if (!s.isActive || other._gone) continue;
       try {
         s[hook]!(other);
@@ -286,7 +278,8 @@ export class PhysicsWorld implements StepSystem {
         reportError(`${s.constructor.name}.${hook}`, e);
       }
     }
-    scripts.length = base;
+    for (let i = base; i < scripts.n; i++) scripts.items[i] = null;
+    scripts.n = base;
   }
 
   private queueExit(p: ContactPair<Collider3D>, toA: boolean, toB: boolean): void {
@@ -318,8 +311,7 @@ export class PhysicsWorld implements StepSystem {
     }
     this.stamps[slot] = t.changeStamp;
     c._build();
-    const s = c.shape;
-    this.grid.insert(c.proxy, s.minX, s.minY, s.minZ, s.maxX, s.maxY, s.maxZ);
+    this.grid.insert(c.proxy);
     this.markDirty(c);
   }
 
@@ -345,7 +337,7 @@ export class PhysicsWorld implements StepSystem {
     if (c._pairDirty) {
       c._pairDirty = false;
       const i = this.dirty.indexOf(c);
-      if (i >= 0) this.dirty.splice(i, 1);
+      if (i >= 0) this.dirty.removeAt(i);
     }
     const contacts = c.contacts;
     while (contacts.length > 0) {
@@ -384,26 +376,25 @@ export class PhysicsWorld implements StepSystem {
    */
   rayCastAll(from: Vector3, to: Vector3, out: RayHit[] = [], mask = -1): RayHit[] {
     this.refresh();
-    const fx = from.x, fy = from.y, fz = from.z;
-    const dx = to.x - fx, dy = to.y - fy, dz = to.z - fz;
-    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
-    const inv = len > 0 ? 1 / len : 0;
-    const ux = dx * inv, uy = dy * inv, uz = dz * inv;
-    const cand = this.grid.querySegment(fx, fy, fz, to.x, to.y, to.z, this.candidates);
+    const ray = this.ray.set(from, to);
     const seg = this.segHit;
+    const cand = this.candidates.items;
+    const m = this.grid.querySegment(from, to, cand);
     let n = 0;
-    for (let i = 0; i < cand.length; i++) {
-      const c = cand[i];
+    for (let i = 0; i < m; i++) {
+      const c = cand[i]!;
+      cand[i] = null;
       if ((mask & c.group) === 0) continue;
-      if (!castSegment(c.shape, fx, fy, fz, ux, uy, uz, len, seg)) continue;
+      const s = c.shape;
+      if (!ray.meetsBounds(s) || !castSegment(s, ray, seg)) continue;
       let h = out[n];
       if (!h) out[n] = h = this.spareHits.pop() ?? new RayHit();
-      fillHit(h, c, seg, fx, fy, fz, ux, uy, uz);
+      fillHit(h, c, seg, ray);
       n++;
     }
-    cand.length = 0;
+    // hit objects no longer in `out` are kept for later casts
     for (let i = n; i < out.length; i++) this.spareHits.push(out[i]);
-    out.length = n;
+    if (out.length !== n) out.length = n;
     sortHits(out);
     return out;
   }
@@ -411,19 +402,18 @@ export class PhysicsWorld implements StepSystem {
   /** The nearest collider the segment crosses (ties by collider id), or null. */
   rayCast(from: Vector3, to: Vector3, out?: RayHit, mask = -1): RayHit | null {
     this.refresh();
-    const fx = from.x, fy = from.y, fz = from.z;
-    const dx = to.x - fx, dy = to.y - fy, dz = to.z - fz;
-    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
-    const inv = len > 0 ? 1 / len : 0;
-    const ux = dx * inv, uy = dy * inv, uz = dz * inv;
-    const cand = this.grid.querySegment(fx, fy, fz, to.x, to.y, to.z, this.candidates);
+    const ray = this.ray.set(from, to);
     const seg = this.segHit;
+    const cand = this.candidates.items;
+    const m = this.grid.querySegment(from, to, cand);
     let best: Collider3D | null = null;
     let bd = Infinity, bnx = 0, bny = 0, bnz = 0;
-    for (let i = 0; i < cand.length; i++) {
-      const c = cand[i];
+    for (let i = 0; i < m; i++) {
+      const c = cand[i]!;
+      cand[i] = null;
       if ((mask & c.group) === 0) continue;
-      if (!castSegment(c.shape, fx, fy, fz, ux, uy, uz, len, seg)) continue;
+      const s = c.shape;
+      if (!ray.meetsBounds(s) || !castSegment(s, ray, seg)) continue;
       if (seg.distance < bd || (seg.distance === bd && best !== null && c.colliderId < best.colliderId)) {
         best = c;
         bd = seg.distance;
@@ -432,14 +422,13 @@ export class PhysicsWorld implements StepSystem {
         bnz = seg.nz;
       }
     }
-    cand.length = 0;
     if (!best) return null;
     const h = out ?? new RayHit();
     seg.distance = bd;
     seg.nx = bnx;
     seg.ny = bny;
     seg.nz = bnz;
-    fillHit(h, best, seg, fx, fy, fz, ux, uy, uz);
+    fillHit(h, best, seg, ray);
     return h;
   }
 
@@ -447,13 +436,14 @@ export class PhysicsWorld implements StepSystem {
   overlapSphere(center: Vector3, radius: number, out: Collider3D[] = [], mask = -1): Collider3D[] {
     this.refresh();
     const probe = this.probe.setSphere(center.x, center.y, center.z, Math.abs(radius));
-    const cand = this.grid.queryBounds(probe.minX, probe.minY, probe.minZ, probe.maxX, probe.maxY, probe.maxZ, this.candidates);
+    const cand = this.candidates.items;
+    const m = this.grid.queryBounds(probe, cand);
     out.length = 0;
-    for (let i = 0; i < cand.length; i++) {
-      const c = cand[i];
+    for (let i = 0; i < m; i++) {
+      const c = cand[i]!;
+      cand[i] = null;
       if ((mask & c.group) !== 0 && shapesOverlap(probe, c.shape)) out.push(c);
     }
-    cand.length = 0;
     sortById(out);
     return out;
   }
@@ -468,7 +458,9 @@ export class PhysicsWorld implements StepSystem {
       this._remove(c);
     }
     this.table.clear();
-    this.exits.length = this.enters.length = this.dirty.length = 0;
+    this.exits.clear();
+    this.enters.clear();
+    this.dirty.clear();
     worlds.delete(this.scene);
   }
 }
@@ -488,20 +480,21 @@ function canPair(a: Collider3D, b: Collider3D): boolean {
   );
 }
 
-function fillHit(h: RayHit, c: Collider3D, seg: SegmentHit, fx: number, fy: number, fz: number, ux: number, uy: number, uz: number): void {
+function fillHit(h: RayHit, c: Collider3D, seg: SegmentHit, ray: SegmentRay): void {
+  const d = seg.distance;
   h.collider = c;
   h.node = c.owner!;
-  h.distance = seg.distance;
-  h.point.set(fx + ux * seg.distance, fy + uy * seg.distance, fz + uz * seg.distance);
+  h.distance = d;
+  h.point.set(ray.fx + ray.ux * d, ray.fy + ray.uy * d, ray.fz + ray.uz * d);
   h.normal.set(seg.nx, seg.ny, seg.nz);
 }
 
 /** Insertion sorts: the lists are short and often nearly sorted; no allocation, no comparator closure. */
-function sortByKey(list: { key: number }[]): void {
-  for (let i = 1; i < list.length; i++) {
-    const v = list[i];
+function sortByKey(list: ({ key: number } | null)[], n: number): void {
+  for (let i = 1; i < n; i++) {
+    const v = list[i]!;
     let j = i - 1;
-    while (j >= 0 && list[j].key > v.key) {
+    while (j >= 0 && list[j]!.key > v.key) {
       list[j + 1] = list[j];
       j--;
     }

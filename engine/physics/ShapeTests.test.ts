@@ -3,6 +3,7 @@ import {
   castSegment,
   pointSegmentDist2,
   SegmentHit,
+  SegmentRay,
   segmentBoxDist2,
   segmentSegmentDist2,
   shapeContainsPoint,
@@ -168,10 +169,10 @@ describe("segment casts", () => {
     ["zero length outside", box(0, 0, 0), [2, 0, 0], [2, 0, 0], null, null],
   ];
   it.each(cases)("%s", (_name, shape, from, to, distance, normal) => {
-    const dx = to[0] - from[0], dy = to[1] - from[1], dz = to[2] - from[2];
-    const len = Math.hypot(dx, dy, dz);
-    const inv = len > 0 ? 1 / len : 0;
-    const ok = castSegment(shape, from[0], from[1], from[2], dx * inv, dy * inv, dz * inv, len, hit);
+    const ray = new SegmentRay().setXYZ(from[0], from[1], from[2], to[0], to[1], to[2]);
+    const ok = castSegment(shape, ray, hit);
+    // the AABB pre-test never rejects a real hit
+    if (ok) expect(ray.meetsBounds(shape)).toBe(true);
     expect(ok).toBe(distance !== null);
     if (distance === null) return;
     expect(hit.distance).toBeCloseTo(distance, 9);
@@ -198,7 +199,9 @@ describe("segment casts", () => {
         const aim = [rnd() - 0.5 - f[0], rnd() - 0.5 - f[1], rnd() - 0.5 - f[2]];
         const len = Math.hypot(aim[0], aim[1], aim[2]);
         const d = aim.map((v) => v / len);
-        if (!castSegment(s, f[0], f[1], f[2], d[0], d[1], d[2], 10, hit)) continue;
+        const ray = new SegmentRay().setXYZ(f[0], f[1], f[2], f[0] + d[0] * 10, f[1] + d[1] * 10, f[2] + d[2] * 10);
+        if (!castSegment(s, ray, hit)) continue;
+        expect(ray.meetsBounds(s)).toBe(true);
         hits++;
         const p = (t: number) => [f[0] + d[0] * t, f[1] + d[1] * t, f[2] + d[2] * t] as const;
         expect(shapeContainsPoint(s, ...p(hit.distance + 1e-6))).toBe(true);

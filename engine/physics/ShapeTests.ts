@@ -1,3 +1,4 @@
+import type { Aabb, Point3 } from "./UniformGrid";
 import { ShapeKind, WorldShape } from "./WorldShape";
 
 /**
@@ -264,50 +265,116 @@ export class SegmentHit {
   nz = 0;
 }
 
-/** Entry distance of a ray (unit direction) into a sphere from outside, or -1. */
-function raySphereEntry(
-  fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number,
-  cx: number, cy: number, cz: number, r: number,
-): number {
-  const mx = fx - cx, my = fy - cy, mz = fz - cz;
-  const b = mx * dx + my * dy + mz * dz;
+/**
+ * A segment from f along the unit direction u for `length`, with the inverse direction per axis
+ * (Infinity where the direction is 0) for slab tests. A zero-length segment has u = 0.
+ */
+export class SegmentRay {
+  fx = 0;
+  fy = 0;
+  fz = 0;
+  ux = 0;
+  uy = 0;
+  uz = 0;
+  length = 0;
+  ix = Infinity;
+  iy = Infinity;
+  iz = Infinity;
+
+  set(from: Point3, to: Point3): this {
+    return this.setXYZ(from.x, from.y, from.z, to.x, to.y, to.z);
+  }
+
+  setXYZ(fx: number, fy: number, fz: number, tx: number, ty: number, tz: number): this {
+    const dx = tx - fx, dy = ty - fy, dz = tz - fz;
+    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
+    const inv = len > 0 ? 1 / len : 0;
+    this.fx = fx;
+    this.fy = fy;
+    this.fz = fz;
+    this.ux = dx * inv;
+    this.uy = dy * inv;
+    this.uz = dz * inv;
+    this.length = len;
+    this.ix = this.ux !== 0 ? 1 / this.ux : Infinity;
+    this.iy = this.uy !== 0 ? 1 / this.uy : Infinity;
+    this.iz = this.uz !== 0 ? 1 / this.uz : Infinity;
+    return this;
+  }
+
+  /** Slab test against an AABB: a cheap rejection before the exact cast. */
+  meetsBounds(b: Aabb): boolean {
+    let t0 = 0;
+    let t1 = this.length;
+    if (this.ix === Infinity) {
+      if (this.fx < b.minX || this.fx > b.maxX) return false;
+    } else {
+      let lo = (b.minX - this.fx) * this.ix, hi = (b.maxX - this.fx) * this.ix;
+      if (lo > hi) { const t = lo; lo = hi; hi = t; }
+      if (lo > t0) t0 = lo;
+      if (hi < t1) t1 = hi;
+    }
+    if (this.iy === Infinity) {
+      if (this.fy < b.minY || this.fy > b.maxY) return false;
+    } else {
+      let lo = (b.minY - this.fy) * this.iy, hi = (b.maxY - this.fy) * this.iy;
+      if (lo > hi) { const t = lo; lo = hi; hi = t; }
+      if (lo > t0) t0 = lo;
+      if (hi < t1) t1 = hi;
+    }
+    if (this.iz === Infinity) {
+      if (this.fz < b.minZ || this.fz > b.maxZ) return false;
+    } else {
+      let lo = (b.minZ - this.fz) * this.iz, hi = (b.maxZ - this.fz) * this.iz;
+      if (lo > hi) { const t = lo; lo = hi; hi = t; }
+      if (lo > t0) t0 = lo;
+      if (hi < t1) t1 = hi;
+    }
+    return t0 <= t1;
+  }
+}
+
+/** Entry distance of the ray into a sphere (0 when it starts inside), or -1. */
+function raySphereEntry(ray: SegmentRay, cx: number, cy: number, cz: number, r: number): number {
+  const mx = ray.fx - cx, my = ray.fy - cy, mz = ray.fz - cz;
+  const b = mx * ray.ux + my * ray.uy + mz * ray.uz;
   const c = mx * mx + my * my + mz * mz - r * r;
   if (c <= 0) return 0;
   if (b > 0) return -1;
   const disc = b * b - c;
   if (disc < 0) return -1;
   const t = -b - Math.sqrt(disc);
-  return t < 0 ? 0 : t <= length ? t : -1;
+  return t < 0 ? 0 : t <= ray.length ? t : -1;
 }
 
-function castSphere(s: WorldShape, fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number, out: SegmentHit): boolean {
-  const t = raySphereEntry(fx, fy, fz, dx, dy, dz, length, s.cx, s.cy, s.cz, s.radius);
+function castSphere(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
+  const t = raySphereEntry(ray, s.cx, s.cy, s.cz, s.radius);
   if (t < 0) return false;
   out.distance = t;
-  if (t === 0 && shapeContainsPoint(s, fx, fy, fz)) {
-    startInside(dx, dy, dz, out);
+  if (t === 0 && shapeContainsPoint(s, ray.fx, ray.fy, ray.fz)) {
+    startInside(ray, out);
     return true;
   }
   const inv = s.radius > 0 ? 1 / s.radius : 0;
-  out.nx = (fx + dx * t - s.cx) * inv;
-  out.ny = (fy + dy * t - s.cy) * inv;
-  out.nz = (fz + dz * t - s.cz) * inv;
+  out.nx = (ray.fx + ray.ux * t - s.cx) * inv;
+  out.ny = (ray.fy + ray.uy * t - s.cy) * inv;
+  out.nz = (ray.fz + ray.uz * t - s.cz) * inv;
   return true;
 }
 
-function castBox(s: WorldShape, fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number, out: SegmentHit): boolean {
-  const rx = fx - s.cx, ry = fy - s.cy, rz = fz - s.cz;
+function castBox(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
+  const rx = ray.fx - s.cx, ry = ray.fy - s.cy, rz = ray.fz - s.cz;
   P[0] = rx * s.ux + ry * s.uy + rz * s.uz;
   P[1] = rx * s.vx + ry * s.vy + rz * s.vz;
   P[2] = rx * s.wx + ry * s.wy + rz * s.wz;
-  D[0] = dx * s.ux + dy * s.uy + dz * s.uz;
-  D[1] = dx * s.vx + dy * s.vy + dz * s.vz;
-  D[2] = dx * s.wx + dy * s.wy + dz * s.wz;
+  D[0] = ray.ux * s.ux + ray.uy * s.uy + ray.uz * s.uz;
+  D[1] = ray.ux * s.vx + ray.uy * s.vy + ray.uz * s.vz;
+  D[2] = ray.ux * s.wx + ray.uy * s.wy + ray.uz * s.wz;
   H[0] = s.hx;
   H[1] = s.hy;
   H[2] = s.hz;
   let tmin = 0;
-  let tmax = length;
+  let tmax = ray.length;
   let axis = -1;
   let sign = 0;
   for (let i = 0; i < 3; i++) {
@@ -347,16 +414,17 @@ function castBox(s: WorldShape, fx: number, fy: number, fz: number, dx: number, 
     out.ny = s.wy * sign;
     out.nz = s.wz * sign;
   } else {
-    startInside(dx, dy, dz, out);
+    startInside(ray, out);
   }
   return true;
 }
 
-function castCapsule(s: WorldShape, fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number, out: SegmentHit): boolean {
+function castCapsule(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
   const r = s.radius;
+  const fx = ray.fx, fy = ray.fy, fz = ray.fz, dx = ray.ux, dy = ray.uy, dz = ray.uz, length = ray.length;
   if (pointSegmentDist2(fx, fy, fz, s.ax, s.ay, s.az, s.bx, s.by, s.bz) <= r * r) {
     out.distance = 0;
-    startInside(dx, dy, dz, out);
+    startInside(ray, out);
     return true;
   }
   // the first entry into the union of the side cylinder and the two end spheres
@@ -382,9 +450,9 @@ function castCapsule(s: WorldShape, fx: number, fy: number, fz: number, dx: numb
       }
     }
   }
-  const ta = raySphereEntry(fx, fy, fz, dx, dy, dz, length, s.ax, s.ay, s.az, r);
+  const ta = raySphereEntry(ray, s.ax, s.ay, s.az, r);
   if (ta >= 0 && (best < 0 || ta < best)) best = ta;
-  const tb = raySphereEntry(fx, fy, fz, dx, dy, dz, length, s.bx, s.by, s.bz, r);
+  const tb = raySphereEntry(ray, s.bx, s.by, s.bz, r);
   if (tb >= 0 && (best < 0 || tb < best)) best = tb;
   if (best < 0) return false;
   out.distance = best;
@@ -400,34 +468,25 @@ function castCapsule(s: WorldShape, fx: number, fy: number, fz: number, dx: numb
     out.ny = oy / ol;
     out.nz = oz / ol;
   } else {
-    startInside(dx, dy, dz, out);
+    startInside(ray, out);
   }
   return true;
 }
 
 /** A cast that starts inside a shape: distance 0, the normal faces back along the segment. */
-function startInside(dx: number, dy: number, dz: number, out: SegmentHit): void {
-  out.nx = dx === 0 ? 0 : -dx;
-  out.ny = dy === 0 ? 0 : -dy;
-  out.nz = dz === 0 ? 0 : -dz;
+function startInside(ray: SegmentRay, out: SegmentHit): void {
+  out.nx = ray.ux === 0 ? 0 : -ray.ux;
+  out.ny = ray.uy === 0 ? 0 : -ray.uy;
+  out.nz = ray.uz === 0 ? 0 : -ray.uz;
 }
-
-type CastTest = (s: WorldShape, fx: number, fy: number, fz: number, dx: number, dy: number, dz: number, length: number, out: SegmentHit) => boolean;
-
-/** CAST[shape.kind] */
-const CAST: readonly CastTest[] = [castBox, castSphere, castCapsule];
 
 /**
- * Casts the segment that starts at f, runs along the unit direction d for `length`, against a shape.
- * A segment starting inside (or on) the shape hits at distance 0. A zero-length segment (d = 0)
- * only reports containment.
+ * Casts the segment against a shape. A segment starting inside (or on) the shape hits at distance 0.
+ * A zero-length segment only reports containment.
  */
-export function castSegment(
-  s: WorldShape,
-  fx: number, fy: number, fz: number,
-  dx: number, dy: number, dz: number,
-  length: number,
-  out: SegmentHit,
-): boolean {
-  return CAST[s.kind](s, fx, fy, fz, dx, dy, dz, length, out);
+export function castSegment(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
+  return CAST[s.kind](s, ray, out);
 }
+
+/** CAST[shape.kind] */
+const CAST: readonly ((s: WorldShape, ray: SegmentRay, out: SegmentHit) => boolean)[] = [castBox, castSphere, castCapsule];

@@ -1,6 +1,6 @@
 import type { Matrix4 } from "three";
-import { Collider3D, largestScale, SCRATCH } from "./Collider3D";
-import type { WorldShape } from "./WorldShape";
+import { Collider3D } from "./Collider3D";
+import { ShapeKind, type WorldShape } from "./WorldShape";
 
 /** A sphere; its world radius is `radius` × the largest world scale of its node. */
 export class SphereCollider3D extends Collider3D {
@@ -20,7 +20,12 @@ export class SphereCollider3D extends Collider3D {
   }
 
   protected buildShape(m: Matrix4, out: WorldShape): void {
-    this.centerIn(m, SCRATCH);
-    out.setSphere(SCRATCH[0], SCRATCH[1], SCRATCH[2], Math.abs(this._radius) * largestScale(m));
+    const f = this.frameOf(m);
+    out.kind = ShapeKind.Sphere;
+    out.cx = f[0];
+    out.cy = f[1];
+    out.cz = f[2];
+    out.radius = Math.abs(this._radius) * f[6];
+    out.updateBounds();
   }
 }

@@ -1,16 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { GridProxy, MAX_CELLS, UniformGrid } from "./UniformGrid";
 
-interface Item {
-  id: number;
-  b: number[]; // minX minY minZ maxX maxY maxZ
-  proxy: GridProxy<Item>;
+/** Bounds kept as an array (minX minY minZ maxX maxY maxZ) and read through getters. */
+class Item {
+  readonly proxy: GridProxy<Item>;
+  constructor(
+    readonly id: number,
+    public b: number[],
+  ) {
+    this.proxy = new GridProxy<Item>(this, this);
+  }
+  get minX() { return this.b[0]; }
+  get minY() { return this.b[1]; }
+  get minZ() { return this.b[2]; }
+  get maxX() { return this.b[3]; }
+  get maxY() { return this.b[4]; }
+  get maxZ() { return this.b[5]; }
 }
 
-function makeItem(id: number, b: number[]): Item {
-  const item = { id, b } as Item;
-  item.proxy = new GridProxy(item);
-  return item;
+const makeItem = (id: number, b: number[]) => new Item(id, b);
+const box = (b: number[]) => ({ minX: b[0], minY: b[1], minZ: b[2], maxX: b[3], maxY: b[4], maxZ: b[5] });
+const pt = (x: number, y: number, z: number) => ({ x, y, z });
+
+function ids(grid: UniformGrid<Item>, q: (out: (Item | null)[]) => number): number[] {
+  const out: (Item | null)[] = [];
+  const n = q(out);
+  return out.slice(0, n).map((i) => i!.id);
 }
 
 function rng(seed: number): () => number {
@@ -48,7 +63,12 @@ function randomBox(r: () => number, spread: number, maxSize: number): number[] {
 }
 
 function insert(grid: UniformGrid<Item>, it: Item): void {
-  grid.insert(it.proxy, it.b[0], it.b[1], it.b[2], it.b[3], it.b[4], it.b[5]);
+  grid.insert(it.proxy);
+}
+
+function moveTo(grid: UniformGrid<Item>, it: Item, b: number[]): void {
+  it.b = b;
+  grid.update(it.proxy);
 }
 
 describe("UniformGrid", () => {
@@ -56,19 +76,19 @@ describe("UniformGrid", () => {
     const grid = new UniformGrid<Item>(4);
     const a = makeItem(1, [0.5, 0.5, 0.5, 1, 1, 1]);
     insert(grid, a);
-    expect(a.proxy.cells.length).toBe(1);
+    expect(a.proxy.cellCount).toBe(1);
     // across a boundary on x and z: 2 × 1 × 2 cells
-    grid.update(a.proxy, 3, 0, 3, 5, 1, 5);
-    expect(a.proxy.cells.length).toBe(4);
+    moveTo(grid, a, [3, 0, 3, 5, 1, 5]);
+    expect(a.proxy.cellCount).toBe(4);
     expect(grid.occupiedCells).toBe(4);
     // a small move inside the same cells keeps the listing
-    const before = a.proxy.cells.slice();
-    grid.update(a.proxy, 3.5, 0, 3.5, 5.5, 1, 5.5);
-    expect(a.proxy.cells).toEqual(before);
+    const before = a.proxy.cells.slice(0, 4);
+    moveTo(grid, a, [3.5, 0, 3.5, 5.5, 1, 5.5]);
+    expect(a.proxy.cells.slice(0, 4)).toEqual(before);
     grid.remove(a.proxy);
     expect(grid.size).toBe(0);
     expect(grid.occupiedCells).toBe(0);
-    expect(grid.queryBounds(-100, -100, -100, 100, 100, 100, [])).toEqual([]);
+    expect(ids(grid, (o) => grid.queryBounds(box([-100, -100, -100, 100, 100, 100]), o))).toEqual([]);
   });
 
   it("keeps items spanning more than the cell limit in the oversize list, seen by every query", () => {
@@ -79,13 +99,13 @@ describe("UniformGrid", () => {
     insert(grid, big);
     insert(grid, small);
     expect(grid.oversizeCount).toBe(1);
-    expect(big.proxy.cells.length).toBe(0);
-    expect(grid.queryBounds(100, 0, 0, 100.2, 0.2, 0.2, []).map((i) => i.id).sort()).toEqual([1, 2]);
-    expect(grid.querySegment(100, 0.1, -5, 100, 0.1, 5, []).map((i) => i.id).sort()).toEqual([1, 2]);
+    expect(big.proxy.cellCount).toBe(0);
+    expect(ids(grid, (o) => grid.queryBounds(box([100, 0, 0, 100.2, 0.2, 0.2]), o)).sort()).toEqual([1, 2]);
+    expect(ids(grid, (o) => grid.querySegment(pt(100, 0.1, -5), pt(100, 0.1, 5), o)).sort()).toEqual([1, 2]);
     // shrinking brings it back into the cells
-    grid.update(big.proxy, 0, 0, 0, 0.5, 0.5, 0.5);
+    moveTo(grid, big, [0, 0, 0, 0.5, 0.5, 0.5]);
     expect(grid.oversizeCount).toBe(0);
-    expect(grid.queryBounds(100, 0, 0, 100.2, 0.2, 0.2, []).map((i) => i.id)).toEqual([2]);
+    expect(ids(grid, (o) => grid.queryBounds(box([100, 0, 0, 100.2, 0.2, 0.2]), o))).toEqual([2]);
   });
 
   it("lists non-finite bounds as oversize instead of walking endless cells", () => {
@@ -93,7 +113,7 @@ describe("UniformGrid", () => {
     const bad = makeItem(1, [NaN, 0, 0, NaN, 1, 1]);
     insert(grid, bad);
     expect(grid.oversizeCount).toBe(1);
-    expect(grid.queryBounds(0, 0, 0, 1, 1, 1, []).map((i) => i.id)).toEqual([1]);
+    expect(ids(grid, (o) => grid.queryBounds(box([0, 0, 0, 1, 1, 1]), o))).toEqual([1]);
   });
 
   it("box queries report every item whose bounds meet the box, once each", () => {
@@ -106,19 +126,13 @@ describe("UniformGrid", () => {
       insert(grid, it);
     }
     // move a third of them
-    for (let i = 0; i < items.length; i += 3) {
-      items[i].b = randomBox(r, 80, 3);
-      const b = items[i].b;
-      grid.update(items[i].proxy, b[0], b[1], b[2], b[3], b[4], b[5]);
-    }
-    const out: Item[] = [];
+    for (let i = 0; i < items.length; i += 3) moveTo(grid, items[i], randomBox(r, 80, 3));
     for (let q = 0; q < 100; q++) {
-      const box = randomBox(r, 80, 6);
-      grid.queryBounds(box[0], box[1], box[2], box[3], box[4], box[5], out, items[q].proxy);
-      const ids = out.map((i) => i.id);
-      expect(new Set(ids).size).toBe(ids.length);
-      expect(ids).not.toContain(items[q].id);
-      for (const it of items) if (it !== items[q] && boxesMeet(box, it.b)) expect(ids).toContain(it.id);
+      const b = randomBox(r, 80, 6);
+      const found = ids(grid, (o) => grid.queryBounds(box(b), o, items[q].proxy));
+      expect(new Set(found).size).toBe(found.length);
+      expect(found).not.toContain(items[q].id);
+      for (const it of items) if (it !== items[q] && boxesMeet(b, it.b)) expect(found).toContain(it.id);
     }
   });
 
@@ -134,7 +148,6 @@ describe("UniformGrid", () => {
       items.push(it);
       insert(grid, it);
     }
-    const out: Item[] = [];
     const segments: number[][] = [
       [-30, 0, -30, 30, 0, 30],
       [12, -6, 4, 12, 6, 4], // straight up
@@ -147,22 +160,33 @@ describe("UniformGrid", () => {
       segments.push([x, y, z, x + Math.cos(a) * len, y + (r() - 0.5) * 4, z + Math.sin(a) * len]);
     }
     for (const s of segments) {
-      grid.querySegment(s[0], s[1], s[2], s[3], s[4], s[5], out);
-      const ids = out.map((i) => i.id);
-      expect(new Set(ids).size).toBe(ids.length);
+      const found = ids(grid, (o) => grid.querySegment(pt(s[0], s[1], s[2]), pt(s[3], s[4], s[5]), o));
+      expect(new Set(found).size).toBe(found.length);
       const p = s.slice(0, 3), q = s.slice(3);
-      for (const it of items) if (segmentMeetsBox(p, q, it.b)) expect(ids).toContain(it.id);
+      for (const it of items) if (segmentMeetsBox(p, q, it.b)) expect(found).toContain(it.id);
     }
+  });
+
+  it("keeps every item findable while the bucket array grows", () => {
+    const grid = new UniformGrid<Item>(4);
+    const r = rng(3);
+    const items: Item[] = [];
+    for (let i = 0; i < 600; i++) {
+      const it = makeItem(i, randomBox(r, 200, 3));
+      items.push(it);
+      insert(grid, it);
+    }
+    for (const it of items) expect(ids(grid, (o) => grid.queryBounds(it, o))).toContain(it.id);
   });
 
   it("re-lists every item when the cell size changes", () => {
     const grid = new UniformGrid<Item>(4);
     const a = makeItem(1, [0.2, 0.2, 0.2, 3.8, 0.5, 0.5]);
     insert(grid, a);
-    expect(a.proxy.cells.length).toBe(1);
-    grid.setCellSize(1, (it, out) => out.set(it.b));
+    expect(a.proxy.cellCount).toBe(1);
+    grid.cellSize = 1;
     expect(grid.cellSize).toBe(1);
-    expect(a.proxy.cells.length).toBe(4);
-    expect(grid.queryBounds(3.1, 0, 0, 3.2, 0.1, 0.1, []).map((i) => i.id)).toEqual([1]);
+    expect(a.proxy.cellCount).toBe(4);
+    expect(ids(grid, (o) => grid.queryBounds(box([3.1, 0, 0, 3.2, 0.1, 0.1]), o))).toEqual([1]);
   });
 });

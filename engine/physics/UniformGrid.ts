@@ -6,6 +6,9 @@
  * Cells live in a power-of-two bucket array indexed by the hash of their coordinates (no key
  * compare): two cells that land in one bucket share it, which only adds candidates that the narrow
  * phase rejects. The array grows with the number of items so such sharing stays rare.
+ *
+ * Hot calls take objects rather than loose coordinates (numbers passed to a call that is not inlined
+ * are boxed), and queries fill `out` from index 0 and return the count instead of resizing arrays.
  */
 
 /** Items spanning more cells than this are kept in the oversize list. */
@@ -14,13 +17,28 @@ export const MAX_CELLS = 64;
 /** Cell coordinates are clamped to ±CELL_LIMIT (a million units at the default cell size). */
 const CELL_LIMIT = 1 << 18;
 
-function cellHash(ix: number, iy: number, iz: number): number {
-  return Math.imul(ix, 73856093) ^ Math.imul(iy, 19349663) ^ Math.imul(iz, 83492791);
-}
-
 /** Buckets per listed item kept at least this high by growing the bucket array. */
 const BUCKETS_PER_ITEM = 8;
 const MIN_BUCKETS = 1024;
+
+export interface Aabb {
+  readonly minX: number;
+  readonly minY: number;
+  readonly minZ: number;
+  readonly maxX: number;
+  readonly maxY: number;
+  readonly maxZ: number;
+}
+
+export interface Point3 {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
+function cellHash(ix: number, iy: number, iz: number): number {
+  return Math.imul(ix, 73856093) ^ Math.imul(iy, 19349663) ^ Math.imul(iz, 83492791);
+}
 
 function cellOf(v: number, inv: number): number {
   const c = Math.floor(v * inv);
@@ -31,7 +49,7 @@ export class GridCell<T> {
   readonly proxies: GridProxy<T>[] = [];
 }
 
-/** The grid's record of one item: where it is listed. Owned by the item, handed to the grid. */
+/** The grid's record of one item: its bounds object and where it is listed. Owned by the item. */
 export class GridProxy<T> {
   inGrid = false;
   oversize = false;
@@ -41,10 +59,15 @@ export class GridProxy<T> {
   ix1 = -1;
   iy1 = -1;
   iz1 = -1;
-  readonly cells: GridCell<T>[] = [];
+  /** The first `cellCount` entries are the cells it is listed in. */
+  readonly cells: (GridCell<T> | null)[] = [];
+  cellCount = 0;
   /** Dedup stamp of the last query that reported this proxy. */
   mark = 0;
-  constructor(readonly item: T) {}
+  constructor(
+    readonly item: T,
+    readonly bounds: Aabb,
+  ) {}
 }
 
 export class UniformGrid<T> {
@@ -65,18 +88,14 @@ export class UniformGrid<T> {
     return this._cellSize;
   }
 
-  /** Changing the cell size re-lists every item (bounds are asked back through `boundsOf`). */
-  setCellSize(size: number, boundsOf: (item: T, out: Float64Array) => void): void {
+  /** Changing the cell size re-lists every item from its current bounds. */
+  set cellSize(size: number) {
     if (!(size > 0) || size === this._cellSize) return;
     this._cellSize = size;
     this.inv = 1 / size;
     const items = this.all.slice();
-    const b = new Float64Array(6);
     for (const p of items) this.remove(p);
-    for (const p of items) {
-      boundsOf(p.item, b);
-      this.insert(p, b[0], b[1], b[2], b[3], b[4], b[5]);
-    }
+    for (const p of items) this.insert(p);
   }
 
   get size(): number {
@@ -87,59 +106,33 @@ export class UniformGrid<T> {
     return this.oversize.length;
   }
 
-  insert(p: GridProxy<T>, minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): void {
+  insert(p: GridProxy<T>): void {
     if (p.inGrid) {
-      this.update(p, minX, minY, minZ, maxX, maxY, maxZ);
+      this.update(p);
       return;
     }
     p.inGrid = true;
     this.all.push(p);
     if (this.all.length * BUCKETS_PER_ITEM > this.buckets.length) this.growBuckets();
-    this.place(p, minX, minY, minZ, maxX, maxY, maxZ);
-  }
-
-  /** Doubles the bucket array and re-lists every item from its remembered cell range. */
-  private growBuckets(): void {
-    let size = this.buckets.length * 2;
-    while (this.all.length * BUCKETS_PER_ITEM > size) size *= 2;
-    for (const p of this.all) if (!p.oversize) p.cells.length = 0;
-    this.buckets = new Array(size);
-    this.bucketMask = size - 1;
-    for (const p of this.all) if (p.inGrid && !p.oversize && p.ix1 >= p.ix0) this.fill(p);
-  }
-
-  private bucketAt(ix: number, iy: number, iz: number): GridCell<T> {
-    const h = cellHash(ix, iy, iz) & this.bucketMask;
-    let cell = this.buckets[h];
-    if (cell === undefined) this.buckets[h] = cell = new GridCell<T>();
-    return cell;
-  }
-
-  /** Lists the proxy in the buckets of its cell range. */
-  private fill(p: GridProxy<T>): void {
-    for (let x = p.ix0; x <= p.ix1; x++) {
-      for (let y = p.iy0; y <= p.iy1; y++) {
-        for (let z = p.iz0; z <= p.iz1; z++) {
-          const cell = this.bucketAt(x, y, z);
-          cell.proxies.push(p);
-          p.cells.push(cell);
-        }
-      }
-    }
+    this.place(p);
   }
 
   /** Re-lists a proxy after its bounds changed; nothing happens while it stays in the same cells. */
-  update(p: GridProxy<T>, minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): void {
+  update(p: GridProxy<T>): void {
     if (!p.inGrid) {
-      this.insert(p, minX, minY, minZ, maxX, maxY, maxZ);
+      this.insert(p);
       return;
     }
+    const b = p.bounds;
     const inv = this.inv;
-    const ix0 = cellOf(minX, inv), iy0 = cellOf(minY, inv), iz0 = cellOf(minZ, inv);
-    const ix1 = cellOf(maxX, inv), iy1 = cellOf(maxY, inv), iz1 = cellOf(maxZ, inv);
-    if (ix0 === p.ix0 && iy0 === p.iy0 && iz0 === p.iz0 && ix1 === p.ix1 && iy1 === p.iy1 && iz1 === p.iz1) return;
+    if (
+      cellOf(b.minX, inv) === p.ix0 && cellOf(b.minY, inv) === p.iy0 && cellOf(b.minZ, inv) === p.iz0 &&
+      cellOf(b.maxX, inv) === p.ix1 && cellOf(b.maxY, inv) === p.iy1 && cellOf(b.maxZ, inv) === p.iz1
+    ) {
+      return;
+    }
     this.unplace(p);
-    this.place(p, minX, minY, minZ, maxX, maxY, maxZ);
+    this.place(p);
   }
 
   remove(p: GridProxy<T>): void {
@@ -149,11 +142,24 @@ export class UniformGrid<T> {
     removeItem(this.all, p);
   }
 
-  private place(p: GridProxy<T>, minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): void {
+  /** Doubles the bucket array and re-lists every item from its remembered cell range. */
+  private growBuckets(): void {
+    let size = this.buckets.length * 2;
+    while (this.all.length * BUCKETS_PER_ITEM > size) size *= 2;
+    for (const p of this.all) p.cellCount = 0;
+    this.buckets = new Array(size);
+    this.bucketMask = size - 1;
+    for (const p of this.all) if (!p.oversize && p.ix1 >= p.ix0) this.fill(p);
+  }
+
+  private place(p: GridProxy<T>): void {
+    const b = p.bounds;
     const inv = this.inv;
-    let ix0 = cellOf(minX, inv), iy0 = cellOf(minY, inv), iz0 = cellOf(minZ, inv);
-    let ix1 = cellOf(maxX, inv), iy1 = cellOf(maxY, inv), iz1 = cellOf(maxZ, inv);
-    const finite = Number.isFinite(minX + minY + minZ + maxX + maxY + maxZ);
+    let ix0 = cellOf(b.minX, inv), iy0 = cellOf(b.minY, inv), iz0 = cellOf(b.minZ, inv);
+    let ix1 = cellOf(b.maxX, inv), iy1 = cellOf(b.maxY, inv), iz1 = cellOf(b.maxZ, inv);
+    // NaN or infinite bounds: listed as oversize, never walked cell by cell
+    const finite = ix0 === ix0 && iy0 === iy0 && iz0 === iz0 && ix1 === ix1 && iy1 === iy1 && iz1 === iz1 &&
+      Number.isFinite(b.minX - b.maxX + b.minY - b.maxY + b.minZ - b.maxZ);
     if (!finite) ix0 = iy0 = iz0 = ix1 = iy1 = iz1 = 0;
     p.ix0 = ix0;
     p.iy0 = iy0;
@@ -171,75 +177,94 @@ export class UniformGrid<T> {
     this.fill(p);
   }
 
+  /** Lists the proxy in the buckets of its cell range. */
+  private fill(p: GridProxy<T>): void {
+    const buckets = this.buckets;
+    const mask = this.bucketMask;
+    for (let x = p.ix0; x <= p.ix1; x++) {
+      for (let y = p.iy0; y <= p.iy1; y++) {
+        for (let z = p.iz0; z <= p.iz1; z++) {
+          const h = cellHash(x, y, z) & mask;
+          let cell = buckets[h];
+          if (cell === undefined) buckets[h] = cell = new GridCell<T>();
+          cell.proxies.push(p);
+          p.cells[p.cellCount++] = cell;
+        }
+      }
+    }
+  }
+
   private unplace(p: GridProxy<T>): void {
     if (p.oversize) {
       removeItem(this.oversize, p);
       p.oversize = false;
       return;
     }
-    for (let i = 0; i < p.cells.length; i++) removeItem(p.cells[i].proxies, p);
-    p.cells.length = 0;
+    const cells = p.cells;
+    for (let i = 0; i < p.cellCount; i++) {
+      removeItem(cells[i]!.proxies, p);
+      cells[i] = null;
+    }
+    p.cellCount = 0;
   }
 
-  /** Items whose cells meet the box (plus every oversize item), each once, except `skip`. */
-  queryBounds(
-    minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number,
-    out: T[], skip: GridProxy<T> | null = null,
-  ): T[] {
-    out.length = 0;
+  /**
+   * Items whose cells meet the box, plus every oversize item, each once, except `skip`: written to
+   * `out` from index 0; answers the count.
+   */
+  queryBounds(b: Aabb, out: (T | null)[], skip: GridProxy<T> | null = null): number {
     const stamp = ++this.queryStamp;
     if (skip) skip.mark = stamp;
     const inv = this.inv;
-    const ix0 = cellOf(minX, inv), iy0 = cellOf(minY, inv), iz0 = cellOf(minZ, inv);
-    const ix1 = cellOf(maxX, inv), iy1 = cellOf(maxY, inv), iz1 = cellOf(maxZ, inv);
+    const ix0 = cellOf(b.minX, inv), iy0 = cellOf(b.minY, inv), iz0 = cellOf(b.minZ, inv);
+    const ix1 = cellOf(b.maxX, inv), iy1 = cellOf(b.maxY, inv), iz1 = cellOf(b.maxZ, inv);
     const count = (ix1 - ix0 + 1) * (iy1 - iy0 + 1) * (iz1 - iz0 + 1);
     if (!(count <= MAX_CELLS) || count > this.all.length) {
       // a box wider than the populated grid: a scan is cheaper than walking empty cells
-      return this.collectAll(stamp, out);
+      return this.collect(this.all, stamp, out, 0);
     }
     const buckets = this.buckets;
     const mask = this.bucketMask;
+    let n = 0;
     for (let x = ix0; x <= ix1; x++) {
       for (let y = iy0; y <= iy1; y++) {
         for (let z = iz0; z <= iz1; z++) {
           const cell = buckets[cellHash(x, y, z) & mask];
-          if (cell !== undefined) this.collect(cell.proxies, stamp, out);
+          if (cell !== undefined) n = this.collect(cell.proxies, stamp, out, n);
         }
       }
     }
-    this.collect(this.oversize, stamp, out);
-    return out;
+    return this.collect(this.oversize, stamp, out, n);
   }
 
-  /** Items of an oversize proxy's query: everything but `skip`. */
-  queryAll(out: T[], skip: GridProxy<T> | null = null): T[] {
-    out.length = 0;
+  /** Every item except `skip` (the query of an oversize item); answers the count written to `out`. */
+  queryAll(out: (T | null)[], skip: GridProxy<T> | null = null): number {
     const stamp = ++this.queryStamp;
     if (skip) skip.mark = stamp;
-    return this.collectAll(stamp, out);
+    return this.collect(this.all, stamp, out, 0);
   }
 
   /**
    * Items listed in the cells that the segment a → b crosses (3D DDA, in order along the segment),
-   * plus every oversize item, each once.
+   * plus every oversize item, each once; answers the count written to `out`.
    */
-  querySegment(ax: number, ay: number, az: number, bx: number, by: number, bz: number, out: T[]): T[] {
-    out.length = 0;
+  querySegment(a: Point3, b: Point3, out: (T | null)[]): number {
     const stamp = ++this.queryStamp;
+    const ax = a.x, ay = a.y, az = a.z, bx = b.x, by = b.y, bz = b.z;
     const inv = this.inv;
     let ix = cellOf(ax, inv), iy = cellOf(ay, inv), iz = cellOf(az, inv);
     const ex = cellOf(bx, inv), ey = cellOf(by, inv), ez = cellOf(bz, inv);
     const crossed = Math.abs(ex - ix) + Math.abs(ey - iy) + Math.abs(ez - iz) + 1;
     if (!(crossed <= this.all.length) || !Number.isFinite(ax + ay + az + bx + by + bz)) {
-      return this.collectAll(stamp, out);
+      return this.collect(this.all, stamp, out, 0);
     }
-    this.collect(this.oversize, stamp, out);
+    let n = this.collect(this.oversize, stamp, out, 0);
     const dx = bx - ax, dy = by - ay, dz = bz - az;
     const cs = this._cellSize;
     const stepX = dx > 0 ? 1 : dx < 0 ? -1 : 0;
     const stepY = dy > 0 ? 1 : dy < 0 ? -1 : 0;
     const stepZ = dz > 0 ? 1 : dz < 0 ? -1 : 0;
-    // segment parameter (0..1) of the next boundary crossing per axis, and the parameter per cell
+    // segment parameter (0..1) of the next boundary crossing per axis, and its increment per cell
     let tX = stepX === 0 ? Infinity : ((stepX > 0 ? ix + 1 : ix) * cs - ax) / dx;
     let tY = stepY === 0 ? Infinity : ((stepY > 0 ? iy + 1 : iy) * cs - ay) / dy;
     let tZ = stepZ === 0 ? Infinity : ((stepZ > 0 ? iz + 1 : iz) * cs - az) / dz;
@@ -248,9 +273,9 @@ export class UniformGrid<T> {
     const dtZ = stepZ === 0 ? Infinity : cs / Math.abs(dz);
     const buckets = this.buckets;
     const mask = this.bucketMask;
-    for (let n = 0; n < crossed; n++) {
+    for (let k = 0; k < crossed; k++) {
       const cell = buckets[cellHash(ix, iy, iz) & mask];
-      if (cell !== undefined) this.collect(cell.proxies, stamp, out);
+      if (cell !== undefined) n = this.collect(cell.proxies, stamp, out, n);
       if (ix === ex && iy === ey && iz === ez) break;
       if (tX <= tY && tX <= tZ) {
         ix += stepX;
@@ -263,21 +288,17 @@ export class UniformGrid<T> {
         tZ += dtZ;
       }
     }
-    return out;
+    return n;
   }
 
-  private collect(list: GridProxy<T>[], stamp: number, out: T[]): void {
+  private collect(list: GridProxy<T>[], stamp: number, out: (T | null)[], n: number): number {
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
       if (p.mark === stamp) continue;
       p.mark = stamp;
-      out.push(p.item);
+      out[n++] = p.item;
     }
-  }
-
-  private collectAll(stamp: number, out: T[]): T[] {
-    this.collect(this.all, stamp, out);
-    return out;
+    return n;
   }
 
   /** Buckets that hold at least one item (for tests and diagnostics). */
@@ -288,11 +309,10 @@ export class UniformGrid<T> {
   }
 }
 
-/** Unordered removal: swaps the last element into the gap. */
+/** Unordered removal: moves the last element into the gap (pop keeps the array's storage). */
 function removeItem<U>(list: U[], item: U): void {
   const i = list.indexOf(item);
   if (i < 0) return;
-  const last = list.length - 1;
-  if (i !== last) list[i] = list[last];
-  list.length = last;
+  const last = list.pop()!;
+  if (i < list.length) list[i] = last;
 }

@@ -9,6 +9,7 @@ export enum ShapeKind {
  * A collider's shape in world space, kept as plain numbers so the per-step tests allocate nothing.
  * Box: centre, three unit axes (u, v, w) and half extents along them. Sphere: centre and radius.
  * Capsule: the core segment a → b and the radius. Every shape also keeps its world AABB.
+ * Per-step code writes the fields and calls `updateBounds`; the `set…` helpers are for setup and tests.
  */
 export class WorldShape {
   kind: ShapeKind = ShapeKind.Sphere;
@@ -47,12 +48,7 @@ export class WorldShape {
     this.cy = cy;
     this.cz = cz;
     this.radius = radius;
-    this.minX = cx - radius;
-    this.minY = cy - radius;
-    this.minZ = cz - radius;
-    this.maxX = cx + radius;
-    this.maxY = cy + radius;
-    this.maxZ = cz + radius;
+    this.updateBounds();
     return this;
   }
 
@@ -85,15 +81,7 @@ export class WorldShape {
     this.hx = hx;
     this.hy = hy;
     this.hz = hz;
-    const ex = Math.abs(ux) * hx + Math.abs(vx) * hy + Math.abs(wx) * hz;
-    const ey = Math.abs(uy) * hx + Math.abs(vy) * hy + Math.abs(wy) * hz;
-    const ez = Math.abs(uz) * hx + Math.abs(vz) * hy + Math.abs(wz) * hz;
-    this.minX = cx - ex;
-    this.minY = cy - ey;
-    this.minZ = cz - ez;
-    this.maxX = cx + ex;
-    this.maxY = cy + ey;
-    this.maxZ = cz + ez;
+    this.updateBounds();
     return this;
   }
 
@@ -106,17 +94,45 @@ export class WorldShape {
     this.bx = bx;
     this.by = by;
     this.bz = bz;
-    this.cx = (ax + bx) / 2;
-    this.cy = (ay + by) / 2;
-    this.cz = (az + bz) / 2;
     this.radius = radius;
-    this.minX = Math.min(ax, bx) - radius;
-    this.minY = Math.min(ay, by) - radius;
-    this.minZ = Math.min(az, bz) - radius;
-    this.maxX = Math.max(ax, bx) + radius;
-    this.maxY = Math.max(ay, by) + radius;
-    this.maxZ = Math.max(az, bz) + radius;
+    this.updateBounds();
     return this;
+  }
+
+  /** Recomputes the AABB (and a capsule's centre) from the shape fields of the current kind. */
+  updateBounds(): void {
+    if (this.kind === ShapeKind.Box) {
+      const hx = this.hx, hy = this.hy, hz = this.hz;
+      const ex = Math.abs(this.ux) * hx + Math.abs(this.vx) * hy + Math.abs(this.wx) * hz;
+      const ey = Math.abs(this.uy) * hx + Math.abs(this.vy) * hy + Math.abs(this.wy) * hz;
+      const ez = Math.abs(this.uz) * hx + Math.abs(this.vz) * hy + Math.abs(this.wz) * hz;
+      this.minX = this.cx - ex;
+      this.minY = this.cy - ey;
+      this.minZ = this.cz - ez;
+      this.maxX = this.cx + ex;
+      this.maxY = this.cy + ey;
+      this.maxZ = this.cz + ez;
+    } else if (this.kind === ShapeKind.Sphere) {
+      const r = this.radius;
+      this.minX = this.cx - r;
+      this.minY = this.cy - r;
+      this.minZ = this.cz - r;
+      this.maxX = this.cx + r;
+      this.maxY = this.cy + r;
+      this.maxZ = this.cz + r;
+    } else {
+      const r = this.radius;
+      const ax = this.ax, ay = this.ay, az = this.az, bx = this.bx, by = this.by, bz = this.bz;
+      this.cx = (ax + bx) / 2;
+      this.cy = (ay + by) / 2;
+      this.cz = (az + bz) / 2;
+      this.minX = (ax < bx ? ax : bx) - r;
+      this.minY = (ay < by ? ay : by) - r;
+      this.minZ = (az < bz ? az : bz) - r;
+      this.maxX = (ax > bx ? ax : bx) + r;
+      this.maxY = (ay > by ? ay : by) + r;
+      this.maxZ = (az > bz ? az : bz) + r;
+    }
   }
 
   copy(s: WorldShape): this {

@@ -1,4 +1,7 @@
 import { Engine } from "../core/Engine";
+import { installLoader } from "../loader/installLoader";
+import { installStorage } from "../storage/installStorage";
+import { installHttp } from "../net/installHttp";
 import { factsFromUserAgent, parseLaunchQuery } from "../core/Device";
 import { installCore } from "../core/installCore";
 import { Pool } from "../core/Pool";
@@ -6,6 +9,8 @@ import type { ScaleMode, ScreenMode } from "../core/Screen";
 import { KeyboardInput } from "./KeyboardInput";
 import { StepAccumulator } from "./StepAccumulator";
 import { WindowScreen } from "./WindowScreen";
+import { installD3 } from "../d3/installD3";
+import { WebGLSceneRenderer } from "./WebGLSceneRenderer";
 
 export interface BrowserEngineOptions {
   container: HTMLElement;
@@ -44,9 +49,9 @@ export interface BrowserEngine {
  *   installLoader(e, { fetchBase: o.assetsBase ?? "" });
  */
 function installBackends(e: Engine, o: BrowserEngineOptions): void {
-  void e;
-  void o;
-  // loader, storage, http
+  installLoader(e, { fetchBase: o.assetsBase ?? "" });
+  installStorage(e, "local");
+  installHttp(e, "fetch");
 }
 
 /** Tells the device's uncaught-error handlers of errors nothing caught. */
@@ -96,6 +101,7 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
     },
   });
   installBackends(e, opts);
+  installD3(e);
   reportUncaught(e);
 
   const windowScreen = new WindowScreen(e, core.screen, opts.container, spr);
@@ -103,6 +109,11 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   window.addEventListener("online", () => e.input.post("online", core.device.applyOnline, core.device, [true]));
   window.addEventListener("offline", () => e.input.post("offline", core.device.applyOnline, core.device, [false]));
   windowScreen.layout();
+  const maxRatio = opts.maxDevicePixelRatio ?? 2;
+  const sceneRenderer = new WebGLSceneRenderer(e, windowScreen.stageElement, {
+    antialias: opts.antialias,
+    pixelRatio: () => windowScreen.fit.scale * Math.min(window.devicePixelRatio || 1, maxRatio),
+  });
 
   const stats: RenderStats = { drawCalls: 0, nodes2d: 0, nodes3d: 0, msLogic: 0, msRender: 0 };
   const acc = new StepAccumulator();
@@ -113,6 +124,9 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   const render = () => {
     const t0 = performance.now();
     windowScreen.layout();
+    sceneRenderer.render();
+    stats.drawCalls = sceneRenderer.drawCalls;
+    stats.nodes3d = sceneRenderer.nodes;
     stats.msRender = performance.now() - t0;
   };
 

@@ -32,3 +32,9 @@ function backendFor(option: StorageOption, engine: Engine): StorageBackend {
   if (keys.length === 1 && keys[0] === "file" && typeof option.file === "string") return new FileBackend(option.file, engine.log);
   return new MemoryBackend(option);
 }
+
+declare module "../core/Services" {
+  interface EngineServices {
+    storage?: KeyValueStore;
+  }
+}

@@ -196,9 +196,11 @@ export class List extends Box implements DragScrollable {
 
   override handlePointer(e: PointerEvent2D): void {
     if (e.type !== "click" || !this.selectable) return;
+    // the cell holding the target, or (a plain cell hit through to the list) the cell under the point
     for (let k = 0; k < this._cells.length; k++) {
       const cell = this._cells[k];
-      if (this.cellIndex[k] >= 0 && cell.contains(e.target)) {
+      if (this.cellIndex[k] < 0) continue;
+      if (cell.contains(e.target) || (e.target === this && cell.containsStagePoint(e.stageX, e.stageY))) {
         this.selectedIndex = this.cellIndex[k];
         return;
       }

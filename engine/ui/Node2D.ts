@@ -286,7 +286,10 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
 
   private markDestroyedTree(n: Node2D): void {
     n.markDirty(Dirty.Destroyed);
-    for (const c of n._children) if (c instanceof Node2D) this.markDestroyedTree(c);
+    for (const c of n._children) {
+      if (c instanceof Node2D) this.markDestroyedTree(c);
+      else c.uiParent = null; // a destroyed 3D scene leaves the renderer's list
+    }
   }
 
   // ---- components -------------------------------------------------------------------------------

@@ -212,9 +212,9 @@ export class Skeleton extends Sprite implements UIAnimated {
     if (this.paused) return;
     this.time += (delta * this.speed) / 1000;
     const d = anim.duration;
-    if (this.time >= d) {
+    if (this.time >= d - 1e-9) {
       if (this.looping && d > 0) {
-        this.time %= d;
+        this.time = Math.max(0, this.time - d * Math.floor((this.time + 1e-9) / d));
         this.pose(anim, this.time);
         this.emit("looped");
         return;

@@ -13,7 +13,7 @@ export interface UIMountable extends LifecycleNode {
 /** What the scene sees of the UI node it hangs under. */
 export interface MountParent {
   readonly activeInLive: boolean;
-  readonly visible: boolean;
+  readonly visible?: boolean;
 }
 
 export function isUIMountable(x: unknown): x is UIMountable {

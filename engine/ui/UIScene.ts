@@ -126,14 +126,25 @@ export class SceneService {
     let finished = 0;
     let rootData: SceneNode | null | undefined;
     let sync = true;
+    let adding = 0;
+    let answered = false;
     const progress = () => {
       if (onProgress) invoke(onProgress, finished / total);
     };
     const settle = () => {
-      if (finished < total || rootData === undefined) return;
+      if (answered || adding > 0 || finished < total || rootData === undefined) return;
+      answered = true;
       done(rootData, sync);
     };
     const addList = (data: SceneNode) => {
+      adding++;
+      try {
+        addItems(data);
+      } finally {
+        adding--;
+      }
+    };
+    const addItems = (data: SceneNode) => {
       const items = [...(Array.isArray(data.loadList) ? data.loadList : []), ...(Array.isArray(data.loadList3D) ? data.loadList3D : [])];
       for (const raw of items) {
         if (typeof raw !== "string" || raw === "") continue;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, createHeadlessEngine, EventDispatcher, Node3D, type HeadlessEngine } from "engine";
+import { Component, createHeadlessEngine, engine, EventDispatcher, Node3D, type HeadlessEngine } from "engine";
 import { BaseCode } from "./BaseCode";
 import { BaseScript } from "./BaseScript";
 import { BaseScript3D } from "./BaseScript3D";
@@ -56,6 +56,26 @@ let serial = 0;
 function storeNamed(prefix: string): BaseData {
   return data.reg(new BaseData(prefix + "_" + ++serial));
 }
+
+describe("per-base target ids", () => {
+  it.each([
+    ["BaseCode", BaseCode, "_lcid"],
+    ["BaseScript", BaseScript, "_lbsid"],
+    ["BaseScript3D", BaseScript3D, "_lbs3id"],
+  ] as const)("%s numbers targets under %s, keeps each id for life, apart from the other schemes", (_n, Base, field) => {
+    const a = {};
+    const b = {};
+    const first = Base.getid(a);
+    // nothing in this file numbered a target of this base before
+    expect(first).toBe(1);
+    expect(Base.getid(b)).toBe(first + 1);
+    expect(Base.getid(a)).toBe(first);
+    expect((a as Record<string, number>)[field]).toBe(first);
+    expect(Base[field as keyof typeof Base]).toBe(first + 2);
+    const others = ["_lcid", "_lbsid", "_lbs3id"].filter((f) => f !== field);
+    for (const f of others) expect((a as Record<string, unknown>)[f]).toBeUndefined();
+  });
+});
 
 describe.each(BASES)("%s", (_name, make) => {
   it("releases every recorded subscription on destroy: a dispatch reaches none of them", () => {
@@ -207,21 +227,21 @@ describe.each(BASES)("%s", (_name, make) => {
   });
 });
 
-describe("per-base target ids", () => {
-  it.each([
-    ["BaseCode", BaseCode, "_lcid"],
-    ["BaseScript", BaseScript, "_lbsid"],
-    ["BaseScript3D", BaseScript3D, "_lbs3id"],
-  ] as const)("%s numbers targets under %s, keeps each id for life, apart from the other schemes", (_n, Base, field) => {
-    const a = {};
-    const b = {};
-    const first = Base.getid(a);
-    expect(Base.getid(b)).toBe(first + 1);
-    expect(Base.getid(a)).toBe(first);
-    expect((a as Record<string, number>)[field]).toBe(first);
-    expect(Base[field as keyof typeof Base]).toBe(first + 2);
-    const others = ["_lcid", "_lbsid", "_lbs3id"].filter((f) => f !== field);
-    for (const f of others) expect((a as Record<string, unknown>)[f]).toBeUndefined();
+describe.each([
+  ["BaseScript", BaseScript],
+  ["BaseScript3D", BaseScript3D],
+] as const)("%s timers", (_n, Base) => {
+  it("engine timers owned by the script stop when it is destroyed", () => {
+    const s = new Node3D("h").addComponent(Base as typeof BaseScript3D);
+    const tick = vi.fn();
+    const late = vi.fn();
+    engine.timers.every(100, s, tick);
+    engine.timers.afterFrames(30, s, late);
+    eng.step(10);
+    expect([tick.mock.calls.length, late.mock.calls.length]).toEqual([1, 0]);
+    s.destroy();
+    eng.stepMs(500);
+    expect([tick.mock.calls.length, late.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

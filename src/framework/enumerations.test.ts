@@ -8,6 +8,7 @@ import { TaskEnum } from "./TaskEnum";
 import { CmdEnum } from "./CmdEnum";
 import { ldics } from "./ldics";
 import { lenms } from "./lenms";
+import { ColorMatrixEffect } from "engine";
 
 // Constant sets whose every member is pinned: a changed number or text breaks saved data or table keys.
 describe.each([
@@ -84,7 +85,9 @@ describe("lenms filters", () => {
     ["filter_1", lenms.filter_1, [0.7647, 0.7254, 0.6196], 1],
     ["filter_2", lenms.filter_2, [0.4, 0.3058, 0.2784], 1],
   ] as const)("%s maps red to its tint", (_n, make, column, alpha) => {
-    const m = make();
+    const filter = make();
+    expect(filter).toBeInstanceOf(ColorMatrixEffect);
+    const m = filter.matrix;
     expect(m).toHaveLength(20);
     expect([m[0], m[5], m[10]]).toEqual(column);
     expect(m[18]).toBe(alpha);
@@ -94,5 +97,6 @@ describe("lenms filters", () => {
 
   it("builds a new matrix on every call", () => {
     expect(lenms.filter_1()).not.toBe(lenms.filter_1());
+    expect(lenms.filter_1().matrix).not.toBe(lenms.filter_1().matrix);
   });
 });

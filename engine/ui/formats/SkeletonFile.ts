@@ -130,9 +130,12 @@ export function sampleKeys(k: [number, number][], t: number): number {
   return k[k.length - 1][1];
 }
 
+/** Slack for step times summed from 1000/60 ms steps. */
+const EPS = 1e-9;
+
 /** The region of a step track at time t. */
 export function sampleSteps(k: [number, string][], t: number): string {
   let v = k[0][1];
-  for (const [time, name] of k) if (time <= t) v = name;
+  for (const [time, name] of k) if (time <= t + EPS) v = name;
   return v;
 }

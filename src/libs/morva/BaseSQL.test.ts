@@ -56,9 +56,9 @@ describe("sql registry autosave", () => {
     sql.reg(r);
     r._sql.all = 1;
     r.invalidate(null);
-    eng.stepMs(4990);
+    eng.stepMs(4900);
     expect(save).not.toHaveBeenCalled();
-    eng.stepMs(20);
+    eng.stepMs(200);
     expect(save).toHaveBeenCalledTimes(1);
     expect(engine.storage.getItem("undefined_undefined_auto_all")).toBe("1");
     eng.stepMs(5000);

@@ -47,7 +47,7 @@ describe("HTTP helpers", () => {
     ["httpGetJson", (u, l) => httpGetJson(u, l.response, l.error, l.process), "get", null, JSON_TYPE, 'response value {"n":1}'],
     ["httpPostText", (u, l) => httpPostText(u, "a=1&b=2", l.response, l.error, l.process), "post", "a=1&b=2", FORM, 'response text {"n":2}'],
     ["httpPostJson", (u, l) => httpPostJson(u, '{"q":3}', l.response, l.error, l.process), "post", '{"q":3}', JSON_TYPE, 'response value {"n":2}'],
-  ])("%s sends %s with the body %j and the Content-type %s, and answers once", (_name, send, method, body, contentType, answer) => {
+  ])("%s sends its method, body and Content-type, and passes the answer on once", (_name, send, method, body, contentType, answer) => {
     const http = boot();
     const l = listeners();
     send(URL, l);
@@ -91,7 +91,7 @@ describe("HTTP helpers", () => {
     boot();
     const requests: HttpRequest[] = [];
     const send = HttpRequest.prototype.send;
-    vi.spyOn(HttpRequest.prototype, "send").mockImplementation(function (this: HttpRequest, ...args) {
+    vi.spyOn(HttpRequest.prototype, "send").mockImplementation(function (this: HttpRequest, ...args: Parameters<HttpRequest["send"]>) {
       requests.push(this);
       return send.apply(this, args);
     });

@@ -1,3 +1,7 @@
+// Importing the framework installs its registries, step chain, deferred queue and dormant services
+// into the sub-namespaces of `morva`.
+import "./namespaces";
+
 export { morva, type Morva } from "./morva";
 export type {
   MorvaApp,
@@ -54,3 +58,13 @@ export {
   type HttpResponse,
 } from "./http";
 export { morvaGlobals, publishMorvaGlobals, type MorvaGlobals } from "./publishMorvaGlobals";
+export { too } from "./too";
+export { io } from "./io";
+export { app } from "./app";
+export { data } from "./data";
+export { table } from "./table";
+export { config } from "./config";
+export { mount } from "./mount";
+export { BaseData } from "./BaseData";
+export { BaseTable } from "./BaseTable";
+export { BaseConfig } from "./BaseConfig";

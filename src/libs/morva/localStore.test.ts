@@ -67,6 +67,7 @@ describe("localRead and localReadJson", () => {
 
   it("localReadJson of a text that is not JSON yields null, as the storage's JSON read does", () => {
     boot({ undefined_undefined_broken: "{not json" });
+    engine.log.sink = () => {}; // the storage warns about the broken text; keep the test output clean
     expect(localReadJson("broken")).toBeNull();
     expect(localRead("broken")).toBe("{not json");
   });

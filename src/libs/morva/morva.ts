@@ -25,7 +25,7 @@ export const morva = {
   logType: 1,
   /** Read tables and configurations from the configuration archive instead of the loader cache. */
   isZip: false,
-  /** First and second pieces of the framework's storage keys; written as text, so unset is "undefined". */
+  /** The leading words of the framework's storage keys; written as text, so an unset one is "undefined". */
   game_id: undefined as unknown,
   game_tag: undefined as unknown,
   /** Folders of the table and configuration files. */

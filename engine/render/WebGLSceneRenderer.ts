@@ -1,0 +1,519 @@
+import * as THREE from "three";
+import type { Component } from "../core/Component";
+import type { Engine } from "../core/Engine";
+import { warn } from "../core/Log";
+import { servicesOf } from "../core/Services";
+import type { Camera3D } from "../d3/Camera3D";
+import { d3Of } from "../d3/D3Context";
+import { DirectionalLight3D } from "../d3/DirectionalLight3D";
+import type { Material } from "../d3/Material";
+import type { Mesh } from "../d3/Mesh";
+import { MeshRenderer } from "../d3/MeshRenderer";
+import type { Node3D } from "../d3/Node3D";
+import { ParticleSystem } from "../d3/ParticleSystem";
+import { PointLight3D } from "../d3/PointLight3D";
+import type { Scene3D } from "../d3/Scene3D";
+import { TrailRenderer } from "../d3/TrailRenderer";
+import { loaderOf } from "../loader/installLoader";
+import { GeometryCache } from "./three/GeometryCache";
+import { MaterialSync } from "./three/MaterialSync";
+import { SkyPass } from "./three/SkyPass";
+import { TextureCache } from "./three/TextureCache";
+
+export interface SceneRendererOptions {
+  antialias?: boolean;
+  /** Back-buffer pixels per stage unit (the stage's on-screen scale × the capped device ratio). */
+  pixelRatio?: () => number;
+  /**
+   * Puts a scene's canvas into the page. The UI renderer places it at the scene's index in the UI order;
+   * without this hook the canvas goes to the bottom of the stage element.
+   */
+  placeCanvas?: (scene: Scene3D, canvas: HTMLCanvasElement) => void;
+}
+
+/** Three.js intensities are divided by π in the Lambert term; ours mean "colour × intensity". */
+const LIGHT_SCALE = Math.PI;
+/** Every mounted scene and every displayed render texture needs a WebGL context; browsers allow few. */
+const MAX_CONTEXTS = 4;
+
+/** A three.js object drawn for one engine component or light node. */
+interface Drawn {
+  obj: THREE.Object3D;
+  /** Frame in which the walk last reached it. */
+  seen: number;
+  /** The node's change stamp when its matrix was last copied. */
+  stamp: number;
+  node: Node3D;
+  update(visible: boolean): void;
+  dispose(): void;
+}
+
+interface SceneGpu {
+  canvas: HTMLCanvasElement;
+  renderer: THREE.WebGLRenderer;
+  scene: THREE.Scene;
+  ambient: THREE.AmbientLight;
+  fog: THREE.Fog;
+  sky: SkyPass;
+  camera: THREE.Camera;
+  drawn: Map<object, Drawn>;
+}
+
+const _pos = new THREE.Vector3();
+const _size = new THREE.Vector2();
+const _fwd = new THREE.Vector3();
+const _a = new THREE.Vector3();
+const _b = new THREE.Vector3();
+const _side = new THREE.Vector3();
+
+/**
+ * Draws every mounted 3D scene with three.js: one canvas, WebGL context and THREE.Scene per scene.
+ * Our transforms are the source of truth: world matrices are copied into the three.js objects (only
+ * for nodes whose change stamp moved); projections are the cameras' own, so what `worldToScreen` says
+ * headless is what is drawn. Cameras draw in render-plan order, each clearing its viewport as its
+ * mode says; pixels no camera covers stay transparent so the page below shows through.
+ */
+export class WebGLSceneRenderer {
+  drawCalls = 0;
+  nodes = 0;
+  private readonly gpus = new Map<Scene3D, SceneGpu>();
+  private readonly geometries = new GeometryCache();
+  private readonly textures: TextureCache;
+  private readonly materials: MaterialSync;
+  private frame = 0;
+  private warnedContexts = false;
+
+  constructor(
+    private readonly engine: Engine,
+    private readonly stageElement: HTMLElement,
+    private readonly options: SceneRendererOptions = {},
+  ) {
+    THREE.ColorManagement.enabled = false;
+    const loader = loaderOf(engine);
+    this.textures = new TextureCache((url) => (loader ? loader.fetchUrl(url) : url));
+    this.materials = new MaterialSync(this.textures);
+  }
+
+  /** The canvas of a scene (made on its first draw), for the UI renderer to place. */
+  canvasOf(scene: Scene3D): HTMLCanvasElement | null {
+    return this.gpus.get(scene)?.canvas ?? null;
+  }
+
+  /** Draws every mounted scene once; called after the last step of an animation frame. */
+  render(): void {
+    this.frame++;
+    this.drawCalls = 0;
+    this.nodes = 0;
+    const d3 = d3Of(this.engine);
+    const scenes = (d3?.scenes ?? []) as Scene3D[];
+    for (const [scene, gpu] of this.gpus) {
+      if (scene.destroyed || !scenes.includes(scene)) this.disposeScene(scene, gpu);
+    }
+    for (const scene of scenes) {
+      if (!scene.mounted) {
+        const gpu = this.gpus.get(scene);
+        if (gpu) gpu.canvas.style.display = "none";
+        continue;
+      }
+      const gpu = this.gpus.get(scene) ?? this.createScene(scene);
+      if (!gpu) continue;
+      gpu.canvas.style.display = scene.uiParent?.visible === false ? "none" : "";
+      this.drawScene(scene, gpu);
+    }
+  }
+
+  dispose(): void {
+    for (const [scene, gpu] of this.gpus) this.disposeScene(scene, gpu);
+  }
+
+  // ---- scenes ----
+
+  private createScene(scene: Scene3D): SceneGpu | null {
+    if (this.gpus.size >= MAX_CONTEXTS) {
+      if (!this.warnedContexts) {
+        this.warnedContexts = true;
+        warn(`3D: at most ${MAX_CONTEXTS} scenes can be drawn at once; "${scene.name}" is not drawn`);
+      }
+      return null;
+    }
+    const canvas = document.createElement("canvas");
+    const s = canvas.style;
+    s.position = "absolute";
+    s.left = "0";
+    s.top = "0";
+    s.pointerEvents = "none";
+    const renderer = new THREE.WebGLRenderer({
+      canvas,
+      alpha: true,
+      antialias: this.options.antialias ?? false,
+      premultipliedAlpha: true,
+    });
+    renderer.autoClear = false;
+    renderer.outputColorSpace = THREE.LinearSRGBColorSpace;
+    renderer.info.autoReset = false;
+    const three = new THREE.Scene();
+    three.matrixWorldAutoUpdate = false;
+    const ambient = new THREE.AmbientLight(0xffffff, LIGHT_SCALE);
+    three.add(ambient);
+    const camera = new THREE.Camera();
+    camera.matrixAutoUpdate = false;
+    camera.matrixWorldAutoUpdate = false;
+    const gpu: SceneGpu = {
+      canvas,
+      renderer,
+      scene: three,
+      ambient,
+      fog: new THREE.Fog(0xffffff, 0, 100),
+      sky: new SkyPass(this.textures),
+      camera,
+      drawn: new Map(),
+    };
+    this.gpus.set(scene, gpu);
+    if (this.options.placeCanvas) this.options.placeCanvas(scene, canvas);
+    if (!canvas.parentElement) this.stageElement.insertBefore(canvas, this.stageElement.firstChild);
+    return gpu;
+  }
+
+  private disposeScene(scene: Scene3D, gpu: SceneGpu): void {
+    for (const d of gpu.drawn.values()) d.dispose();
+    gpu.drawn.clear();
+    gpu.sky.dispose();
+    gpu.renderer.dispose();
+    gpu.renderer.forceContextLoss();
+    gpu.canvas.remove();
+    this.gpus.delete(scene);
+  }
+
+  private drawScene(scene: Scene3D, gpu: SceneGpu): void {
+    const screen = servicesOf(this.engine).screen;
+    const sw = screen?.width ?? 1336;
+    const sh = screen?.height ?? 540;
+    const ratio = this.options.pixelRatio?.() ?? Math.min(window.devicePixelRatio || 1, 2);
+    const r = gpu.renderer;
+    if (r.getPixelRatio() !== ratio) r.setPixelRatio(ratio);
+    const size = r.getSize(_size);
+    if (size.x !== sw || size.y !== sh) {
+      r.setSize(sw, sh, false);
+      gpu.canvas.style.width = `${sw}px`;
+      gpu.canvas.style.height = `${sh}px`;
+    }
+
+    // environment
+    gpu.ambient.color.copy(scene.ambientColor);
+    if (scene.fogEnabled) {
+      gpu.fog.color.copy(scene.fogColor);
+      gpu.fog.near = scene.fogStart;
+      gpu.fog.far = scene.fogStart + Math.max(1e-6, scene.fogRange);
+      gpu.scene.fog = gpu.fog;
+    } else gpu.scene.fog = null;
+    const env = this.materials.env;
+    env.ambient.set(scene.ambientColor.r, scene.ambientColor.g, scene.ambientColor.b);
+    env.fogColor.set(scene.fogColor.r, scene.fogColor.g, scene.fogColor.b);
+    env.fogStart = scene.fogEnabled ? scene.fogStart : 1e9;
+    env.fogRange = scene.fogEnabled ? scene.fogRange : 1;
+    env.time = this.engine.clock.time / 1000;
+    env.lightColor.set(0, 0, 0);
+    this.firstLight = null;
+
+    // mirror the tree
+    for (let i = 0; i < scene.childCount; i++) this.visit(scene.childAt(i)!, true, scene, gpu);
+    for (const [key, d] of gpu.drawn) {
+      if (d.seen === this.frame) continue;
+      if (d.node.destroyed || d.node.scene !== scene || (key as Component).destroyed) {
+        d.dispose();
+        gpu.drawn.delete(key);
+      } else d.obj.visible = false;
+    }
+    const l = this.firstLight as DirectionalLight3D | null;
+    if (l) {
+      env.lightColor.set(l.color.r * l.intensity, l.color.g * l.intensity, l.color.b * l.intensity);
+      l.transform.getForward(_fwd);
+      env.lightDir.set(_fwd.x, _fwd.y, _fwd.z);
+    }
+
+    // cameras in render-plan order
+    r.setScissorTest(false);
+    r.setViewport(0, 0, sw, sh);
+    r.setClearColor(0x000000, 0);
+    r.clear(true, true, true);
+    r.info.reset();
+    for (const cam of scene.cameras) {
+      if (cam.targetTexture) continue;
+      this.drawCamera(cam, gpu, sh);
+    }
+    this.drawCalls += r.info.render.calls;
+  }
+
+  private firstLight: DirectionalLight3D | null = null;
+
+  private drawCamera(cam: Camera3D, gpu: SceneGpu, stageH: number): void {
+    const r = gpu.renderer;
+    const vp = cam.viewport;
+    const y = stageH - (vp.y + vp.height);
+    r.setViewport(vp.x, y, vp.width, vp.height);
+    r.setScissor(vp.x, y, vp.width, vp.height);
+    r.setScissorTest(true);
+    const c = gpu.camera;
+    c.projectionMatrix.copy(cam.projectionMatrix);
+    c.projectionMatrixInverse.copy(c.projectionMatrix).invert();
+    c.matrixWorldInverse.copy(cam.viewMatrix);
+    c.matrixWorld.copy(c.matrixWorldInverse).invert();
+    switch (cam.clearMode) {
+      case "solidColor":
+        r.setClearColor(new THREE.Color(cam.clearColor.r, cam.clearColor.g, cam.clearColor.b), cam.clearColor.a);
+        r.clear(true, true, true);
+        break;
+      case "sky":
+        if (cam.sky) {
+          r.setClearColor(0x000000, 0);
+          r.clear(true, true, true);
+          gpu.sky.draw(r, c, cam.sky);
+        } else {
+          r.setClearColor(new THREE.Color(cam.clearColor.r, cam.clearColor.g, cam.clearColor.b), cam.clearColor.a);
+          r.clear(true, true, true);
+        }
+        break;
+      case "depthOnly":
+        r.clear(false, true, true);
+        break;
+      default:
+        break;
+    }
+    r.render(gpu.scene, c);
+  }
+
+  // ---- the tree ----
+
+  private visit(node: Node3D, parentVisible: boolean, scene: Scene3D, gpu: SceneGpu): void {
+    if (!node.active) return;
+    this.nodes++;
+    const visible = parentVisible && node.visible;
+    if (node instanceof DirectionalLight3D || node instanceof PointLight3D) this.light(node, gpu);
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof MeshRenderer) this.meshOf(c, node, gpu).update(visible && c.enabled);
+      else if (c instanceof ParticleSystem) this.particlesOf(c, node, gpu).update(visible && c.enabled);
+      else if (c instanceof TrailRenderer) this.trailOf(c, node, gpu).update(visible && c.enabled);
+    }
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i], visible, scene, gpu);
+  }
+
+  private track(gpu: SceneGpu, key: object, make: () => Drawn): Drawn {
+    let d = gpu.drawn.get(key);
+    if (!d) {
+      d = make();
+      gpu.drawn.set(key, d);
+      gpu.scene.add(d.obj);
+    }
+    d.seen = this.frame;
+    return d;
+  }
+
+  private copyMatrix(d: Drawn): void {
+    const t = d.node.transform;
+    if (t.changeStamp === d.stamp) return;
+    d.obj.matrixWorld.copy(t.worldMatrix);
+    d.stamp = t.changeStamp;
+  }
+
+  private meshOf(r: MeshRenderer, node: Node3D, gpu: SceneGpu): Drawn {
+    return this.track(gpu, r, () => {
+      const obj = new THREE.Mesh(undefined, undefined);
+      obj.matrixAutoUpdate = false;
+      obj.matrixWorldAutoUpdate = false;
+      let mesh: Mesh | null = null;
+      let material: Material | null = null;
+      const geometries = this.geometries;
+      const materials = this.materials;
+      const empty = new THREE.BufferGeometry();
+      const d: Drawn = {
+        obj,
+        seen: 0,
+        stamp: -1,
+        node,
+        update: (visible) => {
+          if (r.mesh !== mesh) {
+            if (mesh) geometries.release(mesh);
+            mesh = r.mesh;
+            obj.geometry = (mesh && geometries.acquire(mesh)) || empty;
+          }
+          const m = r.material;
+          if (m !== material) {
+            if (material) materials.release(material);
+            material = m;
+            materials.acquire(m);
+          }
+          obj.material = materials.sync(m);
+          obj.visible = visible && !!mesh && !mesh.isEmpty;
+          this.copyMatrix(d);
+        },
+        dispose: () => {
+          if (mesh) geometries.release(mesh);
+          if (material) materials.release(material);
+          empty.dispose();
+          obj.removeFromParent();
+        },
+      };
+      return d;
+    });
+  }
+
+  private light(node: DirectionalLight3D | PointLight3D, gpu: SceneGpu): void {
+    const d = this.track(gpu, node, () => {
+      const isDir = node instanceof DirectionalLight3D;
+      const light: THREE.Light = isDir ? new THREE.DirectionalLight() : new THREE.PointLight();
+      light.matrixAutoUpdate = false;
+      light.matrixWorldAutoUpdate = false;
+      const target = isDir ? (light as THREE.DirectionalLight).target : null;
+      if (target) {
+        target.matrixAutoUpdate = false;
+        target.matrixWorldAutoUpdate = false;
+      }
+      const drawn: Drawn = {
+        obj: light,
+        seen: 0,
+        stamp: -1,
+        node,
+        update: () => {
+          light.color.copy(node.color);
+          light.intensity = node.intensity * LIGHT_SCALE;
+          if (node instanceof PointLight3D) {
+            const p = light as THREE.PointLight;
+            p.distance = node.range;
+            p.decay = 1;
+          }
+          const t = node.transform;
+          if (t.changeStamp !== drawn.stamp) {
+            drawn.stamp = t.changeStamp;
+            t.getPosition(_pos);
+            light.matrixWorld.makeTranslation(_pos.x, _pos.y, _pos.z);
+            if (target) {
+              t.getForward(_fwd);
+              target.matrixWorld.makeTranslation(_pos.x + _fwd.x, _pos.y + _fwd.y, _pos.z + _fwd.z);
+            }
+          }
+        },
+        dispose: () => {
+          light.removeFromParent();
+          light.dispose();
+        },
+      };
+      return drawn;
+    });
+    d.update(true);
+    d.obj.visible = node.visible;
+    if (node instanceof DirectionalLight3D && !this.firstLight) this.firstLight = node;
+  }
+
+  private particlesOf(ps: ParticleSystem, node: Node3D, gpu: SceneGpu): Drawn {
+    return this.track(gpu, ps, () => {
+      const geo = new THREE.BufferGeometry();
+      let positions = new Float32Array(0);
+      const mat = new THREE.PointsMaterial({ sizeAttenuation: true, transparent: true, depthWrite: false });
+      const obj = new THREE.Points(geo, mat);
+      obj.matrixAutoUpdate = false;
+      obj.matrixWorldAutoUpdate = false;
+      obj.frustumCulled = false;
+      let mapFor: unknown = null;
+      const d: Drawn = {
+        obj,
+        seen: 0,
+        stamp: -1,
+        node,
+        update: (visible) => {
+          const n = ps.particleCount;
+          if (positions.length < Math.max(1, ps.maxCount) * 3) {
+            positions = new Float32Array(Math.max(1, ps.maxCount) * 3);
+            geo.setAttribute("position", new THREE.BufferAttribute(positions, 3));
+          }
+          for (let i = 0; i < n; i++) {
+            ps.getParticle(i, _a);
+            positions[i * 3] = _a.x;
+            positions[i * 3 + 1] = _a.y;
+            positions[i * 3 + 2] = _a.z;
+          }
+          geo.getAttribute("position").needsUpdate = true;
+          geo.setDrawRange(0, n);
+          const m = ps.material;
+          mat.size = ps.size;
+          mat.color.setRGB(ps.color.r * m.albedoColor.r, ps.color.g * m.albedoColor.g, ps.color.b * m.albedoColor.b);
+          mat.opacity = ps.color.a * m.albedoColor.a;
+          mat.blending = m.renderMode === "additive" ? THREE.AdditiveBlending : THREE.NormalBlending;
+          if (m.albedoTexture !== mapFor) {
+            mat.map?.dispose();
+            mat.map = m.albedoTexture ? this.textures.make(m.albedoTexture, [1, 1, 0, 0]) : null;
+            mapFor = m.albedoTexture;
+            mat.needsUpdate = true;
+          }
+          if (ps.worldSpace) obj.matrixWorld.identity();
+          else this.copyMatrix(d);
+          obj.visible = visible && n > 0;
+        },
+        dispose: () => {
+          geo.dispose();
+          mat.map?.dispose();
+          mat.dispose();
+          obj.removeFromParent();
+        },
+      };
+      return d;
+    });
+  }
+
+  private trailOf(trail: TrailRenderer, node: Node3D, gpu: SceneGpu): Drawn {
+    return this.track(gpu, trail, () => {
+      const geo = new THREE.BufferGeometry();
+      const mat = new THREE.MeshBasicMaterial({ transparent: true, depthWrite: false, side: THREE.DoubleSide });
+      const obj = new THREE.Mesh(geo, mat);
+      obj.matrixAutoUpdate = false;
+      obj.matrixWorldAutoUpdate = false;
+      obj.frustumCulled = false;
+      let cap = 0;
+      let pos = new Float32Array(0);
+      const d: Drawn = {
+        obj,
+        seen: 0,
+        stamp: -1,
+        node,
+        update: (visible) => {
+          const n = trail.pointCount;
+          if (n > cap) {
+            cap = Math.max(16, n * 2);
+            pos = new Float32Array(cap * 6);
+            geo.setAttribute("position", new THREE.BufferAttribute(pos, 3));
+            const index: number[] = [];
+            for (let i = 0; i + 1 < cap; i++) index.push(i * 2, i * 2 + 1, i * 2 + 2, i * 2 + 1, i * 2 + 3, i * 2 + 2);
+            geo.setIndex(index);
+          }
+          const life = Math.max(1e-6, trail.lifetime * 1000);
+          for (let i = 0; i < n; i++) {
+            const age = trail.getPoint(i, _a);
+            trail.getPoint(Math.min(n - 1, i + 1), _b);
+            if (i + 1 >= n && i > 0) {
+              trail.getPoint(i - 1, _b);
+              _b.subVectors(_a, _b);
+            } else _b.sub(_a);
+            _side.crossVectors(_b, THREE.Object3D.DEFAULT_UP);
+            if (_side.lengthSq() < 1e-12) _side.set(1, 0, 0);
+            _side.normalize().multiplyScalar((trail.width / 2) * (1 - age / life));
+            pos.set([_a.x - _side.x, _a.y - _side.y, _a.z - _side.z, _a.x + _side.x, _a.y + _side.y, _a.z + _side.z], i * 6);
+          }
+          geo.getAttribute("position").needsUpdate = true;
+          geo.setDrawRange(0, Math.max(0, (n - 1) * 6));
+          const m = trail.material;
+          mat.color.setRGB(trail.color.r * m.albedoColor.r, trail.color.g * m.albedoColor.g, trail.color.b * m.albedoColor.b);
+          mat.opacity = trail.color.a * m.albedoColor.a;
+          obj.visible = visible && n > 1;
+        },
+        dispose: () => {
+          geo.dispose();
+          mat.dispose();
+          obj.removeFromParent();
+        },
+      };
+      return d;
+    });
+  }
+}

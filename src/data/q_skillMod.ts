@@ -1,0 +1,26 @@
+import { QTable } from "./QTable";
+
+/** A row of q_skillMod.json. */
+export interface SkillModRow {
+  skillModId: number;
+  equipMove: number;
+  equipAction: string;
+  equipSkillPos1: number;
+  equipSkillPos2: number;
+  equipSkillPos3: number;
+  equipSkillPos4: number;
+  equipSkillPos5: number;
+  equipSkillPos6: number;
+}
+
+export class q_skillMod extends QTable<SkillModRow> {
+  static readonly NAME = "skillMod";
+
+  constructor() {
+    super(q_skillMod.NAME, "q_skillMod");
+  }
+
+  getTbBySkillModId(key: unknown): SkillModRow | undefined {
+    return this.first("skillModId", key);
+  }
+}
