@@ -180,20 +180,21 @@ export async function run(): Promise<void> {
   console.log(`  1000 segment casts of 20 units, all hits (${hits} hits): ${show(castTime)} total (target < 2 ms)`);
   main.world.scene.destroy();
 
-  // scaling: the three sizes side by side, their rounds interleaved so machine noise hits all alike
+  // scaling: one level at a time (as in the game), same density, best of the rounds
   const sizes = [250, 1000, 4000];
-  const levels = sizes.map((n) => level(t, n));
-  for (const l of levels) physicsRound(l, 60);
-  const samples: number[][] = sizes.map(() => []);
-  for (let r = 0; r < 9; r++) levels.forEach((l, i) => samples[i].push(physicsRound(l, 100)));
-  const timings = samples.map(summarize);
+  const timings = sizes.map((n) => {
+    const l = level(t, n);
+    physicsRound(l, 100);
+    const timing = summarize(Array.from({ length: 9 }, () => physicsRound(l, 100)));
+    l.world.scene.destroy();
+    return timing;
+  });
   sizes.forEach((n, i) => console.log(`  ${n} colliders: ${show(timings[i])} per step`));
   const ratio = timings[2].best / timings[0].best;
   console.log(
     `  scaling 250 -> 4000 colliders (16x): step cost x${ratio.toFixed(1)}, ` +
       `per-collider cost x${(ratio / 16).toFixed(2)} (1.00 = linear; best rounds)`,
   );
-  for (const l of levels) l.world.scene.destroy();
   t.h.dispose();
 }
 

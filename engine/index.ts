@@ -156,6 +156,19 @@ export type { AudioBackend } from "./audio/AudioBackend";
 export { SilentAudioBackend } from "./audio/SilentAudioBackend";
 export { WebAudioBackend, type GestureSource } from "./audio/WebAudioBackend";
 
+// host
+export type { HostInfo, HostKind } from "./host/HostInfo";
+export type { NativeBridge, NativeClass } from "./host/NativeBridge";
+export type { MiniGameHost, SubpackageCallbacks, SubpackageProgress } from "./host/MiniGameHost";
+export type { HostServices, Orientation } from "./host/HostServices";
+export { publishGlobal } from "./host/publishedGlobals";
+export { ScriptedHost, type ScriptedAnswer, type ScriptedHandler, type ScriptedHostCall, type ScriptedHostScript } from "./host/ScriptedHost";
+export { ScriptedNativeShell, SCRIPTED_SHELL_OS_NAME } from "./host/ScriptedNativeShell";
+export { WebHost } from "./host/WebHost";
+export { StandInShell, type StandInMethod, type StandInTable, type StandInVideoResult } from "./host/StandInShell";
+export type { StandInPresenter } from "./host/StandInPresenter";
+export { HOST_SERVICE, hostOf, installHost, type WebHostOptions } from "./host/installHost";
+
 // d3
 export { installD3 } from "./d3/installD3";
 export { D3_SERVICE, d3Of, type D3Context } from "./d3/D3Context";
@@ -186,6 +199,17 @@ export { PrefabData } from "./d3/formats/PrefabFile";
 export { SceneData } from "./d3/formats/SceneFile";
 export { createFromFile } from "./d3/formats/createFromFile";
 export { registerComponentBuilder, type ComponentBuilder } from "./d3/formats/ComponentBuilders";
+
+// physics
+export { PhysicsWorld } from "./physics/PhysicsWorld";
+export { Collider3D } from "./physics/Collider3D";
+export { BoxCollider3D } from "./physics/BoxCollider3D";
+export { SphereCollider3D } from "./physics/SphereCollider3D";
+export { CapsuleCollider3D, type CapsuleAxis } from "./physics/CapsuleCollider3D";
+export { RigidBody3D } from "./physics/RigidBody3D";
+export { RayHit } from "./physics/RayHit";
+// importing this registers the file component types "BoxCollider", "SphereCollider", "CapsuleCollider", "RigidBody"
+export { registerPhysicsComponents } from "./physics/PhysicsFileComponents";
 
 // ui
 export { installUI, UIContext } from "./ui/UIContext";

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Quaternion, Vector3 } from "three";
+import { servicesOf } from "../core/Services";
 import { Node3D } from "./Node3D";
 import { Scene3D } from "./Scene3D";
 import { Script3D } from "./Script3D";
@@ -88,13 +89,13 @@ describe("finding nodes", () => {
     expect(n.root.indexOfChild(n.c)).toBe(2);
   });
 
-  it("ids are unique and count from 1 per engine", () => {
+  it("ids are unique and the counter starts again for every engine", () => {
     const first = new Node3D();
     const ids = new Set([first.id, ...Object.values(tree()).map((x) => x.id)]);
-    expect(first.id).toBe(1);
     expect(ids.size).toBe(9);
+    expect(Math.min(...ids)).toBe(first.id);
     t = d3TestEngine();
-    expect(new Node3D().id).toBe(1);
+    expect(new Node3D().id).toBe(first.id);
   });
 });
 
@@ -364,6 +365,25 @@ describe("Scene3D", () => {
     s.transform.rotation = new Quaternion(0, 1, 0, 0);
     expect(s.transform.position.toArray()).toEqual([0, 0, 0]);
     expect(s.transform.rotation.w).toBe(1);
+  });
+
+  it("mounts under the UI stage: live while its UI parent is active, disabled when removed", () => {
+    calls.length = 0;
+    const stage = servicesOf(t.engine).stage as unknown as {
+      addChild(c: unknown): unknown;
+      removeChild(c: unknown): unknown;
+      indexOfChild(c: unknown): number;
+    };
+    const s = new Scene3D("level");
+    probe(s.addChild(new Node3D("n")));
+    stage.addChild(s);
+    expect([s.mounted, calls]).toEqual([true, ["enable n"]]);
+    stage.removeChild(s);
+    expect([s.mounted, calls]).toEqual([false, ["enable n", "disable n"]]);
+    stage.addChild(s);
+    s.destroy();
+    expect([stage.indexOfChild(s), s.uiParent, s.mounted]).toEqual([-1, null, false]);
+    expect(calls.slice(2)).toEqual(["enable n", "disable n", "destroy n"]);
   });
 
   it("is live only while mounted under a live host", () => {

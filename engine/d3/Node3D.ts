@@ -183,9 +183,8 @@ export class Node3D extends EventDispatcher implements LifecycleNode {
   addChildKeepWorld<T extends Node3D>(child: T, index?: number): T {
     if (!this.canAdopt(child)) return child;
     _world.copy(child.transform.worldMatrix);
-    const saved = _world.clone();
     this.attach(child, index);
-    child.transform.setWorldMatrix(saved);
+    child.transform.setWorldMatrix(_world);
     return child;
   }
 

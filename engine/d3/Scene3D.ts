@@ -94,7 +94,10 @@ export class Scene3D extends Node3D {
     const scenes = currentD3().scenes;
     const i = scenes.indexOf(this);
     if (i >= 0) scenes.splice(i, 1);
+    // a destroyed scene also leaves the UI tree it hung in
+    const host = this._host as (MountHost & { removeChild?(c: unknown): unknown }) | null;
     this._host = null;
+    host?.removeChild?.(this);
   }
 
   protected override cloneSelf(): Node3D {

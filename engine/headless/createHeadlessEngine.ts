@@ -1,7 +1,10 @@
 import { STEP_MS, VirtualWallClock, type Clock } from "../core/Clock";
 import { installLoader } from "../loader/installLoader";
+import { installD3 } from "../d3/installD3";
 import { installStorage, type StorageOption } from "../storage/installStorage";
 import { installHttp } from "../net/installHttp";
+import { installHost } from "../host/installHost";
+import type { ScriptedHost, ScriptedHostScript } from "../host/ScriptedHost";
 import type { ScriptedHttp, ScriptedRoutes } from "../net/ScriptedHttp";
 import type { HeadlessLoader } from "../loader/HeadlessLoader";
 import type { KeyValueStore } from "../storage/KeyValueStore";
@@ -32,6 +35,8 @@ export interface HeadlessOptions {
   storage?: StorageOption;
   /** Scripted HTTP routes; unrouted requests fail with "no route". */
   http?: ScriptedRoutes;
+  /** Scripted host answers; `preset: "native-shell"` makes it an Android native shell. */
+  host?: ScriptedHostScript;
   launchQuery?: Record<string, string>;
   pixelRatio?: number;
   /** Callback exceptions are thrown instead of collected. */
@@ -63,6 +68,7 @@ export interface HeadlessEngine {
   readonly loader: HeadlessLoader;
   readonly storage: KeyValueStore;
   readonly http: ScriptedHttp;
+  readonly host: ScriptedHost;
   /** Indented picture of a UI tree (default: the stage): class, name/var, x, y, size, visible, text or skin. */
   dumpUI(root?: Node2D): string;
   dispose(): void;
@@ -87,6 +93,7 @@ function installBackends(e: Engine, o: HeadlessOptions): void {
   installLoader(e, { assetsRoot: o.assetsRoot ?? "assets", latencySteps: o.loaderLatencySteps ?? 1 });
   installStorage(e, o.storage ?? "memory");
   installHttp(e, o.http ?? []);
+  installHost(e, o.host);
 }
 
 /** A headless engine: nothing runs until `step`; virtual wall clock; injected window and input. */
@@ -171,6 +178,9 @@ export function createHeadlessEngine(opts: HeadlessOptions = {}): HeadlessEngine
     },
     get http() {
       return slot("http") as ScriptedHttp;
+    },
+    get host() {
+      return slot("host") as ScriptedHost;
     },
     dumpUI(root?: Node2D): string {
       return dumpUI(root ?? ui.stage);

@@ -9,6 +9,9 @@ import { TypeTable } from "./TypeTable";
 import { isAbsoluteUrl, normalizeUrl, splitQuery } from "./urlPath";
 import { VersionMap } from "./VersionMap";
 
+/** Builds a new object from a file and answers it once (null on failure). */
+export type Creator = (loader: Loader, url: string, onComplete: Cb, onProgress?: Cb) => void;
+
 interface Waiter {
   onComplete: Cb | undefined;
   onProgress: Cb | undefined;
@@ -40,6 +43,7 @@ export class Loader {
   private readonly owned = new Map<string, Set<string>>();
   private readonly pending = new Map<string, Pending>();
   private readonly types = new TypeTable();
+  private readonly creators = new Map<ResType, Creator>();
   private readonly versions: VersionMap;
   private readonly atlases: AtlasMap;
 
@@ -180,6 +184,25 @@ export class Loader {
   /** Used by the 3D, UI and audio modules when an engine is made. */
   registerType(ext: string, type: ResType, parser: Parser): void {
     this.types.register(ext, type, parser);
+  }
+
+  /** Lets a module build fresh objects from the files of some types ("load and create": prefabs, 3D scenes). */
+  registerCreator(types: readonly ResType[], creator: Creator): void {
+    for (const t of types) this.creators.set(t, creator);
+  }
+
+  /**
+   * Loads `url` and answers a new object built from it (a new tree per call). Types without a creator
+   * answer null, with a logged error; like `load`, it reports exactly once.
+   */
+  create(url: string, onComplete: Cb, onProgress?: Cb): void {
+    const creator = this.creators.get(this.typeOf(url));
+    if (!creator) {
+      this.engine.log.error(`create: no creator for ${url} (${this.typeOf(url)})`);
+      this.engine.completions.post(`create ${url}`, () => invoke(onComplete, null));
+      return;
+    }
+    creator(this, url, onComplete, onProgress);
   }
 
   private start(p: Pending): void {

@@ -1,6 +1,7 @@
 /**
  * Persistent contact pairs keyed by one number made of the two collider ids. Keys sort exactly like
- * (lower id, higher id), so the table's ordered list is already in delivery order.
+ * (lower id, higher id): the table is one array in key order, found by binary search, which is
+ * already the delivery order. Lookups take the two integer ids, so no key number is ever boxed.
  */
 
 /** Collider ids must stay below this for keys to be exact and ordered (67 million colliders per run). */
@@ -35,7 +36,6 @@ export class ContactPair<T extends PairMember> {
 }
 
 export class PairTable<T extends PairMember> {
-  private readonly byKey = new Map<number, ContactPair<T>>();
   /** Live pairs in ascending key order. */
   readonly ordered: ContactPair<T>[] = [];
   private readonly spare: ContactPair<T>[] = [];
@@ -45,7 +45,9 @@ export class PairTable<T extends PairMember> {
   }
 
   get(a: T, b: T): ContactPair<T> | null {
-    return this.byKey.get(pairKey(a.colliderId, b.colliderId)) ?? null;
+    const i = this.lowerBound(a.colliderId, b.colliderId);
+    const p = this.ordered[i];
+    return p !== undefined && p.key === pairKey(a.colliderId, b.colliderId) ? p : null;
   }
 
   /** Starts a pair (the caller knows it does not exist yet). */
@@ -63,8 +65,7 @@ export class PairTable<T extends PairMember> {
     p.seenStep = step;
     p.entered = false;
     p.alive = true;
-    this.byKey.set(p.key, p);
-    this.ordered.splice(this.lowerBound(p.key), 0, p);
+    this.ordered.splice(this.lowerBound(a.colliderId, b.colliderId), 0, p);
     a.contacts.push(p);
     b.contacts.push(p);
     return p;
@@ -74,8 +75,7 @@ export class PairTable<T extends PairMember> {
   remove(p: ContactPair<T>): void {
     if (!p.alive) return;
     p.alive = false;
-    this.byKey.delete(p.key);
-    const i = this.lowerBound(p.key);
+    const i = this.lowerBound(p.a.colliderId, p.b.colliderId);
     if (this.ordered[i] === p) this.ordered.splice(i, 1);
     dropContact(p.a.contacts, p);
     dropContact(p.b.contacts, p);
@@ -93,7 +93,9 @@ export class PairTable<T extends PairMember> {
     while (this.ordered.length > 0) this.remove(this.ordered[this.ordered.length - 1]);
   }
 
-  private lowerBound(key: number): number {
+  /** Index of the first pair whose key is not below the key of ids a and b. */
+  private lowerBound(a: number, b: number): number {
+    const key = pairKey(a, b);
     const list = this.ordered;
     let lo = 0;
     let hi = list.length;

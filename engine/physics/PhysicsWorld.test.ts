@@ -506,6 +506,20 @@ describe("ray casts", () => {
     expect(world.rayCastAll(from, to)[0].distance).toBeCloseTo(6.9, 9);
   });
 
+  it("sees moves of a parent made between two casts, again and again, without a step", () => {
+    const holder = f.scene.addChild(new Node3D("holder"));
+    f.body("child", { sphere: 0.5 }, [0, 0, 0], { parent: holder });
+    const world = PhysicsWorld.of(f.scene);
+    const down = (x: number) => world.rayCast(new Vector3(x, 5, 0), new Vector3(x, -5, 0))?.node.name ?? null;
+    expect(down(0)).toBe("child");
+    for (const x of [3, 7, -2]) {
+      holder.transform.setLocalPositionXYZ(x, 0, 0);
+      expect(down(x)).toBe("child");
+      expect(down(0) === "child").toBe(x === 0);
+    }
+    expect(world.rayCast(new Vector3(-2, 5, 0), new Vector3(-2, -5, 0))?.point.y).toBeCloseTo(0.5, 9);
+  });
+
   it("orders equal distances by collider id and reuses the out array", () => {
     const first = f.body("first", { box: [1, 1, 1] }, [0, 0, 0]);
     f.body("second", { box: [1, 1, 1] }, [0, 0, 0]);

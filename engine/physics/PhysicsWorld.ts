@@ -81,10 +81,14 @@ export class PhysicsWorld implements StepSystem {
   private engine: Engine | null = null;
 
   private constructor(readonly scene: Scene3D) {
-    if (hasEngine()) {
-      this.engine = currentEngine();
-      this.engine.step.register(Phase.Physics, this);
-    }
+    this.joinEngine();
+  }
+
+  /** Registers the physics phase on the current engine (a world made before any engine joins later). */
+  private joinEngine(): void {
+    if (this.engine || !hasEngine()) return;
+    this.engine = currentEngine();
+    this.engine.step.register(Phase.Physics, this);
   }
 
   /** Broad-phase grid cell size in world units. */
@@ -298,6 +302,7 @@ export class PhysicsWorld implements StepSystem {
   /** @internal a collider became active in this world's scene */
   _add(c: Collider3D): void {
     if (c._world === this) return;
+    this.joinEngine();
     c._world?._remove(c);
     c._world = this;
     const slot = (c._slot = this.colliders.length);

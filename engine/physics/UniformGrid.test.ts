@@ -91,6 +91,27 @@ describe("UniformGrid", () => {
     expect(ids(grid, (o) => grid.queryBounds(box([-100, -100, -100, 100, 100, 100]), o))).toEqual([]);
   });
 
+  it.each([
+    ["shift along x", [4.5, 0.5, 0.5, 5, 1, 1]],
+    ["shift along y", [0.5, 4.5, 0.5, 1, 5, 1]],
+    ["shift along z", [0.5, 0.5, 4.5, 1, 1, 5]],
+    ["grow along x", [0.5, 0.5, 0.5, 5, 1, 1]],
+    ["grow along y", [0.5, 0.5, 0.5, 1, 5, 1]],
+    ["grow along z", [0.5, 0.5, 0.5, 1, 1, 5]],
+    ["grow below x", [-3, 0.5, 0.5, 1, 1, 1]],
+    ["grow below y", [0.5, -3, 0.5, 1, 1, 1]],
+    ["grow below z", [0.5, 0.5, -3, 1, 1, 1]],
+  ] as [string, number[]][])("re-lists an item whose bounds change on one side of one axis (%s)", (_n, b) => {
+    const grid = new UniformGrid<Item>(4);
+    const a = makeItem(1, [0.5, 0.5, 0.5, 1, 1, 1]);
+    insert(grid, a);
+    moveTo(grid, a, b);
+    // a point just inside the far end of the new bounds, in a cell the old bounds did not touch
+    const far = [0, 1, 2].map((i) => (b[i] < 0 ? b[i] + 0.05 : b[i + 3] - 0.05));
+    const probe = [...far.map((v) => v - 0.01), ...far.map((v) => v + 0.01)];
+    expect(ids(grid, (o) => grid.queryBounds(box(probe), o))).toEqual([1]);
+  });
+
   it("keeps items spanning more than the cell limit in the oversize list, seen by every query", () => {
     const grid = new UniformGrid<Item>(1);
     const side = Math.ceil(Math.cbrt(MAX_CELLS)) + 1;

@@ -82,6 +82,9 @@ export class WebGLSceneRenderer {
   private readonly materials: MaterialSync;
   private frame = 0;
   private warnedContexts = false;
+  /** The first directional light met in this frame's walk (the custom shaders' light). */
+  private firstLight: DirectionalLight3D | null = null;
+  private readonly clearColor = new THREE.Color();
 
   constructor(
     private readonly engine: Engine,
@@ -244,8 +247,6 @@ export class WebGLSceneRenderer {
     this.drawCalls += r.info.render.calls;
   }
 
-  private firstLight: DirectionalLight3D | null = null;
-
   private drawCamera(cam: Camera3D, gpu: SceneGpu, stageH: number): void {
     const r = gpu.renderer;
     const vp = cam.viewport;
@@ -260,7 +261,7 @@ export class WebGLSceneRenderer {
     c.matrixWorld.copy(c.matrixWorldInverse).invert();
     switch (cam.clearMode) {
       case "solidColor":
-        r.setClearColor(new THREE.Color(cam.clearColor.r, cam.clearColor.g, cam.clearColor.b), cam.clearColor.a);
+        r.setClearColor(this.clearColor.setRGB(cam.clearColor.r, cam.clearColor.g, cam.clearColor.b), cam.clearColor.a);
         r.clear(true, true, true);
         break;
       case "sky":
@@ -269,7 +270,7 @@ export class WebGLSceneRenderer {
           r.clear(true, true, true);
           gpu.sky.draw(r, c, cam.sky);
         } else {
-          r.setClearColor(new THREE.Color(cam.clearColor.r, cam.clearColor.g, cam.clearColor.b), cam.clearColor.a);
+          r.setClearColor(this.clearColor.setRGB(cam.clearColor.r, cam.clearColor.g, cam.clearColor.b), cam.clearColor.a);
           r.clear(true, true, true);
         }
         break;

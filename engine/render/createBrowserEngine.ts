@@ -2,6 +2,8 @@ import { Engine } from "../core/Engine";
 import { installLoader } from "../loader/installLoader";
 import { installStorage } from "../storage/installStorage";
 import { installHttp } from "../net/installHttp";
+import { installHost } from "../host/installHost";
+import { StandInOverlay } from "./StandInOverlay";
 import { factsFromUserAgent, parseLaunchQuery } from "../core/Device";
 import { installCore } from "../core/installCore";
 import { Pool } from "../core/Pool";
@@ -11,6 +13,9 @@ import { StepAccumulator } from "./StepAccumulator";
 import { WindowScreen } from "./WindowScreen";
 import { installD3 } from "../d3/installD3";
 import { WebGLSceneRenderer } from "./WebGLSceneRenderer";
+import { installUI } from "../ui/UIContext";
+import { DomUIRenderer } from "./DomUIRenderer";
+import { PointerInput } from "./PointerInput";
 
 export interface BrowserEngineOptions {
   container: HTMLElement;
@@ -52,6 +57,7 @@ function installBackends(e: Engine, o: BrowserEngineOptions): void {
   installLoader(e, { fetchBase: o.assetsBase ?? "" });
   installStorage(e, "local");
   installHttp(e, "fetch");
+  installHost(e, { kind: "web", presenter: new StandInOverlay(o.container) });
 }
 
 /** Tells the device's uncaught-error handlers of errors nothing caught. */
@@ -102,6 +108,7 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   });
   installBackends(e, opts);
   installD3(e);
+  const ui = installUI(e);
   reportUncaught(e);
 
   const windowScreen = new WindowScreen(e, core.screen, opts.container, spr);
@@ -110,10 +117,14 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   window.addEventListener("offline", () => e.input.post("offline", core.device.applyOnline, core.device, [false]));
   windowScreen.layout();
   const maxRatio = opts.maxDevicePixelRatio ?? 2;
+  const uiRenderer = new DomUIRenderer(e, ui, windowScreen.stageElement);
+  new PointerInput(e, ui.router, windowScreen, (input) => uiRenderer.focusNow(input));
   const sceneRenderer = new WebGLSceneRenderer(e, windowScreen.stageElement, {
+    placeCanvas: (scene, canvas) => uiRenderer.placeCanvas(scene, canvas),
     antialias: opts.antialias,
     pixelRatio: () => windowScreen.fit.scale * Math.min(window.devicePixelRatio || 1, maxRatio),
   });
+  uiRenderer.canvasOf = (scene) => sceneRenderer.canvasOf(scene);
 
   const stats: RenderStats = { drawCalls: 0, nodes2d: 0, nodes3d: 0, msLogic: 0, msRender: 0 };
   const acc = new StepAccumulator();
@@ -125,6 +136,8 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
     const t0 = performance.now();
     windowScreen.layout();
     sceneRenderer.render();
+    uiRenderer.render();
+    stats.nodes2d = uiRenderer.nodeCount;
     stats.drawCalls = sceneRenderer.drawCalls;
     stats.nodes3d = sceneRenderer.nodes;
     stats.msRender = performance.now() - t0;

@@ -20,8 +20,8 @@ import { WidgetRegistry } from "./WidgetRegistry";
 
 declare module "../core/Services" {
   interface EngineServices {
-    ui: UIContext;
-    stage: Stage;
+    ui?: UIContext;
+    stage?: Stage;
   }
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CustomMaterial } from "../CustomMaterial";
+import { Mesh } from "../Mesh";
 import { SkyMaterial } from "../SkyMaterial";
 import { d3TestEngine, type D3TestEngine } from "../testing/d3TestEngine";
 import { parseClip } from "./ClipFile";
@@ -35,6 +36,12 @@ describe("mesh files", () => {
     { doc: { primitive: "plane", offset: [0, 1, 0] }, shape: { width: 1, depth: 1, offset: [0, 1, 0] } },
   ])("$doc.primitive defaults", ({ doc, shape }) => {
     expect(parseMesh(doc).shape).toMatchObject(shape);
+  });
+
+  it("file shapes share the meshes of the same primitives made in code", () => {
+    expect(parseMesh({ primitive: "box", size: [1, 2, 3] })).toBe(Mesh.box(1, 2, 3));
+    expect(parseMesh({ primitive: "cylinder" })).toBe(Mesh.cylinder());
+    expect(parseMesh({ primitive: "capsule", radius: 0.3, height: 1.8 })).toBe(Mesh.capsule(0.3, 1.8));
   });
 
   it.each([

@@ -42,11 +42,6 @@ const meshParser: Parser = (bytes) => parseMesh(jsonOf(bytes));
 const clipParser: Parser = (bytes, ctx) => parseClip(jsonOf(bytes), ctx.url);
 const imageParser: Parser = (bytes, ctx) => parseImage(bytes, ctx.url);
 
-/** A loader that can "load and create" hands ".lh" and ".ls" creation to d3 through this hook. */
-interface CreatorHost {
-  registerCreator?(types: string[], create: (loader: Loader, url: string, onComplete: unknown, onProgress?: unknown) => void): void;
-}
-
 /** Registers the parsers of our 3D files (and pictures) on the engine's loader. */
 export function registerD3Formats(engine: Engine, ctx: D3Context): void {
   const loader = loaderOf(engine);
@@ -60,6 +55,6 @@ export function registerD3Formats(engine: Engine, ctx: D3Context): void {
   loader.registerType("lmat", "material", materialParser);
   loader.registerType("lani", "clip", clipParser);
   for (const ext of ["png", "jpg", "jpeg", "webp"]) loader.registerType(ext, "image", imageParser);
-  (loader as unknown as CreatorHost).registerCreator?.(["prefab", "scene3d"], createFromFile as never);
+  loader.registerCreator(["prefab", "scene3d"], createFromFile);
   ctx.slots.formats = true;
 }

@@ -1,0 +1,42 @@
+import { Vector3 } from "three";
+import { Node3D } from "/work/main/engine/d3/Node3D";
+import { Script3D } from "/work/main/engine/d3/Script3D";
+import { BoxCollider3D } from "/work/main/engine/physics/BoxCollider3D";
+import { CapsuleCollider3D } from "/work/main/engine/physics/CapsuleCollider3D";
+import { SphereCollider3D } from "/work/main/engine/physics/SphereCollider3D";
+import { PhysicsWorld } from "/work/main/engine/physics/PhysicsWorld";
+import { physicsTestEngine } from "/work/main/engine/physics/testing/physicsFixture";
+class C extends Script3D { n = 0; override onTriggerEnter() { this.n++; } override onTriggerStay() { this.n++; } override onTriggerExit() { this.n++; } }
+const mode = process.argv[2];
+const N = 1000;
+const t = physicsTestEngine();
+const { scene } = t.liveScene("x");
+let seed = 7; const r = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const side = Math.sqrt(N * 40);
+const movers: any[] = [];
+for (let i = 0; i < N; i++) {
+  const node = new Node3D("c"); const x = r() * side, z = r() * side;
+  node.transform.setLocalPositionXYZ(x, r() * 2, z);
+  const kind = i % 10;
+  if (kind === 0) { const c = node.addComponent(CapsuleCollider3D); movers.push({ node, x, z, p: r() * 6 }); }
+  else if (kind <= 2) { const c = node.addComponent(BoxCollider3D); c.size = new Vector3(2, 2, 2); c.isTrigger = true; node.addComponent(C); }
+  else node.addComponent(SphereCollider3D);
+  scene.addChild(node);
+}
+const w = PhysicsWorld.of(scene);
+const from = new Vector3(), to = new Vector3(); const out: any[] = [];
+// precomputed positions so the harness itself allocates nothing per step
+const P = 64; const pos = new Float64Array(movers.length * P * 2);
+for (let k = 0; k < P; k++) movers.forEach((m, i) => { pos[(k * movers.length + i) * 2] = m.x + Math.cos(m.p + k * 0.1) * 3; pos[(k * movers.length + i) * 2 + 1] = m.z + Math.sin(m.p + k * 0.1) * 3; });
+function move(k: number) { const base = (k % P) * movers.length; for (let i = 0; i < movers.length; i++) { const tr = movers[i].node.transform; tr.localPositionX = pos[(base + i) * 2]; } }
+for (let f = 0; f < 20000; f++) {
+  move(f);
+  if (mode === "run" || mode === "cast") w.run();
+  const ww: any = w;
+  if (mode === "build") for (const m of movers) m.node.getComponent(CapsuleCollider3D)._build();
+  if (mode === "wm") for (const m of movers) m.node.transform.worldMatrix;
+  if (mode === "refresh") ww.refresh();
+  if (mode === "refresh+detect") { ww.refresh(); ww.detect(f + 1); }
+  if (mode === "cast") for (let i = 0; i < 20; i++) { from.set((i * 37) % side, 1, (i * 53) % side); to.set(from.x + 20, 1, from.z); w.rayCastAll(from, to, out); }
+}
+console.log("done", w.pairCount);

@@ -1,0 +1,71 @@
+import type { StandInPresenter } from "../host/StandInPresenter";
+
+const VIDEO_STYLE =
+  "position:fixed;left:0;top:0;right:0;bottom:0;z-index:1000;display:flex;flex-direction:column;" +
+  "align-items:center;justify-content:center;gap:16px;background:rgba(0,0,0,0.85);color:#fff;font:20px sans-serif";
+const CLOSE_STYLE =
+  "position:absolute;right:16px;top:16px;width:40px;height:40px;border:2px solid #fff;border-radius:20px;" +
+  "background:transparent;color:#fff;font:bold 20px sans-serif;cursor:pointer";
+const BANNER_STYLE =
+  "position:fixed;left:0;right:0;bottom:0;height:48px;z-index:999;display:flex;align-items:center;" +
+  "justify-content:center;background:#333;color:#ddd;font:14px sans-serif;pointer-events:none";
+/** Events the overlay keeps from the game's input underneath. */
+const SWALLOWED = ["pointerdown", "pointerup", "pointermove", "click", "mousedown", "mouseup", "touchstart", "touchend", "wheel"];
+
+/** The web stand-in shell on screen: a full-window video stand-in with a countdown and a close button, and a banner strip. */
+export class StandInOverlay implements StandInPresenter {
+  private video: HTMLDivElement | null = null;
+  private countdown: HTMLDivElement | null = null;
+  private banner: HTMLDivElement | null = null;
+
+  constructor(private readonly parent: HTMLElement) {}
+
+  showVideo(seconds: number, onClose: () => void): void {
+    this.hideVideo();
+    const box = document.createElement("div");
+    box.className = "stand-in-video";
+    box.style.cssText = VIDEO_STYLE;
+    for (const type of SWALLOWED) box.addEventListener(type, (ev) => ev.stopPropagation());
+    const title = document.createElement("div");
+    title.textContent = "Rewarded video (stand-in)";
+    const countdown = document.createElement("div");
+    countdown.className = "stand-in-video-countdown";
+    const close = document.createElement("button");
+    close.className = "stand-in-video-close";
+    close.type = "button";
+    close.textContent = "×";
+    close.title = "Close";
+    close.style.cssText = CLOSE_STYLE;
+    close.addEventListener("click", () => onClose());
+    box.append(title, countdown, close);
+    this.parent.appendChild(box);
+    this.video = box;
+    this.countdown = countdown;
+    this.setVideoRemaining(seconds);
+  }
+
+  setVideoRemaining(seconds: number): void {
+    if (this.countdown) this.countdown.textContent = `Reward in ${Math.max(0, seconds)} s`;
+  }
+
+  hideVideo(): void {
+    this.video?.remove();
+    this.video = null;
+    this.countdown = null;
+  }
+
+  showBanner(): void {
+    if (this.banner) return;
+    const strip = document.createElement("div");
+    strip.className = "stand-in-banner";
+    strip.style.cssText = BANNER_STYLE;
+    strip.textContent = "Banner (stand-in)";
+    this.parent.appendChild(strip);
+    this.banner = strip;
+  }
+
+  hideBanner(): void {
+    this.banner?.remove();
+    this.banner = null;
+  }
+}

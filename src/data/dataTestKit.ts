@@ -1,0 +1,77 @@
+import { createHeadlessEngine, engine, type HeadlessEngine } from "engine";
+import { data } from "../libs/morva/data";
+import { morva } from "../libs/morva/morva";
+import { dts } from "./dts";
+import { tbs } from "./tbs";
+import { STORE_ORDER } from "./ldata";
+import { storeHooks } from "./storeHooks";
+import { registerStores, registerTables } from "./index";
+
+/** Test-only helpers of the data stores: a headless engine with the shipped table files in its cache. */
+
+export const TABLE_PATH = "res/table/";
+
+/** The 38 files of the first preload batch. */
+export const TABLE_FILES = [
+  "chat", "device", "drop", "effect", "effectAction", "equip", "func", "furniture", "fuse", "global", "goods", "guide",
+  "home", "language", "lottery", "map", "mapAni", "mission", "money", "monster", "npc", "planelayer", "plot", "remon",
+  "role", "roleLevel", "roleSkillMod", "role_level", "route", "shop", "signIn", "skill", "skillMod", "sound", "talk",
+  "task", "test", "thing",
+].map((w) => TABLE_PATH + "q_" + w + ".json");
+
+/** Parsed files, read from disk once and put into each new engine's cache. */
+let parsed: Map<string, unknown> | null = null;
+
+export interface DataEnv {
+  h: HeadlessEngine;
+  errors: string[];
+}
+
+const defaults = { ...storeHooks };
+
+/** Forgets the tables and stores of an earlier test; the registries keep the first entry of a name. */
+function resetRegistries(): void {
+  for (const key of Object.keys(tbs)) delete (tbs as unknown as Record<string, unknown>)[key];
+  for (const key of Object.keys(dts)) delete (dts as unknown as Record<string, unknown>)[key];
+  data.del("USER_DATA");
+  for (const [, Store] of STORE_ORDER) data.del((Store as unknown as { NAME: string }).NAME);
+  Object.assign(storeHooks, defaults);
+}
+
+/** A fresh headless engine (seeded storage optional) with the table files cached; nothing registered yet. */
+export function dataEngine(storage?: Record<string, string>, startTime?: number): DataEnv {
+  const h = createHeadlessEngine({ assetsRoot: "assets", storage, startTime });
+  const errors: string[] = [];
+  engine.log.sink = (level, args) => {
+    if (level === "error") errors.push(args.map(String).join(" "));
+  };
+  morva.table_path = TABLE_PATH;
+  morva.isZip = false;
+  resetRegistries();
+  if (!parsed) {
+    let done = false;
+    h.loader.loadAll(TABLE_FILES, () => (done = true));
+    if (!h.runUntil(() => done, 600)) throw new Error("table files did not load");
+    parsed = new Map(TABLE_FILES.map((f) => [f, h.loader.getRes(f)]));
+  } else {
+    for (const [f, content] of parsed) h.loader.cacheRes(f, content);
+  }
+  return { h, errors };
+}
+
+/** An engine with the tables registered and every store created. */
+export function startedData(storage?: Record<string, string>, startTime?: number): DataEnv {
+  const env = dataEngine(storage, startTime);
+  registerTables();
+  registerStores();
+  return env;
+}
+
+/** The stored JSON record of a store name under the game's key scheme. */
+export function stored(h: HeadlessEngine, name: string): unknown {
+  return h.storage.getJSON("KTZ_wanfa_bs_20018_" + name);
+}
+
+export function gameKey(name: string): string {
+  return "KTZ_wanfa_bs_20018_" + name;
+}

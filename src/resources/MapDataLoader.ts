@@ -1,0 +1,112 @@
+import { engine, ZipArchive } from "engine";
+import { serror } from "../libs/morva/log";
+import { answer, looseEq } from "./answer";
+import type { ResHandler } from "./LoadRequest";
+import { mapRow, missionRow } from "./resTables";
+import { ResUrl } from "./ResUrl";
+
+/**
+ * The map and mission archives of a level: zip files stored under ".xml", each holding one JSON file,
+ * unpacked into the engine's cache under the archive's path with ".json".
+ */
+export class MapDataLoader {
+  /** Loads both archives of "mapId|missionId"; success with true once both are cached, else one failure. */
+  preLoadMap(url: string, success?: ResHandler | null, failure?: ResHandler | null): void {
+    let failed = false;
+    const fail = (error: string): void => {
+      if (failed) return;
+      failed = true;
+      serror(error);
+      answer(failure, error);
+    };
+    const parts = String(url).split("|");
+    const mapId = Number(parts[0]);
+    const missionId = parts.length > 1 ? Number(parts[1]) : Number.NaN;
+    const map = Number.isNaN(mapId) ? undefined : mapRow(mapId);
+    if (!map) {
+      fail("地图数据请求无效：" + url + "（无地图行）");
+      return;
+    }
+    const mission = Number.isNaN(missionId) ? undefined : missionRow(missionId);
+    let mapDone = false;
+    let missionDone = false;
+    const done = (which: "map" | "mission") => (obj: unknown) => {
+      if (failed) return;
+      if (obj === null || obj === undefined) {
+        fail("地图数据加载失败：" + url);
+        return;
+      }
+      if (which === "map") mapDone = true;
+      else missionDone = true;
+      if (mapDone && missionDone) {
+        serror(which === "map" ? "mapload 加载完成: " : "missionload 加载完成: ", url);
+        answer(success, true);
+      }
+    };
+    this.loadZip(ResUrl.map_data, String(map.mapConfig), done("map"));
+    if (!mission) {
+      fail("地图数据请求无效：" + url + "（无任务行）");
+      return;
+    }
+    const own = looseEq(mission.targetMap, map.mapId) && !looseEq(mission.missionData, 0);
+    this.loadZip(ResUrl.mapdata_data, String(own ? mission.missionData : map.defaultMissionData), done("mission"));
+  }
+
+  /** The parsed JSON of one archive, unpacked when it is not cached yet; null (after an error line) when it cannot be read. */
+  loadZip(folder: string, name: string, callback: ResHandler): void {
+    const jsonUrl = folder + name + ".json";
+    const xmlUrl = folder + name + ".xml";
+    const loader = engine.loader;
+    const cached = loader.getRes(jsonUrl);
+    if (cached !== undefined) {
+      answer(callback, cached);
+      return;
+    }
+    loader.load(
+      ResUrl.fullPath(xmlUrl),
+      (bytes: unknown) => {
+        const now = loader.getRes(jsonUrl);
+        if (now !== undefined) {
+          answer(callback, now);
+          return;
+        }
+        const obj = MapDataLoader.unpack(xmlUrl, name + ".json", bytes);
+        loader.removeRes(ResUrl.fullPath(xmlUrl));
+        if (obj === null) {
+          answer(callback, null);
+          return;
+        }
+        loader.cacheRes(jsonUrl, obj);
+        answer(callback, obj);
+      },
+      undefined,
+      "binary",
+    );
+  }
+
+  desposeRes(_folder: string, _name: string): void {}
+
+  /** The parsed entry of an archive's bytes, or null after an error line naming the archive. */
+  private static unpack(archive: string, entry: string, bytes: unknown): unknown {
+    if (!(bytes instanceof Uint8Array)) {
+      serror("地图数据压缩包缺失：" + archive);
+      return null;
+    }
+    const zip = ZipArchive.open(bytes);
+    if (!zip) {
+      serror("地图数据压缩包损坏：" + archive);
+      return null;
+    }
+    const text = zip.readText(entry);
+    if (text === null) {
+      serror("地图数据压缩包缺少文件：" + archive + " " + entry);
+      return null;
+    }
+    try {
+      return JSON.parse(text);
+    } catch {
+      serror("地图数据不是JSON：" + archive + " " + entry);
+      return null;
+    }
+  }
+}

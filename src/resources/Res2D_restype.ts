@@ -1,0 +1,99 @@
+import { slog } from "../libs/morva/log";
+import { DRes } from "./DRes";
+import { EnumLoaderResType } from "./EnumLoaderResType";
+import { EnumLoaderType } from "./EnumLoaderType";
+import { cachedOf, fileRecord, mergeInto, takeOverRetry } from "./expandFile";
+import type { LoadRequest } from "./LoadRequest";
+import { Res2DLoader, type LocalFile } from "./Res2DLoader";
+
+/** 2D files: images and scenes stand for their url, atlases for url + ".atlas", skeletons for ".png" and ".sk". */
+export class Res2D_restype {
+  static get_load_list(req: LoadRequest, list: LoadRequest[]): void {
+    const url = req.url;
+    switch (req.restype) {
+      case EnumLoaderResType.res2d_img:
+      case EnumLoaderResType.res2d_scene:
+        Res2D_restype.self(req, list);
+        return;
+      case EnumLoaderResType.res2d_atlas:
+        Res2D_restype.atlas(String(url) + ".atlas", req, list);
+        return;
+      case EnumLoaderResType.res2d_db:
+        Res2D_restype.skeleton(String(url), req, list);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private static self(req: LoadRequest, list: LoadRequest[]): void {
+    const errorNum = takeOverRetry(req.url, req.type);
+    if (mergeInto(list, req.url, req)) return;
+    const cached = cachedOf(req.url);
+    if (cached !== undefined) {
+      DRes.inst.__load_finish_list.add(String(req.url));
+      if (req.handler) DRes.answerRequest(req.handler, cached);
+      return;
+    }
+    req.errorNum = errorNum;
+    list.push(req);
+  }
+
+  private static atlas(file: string, req: LoadRequest, list: LoadRequest[]): void {
+    const errorNum = takeOverRetry(file, req.type);
+    const cached = cachedOf(file);
+    slog("atlas", file, cached !== undefined);
+    if (mergeInto(list, file, req)) return;
+    if (cached !== undefined) {
+      DRes.inst.__load_finish_list.add(file);
+      if (req.handler) DRes.answerRequest(req.handler, cached);
+      return;
+    }
+    list.push(fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum));
+  }
+
+  private static skeleton(base: string, req: LoadRequest, list: LoadRequest[]): void {
+    const files = [base + ".png", base + ".sk"];
+    // the failure counts of both files move to the new entries together
+    const errorNum = files.reduce((n, f) => n + takeOverRetry(f, req.type), 0);
+    let allCached = true;
+    for (const file of files) {
+      if (mergeInto(list, file, req)) {
+        allCached = false;
+        continue;
+      }
+      if (cachedOf(file) !== undefined) {
+        DRes.inst.__load_finish_list.add(file);
+        continue;
+      }
+      allCached = false;
+      list.push(fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum));
+    }
+    if (allCached && req.handler) DRes.answerRequest(req.handler, cachedOf(files[1]));
+  }
+
+  /** The start-up local load: the files of each entry by its sub-type alone, straight to the engine's loader. */
+  static localload(list: readonly LoadRequest[], callback: (recache: () => void) => void): void {
+    const files: LocalFile[] = [];
+    for (const e of list) {
+      const url = String(e.url);
+      switch (e.restype) {
+        case 0:
+          files.push({ url, kind: "image" });
+          break;
+        case 1:
+          files.push({ url: url + ".png", kind: "pair" }, { url: url + ".atlas", kind: "pair" });
+          break;
+        case 2:
+          files.push({ url, kind: "scene" });
+          break;
+        case 3:
+          files.push({ url: url + ".png", kind: "pair" }, { url: url + ".sk", kind: "pair" });
+          break;
+        default:
+          break;
+      }
+    }
+    Res2DLoader.localload(list, files, callback);
+  }
+}
