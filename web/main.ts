@@ -3,7 +3,13 @@
  * The launch query picks what runs: the game by default, or an engine test scene (`?test=<name>`).
  */
 import { createBrowserEngine } from "../engine/render/createBrowserEngine";
-import { engine } from "engine";
+import { engine, type Engine } from "engine";
+
+/** Engine test scenes by launch parameter `test`; each is loaded only when asked for. */
+const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
+  scene3d: async () => (await import("./testscenes/scene3d")).runScene3DTest,
+  ui: async () => (await import("./testscenes/ui")).runUITest,
+};
 
 declare global {
   interface Window {
@@ -35,5 +41,13 @@ function showClock(stage: HTMLElement): void {
   });
 }
 
-showClock(browser.stageElement);
-browser.start();
+async function boot(): Promise<void> {
+  const testName = engine.device.launchQuery.test;
+  const loadScene = testName ? TEST_SCENES[testName] : undefined;
+  if (testName && !loadScene) engine.log.error(`unknown test scene "${testName}"`);
+  if (loadScene) (await loadScene())(browser.engine);
+  else showClock(browser.stageElement);
+  browser.start();
+}
+
+void boot();

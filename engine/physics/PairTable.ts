@@ -65,7 +65,7 @@ export class PairTable<T extends PairMember> {
     p.seenStep = step;
     p.entered = false;
     p.alive = true;
-    this.ordered.splice(this.lowerBound(a.colliderId, b.colliderId), 0, p);
+    insertAt(this.ordered, this.lowerBound(a.colliderId, b.colliderId), p);
     a.contacts.push(p);
     b.contacts.push(p);
     return p;
@@ -76,7 +76,7 @@ export class PairTable<T extends PairMember> {
     if (!p.alive) return;
     p.alive = false;
     const i = this.lowerBound(p.a.colliderId, p.b.colliderId);
-    if (this.ordered[i] === p) this.ordered.splice(i, 1);
+    if (this.ordered[i] === p) removeAt(this.ordered, i);
     dropContact(p.a.contacts, p);
     dropContact(p.b.contacts, p);
     p.a = p.b = null as unknown as T;
@@ -108,10 +108,21 @@ export class PairTable<T extends PairMember> {
   }
 }
 
+/** In-place insert and remove (`splice` allocates the array of removed elements on every call). */
+function insertAt<U>(list: U[], i: number, v: U): void {
+  list.push(v);
+  for (let k = list.length - 1; k > i; k--) list[k] = list[k - 1];
+  list[i] = v;
+}
+
+function removeAt<U>(list: U[], i: number): void {
+  for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
+}
+
 function dropContact(list: ContactPair<any>[], p: ContactPair<any>): void {
   const i = list.indexOf(p);
   if (i < 0) return;
-  const last = list.length - 1;
-  if (i !== last) list[i] = list[last];
-  list.length = last;
+  const last = list.pop()!;
+  if (i < list.length) list[i] = last;
 }

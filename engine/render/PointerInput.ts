@@ -76,7 +76,11 @@ export class PointerInput {
     const [x, y] = this.toStage(ev.clientX, ev.clientY);
     if (this.focusElement) {
       const target = this.router.hitTest(x, y);
-      if (target instanceof TextInput && target.editable) this.focusElement(target);
+      if (target instanceof TextInput && target.editable) {
+        // no mouse-down default: it would move the focus away from the field again
+        ev.preventDefault();
+        this.focusElement(target);
+      }
     }
     this.post("pointerdown", this.router.pointerDown, [x, y, this.id(ev), ev.pointerType !== "mouse"]);
   };

@@ -24,8 +24,6 @@ class PointerState {
   constructor(readonly id: number) {}
 }
 
-const _pt = { x: 0, y: 0 };
-
 /**
  * Routes pointer input into the UI tree: hit test from the stage, bubbling with stopPropagation (the
  * stage always hears pointer down, move, up and out), click synthesis, hover chains with over/out,
@@ -52,7 +50,7 @@ export class InputRouter {
 
   /** The topmost node accepting input at a stage point; the stage when there is none. */
   hitTest(x: number, y: number): Node2D {
-    return this.hit(this.stage, x, y) ?? this.stage;
+    return this.stage.hitLocal(x, y) ?? this.stage;
   }
 
   pointerDown(x: number, y: number, id = 0, isTouch = id !== 0): void {
@@ -160,24 +158,6 @@ export class InputRouter {
       this.pointers.set(id, ps);
     }
     return ps;
-  }
-
-  private hit(n: Node2D, lx: number, ly: number): Node2D | null {
-    if (!n.visible || !n.active || n.inputEnabled === false) return null;
-    const kids = n._children;
-    if (kids.length > 0 && (!n.clipsChildren || (lx >= 0 && ly >= 0 && lx < n.width && ly < n.height))) {
-      const cx = lx + n.contentOffsetX;
-      const cy = ly + n.contentOffsetY;
-      for (let i = kids.length - 1; i >= 0; i--) {
-        const c = kids[i];
-        if (!(c instanceof Node2D)) continue;
-        c.parentToLocal(cx, cy, _pt);
-        const r = this.hit(c, _pt.x, _pt.y);
-        if (r) return r;
-      }
-    }
-    if (n !== this.stage && n.acceptsPointer() && n.containsLocal(lx, ly)) return n;
-    return null;
   }
 
   private event(): PointerEvent2D {

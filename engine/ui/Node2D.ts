@@ -31,6 +31,7 @@ export function setDirtySink(sink: ((n: Node2D) => void) | null): void {
 export type Node2DChild = Node2D | UIMountable;
 
 const _pt = new Point();
+const HIT_TAG = 1;
 
 /**
  * The base of every widget: a node of the 2D display tree with its geometry, relative layout,
@@ -62,6 +63,8 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   private _parent: Node2D | null = null;
   /** @internal children in draw order */
   readonly _children: Node2DChild[] = [];
+  /** @internal tells UI nodes from 3D scenes among children without an instanceof walk */
+  readonly _hitTag = HIT_TAG;
   /** @internal true on the stage: the root of the live UI tree. */
   _stageRoot = false;
 
@@ -938,6 +941,40 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
       return hr.contains(lx, ly);
     }
     return lx >= 0 && ly >= 0 && lx < this.width && ly < this.height;
+  }
+
+  /**
+   * @internal The hit test: the topmost node accepting input at a point in this node's units, trying
+   * children from the last (topmost) to the first, then this node itself.
+   */
+  hitLocal(lx: number, ly: number): Node2D | null {
+    if (!this._visible || !this._active || this.inputEnabled === false) return null;
+    const kids = this._children;
+    if (kids.length > 0 && (!this.clipsChildren || (lx >= 0 && ly >= 0 && lx < this.width && ly < this.height))) {
+      const cx = lx + this.contentOffsetX;
+      const cy = ly + this.contentOffsetY;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const c = kids[i] as Node2D;
+        // 3D scenes in the tree have no hit test
+        if (c._hitTag !== HIT_TAG || !c._visible) continue;
+        let x: number;
+        let y: number;
+        if (c._rot === 0) {
+          // unrotated fast path of parentToLocal
+          x = (c._sx !== 0 ? (cx - c._x) / c._sx : 0) + (c._ox !== null ? c._ox * c.width : c._px);
+          y = (c._sy !== 0 ? (cy - c._y) / c._sy : 0) + (c._oy !== null ? c._oy * c.height : c._py);
+        } else {
+          c.parentToLocal(cx, cy, _pt);
+          x = _pt.x;
+          y = _pt.y;
+        }
+        const r = c.hitLocal(x, y);
+        if (r) return r;
+      }
+    }
+    if (this._stageRoot) return null;
+    const inside = this.hitRects ? this.containsLocal(lx, ly) : lx >= 0 && ly >= 0 && lx < this.width && ly < this.height;
+    return inside && this.acceptsPointer() ? this : null;
   }
 
   containsStagePoint(stageX: number, stageY: number): boolean {

@@ -188,6 +188,11 @@ export class GameData extends StoreData {
     this.initLevel();
   }
 
+  /** Drops the bus subscription; the game never does, a store lives for the whole run. */
+  dispose(): void {
+    event.off(GameEnums.EQUIP_ROLE, this.onEquipRole, this);
+  }
+
   read(): Partial<GameRecord> | undefined {
     return this.readRecord<GameRecord>();
   }

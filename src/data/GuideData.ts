@@ -30,6 +30,14 @@ export class GuideData extends StoreData {
     event.on(levent.game.GUIDE_HIDE, this.hideGuide, this);
   }
 
+  /** Drops the bus subscriptions; the game never does, a store lives for the whole run. */
+  dispose(): void {
+    event.off(EventNames.CLOSE_GAME_PANEL, this.refSetup, this);
+    event.off(levent.panel.CLOSE_PANEL, this.refSetup, this);
+    event.off(levent.game.MAP_REPLACE_FINISH, this.refSetup, this);
+    event.off(levent.game.GUIDE_HIDE, this.hideGuide, this);
+  }
+
   save(): void {
     this.saveRecord({ setup: this.setup, finishsetups: this.finishsetups });
   }

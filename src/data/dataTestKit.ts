@@ -31,6 +31,7 @@ const defaults = { ...storeHooks };
 
 /** Forgets the tables and stores of an earlier test; the registries keep the first entry of a name. */
 function resetRegistries(): void {
+  for (const store of Object.values(dts)) store.dispose();
   for (const key of Object.keys(tbs)) delete (tbs as unknown as Record<string, unknown>)[key];
   for (const key of Object.keys(dts)) delete (dts as unknown as Record<string, unknown>)[key];
   data.del("USER_DATA");

@@ -17,6 +17,8 @@ interface SmokePage {
   ready: string;
   /** What to do once ready, before the screenshot. */
   act?: (page: Page) => Promise<void>;
+  /** Console errors this page provokes on purpose (a missing picture shows the fallback look). */
+  expectedErrors?: RegExp[];
 }
 
 const PAGES: SmokePage[] = [
@@ -25,6 +27,23 @@ const PAGES: SmokePage[] = [
     query: "",
     // the engine's frame clock runs: at least one counted second of steps
     ready: "(window.__engine?.clock.frame ?? 0) >= 60",
+  },
+  {
+    name: "scene3d",
+    query: "test=scene3d",
+    // a couple of seconds of the orbiting camera and the ball passing through the trigger
+    ready: "(window.__engine?.clock.frame ?? 0) >= 120 && !!document.querySelector('canvas')",
+  },
+  {
+    name: "ui",
+    query: "test=ui",
+    ready: "(window.__engine?.clock.frame ?? 0) >= 30",
+    expectedErrors: [/status of 404/, /load failed: testscenes\/none\/missing_picture\.png/],
+    act: async (page) => {
+      // the stage takes pointer input and hit-tests its own tree, so click where the text is
+      await page.getByText("Click me", { exact: true }).click({ force: true });
+      await page.waitForFunction("document.body.innerText.includes('clicks: 1')", undefined, { timeout: 5000 });
+    },
   },
 ];
 
@@ -54,7 +73,10 @@ async function main(): Promise<void> {
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
       page.on("console", (m) => {
-        if (m.type() === "error") errors.push(`console error: ${m.text()}`);
+        if (m.type() !== "error") return;
+        const text = m.text();
+        if (spec.expectedErrors?.some((re) => re.test(text))) return;
+        errors.push(`console error: ${text}`);
       });
       const url = server.url + (spec.query ? `?${spec.query}` : "");
       await page.goto(url, { waitUntil: "load" });
