@@ -16,5 +16,7 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     reporters: ["default", "./test/reporters/SummaryLine.ts"],
+    // console output of passing tests is noise; a failing test still shows its own
+    silent: "passed-only",
   },
 });

@@ -29,15 +29,22 @@ const from = new Vector3(), to = new Vector3(); const out: any[] = [];
 const P = 64; const pos = new Float64Array(movers.length * P * 2);
 for (let k = 0; k < P; k++) movers.forEach((m, i) => { pos[(k * movers.length + i) * 2] = m.x + Math.cos(m.p + k * 0.1) * 3; pos[(k * movers.length + i) * 2 + 1] = m.z + Math.sin(m.p + k * 0.1) * 3; });
 function move(k: number) { const base = (k % P) * movers.length; for (let i = 0; i < movers.length; i++) { const tr = movers[i].node.transform; tr.localPositionX = pos[(base + i) * 2]; } }
+function rebuildAll(ww: any) { for (let i = 0; i < movers.length; i++) ww.rebuild(movers[i].node.getComponent(CapsuleCollider3D)._slot); ww.dirty.clear(); for (let i = 0; i < movers.length; i++) movers[i].node.getComponent(CapsuleCollider3D)._pairDirty = false; }
 let h0 = 0;
 for (let f = 0; f < 22000; f++) {
   if (f === 20000) { (globalThis as any).gc(); h0 = process.memoryUsage().heapUsed; }
-  if (mode !== "still") move(f);
-  if (mode === "run" || mode === "cast") w.run();
+  if (mode !== "still" && mode !== "runstill" && mode !== "deliver") move(f);
+  if (mode === "run" || mode === "cast" || mode === "runstill") w.run();
+  if (mode === "deliver") { const ww: any = w; ww.deliver(++ww.stepNo); }
+  if (mode === "detect") { const ww: any = w; ww.refresh(); ww.detect(++ww.stepNo); }
   const ww: any = w;
   if (mode === "build") for (const m of movers) m.node.getComponent(CapsuleCollider3D)._build();
   if (mode === "wm") for (const m of movers) m.node.transform.worldMatrix;
   if (mode === "refresh") ww.refresh();
+  if (mode === "scanonly") { ww.settingsChanged = true; ww.refresh(); }
+  if (mode === "scan10") for (let q = 0; q < 10; q++) { ww.settingsChanged = true; ww.refresh(); }
+  if (mode === "probeonly") ww.changes.changedSinceLastAsk();
+  if (mode === "rebuildfn") rebuildAll(ww);
   if (mode === "grid") for (const m of movers) { const c = m.node.getComponent(CapsuleCollider3D); c._build(); ww.grid.update(c.proxy); }
   if (mode === "probe") ww.changes.changedSinceLastAsk();
   if (mode === "scan") { ww.changes.changedSinceLastAsk(); const tr = ww.transforms, st = ww.stamps; let k = 0; for (let i = 0; i < tr.length; i++) if (tr[i].changeStamp !== st[i]) { k++; st[i] = tr[i].changeStamp; } }
@@ -48,3 +55,9 @@ for (let f = 0; f < 22000; f++) {
   if (mode === "cast") for (let i = 0; i < 20; i++) { from.set((i * 37) % side, 1, (i * 53) % side); to.set(from.x + 20, 1, from.z); w.rayCastAll(from, to, out); }
 }
 console.log(mode, "bytes/step", ((process.memoryUsage().heapUsed - h0) / 2000).toFixed(0), "pairs", w.pairCount);
+{
+  const ww: any = w;
+  let k = 0; const orig = ww.rebuild.bind(ww); ww.rebuild = (i: number) => { k++; return orig(i); };
+  for (let s = 0; s < 10; s++) { ww.settingsChanged = true; ww.refresh(); }
+  console.log("rebuilds in 10 still refreshes:", k, "colliders", ww.colliders.length, "stamps len", ww.stamps.length);
+}

@@ -94,6 +94,7 @@ function installBackends(e: Engine, o: HeadlessOptions): void {
   installStorage(e, o.storage ?? "memory");
   installHttp(e, o.http ?? []);
   installHost(e, o.host);
+  installD3(e);
 }
 
 /** A headless engine: nothing runs until `step`; virtual wall clock; injected window and input. */

@@ -5,6 +5,7 @@ import { Bounds } from "../core/math";
 import type { Cloneable3D, Node3D } from "../d3/Node3D";
 import type { ContactPair, PairMember } from "./PairTable";
 import { PhysicsWorld } from "./PhysicsWorld";
+import { ScratchList } from "./ScratchList";
 import { GridProxy } from "./UniformGrid";
 import { WorldShape } from "./WorldShape";
 
@@ -40,7 +41,7 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   /** @internal */
   readonly proxy = new GridProxy<Collider3D>(this, this.shape);
   /** @internal live pairs, kept by the world's pair table */
-  readonly contacts: ContactPair<Collider3D>[] = [];
+  readonly contacts: ScratchList<ContactPair<Collider3D>> = new ScratchList();
   /** @internal the world it is in (null while inactive) */
   _world: PhysicsWorld | null = null;
   /** @internal index in the world's collider list */

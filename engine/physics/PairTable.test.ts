@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ContactPair, pairKey, PairTable, PAIR_ID_LIMIT, type PairMember } from "./PairTable";
+import { ScratchList } from "./ScratchList";
 
 class Member implements PairMember {
-  readonly contacts: ContactPair<any>[] = [];
+  readonly contacts = new ScratchList<ContactPair<any>>();
   constructor(readonly colliderId: number) {}
 }
 
@@ -40,7 +41,7 @@ describe("PairTable", () => {
       [1, 4],
       [3, 5],
     ]);
-    expect(m[1].contacts.length).toBe(2);
+    expect(m[1].contacts.n).toBe(2);
     expect(p35.other(m[3])).toBe(m[5]);
   });
 
@@ -53,16 +54,16 @@ describe("PairTable", () => {
     t.remove(p);
     expect(p.alive).toBe(false);
     expect(t.get(m[0], m[1])).toBeNull();
-    expect(m[1].contacts).toEqual([]);
-    expect(m[0].contacts.length).toBe(1);
+    expect(m[1].contacts.n).toBe(0);
+    expect(m[0].contacts.n).toBe(1);
     t.remove(p); // a second removal does nothing
     expect(t.size).toBe(2);
     expect(t.add(m[1], m[3], 2)).toBe(p);
     t.removeAllOf(m[2]);
     expect(t.ordered.map((q) => q.key)).toEqual([pairKey(1, 3)]);
-    expect(m[0].contacts).toEqual([]);
+    expect(m[0].contacts.n).toBe(0);
     t.clear();
     expect(t.size).toBe(0);
-    expect(m[1].contacts.length + m[3].contacts.length).toBe(0);
+    expect(m[1].contacts.n + m[3].contacts.n).toBe(0);
   });
 });

@@ -4,6 +4,8 @@
  * already the delivery order. Lookups take the two integer ids, so no key number is ever boxed.
  */
 
+import { ScratchList } from "./ScratchList";
+
 /** Collider ids must stay below this for keys to be exact and ordered (67 million colliders per run). */
 export const PAIR_ID_LIMIT = 2 ** 26;
 
@@ -14,7 +16,7 @@ export function pairKey(idA: number, idB: number): number {
 export interface PairMember {
   readonly colliderId: number;
   /** The member's live pairs, kept by the table. */
-  readonly contacts: ContactPair<any>[];
+  readonly contacts: ScratchList<ContactPair<any>>;
 }
 
 export class ContactPair<T extends PairMember> {
@@ -77,8 +79,8 @@ export class PairTable<T extends PairMember> {
     p.alive = false;
     const i = this.lowerBound(p.a.colliderId, p.b.colliderId);
     if (this.ordered[i] === p) removeAt(this.ordered, i);
-    dropContact(p.a.contacts, p);
-    dropContact(p.b.contacts, p);
+    p.a.contacts.drop(p);
+    p.b.contacts.drop(p);
     p.a = p.b = null as unknown as T;
     this.spare.push(p);
   }
@@ -86,7 +88,7 @@ export class PairTable<T extends PairMember> {
   /** Ends every pair of one member. */
   removeAllOf(m: T): void {
     const list = m.contacts;
-    while (list.length > 0) this.remove(list[list.length - 1]);
+    while (list.n > 0) this.remove(list.at(list.n - 1));
   }
 
   clear(): void {
@@ -118,11 +120,4 @@ function insertAt<U>(list: U[], i: number, v: U): void {
 function removeAt<U>(list: U[], i: number): void {
   for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k];
   list.pop();
-}
-
-function dropContact(list: ContactPair<any>[], p: ContactPair<any>): void {
-  const i = list.indexOf(p);
-  if (i < 0) return;
-  const last = list.pop()!;
-  if (i < list.length) list[i] = last;
 }

@@ -204,8 +204,8 @@ export class PhysicsWorld implements StepSystem {
       a._pairDirty = false;
       if (a._world !== this) continue;
       const contacts = a.contacts;
-      for (let k = contacts.length - 1; k >= 0; k--) {
-        const p = contacts[k];
+      for (let k = contacts.n - 1; k >= 0; k--) {
+        const p = contacts.at(k);
         if (p.seenStep === step) continue;
         this.queueExit(p, true, true);
         this.table.remove(p);
@@ -345,8 +345,8 @@ export class PhysicsWorld implements StepSystem {
       if (i >= 0) this.dirty.removeAt(i);
     }
     const contacts = c.contacts;
-    while (contacts.length > 0) {
-      const p = contacts[contacts.length - 1];
+    while (contacts.n > 0) {
+      const p = contacts.at(contacts.n - 1);
       if (!c._gone) this.queueExit(p, p.a !== c, p.b !== c);
       this.table.remove(p);
     }

@@ -1,7 +1,7 @@
 /**
- * A reusable list for per-step work: the first `n` entries are live. Clearing nulls them but keeps
- * the storage, so steady-state use allocates nothing (setting an array's length to 0 drops its
- * storage and the next push allocates again).
+ * A reusable list for per-step work: the first `n` entries are live. Removing and clearing null the
+ * freed slots but never shorten the array, so steady-state use allocates nothing (a JS array that
+ * shrinks gives back storage that the next push has to allocate again).
  */
 export class ScratchList<T> {
   readonly items: (T | null)[] = [];
@@ -26,6 +26,21 @@ export class ScratchList<T> {
     const items = this.items;
     for (let k = i + 1; k < this.n; k++) items[k - 1] = items[k];
     items[--this.n] = null;
+  }
+
+  /** Removes entry `i` by moving the last entry into its place. */
+  swapRemove(i: number): void {
+    const last = --this.n;
+    this.items[i] = this.items[last];
+    this.items[last] = null;
+  }
+
+  /** Removes `v` (unordered); false when it is not in the list. */
+  drop(v: T): boolean {
+    const i = this.indexOf(v);
+    if (i < 0) return false;
+    this.swapRemove(i);
+    return true;
   }
 
   indexOf(v: T): number {

@@ -11,6 +11,8 @@
  * are boxed), and queries fill `out` from index 0 and return the count instead of resizing arrays.
  */
 
+import { ScratchList } from "./ScratchList";
+
 /** Items spanning more cells than this are kept in the oversize list. */
 export const MAX_CELLS = 64;
 
@@ -46,7 +48,7 @@ function cellOf(v: number, inv: number): number {
 }
 
 export class GridCell<T> {
-  readonly proxies: GridProxy<T>[] = [];
+  readonly proxies = new ScratchList<GridProxy<T>>();
 }
 
 /** The grid's record of one item: its bounds object and where it is listed. Owned by the item. */
@@ -202,7 +204,7 @@ export class UniformGrid<T> {
     }
     const cells = p.cells;
     for (let i = 0; i < p.cellCount; i++) {
-      removeItem(cells[i]!.proxies, p);
+      cells[i]!.proxies.drop(p);
       cells[i] = null;
     }
     p.cellCount = 0;
@@ -230,7 +232,7 @@ export class UniformGrid<T> {
       for (let y = iy0; y <= iy1; y++) {
         for (let z = iz0; z <= iz1; z++) {
           const cell = buckets[cellHash(x, y, z) & mask];
-          if (cell !== undefined) n = this.collect(cell.proxies, stamp, out, n);
+          if (cell !== undefined) n = this.collectCell(cell.proxies, stamp, out, n);
         }
       }
     }
@@ -275,7 +277,7 @@ export class UniformGrid<T> {
     const mask = this.bucketMask;
     for (let k = 0; k < crossed; k++) {
       const cell = buckets[cellHash(ix, iy, iz) & mask];
-      if (cell !== undefined) n = this.collect(cell.proxies, stamp, out, n);
+      if (cell !== undefined) n = this.collectCell(cell.proxies, stamp, out, n);
       if (ix === ex && iy === ey && iz === ez) break;
       if (tX <= tY && tX <= tZ) {
         ix += stepX;
@@ -301,10 +303,21 @@ export class UniformGrid<T> {
     return n;
   }
 
+  private collectCell(list: ScratchList<GridProxy<T>>, stamp: number, out: (T | null)[], n: number): number {
+    const items = list.items;
+    for (let i = 0; i < list.n; i++) {
+      const p = items[i]!;
+      if (p.mark === stamp) continue;
+      p.mark = stamp;
+      out[n++] = p.item;
+    }
+    return n;
+  }
+
   /** Buckets that hold at least one item (for tests and diagnostics). */
   get occupiedCells(): number {
     let n = 0;
-    for (const c of this.buckets) if (c !== undefined && c.proxies.length > 0) n++;
+    for (const c of this.buckets) if (c !== undefined && c.proxies.n > 0) n++;
     return n;
   }
 }

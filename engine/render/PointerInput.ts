@@ -9,6 +9,17 @@ export interface FittedStage {
   readonly fit: StageFit;
 }
 
+/**
+ * A point in the container (CSS pixels from its top-left corner) to stage units: the inverse of the
+ * stage's fit (scale, centring offset and, for a turned stage, the 90° clockwise turn).
+ */
+export function containerToStage(fit: StageFit, containerWidth: number, x: number, y: number): [number, number] {
+  const s = fit.scale || 1;
+  // turned: a stage point (u, v) sits at (containerWidth − offsetY − s·v, offsetX + s·u)
+  if (fit.rotated) return [(y - fit.offsetX) / s, (containerWidth - fit.offsetY - x) / s];
+  return [(x - fit.offsetX) / s, (y - fit.offsetY) / s];
+}
+
 /** Pixels of a wheel notch by delta mode (pixels, lines, pages). */
 const NOTCH = [100, 3, 1];
 
@@ -52,11 +63,7 @@ export class PointerInput {
     const f = this.stage.fit;
     const parent = this.el.offsetParent as HTMLElement | null;
     const box = parent ? parent.getBoundingClientRect() : { left: 0, top: 0, width: window.innerWidth };
-    const x = clientX - box.left;
-    const y = clientY - box.top;
-    const s = f.scale || 1;
-    if (f.rotated) return [(y - f.offsetX) / s, (box.width - f.offsetY - x) / s];
-    return [(x - f.offsetX) / s, (y - f.offsetY) / s];
+    return containerToStage(f, box.width, clientX - box.left, clientY - box.top);
   }
 
   private id(ev: PointerEvent): number {

@@ -31,7 +31,6 @@ export function setDirtySink(sink: ((n: Node2D) => void) | null): void {
 export type Node2DChild = Node2D | UIMountable;
 
 const _pt = new Point();
-const HIT_TAG = 1;
 
 /**
  * The base of every widget: a node of the 2D display tree with its geometry, relative layout,
@@ -63,8 +62,6 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   private _parent: Node2D | null = null;
   /** @internal children in draw order */
   readonly _children: Node2DChild[] = [];
-  /** @internal tells UI nodes from 3D scenes among children without an instanceof walk */
-  readonly _hitTag = HIT_TAG;
   /** @internal true on the stage: the root of the live UI tree. */
   _stageRoot = false;
 
@@ -954,9 +951,8 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
       const cx = lx + this.contentOffsetX;
       const cy = ly + this.contentOffsetY;
       for (let i = kids.length - 1; i >= 0; i--) {
-        const c = kids[i] as Node2D;
-        // 3D scenes in the tree have no hit test
-        if (c._hitTag !== HIT_TAG || !c._visible) continue;
+        const c = kids[i];
+        if (!(c instanceof Node2D) || !c._visible) continue;
         let x: number;
         let y: number;
         if (c._rot === 0) {

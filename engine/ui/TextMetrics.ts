@@ -1,4 +1,4 @@
-/** The font of a piece of text, as labels describe it. */
+/** The font of some text, as labels describe it. */
 export interface TextFont {
   fontSize: number;
   fontFamily: string;

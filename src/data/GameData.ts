@@ -189,7 +189,7 @@ export class GameData extends StoreData {
   }
 
   /** Drops the bus subscription; the game never does, a store lives for the whole run. */
-  dispose(): void {
+  override dispose(): void {
     event.off(GameEnums.EQUIP_ROLE, this.onEquipRole, this);
   }
 

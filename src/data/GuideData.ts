@@ -31,7 +31,7 @@ export class GuideData extends StoreData {
   }
 
   /** Drops the bus subscriptions; the game never does, a store lives for the whole run. */
-  dispose(): void {
+  override dispose(): void {
     event.off(EventNames.CLOSE_GAME_PANEL, this.refSetup, this);
     event.off(levent.panel.CLOSE_PANEL, this.refSetup, this);
     event.off(levent.game.MAP_REPLACE_FINISH, this.refSetup, this);

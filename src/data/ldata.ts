@@ -72,7 +72,7 @@ export class ldata {
       try {
         (dts as unknown as Record<string, unknown>)[member] = data.reg(new Store());
       } catch (e) {
-        // one broken store must not stop the start-up; the store's Part of the game will miss it
+        // one broken store must not stop the start-up; its member stays empty and the error names it
         serror("数据创建失败：" + member, e);
       }
     }

@@ -145,6 +145,17 @@ describe("unreadable saved records", () => {
     expect(env.h.storage.getItem(gameKey(name))).not.toBe(text);
   });
 
+  it("a record whose fields have the wrong types starts those fields from their defaults", () => {
+    const fields = ["moneys", "role_list", "npc_list", "equip_npc_list", "shopmap", "doors", "haveFurnitureIds", "furnitureSelectIdDic",
+      "skill_list", "finishsetups", "goodsmap", "device_list", "testlist", "task_list", "haveHouseIds", "curday", "level", "isSound", "1"];
+    const bad = JSON.stringify(Object.fromEntries(fields.map((f) => [f, "x"])));
+    const seed = Object.fromEntries(["USER_DATA", ...STORE_ORDER.map(([, S]) => (S as unknown as { NAME: string }).NAME)].map((n) => [gameKey(n), bad]));
+    expect(() => (env = startedData(seed))).not.toThrow();
+    expect(env.errors).toEqual([]);
+    expect(Object.keys(dts)).toHaveLength(24);
+    expect([dts.user.gold, dts.role.role_list, dts.home.doors, dts.signin.signin_day]).toEqual([tbs.money.getTbByMoneyId(2)!.moneyInitCount, [], [], 0]);
+  });
+
   it("keeps unreadable side records of the run state aside too", () => {
     env = startedData({ [gameKey("lv")]: "{oops" });
     expect(env.errors.some((e) => e.includes(gameKey("lv")))).toBe(true);

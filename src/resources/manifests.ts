@@ -7,7 +7,8 @@ import { Group_role } from "./manifest/Group_role";
 import { Group_scene } from "./manifest/Group_scene";
 
 /** The manifest groups a 3D request can name: group value, folder and manifest. */
-export const MANIFEST_GROUPS: readonly { group: EnumLoaderResType; folder: string; manifest: Manifest }[] = [
+/** `manifest` is replaceable so that tests can expand fixture manifests. */
+export const MANIFEST_GROUPS: { readonly group: EnumLoaderResType; readonly folder: string; manifest: Manifest }[] = [
   { group: EnumLoaderResType.res3d_group_role, folder: "role", manifest: Group_role },
   { group: EnumLoaderResType.res3d_group_prop, folder: "prop_res", manifest: Group_prop_res },
   { group: EnumLoaderResType.res3d_group_scene, folder: "scene", manifest: Group_scene },

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { EnumLoaderPriority } from "./EnumLoaderPriority";
+import { EnumLoaderType } from "./EnumLoaderType";
+import { resTestEngine, rowsTable, type ResTestEngine } from "./testing/resTestEngine";
+
+let t: ResTestEngine;
+afterEach(() => t?.dispose());
+
+const MAP = "res/config/map/";
+const MISSION = "res/config/mapdata/";
+
+function setup(): ResTestEngine {
+  t = resTestEngine();
+  t.tables({
+    map: rowsTable("mapId", "getTbBymap", [
+      { mapId: 2002, mapConfig: 200002, defaultMissionData: 3002 },
+      { mapId: 2005, mapConfig: 200005, defaultMissionData: 3005 },
+    ]),
+    mission: rowsTable("missionId", "getTbByMission", [
+      { missionId: 1001, targetMap: 2002, missionData: 3102 },
+      { missionId: 1002, targetMap: 2005, missionData: 3105 },
+      { missionId: 1003, targetMap: 2002, missionData: "0" },
+    ]),
+  });
+  t.archive(MAP + "200002.xml", { map: 200002 });
+  t.archive(MAP + "200005.xml", { map: 200005 });
+  t.archive(MISSION + "3002.xml", { mission: 3002 });
+  t.archive(MISSION + "3102.xml", { mission: 3102 });
+  return t;
+}
+
+function outcome() {
+  const ok: unknown[] = [];
+  const fail: unknown[] = [];
+  return { ok, fail, success: (v: unknown) => ok.push(v), failure: (e: unknown) => fail.push(e) };
+}
+
+describe("preLoadMap", () => {
+  it.each([
+    { what: "the mission's own archive", url: "2002|1001", mission: "3102" },
+    { what: "the map's default when the mission belongs to another map", url: "2002|1002", mission: "3002" },
+    { what: "the map's default when the mission names none", url: "2002|1003", mission: "3002" },
+  ])("$what", ({ url, mission }) => {
+    setup();
+    const o = outcome();
+    t.res.mapdata.preLoadMap(url, o.success, o.failure);
+    t.step(3);
+    expect(o.ok).toEqual([true]);
+    expect(o.fail).toEqual([]);
+    expect(t.loader.getRes(MAP + "200002.json")).toEqual({ map: 200002 });
+    expect(t.loader.getRes(MISSION + mission + ".json")).toEqual({ mission: Number(mission) });
+    // the raw archives leave the cache once unpacked
+    expect(t.loader.hasRes(MAP + "200002.xml")).toBe(false);
+    expect(t.loader.hasRes(MISSION + mission + ".xml")).toBe(false);
+  });
+
+  it("both archives unpacked already: success before preLoadMap returns", () => {
+    setup();
+    t.res.mapdata.preLoadMap("2002|1001", null, null);
+    t.step(3);
+    const o = outcome();
+    t.res.mapdata.preLoadMap("2002|1001", o.success, o.failure);
+    expect(o.ok).toEqual([true]);
+  });
+
+  it.each([
+    { what: "a map id without a row", url: "9999|1001", mapStarted: false },
+    { what: "a mission id without a row", url: "2002|4040", mapStarted: true },
+    { what: "a url without a mission", url: "2002", mapStarted: true },
+    { what: "a missing archive", url: "2005|1002", mapStarted: true },
+  ])("$what: one failure, no success", ({ url, mapStarted }) => {
+    setup();
+    const o = outcome();
+    t.res.mapdata.preLoadMap(url, o.success, o.failure);
+    t.step(3);
+    expect(o.ok).toEqual([]);
+    expect(o.fail).toHaveLength(1);
+    const mapFile = url.startsWith("2005") ? MAP + "200005.json" : MAP + "200002.json";
+    expect(t.loader.hasRes(mapFile)).toBe(mapStarted);
+  });
+
+  it.each([
+    { what: "a corrupt archive", write: (t: ResTestEngine) => t.file(MISSION + "3102.xml", "not a zip"), line: "损坏" },
+    { what: "an archive without its JSON entry", write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", {}, "other.json"), line: "缺少文件" },
+    { what: "an entry that is no JSON", write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", "{oops"), line: "不是JSON" },
+  ])("$what: a logged error naming the archive, nothing cached, the failure answer", ({ write, line }) => {
+    setup();
+    write(t);
+    const o = outcome();
+    t.res.mapdata.preLoadMap("2002|1001", o.success, o.failure);
+    t.step(3);
+    expect(o.fail).toHaveLength(1);
+    expect(t.logged(line).some((l) => l.includes(MISSION + "3102.xml"))).toBe(true);
+    expect(t.loader.hasRes(MISSION + "3102.json")).toBe(false);
+  });
+
+  it("two requests for one map at once unpack it once and answer both", () => {
+    setup();
+    const a = outcome();
+    const b = outcome();
+    t.res.mapdata.preLoadMap("2002|1001", a.success, a.failure);
+    t.res.mapdata.preLoadMap("2002|1001", b.success, b.failure);
+    t.step(3);
+    expect([a.ok, b.ok]).toEqual([[true], [true]]);
+    expect(t.loader.source.log.filter((u) => u.endsWith("200002.xml"))).toHaveLength(1);
+  });
+});
+
+describe("through the resource queue", () => {
+  it("a map request is queued even when both archives are unpacked, and then finishes at once", () => {
+    setup();
+    t.res.mapdata.preLoadMap("2002|1001", null, null);
+    t.step(3);
+    const req = { url: "2002|1001", type: EnumLoaderType.resmap, restype: 0 };
+    const done: unknown[] = [];
+    t.res.load([req], (r: unknown) => done.push(r), EnumLoaderPriority.LevelB);
+    expect(t.res.__load_list).toContain(req);
+    t.step(4);
+    expect(done).toEqual([[{ url: "2002|1001", type: EnumLoaderType.resmap }]]);
+  });
+
+  it("a level entry whose archive is broken gets false after three tries", () => {
+    setup();
+    t.file(MISSION + "3102.xml", "broken");
+    const done: unknown[] = [];
+    t.res.load([{ url: "2002|1001", type: EnumLoaderType.resmap, restype: 0 }], (r: unknown) => done.push(r), EnumLoaderPriority.LevelB);
+    t.step(40);
+    expect(done).toEqual([false]);
+    expect(t.logged("LoadError Type5:2002|1001")).toHaveLength(3);
+  });
+});

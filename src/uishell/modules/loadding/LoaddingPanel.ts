@@ -1,0 +1,79 @@
+import { engine, SkeletonTemplate, type Label, type Skeleton } from "engine";
+import { dts } from "../../../data/dts";
+import { G } from "../../../framework/G";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
+import { loaddingUI } from "../../ui";
+import { applyTitle, barFraction, LoaddingApi, roundHalfUp, titleOf } from "./LoaddingApi";
+
+const TIPS = [
+  "场景中有可以帮助快速过关的怪兽，试着驾驭它吧！",
+  "点击加速按钮，无论是跑步，开车，还是飞行都能进行加速。",
+  "要多多要注意脚底和指示箭头。",
+];
+const LOOP_SKELETON = "localdb/loaddingflash2/loaddingflash2";
+/** Progress of 2 or more (map streaming's "placing objects") shows as this. */
+const STREAMING_SHOWN = 0.97;
+
+/** The full loading screen: progress bar and percentage, a title, a tip and a looping animation. */
+export class LoaddingPanel extends loaddingUI {
+  private _value = 0.1;
+  txt_title: Label | undefined = undefined;
+  /** The loop animation, while the panel is on the stage. */
+  loopAni: Skeleton | null = null;
+
+  constructor() {
+    super();
+    this.addCom(this, MateUiSize);
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  set value(v: number) {
+    this._value = v;
+    if (!this.txt_loading) return;
+    const p = barFraction(Math.floor(v) > 1 ? STREAMING_SHOWN : v);
+    this.txt_loading.text = Math.floor(p * 100) + "%";
+    const w = roundHalfUp(LoaddingApi.loadding_img_width * p);
+    this.img_bar.width = w;
+    if (this.box_db1) this.box_db1.x = w;
+    if (this.box_db2) this.box_db2.x = w;
+  }
+
+  setTitle(text?: string): void {
+    applyTitle(this.txt_title, this.txt_loading, text);
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    if (this.txt_ystxt) this.txt_ystxt.text = G.YSZCInfo;
+    if (this.txt_loading) this.txt_title = titleOf(this.txt_loading);
+    if (!LoaddingApi.isstart && this.img_mb) this.img_mb.visible = true;
+    if (LoaddingApi.isstart) LoaddingApi.isstart = false;
+    if (this.tipText) this.tipText.text = TIPS[Math.floor(engine.random.next() * TIPS.length)];
+    SkeletonTemplate.load(LOOP_SKELETON, (template: SkeletonTemplate | null) => {
+      if (!template) return;
+      const ani = template.createPlayer();
+      if (!this.isOnStage || this.isdispose) {
+        ani.destroy();
+        return;
+      }
+      if (this.box_db2) this.box_db2.addChild(ani);
+      ani.play("loop", true);
+      ani.setPosition(0, -8);
+      this.loopAni = ani;
+    });
+    this.value = 0;
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    if (this.loopAni) {
+      this.loopAni.destroy();
+      this.loopAni = null;
+    }
+    const game = dts.game as { isShowMap?: boolean } | undefined;
+    if (game?.isShowMap) game.isShowMap = false;
+  }
+}
