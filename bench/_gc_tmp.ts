@@ -30,6 +30,11 @@ const P = 64; const pos = new Float64Array(movers.length * P * 2);
 for (let k = 0; k < P; k++) movers.forEach((m, i) => { pos[(k * movers.length + i) * 2] = m.x + Math.cos(m.p + k * 0.1) * 3; pos[(k * movers.length + i) * 2 + 1] = m.z + Math.sin(m.p + k * 0.1) * 3; });
 function move(k: number) { const base = (k % P) * movers.length; for (let i = 0; i < movers.length; i++) { const tr = movers[i].node.transform; tr.localPositionX = pos[(base + i) * 2]; } }
 function rebuildAll(ww: any) { for (let i = 0; i < movers.length; i++) ww.rebuild(movers[i].node.getComponent(CapsuleCollider3D)._slot); ww.dirty.clear(); for (let i = 0; i < movers.length; i++) movers[i].node.getComponent(CapsuleCollider3D)._pairDirty = false; }
+const colls = movers.map((m) => m.node.getComponent(CapsuleCollider3D));
+function wmfn() { for (let i = 0; i < movers.length; i++) movers[i].node.transform.worldMatrix; }
+function buildfn() { for (let i = 0; i < colls.length; i++) colls[i]._build(); }
+function gridfn() { const g = (w as any).grid; for (let i = 0; i < colls.length; i++) { colls[i]._build(); g.update(colls[i].proxy); } }
+function scenefn() { let k = 0; for (let i = 0; i < colls.length; i++) if (colls[i].owner.scene === scene) k++; return k; }
 let h0 = 0;
 for (let f = 0; f < 22000; f++) {
   if (f === 20000) { (globalThis as any).gc(); h0 = process.memoryUsage().heapUsed; }
@@ -45,6 +50,10 @@ for (let f = 0; f < 22000; f++) {
   if (mode === "scan10") for (let q = 0; q < 10; q++) { ww.settingsChanged = true; ww.refresh(); }
   if (mode === "probeonly") ww.changes.changedSinceLastAsk();
   if (mode === "rebuildfn") rebuildAll(ww);
+  if (mode === "wmfn") wmfn();
+  if (mode === "buildfn") buildfn();
+  if (mode === "gridfn") gridfn();
+  if (mode === "scenefn") scenefn();
   if (mode === "grid") for (const m of movers) { const c = m.node.getComponent(CapsuleCollider3D); c._build(); ww.grid.update(c.proxy); }
   if (mode === "probe") ww.changes.changedSinceLastAsk();
   if (mode === "scan") { ww.changes.changedSinceLastAsk(); const tr = ww.transforms, st = ww.stamps; let k = 0; for (let i = 0; i < tr.length; i++) if (tr[i].changeStamp !== st[i]) { k++; st[i] = tr[i].changeStamp; } }

@@ -14,13 +14,18 @@ export type StandInTable = Record<string, Record<string, StandInMethod>>;
 
 const SECOND_MS = 1000;
 
+interface Video {
+  remaining: number;
+  onResult: (r: StandInVideoResult) => void;
+}
+
 /**
  * The web stand-in for the native shell: a bridge whose methods come from a table, with helpers that
  * show a rewarded-video stand-in and a banner and send analytics to the console. Results and global
  * callbacks are queued for the completion phase, never run inside a call or from a raw DOM event.
  */
 export class StandInShell implements NativeBridge {
-  private video: { remaining: number; onResult: (r: StandInVideoResult) => void } | null = null;
+  private video: Video | null = null;
   /** Owner of the countdown timer. */
   private readonly countdown = {};
 
@@ -64,11 +69,13 @@ export class StandInShell implements NativeBridge {
       return;
     }
     const whole = Math.max(0, Math.ceil(Number.isFinite(seconds) ? seconds : 0));
-    this.video = { remaining: whole, onResult };
+    const video = { remaining: whole, onResult };
+    this.video = video;
+    // the close is bound to this video: a late close must not end the next one
     this.presenter?.showVideo(whole, () =>
-      this.engine.completions.post("stand-in video close", this.endVideo, this, ["closed"]),
+      this.engine.completions.post("stand-in video close", this.endVideo, this, ["closed", video]),
     );
-    if (whole === 0) this.endVideo("watched");
+    if (whole === 0) this.endVideo("watched", video);
     else servicesOf(this.engine).timers?.every(SECOND_MS, this.countdown, this.tick);
   }
 
@@ -94,13 +101,12 @@ export class StandInShell implements NativeBridge {
     if (!v) return;
     v.remaining -= 1;
     this.presenter?.setVideoRemaining(v.remaining);
-    if (v.remaining <= 0) this.endVideo("watched");
+    if (v.remaining <= 0) this.endVideo("watched", v);
   };
 
-  private endVideo(result: StandInVideoResult): void {
-    const v = this.video;
+  private endVideo(result: StandInVideoResult, v: Video): void {
     // a close pressed after the countdown ended finds nothing to end
-    if (!v) return;
+    if (this.video !== v) return;
     this.video = null;
     servicesOf(this.engine).timers?.cancelAll(this.countdown);
     this.presenter?.hideVideo();

@@ -152,6 +152,19 @@ describe("web stand-in shell", () => {
     expect(results).toEqual(["closed @1/Completions", `watched @${STEPS_PER_SECOND + 1}/Completions`]);
   });
 
+  it("a close pressed for an ended video does not end the next one", () => {
+    const shell = host.installStandInShell(table);
+    const cls = host.native!.createClass(CLS)!;
+    cls.call("showVideo", 1);
+    const closeFirst = presenter.close!;
+    steps(engine, STEPS_PER_SECOND + 1);
+    cls.call("showVideo", 5);
+    closeFirst();
+    steps(engine, 2);
+    expect(shell.videoShowing).toBe(true);
+    expect(results).toEqual([`watched @${STEPS_PER_SECOND + 1}/Completions`]);
+  });
+
   it("a zero-second video is watched at once, answered in the next step", () => {
     host.installStandInShell(table);
     host.native!.createClass(CLS)!.call("showVideo", 0);

@@ -3,7 +3,9 @@ import { ShapeKind, WorldShape } from "./WorldShape";
 
 /**
  * Narrow phase: overlap tests between world shapes and segment casts against one shape.
- * Module-level scratch storage keeps every test allocation-free.
+ * Module-level scratch storage keeps every test allocation-free; the larger helpers (which the JIT
+ * may not inline) take their inputs from and leave their result in typed scratch arrays, since
+ * numbers passed to or returned from a call that is not inlined are boxed.
  */
 
 const EPS = 1e-9;
@@ -13,6 +15,10 @@ const P = new Float64Array(3);
 const D = new Float64Array(3);
 const H = new Float64Array(3);
 const T = new Float64Array(8);
+/** Inputs of `segSegDist2`: p1 q1 p2 q2. */
+const SEG = new Float64Array(12);
+/** Result of the scratch-based helpers. */
+const RES = new Float64Array(1);
 
 function clamp01(x: number): number {
   return x < 0 ? 0 : x > 1 ? 1 : x;
@@ -37,8 +43,28 @@ export function segmentSegmentDist2(
   p1x: number, p1y: number, p1z: number, q1x: number, q1y: number, q1z: number,
   p2x: number, p2y: number, p2z: number, q2x: number, q2y: number, q2z: number,
 ): number {
-  const d1x = q1x - p1x, d1y = q1y - p1y, d1z = q1z - p1z;
-  const d2x = q2x - p2x, d2y = q2y - p2y, d2z = q2z - p2z;
+  SEG[0] = p1x;
+  SEG[1] = p1y;
+  SEG[2] = p1z;
+  SEG[3] = q1x;
+  SEG[4] = q1y;
+  SEG[5] = q1z;
+  SEG[6] = p2x;
+  SEG[7] = p2y;
+  SEG[8] = p2z;
+  SEG[9] = q2x;
+  SEG[10] = q2y;
+  SEG[11] = q2z;
+  segSegDist2();
+  return RES[0];
+}
+
+/** `segmentSegmentDist2` on the segments in SEG, into RES[0]. */
+function segSegDist2(): void {
+  const p1x = SEG[0], p1y = SEG[1], p1z = SEG[2];
+  const p2x = SEG[6], p2y = SEG[7], p2z = SEG[8];
+  const d1x = SEG[3] - p1x, d1y = SEG[4] - p1y, d1z = SEG[5] - p1z;
+  const d2x = SEG[9] - p2x, d2y = SEG[10] - p2y, d2z = SEG[11] - p2z;
   const rx = p1x - p2x, ry = p1y - p2y, rz = p1z - p2z;
   const a = d1x * d1x + d1y * d1y + d1z * d1z;
   const e = d2x * d2x + d2y * d2y + d2z * d2z;
@@ -70,7 +96,7 @@ export function segmentSegmentDist2(
   const x = p1x + d1x * s - (p2x + d2x * t);
   const y = p1y + d1y * s - (p2y + d2y * t);
   const z = p1z + d1z * s - (p2z + d2z * t);
-  return x * x + y * y + z * z;
+  RES[0] = x * x + y * y + z * z;
 }
 
 /** Squared distance from a point given in the box's own frame to the box. */
@@ -106,6 +132,13 @@ export function segmentBoxDist2(
   x0: number, y0: number, z0: number,
   x1: number, y1: number, z1: number,
 ): number {
+  toBoxFrame(b, x0, y0, z0, x1, y1, z1);
+  localSegmentBoxDist2();
+  return RES[0];
+}
+
+/** Puts the segment p0 → p1 into the box frame: start P, offset D, half extents H. */
+function toBoxFrame(b: WorldShape, x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): void {
   const rx = x0 - b.cx, ry = y0 - b.cy, rz = z0 - b.cz;
   const sx = x1 - x0, sy = y1 - y0, sz = z1 - z0;
   P[0] = rx * b.ux + ry * b.uy + rz * b.uz;
@@ -117,6 +150,10 @@ export function segmentBoxDist2(
   H[0] = b.hx;
   H[1] = b.hy;
   H[2] = b.hz;
+}
+
+/** Squared distance of the segment P + t·D (t in [0, 1]) to the box of half extents H, into RES[0]. */
+function localSegmentBoxDist2(): void {
   let n = 0;
   T[n++] = 0;
   T[n++] = 1;
@@ -157,9 +194,9 @@ export function segmentBoxDist2(
     }
     const d2 = localPointBoxDist2(P[0] + t * D[0], P[1] + t * D[1], P[2] + t * D[2], H[0], H[1], H[2]);
     if (d2 < best) best = d2;
-    if (best === 0) return 0;
+    if (best === 0) break;
   }
-  return best;
+  RES[0] = best;
 }
 
 function sphereSphere(a: WorldShape, b: WorldShape): boolean {
@@ -179,11 +216,26 @@ function capsuleSphere(c: WorldShape, s: WorldShape): boolean {
 
 function capsuleCapsule(a: WorldShape, b: WorldShape): boolean {
   const r = a.radius + b.radius;
-  return segmentSegmentDist2(a.ax, a.ay, a.az, a.bx, a.by, a.bz, b.ax, b.ay, b.az, b.bx, b.by, b.bz) <= r * r;
+  SEG[0] = a.ax;
+  SEG[1] = a.ay;
+  SEG[2] = a.az;
+  SEG[3] = a.bx;
+  SEG[4] = a.by;
+  SEG[5] = a.bz;
+  SEG[6] = b.ax;
+  SEG[7] = b.ay;
+  SEG[8] = b.az;
+  SEG[9] = b.bx;
+  SEG[10] = b.by;
+  SEG[11] = b.bz;
+  segSegDist2();
+  return RES[0] <= r * r;
 }
 
 function boxCapsule(b: WorldShape, c: WorldShape): boolean {
-  return segmentBoxDist2(b, c.ax, c.ay, c.az, c.bx, c.by, c.bz) <= c.radius * c.radius;
+  toBoxFrame(b, c.ax, c.ay, c.az, c.bx, c.by, c.bz);
+  localSegmentBoxDist2();
+  return RES[0] <= c.radius * c.radius;
 }
 
 /** Separating-axis test of two oriented boxes (15 axes). */

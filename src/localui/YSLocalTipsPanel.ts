@@ -41,7 +41,7 @@ export class YSLocalTipsPanel extends YSTipsPanelUI {
   override onClickHandler(e?: { target?: Node2D }): void {
     const param = this._param;
     if (!param) return;
-    const target = e?.target;
+    const target = (e as { currentTarget?: Node2D } | undefined)?.currentTarget ?? e?.target;
     if (target === this.btn_no) invoke(param.handler, -1);
     else if (target === this.btn_yes) {
       const handler = param.handler;

@@ -136,7 +136,7 @@ function readLight(v: unknown, field: string): LightSpec {
   };
 }
 
-/** A material given as a file reference or inline; the spec slot is filled when the file arrives. */
+/** A material given as a file reference or inline; its slot is filled when the file arrives. */
 function readMaterialRef(v: unknown, fileUrl: string, deps: Dependencies, field: string, set: (m: Material) => void): void {
   if (v === undefined) return;
   if (typeof v === "string") {

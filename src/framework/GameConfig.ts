@@ -1,0 +1,47 @@
+import { registerClass } from "engine";
+import { MateUiSize } from "./script/MateUiSize";
+import { MouseUiCodeState } from "../script/MouseUiCodeState";
+import { LoaddingPanel } from "../uishell/modules/loadding/LoaddingPanel";
+import { SmallLoaddingPanel } from "../uishell/modules/loadding/SmallLoaddingPanel";
+import { YSLocalTipsPanel } from "../localui/YSLocalTipsPanel";
+import { TipsView } from "../uishell/modules/tips_ui/TipsView";
+import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
+
+/**
+ * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
+ * scene files name them. Screens built later add their rows here.
+ */
+export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
+  ["uishell/modules/loadding/LoaddingPanel", LoaddingPanel],
+  ["uishell/modules/loadding/SmallLoaddingPanel", SmallLoaddingPanel],
+  ["localui/YSLocalTipsPanel", YSLocalTipsPanel],
+  ["uishell/modules/tips_ui/TipsView", TipsView],
+  ["uishell/modules/tips_ui/MoneyTipsView", MoneyTipsView],
+  ["framework/script/MateUiSize", MateUiSize],
+  ["script/MouseUiCodeState", MouseUiCodeState],
+];
+
+/** Stage settings handed to the engine at start-up, and the registration of the runtime names. */
+export class GameConfig {
+  static readonly width = 1336;
+  static readonly height = 540;
+  static readonly scaleMode = "noscale";
+  static readonly screenMode = "horizontal";
+  static readonly alignV = "middle";
+  static readonly alignH = "center";
+  static readonly startScene = "res/modules/hall/HallScene.scene";
+  static readonly sceneRoot = "";
+  static readonly debug = false;
+  static readonly stat = false;
+  static readonly physicsDebug = false;
+  static readonly exportSceneToJson = true;
+
+  private static registered = false;
+
+  /** Registers every runtime name with its class; runs once. */
+  static init(): void {
+    if (GameConfig.registered) return;
+    GameConfig.registered = true;
+    for (const [name, cls] of RUNTIME_CLASSES) registerClass(name, cls);
+  }
+}
