@@ -184,8 +184,10 @@ export async function run(): Promise<void> {
   const sizes = [250, 1000, 4000];
   const timings = sizes.map((n) => {
     const l = level(t, n);
-    physicsRound(l, 100);
-    const timing = summarize(Array.from({ length: 9 }, () => physicsRound(l, 100)));
+    // rounds of equal work (collider-steps), so the small level is not timed on a few short rounds
+    const steps = Math.round(400_000 / n);
+    physicsRound(l, steps);
+    const timing = summarize(Array.from({ length: 9 }, () => physicsRound(l, steps)));
     l.world.scene.destroy();
     return timing;
   });

@@ -334,16 +334,30 @@ export class SegmentRay {
   iz = Infinity;
 
   set(from: Point3, to: Point3): this {
-    return this.setXYZ(from.x, from.y, from.z, to.x, to.y, to.z);
+    this.fx = from.x;
+    this.fy = from.y;
+    this.fz = from.z;
+    this.ux = to.x - from.x;
+    this.uy = to.y - from.y;
+    this.uz = to.z - from.z;
+    return this.normalize();
   }
 
   setXYZ(fx: number, fy: number, fz: number, tx: number, ty: number, tz: number): this {
-    const dx = tx - fx, dy = ty - fy, dz = tz - fz;
-    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
-    const inv = len > 0 ? 1 / len : 0;
     this.fx = fx;
     this.fy = fy;
     this.fz = fz;
+    this.ux = tx - fx;
+    this.uy = ty - fy;
+    this.uz = tz - fz;
+    return this.normalize();
+  }
+
+  /** Turns the offset held in u into length, unit direction and inverse direction. */
+  private normalize(): this {
+    const dx = this.ux, dy = this.uy, dz = this.uz;
+    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
+    const inv = len > 0 ? 1 / len : 0;
     this.ux = dx * inv;
     this.uy = dy * inv;
     this.uz = dz * inv;

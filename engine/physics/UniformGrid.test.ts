@@ -22,7 +22,7 @@ const makeItem = (id: number, b: number[]) => new Item(id, b);
 const box = (b: number[]) => ({ minX: b[0], minY: b[1], minZ: b[2], maxX: b[3], maxY: b[4], maxZ: b[5] });
 const pt = (x: number, y: number, z: number) => ({ x, y, z });
 
-function ids(grid: UniformGrid<Item>, q: (out: (Item | null)[]) => number): number[] {
+function ids(q: (out: (Item | null)[]) => number): number[] {
   const out: (Item | null)[] = [];
   const n = q(out);
   return out.slice(0, n).map((i) => i!.id);
@@ -88,7 +88,7 @@ describe("UniformGrid", () => {
     grid.remove(a.proxy);
     expect(grid.size).toBe(0);
     expect(grid.occupiedCells).toBe(0);
-    expect(ids(grid, (o) => grid.queryBounds(box([-100, -100, -100, 100, 100, 100]), o))).toEqual([]);
+    expect(ids((o) => grid.queryBounds(box([-100, -100, -100, 100, 100, 100]), o))).toEqual([]);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe("UniformGrid", () => {
     // a point just inside the far end of the new bounds, in a cell the old bounds did not touch
     const far = [0, 1, 2].map((i) => (b[i] < 0 ? b[i] + 0.05 : b[i + 3] - 0.05));
     const probe = [...far.map((v) => v - 0.01), ...far.map((v) => v + 0.01)];
-    expect(ids(grid, (o) => grid.queryBounds(box(probe), o))).toEqual([1]);
+    expect(ids((o) => grid.queryBounds(box(probe), o))).toEqual([1]);
   });
 
   it("keeps items spanning more than the cell limit in the oversize list, seen by every query", () => {
@@ -121,12 +121,12 @@ describe("UniformGrid", () => {
     insert(grid, small);
     expect(grid.oversizeCount).toBe(1);
     expect(big.proxy.cellCount).toBe(0);
-    expect(ids(grid, (o) => grid.queryBounds(box([100, 0, 0, 100.2, 0.2, 0.2]), o)).sort()).toEqual([1, 2]);
-    expect(ids(grid, (o) => grid.querySegment(pt(100, 0.1, -5), pt(100, 0.1, 5), o)).sort()).toEqual([1, 2]);
+    expect(ids((o) => grid.queryBounds(box([100, 0, 0, 100.2, 0.2, 0.2]), o)).sort()).toEqual([1, 2]);
+    expect(ids((o) => grid.querySegment(pt(100, 0.1, -5), pt(100, 0.1, 5), o)).sort()).toEqual([1, 2]);
     // shrinking brings it back into the cells
     moveTo(grid, big, [0, 0, 0, 0.5, 0.5, 0.5]);
     expect(grid.oversizeCount).toBe(0);
-    expect(ids(grid, (o) => grid.queryBounds(box([100, 0, 0, 100.2, 0.2, 0.2]), o))).toEqual([2]);
+    expect(ids((o) => grid.queryBounds(box([100, 0, 0, 100.2, 0.2, 0.2]), o))).toEqual([2]);
   });
 
   it("lists non-finite bounds as oversize instead of walking endless cells", () => {
@@ -134,7 +134,7 @@ describe("UniformGrid", () => {
     const bad = makeItem(1, [NaN, 0, 0, NaN, 1, 1]);
     insert(grid, bad);
     expect(grid.oversizeCount).toBe(1);
-    expect(ids(grid, (o) => grid.queryBounds(box([0, 0, 0, 1, 1, 1]), o))).toEqual([1]);
+    expect(ids((o) => grid.queryBounds(box([0, 0, 0, 1, 1, 1]), o))).toEqual([1]);
   });
 
   it("box queries report every item whose bounds meet the box, once each", () => {
@@ -150,7 +150,7 @@ describe("UniformGrid", () => {
     for (let i = 0; i < items.length; i += 3) moveTo(grid, items[i], randomBox(r, 80, 3));
     for (let q = 0; q < 100; q++) {
       const b = randomBox(r, 80, 6);
-      const found = ids(grid, (o) => grid.queryBounds(box(b), o, items[q].proxy));
+      const found = ids((o) => grid.queryBounds(box(b), o, items[q].proxy));
       expect(new Set(found).size).toBe(found.length);
       expect(found).not.toContain(items[q].id);
       for (const it of items) if (it !== items[q] && boxesMeet(b, it.b)) expect(found).toContain(it.id);
@@ -181,7 +181,7 @@ describe("UniformGrid", () => {
       segments.push([x, y, z, x + Math.cos(a) * len, y + (r() - 0.5) * 4, z + Math.sin(a) * len]);
     }
     for (const s of segments) {
-      const found = ids(grid, (o) => grid.querySegment(pt(s[0], s[1], s[2]), pt(s[3], s[4], s[5]), o));
+      const found = ids((o) => grid.querySegment(pt(s[0], s[1], s[2]), pt(s[3], s[4], s[5]), o));
       expect(new Set(found).size).toBe(found.length);
       const p = s.slice(0, 3), q = s.slice(3);
       for (const it of items) if (segmentMeetsBox(p, q, it.b)) expect(found).toContain(it.id);
@@ -197,7 +197,7 @@ describe("UniformGrid", () => {
       items.push(it);
       insert(grid, it);
     }
-    for (const it of items) expect(ids(grid, (o) => grid.queryBounds(it, o))).toContain(it.id);
+    for (const it of items) expect(ids((o) => grid.queryBounds(it, o))).toContain(it.id);
   });
 
   it("re-lists every item when the cell size changes", () => {
@@ -208,6 +208,6 @@ describe("UniformGrid", () => {
     grid.cellSize = 1;
     expect(grid.cellSize).toBe(1);
     expect(a.proxy.cellCount).toBe(4);
-    expect(ids(grid, (o) => grid.queryBounds(box([3.1, 0, 0, 3.2, 0.1, 0.1]), o))).toEqual([1]);
+    expect(ids((o) => grid.queryBounds(box([3.1, 0, 0, 3.2, 0.1, 0.1]), o))).toEqual([1]);
   });
 });

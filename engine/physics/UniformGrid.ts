@@ -42,9 +42,10 @@ function cellHash(ix: number, iy: number, iz: number): number {
   return Math.imul(ix, 73856093) ^ Math.imul(iy, 19349663) ^ Math.imul(iz, 83492791);
 }
 
+/** The cell coordinate of `v`, clamped, as a small integer (NaN gives 0: callers test finiteness). */
 function cellOf(v: number, inv: number): number {
   const c = Math.floor(v * inv);
-  return c < -CELL_LIMIT ? -CELL_LIMIT : c > CELL_LIMIT ? CELL_LIMIT : c;
+  return (c < -CELL_LIMIT ? -CELL_LIMIT : c > CELL_LIMIT ? CELL_LIMIT : c) | 0;
 }
 
 export class GridCell<T> {
@@ -80,6 +81,8 @@ export class UniformGrid<T> {
   private inv: number;
   private _cellSize: number;
   private queryStamp = 0;
+  /** Scratch cell range (min x y z, max x y z) written by `rangeOf` and `pointCells`. */
+  private readonly range = new Int32Array(6);
 
   constructor(cellSize = 4) {
     this._cellSize = cellSize > 0 ? cellSize : 4;
@@ -125,12 +128,8 @@ export class UniformGrid<T> {
       this.insert(p);
       return;
     }
-    const b = p.bounds;
-    const inv = this.inv;
-    if (
-      cellOf(b.minX, inv) === p.ix0 && cellOf(b.minY, inv) === p.iy0 && cellOf(b.minZ, inv) === p.iz0 &&
-      cellOf(b.maxX, inv) === p.ix1 && cellOf(b.maxY, inv) === p.iy1 && cellOf(b.maxZ, inv) === p.iz1
-    ) {
+    const r = this.rangeOf(p.bounds);
+    if (r[0] === p.ix0 && r[1] === p.iy0 && r[2] === p.iz0 && r[3] === p.ix1 && r[4] === p.iy1 && r[5] === p.iz1) {
       return;
     }
     this.unplace(p);
@@ -156,12 +155,10 @@ export class UniformGrid<T> {
 
   private place(p: GridProxy<T>): void {
     const b = p.bounds;
-    const inv = this.inv;
-    let ix0 = cellOf(b.minX, inv), iy0 = cellOf(b.minY, inv), iz0 = cellOf(b.minZ, inv);
-    let ix1 = cellOf(b.maxX, inv), iy1 = cellOf(b.maxY, inv), iz1 = cellOf(b.maxZ, inv);
+    const r = this.rangeOf(b);
+    let ix0 = r[0], iy0 = r[1], iz0 = r[2], ix1 = r[3], iy1 = r[4], iz1 = r[5];
     // NaN or infinite bounds: listed as oversize, never walked cell by cell
-    const finite = ix0 === ix0 && iy0 === iy0 && iz0 === iz0 && ix1 === ix1 && iy1 === iy1 && iz1 === iz1 &&
-      Number.isFinite(b.minX - b.maxX + b.minY - b.maxY + b.minZ - b.maxZ);
+    const finite = Number.isFinite(b.minX - b.maxX + b.minY - b.maxY + b.minZ - b.maxZ);
     if (!finite) ix0 = iy0 = iz0 = ix1 = iy1 = iz1 = 0;
     p.ix0 = ix0;
     p.iy0 = iy0;
@@ -217,9 +214,8 @@ export class UniformGrid<T> {
   queryBounds(b: Aabb, out: (T | null)[], skip: GridProxy<T> | null = null): number {
     const stamp = ++this.queryStamp;
     if (skip) skip.mark = stamp;
-    const inv = this.inv;
-    const ix0 = cellOf(b.minX, inv), iy0 = cellOf(b.minY, inv), iz0 = cellOf(b.minZ, inv);
-    const ix1 = cellOf(b.maxX, inv), iy1 = cellOf(b.maxY, inv), iz1 = cellOf(b.maxZ, inv);
+    const r = this.rangeOf(b);
+    const ix0 = r[0], iy0 = r[1], iz0 = r[2], ix1 = r[3], iy1 = r[4], iz1 = r[5];
     const count = (ix1 - ix0 + 1) * (iy1 - iy0 + 1) * (iz1 - iz0 + 1);
     if (!(count <= MAX_CELLS) || count > this.all.length) {
       // a box wider than the populated grid: a scan is cheaper than walking empty cells
@@ -253,9 +249,9 @@ export class UniformGrid<T> {
   querySegment(a: Point3, b: Point3, out: (T | null)[]): number {
     const stamp = ++this.queryStamp;
     const ax = a.x, ay = a.y, az = a.z, bx = b.x, by = b.y, bz = b.z;
-    const inv = this.inv;
-    let ix = cellOf(ax, inv), iy = cellOf(ay, inv), iz = cellOf(az, inv);
-    const ex = cellOf(bx, inv), ey = cellOf(by, inv), ez = cellOf(bz, inv);
+    const r = this.pointCells(a, b);
+    let ix = r[0], iy = r[1], iz = r[2];
+    const ex = r[3], ey = r[4], ez = r[5];
     const crossed = Math.abs(ex - ix) + Math.abs(ey - iy) + Math.abs(ez - iz) + 1;
     if (!(crossed <= this.all.length) || !Number.isFinite(ax + ay + az + bx + by + bz)) {
       return this.collect(this.all, stamp, out, 0);
@@ -291,6 +287,32 @@ export class UniformGrid<T> {
       }
     }
     return n;
+  }
+
+  /** The cell range of an AABB, in `range` (one call without number arguments keeps it unboxed). */
+  private rangeOf(b: Aabb): Int32Array {
+    const r = this.range;
+    const inv = this.inv;
+    r[0] = cellOf(b.minX, inv);
+    r[1] = cellOf(b.minY, inv);
+    r[2] = cellOf(b.minZ, inv);
+    r[3] = cellOf(b.maxX, inv);
+    r[4] = cellOf(b.maxY, inv);
+    r[5] = cellOf(b.maxZ, inv);
+    return r;
+  }
+
+  /** The cells of two points, in `range`. */
+  private pointCells(a: Point3, b: Point3): Int32Array {
+    const r = this.range;
+    const inv = this.inv;
+    r[0] = cellOf(a.x, inv);
+    r[1] = cellOf(a.y, inv);
+    r[2] = cellOf(a.z, inv);
+    r[3] = cellOf(b.x, inv);
+    r[4] = cellOf(b.y, inv);
+    r[5] = cellOf(b.z, inv);
+    return r;
   }
 
   private collect(list: GridProxy<T>[], stamp: number, out: (T | null)[], n: number): number {
