@@ -145,6 +145,15 @@ describe("position, pause and startTime", () => {
     expect(music.position).toBeCloseTo(4, 5);
   });
 
+  it("play on a running channel changes nothing, even with a startTime set", () => {
+    const { h, audio } = setup(["s/m.ogg"]);
+    const music = audio.playMusic("s/m.ogg")!;
+    h.step(1 + FPS * 2);
+    music.startTime = 0;
+    music.play();
+    expect(music.position).toBeCloseTo(2, 5);
+  });
+
   it("playSound's start position is where the sound begins", () => {
     const { h, audio } = setup(["s/a.ogg"], { soundDuration: () => 2 });
     const end = ender();

@@ -95,12 +95,10 @@ export class SoundChannel {
     this.startTimeSet = true;
   }
 
+  /** Resumes a paused channel: from `startTime` when it was set since, else where it paused. */
   play(): void {
-    if (this.stopped) return;
-    const jump = this.startTimeSet;
-    if (!this.paused && !jump) return;
-    this.halt();
-    if (jump) {
+    if (this.stopped || !this.paused) return;
+    if (this.startTimeSet) {
       const d = this.duration;
       const loopBase = d > 0 && d !== Infinity ? Math.floor(this.playedBase / d) * d : 0;
       this.playedBase = loopBase + this._startTime;

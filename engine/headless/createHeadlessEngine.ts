@@ -1,6 +1,8 @@
 import { STEP_MS, VirtualWallClock, type Clock } from "../core/Clock";
 import { installLoader } from "../loader/installLoader";
 import { installD3 } from "../d3/installD3";
+import { installAudio } from "../audio/installAudio";
+import type { AudioService } from "../audio/AudioService";
 import { installStorage, type StorageOption } from "../storage/installStorage";
 import { installHttp } from "../net/installHttp";
 import { installHost } from "../host/installHost";
@@ -41,6 +43,8 @@ export interface HeadlessOptions {
   pixelRatio?: number;
   /** Callback exceptions are thrown instead of collected. */
   rethrow?: boolean;
+  /** Seconds a sound lasts (default 1 for effects, endless for music). */
+  soundDuration?: (url: string) => number;
 }
 
 export type HeadlessClock = Clock & {
@@ -68,6 +72,8 @@ export interface HeadlessEngine {
   readonly loader: HeadlessLoader;
   readonly storage: KeyValueStore;
   readonly http: ScriptedHttp;
+  /** Silent channels; `audio.log` records each play. */
+  readonly audio: AudioService;
   readonly host: ScriptedHost;
   /** Indented picture of a UI tree (default: the stage): class, name/var, x, y, size, visible, text or skin. */
   dumpUI(root?: Node2D): string;
@@ -94,6 +100,7 @@ function installBackends(e: Engine, o: HeadlessOptions): void {
   installStorage(e, o.storage ?? "memory");
   installHttp(e, o.http ?? []);
   installHost(e, o.host);
+  installAudio(e, { soundDuration: o.soundDuration });
   installD3(e);
 }
 
@@ -179,6 +186,9 @@ export function createHeadlessEngine(opts: HeadlessOptions = {}): HeadlessEngine
     },
     get http() {
       return slot("http") as ScriptedHttp;
+    },
+    get audio() {
+      return slot("audio") as AudioService;
     },
     get host() {
       return slot("host") as ScriptedHost;

@@ -1,4 +1,6 @@
 import { Engine } from "../core/Engine";
+import { installAudio } from "../audio/installAudio";
+import { WebAudioBackend } from "../audio/WebAudioBackend";
 import { installLoader } from "../loader/installLoader";
 import { installStorage } from "../storage/installStorage";
 import { installHttp } from "../net/installHttp";
@@ -58,6 +60,9 @@ function installBackends(e: Engine, o: BrowserEngineOptions): void {
   installStorage(e, "local");
   installHttp(e, "fetch");
   installHost(e, { kind: "web", presenter: new StandInOverlay(o.container) });
+  const audio = new WebAudioBackend();
+  audio.listenForGesture(window);
+  installAudio(e, { backend: audio });
 }
 
 /** Tells the device's uncaught-error handlers of errors nothing caught. */

@@ -37,7 +37,7 @@ function files(t: ResTestEngine, names: string[]): void {
 }
 
 /** Urls the loader fetched, in order. */
-const fetched = (t: ResTestEngine) => t.loader.source.log.slice();
+const fetched = (t: ResTestEngine) => t.loader.log.slice();
 
 describe("batches answered inside the call", () => {
   it.each([
@@ -163,6 +163,21 @@ describe("failures and retries", () => {
     expect(b.progress).toEqual([0.5]);
   });
 
+  it("a failure in one batch does not swallow another batch's report", () => {
+    t = resTestEngine();
+    t.file("slow.json", {});
+    t.file("bad.json", {});
+    t.loader.setLatency("slow.json", 5);
+    t.loader.failNext("bad.json");
+    const a = batch();
+    const b = batch();
+    t.res.load([cfg("slow.json")], a.done);
+    t.res.load([cfg("bad.json")], b.done);
+    t.step(30);
+    expect(a.results).toEqual([[{ url: "slow.json", type: EnumLoaderType.rescfg }]]);
+    expect(b.results).toEqual([[{ url: "bad.json", type: EnumLoaderType.rescfg }]]);
+  });
+
   it("a file taken over from the retry list keeps its failure count", () => {
     t = resTestEngine();
     t.file("bad.json", {});
@@ -176,6 +191,23 @@ describe("failures and retries", () => {
     t.res.load([again], null);
     expect(t.res.__error_load_list).toEqual([]);
     expect(again.errorNum).toBe(1);
+  });
+
+  it("the batch that lost a retrying file to a new request still reports when that request's load ends", () => {
+    t = resTestEngine();
+    t.file("bad.json", {});
+    t.file("busy.json", {});
+    t.loader.setLatency("busy.json", 30);
+    t.loader.failNext("bad.json");
+    const a = batch();
+    t.res.load([cfg("bad.json"), cfg("busy.json")], a.done);
+    t.step(6);
+    const b = batch();
+    t.res.load([cfg("bad.json")], b.done);
+    t.step(40);
+    expect(b.results).toEqual([[{ url: "bad.json", type: EnumLoaderType.rescfg }]]);
+    expect(a.results).toHaveLength(1);
+    expect((a.results[0] as { url: string }[]).map((r) => r.url).sort()).toEqual(["bad.json", "busy.json"]);
   });
 
   it("a loader failure for a file that is cached after all counts as finished", () => {

@@ -243,9 +243,20 @@ export class DRes {
     return loader.hasRes(url) || loader.hasRes(loader.basePath + url);
   }
 
+  /** An entry's file is there: its batch counts it, then its own handler hears of it; so do entries it took over. */
+  notifyFinished(e: LoadRequest, url: unknown, type: unknown): void {
+    e.loadCom?.(url, type as number);
+    if (e.handler) answer(e.handler, url);
+    for (const old of e.also ?? []) this.notifyFinished(old, url, type);
+  }
+
+  private notifyGivenUp(e: LoadRequest): void {
+    e.loadCom?.(false);
+    for (const old of e.also ?? []) this.notifyGivenUp(old);
+  }
+
   private load_finish(e: LoadRequest): void {
-    e.loadCom?.(e.url, e.type as number);
-    if (e.handler) answer(e.handler, e.url);
+    this.notifyFinished(e, e.url, e.type);
     this.onLineWorkCount--;
     const i = this.__load_work_list.indexOf(e);
     if (i >= 0) this.__load_work_list.splice(i, 1);
@@ -259,7 +270,7 @@ export class DRes {
       return;
     }
     e.errorNum = (e.errorNum ?? 0) + 1;
-    if (e.errorNum >= this.maxErrorUnLoadCount) e.loadCom?.(false);
+    if (e.errorNum >= this.maxErrorUnLoadCount) this.notifyGivenUp(e);
     else {
       e.priority = EnumLoaderPriority.LevelH;
       this.__error_load_list.push(e);

@@ -1,14 +1,9 @@
 import { engine } from "engine";
 import { serror } from "../libs/morva/log";
 import { answer } from "./answer";
+import { onMiniGameHost, postToOpenData } from "./hostFacts";
 import type { ResHandler } from "./LoadRequest";
 import { ResUrl } from "./ResUrl";
-
-/** What a mini-game host adapter offers for the open-data context. */
-interface OpenDataHost {
-  isMiniGame?: boolean;
-  postOpenDataAtlas?(url: string, atlas: unknown): void;
-}
 
 interface AreaEntry {
   sent: boolean;
@@ -20,9 +15,8 @@ export class DataAreaLoader {
   private readonly entries = new Map<string, AreaEntry>();
 
   res(url: string, callback?: ResHandler | null): void {
-    const host = engine.host as OpenDataHost | undefined;
     let entry = this.entries.get(url);
-    if (host?.isMiniGame !== true) {
+    if (!onMiniGameHost()) {
       this.entries.set(url, { sent: true, waiting: [] });
       answer(callback);
       return;
@@ -44,7 +38,7 @@ export class DataAreaLoader {
         serror("开放数据域图集加载失败：" + url);
         return;
       }
-      host.postOpenDataAtlas?.(url, atlas);
+      postToOpenData(atlas);
       made.sent = true;
       const waiting = made.waiting;
       made.waiting = [];

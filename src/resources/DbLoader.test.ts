@@ -28,7 +28,7 @@ describe("skeleton loader", () => {
     expect(got.map(([i]) => i)).toEqual([0, 1, 2]);
     expect(got.every(([, s]) => s instanceof Skeleton)).toBe(true);
     expect(new Set(got.map(([, s]) => s)).size).toBe(3);
-    expect(t.loader.source.log.filter((u) => u === "localdb/a/a.sk")).toHaveLength(1);
+    expect(t.loader.log.filter((u) => u === "localdb/a/a.sk")).toHaveLength(1);
   });
 
   it("a loaded url answers a new armature before res returns", () => {
@@ -57,12 +57,30 @@ describe("skeleton loader", () => {
 });
 
 describe("open-data atlas loader", () => {
+  it("on a mini-game host: loads once, hands the atlas over, then answers the waiters in order", () => {
+    t = resTestEngine();
+    t.file("res/rank.atlas", { version: 1, pages: ["rank.png"], frames: {} });
+    t.file("res/rank.png", PNG);
+    const posted: unknown[] = [];
+    t.h.engine.services.host = { info: { isMiniGameHost: true }, miniGame: { postAtlasToOpenData: (a: unknown) => posted.push(a), loadSubpackage() {} } };
+    const order: string[] = [];
+    t.res.dataArea.res("res/rank.atlas", () => order.push("a"));
+    t.res.dataArea.res("res/rank.atlas", () => order.push("b"));
+    expect(order).toEqual([]);
+    t.step(4);
+    expect(posted).toHaveLength(1);
+    expect(order).toEqual(["a", "b"]);
+    t.res.dataArea.res("res/rank.atlas", () => order.push("c"));
+    expect(order).toEqual(["a", "b", "c"]);
+    expect(t.loader.log.filter((u) => u === "res/rank.atlas")).toHaveLength(1);
+  });
+
   it("off a mini-game host: the callback runs at once and nothing loads", () => {
     t = resTestEngine();
     let called = 0;
     t.res.dataArea.res("res/rank.atlas", () => called++);
     expect(called).toBe(1);
-    expect(t.loader.source.log).toEqual([]);
+    expect(t.loader.log).toEqual([]);
   });
 });
 

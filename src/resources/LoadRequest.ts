@@ -24,4 +24,9 @@ export interface LoadRequest {
   loadCom?: BatchStep;
   /** On the prefab's own record of a 3D expansion: the urls of the files listed before it. */
   preloadlist?: string[];
+  /**
+   * Entries of earlier batches that this entry took over from the retry list: they hear its outcome too,
+   * so that their batches still report.
+   */
+  also?: LoadRequest[];
 }

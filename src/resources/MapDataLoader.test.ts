@@ -102,7 +102,7 @@ describe("preLoadMap", () => {
     t.res.mapdata.preLoadMap("2002|1001", b.success, b.failure);
     t.step(3);
     expect([a.ok, b.ok]).toEqual([[true], [true]]);
-    expect(t.loader.source.log.filter((u) => u.endsWith("200002.xml"))).toHaveLength(1);
+    expect(t.loader.log.filter((u) => u.endsWith("200002.xml"))).toHaveLength(1);
   });
 });
 

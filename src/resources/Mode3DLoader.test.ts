@@ -46,7 +46,7 @@ describe("clones from one load", () => {
     expect(a.got).toHaveLength(2);
     expect(a.got[0]).not.toBe(a.got[1]);
     expect([a.got[0]!.parent, a.got[1]!.parent]).toEqual([pa, pb]);
-    expect(t.loader.source.log.filter((u) => u === PROP)).toHaveLength(1);
+    expect(t.loader.log.filter((u) => u === PROP)).toHaveLength(1);
     // the template is reset to the origin and unit scale before cloning
     expect(a.got[0]!.transform.localPosition.toArray()).toEqual([0, 0, 0]);
     expect(a.got[0]!.transform.localScale.toArray()).toEqual([1, 1, 1]);
@@ -94,6 +94,32 @@ describe("clones from one load", () => {
     t.step(60);
     expect(a.got[0]!.parent).toBe(parent);
     expect(a.got[0]!.transform.position.toArray()).toEqual([0, 0, 0]);
+  });
+});
+
+describe("display clones and texture overrides", () => {
+  it("showres keys with _show and turns the template by the display rotation", () => {
+    setup();
+    const a = answers();
+    const parent = new Node3D("p");
+    t.res.load3d.showres(PROP, parent, a.cb);
+    t.step(60);
+    expect([...t.res.load3d.__useMap.keys()]).toEqual([PROP + "_show"]);
+    const q = a.got[0]!.transform.localRotation;
+    expect([q.x, q.y, q.z, q.w].map((v) => Math.round(v * 1e4) / 1e4)).toEqual([0, 0.7071, 0, -0.7071]);
+    expect(a.got[0]!.parent).toBe(parent);
+  });
+
+  it("res with a texture gives a particle clone that texture on its own material, after the clone is handed over", async () => {
+    setup();
+    const { PNG } = await import("./testing/prefabFixtures");
+    t.file("res/fx/glow.png", PNG);
+    const a = answers();
+    t.res.load3d.res(EFFECT, new Node3D(), 1, { texture: "res/fx/glow.png" }, a.cb);
+    t.step(5);
+    const ps = a.got[0]!.getComponent(ParticleSystem)!;
+    t.step(3);
+    expect(ps.material.albedoTexture?.url).toBe("res/fx/glow.png");
   });
 });
 

@@ -2,7 +2,7 @@ import { slog } from "../libs/morva/log";
 import { DRes } from "./DRes";
 import { EnumLoaderResType } from "./EnumLoaderResType";
 import { EnumLoaderType } from "./EnumLoaderType";
-import { cachedOf, fileRecord, mergeInto, takeOverRetry } from "./expandFile";
+import { cachedOf, fileRecord, mergeInto, passOn, takeOverRetry } from "./expandFile";
 import type { LoadRequest } from "./LoadRequest";
 import { Res2DLoader, type LocalFile } from "./Res2DLoader";
 
@@ -27,48 +27,67 @@ export class Res2D_restype {
   }
 
   private static self(req: LoadRequest, list: LoadRequest[]): void {
-    const errorNum = takeOverRetry(req.url, req.type);
-    if (mergeInto(list, req.url, req)) return;
+    const taken = takeOverRetry(req.url, req.type);
+    const earlier = mergeInto(list, req.url, req);
+    if (earlier) {
+      passOn(taken, earlier);
+      return;
+    }
     const cached = cachedOf(req.url);
     if (cached !== undefined) {
       DRes.inst.__load_finish_list.add(String(req.url));
+      passOn(taken, null);
       if (req.handler) DRes.answerRequest(req.handler, cached);
       return;
     }
-    req.errorNum = errorNum;
+    req.errorNum = taken.errorNum;
+    passOn(taken, req);
     list.push(req);
   }
 
   private static atlas(file: string, req: LoadRequest, list: LoadRequest[]): void {
-    const errorNum = takeOverRetry(file, req.type);
+    const taken = takeOverRetry(file, req.type);
     const cached = cachedOf(file);
     slog("atlas", file, cached !== undefined);
-    if (mergeInto(list, file, req)) return;
+    const earlier = mergeInto(list, file, req);
+    if (earlier) {
+      passOn(taken, earlier);
+      return;
+    }
     if (cached !== undefined) {
       DRes.inst.__load_finish_list.add(file);
+      passOn(taken, null);
       if (req.handler) DRes.answerRequest(req.handler, cached);
       return;
     }
-    list.push(fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum));
+    const entry = fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, taken.errorNum);
+    passOn(taken, entry);
+    list.push(entry);
   }
 
   private static skeleton(base: string, req: LoadRequest, list: LoadRequest[]): void {
     const files = [base + ".png", base + ".sk"];
+    const taken = files.map((f) => takeOverRetry(f, req.type));
     // the failure counts of both files move to the new entries together
-    const errorNum = files.reduce((n, f) => n + takeOverRetry(f, req.type), 0);
+    const errorNum = taken[0].errorNum + taken[1].errorNum;
     let allCached = true;
-    for (const file of files) {
-      if (mergeInto(list, file, req)) {
+    files.forEach((file, i) => {
+      const earlier = mergeInto(list, file, req);
+      if (earlier) {
         allCached = false;
-        continue;
+        passOn(taken[i], earlier);
+        return;
       }
       if (cachedOf(file) !== undefined) {
         DRes.inst.__load_finish_list.add(file);
-        continue;
+        passOn(taken[i], null);
+        return;
       }
       allCached = false;
-      list.push(fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum));
-    }
+      const entry = fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum);
+      passOn(taken[i], entry);
+      list.push(entry);
+    });
     if (allCached && req.handler) DRes.answerRequest(req.handler, cachedOf(files[1]));
   }
 

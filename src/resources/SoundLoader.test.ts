@@ -78,6 +78,21 @@ describe("music", () => {
     expect(music()).toBe(again);
   });
 
+  it("the settings store's sound switch stops and restarts the music", async () => {
+    setup();
+    const { SettingData } = await import("../data/SettingData");
+    const { data } = await import("../libs/morva/data");
+    data.del("SETTING_DATA");
+    const setting = data.reg(new SettingData());
+    t.res.sound.play(11003);
+    setting.switchSound(false);
+    expect(music()).toBeNull();
+    expect(t.res.sound.play(12002)).toBeUndefined();
+    setting.switchSound(true);
+    expect(music()!.url).toBe("res/sound/11003.ogg");
+    data.del("SETTING_DATA");
+  });
+
   it("music volume is the row's percent", () => {
     setup();
     t.res.sound.play(15005);
@@ -153,6 +168,24 @@ describe("effects and voices", () => {
     expect(t.res.sound.play(16001)).toBeDefined();
     t.h.stepMs(gapMs);
     expect(t.res.sound.play(16001) !== undefined).toBe(second);
+  });
+});
+
+describe("on a mini-game host", () => {
+  it("the first play of an effect is silent, a second one meanwhile is dropped, later plays are audible and overlap", () => {
+    setup();
+    t.h.engine.services.host = { info: { isMiniGameHost: true }, miniGame: null };
+    const first = t.res.sound.play(12002)!;
+    expect(first.source!.volume).toBe(0);
+    expect(t.res.sound.play(12002)).toBeUndefined();
+    t.step(40);
+    const a = t.res.sound.play(12002)!;
+    const b = t.res.sound.play(12002)!;
+    expect([a.source!.volume, b.source!.volume]).toEqual([1, 1]);
+    expect(a).not.toBe(b);
+    t.res.sound.play(11003);
+    t.res.sound.play(11003);
+    expect(t.audio.log.filter((e) => e.kind === "music")).toHaveLength(1);
   });
 });
 

@@ -1,21 +1,17 @@
 import { engine, Pool, type SoundChannel } from "engine";
 import type { SoundRow } from "../data/q_sound";
+import { storeHooks } from "../data/storeHooks";
 import { EventNames } from "../framework/EventNames";
 import { event } from "../libs/morva/event";
 import { serror, slog } from "../libs/morva/log";
 import { answer, looseEq } from "./answer";
+import { onMiniGameHost } from "./hostFacts";
 import type { ResHandler } from "./LoadRequest";
 import { isSoundOn, soundRow } from "./resTables";
 import { SOUND_POOL, SoundPlayer, soundUrl } from "./SoundPlayer";
 
 const EFFECT = 1;
 const VOICE = 2;
-
-/** True on a mini-game host (the first play of each effect is a silent warm-up there). */
-function onMiniGameHost(): boolean {
-  const host = engine.host as { isMiniGame?: boolean } | undefined;
-  return host?.isMiniGame === true;
-}
 
 /**
  * The sound manager: every sound by its `q_sound` id. Music runs on one endless channel, effects and voices
@@ -37,6 +33,9 @@ export class SoundLoader {
 
   constructor() {
     event.on(EventNames.SYSTEM_FOCUS_CHANGE, this.onFocusChangeHandler, this);
+    // the stores' sound switch and sounds reach this manager through their hooks
+    storeHooks.switchMusic = (on: boolean) => this.switchBg(on);
+    storeHooks.playSound = (id: number) => void this.play(id);
   }
 
   /** Plays a sound by id; returns the effect player started, or nothing. */

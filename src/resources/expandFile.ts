@@ -3,27 +3,44 @@ import { looseEq } from "./answer";
 import { DRes } from "./DRes";
 import type { LoadRequest } from "./LoadRequest";
 
-/**
- * Takes a file that waits for a retry over for a new request: it leaves the retry list and its failure
- * count moves to the new entry. Returns that count (0 when nothing waited).
- */
-export function takeOverRetry(url: unknown, type: unknown): number {
-  const retries = DRes.inst.__error_load_list;
-  const i = retries.findIndex((e) => looseEq(e.url, url) && looseEq(e.type, type));
-  if (i < 0) return 0;
-  const [taken] = retries.splice(i, 1);
-  return taken.errorNum ?? 0;
+/** A file taken from the retry list: its failure count and the entry whose batch still waits for it. */
+export interface TakenOver {
+  errorNum: number;
+  entry: LoadRequest | null;
 }
 
 /**
- * True when the batch list already holds the file under the same type; an earlier request record without
- * a handler then takes the new request's handler.
+ * Takes a file that waits for a retry over for a new request: it leaves the retry list and its failure
+ * count moves to the new entry.
  */
-export function mergeInto(list: LoadRequest[], url: unknown, req: LoadRequest): boolean {
+export function takeOverRetry(url: unknown, type: unknown): TakenOver {
+  const retries = DRes.inst.__error_load_list;
+  const i = retries.findIndex((e) => looseEq(e.url, url) && looseEq(e.type, type));
+  if (i < 0) return { errorNum: 0, entry: null };
+  const [entry] = retries.splice(i, 1);
+  return { errorNum: entry.errorNum ?? 0, entry };
+}
+
+/**
+ * Hands a taken-over entry on to the entry that now stands for its file; when the file turned out to be
+ * cached, the earlier batch hears of it at once.
+ */
+export function passOn(taken: TakenOver, to: LoadRequest | null): void {
+  const old = taken.entry;
+  if (!old) return;
+  if (to) (to.also ??= []).push(old);
+  else DRes.inst.notifyFinished(old, old.url, old.type);
+}
+
+/**
+ * The batch list's entry of the file under the same type, if any; an earlier request record without a
+ * handler then takes the new request's handler.
+ */
+export function mergeInto(list: LoadRequest[], url: unknown, req: LoadRequest): LoadRequest | null {
   const earlier = list.find((e) => looseEq(e.url, url) && looseEq(e.type, req.type));
-  if (!earlier) return false;
+  if (!earlier) return null;
   if (earlier !== req && !earlier.handler && req.handler && isRequestRecord(earlier)) earlier.handler = req.handler;
-  return true;
+  return earlier;
 }
 
 /** Records made for single files carry no handler of their own; caller records are marked by the expanders. */
@@ -47,13 +64,19 @@ export function cachedOf(url: unknown): unknown {
 
 /** The common path of a request that stands for its own url: config, zip, sound and map requests. */
 export function expandSelf(req: LoadRequest, list: LoadRequest[]): void {
-  const errorNum = takeOverRetry(req.url, req.type);
-  if (mergeInto(list, req.url, req)) return;
+  const taken = takeOverRetry(req.url, req.type);
+  const earlier = mergeInto(list, req.url, req);
+  if (earlier) {
+    passOn(taken, earlier);
+    return;
+  }
   const cached = cachedOf(req.url);
   if (cached !== undefined) {
+    passOn(taken, null);
     if (req.handler) DRes.answerRequest(req.handler, cached);
     return;
   }
-  req.errorNum = errorNum;
+  req.errorNum = taken.errorNum;
+  passOn(taken, req);
   list.push(req);
 }

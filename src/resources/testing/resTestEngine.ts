@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import {
   createHeadlessEngine,
   d3Of,
-  installAudio,
+
   installD3,
   installLoader,
   installUI,
@@ -13,7 +13,7 @@ import {
   zipFiles,
   type AudioService,
   type HeadlessEngine,
-  type Loader,
+  type HeadlessLoader,
 } from "engine";
 import { FrameManager } from "../../framework/FrameManager";
 import { data } from "../../libs/morva/data";
@@ -23,7 +23,7 @@ import { ModelSpriteClasses } from "../ModelSpriteClasses";
 
 export interface ResTestEngine {
   h: HeadlessEngine;
-  loader: Loader;
+  loader: HeadlessLoader;
   audio: AudioService;
   res: DRes;
   root: string;
@@ -47,13 +47,13 @@ let live: ResTestEngine | null = null;
 export function resTestEngine(opts: { soundDuration?: (url: string) => number } = {}): ResTestEngine {
   live?.dispose();
   const root = mkdtempSync(join(tmpdir(), "res-test-"));
-  const h = createHeadlessEngine({ assetsRoot: root });
+  const h = createHeadlessEngine({ assetsRoot: root, soundDuration: opts.soundDuration });
   const engine = h.engine;
   engine.log.sink = () => {};
-  const loader = loaderOf(engine) ?? installLoader(engine, { assetsRoot: root, latencySteps: 1 });
+  const loader = (loaderOf(engine) ?? installLoader(engine, { assetsRoot: root, latencySteps: 1 })) as HeadlessLoader;
   if (!d3Of(engine)?.slots.formats) installD3(engine);
   if (!uiOf(engine)) installUI(engine);
-  const audio = (engine.services.audio as AudioService | undefined) ?? installAudio(engine, { soundDuration: opts.soundDuration });
+  const audio = h.audio;
   morva.logType = 1;
   globalThis.tbs = {};
   data.del("SETTING_DATA");
