@@ -9,12 +9,15 @@ import { engine, type Engine } from "engine";
 const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
   scene3d: async () => (await import("./testscenes/scene3d")).runScene3DTest,
   ui: async () => (await import("./testscenes/ui")).runUITest,
+  panel: async () => (await import("./testscenes/panel")).runPanelTest,
 };
 
 declare global {
   interface Window {
     /** The running engine, for the browser tests and the developer console. */
     __engine?: unknown;
+    /** What the running test scene exposes to the browser test. */
+    __testScene?: unknown;
   }
 }
 
@@ -30,23 +33,12 @@ const browser = createBrowserEngine({
 });
 window.__engine = browser.engine;
 
-/** A corner readout of the frame clock, so a bare stage shows that the engine runs. */
-function showClock(stage: HTMLElement): void {
-  const readout = document.createElement("div");
-  readout.style.cssText =
-    "position:absolute;left:8px;top:8px;font:14px monospace;color:#9fb3c8;pointer-events:none;z-index:100";
-  stage.appendChild(readout);
-  engine.timers.every(500, readout, () => {
-    readout.textContent = `frame ${engine.clock.frame}`;
-  });
-}
-
 async function boot(): Promise<void> {
   const testName = engine.device.launchQuery.test;
   const loadScene = testName ? TEST_SCENES[testName] : undefined;
   if (testName && !loadScene) engine.log.error(`unknown test scene "${testName}"`);
-  if (loadScene) (await loadScene())(browser.engine);
-  else showClock(browser.stageElement);
+  if (loadScene) window.__testScene = (await loadScene())(browser.engine);
+  else (await import("../src/boot")).bootGame();
   browser.start();
 }
 

@@ -31,6 +31,10 @@ const PHASES = [
   Phase.EndOfStep,
 ] as const;
 
+/** Error contexts built once: a template string per phase per step would allocate in the hot path. */
+const PHASE_CONTEXT: readonly string[] = PHASES.map((p) => `phase ${Phase[p]}`);
+const NO_ARGS: readonly unknown[] = [];
+
 type Queued = { context: string; fn: (...a: any[]) => unknown; thisArg: unknown; args: readonly unknown[] };
 
 /** A FIFO of deferred calls flushed by one phase; calls queued while it flushes wait for the next step. */
@@ -76,10 +80,11 @@ export class StepRunner {
   }
 
   runStep(): void {
-    for (const phase of PHASES) {
+    for (let p = 0; p < PHASES.length; p++) {
+      const phase = PHASES[p];
       const list = this.systems.get(phase);
       this.current = phase;
-      if (list) for (let i = 0; i < list.length; i++) guarded(`phase ${Phase[phase]}`, list[i].run, list[i], []);
+      if (list) for (let i = 0; i < list.length; i++) guarded(PHASE_CONTEXT[p], list[i].run, list[i], NO_ARGS);
     }
     this.current = 0;
   }

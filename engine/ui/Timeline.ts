@@ -2,12 +2,14 @@ import { EventDispatcher } from "../core/EventDispatcher";
 import type { UIAnimated } from "./AnimationList";
 import { easeByName, type EaseFn } from "./Ease";
 import type { Node2D } from "./Node2D";
+import { propWriter, type PropWriter } from "./propWriter";
 import type { TimelineData, TimelineKey } from "./SceneFormat";
 import { currentUI } from "./uiCurrent";
 
 interface Track {
   node: Record<string, unknown>;
   prop: string;
+  write: PropWriter;
   keys: TimelineKey[];
   eases: EaseFn[];
 }
@@ -44,7 +46,7 @@ export class Timeline extends EventDispatcher implements UIAnimated {
         if (!Array.isArray(rawKeys) || rawKeys.length === 0) continue;
         const keys = rawKeys.slice().sort((a, b) => a.index - b.index);
         last = Math.max(last, keys[keys.length - 1].index);
-        if (node) this.tracks.push({ node: node as unknown as Record<string, unknown>, prop, keys, eases: keys.map((k) => easeByName(k.ease)) });
+        if (node) this.tracks.push({ node: node as unknown as Record<string, unknown>, prop, write: propWriter(prop), keys, eases: keys.map((k) => easeByName(k.ease)) });
       }
     }
     for (const l of data.labels ?? []) {
@@ -123,7 +125,7 @@ export class Timeline extends EventDispatcher implements UIAnimated {
 
   private apply(frame: number): void {
     this._frame = frame;
-    for (const t of this.tracks) t.node[t.prop] = valueAt(t, frame);
+    for (const t of this.tracks) t.write(t.node, valueAt(t, frame));
     const label = this.labels.get(frame);
     if (label !== undefined) this.emit("label", label);
   }

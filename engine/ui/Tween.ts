@@ -1,6 +1,7 @@
 import { invoke, type Cb } from "../core/Callback";
 import { guarded, reportError } from "../core/Errors";
 import { Ease, type EaseFn } from "./Ease";
+import { propWriter, type PropWriter } from "./propWriter";
 import { currentUI } from "./uiCurrent";
 
 type Target = Record<string, any>;
@@ -13,6 +14,7 @@ export class Tween {
   onUpdate: Cb | null = null;
   readonly target: object;
   private readonly keys: string[];
+  private readonly writers: PropWriter[];
   private readonly goal: number[];
   private start: number[] = [];
   private end: number[] = [];
@@ -39,6 +41,7 @@ export class Tween {
     this.runner = runner;
     this.target = target;
     this.keys = Object.keys(props);
+    this.writers = this.keys.map(propWriter);
     this.goal = this.keys.map((k) => Number(props[k]));
     this.duration = Math.max(0, duration);
     this.ease = ease ?? Ease.linear;
@@ -97,8 +100,7 @@ export class Tween {
   }
 
   private write(values: number[]): void {
-    const t = this.target as Target;
-    for (let i = 0; i < this.keys.length; i++) t[this.keys[i]] = values[i];
+    for (let i = 0; i < this.writers.length; i++) this.writers[i](this.target, values[i]);
   }
 
   /** @internal One tick at engine time `now`; answers true when the tween has finished. */
@@ -108,16 +110,16 @@ export class Tween {
     if (!this.started) this.begin();
     if (this.done) return true;
     const elapsed = now - this.startsAt;
-    const t = this.target as Target;
     if (elapsed >= this.duration) {
       this.write(this.end);
       if (this.onUpdate) invoke(this.onUpdate);
       return true;
     }
     const f = this.ease(elapsed, 0, 1, this.duration);
-    for (let i = 0; i < this.keys.length; i++) {
+    const writers = this.writers;
+    for (let i = 0; i < writers.length; i++) {
       const a = this.start[i];
-      t[this.keys[i]] = a + (this.end[i] - a) * f;
+      writers[i](this.target, a + (this.end[i] - a) * f);
       if (this.done) return true; // a setter stopped this tween
     }
     if (this.onUpdate) invoke(this.onUpdate);

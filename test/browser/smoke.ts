@@ -25,8 +25,22 @@ const PAGES: SmokePage[] = [
   {
     name: "boot",
     query: "",
-    // the engine's frame clock runs: at least one counted second of steps
-    ready: "(window.__engine?.clock.frame ?? 0) >= 60",
+    // the game boots: the loading screen's percentage is seen between 0 and 100, then the hall shows its
+    // start button and the loading screen is gone (the poll keeps what it saw on the window)
+    ready: `(() => {
+      const text = document.body.innerText;
+      const p = /(\\d+)%/.exec(text);
+      if (p && +p[1] > 0 && +p[1] < 100) window.__sawLoading = true;
+      return !!window.__sawLoading && text.includes("开始游戏") && !text.includes("LOADING...");
+    })()`,
+    // the start-up writes its progress notes (system name, scene switches) at error level; the hall's own
+    // screen classes come with the hall, so its runtimes are not registered yet
+    expectedErrors: [
+      /^web\//,
+      /^打开场景: /,
+      /^场景加载完成/,
+      /^unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/,
+    ],
   },
   {
     name: "scene3d",
@@ -43,6 +57,17 @@ const PAGES: SmokePage[] = [
       // the stage takes pointer input and hit-tests its own tree, so click where the text is
       await page.getByText("Click me", { exact: true }).click({ force: true });
       await page.waitForFunction("document.body.innerText.includes('clicks: 1')", undefined, { timeout: 5000 });
+    },
+  },
+  {
+    name: "panel",
+    query: "test=panel",
+    ready: "window.__testScene?.isShown() === true",
+    expectedErrors: [/打开界面: res\/modules\/tes\/Game\.scene/, /status of 404/, /load failed: res\/modules\/tes\//],
+    act: async (page) => {
+      await page.screenshot({ path: join(OUT, "panel-open.png") });
+      await page.getByText("关闭", { exact: true }).click({ force: true });
+      await page.waitForFunction("window.__testScene.isOpen() === false", undefined, { timeout: 5000 });
     },
   },
 ];

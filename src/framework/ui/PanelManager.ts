@@ -3,11 +3,13 @@ import { event } from "../../libs/morva/event";
 import { serror, slog } from "../../libs/morva/log";
 import { levent } from "../levent";
 import { CmdEnum } from "../CmdEnum";
+import { EnumLoaderPriority } from "../../resources/EnumLoaderPriority";
 import { TipsView } from "../../uishell/modules/tips_ui/TipsView";
 import { LayerManager } from "./LayerManager";
 import { LoaddingScreens } from "./LoaddingScreens";
 import { PanelEnum } from "./PanelEnum";
 import { PanelState } from "./PanelState";
+import { RES_LOAD } from "../../resources/DRes";
 import { expand, type ResRequest } from "./ResManager";
 
 /** A panel as the manager handles it: a UI root with the panel base's fields. */
@@ -40,8 +42,6 @@ const STYLES: Record<number, Style> = {
 
 /** The closing animation's time, whatever the animation's own length. */
 const END_MS = 800;
-/** Priority of screen dependencies in the resource queue: the first of all. */
-const LEVEL_A = 0;
 export const LOST_PANEL_TEXT = "界面不见了！！！";
 
 /**
@@ -139,7 +139,7 @@ export class PanelManager {
         LoaddingScreens.smallprosshandler ?? undefined,
       );
     };
-    event.dispatch("res_load", { urls: PanelManager.getRes(path), handler, priority: LEVEL_A, prosshandler: LoaddingScreens.smallprosshandler });
+    event.dispatch(RES_LOAD, { urls: PanelManager.getRes(path), handler, priority: EnumLoaderPriority.LevelA, prosshandler: LoaddingScreens.smallprosshandler });
   }
 
   private static arrived(st: Style, path: string, entry: PanelEntry, panel: PanelLike | null, mouseThrough: boolean, isCase: boolean): void {

@@ -1,4 +1,6 @@
 import { serror } from "../../libs/morva/log";
+import { EnumLoaderResType } from "../../resources/EnumLoaderResType";
+import { EnumLoaderType } from "../../resources/EnumLoaderType";
 
 /** A dependency request as the resource manager takes it. */
 export interface ResRequest {
@@ -7,11 +9,12 @@ export interface ResRequest {
   restype: number;
 }
 
-/**
- * Request vocabulary of the resource manager for 2D files: type `res2d` and its sub-types. Kept here until
- * the resource manager's own enumerations are shared.
- */
-export const RES2D = { type: 2, img: 0, atlas: 1, scene: 2 } as const;
+const RES2D = {
+  type: EnumLoaderType.res2d,
+  img: EnumLoaderResType.res2d_img,
+  atlas: EnumLoaderResType.res2d_atlas,
+  scene: EnumLoaderResType.res2d_scene,
+} as const;
 
 /** The dependency table of the UI scenes, read from "uires.json" at start-up. */
 export class ResManager {

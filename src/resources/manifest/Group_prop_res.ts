@@ -2,8 +2,20 @@
 import type { Manifest } from "../Manifest";
 
 export const Group_prop_res: Manifest = {
-  "res_enum": {},
-  "res_dic": {},
-  "res": {},
-  "config": {}
+  "res_enum": {
+    "_prop_res_12000601_lh": 0,
+    "_prop_res_20270003_lh": 1
+  },
+  "res_dic": {
+    "0": "prop_res/12000601.lh",
+    "1": "prop_res/20270003.lh"
+  },
+  "res": {
+    "prop_res/12000601.lh": [],
+    "prop_res/20270003.lh": []
+  },
+  "config": {
+    "prop_res/12000601.lh": [],
+    "prop_res/20270003.lh": []
+  }
 };

@@ -1,4 +1,5 @@
-import { engine, SkeletonTemplate, type Label, type Skeleton } from "engine";
+import { engine, type Label, type Skeleton } from "engine";
+import { DRes } from "../../../resources/DRes";
 import { dts } from "../../../data/dts";
 import { G } from "../../../framework/G";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
@@ -52,9 +53,8 @@ export class LoaddingPanel extends loaddingUI {
     if (!LoaddingApi.isstart && this.img_mb) this.img_mb.visible = true;
     if (LoaddingApi.isstart) LoaddingApi.isstart = false;
     if (this.tipText) this.tipText.text = TIPS[Math.floor(engine.random.next() * TIPS.length)];
-    SkeletonTemplate.load(LOOP_SKELETON, (template: SkeletonTemplate | null) => {
-      if (!template) return;
-      const ani = template.createPlayer();
+    DRes.inst?.loadDb.res(LOOP_SKELETON, (ani: Skeleton | null) => {
+      if (!ani) return;
       if (!this.isOnStage || this.isdispose) {
         ani.destroy();
         return;

@@ -1,0 +1,21 @@
+/**
+ * The game module's entry: what the platform's entry scripts would do once the engine is up. The caller
+ * makes the engine first (the browser entry or a headless one for tests and tools), then calls `bootGame`;
+ * the start-up chain runs on the engine's frame loop from there and ends with the hall open.
+ */
+import { engine } from "engine";
+import "./uishell/ui";
+import { GameConfig } from "./framework/GameConfig";
+import { Main } from "./framework/Main";
+import { publishMorvaGlobals } from "./libs/morva/publishMorvaGlobals";
+
+/**
+ * Sets the landscape orientation (following the device between its two landscape sides), publishes the
+ * framework's globals, registers the screen classes and constructs the one `Main`.
+ */
+export function bootGame(): Main {
+  engine.host.setOrientation("sensor_landscape");
+  publishMorvaGlobals();
+  GameConfig.init();
+  return new Main();
+}

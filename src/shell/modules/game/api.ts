@@ -1,0 +1,75 @@
+import { consoleReaders } from "../../../framework/GMs";
+import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
+
+/*
+ * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
+ * stand-in the start-up and the stores need: the flags and fields they read, and operations that do
+ * nothing. Each subsystem replaces its member's stand-in with its own class in `init`.
+ */
+
+/** The per-level context: empty while no level is open. */
+export interface SceneContext {
+  player: unknown;
+  ui: unknown;
+  cameraCode: unknown;
+  hitResultNode: unknown;
+  moneypos: { x: number; y: number };
+}
+
+export interface HallContext {
+  /** Set while a level entry is under way. */
+  isEnterMission: boolean;
+}
+
+/** Logic objects of the screens no subsystem has built yet. */
+type StandIn = Record<string, unknown>;
+
+function sceneStandIn(): SceneContext {
+  return { player: null, ui: null, cameraCode: null, hitResultNode: null, moneypos: { x: 0, y: 0 } };
+}
+
+/** The fifteen members in their creation order. */
+export const API_MEMBERS = [
+  "car", "drop", "end", "scene", "goods", "hall", "money", "reward", "role", "weapon", "signin", "skill", "cj", "smallgame", "task",
+] as const;
+
+export class api {
+  static car: StandIn & { localride(shopId: number): void };
+  static drop: StandIn;
+  static end: StandIn;
+  static scene: SceneContext;
+  static goods: StandIn;
+  static hall: HallContext;
+  static money: { strToInfo: typeof strToInfo; isMoneyPrice: typeof isMoneyPrice };
+  static reward: StandIn;
+  static role: StandIn;
+  static weapon: StandIn & { equipWeapon(ids: readonly number[]): void };
+  static signin: StandIn;
+  static skill: StandIn;
+  static cj: StandIn;
+  static smallgame: StandIn;
+  static task: StandIn;
+
+  /** Creates the fifteen logic objects, once; start-up calls it after the tables and stores exist. */
+  static init(): void {
+    if (api.scene) return;
+    api.car = { localride: () => {} };
+    api.drop = {};
+    api.end = {};
+    api.scene = sceneStandIn();
+    api.goods = {};
+    api.hall = { isEnterMission: false };
+    api.money = { strToInfo, isMoneyPrice };
+    api.reward = {};
+    api.role = {};
+    api.weapon = { equipWeapon: () => {} };
+    api.signin = {};
+    api.skill = {};
+    api.cj = {};
+    api.smallgame = {};
+    api.task = {};
+  }
+}
+
+// the console's "api" entry shows this holder, filled or not
+consoleReaders.api = () => api;

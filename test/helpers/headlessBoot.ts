@@ -1,0 +1,81 @@
+/**
+ * Boots the real game headless on the real assets/: one fresh set of game modules per boot (tests reset the
+ * module registry first, so every static starts empty, as on a page load), a log that keeps every line, and
+ * frames stepped until the hall scene is open. Used by the boot test and the boot benchmark.
+ */
+import type { HeadlessEngine, HeadlessOptions } from "../../engine/index";
+
+export const HALL_PATH = "res/modules/hall/HallScene.scene";
+
+/** The game modules one boot runs on, imported together so they share one module registry. */
+export async function loadGameModules() {
+  const [engineMod, boot, scenes, globalGame, loading, dts, tbs, dres, api, gameApp, tips] = await Promise.all([
+    import("../../engine/index"),
+    import("../../src/boot"),
+    import("../../src/framework/ui/SceneManager"),
+    import("../../src/framework/GlobalGame"),
+    import("../../src/framework/ui/LoaddingScreens"),
+    import("../../src/data/dts"),
+    import("../../src/data/tbs"),
+    import("../../src/resources/DRes"),
+    import("../../src/shell/modules/game/api"),
+    import("../../src/framework/GameApp"),
+    import("../../src/uishell/modules/tips_ui/TipsView"),
+  ]);
+  return {
+    createHeadlessEngine: engineMod.createHeadlessEngine,
+    Button: engineMod.Button,
+    bootGame: boot.bootGame,
+    SceneManager: scenes.SceneManager,
+    GlobalGame: globalGame.GlobalGame,
+    LoaddingScreens: loading.LoaddingScreens,
+    dts: dts.dts,
+    tbs: tbs.tbs,
+    DRes: dres.DRes,
+    api: api.api,
+    GameApp: gameApp.GameApp,
+    TipsView: tips.TipsView,
+  };
+}
+
+export type GameModules = Awaited<ReturnType<typeof loadGameModules>>;
+
+export interface BootRun {
+  h: HeadlessEngine;
+  /** Every log line, as "level: text". */
+  lines: string[];
+  /** Steps until the hall is open; false when it is not open after `maxFrames`. */
+  runToHall(maxFrames?: number, eachStep?: () => void): boolean;
+  hallOpen(): boolean;
+}
+
+function text(v: unknown): string {
+  if (typeof v === "string") return v;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** A headless engine on assets/ with a full log, and the game booted on it (its chain runs as frames step). */
+export function bootHeadless(m: GameModules, opts: HeadlessOptions = {}): BootRun {
+  const h = m.createHeadlessEngine({ assetsRoot: "assets", ...opts });
+  const lines: string[] = [];
+  h.engine.log.sink = (level, args) => lines.push(level + ": " + args.map(text).join(" "));
+  m.bootGame();
+  const hallOpen = () => m.SceneManager.scene?.url === HALL_PATH && !m.SceneManager.scene.destroyed;
+  return {
+    h,
+    lines,
+    hallOpen,
+    runToHall(maxFrames = 3000, eachStep?: () => void): boolean {
+      for (let i = 0; i < maxFrames; i++) {
+        if (hallOpen()) return true;
+        h.step();
+        eachStep?.();
+      }
+      return hallOpen();
+    },
+  };
+}

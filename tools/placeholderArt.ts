@@ -1,0 +1,89 @@
+// Placeholder pictures: flat colour shapes of the right size, so every screen lays out and shows where each
+// image sits until real artwork replaces the file.
+import type { Picture } from "./png";
+
+/** "fill": opaque block (backdrops); "round": rounded box with a darker rim (buttons, frames, icons); "circle". */
+export type Shape = "fill" | "round" | "circle";
+
+export interface Part {
+  at: [number, number];
+  size: [number, number];
+  color: string;
+  shape?: Shape;
+  /** Splits the part into this many equal cells side by side (glyph strips). */
+  cells?: number;
+}
+
+export function rgbOf(color: string): [number, number, number] {
+  const m = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!m) throw new Error(`not a #rrggbb colour: "${color}"`);
+  const n = parseInt(m[1], 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** A stable mid-bright colour for a name, so neighbouring placeholders of one folder tell apart. */
+export function colorOfName(name: string): string {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (h * 31 + name.charCodeAt(i)) >>> 0;
+  const hue = h % 360;
+  const f = (n: number): number => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (0.55 - 0.35 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return "#" + [f(0), f(8), f(4)].map((v) => v.toString(16).padStart(2, "0")).join("");
+}
+
+/** Coverage of pixel (x, y) by a shape of w × h: 0 outside, 1 body, 2 rim. */
+const COVER: Record<Shape, (x: number, y: number, w: number, h: number) => 0 | 1 | 2> = {
+  fill: () => 1,
+  round: (x, y, w, h) => {
+    const r = Math.max(1, Math.min(16, Math.floor(Math.min(w, h) / 5)));
+    const rim = Math.min(w, h) >= 12 ? 2 : 0;
+    const cx = x < r ? r - 0.5 : x >= w - r ? w - r - 0.5 : x;
+    const cy = y < r ? r - 0.5 : y >= h - r ? h - r - 0.5 : y;
+    const d = Math.hypot(x - cx, y - cy);
+    if (d > r) return 0;
+    const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
+    return edge < rim || d > r - rim ? 2 : 1;
+  },
+  circle: (x, y, w, h) => {
+    const rx = w / 2;
+    const ry = h / 2;
+    const d = Math.hypot((x + 0.5 - rx) / rx, (y + 0.5 - ry) / ry);
+    if (d > 1) return 0;
+    return d > 1 - 2 / Math.max(1, Math.min(rx, ry)) ? 2 : 1;
+  },
+};
+
+/** Paints one part onto the picture (clipped to it). */
+export function paint(pic: Picture, part: Part): void {
+  const [r, g, b] = rgbOf(part.color);
+  const rim = [Math.round(r * 0.6), Math.round(g * 0.6), Math.round(b * 0.6)];
+  const cells = Math.max(1, part.cells ?? 1);
+  const [px, py] = part.at;
+  const [pw, ph] = part.size;
+  const cover = COVER[part.shape ?? "round"];
+  if (!cover) throw new Error(`unknown shape "${part.shape}"`);
+  for (let c = 0; c < cells; c++) {
+    const x0 = Math.round((pw * c) / cells);
+    const cw = Math.round((pw * (c + 1)) / cells) - x0;
+    for (let y = 0; y < ph; y++) {
+      for (let x = 0; x < cw; x++) {
+        const tx = px + x0 + x;
+        const ty = py + y;
+        if (tx < 0 || ty < 0 || tx >= pic.width || ty >= pic.height) continue;
+        const k = cover(x, y, cw, ph);
+        if (k === 0) continue;
+        pic.rgba.set(k === 2 ? [rim[0], rim[1], rim[2], 255] : [r, g, b, 255], (ty * pic.width + tx) * 4);
+      }
+    }
+  }
+}
+
+/** A transparent picture with the parts painted in order. */
+export function drawPicture(width: number, height: number, parts: readonly Part[]): Picture {
+  if (!(Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0)) throw new Error(`bad picture size ${width} × ${height}`);
+  const pic = { width, height, rgba: new Uint8Array(width * height * 4) };
+  for (const p of parts) paint(pic, p);
+  return pic;
+}
