@@ -44,10 +44,11 @@ function panelData(nodes: number, width: number, height: number, x = 0, y = 0): 
   const child: SceneNode[] = [
     { type: "Image", compId: ++id, props: { var: "img_bg", skin: frame("bg"), left: 0, right: 0, top: 0, bottom: 0, nineSlice: "10,10,10,10" } },
     { type: "Label", compId: ++id, props: { var: "txt_title", text: "Panel", fontSize: 30, centerX: 0, top: 10 } },
-    { type: "Button", compId: ++id, props: { var: "btn_close", skin: frame("close"), right: 10, top: 10, stateNum: 1 } },
+    { type: "Button", compId: ++id, props: { var: "btn_close", skin: frame("close"), right: 10, top: 10 } },
   ];
+  const header = 1 + child.length;
   const perCard = 8;
-  const cards = Math.max(0, Math.floor((nodes - 1 - child.length) / perCard));
+  const cards = Math.max(0, Math.floor((nodes - header) / perCard));
   const cols = 7;
   for (let i = 0; i < cards; i++) {
     const cx = 20 + (i % cols) * Math.floor((width - 40) / cols);
@@ -71,6 +72,9 @@ function panelData(nodes: number, width: number, height: number, x = 0, y = 0): 
       ],
     });
   }
+  // labels in a footer make up the exact count
+  for (let n = header + cards * perCard, i = 0; n < nodes; n++, i++)
+    child.push({ type: "Label", compId: ++id, props: { text: `note ${i}`, x: 20 + i * 60, bottom: 8, fontSize: 14 } });
   return { type: "Dialog", compId: 1, props: { x, y, width, height }, loadList: [ATLAS], child };
 }
 
@@ -214,14 +218,14 @@ function benchHitTest(): void {
   if (hits === 0) throw new Error("no hit");
 }
 
-export function run(): void {
+export function run(only?: "build" | "hit"): void {
   const root = mkdtempSync(join(tmpdir(), "bench-ui-"));
   try {
     writeAssets(root);
     const h = createHeadlessEngine({ assetsRoot: root });
     h.engine.log.sink = () => {};
-    benchBuild(h);
-    benchHitTest();
+    if (only !== "hit") benchBuild(h);
+    if (only !== "build") benchHitTest();
     if (h.errors.length > 0) throw new Error(`engine errors: ${h.errors.map((e) => e.context).join(", ")}`);
     h.dispose();
   } finally {

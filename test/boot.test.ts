@@ -228,3 +228,18 @@ describe("a start-up batch that fails for good", () => {
     expect(run.h.errors).toEqual([]);
   });
 });
+
+describe("a failure inside the framework's enter step", () => {
+  it("is caught and logged by the step chain, and start-up stops there", async () => {
+    vi.resetModules();
+    m = await loadGameModules();
+    m.GlobalGame.addVersionLoaded = () => {
+      throw new Error("broken version step");
+    };
+    const run = bootHeadless(m, { startTime: START });
+    expect(run.runToHall(600)).toBe(false);
+    expect(run.lines.filter((l) => l.startsWith("error: 第0步出错")).length).toBe(1);
+    expect(run.lines.some((l) => l.startsWith("info: 开始预加载"))).toBe(false);
+    expect(run.h.errors).toEqual([]);
+  });
+});

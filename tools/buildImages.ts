@@ -1,7 +1,7 @@
 // Builds the placeholder images from the readable lists in content/images/*.json. A list is
 //   { "root": "assets" | "content/atlases/<name>",            where its paths start (from the repository root)
-//     "images": [ { "path", "size": [w, h], "color", "shape"?, "cells"? }                     one picture each
-//               | { "path", "size": [w, h], "parts": [ { "at": [x, y], "size", "color", "shape"?, "cells"? } ] } ],
+//     "images": [ { "path", "size": [w, h], "color", "shape"?, "cells"?, "glyphs"? }          one picture each
+//               | { "path", "size": [w, h], "parts": [ { "at": [x, y], "size", "color", "shape"?, "cells"?, "glyphs"? } ] } ],
 //     "tableIcons": [ { "folder", "size", "color", "shape"? } ] }   every picture under `folder` a table row names
 // Shapes are those of placeholderArt ("round" when omitted); "color": "auto" picks a colour from the file name.
 // A ".jpg" path holds PNG bytes: browsers and the loader read a picture by its content, not its ending.
@@ -21,6 +21,7 @@ interface ImageEntry {
   color?: string;
   shape?: Shape;
   cells?: number;
+  glyphs?: string;
   parts?: Part[];
 }
 
@@ -63,7 +64,7 @@ export function tableImagePaths(repoRoot: string): string[] {
 function pictureOf(e: ImageEntry, where: string): Uint8Array {
   const [w, h] = e.size;
   const color = e.color === "auto" ? colorOfName(e.path) : e.color;
-  const parts: Part[] = e.parts ?? [{ at: [0, 0], size: [w, h], color: color ?? "", shape: e.shape, cells: e.cells }];
+  const parts: Part[] = e.parts ?? [{ at: [0, 0], size: [w, h], color: color ?? "", shape: e.shape, cells: e.cells, glyphs: e.glyphs }];
   try {
     return encodePng(drawPicture(w, h, parts));
   } catch (err) {

@@ -12,6 +12,30 @@ export interface Part {
   shape?: Shape;
   /** Splits the part into this many equal cells side by side (glyph strips). */
   cells?: number;
+  /** Digits drawn one a cell, seven-segment style (a strip for a font clip); sets the cell count. */
+  glyphs?: string;
+}
+
+/** Lit segments per digit: a top, b upper right, c lower right, d bottom, e lower left, f upper left, g middle. */
+const SEGMENTS: Record<string, string> = {
+  "0": "abcdef", "1": "bc", "2": "abged", "3": "abgcd", "4": "fgbc",
+  "5": "afgcd", "6": "afgedc", "7": "abc", "8": "abcdefg", "9": "abcdfg",
+};
+
+/** Segment rectangles [x, y, w, h] inside a cell of w × h. */
+function segmentRects(w: number, h: number): Record<string, [number, number, number, number]> {
+  const m = Math.max(1, Math.round(Math.min(w, h) * 0.18));
+  const t = Math.max(1, Math.round(Math.min(w, h) * 0.1));
+  const x0 = m;
+  const x1 = w - m - t;
+  const y0 = m;
+  const ym = Math.round((h - t) / 2);
+  const y1 = h - m - t;
+  return {
+    a: [x0, y0, x1 - x0 + t, t], g: [x0, ym, x1 - x0 + t, t], d: [x0, y1, x1 - x0 + t, t],
+    f: [x0, y0, t, ym - y0 + t], b: [x1, y0, t, ym - y0 + t],
+    e: [x0, ym, t, y1 - ym + t], c: [x1, ym, t, y1 - ym + t],
+  };
 }
 
 export function rgbOf(color: string): [number, number, number] {
@@ -58,8 +82,11 @@ const COVER: Record<Shape, (x: number, y: number, w: number, h: number) => 0 | 1
 /** Paints one part onto the picture (clipped to it). */
 export function paint(pic: Picture, part: Part): void {
   const [r, g, b] = rgbOf(part.color);
-  const rim = [Math.round(r * 0.6), Math.round(g * 0.6), Math.round(b * 0.6)];
-  const cells = Math.max(1, part.cells ?? 1);
+  const body = Uint8Array.of(r, g, b, 255);
+  const rim = Uint8Array.of(Math.round(r * 0.6), Math.round(g * 0.6), Math.round(b * 0.6), 255);
+  const cells = Math.max(1, part.glyphs?.length ?? part.cells ?? 1);
+  // glyphs in white, or in the rim colour on a light cell
+  const ink = (r * 299 + g * 587 + b * 114) / 1000 > 180 ? rim : Uint8Array.of(255, 255, 255, 255);
   const [px, py] = part.at;
   const [pw, ph] = part.size;
   const cover = COVER[part.shape ?? "round"];
@@ -74,8 +101,22 @@ export function paint(pic: Picture, part: Part): void {
         if (tx < 0 || ty < 0 || tx >= pic.width || ty >= pic.height) continue;
         const k = cover(x, y, cw, ph);
         if (k === 0) continue;
-        pic.rgba.set(k === 2 ? [rim[0], rim[1], rim[2], 255] : [r, g, b, 255], (ty * pic.width + tx) * 4);
+        pic.rgba.set(k === 2 ? rim : body, (ty * pic.width + tx) * 4);
       }
+    }
+    const glyph = part.glyphs?.[c];
+    if (glyph === undefined) continue;
+    const lit = SEGMENTS[glyph];
+    if (lit === undefined) throw new Error(`no placeholder glyph for "${glyph}"`);
+    const rects = segmentRects(cw, ph);
+    for (const seg of lit) {
+      const [sx, sy, sw, sh] = rects[seg];
+      for (let y = sy; y < sy + sh; y++)
+        for (let x = sx; x < sx + sw; x++) {
+          const tx = px + x0 + x;
+          const ty = py + y;
+          if (tx >= 0 && ty >= 0 && tx < pic.width && ty < pic.height) pic.rgba.set(ink, (ty * pic.width + tx) * 4);
+        }
     }
   }
 }

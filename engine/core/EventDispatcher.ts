@@ -15,9 +15,15 @@ interface Listener {
  * `fn.call(caller, ...args, data)`; a dispatch works on a snapshot of the listeners.
  */
 export class EventDispatcher {
-  private _listeners: Map<string, Listener[]> | null = null;
+  private declare _listeners: Map<string, Listener[]> | null;
   /** Types whose listener array is being walked by a dispatch right now (copy on write). */
-  private _walking: Map<string, number> | null = null;
+  private declare _walking: Map<string, number> | null;
+
+  // assigned, not initialized: field defines go slow in V8 once many subclasses run them (see Node2D)
+  constructor() {
+    this._listeners = null;
+    this._walking = null;
+  }
 
   /** Destroyed targets refuse subscriptions and dispatch nothing; subclasses override. */
   get destroyed(): boolean {

@@ -38,64 +38,117 @@ const _pt = new Point();
  * The local transform is translate(x, y) · rotate(rotation) · scale(scaleX, scaleY) · translate(−pivot).
  */
 export class Node2D extends EventDispatcher implements LifecycleNode {
-  readonly id: number = nextNodeId();
-  name = "";
-  readonly lifecycle: Lifecycle = new Lifecycle(this);
+  declare readonly id: number;
+  declare name: string;
+  declare readonly lifecycle: Lifecycle;
   /** Set by the scene builder: the member name this node is bound as. */
-  sceneVar?: string;
+  declare sceneVar?: string;
   /** Set by the scene builder: the node's id in its scene file (timelines address nodes by it). */
-  compId?: number;
+  declare compId?: number;
   /** A list cell's data item. */
-  cellData?: unknown;
+  declare cellData?: unknown;
   /** Input: true always accepts, false removes the node and its subtree from hit tests, undefined decides by listeners. */
-  inputEnabled: boolean | undefined = undefined;
+  declare inputEnabled: boolean | undefined;
   /** Rects in local units that replace the node's box for hit tests. */
-  hitRects: Rect | Rect[] | null = null;
+  declare hitRects: Rect | Rect[] | null;
   /** @internal what the renderer must update (see Dirty). */
-  _dirty = 0;
+  declare _dirty: number;
   /** @internal the renderer's element for this node. */
-  _view: unknown = null;
+  declare _view: unknown;
 
-  private _active = true;
-  private _visible = true;
-  private _mouseThrough = false;
-  private _parent: Node2D | null = null;
+  private declare _active: boolean;
+  private declare _visible: boolean;
+  private declare _mouseThrough: boolean;
+  private declare _parent: Node2D | null;
   /** @internal children in draw order */
-  readonly _children: Node2DChild[] = [];
+  declare readonly _children: Node2DChild[];
   /** @internal true on the stage: the root of the live UI tree. */
-  _stageRoot = false;
+  declare _stageRoot: boolean;
 
-  private _x = 0;
-  private _y = 0;
-  private _w = NaN;
-  private _h = NaN;
-  private _sx = 1;
-  private _sy = 1;
-  private _rot = 0;
-  private _cos = 1;
-  private _sin = 0;
-  private _px = 0;
-  private _py = 0;
-  private _ox: number | null = null;
-  private _oy: number | null = null;
-  private _alpha = 1;
-  private _zOrder = 0;
-  private _left: number | null = null;
-  private _right: number | null = null;
-  private _top: number | null = null;
-  private _bottom: number | null = null;
-  private _centerX: number | null = null;
-  private _centerY: number | null = null;
+  private declare _x: number;
+  private declare _y: number;
+  private declare _w: number;
+  private declare _h: number;
+  private declare _sx: number;
+  private declare _sy: number;
+  private declare _rot: number;
+  private declare _cos: number;
+  private declare _sin: number;
+  private declare _px: number;
+  private declare _py: number;
+  private declare _ox: number | null;
+  private declare _oy: number | null;
+  private declare _alpha: number;
+  private declare _zOrder: number;
+  private declare _left: number | null;
+  private declare _right: number | null;
+  private declare _top: number | null;
+  private declare _bottom: number | null;
+  private declare _centerX: number | null;
+  private declare _centerY: number | null;
 
   /** Measured size cache (used on an axis whose size was never set). */
-  private _mw = 0;
-  private _mh = 0;
-  private _mValid = false;
-  private _measuring = false;
-  private _zSorted = false;
+  private declare _mw: number;
+  private declare _mh: number;
+  private declare _mValid: boolean;
+  private declare _measuring: boolean;
+  private declare _zSorted: boolean;
 
-  private _effects: unknown[] | null = null;
-  private _mask: Node2D | null = null;
+  private declare _effects: unknown[] | null;
+  private declare _mask: Node2D | null;
+
+  /**
+   * Fields are assigned here rather than declared with initializers: an initializer defines each field,
+   * and once this constructor has run for more than four widget classes, V8 (Node 20) takes a slow path
+   * for every such define, which made a node cost about 10 µs to construct instead of under 1 µs.
+   */
+  constructor() {
+    super();
+    this.id = nextNodeId();
+    this.name = "";
+    this.lifecycle = new Lifecycle(this);
+    this.sceneVar = undefined;
+    this.compId = undefined;
+    this.cellData = undefined;
+    this.inputEnabled = undefined;
+    this.hitRects = null;
+    this._dirty = 0;
+    this._view = null;
+    this._active = true;
+    this._visible = true;
+    this._mouseThrough = false;
+    this._parent = null;
+    this._children = [];
+    this._stageRoot = false;
+    this._x = 0;
+    this._y = 0;
+    this._w = NaN;
+    this._h = NaN;
+    this._sx = 1;
+    this._sy = 1;
+    this._rot = 0;
+    this._cos = 1;
+    this._sin = 0;
+    this._px = 0;
+    this._py = 0;
+    this._ox = null;
+    this._oy = null;
+    this._alpha = 1;
+    this._zOrder = 0;
+    this._left = null;
+    this._right = null;
+    this._top = null;
+    this._bottom = null;
+    this._centerX = null;
+    this._centerY = null;
+    this._mw = 0;
+    this._mh = 0;
+    this._mValid = false;
+    this._measuring = false;
+    this._zSorted = false;
+    this._effects = null;
+    this._mask = null;
+  }
 
   // ---- tree -------------------------------------------------------------------------------------
 

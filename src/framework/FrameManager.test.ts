@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createHeadlessEngine, type HeadlessEngine } from "engine";
+import { Box, Script2D, createHeadlessEngine, engine, type HeadlessEngine } from "engine";
 import { FrameManager } from "./FrameManager";
 
 let eng: HeadlessEngine;
@@ -175,5 +175,23 @@ describe("FrameManager ids and reset", () => {
     FrameManager.add(2, {}, recorder(log, "new"));
     eng.step(2);
     expect(log).toEqual(["old0", "old1", "old2", "new0", "new2"]);
+  });
+});
+
+describe("FrameManager in the step", () => {
+  it("runs in the timer phase, before the component updates of the same step", () => {
+    const order: string[] = [];
+    class Probe extends Script2D {
+      override onUpdate(): void {
+        order.push(`update ${FrameManager.frame}`);
+      }
+    }
+    const node = new Box();
+    engine.stage.addChild(node);
+    node.addComponent(Probe);
+    FrameManager.add(1, {}, () => void order.push(`frame ${FrameManager.frame}`));
+    order.length = 0;
+    eng.step(2);
+    expect(order).toEqual(["frame 1", "update 1", "frame 2", "update 2"]);
   });
 });

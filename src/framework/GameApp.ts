@@ -20,7 +20,7 @@ export interface Sequencer {
 export const STAT_STATE_KEY = "Kiln_Stat_State";
 const UI_DEPENDENCIES = "uires.json";
 
-/** Calls an optional engine debug service (statistics panel, debug panel) when the engine offers it. */
+/** Calls an engine debug service (the statistics panel) when this engine offers it; headless engines do not. */
 export function debugCall(name: string, ...args: unknown[]): void {
   const fn = (engine.debug as Record<string, unknown>)[name];
   if (typeof fn === "function") fn.apply(engine.debug, args);
@@ -42,7 +42,8 @@ export class GameApp {
     screen.scaleMode = GameConfig.scaleMode;
     screen.screenMode = GameConfig.screenMode;
     engine.loader.exportSceneToJson = GameConfig.exportSceneToJson;
-    if (GameConfig.debug || engine.device.launchQuery.debug === "true") debugCall("showDebugPanel");
+    // the engine has no debug panel of its own (the "debug" setting and launch parameter have nothing to show);
+    // physics debug drawing it has
     if (GameConfig.physicsDebug) (engine.debug as Record<string, unknown>).physicsDraw = true;
     clog("初始化GameApp.initEngine");
     MateUiSize.initSize(width, height);

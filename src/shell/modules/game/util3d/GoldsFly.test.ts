@@ -1,4 +1,4 @@
-import { Node3D } from "engine";
+import { Node3D, type Node2D } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
@@ -47,7 +47,7 @@ describe("icons credit as they land", () => {
 
   it("icons head for the target and land there", () => {
     GoldsFly.create(10, row(2), { x: 40, y: 30 }, { x: 600, y: 300 });
-    const icon = env.coins().childAt(0)!;
+    const icon = env.coins().childAt(0) as Node2D;
     for (let i = 0; i < 60 && !icon.destroyed; i++) env.h.step(1);
     expect(icon.destroyed).toBe(true);
     expect([icon.x, icon.y].map(Math.round)).toEqual([40, 30]);

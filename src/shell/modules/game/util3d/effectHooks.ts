@@ -7,4 +7,6 @@ export const effectHooks = {
   isRidingDevice(): boolean {
     return false;
   },
+  /** Takes a node out of the current map's building list and map-point data (`removeThing` of the map). */
+  removeThing(_node: unknown): void {},
 };

@@ -1,0 +1,217 @@
+// Content checker for sounds, images, atlases, the atlas map and the 2D skeletons under assets/: every sound row
+// has an Ogg Vorbis file, every picture the tables, the start-up lists and the code name exists, every atlas reads
+// and keeps its frames on its page, "fileconfig.json" names exactly the atlases and their frames, and every skin
+// a scene takes from these folders resolves to a loose file or an atlas frame.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { imageSize } from "../../engine/d3/formats/ImageFile";
+import { readAtlasFile } from "../../engine/ui/formats/AtlasFile";
+import { readSkeletonFile } from "../../engine/ui/formats/SkeletonFile";
+import { EnumLoaderResType } from "../../src/resources/EnumLoaderResType";
+import { EnumLoaderType } from "../../src/resources/EnumLoaderType";
+import type { LoadRequest } from "../../src/resources/LoadRequest";
+import { LocalPreLoad } from "../../src/resources/LocalPreLoad";
+import { StartPreLoad } from "../../src/resources/StartPreLoad";
+import { tableImagePaths } from "../../tools/buildImages";
+import { REPO_ROOT } from "../../tools/tableColumns";
+
+const ASSETS = join(REPO_ROOT, "assets");
+const has = (path: string): boolean => existsSync(join(ASSETS, path)) && statSync(join(ASSETS, path)).isFile();
+const bytesOf = (path: string): Uint8Array => new Uint8Array(readFileSync(join(ASSETS, path)));
+const jsonOf = <T>(path: string): T => JSON.parse(readFileSync(join(ASSETS, path), "utf8")) as T;
+
+function filesUnder(dir: string, ending: string): string[] {
+  const out: string[] = [];
+  const walk = (rel: string) => {
+    for (const f of readdirSync(join(ASSETS, rel))) {
+      const p = rel + "/" + f;
+      if (statSync(join(ASSETS, p)).isDirectory()) walk(p);
+      else if (p.endsWith(ending)) out.push(p);
+    }
+  };
+  if (existsSync(join(ASSETS, dir))) walk(dir);
+  return out.sort();
+}
+
+/** Urls of the 2D requests of one sub-type (sub-type values repeat across request types). */
+const urls2d = (list: LoadRequest[], restype: EnumLoaderResType): string[] =>
+  list.filter((r) => r.type === EnumLoaderType.res2d && r.restype === restype).map((r) => String(r.url));
+
+/** Why a path is not a readable picture, or null. */
+function pictureProblem(path: string): string | null {
+  if (!has(path)) return `${path}: missing`;
+  const size = imageSize(bytesOf(path));
+  return size && size.width > 0 && size.height > 0 ? null : `${path}: not a PNG, JPEG or WebP picture`;
+}
+
+// Pictures the code names by path (beside the table-driven icons): set at run time through the image setter, so
+// each must be a loose file even where an atlas holds the same frame.
+const CODE_IMAGES = [
+  "res/common/img_icon_gold.png", "res/common/luxiang2.png", "res/common/jinbi.png",
+  "res/font/fontOr.png", "res/font/fontBlue.png", "res/font/fontRed.png",
+  ...[1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1010].map((n) => `res/icon/boom/${n}.png`),
+  "res/icon/skill/10048.png",
+  ...[102, 103, 202, 203, 302, 303].map((n) => `res/icon/equip/${n}.png`),
+  ...[11180346, 11230123, 11230128, 11230115, 11180447, 11230083].map((n) => `res/icon/equip/${n}.png`),
+  "res/icon/signIn/big/102.png", "res/icon/signIn/small/101.png", ...[103, 104, 105, 106, 107].map((n) => `res/icon/signIn/small/${n}.png`),
+  "res/icon/smallgame/30001.png", "res/icon/smallgame/104.png",
+  ...["btn_anniudi", "img_dai", "img_jiasulengquebg", "img_jiasulengque", "img_xuezhujue", "img_xuezhuju", "dengjd"].map((n) => `res/modules/game/${n}.png`),
+  ...["d2", "g", "beidi", "zd", "img_finish", "1234567"].map((n) => `res/modules/signIn/${n}.png`),
+  "res/modules/guide/img_guidebg.jpg",
+];
+const PRIVACY_IMAGES = ["img_dikuang-1.png", "img_anniu_1.png", "img_anniu_2.png", "vscroll.png"].map((n) => "localImg/" + n);
+/** Skeleton animations the code plays by name. */
+const CODE_ANIMATIONS = [{ base: "localdb/loaddingflash2/loaddingflash2", animation: "loop", by: "the loading screen" }];
+
+describe("sounds", () => {
+  const rows = jsonOf<{ soundId: number; soundPath: string | number }[]>("res/table/q_sound.json");
+
+  it("every q_sound row has res/sound/<soundPath>.ogg, an Ogg Vorbis file", () => {
+    expect(rows.length).toBeGreaterThan(0);
+    const problems: string[] = [];
+    for (const row of rows) {
+      const path = `res/sound/${String(row.soundPath)}.ogg`;
+      if (!has(path)) {
+        problems.push(`q_sound ${row.soundId}: ${path} missing`);
+        continue;
+      }
+      const b = Buffer.from(bytesOf(path));
+      // first page: "OggS" capture pattern, then the Vorbis identification header
+      if (b.toString("latin1", 0, 4) !== "OggS" || b.toString("latin1", 28, 35) !== "\x01vorbis") problems.push(`q_sound ${row.soundId}: ${path} is not Ogg Vorbis`);
+    }
+    expect(problems).toEqual([]);
+  });
+});
+
+describe("pictures", () => {
+  const localList = urls2d(LocalPreLoad.load_list, EnumLoaderResType.res2d_img);
+  it.each([
+    { what: "the start-up local list", paths: localList },
+    { what: "the privacy notice", paths: PRIVACY_IMAGES },
+    { what: "the table rows (icons, hall map icons)", paths: tableImagePaths(REPO_ROOT) },
+    { what: "the code, as loose files", paths: CODE_IMAGES },
+  ])("every picture named by $what exists and reads", ({ paths }) => {
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.map(pictureProblem).filter((p) => p !== null)).toEqual([]);
+  });
+
+  it("the loading backdrop fills the 1336 × 540 stage", () => {
+    expect(imageSize(bytesOf("localImg/img_loadding_bg.jpg"))).toEqual({ width: 1336, height: 540 });
+  });
+});
+
+describe("atlases and the atlas map", () => {
+  const atlasFiles = filesUnder("res", ".atlas");
+  const atlasMap = jsonOf<Record<string, string[]>>("fileconfig.json");
+
+  it.each(atlasFiles)("%s reads, and every frame lies on its page apart from the others", (path) => {
+    const atlas = readAtlasFile(jsonOf(path), path);
+    const problems: string[] = [];
+    const pages = atlas.pages.map((p) => {
+      const problem = pictureProblem(p);
+      if (problem) problems.push(problem);
+      return problem ? null : imageSize(bytesOf(p));
+    });
+    const rects = [...atlas.frames].map(([name, f]) => ({ name, ...f }));
+    for (const f of rects) {
+      const page = pages[f.page];
+      if (page && (f.x < 0 || f.y < 0 || f.x + f.w > page.width || f.y + f.h > page.height)) problems.push(`${f.name} passes the edge of its page`);
+    }
+    for (let i = 0; i < rects.length; i++)
+      for (let j = i + 1; j < rects.length; j++) {
+        const [a, b] = [rects[i], rects[j]];
+        if (a.page === b.page && a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h) problems.push(`${a.name} overlaps ${b.name}`);
+      }
+    expect(rects.length).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+  });
+
+  it("fileconfig.json names every atlas file, each with exactly its frames", () => {
+    expect(Object.keys(atlasMap).sort()).toEqual(atlasFiles);
+    for (const path of atlasFiles) {
+      const frames = [...readAtlasFile(jsonOf(path), path).frames.keys()].sort();
+      expect([...(atlasMap[path] ?? [])].sort(), path).toEqual(frames);
+    }
+  });
+
+  it("no frame belongs to two atlases", () => {
+    const owner = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [atlas, frames] of Object.entries(atlasMap))
+      for (const f of frames) {
+        if (owner.has(f)) twice.push(`${f}: ${owner.get(f)} and ${atlas}`);
+        owner.set(f, atlas);
+      }
+    expect(twice).toEqual([]);
+  });
+
+  const batchAtlases = urls2d([...StartPreLoad.get_list(), ...StartPreLoad.get_list2()], EnumLoaderResType.res2d_atlas);
+  it.each(batchAtlases)("start-up atlas %s has its .atlas, its .png and an atlas-map entry", (url) => {
+    expect([has(url + ".atlas"), has(url + ".png"), url + ".atlas" in atlasMap]).toEqual([true, true, true]);
+  });
+});
+
+interface SceneNode {
+  props?: Record<string, unknown>;
+  child?: SceneNode[];
+  loadList?: unknown[];
+}
+
+describe("scene skins", () => {
+  const atlasMap = jsonOf<Record<string, string[]>>("fileconfig.json");
+  const frames = new Set(Object.values(atlasMap).flat());
+  // the folders whose pictures this content provides: the atlases' own folders and the loose-image roots
+  const roots = ["localImg/", "res/icon/", "res/font/", ...Object.keys(atlasMap).map((a) => a.replace(/\.atlas$/, "/"))];
+  const scenes = [...filesUnder("localui", ".json"), ...filesUnder("res/modules", ".json")];
+
+  it("every image a scene names in these folders is a loose file or an atlas frame; every atlas it loads exists", () => {
+    const problems: string[] = [];
+    for (const path of scenes) {
+      const root = jsonOf<SceneNode>(path);
+      const urls: string[] = (root.loadList ?? []).filter((u): u is string => typeof u === "string");
+      const visit = (n: SceneNode) => {
+        for (const k of ["skin", "source"]) if (typeof n.props?.[k] === "string") urls.push(n.props[k] as string);
+        n.child?.forEach(visit);
+      };
+      visit(root);
+      for (const u of urls) {
+        if (u.endsWith(".atlas") && !(has(u) && u in atlasMap)) problems.push(`${path}: atlas ${u} missing or not in fileconfig.json`);
+        if (/\.(png|jpg)$/.test(u) && roots.some((r) => u.startsWith(r)) && !frames.has(u) && !has(u)) problems.push(`${path}: ${u} missing`);
+      }
+    }
+    expect(scenes.length).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+  });
+});
+
+describe("2D skeletons", () => {
+  const startUp = urls2d(LocalPreLoad.load_list, EnumLoaderResType.res2d_db);
+
+  it.each(startUp)("%s: the .sk reads, and its regions lie on its .png", (base) => {
+    const sk = readSkeletonFile(jsonOf(base + ".sk"), base + ".sk");
+    expect(pictureProblem(base + ".png")).toBeNull();
+    const page = imageSize(bytesOf(base + ".png"))!;
+    const off = [...sk.regions].filter(([, [x, y, w, h]]) => x < 0 || y < 0 || w <= 0 || h <= 0 || x + w > page.width || y + h > page.height);
+    expect(off.map(([name]) => name)).toEqual([]);
+    expect(sk.bones.some((b) => b.region !== null)).toBe(true);
+    expect(sk.animations.length).toBeGreaterThan(0);
+  });
+
+  it("every animation the code or a scene's skeleton player names is in its .sk", () => {
+    const wanted = [...CODE_ANIMATIONS];
+    const visit = (path: string, n: SceneNode) => {
+      const p = n.props ?? {};
+      if (typeof p.url === "string" && p.url.endsWith(".sk")) wanted.push({ base: p.url.replace(/\.sk$/, ""), animation: String(p.animation ?? ""), by: path });
+      n.child?.forEach((c) => visit(path, c));
+    };
+    for (const path of [...filesUnder("localui", ".json"), ...filesUnder("res/modules", ".json")]) visit(path, jsonOf<SceneNode>(path));
+    const problems: string[] = [];
+    for (const w of wanted) {
+      if (!has(w.base + ".sk") || !has(w.base + ".png")) problems.push(`${w.by}: ${w.base}.sk or .png missing`);
+      else if (w.animation && !readSkeletonFile(jsonOf(w.base + ".sk"), w.base + ".sk").animations.some((a) => a.name === w.animation))
+        problems.push(`${w.by}: ${w.base} has no animation "${w.animation}"`);
+    }
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * What the game code needs of each kind of 3D model: node names, sensor and solid colliders, animators with
+ * their clips and clip events, cameras. The prefab tests check every generated prefab against the kind it
+ * belongs to; table-driven needs (mount nodes, skill and monster clips, device seats) are added by the test
+ * from the tables.
+ */
+export interface AnimatorRule {
+  /** Path of the animator's node from the root ("" = the root). */
+  at: string;
+  clips: readonly string[];
+  /** Clip → event it must carry. */
+  events?: Readonly<Record<string, string>>;
+}
+
+export interface PrefabKind {
+  kind: string;
+  /** Files under res/res3D/. */
+  files: readonly string[];
+  rootName?: string;
+  firstChild?: string;
+  /** Paths from the root that must exist. */
+  paths?: readonly string[];
+  /** Names that must exist somewhere in the tree. */
+  nodes?: readonly string[];
+  /** Names of nodes that must carry a trigger collider. */
+  triggers?: readonly string[];
+  /** Names of nodes that must carry a solid collider ("" = the root). */
+  solids?: readonly string[];
+  /** Names that must start hidden. */
+  inactive?: readonly string[];
+  /** Names of nodes that must have no children. */
+  leaves?: readonly string[];
+  animators?: readonly AnimatorRule[];
+  /** Paths of nodes that must be cameras. */
+  cameras?: readonly string[];
+  /** Names of nodes whose first child must carry a particle system. */
+  particleParents?: readonly string[];
+}
+
+const role = (id: string) => `role/${id}.lh`;
+const propRes = (id: string) => `prop_res/${id}.lh`;
+const build = (id: string) => `build/${id}.lh`;
+
+export const PLAYER_CLIPS = [
+  "idle", "run", "walk", "run2", "jump1", "jump2", "jump3", "zhuiluo", "zhuiluoqishen", "fly", "ride", "ride1", "ride2",
+  "qi", "qima", "motuo", "fuckcar", "xiacar", "xiamotuo", "fuckmotuo", "qianxing", "qianxingidle", "pa", "paidle", "baoqi",
+  "baoqidaiji", "shengsuo", "shengsuofeixing", "attack", "attack1", "attack2", "attack106", "attack201", "attack202", "qiang",
+  "skill", "lutou", "chuizi", "che", "hit", "die", "bianshen", "paoxiao", "show", "daodiidle",
+] as const;
+
+export const PLAYER_TRIGGERS = ["tmode", "group_hit", "move_hit", "umove_hit", "dmove_hit", "attack_hit", "skill_hit", "find_hit"] as const;
+
+const PLAYER: Omit<PrefabKind, "kind" | "files"> = {
+  firstChild: "tmode",
+  paths: ["tmode/mode", "bpmode"],
+  triggers: PLAYER_TRIGGERS,
+  nodes: [
+    "npc2", "lv", "30022", "30023", "bosseff", "fly_effect", "skill_effect", "group_effect", "fong_effect", "che", "anzhuang",
+    "Bip001 R Hand", "attack_start", "attack_end", "qian_firestart", "qian_firedir", "pao_firestart", "pao_firedir",
+    "group_firestart", "group_firedir", "chiban", "lefthand", "righthand", "yanjing", "bag2", "fazhang", "maozi",
+  ],
+  inactive: ["30022", "30023"],
+  animators: [{
+    at: "tmode/mode",
+    clips: PLAYER_CLIPS,
+    events: { attack: "attack", attack1: "attack", attack2: "attack", attack106: "attack", qiang: "skillfire", skill: "skillfire" },
+  }],
+};
+
+export const MONSTER_CLIPS = ["idle", "run", "startshow", "hit", "paoxiao", "attack", "attack1", "skill", "death"] as const;
+export const NPC_CLIPS = ["idle", "run", "walk", "jump", "daodiidle", "qianxing", "baotou", "baoqi", "hug", "death"] as const;
+export const DEVICE_CLIPS = ["idle", "idle1", "idle2", "run"] as const;
+
+const CAR: Omit<PrefabKind, "kind" | "files"> = {
+  rootName: "body",
+  solids: [""],
+  triggers: ["move_hit", "b_move_hit", "l_move_hit", "umove_hit", "dmove_hit"],
+  nodes: [
+    "zuowei", "group_uninstall", "wheel", "wheel (1)", "zx", "Tail_Wheel1", "luntaiqi", "dqPos", "group_camera",
+    "group_camera_left", "group_camera_right", "group_camera_dq", "bpmode", "mode",
+  ],
+  leaves: ["zuowei"],
+  particleParents: ["luntaiqi"],
+  animators: [
+    { at: "mode", clips: DEVICE_CLIPS },
+    { at: "wheel", clips: ["idle"] },
+    { at: "zx/wheel (1)", clips: ["idle"] },
+  ],
+};
+
+/** Props whose touch collider has a special name. */
+const PROP_COLLIDERS: [string, string][] = [
+  ["11230012", "Cube"], ["11230241", "Cube"], ["11180546", "Cube"], ["11210125", "Cube"], ["11210128", "Cube"],
+  ["11230180", "Cube"], ["11230858", "Cube"], ["11230322", "Cube"], ["11230323", "Cube"], ["11230401", "Cube"],
+  ["11230203", "Cube"], ["11230016", "Cube"], ["11230251", "dropCube"], ["11230252", "saveCube"],
+];
+
+export const PREFAB_KINDS: readonly PrefabKind[] = [
+  { kind: "player role", files: ["11810001", "11810002", "11810003"].map(role), ...PLAYER },
+  {
+    kind: "role 10300 hair", files: [role("11810003")],
+    animators: [{ at: "tmode/mode/npc2/meishaonaitoufa", clips: ["run"] }],
+  },
+  { kind: "disguise carrier", files: [role("11810077")], ...PLAYER, nodes: [...PLAYER.nodes!, "boneNode"] },
+  {
+    kind: "NPC", files: [role("11812006")],
+    paths: ["body", "body/bpmode"],
+    solids: ["body"],
+    triggers: ["move_hit", "attack_hit", "skill_hit"],
+    nodes: ["xinqing", "npc_group_firestart", "npc_group_firedir", "lefthand", "righthand"],
+    animators: [{ at: "body", clips: NPC_CLIPS }],
+  },
+  {
+    kind: "monster", files: [role("11813001")],
+    paths: ["umove_hit", "bpmode", "tmode"],
+    triggers: ["attack_hit", "skill_hit", "move_hit", "dmove_hit", "right_hit", "left_hit", "umove_hit"],
+    nodes: ["group_warm", "cameraPoi"],
+    inactive: ["group_warm"],
+    animators: [{
+      at: "tmode", clips: MONSTER_CLIPS,
+      events: { attack: "attack", attack1: "attack", skill: "attack" },
+    }],
+  },
+  { kind: "car", files: [role("11860005"), propRes("11860005")], ...CAR },
+  { kind: "camera rig", files: ["20270003", "12000601"].map(propRes), cameras: ["Camera"] },
+  { kind: "task arrow", files: [propRes("12000501")] },
+  {
+    kind: "airdrop crate", files: [propRes("20070001")],
+    nodes: ["san", "xiangzi"],
+    animators: [{ at: "xiangzi", clips: ["zhankai"] }],
+  },
+  ...PROP_COLLIDERS.map(([id, name]): PrefabKind => ({ kind: `prop ${id}`, files: [propRes(id)], solids: [name] })),
+  { kind: "checkpoint pad", files: [propRes("11230242")], triggers: ["level"] },
+  { kind: "building", files: [build("10600002")], solids: ["Cube"] },
+  {
+    kind: "disguise prop or hider copy",
+    files: ["11180346", "11230123", "11230128", "11230115", "11180447", "11230083", "11180480"].map(build),
+    solids: ["Cube"],
+  },
+  { kind: "ground tile", files: ["3dmap/10503001.lh", "3dmap/1180003.lh"], solids: ["ground"] },
+];
+
+/** The level scene's top nodes (in this order) and its sky material. */
+export const LEVEL_SCENE = {
+  file: "scene/map_scene.ls",
+  children: ["map", "m_light", "m_camera"],
+  sky: "Assets/Mesh/BG/Sky2.lmat",
+} as const;
