@@ -12,8 +12,7 @@ import { fileURLToPath } from "node:url";
 import { ASSET_REFS } from "../test/content/tableReferences";
 import { colorOfName, drawPicture, type Part, type Shape } from "./placeholderArt";
 import { encodePng } from "./png";
-import { REPO_ROOT } from "./tableColumns";
-import type { Row } from "./tableColumns";
+import { REPO_ROOT, type Row } from "./tableColumns";
 
 interface ImageEntry {
   path: string;

@@ -226,17 +226,40 @@ function findPath(from: SrcNode, path: string): SrcNode | null {
   return n;
 }
 
-function clipDoc(set: string, name: string, c: ClipSrc, animNode: SrcNode): Json {
+/** The rest value of one channel of the animated tree. */
+function restOf(set: string, animNode: SrcNode, path: string, property: Move[1]): Vec3 {
+  const target = findPath(animNode, path);
+  if (!target) throw new Error(`clip set ${set}: no node "${path}" under "${animNode.name}"`);
+  return REST[property](target);
+}
+
+/**
+ * One clip file. The animator leaves untracked channels where the last clip put them, so every clip of a
+ * set also holds the set's other channels (`channels`) at rest: a pose never leaks from one clip into the next.
+ */
+function clipDoc(set: string, name: string, c: ClipSrc, animNode: SrcNode, channels: [string, Move[1]][]): Json {
   const tracks = c.moves.map(([path, property, curve, amount, base]) => {
-    const target = findPath(animNode, path);
-    if (!target) throw new Error(`clip ${set}/${name}: no node "${path}" under "${animNode.name}"`);
     const make = CURVES[curve];
     if (!make) throw new Error(`clip ${set}/${name}: unknown curve "${curve}"`);
-    const rest = add3(REST[property](target), base ?? [0, 0, 0]);
+    const rest = add3(restOf(set, animNode, path, property), base ?? [0, 0, 0]);
     return { path, property, keys: make(c.dur, amount).map(([t, v]) => [round(t), add3(rest, v)]) };
   });
+  for (const [path, property] of channels) {
+    if (c.moves.some(([p, q]) => p === path && q === property)) continue;
+    const rest = restOf(set, animNode, path, property);
+    tracks.push({ path, property, keys: [[0, rest], [c.dur, rest]] });
+  }
   const events = Object.entries(c.events ?? {}).map(([ev, time]) => ({ time, name: ev }));
   return { version: 1, duration: c.dur, loop: c.loop ?? false, tracks, ...(events.length ? { events } : {}) };
+}
+
+/** Every (node, property) pair some clip of the set moves, in first-use order. */
+function channelsOf(set: ClipSetSrc): [string, Move[1]][] {
+  const out: [string, Move[1]][] = [];
+  for (const c of Object.values(set.clips)) {
+    for (const [path, property] of c.moves) if (!out.some(([p, q]) => p === path && q === property)) out.push([path, property]);
+  }
+  return out;
 }
 
 // ---- prefabs ----
@@ -369,10 +392,11 @@ class Generator {
     const set = this.clipSets[setName];
     if (!set) throw new Error(`${file}: node "${n.name}": unknown clip set "${setName}"`);
     const states: Record<string, string> = {};
+    const channels = channelsOf(set);
     for (const [clip, c] of Object.entries(set.clips)) {
       const path = ANI_DIR + setName + "/" + clip + ".lani";
       // one clip file per set: every tree using the set must have the same rest pose
-      this.put(D3_ROOT + path, fileText(clipDoc(setName, clip, c, n)));
+      this.put(D3_ROOT + path, fileText(clipDoc(setName, clip, c, n, channels)));
       states[clip] = this.ref(file, path);
     }
     return { type: "Animator", ...(set.default !== undefined ? { default: set.default } : {}), states };

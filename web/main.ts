@@ -10,6 +10,7 @@ const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
   scene3d: async () => (await import("./testscenes/scene3d")).runScene3DTest,
   ui: async () => (await import("./testscenes/ui")).runUITest,
   panel: async () => (await import("./testscenes/panel")).runPanelTest,
+  effects: async () => (await import("./testscenes/effects")).runEffectsTest,
 };
 
 declare global {

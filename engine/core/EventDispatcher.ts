@@ -53,8 +53,12 @@ export class EventDispatcher {
       this._listeners.set(type, list);
     }
     list.push({ caller, fn, args, once, removed: false });
+    this.listenerAdded(type);
     return this;
   }
+
+  /** Told after a listener of `type` was added (UI nodes keep their hit-test cache with it). */
+  protected listenerAdded(_type: string): void {}
 
   /** Removes the caller's listener of `type`; with no listener given, every listener of the caller. */
   off(type: string, caller: object | null, listener?: Fn | null, onceOnly = false): this {

@@ -223,6 +223,17 @@ describe("translate, rotate, lookAt", () => {
     near(b.rotationEuler, new Vector3(30, 90, 0), 1e-6);
   });
 
+  it("a world rotate under a rotated parent pre-multiplies the world rotation", () => {
+    const parent = new TNode();
+    parent.transform.setLocalEulerXYZ(0, 45, 20);
+    const n = parent.add(new TNode());
+    n.transform.setLocalEulerXYZ(10, 30, 0);
+    const before = n.transform.getRotation(new Quaternion());
+    n.transform.rotate(new Vector3(0, 90, 0), false, false);
+    const expected = eulerToQuat(0, 90, 0, new Quaternion()).multiply(before);
+    quatNear(n.transform.getRotation(new Quaternion()), expected);
+  });
+
   it("lookAt turns local -z to the target, also under a rotated parent", () => {
     const parent = new TNode();
     parent.transform.setLocalEulerXYZ(0, 45, 20);

@@ -13,6 +13,8 @@ const UP = new Vector3(0, 1, 0);
 
 const _q = new Quaternion();
 const _q2 = new Quaternion();
+/** setRotation's own scratch: its argument may be `_q2` (rotate passes it). */
+const _qParentInv = new Quaternion();
 const _v = new Vector3();
 const _v2 = new Vector3();
 const _m = new Matrix4();
@@ -308,8 +310,8 @@ export class Transform3D {
     const pt = this.parentTransform();
     if (pt) {
       pt.updateWorld();
-      _q2.copy(pt._wq).invert().multiply(q);
-      this.setLocalRotation(_q2);
+      _qParentInv.copy(pt._wq).invert().multiply(q);
+      this.setLocalRotation(_qParentInv);
     } else {
       this.setLocalRotation(q);
     }

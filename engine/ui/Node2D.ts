@@ -47,8 +47,7 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   declare compId?: number;
   /** A list cell's data item. */
   declare cellData?: unknown;
-  /** Input: true always accepts, false removes the node and its subtree from hit tests, undefined decides by listeners. */
-  declare inputEnabled: boolean | undefined;
+  private declare _inputEnabled: boolean | undefined;
   /** Rects in local units that replace the node's box for hit tests. */
   declare hitRects: Rect | Rect[] | null;
   /** @internal what the renderer must update (see Dirty). */
@@ -97,6 +96,10 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   private declare _effects: unknown[] | null;
   private declare _mask: Node2D | null;
 
+  /** Hit-test pruning cache: whether some node of this subtree could accept input (see `mayHit`). */
+  private declare _mayHit: boolean;
+  private declare _mayHitValid: boolean;
+
   /**
    * Fields are assigned here rather than declared with initializers: an initializer defines each field,
    * and once this constructor has run for more than four widget classes, V8 (Node 20) takes a slow path
@@ -110,7 +113,7 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
     this.sceneVar = undefined;
     this.compId = undefined;
     this.cellData = undefined;
-    this.inputEnabled = undefined;
+    this._inputEnabled = undefined;
     this.hitRects = null;
     this._dirty = 0;
     this._view = null;
@@ -148,6 +151,8 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
     this._zSorted = false;
     this._effects = null;
     this._mask = null;
+    this._mayHit = false;
+    this._mayHitValid = false;
   }
 
   // ---- tree -------------------------------------------------------------------------------------
@@ -255,6 +260,7 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
       index = clampIndex(index, this._children.length);
       this._children.splice(index, 0, c);
       c._parent = this;
+      this.inputCandidatesChanged();
       if (this._zSorted) this.sortByZ();
       this.markDirty(Dirty.Children);
       c.parentResized();
@@ -954,7 +960,16 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
     this._mouseThrough = !!v;
   }
 
-  /** Widgets that take pointer input without listeners (buttons, lists, inputs) answer true. */
+  /** Input: true always accepts, false removes the node and its subtree from hit tests, undefined decides by listeners. */
+  get inputEnabled(): boolean | undefined {
+    return this._inputEnabled;
+  }
+  set inputEnabled(v: boolean | undefined) {
+    this._inputEnabled = v;
+    this.inputCandidatesChanged();
+  }
+
+  /** Widgets that take pointer input without listeners (buttons, lists, inputs) answer true; a constant per class. */
   protected get interactive(): boolean {
     return false;
   }
@@ -962,12 +977,53 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   /** @internal the hit-test acceptance rule */
   acceptsPointer(): boolean {
     if (!this._visible || this._mouseThrough) return false;
-    const ie = this.inputEnabled;
+    const ie = this._inputEnabled;
     if (ie === true) return true;
     if (ie === false) return false;
     if (this.interactive) return true;
+    return this.hasPointerListener();
+  }
+
+  protected override listenerAdded(type: string): void {
+    if ((POINTER_TYPES as readonly string[]).includes(type)) this.inputCandidatesChanged();
+  }
+
+  /**
+   * Whether some node of this subtree could accept input: it has `inputEnabled` true, is an interactive
+   * widget or has a pointer listener. Visibility, `mouseThrough` and `inputEnabled` false are left to the
+   * hit test itself, so the answer only errs towards true (removed listeners, removed children) and a
+   * subtree answering false cannot hold a hit: the hit test skips it instead of walking it. Cached; a new
+   * child, a pointer listener or an `inputEnabled` write clears the cache of the node and its ancestors.
+   */
+  private mayHit(): boolean {
+    if (this._mayHitValid) return this._mayHit;
+    let may = this._inputEnabled === true || this.interactive || this.hasPointerListener();
+    if (!may) {
+      const kids = this._children;
+      for (let i = 0; i < kids.length; i++) {
+        const c = kids[i];
+        if (c instanceof Node2D && c.mayHit()) {
+          may = true;
+          break;
+        }
+      }
+    }
+    this._mayHit = may;
+    this._mayHitValid = true;
+    return may;
+  }
+
+  private hasPointerListener(): boolean {
     for (let i = 0; i < POINTER_TYPES.length; i++) if (this.hasListener(POINTER_TYPES[i])) return true;
     return false;
+  }
+
+  /**
+   * Clears the `mayHit` cache up the chain; it stops at a node already cleared (a cached false never
+   * has a cleared node below it, so nothing above a cleared node can be a stale false).
+   */
+  private inputCandidatesChanged(): void {
+    for (let n: Node2D | null = this; n !== null && n._mayHitValid; n = n._parent) n._mayHitValid = false;
   }
 
   /** @internal true while the node takes no pointer events of its own (a disabled button). */
@@ -998,14 +1054,14 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
    * children from the last (topmost) to the first, then this node itself.
    */
   hitLocal(lx: number, ly: number): Node2D | null {
-    if (!this._visible || !this._active || this.inputEnabled === false) return null;
+    if (!this._visible || !this._active || this._inputEnabled === false) return null;
     const kids = this._children;
     if (kids.length > 0 && (!this.clipsChildren || (lx >= 0 && ly >= 0 && lx < this.width && ly < this.height))) {
       const cx = lx + this.contentOffsetX;
       const cy = ly + this.contentOffsetY;
       for (let i = kids.length - 1; i >= 0; i--) {
         const c = kids[i];
-        if (!(c instanceof Node2D) || !c._visible) continue;
+        if (!(c instanceof Node2D) || !c._visible || !c.mayHit()) continue;
         let x: number;
         let y: number;
         if (c._rot === 0) {

@@ -1,4 +1,6 @@
 import { engine, Image, invoke, type Cb } from "engine";
+import { connectStoreHooks } from "./ui/connectStoreHooks";
+import { installEffects } from "../shell/modules/game/util3d/installEffects";
 import { registerStores, registerTables } from "../data";
 import { dts } from "../data/dts";
 import { app } from "../libs/morva/app";
@@ -172,6 +174,9 @@ export class GlobalGame {
 
   /** Tables, stores, the panel bridge, the keyboard hook, the api objects and the deferred-queue registrations. */
   static init_L(): void {
+    // the stores reach toasts, panels and the coin fly through their hooks from their first change on
+    connectStoreHooks();
+    installEffects();
     registerTables();
     registerStores();
     Panels.init();

@@ -70,6 +70,12 @@ const PAGES: SmokePage[] = [
       await page.waitForFunction("window.__testScene.isOpen() === false", undefined, { timeout: 5000 });
     },
   },
+  {
+    name: "effects",
+    query: "test=effects",
+    // the pick-up spins and a gold gain has its coins in the air toward the money icon
+    ready: "window.__testScene?.ready() === true && window.__testScene.spinning() && window.__testScene.coinsInFlight() > 0",
+  },
 ];
 
 const ROOT = process.cwd();

@@ -150,6 +150,15 @@ describe("atlases and the atlas map", () => {
   it.each(batchAtlases)("start-up atlas %s has its .atlas, its .png and an atlas-map entry", (url) => {
     expect([has(url + ".atlas"), has(url + ".png"), url + ".atlas" in atlasMap]).toEqual([true, true, true]);
   });
+
+  it("every atlas a uires.json list names has its .atlas, its .png and an atlas-map entry", () => {
+    const lists = Object.entries(jsonOf<Record<string, string[]>>("uires.json"));
+    const bad = lists.flatMap(([scene, urls]) =>
+      urls.filter((u) => u.endsWith(".atlas") && !(has(u) && has(u.replace(/\.atlas$/, ".png")) && u in atlasMap)).map((u) => `${scene}: ${u}`),
+    );
+    expect(lists.length).toBeGreaterThan(0);
+    expect(bad).toEqual([]);
+  });
 });
 
 interface SceneNode {

@@ -2,8 +2,26 @@
 import type { Manifest } from "../Manifest";
 
 export const Group_3dmap: Manifest = {
-  "res_enum": {},
-  "res_dic": {},
-  "res": {},
-  "config": {}
+  "res_enum": {
+    "_3dmap_10503001_lh": 0,
+    "_3dmap_1180003_lh": 1
+  },
+  "res_dic": {
+    "0": "3dmap/10503001.lh",
+    "1": "3dmap/1180003.lh"
+  },
+  "res": {
+    "3dmap/10503001.lh": [],
+    "3dmap/1180003.lh": []
+  },
+  "config": {
+    "3dmap/10503001.lh": [
+      "Assets/Models/mesh/tile.lm",
+      "Assets/Models/mat/grass.lmat"
+    ],
+    "3dmap/1180003.lh": [
+      "Assets/Models/mesh/tile_road.lm",
+      "Assets/Models/mat/road.lmat"
+    ]
+  }
 };

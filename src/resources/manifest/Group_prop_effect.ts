@@ -4,24 +4,32 @@ import type { Manifest } from "../Manifest";
 export const Group_prop_effect: Manifest = {
   "res_enum": {
     "_prop_effect_10004_lh": 0,
-    "_prop_effect_10025_lh": 1,
-    "_prop_effect_30002_lh": 2,
-    "_prop_effect_80003_lh": 3
+    "_prop_effect_10017_lh": 1,
+    "_prop_effect_10018_lh": 2,
+    "_prop_effect_10025_lh": 3,
+    "_prop_effect_30002_lh": 4,
+    "_prop_effect_80003_lh": 5
   },
   "res_dic": {
     "0": "prop_effect/10004.lh",
-    "1": "prop_effect/10025.lh",
-    "2": "prop_effect/30002.lh",
-    "3": "prop_effect/80003.lh"
+    "1": "prop_effect/10017.lh",
+    "2": "prop_effect/10018.lh",
+    "3": "prop_effect/10025.lh",
+    "4": "prop_effect/30002.lh",
+    "5": "prop_effect/80003.lh"
   },
   "res": {
     "prop_effect/10004.lh": [],
+    "prop_effect/10017.lh": [],
+    "prop_effect/10018.lh": [],
     "prop_effect/10025.lh": [],
     "prop_effect/30002.lh": [],
     "prop_effect/80003.lh": []
   },
   "config": {
     "prop_effect/10004.lh": [],
+    "prop_effect/10017.lh": [],
+    "prop_effect/10018.lh": [],
     "prop_effect/10025.lh": [],
     "prop_effect/30002.lh": [],
     "prop_effect/80003.lh": []

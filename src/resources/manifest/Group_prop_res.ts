@@ -3,19 +3,174 @@ import type { Manifest } from "../Manifest";
 
 export const Group_prop_res: Manifest = {
   "res_enum": {
-    "_prop_res_12000601_lh": 0,
-    "_prop_res_20270003_lh": 1
+    "_prop_res_11180546_lh": 0,
+    "_prop_res_11210125_lh": 1,
+    "_prop_res_11210128_lh": 2,
+    "_prop_res_11230012_lh": 3,
+    "_prop_res_11230016_lh": 4,
+    "_prop_res_11230180_lh": 5,
+    "_prop_res_11230203_lh": 6,
+    "_prop_res_11230241_lh": 7,
+    "_prop_res_11230242_lh": 8,
+    "_prop_res_11230251_lh": 9,
+    "_prop_res_11230252_lh": 10,
+    "_prop_res_11230322_lh": 11,
+    "_prop_res_11230323_lh": 12,
+    "_prop_res_11230401_lh": 13,
+    "_prop_res_11230858_lh": 14,
+    "_prop_res_11860005_lh": 15,
+    "_prop_res_12000501_lh": 16,
+    "_prop_res_12000601_lh": 17,
+    "_prop_res_20070001_lh": 18,
+    "_prop_res_20270003_lh": 19
   },
   "res_dic": {
-    "0": "prop_res/12000601.lh",
-    "1": "prop_res/20270003.lh"
+    "0": "prop_res/11180546.lh",
+    "1": "prop_res/11210125.lh",
+    "2": "prop_res/11210128.lh",
+    "3": "prop_res/11230012.lh",
+    "4": "prop_res/11230016.lh",
+    "5": "prop_res/11230180.lh",
+    "6": "prop_res/11230203.lh",
+    "7": "prop_res/11230241.lh",
+    "8": "prop_res/11230242.lh",
+    "9": "prop_res/11230251.lh",
+    "10": "prop_res/11230252.lh",
+    "11": "prop_res/11230322.lh",
+    "12": "prop_res/11230323.lh",
+    "13": "prop_res/11230401.lh",
+    "14": "prop_res/11230858.lh",
+    "15": "prop_res/11860005.lh",
+    "16": "prop_res/12000501.lh",
+    "17": "prop_res/12000601.lh",
+    "18": "prop_res/20070001.lh",
+    "19": "prop_res/20270003.lh"
   },
   "res": {
-    "prop_res/12000601.lh": [],
-    "prop_res/20270003.lh": []
+    "prop_res/11180546.lh": [],
+    "prop_res/11210125.lh": [],
+    "prop_res/11210128.lh": [],
+    "prop_res/11230012.lh": [],
+    "prop_res/11230016.lh": [],
+    "prop_res/11230180.lh": [],
+    "prop_res/11230203.lh": [],
+    "prop_res/11230241.lh": [],
+    "prop_res/11230242.lh": [],
+    "prop_res/11230251.lh": [],
+    "prop_res/11230252.lh": [],
+    "prop_res/11230322.lh": [],
+    "prop_res/11230323.lh": [],
+    "prop_res/11230401.lh": [],
+    "prop_res/11230858.lh": [],
+    "prop_res/11860005.lh": [],
+    "prop_res/12000501.lh": [],
+    "prop_res/12000601.lh": [
+      "Assets/Mesh/BG/Sky2.png"
+    ],
+    "prop_res/20070001.lh": [],
+    "prop_res/20270003.lh": [
+      "Assets/Mesh/BG/Sky2.png"
+    ]
   },
   "config": {
-    "prop_res/12000601.lh": [],
-    "prop_res/20270003.lh": []
+    "prop_res/11180546.lh": [
+      "Assets/Models/mesh/pad.lm",
+      "Assets/Models/mat/marker_blue.lmat"
+    ],
+    "prop_res/11210125.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/leaf.lmat"
+    ],
+    "prop_res/11210128.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mesh/unit_cone.lm",
+      "Assets/Models/mat/roof.lmat"
+    ],
+    "prop_res/11230012.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mat/role_blue.lmat"
+    ],
+    "prop_res/11230016.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/gold.lmat"
+    ],
+    "prop_res/11230180.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat"
+    ],
+    "prop_res/11230203.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/danger.lmat"
+    ],
+    "prop_res/11230241.lh": [
+      "Assets/Models/mesh/pad.lm",
+      "Assets/Models/mat/marker_green.lmat"
+    ],
+    "prop_res/11230242.lh": [
+      "Assets/Models/mesh/pad.lm",
+      "Assets/Models/mat/marker_blue.lmat"
+    ],
+    "prop_res/11230251.lh": [],
+    "prop_res/11230252.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/stone.lmat"
+    ],
+    "prop_res/11230322.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mat/role_red.lmat"
+    ],
+    "prop_res/11230323.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mat/gold.lmat"
+    ],
+    "prop_res/11230401.lh": [
+      "Assets/Models/mesh/pad.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_res/11230858.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/stone.lmat",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/gold.lmat"
+    ],
+    "prop_res/11860005.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/car_red.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/12000501.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/arrow.lmat",
+      "Assets/Models/mesh/unit_cone.lm"
+    ],
+    "prop_res/12000601.lh": [
+      "Assets/Mesh/BG/Sky2.lmat"
+    ],
+    "prop_res/20070001.lh": [
+      "Assets/Models/mesh/unit_cone.lm",
+      "Assets/Models/mat/cloth.lmat",
+      "Assets/Models/ani/crate/zhankai.lani",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat"
+    ],
+    "prop_res/20270003.lh": [
+      "Assets/Mesh/BG/Sky2.lmat"
+    ]
   }
 };

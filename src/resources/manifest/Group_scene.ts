@@ -2,8 +2,20 @@
 import type { Manifest } from "../Manifest";
 
 export const Group_scene: Manifest = {
-  "res_enum": {},
-  "res_dic": {},
-  "res": {},
-  "config": {}
+  "res_enum": {
+    "_scene_map_scene_ls": 0
+  },
+  "res_dic": {
+    "0": "scene/map_scene.ls"
+  },
+  "res": {
+    "scene/map_scene.ls": [
+      "Assets/Mesh/BG/Sky2.png"
+    ]
+  },
+  "config": {
+    "scene/map_scene.ls": [
+      "Assets/Mesh/BG/Sky2.lmat"
+    ]
+  }
 };

@@ -1,4 +1,4 @@
-import { Node3D, Vector3, type HeadlessEngine } from "engine";
+import { Mesh, MeshRenderer, Node3D, Vector3, type HeadlessEngine } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { D3FlashUtils as F } from "./D3FlashUtils";
 import { boxAt, clearLevel, liveScene, publishLevel, quietEngine } from "./testing/liveScene";
@@ -138,5 +138,51 @@ describe("waypoint walkers", () => {
     expect(n.transform.localPosition).toEqual(new Vector3(0.05, 0, 0));
     step();
     expect(n.transform.localPositionX).toBeGreaterThan(0.05);
+  });
+});
+
+describe("looping tweens and the texture scroll", () => {
+  it("a height flash goes to, from and to again without end; destroying the component stops it", () => {
+    const scene = liveScene();
+    const n = new Node3D("n");
+    scene.addChild(n);
+    const f = n.addComponent(F);
+    f.posYFlash(0, 2, 100);
+    const ys: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      h.step(1);
+      ys.push(n.transform.localPositionY);
+    }
+    // peaks at 2 and troughs at 0, leg after leg
+    const peaks = ys.filter((y, i) => i > 0 && i < ys.length - 1 && y >= ys[i - 1] && y > ys[i + 1]);
+    const troughs = ys.filter((y, i) => i > 0 && i < ys.length - 1 && y <= ys[i - 1] && y < ys[i + 1]);
+    expect(peaks.length).toBeGreaterThanOrEqual(4);
+    expect(troughs.length).toBeGreaterThanOrEqual(4);
+    expect(peaks.every((y) => Math.abs(y - 2) < 1e-9)).toBe(true);
+    expect(troughs.every((y) => Math.abs(y) < 1e-9)).toBe(true);
+    f.destroy();
+    const y = n.transform.localPositionY;
+    h.stepMs(300);
+    expect(n.transform.localPositionY).toBe(y);
+  });
+
+  it("a turn flash turns about the axis between the two angles", () => {
+    const scene = liveScene();
+    const n = new Node3D("n");
+    scene.addChild(n);
+    n.addComponent(F).roFlash("Z", 0, 30, 50);
+    h.stepMs(50);
+    expect(n.transform.localRotationEulerZ).toBeCloseTo(30, 4);
+  });
+
+  it("scrolls the texture of the child tmode every frame", () => {
+    const n = new Node3D("n");
+    const tmode = new Node3D("tmode");
+    n.addChild(tmode);
+    const r = tmode.addComponent(MeshRenderer);
+    r.mesh = Mesh.box();
+    F.EffectMaterialTModeYAction(n, 0.5);
+    h.step(4);
+    expect(r.material.tilingOffset[3]).toBeCloseTo(2, 6);
   });
 });

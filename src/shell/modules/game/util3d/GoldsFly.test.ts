@@ -110,7 +110,7 @@ describe("the pick-up flash and the homing coin", () => {
     expect(runs).toBe(0);
     env.h.step(1);
     expect(runs).toBe(-1);
-    expect(env.h.audio.log.some((l) => l.url.includes("sound"))).toBe(true);
+    expect(env.h.audio.log.map((l) => l.url)).toContain("res/sound/12003.ogg");
     env.h.stepMs(1000);
     expect(env.gold()).toBe(start + 50);
   });

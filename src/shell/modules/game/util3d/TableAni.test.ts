@@ -4,6 +4,8 @@ import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
 import { cmd } from "../../../../framework/ui/cmd";
 import { LayerManager } from "../../../../framework/ui/LayerManager";
+import { PanelManager } from "../../../../framework/ui/PanelManager";
+import { UINAME } from "../../../../framework/ui/UINAME";
 import { D3ComUtils } from "./D3ComUtils";
 import { effectHooks } from "./effectHooks";
 import { TableAni, type StagedNode } from "./TableAni";
@@ -238,5 +240,53 @@ describe("rewards", () => {
     const shoptb = tbs.shop.rows().find((r) => r.shopType === 9)!;
     lv.take(lv.place(10043, { type: 602, shoptb }));
     expect(dts.shop.equip_weapon).toContain(shoptb.shopId);
+  });
+});
+
+describe("particles through the connector", () => {
+  it("a monster hit plays the one-shot spark at the node, scale 1, for 100 ms", () => {
+    const target = new Node3D("monster");
+    target.transform.setLocalPositionXYZ(4, 1, 2);
+    lv.map.addChild(target);
+    cmd.connect("D3_GLOBAL_ANI", "ANI_MONSTER_HIT", [target, 1, 100, 0]);
+    expect(env.h.runUntil(() => lv.scene.findChild("10017") !== null, 120)).toBe(true);
+    const spark = lv.scene.findChild("10017")!;
+    expect([spark.transform.position.toArray(), spark.transform.localScaleX]).toEqual([[4, 1, 2], 1]);
+    env.h.stepMs(120);
+    expect(spark.destroyed).toBe(true);
+  });
+
+  it("an attached particle goes to the parent at its origin, scaled by size, and reaches the handler", () => {
+    const parent = new Node3D("holder");
+    lv.map.addChild(parent);
+    let got: Node3D | null = null;
+    cmd.connect("D3_GLOBAL_ANI", "ANI_EFFECT", [parent.transform, 10018, { parent, size: 2, handler: (n: Node3D) => (got = n) }]);
+    expect(env.h.runUntil(() => got !== null, 120)).toBe(true);
+    expect([got!.parent, got!.transform.localPosition.toArray(), got!.transform.localScaleY]).toEqual([parent, [0, 0, 0], 2]);
+  });
+});
+
+describe("offer panels", () => {
+  const opened: [string, unknown][] = [];
+  const saved = { openpanel: PanelManager.openpanel, openTopTipPanel: PanelManager.openTopTipPanel };
+  beforeEach(() => {
+    opened.length = 0;
+    PanelManager.openpanel = (path: string, params?: unknown) => void opened.push([path, params]);
+    PanelManager.openTopTipPanel = (path: string, params?: unknown) => void opened.push([path, params]);
+  });
+  afterEach(() => Object.assign(PanelManager, saved));
+
+  it.each([
+    { type: 205, panel: "DropBuffPanel" },
+    { type: 301, panel: "DropRewardPanel" },
+    { type: 401, panel: "DropEquipPanel" },
+    { type: 501, panel: "DropRewardPanel" },
+  ])("type $type opens $panel and the pick-up goes", ({ type, panel }) => {
+    const shoptb = tbs.shop.rows()[0];
+    const node = lv.place(10043, { type, dropId: 10101, shoptb });
+    lv.take(node);
+    const info = type === 205 ? tbs.drop.getTbByDropId(10101) : shoptb;
+    expect(opened).toEqual([[UINAME[panel as keyof typeof UINAME], { info }]]);
+    expect(node.destroyed).toBe(true);
   });
 });
