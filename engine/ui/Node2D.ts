@@ -96,8 +96,10 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   private declare _effects: unknown[] | null;
   private declare _mask: Node2D | null;
 
-  /** Hit-test pruning cache: whether some node of this subtree could accept input (see `mayHit`). */
+  /** Hit-test pruning cache (see `mayHit`): whether some node of this subtree could accept input, */
   private declare _mayHit: boolean;
+  /** and which children (in child order) have such a node in their subtree. */
+  private declare _hitKids: Node2D[] | null;
   private declare _mayHitValid: boolean;
 
   /**
@@ -152,6 +154,7 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
     this._effects = null;
     this._mask = null;
     this._mayHit = false;
+    this._hitKids = null;
     this._mayHitValid = false;
   }
 
@@ -287,6 +290,7 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
     if (i < 0) return;
     this._children.splice(i, 1);
     this._children.splice(clampIndex(index, this._children.length), 0, c);
+    this.inputCandidatesChanged();
     this.markDirty(Dirty.Children);
   }
 
@@ -300,6 +304,7 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
     const c = this._children[i];
     if (!c) return null;
     this._children.splice(i, 1);
+    this.inputCandidatesChanged();
     this.markDirty(Dirty.Children);
     if (c instanceof Node2D) {
       c._parent = null;
@@ -550,6 +555,7 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
     const order = kids.map((c, i) => ({ c, i }));
     order.sort((a, b) => z(a.c) - z(b.c) || a.i - b.i);
     for (let i = 0; i < order.length; i++) kids[i] = order[i].c;
+    this.inputCandidatesChanged();
     this.markDirty(Dirty.Children);
   }
 
@@ -991,26 +997,27 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   /**
    * Whether some node of this subtree could accept input: it has `inputEnabled` true, is an interactive
    * widget or has a pointer listener. Visibility, `mouseThrough` and `inputEnabled` false are left to the
-   * hit test itself, so the answer only errs towards true (removed listeners, removed children) and a
-   * subtree answering false cannot hold a hit: the hit test skips it instead of walking it. Cached; a new
-   * child, a pointer listener or an `inputEnabled` write clears the cache of the node and its ancestors.
+   * hit test itself, so the answer only errs towards true (a removed listener) and a subtree answering
+   * false cannot hold a hit: the hit test walks only the children answering true (`_hitKids`) instead of
+   * every child. Cached; a child added, removed or reordered, a pointer listener added or an
+   * `inputEnabled` write clears the cache of the node and its ancestors.
    */
   private mayHit(): boolean {
-    if (this._mayHitValid) return this._mayHit;
-    let may = this._inputEnabled === true || this.interactive || this.hasPointerListener();
-    if (!may) {
-      const kids = this._children;
-      for (let i = 0; i < kids.length; i++) {
-        const c = kids[i];
-        if (c instanceof Node2D && c.mayHit()) {
-          may = true;
-          break;
-        }
-      }
+    if (!this._mayHitValid) this.refreshMayHit();
+    return this._mayHit;
+  }
+
+  private refreshMayHit(): void {
+    const kids = this._children;
+    let list = this._hitKids;
+    if (list) list.length = 0;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      if (c instanceof Node2D && c.mayHit()) (list ??= []).push(c);
     }
-    this._mayHit = may;
+    this._hitKids = list;
+    this._mayHit = (list !== null && list.length > 0) || this._inputEnabled === true || this.interactive || this.hasPointerListener();
     this._mayHitValid = true;
-    return may;
   }
 
   private hasPointerListener(): boolean {
@@ -1019,8 +1026,8 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   }
 
   /**
-   * Clears the `mayHit` cache up the chain; it stops at a node already cleared (a cached false never
-   * has a cleared node below it, so nothing above a cleared node can be a stale false).
+   * Clears the `mayHit` cache up the chain. It stops at a node already cleared: a node's cache is filled
+   * only after every child's, so the ancestors of a cleared node are cleared too.
    */
   private inputCandidatesChanged(): void {
     for (let n: Node2D | null = this; n !== null && n._mayHitValid; n = n._parent) n._mayHitValid = false;
@@ -1055,13 +1062,15 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
    */
   hitLocal(lx: number, ly: number): Node2D | null {
     if (!this._visible || !this._active || this._inputEnabled === false) return null;
-    const kids = this._children;
-    if (kids.length > 0 && (!this.clipsChildren || (lx >= 0 && ly >= 0 && lx < this.width && ly < this.height))) {
+    if (!this._mayHitValid) this.refreshMayHit();
+    // only the children whose subtree could take the hit, in child order
+    const kids = this._hitKids;
+    if (kids !== null && kids.length > 0 && (!this.clipsChildren || (lx >= 0 && ly >= 0 && lx < this.width && ly < this.height))) {
       const cx = lx + this.contentOffsetX;
       const cy = ly + this.contentOffsetY;
       for (let i = kids.length - 1; i >= 0; i--) {
         const c = kids[i];
-        if (!(c instanceof Node2D) || !c._visible || !c.mayHit()) continue;
+        if (!c._visible) continue;
         let x: number;
         let y: number;
         if (c._rot === 0) {
