@@ -216,7 +216,6 @@ function benchHitTest(): void {
   );
   console.log(`    slowest point (${worstAt[0]}, ${worstAt[1]}): ${formatMs(slow.median)} (best ${formatMs(slow.best)})`);
   if (hits === 0) throw new Error("no hit");
-  (globalThis as { __count?: () => void }).__count?.();
 }
 
 export function run(only?: "build" | "hit"): void {

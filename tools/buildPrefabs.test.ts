@@ -8,6 +8,7 @@ import {
   Collider3D,
   createHeadlessEngine,
   DirectionalLight3D,
+  MeshRenderer,
   Node3D,
   ParticleSystem,
   Scene3D,
@@ -101,6 +102,11 @@ function find(root: Node3D, name: string): Node3D | null {
   return name === "" ? root : root.findDescendant(name);
 }
 
+/** The node and all its descendants. */
+function treeOf(n: Node3D): Node3D[] {
+  return [n, ...n.children.flatMap(treeOf)];
+}
+
 function colliders(n: Node3D): Collider3D[] {
   return n.components.filter((c): c is Collider3D => c instanceof Collider3D);
 }
@@ -124,6 +130,12 @@ function missing(kind: PrefabKind, root: Node3D): string[] {
   for (const n of kind.leaves ?? []) if ((find(root, n)?.children.length ?? 1) !== 0) out.push(`childless ${n}`);
   for (const p of kind.cameras ?? []) if (!(root.findChildByPath(p) instanceof Camera3D)) out.push(`camera ${p}`);
   for (const n of kind.particleParents ?? []) if (!find(root, n)?.children[0]?.getComponent(ParticleSystem)) out.push(`particles under ${n}`);
+  for (const p of kind.particles ?? []) {
+    // a replayed effect restarts only when its system plays on enable
+    const ps = (p === "" ? root : root.findChildByPath(p))?.getComponent(ParticleSystem);
+    if (!ps?.autoplay) out.push(`particles playing on enable at ${p || "(root)"}`);
+  }
+  if (kind.drawn && !treeOf(root).some((n) => n.getComponent(MeshRenderer) || n.getComponent(ParticleSystem))) out.push("something drawn");
   for (const a of kind.animators ?? []) {
     const anim = (a.at === "" ? root : root.findChildByPath(a.at))?.getComponent(Animator);
     if (!anim) {
@@ -196,6 +208,18 @@ describe("what the tables ask of the models", () => {
   const nodesOf = (file: string) => (name: string) => built.get(file)?.findDescendant(name) ?? null;
   const players = [...new Set(table("q_role").map((r) => `role/${String(r.roleMod)}.lh`))];
   const mode = (file: string) => built.get(file)!.findChildByPath("tmode/mode")!.getComponent(Animator)!;
+
+  it("every q_effect prefab is generated; staged rows have the child mode, particle rows a particle system on the root", () => {
+    const rows = table("q_effect").filter((r) => String(r.effectName) !== "0");
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      const file = `prop_effect/${String(r.effectName)}.lh`;
+      const root = built.get(file);
+      expect(root, `${r.effectId} ${file}`).toBeInstanceOf(Node3D);
+      if (Number(r.effectType) === 1) expect(root!.findChild("mode"), `${r.effectId} mode`).not.toBeNull();
+      else expect(root!.getComponent(ParticleSystem), `${r.effectId} particles`).toBeInstanceOf(ParticleSystem);
+    }
+  });
 
   it("every role model of q_role is generated", () => {
     for (const p of players) expect(prefabFiles, p).toContain(p);

@@ -5,7 +5,8 @@
  *
  * A description node is compact: `pos`/`rot`/`scale`, `mesh` + `mat` (shared names, "$slot" for a kit's
  * colour slot, `skinned` for the outline/skin renderer), `box`/`sphere`/`capsule` colliders, `rigidBody`,
- * `animator` (a clip set of clips.json), `camera`, `light`, `particles`, `inactive`, `static`, and
+ * `animator` (a clip set of clips.json), `camera`, `light`, `particles` (settings, optionally a preset of
+ * particles.json by `use`, and `blend` for the system's own unlit material), `inactive`, `static`, and
  * `children` (a bare string is an empty node of that name). A model is either a `root` node or a `kit`
  * with `slots` and `add` (extra nodes under a path).
  */
@@ -20,6 +21,7 @@ export const PREFAB_FOLDERS = [
   { folder: "prop_res", ext: ".lh" },
   { folder: "build", ext: ".lh" },
   { folder: "3dmap", ext: ".lh" },
+  { folder: "prop_effect", ext: ".lh" },
   { folder: "scene", ext: ".ls" },
 ] as const;
 /** Shared files live apart from other generators' files. */
@@ -48,7 +50,7 @@ interface SrcNode {
   animator?: string;
   camera?: Json & { sky?: string };
   light?: Json & { type?: string };
-  particles?: Json;
+  particles?: ParticleSrc;
   children?: (SrcNode | string)[];
 }
 
@@ -74,6 +76,13 @@ interface ClipSrc {
 interface ClipSetSrc {
   default?: string;
   clips: Record<string, ClipSrc>;
+}
+
+/** A particle system: its settings, over those of the preset named by `use`. */
+interface ParticleSrc extends Json {
+  use?: string;
+  blend?: "additive" | "transparent";
+  color?: number[];
 }
 
 interface MaterialSrc extends Json {
@@ -269,12 +278,14 @@ class Generator {
   private readonly meshes: Record<string, Json>;
   private readonly materials: Record<string, MaterialSrc>;
   private readonly clipSets: Record<string, ClipSetSrc>;
+  private readonly particlePresets: Record<string, ParticleSrc>;
   private readonly kits = new Map<string, KitSrc>();
 
   constructor(private readonly dir: string) {
     this.meshes = withoutAbout(readJson(join(dir, "meshes.json")));
     this.materials = withoutAbout(readJson(join(dir, "materials.json")));
     this.clipSets = withoutAbout(readJson(join(dir, "clips.json")));
+    this.particlePresets = withoutAbout(readJson(join(dir, "particles.json")));
     for (const f of readdirSync(join(dir, "kits")).filter((n) => n.endsWith(".json")).sort()) {
       this.kits.set(f.slice(0, -5), readJson(join(dir, "kits", f)));
     }
@@ -357,7 +368,7 @@ class Generator {
     if (n.sphere) components.push({ type: "SphereCollider", ...n.sphere });
     if (n.capsule) components.push({ type: "CapsuleCollider", ...n.capsule });
     if (n.animator !== undefined) components.push(this.animator(file, n));
-    if (n.particles) components.push({ type: "ParticleSystem", ...n.particles });
+    if (n.particles) components.push(this.particles(file, n));
     const out: Json = { name: n.name };
     if (n.camera) out.type = "Camera";
     if (n.light) out.type = n.light.type ?? "DirectionalLight";
@@ -378,6 +389,17 @@ class Generator {
     const kids = childNodes(n);
     if (kids.length) out.children = kids.map((c) => this.node(file, c, slots));
     return out;
+  }
+
+  private particles(file: string, n: SrcNode): Json {
+    const { use, ...own } = n.particles!;
+    const preset = use === undefined ? {} : this.particlePresets[use];
+    if (!preset) throw new Error(`${file}: node "${n.name}": unknown particle preset "${use}"`);
+    const { blend, ...settings } = { ...preset, ...own };
+    if (blend === undefined) return { type: "ParticleSystem", ...settings };
+    // each system gets its own material, so re-texturing one effect leaves the others alone
+    const material = { type: "unlit", renderMode: blend, albedoColor: settings.color ?? [1, 1, 1, 1] };
+    return { type: "ParticleSystem", ...settings, material };
   }
 
   private slot(file: string, mat: string, slots: Record<string, string>): string {

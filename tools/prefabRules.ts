@@ -35,11 +35,17 @@ export interface PrefabKind {
   cameras?: readonly string[];
   /** Names of nodes whose first child must carry a particle system. */
   particleParents?: readonly string[];
+  /** Paths from the root ("" = the root) of nodes whose particle system plays each time it is enabled. */
+  particles?: readonly string[];
+  /** The tree draws something: a mesh or a particle system. */
+  drawn?: boolean;
 }
 
 const role = (id: string) => `role/${id}.lh`;
 const propRes = (id: string) => `prop_res/${id}.lh`;
 const build = (id: string) => `build/${id}.lh`;
+const effect = (id: string) => `prop_effect/${id}.lh`;
+const ids = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
 export const PLAYER_CLIPS = [
   "idle", "run", "walk", "run2", "jump1", "jump2", "jump3", "zhuiluo", "zhuiluoqishen", "fly", "ride", "ride1", "ride2",
@@ -95,6 +101,42 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11230203", "Cube"], ["11230016", "Cube"], ["11230251", "dropCube"], ["11230252", "saveCube"],
 ];
 
+/** Weapon pick-ups, which are also the crate landing effects (20010 is only a pick-up). */
+export const WEAPON_EFFECTS = ids(20001, 20010);
+
+/** Staged pick-ups: the table actions spin and pop the child "mode". */
+export const STAGED_EFFECTS = [
+  "10001", "10002", "10003", "10004", "10012", "10020", "10023", "10024", "10025", ...WEAPON_EFFECTS, ...ids(30002, 30007),
+];
+
+/** Particle effects played from the root's system: one-shot (emitted at a place) and attached (kept on a node). */
+export const PARTICLE_EFFECTS = ["10006", "10007", "10008", "10016", "10017", "10018", "20011", "30009"];
+
+/**
+ * Effects the code finds by name under the player, an actor or the map and replays by switching them off
+ * and on: the root carries the id and a particle system that restarts when enabled.
+ */
+export const REPLAYED_EFFECTS: [string, string][] = [
+  ["10001", "glow"], ["50107", ""], ["30026", ""], ["30027", ""], ["33006", ""], ["80002", ""], ["80003", ""], ["80004", ""],
+];
+
+/** Markers and the transfer door: plain models that stay while their owner shows them. */
+export const MARKER_EFFECTS = ["10026", "10027", "33001", "33002", "33004", "33005", "40001"];
+
+/** Projectiles: they fly along +z and hit through a trigger on the direct child "tmode". */
+export const PROJECTILE_EFFECTS = ["12019", "12020"];
+
+const EFFECT_KINDS: PrefabKind[] = [
+  { kind: "staged effect", files: STAGED_EFFECTS.map(effect), paths: ["mode"], drawn: true },
+  ...WEAPON_EFFECTS.map((id): PrefabKind => ({
+    kind: `weapon pick-up ${id}`, files: [effect(id)], rootName: id, paths: ["mode", "weapon"], triggers: ["weapon"],
+  })),
+  { kind: "particle effect", files: PARTICLE_EFFECTS.map(effect), particles: [""] },
+  ...REPLAYED_EFFECTS.map(([id, at]): PrefabKind => ({ kind: `replayed effect ${id}`, files: [effect(id)], rootName: id, particles: [at] })),
+  { kind: "marker", files: MARKER_EFFECTS.map(effect), drawn: true },
+  { kind: "projectile", files: PROJECTILE_EFFECTS.map(effect), paths: ["tmode"], triggers: ["tmode"], drawn: true },
+];
+
 export const PREFAB_KINDS: readonly PrefabKind[] = [
   { kind: "player role", files: ["11810001", "11810002", "11810003"].map(role), ...PLAYER },
   {
@@ -138,6 +180,7 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     solids: ["Cube"],
   },
   { kind: "ground tile", files: ["3dmap/10503001.lh", "3dmap/1180003.lh"], solids: ["ground"] },
+  ...EFFECT_KINDS,
 ];
 
 /** The level scene's top nodes (in this order) and its sky material. */

@@ -85,17 +85,23 @@ interface ComponentState {
 /** A script attached to a node. Subclasses override the hooks they need. */
 export abstract class Component<O extends ComponentHost = ComponentHost> {
   /** @internal */
-  readonly _life: ComponentState = {
-    owner: null,
-    lifecycle: null,
-    enabled: true,
-    active: false,
-    destroying: false,
-    destroyed: false,
-    loops: null,
-    updateSlot: -1,
-    lateSlot: -1,
-  };
+  declare readonly _life: ComponentState;
+
+  // assigned, not initialized where declared: V8 (Node 20) defines initialized fields slowly once this
+  // constructor runs for more than four component classes (see Node2D)
+  constructor() {
+    this._life = {
+      owner: null,
+      lifecycle: null,
+      enabled: true,
+      active: false,
+      destroying: false,
+      destroyed: false,
+      loops: null,
+      updateSlot: -1,
+      lateSlot: -1,
+    };
+  }
 
   onAdded?(): void;
   onEnable?(): void;

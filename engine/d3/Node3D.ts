@@ -26,33 +26,42 @@ const _world = new Matrix4();
  * The renderer attaches its three.js object to `gpu` lazily; headless runs never make one.
  */
 export class Node3D extends EventDispatcher implements LifecycleNode {
-  readonly id: number = nextNodeId();
-  name: string;
-  readonly isStatic: boolean;
+  declare readonly id: number;
+  declare name: string;
+  declare readonly isStatic: boolean;
   /** Render only: no effect on scripts, physics or enable state. */
-  visible = true;
-  readonly transform: Transform3D;
-  readonly lifecycle: Lifecycle;
+  declare visible: boolean;
+  declare readonly transform: Transform3D;
+  declare readonly lifecycle: Lifecycle;
   /** The root of the prefab or scene file (or of the clone) this node was built from; null for hand-made nodes. */
-  prefabRoot: Node3D | null = null;
+  declare prefabRoot: Node3D | null;
   /** @internal the renderer's object for this node (browser only). */
-  gpu: unknown = null;
+  declare gpu: unknown;
 
-  private _active = true;
-  private _parent: Node3D | null = null;
-  private readonly _children: Node3D[] = [];
+  private declare _active: boolean;
+  private declare _parent: Node3D | null;
+  private declare readonly _children: Node3D[];
 
   /** Own hooks, run before the components' hooks of the same pass. */
   protected onEnable?(): void;
   protected onDisable?(): void;
   protected onDestroy?(): void;
 
+  // fields are assigned here, not initialized where declared: V8 (Node 20) defines initialized fields
+  // slowly once this constructor runs for more than four node classes (see Node2D)
   constructor(name = "", isStatic = false) {
     super();
+    this.id = nextNodeId();
     this.name = name;
     this.isStatic = isStatic;
+    this.visible = true;
     this.transform = new Transform3D(this);
     this.lifecycle = new Lifecycle(this);
+    this.prefabRoot = null;
+    this.gpu = null;
+    this._active = true;
+    this._parent = null;
+    this._children = [];
   }
 
   // ---- state ----

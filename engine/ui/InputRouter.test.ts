@@ -97,6 +97,59 @@ describe("hit test", () => {
     expect(t.ui.router.hitTest(190, 390)).toBe(b);
     expect(t.ui.router.hitTest(250, 210)).toBe(t.stage);
   });
+
+  // the hit test skips subtrees that cannot take input and remembers which those are: each change made
+  // after a first hit test must still be seen by the next one
+  describe("follows changes made after an earlier hit test", () => {
+    /** A decorative group (a box holding an image holding an image) over a button; all 100 × 100 at (0, 0). */
+    function scene() {
+      const t = uiTestEngine();
+      const under = t.stage.addChild(new Button());
+      under.name = "under";
+      under.setSize(100, 100);
+      const group = box(t.stage, "group", 0, 0, 100, 100);
+      const img = group.addChild(new Image());
+      img.setSize(100, 100);
+      const inner = img.addChild(new Image());
+      inner.name = "inner";
+      inner.setSize(100, 100);
+      return { t, under, group, img, inner };
+    }
+    type Scene = ReturnType<typeof scene>;
+    const cases: [string, (s: Scene) => Node2D][] = [
+      ["a click listener on a deep decorative node", (s) => (s.inner.on("click", null, () => {}), s.inner)],
+      ["a one-shot pointer listener", (s) => (s.img.once("pointerdown", null, () => {}), s.img)],
+      ["inputEnabled set true deep in the group", (s) => ((s.inner.inputEnabled = true), s.inner)],
+      ["a button added under a decorative node", (s) => s.inner.addChild(Object.assign(new Button(), { width: 50, height: 50 }))],
+      [
+        "a subtree with a button moved in from elsewhere",
+        (s) => {
+          const holder = box(s.t.stage, "holder", 500, 0, 100, 100);
+          const b = holder.addChild(new Button());
+          b.setSize(100, 100);
+          expect(s.t.ui.router.hitTest(550, 50)).toBe(b);
+          s.img.addChild(holder).setPosition(0, 0);
+          return b;
+        },
+      ],
+      ["the lower button raised by setChildIndex", (s) => (coverWithButton(s), s.t.stage.setChildIndex(s.under, s.t.stage.childCount - 1), s.under)],
+      ["the lower button raised by zOrder", (s) => (coverWithButton(s), (s.under.zOrder = 5), s.under)],
+      ["the upper button removed", (s) => (coverWithButton(s).detach(), s.under)],
+    ];
+    /** A button in the group over the lower one, seen by a hit test before the change that follows. */
+    function coverWithButton(s: Scene): Button {
+      const top = s.group.addChild(new Button());
+      top.setSize(100, 100);
+      expect(s.t.ui.router.hitTest(50, 50)).toBe(top);
+      return top;
+    }
+    it.each(cases)("%s", (_name, change) => {
+      const s = scene();
+      expect(s.t.ui.router.hitTest(50, 50)).toBe(s.under);
+      const expected = change(s);
+      expect(s.t.ui.router.hitTest(20, 20)).toBe(expected);
+    });
+  });
 });
 
 describe("dispatch", () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
-import { dataEngine, gameKey, TABLE_PATH, stored, type DataEnv } from "./dataTestKit";
+import { dataEngine, endRun, gameKey, TABLE_PATH, stored, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
 import { storeHooks } from "./storeHooks";
@@ -30,10 +30,7 @@ function start(storage?: Record<string, string>, missions: object[] = MISSIONS):
 }
 
 function restart(): void {
-  const seed: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key)!;
-  env.h.dispose();
-  start(seed);
+  start(endRun(env));
 }
 
 const win = () => {

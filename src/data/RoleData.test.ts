@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
-import { dataEngine, gameKey, startedData, stored, TABLE_PATH, type DataEnv } from "./dataTestKit";
+import { dataEngine, endRun, gameKey, startedData, stored, TABLE_PATH, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
 import { storeHooks } from "./storeHooks";
@@ -11,10 +11,7 @@ let env: DataEnv;
 afterEach(() => env?.h.dispose());
 
 function restart(): void {
-  const seed: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key)!;
-  env.h.dispose();
-  env = startedData(seed);
+  env = startedData(endRun(env));
 }
 
 /** Events of the given names heard during `fn`, with their payloads. */

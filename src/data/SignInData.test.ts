@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
-import { dataEngine, gameKey, TABLE_PATH, stored, type DataEnv } from "./dataTestKit";
+import { dataEngine, endRun, gameKey, TABLE_PATH, stored, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
 import { strToInfo } from "./priceInfo";
@@ -22,10 +22,7 @@ function start(time: number, storage?: Record<string, string>, signIn?: object[]
 }
 
 function restartAt(time: number): void {
-  const seed: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key)!;
-  env.h.dispose();
-  start(time, seed);
+  start(time, endRun(env));
 }
 
 const goldOf = (day: number) => Number(tbs.signin.getTbByDay(day)!.baseCount.split("_")[1]);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
+import { endRun, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { tbs } from "./tbs";
 
@@ -7,10 +7,7 @@ let env: DataEnv;
 afterEach(() => env?.h.dispose());
 
 function restart(): void {
-  const seed: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key)!;
-  env.h.dispose();
-  env = startedData(seed);
+  env = startedData(endRun(env));
 }
 
 describe("skills", () => {

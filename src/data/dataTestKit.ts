@@ -68,6 +68,14 @@ export function startedData(storage?: Record<string, string>, startTime?: number
   return env;
 }
 
+/** Ends a run: disposes its engine and gives every key it left in storage, to seed the next start with. */
+export function endRun(env: DataEnv): Record<string, string> {
+  const seed: Record<string, string> = {};
+  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key)!;
+  env.h.dispose();
+  return seed;
+}
+
 /** The stored JSON record of a store name under the game's key scheme. */
 export function stored(h: HeadlessEngine, name: string): unknown {
   return h.storage.getJSON("KTZ_wanfa_bs_20018_" + name);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { event } from "../libs/morva/event";
-import { gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
+import { endRun, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -9,10 +9,7 @@ let env: DataEnv;
 afterEach(() => env?.h.dispose());
 
 function restart(): void {
-  const seed: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key)!;
-  env.h.dispose();
-  env = startedData(seed);
+  env = startedData(endRun(env));
 }
 
 describe("settings", () => {

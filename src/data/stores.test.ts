@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { engine } from "engine";
 import { data } from "../libs/morva/data";
 import { event } from "../libs/morva/event";
-import { dataEngine, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
+import { dataEngine, endRun, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
 import { STORE_ORDER } from "./ldata";
@@ -17,18 +17,9 @@ const ORDER = [
   "bath", "carlib", "device", "fuse", "map", "furniture", "house", "signin", "skill",
 ];
 
-/** Every key the stores wrote, as a seed for the next start. */
-function snapshot(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) out[key] = env.h.storage.getItem(key) ?? "";
-  return out;
-}
-
 /** Starts again on the storage the last run left. */
 function restart(): void {
-  const seed = snapshot();
-  env.h.dispose();
-  env = startedData(seed);
+  env = startedData(endRun(env));
 }
 
 describe("creating the stores with empty storage", () => {

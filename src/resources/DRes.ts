@@ -131,8 +131,12 @@ export class DRes {
     const pending = list.slice();
     const finished: FinishedFile[] = [];
     let count = 0;
+    // a batch answers once: the first file given up answers false, later ones add nothing
+    let givenUp = false;
     const loadCom = (url: unknown, type?: unknown): void => {
       if (url === false) {
+        if (givenUp) return;
+        givenUp = true;
         answer(handler, false);
         return;
       }

@@ -1,30 +1,25 @@
 import { Node3D, ParticleSystem, Vector3 } from "engine";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { manifestOf } from "../../tools/genManifests";
 import { EnumLoaderPriority } from "./EnumLoaderPriority";
 import { EnumModelType } from "./EnumModelType";
 import { ModelSpriteClasses, StandInModelSprite } from "./ModelSpriteClasses";
 import { ResUrl } from "./ResUrl";
-import { useFixtureManifests, writePrefab } from "./testing/prefabFixtures";
-import { resTestEngine, rowsTable, type ResTestEngine } from "./testing/resTestEngine";
-
-let t: ResTestEngine;
-let fixtures: ReturnType<typeof useFixtureManifests> | null = null;
-afterEach(() => {
-  fixtures?.restore();
-  fixtures = null;
-  t?.dispose();
-});
+import { prefabFixtureEngine, writePrefab } from "./testing/prefabFixtures";
+import { rowsTable, type ResTestEngine } from "./testing/resTestEngine";
 
 const PROP = "res/res3D/build/10600002.lh";
 const EFFECT = "res/res3D/prop_effect/80002.lh";
 
-function setup(): ResTestEngine {
-  t = resTestEngine();
+const fixtureEngine = prefabFixtureEngine((t) => {
   writePrefab(t, "build", "10600002", { mesh: "Assets/m/box.lm", material: "Assets/m/wall.lmat", texture: "Assets/m/wall.png", root: { position: [5, 0, 5], scale: [2, 2, 2] } });
   writePrefab(t, "prop_effect", "80002", { root: { components: [{ type: "ParticleSystem", duration: 1, perSecond: 0 }] } });
   writePrefab(t, "prop_effect", "80003", { root: { position: [0, 1, 0], components: [{ type: "ParticleSystem", perSecond: 0 }] } });
-  fixtures = useFixtureManifests(t);
+});
+let t: ResTestEngine;
+
+function setup(): ResTestEngine {
+  t = fixtureEngine();
   return t;
 }
 

@@ -1,25 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EnumLoaderResType } from "./EnumLoaderResType";
 import { EnumLoaderType } from "./EnumLoaderType";
 import type { LoadRequest } from "./LoadRequest";
 import { Mode3D_restype } from "./Mode3D_restype";
-import { useFixtureManifests, writePrefab } from "./testing/prefabFixtures";
-import { resTestEngine, type ResTestEngine } from "./testing/resTestEngine";
-
-let t: ResTestEngine;
-let fixtures: ReturnType<typeof useFixtureManifests> | null = null;
-afterEach(() => {
-  fixtures?.restore();
-  fixtures = null;
-  t?.dispose();
-});
+import { prefabFixtureEngine, writePrefab } from "./testing/prefabFixtures";
+import type { ResTestEngine } from "./testing/resTestEngine";
 
 const D3 = "res/res3D/";
 const req3d = (url: string | undefined, group: number): LoadRequest => ({ url, type: EnumLoaderType.res3d, restype: group });
 const urls = (list: LoadRequest[]) => list.map((e) => e.url);
 
-function setup(): void {
-  t = resTestEngine();
+const fixtureEngine = prefabFixtureEngine((t) => {
   writePrefab(t, "build", "10600002", { mesh: "Assets/m/box.lm", material: "Assets/m/wall.lmat", texture: "Assets/m/wall.png" });
   writePrefab(t, "build", "10633021", { mesh: "Assets/m/goal.lm", material: "Assets/m/wall.lmat", texture: "Assets/m/wall.png" });
   writePrefab(t, "role", "11810001", { mesh: "Assets/r/body.lm", material: "Assets/r/skin.lmat", texture: "Assets/r/skin.png", clip: "Assets/r/idle.lani" });
@@ -30,7 +21,11 @@ function setup(): void {
   });
   t.file(D3 + "Assets/Mesh/BG/Sky2.lmat", { version: 1, type: "sky", texture: "sky.jpg" });
   t.file(D3 + "Assets/Mesh/BG/sky.jpg", new Uint8Array([0xff, 0xd8, 0xff]));
-  fixtures = useFixtureManifests(t);
+});
+let t: ResTestEngine;
+
+function setup(): void {
+  t = fixtureEngine();
 }
 
 describe("expansion of one prefab", () => {

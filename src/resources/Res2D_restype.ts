@@ -2,7 +2,7 @@ import { slog } from "../libs/morva/log";
 import { DRes } from "./DRes";
 import { EnumLoaderResType } from "./EnumLoaderResType";
 import { EnumLoaderType } from "./EnumLoaderType";
-import { cachedOf, fileRecord, mergeInto, passOn, takeOverRetry } from "./expandFile";
+import { cachedOf, expandFile, expandSelf, fileRecord, placeFile, takeOverRetry } from "./expandFile";
 import type { LoadRequest } from "./LoadRequest";
 import { Res2DLoader, type LocalFile } from "./Res2DLoader";
 
@@ -27,42 +27,12 @@ export class Res2D_restype {
   }
 
   private static self(req: LoadRequest, list: LoadRequest[]): void {
-    const taken = takeOverRetry(req.url, req.type);
-    const earlier = mergeInto(list, req.url, req);
-    if (earlier) {
-      passOn(taken, earlier);
-      return;
-    }
-    const cached = cachedOf(req.url);
-    if (cached !== undefined) {
-      DRes.inst.__load_finish_list.add(String(req.url));
-      passOn(taken, null);
-      if (req.handler) DRes.answerRequest(req.handler, cached);
-      return;
-    }
-    req.errorNum = taken.errorNum;
-    passOn(taken, req);
-    list.push(req);
+    expandSelf(req, list, true);
   }
 
   private static atlas(file: string, req: LoadRequest, list: LoadRequest[]): void {
-    const taken = takeOverRetry(file, req.type);
-    const cached = cachedOf(file);
-    slog("atlas", file, cached !== undefined);
-    const earlier = mergeInto(list, file, req);
-    if (earlier) {
-      passOn(taken, earlier);
-      return;
-    }
-    if (cached !== undefined) {
-      DRes.inst.__load_finish_list.add(file);
-      passOn(taken, null);
-      if (req.handler) DRes.answerRequest(req.handler, cached);
-      return;
-    }
-    const entry = fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, taken.errorNum);
-    passOn(taken, entry);
-    list.push(entry);
+    slog("atlas", file, cachedOf(file) !== undefined);
+    expandFile(file, req, list, (errorNum) => fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum), true);
   }
 
   private static skeleton(base: string, req: LoadRequest, list: LoadRequest[]): void {
@@ -70,23 +40,10 @@ export class Res2D_restype {
     const taken = files.map((f) => takeOverRetry(f, req.type));
     // the failure counts of both files move to the new entries together
     const errorNum = taken[0].errorNum + taken[1].errorNum;
+    const entryFor = (file: string) => () => fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum);
     let allCached = true;
     files.forEach((file, i) => {
-      const earlier = mergeInto(list, file, req);
-      if (earlier) {
-        allCached = false;
-        passOn(taken[i], earlier);
-        return;
-      }
-      if (cachedOf(file) !== undefined) {
-        DRes.inst.__load_finish_list.add(file);
-        passOn(taken[i], null);
-        return;
-      }
-      allCached = false;
-      const entry = fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum);
-      passOn(taken[i], entry);
-      list.push(entry);
+      if (placeFile(file, req, list, taken[i], entryFor(file), true) === undefined) allCached = false;
     });
     if (allCached && req.handler) DRes.answerRequest(req.handler, cachedOf(files[1]));
   }

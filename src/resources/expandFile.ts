@@ -62,21 +62,47 @@ export function cachedOf(url: unknown): unknown {
   return engine.loader.getRes(url);
 }
 
-/** The common path of a request that stands for its own url: config, zip, sound and map requests. */
-export function expandSelf(req: LoadRequest, list: LoadRequest[]): void {
-  const taken = takeOverRetry(req.url, req.type);
-  const earlier = mergeInto(list, req.url, req);
+/**
+ * Places one file of a request in the batch: it joins the batch's entry for the same file, or is found in
+ * the cache (2D files then also enter the finished list when `finished`), or becomes the entry `entryFor`
+ * makes from the taken-over failure count. Gives the cached content, or undefined when not cached.
+ */
+export function placeFile(
+  file: unknown,
+  req: LoadRequest,
+  list: LoadRequest[],
+  taken: TakenOver,
+  entryFor: (errorNum: number) => LoadRequest,
+  finished = false,
+): unknown {
+  const earlier = mergeInto(list, file, req);
   if (earlier) {
     passOn(taken, earlier);
-    return;
+    return undefined;
   }
-  const cached = cachedOf(req.url);
+  const cached = cachedOf(file);
   if (cached !== undefined) {
+    if (finished) DRes.inst.__load_finish_list.add(String(file));
     passOn(taken, null);
-    if (req.handler) DRes.answerRequest(req.handler, cached);
-    return;
+    return cached;
   }
-  req.errorNum = taken.errorNum;
-  passOn(taken, req);
-  list.push(req);
+  const entry = entryFor(taken.errorNum);
+  passOn(taken, entry);
+  list.push(entry);
+  return undefined;
+}
+
+/** A request that one file stands for: placed in the batch, and answered at once when the file is cached. */
+export function expandFile(file: unknown, req: LoadRequest, list: LoadRequest[], entryFor: (errorNum: number) => LoadRequest, finished = false): void {
+  const cached = placeFile(file, req, list, takeOverRetry(file, req.type), entryFor, finished);
+  if (cached !== undefined && req.handler) DRes.answerRequest(req.handler, cached);
+}
+
+/** The common path of a request that stands for its own url: config, zip, sound, map and 2D requests. */
+export function expandSelf(req: LoadRequest, list: LoadRequest[], finished = false): void {
+  const own = (errorNum: number): LoadRequest => {
+    req.errorNum = errorNum;
+    return req;
+  };
+  expandFile(req.url, req, list, own, finished);
 }

@@ -96,8 +96,11 @@ describe("pictures", () => {
     expect(paths.map(pictureProblem).filter((p) => p !== null)).toEqual([]);
   });
 
-  it("the loading backdrop fills the 1336 × 540 stage", () => {
-    expect(imageSize(bytesOf("localImg/img_loadding_bg.jpg"))).toEqual({ width: 1336, height: 540 });
+  it.each([
+    { path: "localImg/img_loadding_bg.jpg", width: 1336, height: 540, why: "the backdrop under every layer fills the stage" },
+    { path: "res/modules/game/dengjd.png", width: 300, height: 55, why: "the NPC talk bubble" },
+  ])("$path is $width × $height: $why", ({ path, width, height }) => {
+    expect(imageSize(bytesOf(path))).toEqual({ width, height });
   });
 });
 

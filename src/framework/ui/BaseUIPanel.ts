@@ -1,19 +1,17 @@
 import { Dialog } from "engine";
 import { event } from "../../libs/morva/event";
 import { levent } from "../levent";
-import { Subscriptions, type NodeEvents } from "../Subscriptions";
 import type { BasePanelApi } from "./BasePanelApi";
 import { PanelState } from "./PanelState";
-import { armGuide, clearPlayFlash, clickable, disarmGuide, GUIDE_STORE, onePlayFlash, playflash, uiSid } from "./uiBase";
+import { ScreenBase } from "./ScreenBase";
+import { clearPlayFlash, onePlayFlash, playflash } from "./uiBase";
 
 /**
  * Base of panels (dialog screens). Subscriptions made through it are released when the panel leaves
  * the stage; leaving also tells the panel manager, unbinds the panel's logic object and stops the
  * player's jump when the panel comes up.
  */
-export class BaseUIPanel extends Subscriptions(Dialog, uiSid) {
-  /** The parameters of the open call, set before the panel enters the stage. */
-  _param: any = undefined;
+export class BaseUIPanel extends ScreenBase(Dialog, { followsGuide: true }) {
   /** The panel's logic object; screen classes set it in their constructors. */
   panelapi: BasePanelApi | undefined = undefined;
 
@@ -21,16 +19,6 @@ export class BaseUIPanel extends Subscriptions(Dialog, uiSid) {
     event.dispatch(levent.game.STOP_GRAVITY_ACTION);
     this.panelapi?.bin(this);
   }
-
-  binGuide(): void {
-    armGuide(this, this.bindGuideNow);
-  }
-
-  private readonly bindGuideNow = (): void => {
-    if (!this.isdispose) this.bin(GUIDE_STORE, this.onGuideChangeHandler);
-  };
-
-  onGuideChangeHandler(_e?: unknown): void {}
 
   open(_closeOther?: boolean, param?: unknown): void {
     this._param = param;
@@ -48,19 +36,9 @@ export class BaseUIPanel extends Subscriptions(Dialog, uiSid) {
     clearPlayFlash(this as unknown as Record<string, unknown>);
   }
 
-  override addClick(target: NodeEvents | null | undefined, ...args: unknown[]): void {
-    if (clickable(target)) super.addClick(target, ...args);
-  }
-
-  onDisable(): void {
-    disarmGuide(this, this.bindGuideNow);
-    this.clearMonitor();
-    this.clearKilnMonitor();
-    this.clearBin();
-    this.clearCom();
+  protected override onReleased(): void {
     this.clearPlayFlash();
     if (PanelState.isPanelInit) PanelState.closepanel?.(this.name);
     this.panelapi?.unbin();
-    this.isdispose = true;
   }
 }

@@ -1,4 +1,5 @@
 import { serror } from "../../libs/morva/log";
+import { CalculateUtils } from "../../shell/modules/game/util3d/CalculateUtils";
 import { TipsView } from "../../uishell/modules/tips_ui/TipsView";
 import { PanelEnum } from "./PanelEnum";
 import { PanelManager } from "./PanelManager";
@@ -19,20 +20,6 @@ export class CODECCUEnum {
 
 /** The same texts, as receivers compare them. */
 export class UICCUEnum extends CODECCUEnum {}
-
-/**
- * A reader over an option list: each call gives the next value; past the end it logs and gives null,
- * which stands in for the option (the panel manager's default is not used then).
- */
-function listReader(list: readonly unknown[]): () => unknown {
-  let reads = 0;
-  return () => {
-    reads++;
-    if (reads <= list.length) return list[reads - 1];
-    serror("获取参数长度" + reads + "超过源长度" + list.length);
-    return null;
-  };
-}
 
 type Opt = any;
 
@@ -56,7 +43,8 @@ export class cmd {
       TipsView.show("没有找到要搬运的内容");
       return;
     }
-    const read = options && options.length > 0 ? listReader(options) : null;
+    // past the end of the options the reader gives null, which then stands in for the option
+    const read = options && options.length > 0 ? CalculateUtils.setList(options) : null;
     OPENERS[style]?.(path, params, read);
   }
 

@@ -7,14 +7,22 @@ export type EventHandler = (this: any, ...args: any[]) => unknown;
 /** One subscription, kept as the [target, handler] pair that `call` runs. */
 type Subscription = readonly [target: object, handler: EventHandler];
 
+/** A target's place in a type's table; `sub` is null once unsubscribed (until the next compaction). */
+interface Slot {
+  readonly id: number;
+  sub: Subscription | null;
+}
+
 /**
- * The subscriptions of one event type. `ids` lists target ids in ascending order and may hold ids whose
- * subscription was removed (their entry is null) until the next compaction, so `off` stays a map write.
- * While a dispatch walks `ids` the array is shared: any change to it makes a fresh copy first.
+ * The subscriptions of one event type. `slots` lists the targets in ascending id order and may hold
+ * slots whose subscription was removed (`sub` null) until the next compaction, so `off` stays a map
+ * lookup and a write. A dispatch walks the slots themselves (no map lookup per target), so it sees a
+ * removal, or a removed target subscribing again, at once. While a dispatch walks `slots` the array is
+ * shared: adding a slot makes a fresh copy first, and compaction waits until no dispatch of the type runs.
  */
 class TypeTable {
-  readonly entries = new Map<number, Subscription | null>();
-  ids: number[] = [];
+  readonly entries = new Map<number, Slot>();
+  slots: Slot[] = [];
   stale = 0;
   /** Dispatches of this type running right now. */
   depth = 0;
@@ -22,53 +30,56 @@ class TypeTable {
 
   add(id: number, sub: Subscription): void {
     const entry = this.entries.get(id);
-    if (entry) return; // the first handler stays
-    this.entries.set(id, sub);
-    if (entry === null) {
-      this.stale--; // the id is still in place in `ids`
+    if (entry) {
+      if (entry.sub) return; // the first handler stays
+      entry.sub = sub; // the slot is still in place in `slots`
+      this.stale--;
       return;
     }
-    const ids = this.writableIds();
-    const n = ids.length;
-    if (n === 0 || ids[n - 1] < id) {
-      ids.push(id); // the usual case: the newest target has the highest id
+    const slot: Slot = { id, sub };
+    this.entries.set(id, slot);
+    const slots = this.writableSlots();
+    const n = slots.length;
+    if (n === 0 || slots[n - 1].id < id) {
+      slots.push(slot); // the usual case: the newest target has the highest id
       return;
     }
     let lo = 0;
     let hi = n;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (ids[mid] < id) lo = mid + 1;
+      if (slots[mid].id < id) lo = mid + 1;
       else hi = mid;
     }
-    ids.splice(lo, 0, id);
+    slots.splice(lo, 0, slot);
   }
 
   remove(id: number): void {
-    if (!this.entries.get(id)) return;
-    this.entries.set(id, null);
+    const entry = this.entries.get(id);
+    if (!entry?.sub) return;
+    entry.sub = null;
     this.stale++;
-    if (this.stale > 16 && this.stale * 2 > this.ids.length) this.compact();
+    if (this.depth === 0 && this.stale > 16 && this.stale * 2 > this.slots.length) this.compact();
   }
 
-  /** Drops the ids of removed subscriptions. */
+  /** Drops the slots of removed subscriptions (never while a dispatch of the type runs). */
   compact(): void {
-    const live: number[] = [];
-    for (const id of this.ids) {
-      if (this.entries.get(id)) live.push(id);
-      else this.entries.delete(id);
+    const live: Slot[] = [];
+    for (const slot of this.slots) {
+      if (slot.sub) live.push(slot);
+      else this.entries.delete(slot.id);
     }
-    this.ids = live;
+    this.slots = live;
     this.shared = false;
     this.stale = 0;
   }
 
-  private writableIds(): number[] {
+  private writableSlots(): Slot[] {
     if (this.shared) {
-      this.ids = this.ids.slice();
+      this.slots = this.slots.slice();
       this.shared = false;
     }
-    return this.ids;
+    return this.slots;
   }
 }
 
@@ -104,14 +115,14 @@ export const event = {
   dispatch(type: string, data?: unknown): void {
     const table = tables.get(type);
     if (!table) return;
-    if (table.stale > 0) table.compact();
-    const ids = table.ids;
-    if (ids.length === 0) return;
+    if (table.stale > 0 && table.depth === 0) table.compact();
+    const slots = table.slots;
+    if (slots.length === 0) return;
     table.depth++;
     table.shared = true;
     try {
-      for (let i = 0; i < ids.length; i++) {
-        const sub = table.entries.get(ids[i]);
+      for (let i = 0; i < slots.length; i++) {
+        const sub = slots[i].sub;
         if (sub) call(sub, data);
       }
     } finally {

@@ -3,35 +3,353 @@ import type { Manifest } from "../Manifest";
 
 export const Group_prop_effect: Manifest = {
   "res_enum": {
-    "_prop_effect_10004_lh": 0,
-    "_prop_effect_10017_lh": 1,
-    "_prop_effect_10018_lh": 2,
-    "_prop_effect_10025_lh": 3,
-    "_prop_effect_30002_lh": 4,
-    "_prop_effect_80003_lh": 5
+    "_prop_effect_10001_lh": 0,
+    "_prop_effect_10002_lh": 1,
+    "_prop_effect_10003_lh": 2,
+    "_prop_effect_10004_lh": 3,
+    "_prop_effect_10006_lh": 4,
+    "_prop_effect_10007_lh": 5,
+    "_prop_effect_10008_lh": 6,
+    "_prop_effect_10012_lh": 7,
+    "_prop_effect_10016_lh": 8,
+    "_prop_effect_10017_lh": 9,
+    "_prop_effect_10018_lh": 10,
+    "_prop_effect_10020_lh": 11,
+    "_prop_effect_10023_lh": 12,
+    "_prop_effect_10024_lh": 13,
+    "_prop_effect_10025_lh": 14,
+    "_prop_effect_10026_lh": 15,
+    "_prop_effect_10027_lh": 16,
+    "_prop_effect_12019_lh": 17,
+    "_prop_effect_12020_lh": 18,
+    "_prop_effect_20001_lh": 19,
+    "_prop_effect_20002_lh": 20,
+    "_prop_effect_20003_lh": 21,
+    "_prop_effect_20004_lh": 22,
+    "_prop_effect_20005_lh": 23,
+    "_prop_effect_20006_lh": 24,
+    "_prop_effect_20007_lh": 25,
+    "_prop_effect_20008_lh": 26,
+    "_prop_effect_20009_lh": 27,
+    "_prop_effect_20010_lh": 28,
+    "_prop_effect_20011_lh": 29,
+    "_prop_effect_30002_lh": 30,
+    "_prop_effect_30003_lh": 31,
+    "_prop_effect_30004_lh": 32,
+    "_prop_effect_30005_lh": 33,
+    "_prop_effect_30006_lh": 34,
+    "_prop_effect_30007_lh": 35,
+    "_prop_effect_30009_lh": 36,
+    "_prop_effect_30026_lh": 37,
+    "_prop_effect_30027_lh": 38,
+    "_prop_effect_33001_lh": 39,
+    "_prop_effect_33002_lh": 40,
+    "_prop_effect_33004_lh": 41,
+    "_prop_effect_33005_lh": 42,
+    "_prop_effect_33006_lh": 43,
+    "_prop_effect_40001_lh": 44,
+    "_prop_effect_50107_lh": 45,
+    "_prop_effect_80002_lh": 46,
+    "_prop_effect_80003_lh": 47,
+    "_prop_effect_80004_lh": 48
   },
   "res_dic": {
-    "0": "prop_effect/10004.lh",
-    "1": "prop_effect/10017.lh",
-    "2": "prop_effect/10018.lh",
-    "3": "prop_effect/10025.lh",
-    "4": "prop_effect/30002.lh",
-    "5": "prop_effect/80003.lh"
+    "0": "prop_effect/10001.lh",
+    "1": "prop_effect/10002.lh",
+    "2": "prop_effect/10003.lh",
+    "3": "prop_effect/10004.lh",
+    "4": "prop_effect/10006.lh",
+    "5": "prop_effect/10007.lh",
+    "6": "prop_effect/10008.lh",
+    "7": "prop_effect/10012.lh",
+    "8": "prop_effect/10016.lh",
+    "9": "prop_effect/10017.lh",
+    "10": "prop_effect/10018.lh",
+    "11": "prop_effect/10020.lh",
+    "12": "prop_effect/10023.lh",
+    "13": "prop_effect/10024.lh",
+    "14": "prop_effect/10025.lh",
+    "15": "prop_effect/10026.lh",
+    "16": "prop_effect/10027.lh",
+    "17": "prop_effect/12019.lh",
+    "18": "prop_effect/12020.lh",
+    "19": "prop_effect/20001.lh",
+    "20": "prop_effect/20002.lh",
+    "21": "prop_effect/20003.lh",
+    "22": "prop_effect/20004.lh",
+    "23": "prop_effect/20005.lh",
+    "24": "prop_effect/20006.lh",
+    "25": "prop_effect/20007.lh",
+    "26": "prop_effect/20008.lh",
+    "27": "prop_effect/20009.lh",
+    "28": "prop_effect/20010.lh",
+    "29": "prop_effect/20011.lh",
+    "30": "prop_effect/30002.lh",
+    "31": "prop_effect/30003.lh",
+    "32": "prop_effect/30004.lh",
+    "33": "prop_effect/30005.lh",
+    "34": "prop_effect/30006.lh",
+    "35": "prop_effect/30007.lh",
+    "36": "prop_effect/30009.lh",
+    "37": "prop_effect/30026.lh",
+    "38": "prop_effect/30027.lh",
+    "39": "prop_effect/33001.lh",
+    "40": "prop_effect/33002.lh",
+    "41": "prop_effect/33004.lh",
+    "42": "prop_effect/33005.lh",
+    "43": "prop_effect/33006.lh",
+    "44": "prop_effect/40001.lh",
+    "45": "prop_effect/50107.lh",
+    "46": "prop_effect/80002.lh",
+    "47": "prop_effect/80003.lh",
+    "48": "prop_effect/80004.lh"
   },
   "res": {
+    "prop_effect/10001.lh": [],
+    "prop_effect/10002.lh": [],
+    "prop_effect/10003.lh": [],
     "prop_effect/10004.lh": [],
+    "prop_effect/10006.lh": [],
+    "prop_effect/10007.lh": [],
+    "prop_effect/10008.lh": [],
+    "prop_effect/10012.lh": [],
+    "prop_effect/10016.lh": [],
     "prop_effect/10017.lh": [],
     "prop_effect/10018.lh": [],
+    "prop_effect/10020.lh": [],
+    "prop_effect/10023.lh": [],
+    "prop_effect/10024.lh": [],
     "prop_effect/10025.lh": [],
+    "prop_effect/10026.lh": [],
+    "prop_effect/10027.lh": [],
+    "prop_effect/12019.lh": [],
+    "prop_effect/12020.lh": [],
+    "prop_effect/20001.lh": [],
+    "prop_effect/20002.lh": [],
+    "prop_effect/20003.lh": [],
+    "prop_effect/20004.lh": [],
+    "prop_effect/20005.lh": [],
+    "prop_effect/20006.lh": [],
+    "prop_effect/20007.lh": [],
+    "prop_effect/20008.lh": [],
+    "prop_effect/20009.lh": [],
+    "prop_effect/20010.lh": [],
+    "prop_effect/20011.lh": [],
     "prop_effect/30002.lh": [],
-    "prop_effect/80003.lh": []
+    "prop_effect/30003.lh": [],
+    "prop_effect/30004.lh": [],
+    "prop_effect/30005.lh": [],
+    "prop_effect/30006.lh": [],
+    "prop_effect/30007.lh": [],
+    "prop_effect/30009.lh": [],
+    "prop_effect/30026.lh": [],
+    "prop_effect/30027.lh": [],
+    "prop_effect/33001.lh": [],
+    "prop_effect/33002.lh": [],
+    "prop_effect/33004.lh": [],
+    "prop_effect/33005.lh": [],
+    "prop_effect/33006.lh": [],
+    "prop_effect/40001.lh": [],
+    "prop_effect/50107.lh": [],
+    "prop_effect/80002.lh": [],
+    "prop_effect/80003.lh": [],
+    "prop_effect/80004.lh": []
   },
   "config": {
-    "prop_effect/10004.lh": [],
+    "prop_effect/10001.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/fx_red.lmat"
+    ],
+    "prop_effect/10002.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/fx_gold.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/10003.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/10004.lh": [
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_gold.lmat"
+    ],
+    "prop_effect/10006.lh": [],
+    "prop_effect/10007.lh": [],
+    "prop_effect/10008.lh": [],
+    "prop_effect/10012.lh": [
+      "Assets/Models/mesh/fx_sphere.lm",
+      "Assets/Models/mat/fx_purple.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_ring_purple.lmat"
+    ],
+    "prop_effect/10016.lh": [],
     "prop_effect/10017.lh": [],
     "prop_effect/10018.lh": [],
-    "prop_effect/10025.lh": [],
-    "prop_effect/30002.lh": [],
-    "prop_effect/80003.lh": []
+    "prop_effect/10020.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/role_red.lmat",
+      "Assets/Models/mat/fx_gold.lmat",
+      "Assets/Models/mesh/fx_sphere.lm"
+    ],
+    "prop_effect/10023.lh": [
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_gold.lmat"
+    ],
+    "prop_effect/10024.lh": [
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/fx_sphere.lm",
+      "Assets/Models/mat/fx_gold.lmat"
+    ],
+    "prop_effect/10025.lh": [
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_ring_cyan.lmat"
+    ],
+    "prop_effect/10026.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/danger.lmat",
+      "Assets/Models/mesh/fx_sphere.lm"
+    ],
+    "prop_effect/10027.lh": [
+      "Assets/Models/mesh/fx_sphere.lm",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mesh/fx_cone.lm",
+      "Assets/Models/mat/role_dark.lmat"
+    ],
+    "prop_effect/12019.lh": [
+      "Assets/Models/mesh/fx_sphere.lm",
+      "Assets/Models/mat/fx_bullet.lmat"
+    ],
+    "prop_effect/12020.lh": [
+      "Assets/Models/mesh/fx_sphere.lm",
+      "Assets/Models/mat/fx_bullet.lmat"
+    ],
+    "prop_effect/20001.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/role_dark.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20002.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/role_red.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20003.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20004.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/role_green.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20005.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/fx_gold.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20006.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/fx_purple.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20007.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/fx_orange.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20008.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/fx_cyan.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20009.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/fx_pink.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20010.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_effect/20011.lh": [],
+    "prop_effect/30002.lh": [
+      "Assets/Models/mesh/fx_cone.lm",
+      "Assets/Models/mat/fx_green.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm"
+    ],
+    "prop_effect/30003.lh": [
+      "Assets/Models/mesh/fx_cone.lm",
+      "Assets/Models/mat/fx_red.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm"
+    ],
+    "prop_effect/30004.lh": [
+      "Assets/Models/mesh/fx_sphere.lm",
+      "Assets/Models/mat/fx_cyan.lmat",
+      "Assets/Models/mat/fx_ring_cyan.lmat"
+    ],
+    "prop_effect/30005.lh": [
+      "Assets/Models/mesh/fx_cone.lm",
+      "Assets/Models/mat/fx_orange.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm"
+    ],
+    "prop_effect/30006.lh": [
+      "Assets/Models/mesh/fx_cone.lm",
+      "Assets/Models/mat/fx_green.lmat"
+    ],
+    "prop_effect/30007.lh": [
+      "Assets/Models/mesh/fx_sphere.lm",
+      "Assets/Models/mat/fx_purple.lmat"
+    ],
+    "prop_effect/30009.lh": [],
+    "prop_effect/30026.lh": [],
+    "prop_effect/30027.lh": [],
+    "prop_effect/33001.lh": [
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_ring_red.lmat"
+    ],
+    "prop_effect/33002.lh": [
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_ring_blue.lmat"
+    ],
+    "prop_effect/33004.lh": [
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_ring_purple.lmat"
+    ],
+    "prop_effect/33005.lh": [
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_ring_dark.lmat"
+    ],
+    "prop_effect/33006.lh": [],
+    "prop_effect/40001.lh": [
+      "Assets/Models/mesh/fx_box.lm",
+      "Assets/Models/mat/stone.lmat",
+      "Assets/Models/mat/fx_portal.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm",
+      "Assets/Models/mat/fx_ring_cyan.lmat"
+    ],
+    "prop_effect/50107.lh": [
+      "Assets/Models/mesh/fx_cone.lm",
+      "Assets/Models/mat/fx_green.lmat",
+      "Assets/Models/mesh/fx_cylinder.lm"
+    ],
+    "prop_effect/80002.lh": [],
+    "prop_effect/80003.lh": [],
+    "prop_effect/80004.lh": []
   }
 };

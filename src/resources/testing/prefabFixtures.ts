@@ -1,7 +1,8 @@
+import { afterEach } from "vitest";
 import { manifestOf } from "../../../tools/genManifests";
 import { MANIFEST_GROUPS } from "../manifests";
 import type { Manifest } from "../Manifest";
-import type { ResTestEngine } from "./resTestEngine";
+import { resTestEngine, type ResTestEngine } from "./resTestEngine";
 
 /** A PNG header of 4 × 4 (the headless loader reads only the size). */
 export const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 4, 8, 6, 0, 0, 0]);
@@ -44,5 +45,27 @@ export function useFixtureManifests(t: ResTestEngine): { restore(): void; manife
     manifest(folder) {
       return made.get(folder)!;
     },
+  };
+}
+
+/**
+ * Set-up of the tests of a file: each call gives a fresh engine with the fixture files `write` puts in
+ * and the manifests generated from them; after each test the shipped manifests come back and the
+ * engine is disposed.
+ */
+export function prefabFixtureEngine(write: (t: ResTestEngine) => void): () => ResTestEngine {
+  let t: ResTestEngine | null = null;
+  let fixtures: ReturnType<typeof useFixtureManifests> | null = null;
+  afterEach(() => {
+    fixtures?.restore();
+    fixtures = null;
+    t?.dispose();
+    t = null;
+  });
+  return () => {
+    t = resTestEngine();
+    write(t);
+    fixtures = useFixtureManifests(t);
+    return t;
   };
 }

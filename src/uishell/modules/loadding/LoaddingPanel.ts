@@ -2,9 +2,9 @@ import { engine, type Label, type Skeleton } from "engine";
 import { DRes } from "../../../resources/DRes";
 import { dts } from "../../../data/dts";
 import { G } from "../../../framework/G";
-import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { loaddingUI } from "../../ui";
-import { applyTitle, barFraction, LoaddingApi, roundHalfUp, titleOf } from "./LoaddingApi";
+import { applyTitle, LoaddingApi, titleOf } from "./LoaddingApi";
+import { LoaddingBar } from "./LoaddingBar";
 
 const TIPS = [
   "场景中有可以帮助快速过关的怪兽，试着驾驭它吧！",
@@ -16,28 +16,17 @@ const LOOP_SKELETON = "localdb/loaddingflash2/loaddingflash2";
 const STREAMING_SHOWN = 0.97;
 
 /** The full loading screen: progress bar and percentage, a title, a tip and a looping animation. */
-export class LoaddingPanel extends loaddingUI {
-  private _value = 0.1;
+export class LoaddingPanel extends LoaddingBar(loaddingUI, LoaddingApi.loadding_img_width) {
   txt_title: Label | undefined = undefined;
   /** The loop animation, while the panel is on the stage. */
   loopAni: Skeleton | null = null;
 
-  constructor() {
-    super();
-    this.addCom(this, MateUiSize);
+  protected override shownValue(v: number): number {
+    return Math.floor(v) > 1 ? STREAMING_SHOWN : v;
   }
 
-  get value(): number {
-    return this._value;
-  }
-
-  set value(v: number) {
-    this._value = v;
-    if (!this.txt_loading) return;
-    const p = barFraction(Math.floor(v) > 1 ? STREAMING_SHOWN : v);
-    this.txt_loading.text = Math.floor(p * 100) + "%";
-    const w = roundHalfUp(LoaddingApi.loadding_img_width * p);
-    this.img_bar.width = w;
+  /** The animation boxes ride on the bar's end. */
+  protected override onBarWidth(w: number): void {
     if (this.box_db1) this.box_db1.x = w;
     if (this.box_db2) this.box_db2.x = w;
   }

@@ -1,29 +1,10 @@
 import type { Label } from "engine";
-import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { smallloaddingUI } from "../../ui";
-import { applyTitle, barFraction, LoaddingApi, roundHalfUp, titleOf } from "./LoaddingApi";
+import { applyTitle, LoaddingApi, titleOf } from "./LoaddingApi";
+import { LoaddingBar } from "./LoaddingBar";
 
 /** The small loading bar shown while a panel's files load; created once and then shown and hidden. */
-export class SmallLoaddingPanel extends smallloaddingUI {
-  private _value = 0.1;
-
-  constructor() {
-    super();
-    this.addCom(this, MateUiSize);
-  }
-
-  get value(): number {
-    return this._value;
-  }
-
-  set value(v: number) {
-    this._value = v;
-    if (!this.txt_loading) return;
-    const p = barFraction(v);
-    this.txt_loading.text = Math.floor(p * 100) + "%";
-    this.img_bar.width = roundHalfUp(LoaddingApi.smallloadding_img_width * p);
-  }
-
+export class SmallLoaddingPanel extends LoaddingBar(smallloaddingUI, LoaddingApi.smallloadding_img_width) {
   setTitle(text?: string): void {
     applyTitle(titleOf(this.txt_loading as Label | undefined), this.txt_loading, text);
   }

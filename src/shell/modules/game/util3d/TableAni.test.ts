@@ -6,6 +6,7 @@ import { cmd } from "../../../../framework/ui/cmd";
 import { LayerManager } from "../../../../framework/ui/LayerManager";
 import { PanelManager } from "../../../../framework/ui/PanelManager";
 import { UINAME } from "../../../../framework/ui/UINAME";
+import { Group_prop_effect } from "../../../../resources/manifest/Group_prop_effect";
 import { D3ComUtils } from "./D3ComUtils";
 import { effectHooks } from "./effectHooks";
 import { TableAni, type StagedNode } from "./TableAni";
@@ -110,11 +111,20 @@ describe("staged effects and their phases", () => {
   });
 
   it("an effect the manifest does not list places nothing and calls no handler", () => {
-    let called = false;
-    TableAni.play(new Vector3(), 10001, { handler: () => (called = true) });
-    env.h.step(30);
-    expect(called).toBe(false);
-    expect(env.errors.some((l) => l.includes("10001"))).toBe(true);
+    // the shipped manifest lists every table effect: take one entry out for this case
+    const key = "_prop_effect_10001_lh";
+    const enums = Group_prop_effect.res_enum as Record<string, number>;
+    const index = enums[key];
+    delete enums[key];
+    try {
+      let called = false;
+      TableAni.play(new Vector3(), 10001, { handler: () => (called = true) });
+      env.h.step(30);
+      expect(called).toBe(false);
+      expect(env.errors.some((l) => l.includes("10001"))).toBe(true);
+    } finally {
+      enums[key] = index;
+    }
   });
 
   it("no position or no row plays nothing", () => {

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { startedData, type DataEnv } from "./dataTestKit";
+import { dts } from "./dts";
+import { strToInfo } from "./priceInfo";
+import { tbs } from "./tbs";
+
+let env: DataEnv;
+afterEach(() => env?.h.dispose());
+
+/** Every key the stores wrote, as the seed of the next start. */
+function restart(): void {
+  const seed: Record<string, string> = {};
+  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key) ?? "";
+  env.h.dispose();
+  env = startedData(seed);
+}
+
+describe("the level reset across a restart", () => {
+  it("gear paid for or given stays owned after the next start, gear only lent for the level does not, and nothing stays worn", () => {
+    env = startedData();
+    const bought = tbs.shop.getTbByType(1).find((r) => strToInfo(r.price).type === 2)!.shopId;
+    const given = tbs.shop.getTbByType(9).find((r) => r.addValue === 26)!.shopId;
+    const lent = tbs.shop.getTbByType(8)[0].shopId;
+    dts.user.setGold(1e6);
+    dts.shop.buyShop(bought);
+    dts.shop.noMoneyBuyShop(given);
+    for (const id of [bought, given, lent]) dts.shop.useEquip(id);
+    dts.game.pkLvInt();
+    restart();
+    const owned = (id: number) => [dts.shop.getShop(id)?.have ?? false, dts.shop.getShop(id)?.equip ?? false];
+    expect([bought, given, lent].map(owned)).toEqual([
+      [true, false],
+      [true, false],
+      [false, false],
+    ]);
+    expect([dts.shop.equip_weapon, dts.shop.equip_type]).toEqual([[], []]);
+  });
+});

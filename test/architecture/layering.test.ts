@@ -1,0 +1,109 @@
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { builtinModules } from "node:module";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+
+/**
+ * The layer rules of the code base, read from the sources: the game reaches the platform only through the engine,
+ * the engine never reaches into the game, only the browser renderer touches the DOM, and the engine entry loads
+ * under Node with no DOM and no static Node built-in (so the browser bundle stays clean).
+ */
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+
+function sources(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) sources(p, out);
+    else if (p.endsWith(".ts") && !p.endsWith(".test.ts") && !p.includes("/testing/")) out.push(p);
+  }
+  return out;
+}
+
+/** The text without comments (block comments, and line comments that are not inside a url). */
+function code(file: string): string {
+  return readFileSync(file, "utf8")
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
+}
+
+/** Module specifiers of the file's value imports and re-exports (type-only imports are erased). */
+function imports(file: string): string[] {
+  const out: string[] = [];
+  const s = code(file);
+  for (const m of s.matchAll(/^\s*(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s*["']([^"']+)["']|^\s*import\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/gm)) {
+    out.push(m[1] ?? m[2] ?? m[3]);
+  }
+  return out;
+}
+
+function resolveRelative(from: string, spec: string): string | null {
+  const base = resolve(dirname(from), spec);
+  for (const c of [base, base + ".ts", base.replace(/\.js$/, ".ts"), join(base, "index.ts")]) {
+    if (existsSync(c) && statSync(c).isFile()) return c;
+  }
+  return null;
+}
+
+const rel = (f: string) => relative(ROOT, f);
+
+/** Lines of `files` matching `pattern`, as "path: text". */
+function offenders(files: string[], pattern: RegExp): string[] {
+  const out: string[] = [];
+  for (const f of files) {
+    for (const line of code(f).split("\n")) if (pattern.test(line)) out.push(`${rel(f)}: ${line.trim()}`);
+  }
+  return out;
+}
+
+const srcFiles = sources(join(ROOT, "src"));
+const engineFiles = sources(join(ROOT, "engine"));
+
+describe("layer rules", () => {
+  it.each([
+    ["src/ touches no browser or Node global directly", srcFiles, /\b(window|document|localStorage)\s*(\?\.|\.|\[)|\bfetch\s*\(|\bprocess\s*(\?\.|\.)/],
+    ["only engine/render touches the DOM", engineFiles.filter((f) => !rel(f).startsWith("engine/render/")), /\b(window|document)\s*(\?\.|\.|\[)/],
+  ])("%s", (_rule, files, pattern) => {
+    expect(files.length).toBeGreaterThan(0);
+    expect(offenders(files, pattern)).toEqual([]);
+  });
+
+  it("engine/ never imports from src/", () => {
+    const bad: string[] = [];
+    for (const f of engineFiles) {
+      for (const spec of imports(f)) {
+        if (!spec.startsWith(".")) continue;
+        if (rel(resolve(dirname(f), spec)).startsWith("src/")) bad.push(`${rel(f)} -> ${spec}`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it("engine/index.ts reaches only three and fflate outside the engine, no Node built-in and not the browser renderer", () => {
+    const seen = new Set<string>();
+    const bare = new Set<string>();
+    const unresolved: string[] = [];
+    const visit = (f: string): void => {
+      if (seen.has(f)) return;
+      seen.add(f);
+      for (const spec of imports(f)) {
+        if (!spec.startsWith(".")) {
+          bare.add(spec);
+          continue;
+        }
+        const next = resolveRelative(f, spec);
+        if (next) visit(next);
+        else unresolved.push(`${rel(f)} -> ${spec}`);
+      }
+    };
+    visit(join(ROOT, "engine/index.ts"));
+    const packages = [...bare].map((s) => (s.startsWith("@") ? s.split("/").slice(0, 2).join("/") : s.split("/")[0]));
+    const builtins = packages.filter((p) => p.startsWith("node:") || builtinModules.includes(p));
+    expect(unresolved).toEqual([]);
+    expect(builtins).toEqual([]);
+    expect([...new Set(packages)].filter((p) => p !== "three" && p !== "fflate")).toEqual([]);
+    expect([...seen].map(rel).filter((f) => f.startsWith("engine/render/"))).toEqual([]);
+    expect(seen.size).toBeGreaterThan(10);
+  });
+});
