@@ -21,10 +21,9 @@ export function filesOf(req: LoadRequest): string[] {
 
 /**
  * Loads one start-up batch through the resource manager and runs `done` exactly once. The manager answers
- * a batch with false once for every file it gives up on (and then never with its finished list), so the
- * first false ends the batch: the files not in the cache are logged as failed and start-up goes on with
- * what loaded (a missing table gives no rows, a missing screen a toast when it is opened). Later reports of
- * the same batch are only logged.
+ * a batch with false when it gives up on a file (and then never with its finished list), so that false ends
+ * the batch: the files not in the cache are logged as failed and start-up goes on with what loaded (a missing
+ * table gives no rows, a missing screen a toast when it is opened). Any later report is only logged.
  */
 export function loadStartBatch(
   name: string,

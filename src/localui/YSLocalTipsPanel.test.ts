@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type HeadlessEngine } from "engine";
-import { failOnEngineErrors } from "../../test/helpers/engineErrors";
+import { afterEach, describe, expect, it } from "vitest";
 import { LOCAL_SCENES } from "../framework/ui/UINAME";
 import { PanelManager } from "../framework/ui/PanelManager";
 import { bootUI } from "../framework/ui/testing/uiBoot";
+import { engineEachTest } from "../framework/ui/testing/engineEachTest";
 import { YSLocalTipsPanel } from "./YSLocalTipsPanel";
 
-let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
+const h = engineEachTest(() => bootUI());
 
-beforeEach(() => {
-  h = bootUI();
-});
 afterEach(() => {
   for (const path of [...PanelManager.panelurls.keys()]) PanelManager.closepanel(path);
-  h?.dispose();
-  h = null;
 });
 
 function open(param?: unknown): YSLocalTipsPanel {
   PanelManager.openpanel(LOCAL_SCENES.YSTipsPanel, param);
-  h!.runUntil(() => !!PanelManager.panelurls.get(LOCAL_SCENES.YSTipsPanel)?.panel, 30);
+  h().runUntil(() => !!PanelManager.panelurls.get(LOCAL_SCENES.YSTipsPanel)?.panel, 30);
   return PanelManager.panelurls.get(LOCAL_SCENES.YSTipsPanel)!.panel as unknown as YSLocalTipsPanel;
 }
 
@@ -36,18 +29,18 @@ describe("privacy notice", () => {
     const answers: [number, boolean][] = [];
     let panel: YSLocalTipsPanel | null = null;
     panel = open({ handler: (v: number) => answers.push([v, panel!.destroyed]) });
-    h!.input.tapNode(panel.btn_no);
+    h().input.tapNode(panel.btn_no);
     expect(answers).toEqual([[-1, false]]);
     expect(panel.isOnStage).toBe(true);
-    h!.input.tapNode(panel.btn_yes);
+    h().input.tapNode(panel.btn_yes);
     expect(answers).toEqual([[-1, false], [1, true]]);
     expect(PanelManager.IsOpen(LOCAL_SCENES.YSTipsPanel)).toBe(false);
   });
 
   it("without a parameter both buttons do nothing", () => {
     const p = open();
-    h!.input.tapNode(p.btn_yes);
-    h!.input.tapNode(p.btn_no);
+    h().input.tapNode(p.btn_yes);
+    h().input.tapNode(p.btn_no);
     expect(p.isOnStage).toBe(true);
   });
 });

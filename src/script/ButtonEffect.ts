@@ -10,6 +10,11 @@ interface Geometry {
   y: number;
 }
 
+/** The node's drawn size, x scale and place when an effect starts; the effect scales about them. */
+function startPose(n: Node2D): { w: number; h: number; a: number; x: number; y: number } {
+  return { w: n.width * n.scaleX, h: n.height * n.scaleY, a: n.scaleX, x: n.x, y: n.y };
+}
+
 /**
  * Widget effects on two channels: the transform channel (breathing, pop-in, shake) and the opacity
  * channel (pulse). Destroying the component stops both where they are.
@@ -37,10 +42,7 @@ export class ButtonEffect extends BaseScript {
   playhuxi(speed = 1000): this {
     const n = this.node;
     if (!n) return this;
-    const w = n.width * n.scaleX;
-    const h = n.height * n.scaleY;
-    const a = n.scaleX;
-    const { x, y } = n;
+    const { w, h, a, x, y } = startPose(n);
     const grow = () => {
       if (this.stopped) return;
       this.btnTween = Tween.to(n, { x: x - 0.05 * w, y: y - 0.05 * h, scaleX: 1.1 * a, scaleY: 1.1 * a }, speed, Ease.linear, shrink);
@@ -57,10 +59,7 @@ export class ButtonEffect extends BaseScript {
   playTDSizeFlash(done?: Cb | null, k = 1.1, t1 = 150, t2 = 300, wait = 0): this {
     const n = this.node;
     if (!n) return this;
-    const w = n.width * n.scaleX;
-    const h = n.height * n.scaleY;
-    const a = n.scaleX;
-    const { x, y } = n;
+    const { w, h, a, x, y } = startPose(n);
     const start = () => {
       if (this.stopped) return;
       n.visible = true;

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Box, Button, createHeadlessEngine, engine, Label, type HeadlessEngine } from "engine";
-import { failOnEngineErrors } from "../../test/helpers/engineErrors";
+import { describe, expect, it } from "vitest";
+import { Box, Button, createHeadlessEngine, engine, Label } from "engine";
+import { engineEachTest } from "../framework/ui/testing/engineEachTest";
 import { FlashUtils } from "../framework/utils/FlashUtils";
 import { TweenUtils } from "../framework/utils/TweenUtils";
 import { ButtonEffect } from "./ButtonEffect";
 import { MouseUiCodeState } from "./MouseUiCodeState";
 
-let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
-
-beforeEach(() => {
-  h = createHeadlessEngine();
-});
-afterEach(() => {
-  h?.dispose();
-  h = null;
-});
+const h = engineEachTest(() => createHeadlessEngine());
 
 describe("TweenUtils", () => {
   it("reports every value after the start, frees the slot and runs done", () => {
@@ -24,7 +15,7 @@ describe("TweenUtils", () => {
     const obj = {};
     TweenUtils.countFish(obj, 3, 100, 0, 10, null, (v: number) => seen.push(v), () => done++);
     expect(TweenUtils.conTween(obj, 3)).toBe(true);
-    h!.stepMs(120);
+    h().stepMs(120);
     expect(seen[0]).toBeGreaterThan(0);
     expect(seen[seen.length - 1]).toBe(10);
     expect(seen.every((v, i) => i === 0 || v >= seen[i - 1])).toBe(true);
@@ -37,9 +28,9 @@ describe("TweenUtils", () => {
     const done: string[] = [];
     TweenUtils.countFish(obj, 1, 200, 0, 1, null, null, () => done.push("first"));
     TweenUtils.countFish(obj, 2, 200, 0, 1, null, null, () => done.push("slot2"));
-    h!.stepMs(50);
+    h().stepMs(50);
     TweenUtils.countFish(obj, 1, 200, 0, 1, null, null, () => done.push("second"));
-    h!.stepMs(300);
+    h().stepMs(300);
     expect(done.sort()).toEqual(["second", "slot2"]);
   });
 
@@ -57,11 +48,11 @@ describe("TweenUtils", () => {
     let done = 0;
     TweenUtils.showOneVisibleEffect(a, 0, 100, () => done++);
     expect(a.visible).toBe(true);
-    h!.stepMs(120);
+    h().stepMs(120);
     expect([a.visible, done]).toEqual([false, 1]);
     TweenUtils.showOneVisibleEffect(a, 0, 100, () => done++);
     TweenUtils.clearFish(a, 0);
-    h!.stepMs(120);
+    h().stepMs(120);
     expect([a.visible, done]).toEqual([true, 1]);
   });
 });
@@ -78,14 +69,14 @@ describe("ButtonEffect", () => {
   it("breathes: 1.1 at (90, 45) and back, each half taking the speed, until destroyed", () => {
     const b = widget();
     const fx = b.addComponent(ButtonEffect).playhuxi(500);
-    h!.stepMs(500);
+    h().stepMs(500);
     expect([b.scaleX, b.scaleY, b.x, b.y]).toEqual([1.1, 1.1, 90, 45]);
-    h!.stepMs(500);
+    h().stepMs(500);
     expect([b.scaleX, b.x, b.y]).toEqual([1, 100, 50]);
-    h!.stepMs(250);
+    h().stepMs(250);
     fx.destroy();
     const s = b.scaleX;
-    h!.stepMs(500);
+    h().stepMs(500);
     expect(b.scaleX).toBe(s);
   });
 
@@ -93,13 +84,13 @@ describe("ButtonEffect", () => {
     const b = widget();
     let done = 0;
     const fx = b.addComponent(ButtonEffect).playTDSizeFlash(() => done++, 1.2, 100, 100, 300);
-    h!.stepMs(280);
+    h().stepMs(280);
     expect([b.scaleX, b.x]).toEqual([1, 100]);
     let peak = 0;
     let least = Infinity;
     let xAtPeak = 0;
     for (let i = 0; i < 30 && !fx.destroyed; i++) {
-      h!.step(1);
+      h().step(1);
       least = Math.min(least, b.scaleX);
       if (b.scaleX > peak) {
         peak = b.scaleX;
@@ -118,7 +109,7 @@ describe("ButtonEffect", () => {
     b.addComponent(ButtonEffect).playhuxialpha();
     const seen: number[] = [];
     for (let i = 0; i < 240; i++) {
-      h!.step(1);
+      h().step(1);
       seen.push(b.alpha);
     }
     expect(Math.max(...seen)).toBe(1);
@@ -130,7 +121,7 @@ describe("ButtonEffect", () => {
     c.addComponent(ButtonEffect).zhendong(500);
     const track: number[] = [];
     for (let i = 0; i < 150; i++) {
-      h!.step(1);
+      h().step(1);
       track.push(c.rotation);
     }
     expect(Math.min(...track)).toBe(-5);
@@ -148,7 +139,7 @@ describe("ButtonEffect", () => {
   it("restores the saved geometry when destroyed after setSouce", () => {
     const b = widget();
     const fx = b.addComponent(ButtonEffect).setSouce().playhuxi(400);
-    h!.stepMs(200);
+    h().stepMs(200);
     fx.destroy();
     expect([b.scaleX, b.x, b.y]).toEqual([1, 100, 50]);
   });
@@ -167,7 +158,7 @@ describe("FlashUtils.colorToTargetFish", () => {
     const t0 = engine.clock.time;
     FlashUtils.colorToTargetFish(label, "#00ff00", 800, count, () => (doneAt = engine.clock.time - t0));
     for (let i = 0; i < 40; i++) {
-      h!.step(1);
+      h().step(1);
       if (seen[seen.length - 1] !== label.color || seen.length === 0) seen.push(label.color);
     }
     expect(label.color).toBe(sets.length ? sets[sets.length - 1] : start);
@@ -183,13 +174,13 @@ describe("MouseUiCodeState", () => {
     btn.setPosition(100, 50);
     engine.stage.addChild(btn);
     btn.addComponent(MouseUiCodeState);
-    h!.input.pointerDown(150, 80);
+    h().input.pointerDown(150, 80);
     expect([btn.scaleX, btn.x, btn.y]).toEqual([1.1, 90, 45]);
-    h!.input.pointerUp(150, 80);
+    h().input.pointerUp(150, 80);
     expect([btn.scaleX, btn.x, btn.y]).toEqual([1, 100, 50]);
-    h!.input.pointerDown(150, 80);
-    h!.input.pointerMove(900, 500);
-    h!.input.pointerUp(900, 500);
+    h().input.pointerDown(150, 80);
+    h().input.pointerMove(900, 500);
+    h().input.pointerUp(900, 500);
     expect([btn.scaleX, btn.x, btn.y]).toEqual([1, 100, 50]);
   });
 });

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { engine, getClass, hasClass, UIScene, type HeadlessEngine, type SceneNode, type UIRoot } from "engine";
-import { failOnEngineErrors } from "../../test/helpers/engineErrors";
+import { describe, expect, it } from "vitest";
+import { engine, getClass, hasClass, UIScene, type SceneNode, type UIRoot } from "engine";
 import { generateShells, shellLayout, SHELLS_FILE } from "../../tools/genShells";
 import { generateUires, UIRES_FILE } from "../../tools/genUires";
 import { BaseUIPanel } from "../framework/ui/BaseUIPanel";
@@ -10,20 +9,12 @@ import { BaseUIView } from "../framework/ui/BaseUIView";
 import { GameConfig, RUNTIME_CLASSES } from "../framework/GameConfig";
 import { uiPath, UINAME, UINAME_FOLDERS } from "../framework/ui/UINAME";
 import { bootUI } from "../framework/ui/testing/uiBoot";
+import { engineEachTest } from "../framework/ui/testing/engineEachTest";
 import { SHELLS, shellRegName, shellScenePath } from "./shellTable";
 import * as shells from "./ui";
 import { TipsView } from "./modules/tips_ui/TipsView";
 
-let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
-
-beforeEach(() => {
-  h = bootUI();
-});
-afterEach(() => {
-  h?.dispose();
-  h = null;
-});
+const h = engineEachTest(() => bootUI());
 
 const BASES = { panel: BaseUIPanel, scene: BaseUIScene, view: BaseUIView } as const;
 const ROOT_TYPES = { panel: "Dialog", scene: "Scene", view: "View" } as const;
@@ -80,7 +71,7 @@ describe("screen shells", () => {
 
   it("builds an embedded currency bar as its own shell instance, its members bound on it", () => {
     UIScene.load("res/modules/common/MoneyView.scene", () => undefined);
-    h!.step(5);
+    h().step(5);
     const data = {
       type: "Dialog",
       compId: 1,
@@ -102,11 +93,11 @@ describe("screen shells", () => {
   });
 
   it("the toast is built from its inline layout, never from the scene file", () => {
-    const before = h!.loader.log.length;
+    const before = h().loader.log.length;
     const t = new TipsView("x");
     expect(t.isBuilt).toBe(true);
     expect(t.url).toBe("");
-    expect(h!.loader.log.slice(before).some((u: string) => u.includes("TipsView"))).toBe(false);
+    expect(h().loader.log.slice(before).some((u: string) => u.includes("TipsView"))).toBe(false);
   });
 });
 

@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Box, engine, type HeadlessEngine, type SceneNode, type UIRoot } from "engine";
-import { failOnEngineErrors } from "../../../test/helpers/engineErrors";
+import { afterEach, describe, expect, it } from "vitest";
+import { Box, engine, type SceneNode, type UIRoot } from "engine";
 import { LayerManager } from "./LayerManager";
 import { LoaddingScreens } from "./LoaddingScreens";
 import { uiHooks, type LevelScene } from "./PanelState";
 import { SceneManager } from "./SceneManager";
 import { ViewManager } from "./ViewManager";
 import { bootUI } from "./testing/uiBoot";
+import { engineEachTest } from "./testing/engineEachTest";
 
-let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
+const h = engineEachTest(() => bootUI());
 const defaultLevel = uiHooks.levelScene;
 
-beforeEach(() => {
-  h = bootUI();
-});
 afterEach(() => {
   uiHooks.levelScene = defaultLevel;
-  h?.dispose();
-  h = null;
 });
 
 function cacheScene(path: string, type = "Scene"): string {
@@ -28,10 +22,10 @@ function cacheScene(path: string, type = "Scene"): string {
 
 describe("scene manager", () => {
   it("hands out an unstarted chain: nothing loads until it starts", () => {
-    const before = h!.loader.log.length;
+    const before = h().loader.log.length;
     SceneManager.openscene("res/modules/tes/Game.scene");
-    h!.step(5);
-    expect(h!.loader.log.length).toBe(before);
+    h().step(5);
+    expect(h().loader.log.length).toBe(before);
     expect(SceneManager.getScene()).toBeNull();
   });
 
@@ -47,7 +41,7 @@ describe("scene manager", () => {
     engine.stage.addChild(stray);
     SceneManager.openscene("res/modules/tes/Game.scene").start();
     expect(first.isOnStage).toBe(true);
-    h!.runUntil(() => SceneManager.getScene() !== first, 30);
+    h().runUntil(() => SceneManager.getScene() !== first, 30);
     expect(first.destroyed).toBe(true);
     expect(SceneManager.getScene()!.parent).toBe(LayerManager.getLayer(0));
     expect(stray.parent).toBeNull();
@@ -56,11 +50,11 @@ describe("scene manager", () => {
 
   it("titles the full loading screen \"UI\" and reports the load progress to it", () => {
     LoaddingScreens.showloadding();
-    h!.runUntil(() => !!LoaddingScreens.loaddingpanel, 30);
+    h().runUntil(() => !!LoaddingScreens.loaddingpanel, 30);
     SceneManager.openscene("res/modules/tes/Game.scene").start();
     const screen = LoaddingScreens.loaddingpanel as UIRoot & { txt_title?: { text: string }; value: number };
     expect(screen.txt_title!.text).toBe("UI资源加载中...");
-    h!.runUntil(() => SceneManager.getScene() !== null, 30);
+    h().runUntil(() => SceneManager.getScene() !== null, 30);
     expect(screen.value).toBe(1);
   });
 
@@ -69,7 +63,7 @@ describe("scene manager", () => {
     const current = SceneManager.getScene();
     const failed: unknown[] = [];
     SceneManager.openscene("res/modules/none/Missing.scene").error((v) => failed.push(v)).start();
-    h!.step(10);
+    h().step(10);
     expect(failed).toEqual(["res/modules/none/Missing.scene"]);
     expect(SceneManager.getScene()).toBe(current);
   });
@@ -103,7 +97,7 @@ describe("view manager", () => {
   it("opens a view on layer 2 named by its path with its parameters, and calls back", () => {
     const got: UIRoot[] = [];
     ViewManager.openview(V1, { info: 1 }, (v: UIRoot) => got.push(v));
-    h!.runUntil(() => got.length > 0, 30);
+    h().runUntil(() => got.length > 0, 30);
     const v = got[0] as UIRoot & { _param?: unknown };
     expect([v.name, v._param, v.parent]).toEqual([V1, { info: 1 }, LayerManager.getLayer(2)]);
     expect(ViewManager.viewurls.get(V1)).toBe(v);
@@ -114,7 +108,7 @@ describe("view manager", () => {
     ViewManager.openview(V1, null, (v: UIRoot) => order.push(v.name));
     expect(ViewManager.isWorking).toBe(true);
     ViewManager.openview(V2, { line: 2 }, (v: UIRoot) => order.push(v.name));
-    h!.runUntil(() => order.length === 2, 60);
+    h().runUntil(() => order.length === 2, 60);
     expect(order).toEqual([V1, V2]);
     expect(ViewManager.isWorking).toBe(false);
   });
@@ -123,7 +117,7 @@ describe("view manager", () => {
     const got: string[] = [];
     ViewManager.openview("res/modules/none/Missing.scene", null, () => got.push("missing"));
     ViewManager.openview(V2, null, (v: UIRoot) => got.push(v.name));
-    h!.runUntil(() => got.length > 0, 60);
+    h().runUntil(() => got.length > 0, 60);
     expect(got).toEqual([V2]);
     expect(ViewManager.isWorking).toBe(false);
   });
@@ -132,7 +126,7 @@ describe("view manager", () => {
     const views: UIRoot[] = [];
     ViewManager.openview(V1, null, (v: UIRoot) => views.push(v));
     ViewManager.openview(V1, null, (v: UIRoot) => views.push(v));
-    h!.runUntil(() => views.length === 2, 60);
+    h().runUntil(() => views.length === 2, 60);
     expect(ViewManager.viewurls.get(V1)).toBe(views[1]);
     ViewManager.closeview("res/modules/none/Never.scene");
     ViewManager.closeview(V1);

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { engine, type HeadlessEngine } from "engine";
-import { failOnEngineErrors } from "../../../test/helpers/engineErrors";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { engine } from "engine";
 import { CODECCUEnum, cmd } from "./cmd";
 import { LayerManager } from "./LayerManager";
 import { PanelEnum } from "./PanelEnum";
@@ -8,19 +7,14 @@ import { PanelManager } from "./PanelManager";
 import { uiHooks } from "./PanelState";
 import { UINAME } from "./UINAME";
 import { bootUI } from "./testing/uiBoot";
+import { engineEachTest } from "./testing/engineEachTest";
 
-let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
+const h = engineEachTest(() => bootUI());
 const hooks = { ...uiHooks };
 
-beforeEach(() => {
-  h = bootUI();
-});
 afterEach(() => {
   Object.assign(uiHooks, hooks);
   vi.restoreAllMocks();
-  h?.dispose();
-  h = null;
 });
 
 const logged = (text: string) => engine.debug.logLines.filter((l: string) => l.includes(text)).length;

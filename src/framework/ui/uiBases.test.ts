@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Box, Component, createHeadlessEngine, engine, type HeadlessEngine } from "engine";
-import { failOnEngineErrors } from "../../../test/helpers/engineErrors";
+import { describe, expect, it } from "vitest";
+import { Box, Component, createHeadlessEngine, engine } from "engine";
 import { event } from "../../libs/morva/event";
 import { BasePanelApi } from "./BasePanelApi";
 import { BaseUIPanel } from "./BaseUIPanel";
 import { BaseUIScene } from "./BaseUIScene";
 import { BaseUIView } from "./BaseUIView";
 import { busSpy } from "./testing/busSpy";
+import { engineEachTest } from "./testing/engineEachTest";
 
-let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
-
-beforeEach(() => {
-  h = createHeadlessEngine();
-});
-afterEach(() => {
-  h?.dispose();
-  h = null;
-});
+const h = engineEachTest(() => createHeadlessEngine());
 
 class Marker extends Component {
   static isOne = true;
@@ -46,12 +37,12 @@ describe.each(BASES)("%s base", (_n, make) => {
     const com = s.addCom(btn, Plain)!;
     event.dispatch("BASE_PROBE");
     event.dispatch("BASE_STORE_all");
-    h!.input.click(10, 10);
+    h().input.click(10, 10);
     expect([bus, clicks, store]).toEqual([1, 1, 1]);
     s.detach();
     event.dispatch("BASE_PROBE");
     event.dispatch("BASE_STORE_all");
-    h!.input.click(10, 10);
+    h().input.click(10, 10);
     expect([bus, clicks, store, com.destroyed, s.isdispose]).toEqual([1, 1, 1, true, true]);
     expect([s.eventmap.size, s.kilnMap.size, s.datamap.size, s.comMap.size]).toEqual([0, 0, 0, 0]);
   });
@@ -125,9 +116,9 @@ describe("differences", () => {
     engine.stage.addChild(v);
     p.binGuide();
     v.binGuide();
-    h!.stepMs(80);
+    h().stepMs(80);
     expect(p.datamap.size).toBe(0);
-    h!.stepMs(30);
+    h().stepMs(30);
     expect(p.datamap.has("GUIDE_DATA_all")).toBe(true);
     expect(v.datamap.size).toBe(0);
     p.detach();

@@ -1,34 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { engine, type HeadlessEngine } from "engine";
-import { failOnEngineErrors } from "../../../../test/helpers/engineErrors";
+import { engine } from "engine";
 import { LayerManager } from "../../../framework/ui/LayerManager";
 import { LoaddingScreens } from "../../../framework/ui/LoaddingScreens";
 import { PanelManager } from "../../../framework/ui/PanelManager";
 import { bootUI } from "../../../framework/ui/testing/uiBoot";
+import { engineEachTest } from "../../../framework/ui/testing/engineEachTest";
 import { busSpy } from "../../../framework/ui/testing/busSpy";
 import { G } from "../../../framework/G";
 import { LoaddingApi } from "./LoaddingApi";
 import type { LoaddingPanel } from "./LoaddingPanel";
 import type { SmallLoaddingPanel } from "./SmallLoaddingPanel";
 
-let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
+const h = engineEachTest(() => bootUI());
 
 beforeEach(() => {
-  h = bootUI();
   LoaddingApi.isstart = true;
 });
 afterEach(() => {
   PanelManager.hideloadding();
-  h?.dispose();
-  h = null;
 });
 
 const layer7 = () => LayerManager.getLayer(7)!;
 
 function showFull(): LoaddingPanel {
   PanelManager.showloadding();
-  h!.runUntil(() => !!LoaddingScreens.loaddingpanel, 30);
+  h().runUntil(() => !!LoaddingScreens.loaddingpanel, 30);
   return LoaddingScreens.loaddingpanel as LoaddingPanel;
 }
 
@@ -98,14 +94,14 @@ describe("full loading screen", () => {
     PanelManager.showloadding();
     PanelManager.titlehandler!("游戏场景");
     PanelManager.prosshandler!(0.25);
-    h!.runUntil(() => !!LoaddingScreens.loaddingpanel, 30);
+    h().runUntil(() => !!LoaddingScreens.loaddingpanel, 30);
     const p = LoaddingScreens.loaddingpanel as LoaddingPanel;
     expect(p.txt_loading.text).toBe("25%");
     expect(p.txt_title!.text).toBe("游戏场景资源加载中...");
     PanelManager.hideloadding();
     PanelManager.showloadding();
     PanelManager.hideloadding();
-    h!.step(10);
+    h().step(10);
     expect(LoaddingScreens.loaddingpanel).toBeNull();
     expect(layer7().childCount).toBe(1); // only the small indicator
   });
@@ -113,7 +109,7 @@ describe("full loading screen", () => {
   it("shown twice, the first stays under the second and a hide removes only the second", () => {
     const a = showFull();
     PanelManager.showloadding();
-    h!.runUntil(() => LoaddingScreens.loaddingpanel !== a, 30);
+    h().runUntil(() => LoaddingScreens.loaddingpanel !== a, 30);
     const b = LoaddingScreens.loaddingpanel!;
     expect(layer7().indexOfChild(a)).toBeLessThan(layer7().indexOfChild(b));
     PanelManager.hideloadding();
@@ -137,7 +133,7 @@ describe("full loading screen", () => {
 describe("loop animation", () => {
   it("plays \"loop\" in box_db2 at (0, -8) once it arrives, and goes with the screen", () => {
     const p = showFull();
-    expect(h!.runUntil(() => !!p.loopAni, 120)).toBe(true);
+    expect(h().runUntil(() => !!p.loopAni, 120)).toBe(true);
     const ani = p.loopAni!;
     expect(ani.parent).toBe(p.box_db2);
     expect([ani.x, ani.y, ani.currentName, ani.isPlaying]).toEqual([0, -8, "loop", true]);
@@ -148,7 +144,7 @@ describe("loop animation", () => {
   it("one that arrives after the screen has left is destroyed and not kept", () => {
     const p = showFull();
     PanelManager.hideloadding();
-    h!.step(120);
+    h().step(120);
     expect(p.loopAni).toBeNull();
   });
 });
@@ -156,14 +152,14 @@ describe("loop animation", () => {
 describe("small loading indicator", () => {
   function small(): SmallLoaddingPanel {
     PanelManager.initsmallloadding();
-    h!.runUntil(() => !!LoaddingScreens.smallloaddingpanel, 30);
+    h().runUntil(() => !!LoaddingScreens.smallloaddingpanel, 30);
     return LoaddingScreens.smallloaddingpanel as SmallLoaddingPanel;
   }
 
   it("is created once, hidden, and shown and hidden by the panel manager", () => {
     const s = small();
     PanelManager.initsmallloadding();
-    h!.step(5);
+    h().step(5);
     expect(layer7().childCount).toBe(1);
     expect(s.visible).toBe(false);
     PanelManager.showsmallloadding();
@@ -188,7 +184,7 @@ describe("small loading indicator", () => {
   });
 
   it("fits its group to the window", () => {
-    h!.screen.resize(1920, 1080);
+    h().screen.resize(1920, 1080);
     const s = small();
     expect([s.width, s.height]).toEqual([1920, 1080]);
     expect(engine.stage.width).toBe(1920);

@@ -1,24 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { engine, UIScene, type HeadlessEngine } from "engine";
-import { failOnEngineErrors } from "../../../../test/helpers/engineErrors";
+import { engine, UIScene } from "engine";
 import { dts } from "../../../data/dts";
 import { tbs } from "../../../data/tbs";
 import { LayerManager } from "../../../framework/ui/LayerManager";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { bootUI } from "../../../framework/ui/testing/uiBoot";
+import { engineEachTest } from "../../../framework/ui/testing/engineEachTest";
 import { MoneyTipsView } from "./MoneyTipsView";
 import { TipsView } from "./TipsView";
 
-let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
-
-beforeEach(() => {
-  h = bootUI({ window: { width: 1920, height: 1080 } });
-});
-afterEach(() => {
-  h?.dispose();
-  h = null;
-});
+const h = engineEachTest(() => bootUI({ window: { width: 1920, height: 1080 } }));
 
 const layer10 = () => LayerManager.getLayer(10)!;
 
@@ -28,16 +19,16 @@ describe("toast", () => {
     const t = layer10().childAt(0) as TipsView;
     expect(t.scaleX).toBeCloseTo(MateUiSize.minScale, 10);
     expect([t.centerY, t.alpha]).toEqual([20, 0]);
-    h!.stepMs(150);
+    h().stepMs(150);
     expect(t.centerY).toBeCloseTo(5, 0);
     expect(t.alpha).toBeCloseTo(0.5, 1);
-    h!.stepMs(150);
+    h().stepMs(150);
     expect([t.centerY, t.alpha]).toEqual([-10, 1]);
-    h!.stepMs(1000);
+    h().stepMs(1000);
     expect([t.centerY, t.alpha]).toEqual([-10, 1]);
-    h!.stepMs(250);
+    h().stepMs(250);
     expect(t.isOnStage).toBe(true);
-    h!.stepMs(60);
+    h().stepMs(60);
     expect(t.isOnStage).toBe(false);
     expect([t.centerY, t.alpha]).toEqual([-20, 0]);
     expect(t.destroyed).toBe(false);
@@ -46,14 +37,14 @@ describe("toast", () => {
 
   it("toasts shown 0.5 s apart lie over one another, the newer on top, each leaving 1.6 s after its start", () => {
     TipsView.show("一");
-    h!.stepMs(500);
+    h().stepMs(500);
     TipsView.show("二");
     const [a, b] = [layer10().childAt(0) as TipsView, layer10().childAt(1) as TipsView];
     expect([a.text, b.text]).toEqual(["一", "二"]);
     expect(a.box_view.x).toBe(b.box_view.x);
-    h!.stepMs(1110);
+    h().stepMs(1110);
     expect([a.isOnStage, b.isOnStage]).toEqual([false, true]);
-    h!.stepMs(500);
+    h().stepMs(500);
     expect(b.isOnStage).toBe(false);
   });
 
@@ -75,7 +66,7 @@ describe("toast", () => {
     const t = layer10().childAt(0) as TipsView;
     expect(t.text).toBe("");
     expect(t.box_view.hasExplicitWidth).toBe(false);
-    h!.stepMs(1620);
+    h().stepMs(1620);
     expect(t.isOnStage).toBe(false);
   });
 
@@ -89,7 +80,7 @@ describe("toast", () => {
 describe("spending tip", () => {
   beforeEach(() => {
     UIScene.load("res/modules/common/MoneyTipsView.scene", () => undefined);
-    h!.step(5);
+    h().step(5);
     (dts as unknown as Record<string, unknown>).user = { moneyMap: new Map([[2, { count: 0, tb: { moneyIcon: "1002" } }]]) };
     (tbs as unknown as Record<string, unknown>).goods = { getTbByGoodsId: (id: unknown) => (String(id) === "3001" ? { icon: "3001" } : undefined) };
   });
@@ -120,9 +111,9 @@ describe("spending tip", () => {
     const tip = layer10().childAt(0) as MoneyTipsView;
     expect([tip.centerY, tip.alpha]).toEqual([-70, 0]);
     expect(tip.scaleX).toBeCloseTo(MateUiSize.minScale, 10);
-    h!.stepMs(300);
+    h().stepMs(300);
     expect([tip.centerY, tip.alpha]).toEqual([-70, 1]);
-    h!.stepMs(1310);
+    h().stepMs(1310);
     expect(tip.isOnStage).toBe(false);
     expect(tip.centerY).toBe(-80);
   });

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { event } from "../libs/morva/event";
+import { startedData, type DataEnv } from "./dataTestKit";
+import { dts } from "./dts";
+
+let env: DataEnv;
+afterEach(() => env?.h.dispose());
+
+function restart(): void {
+  const seed: Record<string, string> = {};
+  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key) ?? "";
+  env.h.dispose();
+  env = startedData(seed);
+}
+
+/** Every change of the user store is saved before its event goes out, so a failing listener costs nothing. */
+describe("user store changes survive a failing listener", () => {
+  it.each<[string, () => void, () => number]>([
+    ["stamina set", () => dts.user.setAction(7), () => dts.user.action],
+    ["stamina spent", () => dts.user.removeAction(3), () => dts.user.action],
+    ["gold spent", () => dts.user.removeGold(40), () => dts.user.gold],
+    ["yuanbao set", () => dts.user.setYB(33), () => dts.user.yb],
+    ["vouchers set", () => dts.user.setDHJ(12), () => dts.user.dhj],
+    ["money set by type", () => dts.user.setMoney(2, 321), () => dts.user.gold],
+  ])("%s", (_what, change, read) => {
+    env = startedData();
+    dts.user.setGold(500);
+    const initial = read();
+    const listener = {};
+    event.on("USER_DATA_RESOURCE_RES", () => {
+      throw new Error("listener failed");
+    }, listener);
+    expect(change).toThrow("listener failed");
+    event.off("USER_DATA_RESOURCE_RES", null, listener);
+    const after = read();
+    expect(after).not.toBe(initial);
+    restart();
+    expect(read()).toBe(after);
+  });
+});
