@@ -24,39 +24,49 @@ export class BoxCollider3D extends Collider3D {
     const e = m.elements;
     const f = this.frameOf(m);
     const lu = f[3], lv = f[4], lw = f[5];
+    unitColumn(e, f, 0);
+    unitColumn(e, f, 1);
+    unitColumn(e, f, 2);
+    const a = AXES;
+    const s = this._size;
     out.kind = ShapeKind.Box;
     out.cx = f[0];
     out.cy = f[1];
     out.cz = f[2];
-    // a zero scale leaves an axis direction undefined: keep the local axis, its extent is 0 anyway
-    if (lu > 0) {
-      out.ux = e[0] / lu;
-      out.uy = e[1] / lu;
-      out.uz = e[2] / lu;
-    } else {
-      out.ux = 1;
-      out.uy = out.uz = 0;
-    }
-    if (lv > 0) {
-      out.vx = e[4] / lv;
-      out.vy = e[5] / lv;
-      out.vz = e[6] / lv;
-    } else {
-      out.vy = 1;
-      out.vx = out.vz = 0;
-    }
-    if (lw > 0) {
-      out.wx = e[8] / lw;
-      out.wy = e[9] / lw;
-      out.wz = e[10] / lw;
-    } else {
-      out.wz = 1;
-      out.wx = out.wy = 0;
-    }
-    const s = this._size;
+    out.ux = a[0];
+    out.uy = a[1];
+    out.uz = a[2];
+    out.vx = a[3];
+    out.vy = a[4];
+    out.vz = a[5];
+    out.wx = a[6];
+    out.wy = a[7];
+    out.wz = a[8];
     out.hx = (Math.abs(s.x) / 2) * lu;
     out.hy = (Math.abs(s.y) / 2) * lv;
     out.hz = (Math.abs(s.z) / 2) * lw;
     out.updateBounds();
+  }
+}
+
+/** Scratch for the three unit axes of a box build (u, v, w; three numbers each). */
+const AXES = new Float64Array(9);
+
+/**
+ * Column `col` of the matrix elements `e`, divided by its length (frame entry 3 + col), into AXES.
+ * A zero scale leaves an axis direction undefined: keep the local axis, its extent is 0 anyway.
+ * Takes no number but the column index, so per-step builds box nothing.
+ */
+function unitColumn(e: ArrayLike<number>, frame: Float64Array, col: number): void {
+  const len = frame[3 + col];
+  const o = col * 3;
+  const k = col * 4;
+  if (len > 0) {
+    AXES[o] = e[k] / len;
+    AXES[o + 1] = e[k + 1] / len;
+    AXES[o + 2] = e[k + 2] / len;
+  } else {
+    AXES[o] = AXES[o + 1] = AXES[o + 2] = 0;
+    AXES[o + col] = 1;
   }
 }

@@ -220,7 +220,7 @@ export class PhysicsWorld implements StepSystem {
     this.exits = this.delivering;
     this.delivering = exits;
     if (exits.n > 0) {
-      sortByKey(exits.items, exits.n);
+      insertionSort(exits.items, exits.n, keyAfter);
       for (let i = 0; i < exits.n; i++) {
         const r = exits.at(i);
         const a = r.a!, b = r.b!;
@@ -234,7 +234,7 @@ export class PhysicsWorld implements StepSystem {
     }
     const enters = this.enters;
     if (enters.n > 0) {
-      sortByKey(enters.items, enters.n);
+      insertionSort(enters.items, enters.n, keyAfter);
       for (let i = 0; i < enters.n; i++) {
         const p = enters.at(i);
         if (!p.alive || p.bornStep !== step) continue;
@@ -400,7 +400,7 @@ export class PhysicsWorld implements StepSystem {
     // hit objects no longer in `out` are kept for later casts
     for (let i = n; i < out.length; i++) this.spareHits.push(out[i]);
     if (out.length !== n) out.length = n;
-    sortHits(out);
+    insertionSort(out, out.length, hitAfter);
     return out;
   }
 
@@ -449,7 +449,7 @@ export class PhysicsWorld implements StepSystem {
       cand[i] = null;
       if ((mask & c.group) !== 0 && shapesOverlap(probe, c.shape)) out.push(c);
     }
-    sortById(out);
+    insertionSort(out, out.length, idAfter);
     return out;
   }
 
@@ -494,12 +494,15 @@ function fillHit(h: RayHit, c: Collider3D, seg: SegmentHit, ray: SegmentRay): vo
   h.normal.set(seg.nx, seg.ny, seg.nz);
 }
 
-/** Insertion sorts: the lists are short and often nearly sorted; no allocation, no comparator closure. */
-function sortByKey(list: ({ key: number } | null)[], n: number): void {
+/**
+ * Insertion sort of the first `n` entries: the lists are short and often nearly sorted. `after` is a
+ * module-level predicate (no closure per call); nothing is allocated.
+ */
+function insertionSort<T>(list: (T | null)[], n: number, after: (a: T, b: T) => boolean): void {
   for (let i = 1; i < n; i++) {
     const v = list[i]!;
     let j = i - 1;
-    while (j >= 0 && list[j]!.key > v.key) {
+    while (j >= 0 && after(list[j]!, v)) {
       list[j + 1] = list[j];
       j--;
     }
@@ -507,26 +510,15 @@ function sortByKey(list: ({ key: number } | null)[], n: number): void {
   }
 }
 
-function sortHits(list: RayHit[]): void {
-  for (let i = 1; i < list.length; i++) {
-    const v = list[i];
-    let j = i - 1;
-    while (j >= 0 && (list[j].distance > v.distance || (list[j].distance === v.distance && list[j].collider.colliderId > v.collider.colliderId))) {
-      list[j + 1] = list[j];
-      j--;
-    }
-    list[j + 1] = v;
-  }
+function keyAfter(a: { key: number }, b: { key: number }): boolean {
+  return a.key > b.key;
 }
 
-function sortById(list: Collider3D[]): void {
-  for (let i = 1; i < list.length; i++) {
-    const v = list[i];
-    let j = i - 1;
-    while (j >= 0 && list[j].colliderId > v.colliderId) {
-      list[j + 1] = list[j];
-      j--;
-    }
-    list[j + 1] = v;
-  }
+/** Nearer hits first; equal distances in collider-id order. */
+function hitAfter(a: RayHit, b: RayHit): boolean {
+  return a.distance > b.distance || (a.distance === b.distance && a.collider.colliderId > b.collider.colliderId);
+}
+
+function idAfter(a: Collider3D, b: Collider3D): boolean {
+  return a.colliderId > b.colliderId;
 }

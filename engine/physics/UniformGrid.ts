@@ -316,19 +316,17 @@ export class UniformGrid<T> {
   }
 
   private collect(list: GridProxy<T>[], stamp: number, out: (T | null)[], n: number): number {
-    for (let i = 0; i < list.length; i++) {
-      const p = list[i];
-      if (p.mark === stamp) continue;
-      p.mark = stamp;
-      out[n++] = p.item;
-    }
-    return n;
+    return this.collectFrom(list, list.length, stamp, out, n);
   }
 
   private collectCell(list: ScratchList<GridProxy<T>>, stamp: number, out: (T | null)[], n: number): number {
-    const items = list.items;
-    for (let i = 0; i < list.n; i++) {
-      const p = items[i]!;
+    return this.collectFrom(list.items, list.n, stamp, out, n);
+  }
+
+  /** Appends the items of the first `count` proxies not yet marked with `stamp`, marking them. */
+  private collectFrom(proxies: readonly (GridProxy<T> | null)[], count: number, stamp: number, out: (T | null)[], n: number): number {
+    for (let i = 0; i < count; i++) {
+      const p = proxies[i]!;
       if (p.mark === stamp) continue;
       p.mark = stamp;
       out[n++] = p.item;

@@ -13,8 +13,8 @@ export class Skin {
    * Shows `url`: a cached picture is there before this returns, an uncached one when it arrives.
    * `changed` runs whenever texture or failure state changed (also synchronously).
    */
-  set(url: string | null | undefined, changed: () => void): void {
-    url = url ?? "";
+  set(value: unknown, changed: () => void): void {
+    const url = value == null ? "" : String(value);
     if (url === this.url) return;
     this.url = url;
     const ticket = ++this.ticket;
@@ -33,6 +33,12 @@ export class Skin {
       changed();
     });
     if (!answered) changed();
+  }
+
+  /** The texture when it is a picture (not a render texture). */
+  get picture(): Texture2D | null {
+    const t = this.texture;
+    return t && "url" in t ? t : null;
   }
 
   /** Shows a texture directly (no url). */

@@ -37,8 +37,8 @@ export class DeviceData extends StoreData {
     for (const tb of tbs.device.rows()) {
       this.devicemap.set(tb.deviceId, { deviceId: tb.deviceId, equip: tb.deviceId === this.equip_device, isHave: this.device_list.includes(tb.deviceId), tb });
     }
-    event.dispatch(GameEnums.EQUIP_DEVICE, this.equip_device);
     this.save();
+    event.dispatch(GameEnums.EQUIP_DEVICE, this.equip_device);
   }
 
   read(): Partial<DeviceSave> | undefined {

@@ -73,8 +73,9 @@ export class GuideData extends StoreData {
     if (!this.finishsetups.includes(this.currSetup)) this.finishsetups.push(this.currSetup);
     this.refNewGuide();
     this.currSetup = undefined;
-    if (send) this.invalidate();
+    // saved before it is announced, so a failing listener cannot cost the step on restart
     this.save();
+    if (send) this.invalidate();
   }
 
   refSetup(): void {

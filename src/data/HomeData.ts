@@ -117,8 +117,9 @@ export class HomeData extends StoreData {
     if (before) before.select = false;
     piece.select = true;
     this.furnitureSelectIdDic[String(type)] = piece.furnitureId;
-    event.dispatch(levent.game.REPLACE_FURNITURE + "_" + type);
+    // saved before it is announced, so a failing listener cannot cost the choice on restart
     this.save();
+    event.dispatch(levent.game.REPLACE_FURNITURE + "_" + type);
   }
 
   getfurniture(type: number): HomeFurniture | undefined {

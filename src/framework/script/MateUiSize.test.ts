@@ -6,7 +6,6 @@ import { LAYER_ORDER, LayerManager } from "../ui/LayerManager";
 import { MateUiSize, ScreenClass, screenClassOf } from "./MateUiSize";
 
 let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
 
 function boot(width: number, height: number): HeadlessEngine {
   h = createHeadlessEngine({ window: { width, height } });
@@ -52,6 +51,8 @@ afterEach(() => {
   h?.dispose();
   h = null;
 });
+// registered after the dispose hook, so it runs before it (after-test hooks run newest first)
+failOnEngineErrors(() => h);
 
 describe("fitting values", () => {
   it.each([

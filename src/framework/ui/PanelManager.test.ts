@@ -14,7 +14,6 @@ import { event as bus } from "../../libs/morva/event";
 import { busSpy } from "./testing/busSpy";
 
 let h: HeadlessEngine | null = null;
-failOnEngineErrors(() => h);
 
 const TEST = UINAME.Game;
 const OPEN = "EVENT_OPEN_PANEL";
@@ -66,6 +65,8 @@ afterEach(() => {
   h?.dispose();
   h = null;
 });
+// registered after the dispose hook, so it runs before it (after-test hooks run newest first)
+failOnEngineErrors(() => h);
 
 describe("opening", () => {
   it("opens by its scene path after its dependencies load, with its parameters and name", () => {

@@ -4,13 +4,14 @@ import { failOnEngineErrors } from "../../../test/helpers/engineErrors";
 import { httpGetJson, httpGetText, httpPostJson, httpPostText } from "./http";
 
 let headless: HeadlessEngine | null = null;
-failOnEngineErrors(() => headless);
 
 afterEach(() => {
   vi.restoreAllMocks();
   headless?.dispose();
   headless = null;
 });
+// registered after the dispose hook, so it runs before it (after-test hooks run newest first)
+failOnEngineErrors(() => headless);
 
 const URL = "https://api.test/thing";
 const routes: HttpRoute[] = [
