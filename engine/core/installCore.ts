@@ -3,19 +3,13 @@ import { Device, type DeviceFacts } from "./Device";
 import type { Engine } from "./Engine";
 import { Keyboard } from "./Keyboard";
 import { Random } from "./Random";
-import { Screen, type ScaleMode, type ScreenMode } from "./Screen";
+import { Screen, type ScreenOptions } from "./Screen";
 import { servicesOf, type EngineServices } from "./Services";
 import { Timers } from "./Timers";
 
-export interface CoreOptions {
+/** The screen's options (design and window size, modes) and the rest of the core's. */
+export interface CoreOptions extends ScreenOptions {
   seed: number;
-  designWidth: number;
-  designHeight: number;
-  /** Window size in stage units, unrotated. */
-  windowWidth: number;
-  windowHeight: number;
-  scaleMode?: ScaleMode;
-  screenMode?: ScreenMode;
   device: DeviceFacts;
   vibrate?: (ms: number) => void;
 }

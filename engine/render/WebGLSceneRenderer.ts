@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import type { Component } from "../core/Component";
 import type { Engine } from "../core/Engine";
+import type { Color4 } from "../core/math";
 import { warn } from "../core/Log";
 import { servicesOf } from "../core/Services";
 import type { Camera3D } from "../d3/Camera3D";
@@ -159,8 +160,7 @@ export class WebGLSceneRenderer {
     const ambient = new THREE.AmbientLight(0xffffff, LIGHT_SCALE);
     three.add(ambient);
     const camera = new THREE.Camera();
-    camera.matrixAutoUpdate = false;
-    camera.matrixWorldAutoUpdate = false;
+    ownMatrices(camera);
     const gpu: SceneGpu = {
       canvas,
       renderer,
@@ -301,13 +301,17 @@ export class WebGLSceneRenderer {
     for (let i = 0; i < kids.length; i++) this.visit(kids[i], visible, scene, gpu);
   }
 
-  private track(gpu: SceneGpu, key: object, make: () => Drawn): Drawn {
-    let d = gpu.drawn.get(key);
-    if (!d) {
-      d = make();
-      gpu.drawn.set(key, d);
-      gpu.scene.add(d.obj);
-    }
+  /** The drawn object of `key`, marked as reached in this frame; undefined when it has none yet. */
+  private seen(gpu: SceneGpu, key: object): Drawn | undefined {
+    const d = gpu.drawn.get(key);
+    if (d) d.seen = this.frame;
+    return d;
+  }
+
+  /** Keeps a newly made drawn object for `key` and adds it to the scene, reached in this frame. */
+  private add(gpu: SceneGpu, key: object, d: Drawn): Drawn {
+    gpu.drawn.set(key, d);
+    gpu.scene.add(d.obj);
     d.seen = this.frame;
     return d;
   }
@@ -320,201 +324,209 @@ export class WebGLSceneRenderer {
   }
 
   private meshOf(r: MeshRenderer, node: Node3D, gpu: SceneGpu): Drawn {
-    return this.track(gpu, r, () => {
-      const obj = new THREE.Mesh(undefined, undefined);
-      obj.matrixAutoUpdate = false;
-      obj.matrixWorldAutoUpdate = false;
-      let mesh: Mesh | null = null;
-      let material: Material | null = null;
-      const geometries = this.geometries;
-      const materials = this.materials;
-      const empty = new THREE.BufferGeometry();
-      const d: Drawn = {
-        obj,
-        seen: 0,
-        stamp: -1,
-        node,
-        update: (visible) => {
-          if (r.mesh !== mesh) {
-            if (mesh) geometries.release(mesh);
-            mesh = r.mesh;
-            obj.geometry = (mesh && geometries.acquire(mesh)) || empty;
-          }
-          const m = r.material;
-          if (m !== material) {
-            if (material) materials.release(material);
-            material = m;
-            materials.acquire(m);
-          }
-          obj.material = materials.sync(m);
-          obj.visible = visible && !!mesh && !mesh.isEmpty;
-          this.copyMatrix(d);
-        },
-        dispose: () => {
+    return this.seen(gpu, r) ?? this.add(gpu, r, this.makeMesh(r, node));
+  }
+
+  private makeMesh(r: MeshRenderer, node: Node3D): Drawn {
+    const obj = ownMatrices(new THREE.Mesh(undefined, undefined));
+    let mesh: Mesh | null = null;
+    let material: Material | null = null;
+    const geometries = this.geometries;
+    const materials = this.materials;
+    const empty = new THREE.BufferGeometry();
+    const d = drawnOf(
+      obj,
+      node,
+      (visible) => {
+        if (r.mesh !== mesh) {
           if (mesh) geometries.release(mesh);
+          mesh = r.mesh;
+          obj.geometry = (mesh && geometries.acquire(mesh)) || empty;
+        }
+        const m = r.material;
+        if (m !== material) {
           if (material) materials.release(material);
-          empty.dispose();
-          obj.removeFromParent();
-        },
-      };
-      return d;
-    });
+          material = m;
+          materials.acquire(m);
+        }
+        obj.material = materials.sync(m);
+        obj.visible = visible && !!mesh && !mesh.isEmpty;
+        this.copyMatrix(d);
+      },
+      () => {
+        if (mesh) geometries.release(mesh);
+        if (material) materials.release(material);
+        empty.dispose();
+        obj.removeFromParent();
+      },
+    );
+    return d;
   }
 
   private light(node: DirectionalLight3D | PointLight3D, gpu: SceneGpu): void {
-    const d = this.track(gpu, node, () => {
-      const isDir = node instanceof DirectionalLight3D;
-      const light: THREE.Light = isDir ? new THREE.DirectionalLight() : new THREE.PointLight();
-      light.matrixAutoUpdate = false;
-      light.matrixWorldAutoUpdate = false;
-      const target = isDir ? (light as THREE.DirectionalLight).target : null;
-      if (target) {
-        target.matrixAutoUpdate = false;
-        target.matrixWorldAutoUpdate = false;
-      }
-      const drawn: Drawn = {
-        obj: light,
-        seen: 0,
-        stamp: -1,
-        node,
-        update: () => {
-          light.color.copy(node.color);
-          light.intensity = node.intensity * LIGHT_SCALE;
-          if (node instanceof PointLight3D) {
-            const p = light as THREE.PointLight;
-            p.distance = node.range;
-            p.decay = 1;
-          }
-          const t = node.transform;
-          if (t.changeStamp !== drawn.stamp) {
-            drawn.stamp = t.changeStamp;
-            t.getPosition(_pos);
-            light.matrixWorld.makeTranslation(_pos.x, _pos.y, _pos.z);
-            if (target) {
-              t.getForward(_fwd);
-              target.matrixWorld.makeTranslation(_pos.x + _fwd.x, _pos.y + _fwd.y, _pos.z + _fwd.z);
-            }
-          }
-        },
-        dispose: () => {
-          light.removeFromParent();
-          light.dispose();
-        },
-      };
-      return drawn;
-    });
+    const d = this.seen(gpu, node) ?? this.add(gpu, node, makeLight(node));
     d.update(true);
     d.obj.visible = node.visible;
     if (node instanceof DirectionalLight3D && !this.firstLight) this.firstLight = node;
   }
 
   private particlesOf(ps: ParticleSystem, node: Node3D, gpu: SceneGpu): Drawn {
-    return this.track(gpu, ps, () => {
-      const geo = new THREE.BufferGeometry();
-      let positions = new Float32Array(0);
-      const mat = new THREE.PointsMaterial({ sizeAttenuation: true, transparent: true, depthWrite: false });
-      const obj = new THREE.Points(geo, mat);
-      obj.matrixAutoUpdate = false;
-      obj.matrixWorldAutoUpdate = false;
-      obj.frustumCulled = false;
-      let mapFor: unknown = null;
-      const d: Drawn = {
-        obj,
-        seen: 0,
-        stamp: -1,
-        node,
-        update: (visible) => {
-          const n = ps.particleCount;
-          if (positions.length < Math.max(1, ps.maxCount) * 3) {
-            positions = new Float32Array(Math.max(1, ps.maxCount) * 3);
-            geo.setAttribute("position", new THREE.BufferAttribute(positions, 3));
-          }
-          for (let i = 0; i < n; i++) {
-            ps.getParticle(i, _a);
-            positions[i * 3] = _a.x;
-            positions[i * 3 + 1] = _a.y;
-            positions[i * 3 + 2] = _a.z;
-          }
-          geo.getAttribute("position").needsUpdate = true;
-          geo.setDrawRange(0, n);
-          const m = ps.material;
-          mat.size = ps.size;
-          mat.color.setRGB(ps.color.r * m.albedoColor.r, ps.color.g * m.albedoColor.g, ps.color.b * m.albedoColor.b);
-          mat.opacity = ps.color.a * m.albedoColor.a;
-          mat.blending = m.renderMode === "additive" ? THREE.AdditiveBlending : THREE.NormalBlending;
-          if (m.albedoTexture !== mapFor) {
-            mat.map?.dispose();
-            mat.map = m.albedoTexture ? this.textures.make(m.albedoTexture, [1, 1, 0, 0]) : null;
-            mapFor = m.albedoTexture;
-            mat.needsUpdate = true;
-          }
-          if (ps.worldSpace) obj.matrixWorld.identity();
-          else this.copyMatrix(d);
-          obj.visible = visible && n > 0;
-        },
-        dispose: () => {
-          geo.dispose();
+    return this.seen(gpu, ps) ?? this.add(gpu, ps, this.makeParticles(ps, node));
+  }
+
+  private makeParticles(ps: ParticleSystem, node: Node3D): Drawn {
+    const geo = new THREE.BufferGeometry();
+    let positions = new Float32Array(0);
+    const mat = new THREE.PointsMaterial({ sizeAttenuation: true, transparent: true, depthWrite: false });
+    const obj = ownMatrices(new THREE.Points(geo, mat), false);
+    let mapFor: unknown = null;
+    const d = drawnOf(
+      obj,
+      node,
+      (visible) => {
+        const n = ps.particleCount;
+        if (positions.length < Math.max(1, ps.maxCount) * 3) {
+          positions = new Float32Array(Math.max(1, ps.maxCount) * 3);
+          geo.setAttribute("position", new THREE.BufferAttribute(positions, 3));
+        }
+        for (let i = 0; i < n; i++) {
+          ps.getParticle(i, _a);
+          positions[i * 3] = _a.x;
+          positions[i * 3 + 1] = _a.y;
+          positions[i * 3 + 2] = _a.z;
+        }
+        geo.getAttribute("position").needsUpdate = true;
+        geo.setDrawRange(0, n);
+        const m = ps.material;
+        mat.size = ps.size;
+        tint(mat, ps.color, m);
+        mat.blending = m.renderMode === "additive" ? THREE.AdditiveBlending : THREE.NormalBlending;
+        if (m.albedoTexture !== mapFor) {
           mat.map?.dispose();
-          mat.dispose();
-          obj.removeFromParent();
-        },
-      };
-      return d;
-    });
+          mat.map = m.albedoTexture ? this.textures.make(m.albedoTexture, [1, 1, 0, 0]) : null;
+          mapFor = m.albedoTexture;
+          mat.needsUpdate = true;
+        }
+        if (ps.worldSpace) obj.matrixWorld.identity();
+        else this.copyMatrix(d);
+        obj.visible = visible && n > 0;
+      },
+      () => disposeDynamic(obj),
+    );
+    return d;
   }
 
   private trailOf(trail: TrailRenderer, node: Node3D, gpu: SceneGpu): Drawn {
-    return this.track(gpu, trail, () => {
-      const geo = new THREE.BufferGeometry();
-      const mat = new THREE.MeshBasicMaterial({ transparent: true, depthWrite: false, side: THREE.DoubleSide });
-      const obj = new THREE.Mesh(geo, mat);
-      obj.matrixAutoUpdate = false;
-      obj.matrixWorldAutoUpdate = false;
-      obj.frustumCulled = false;
-      let cap = 0;
-      let pos = new Float32Array(0);
-      const d: Drawn = {
-        obj,
-        seen: 0,
-        stamp: -1,
-        node,
-        update: (visible) => {
-          const n = trail.pointCount;
-          if (n > cap) {
-            cap = Math.max(16, n * 2);
-            pos = new Float32Array(cap * 6);
-            geo.setAttribute("position", new THREE.BufferAttribute(pos, 3));
-            const index: number[] = [];
-            for (let i = 0; i + 1 < cap; i++) index.push(i * 2, i * 2 + 1, i * 2 + 2, i * 2 + 1, i * 2 + 3, i * 2 + 2);
-            geo.setIndex(index);
-          }
-          const life = Math.max(1e-6, trail.lifetime * 1000);
-          for (let i = 0; i < n; i++) {
-            const age = trail.getPoint(i, _a);
-            trail.getPoint(Math.min(n - 1, i + 1), _b);
-            if (i + 1 >= n && i > 0) {
-              trail.getPoint(i - 1, _b);
-              _b.subVectors(_a, _b);
-            } else _b.sub(_a);
-            _side.crossVectors(_b, THREE.Object3D.DEFAULT_UP);
-            if (_side.lengthSq() < 1e-12) _side.set(1, 0, 0);
-            _side.normalize().multiplyScalar((trail.width / 2) * (1 - age / life));
-            pos.set([_a.x - _side.x, _a.y - _side.y, _a.z - _side.z, _a.x + _side.x, _a.y + _side.y, _a.z + _side.z], i * 6);
-          }
-          geo.getAttribute("position").needsUpdate = true;
-          geo.setDrawRange(0, Math.max(0, (n - 1) * 6));
-          const m = trail.material;
-          mat.color.setRGB(trail.color.r * m.albedoColor.r, trail.color.g * m.albedoColor.g, trail.color.b * m.albedoColor.b);
-          mat.opacity = trail.color.a * m.albedoColor.a;
-          obj.visible = visible && n > 1;
-        },
-        dispose: () => {
-          geo.dispose();
-          mat.dispose();
-          obj.removeFromParent();
-        },
-      };
-      return d;
-    });
+    return this.seen(gpu, trail) ?? this.add(gpu, trail, makeTrail(trail, node));
   }
+}
+
+/** A three.js object whose matrices we write (our transforms are the source of truth). */
+function ownMatrices<T extends THREE.Object3D>(obj: T, culled = true): T {
+  obj.matrixAutoUpdate = false;
+  obj.matrixWorldAutoUpdate = false;
+  if (!culled) obj.frustumCulled = false;
+  return obj;
+}
+
+function drawnOf(obj: THREE.Object3D, node: Node3D, update: (visible: boolean) => void, dispose: () => void): Drawn {
+  return { obj, seen: 0, stamp: -1, node, update, dispose };
+}
+
+/** The component's colour times its material's albedo; alpha becomes opacity. */
+function tint(mat: THREE.PointsMaterial | THREE.MeshBasicMaterial, c: Color4, m: Material): void {
+  const a = m.albedoColor;
+  mat.color.setRGB(c.r * a.r, c.g * a.g, c.b * a.b);
+  mat.opacity = c.a * a.a;
+}
+
+/** Frees an object made per component with its own geometry and material (and the material's map). */
+function disposeDynamic(obj: THREE.Points | THREE.Mesh): void {
+  obj.geometry.dispose();
+  const mat = obj.material as THREE.PointsMaterial | THREE.MeshBasicMaterial;
+  mat.map?.dispose();
+  mat.dispose();
+  obj.removeFromParent();
+}
+
+function makeLight(node: DirectionalLight3D | PointLight3D): Drawn {
+  const isDir = node instanceof DirectionalLight3D;
+  const light = ownMatrices<THREE.Light>(isDir ? new THREE.DirectionalLight() : new THREE.PointLight());
+  const target = isDir ? ownMatrices((light as THREE.DirectionalLight).target) : null;
+  const drawn = drawnOf(
+    light,
+    node,
+    () => {
+      light.color.copy(node.color);
+      light.intensity = node.intensity * LIGHT_SCALE;
+      if (node instanceof PointLight3D) {
+        const p = light as THREE.PointLight;
+        p.distance = node.range;
+        p.decay = 1;
+      }
+      const t = node.transform;
+      if (t.changeStamp !== drawn.stamp) {
+        drawn.stamp = t.changeStamp;
+        t.getPosition(_pos);
+        light.matrixWorld.makeTranslation(_pos.x, _pos.y, _pos.z);
+        if (target) {
+          t.getForward(_fwd);
+          target.matrixWorld.makeTranslation(_pos.x + _fwd.x, _pos.y + _fwd.y, _pos.z + _fwd.z);
+        }
+      }
+    },
+    () => {
+      light.removeFromParent();
+      light.dispose();
+    },
+  );
+  return drawn;
+}
+
+function makeTrail(trail: TrailRenderer, node: Node3D): Drawn {
+  const geo = new THREE.BufferGeometry();
+  const mat = new THREE.MeshBasicMaterial({ transparent: true, depthWrite: false, side: THREE.DoubleSide });
+  const obj = ownMatrices(new THREE.Mesh(geo, mat), false);
+  let cap = 0;
+  let pos = new Float32Array(0);
+  return drawnOf(
+    obj,
+    node,
+    (visible) => {
+      const n = trail.pointCount;
+      if (n > cap) {
+        cap = Math.max(16, n * 2);
+        pos = new Float32Array(cap * 6);
+        geo.setAttribute("position", new THREE.BufferAttribute(pos, 3));
+        const index: number[] = [];
+        for (let i = 0; i + 1 < cap; i++) index.push(i * 2, i * 2 + 1, i * 2 + 2, i * 2 + 1, i * 2 + 3, i * 2 + 2);
+        geo.setIndex(index);
+      }
+      const life = Math.max(1e-6, trail.lifetime * 1000);
+      for (let i = 0; i < n; i++) {
+        const age = trail.getPoint(i, _a);
+        trail.getPoint(Math.min(n - 1, i + 1), _b);
+        if (i + 1 >= n && i > 0) {
+          trail.getPoint(i - 1, _b);
+          _b.subVectors(_a, _b);
+        } else _b.sub(_a);
+        _side.crossVectors(_b, THREE.Object3D.DEFAULT_UP);
+        if (_side.lengthSq() < 1e-12) _side.set(1, 0, 0);
+        _side.normalize().multiplyScalar((trail.width / 2) * (1 - age / life));
+        // the two edge points of this cross-section, written in place (no array per point)
+        const o = i * 6;
+        pos[o] = _a.x - _side.x;
+        pos[o + 1] = _a.y - _side.y;
+        pos[o + 2] = _a.z - _side.z;
+        pos[o + 3] = _a.x + _side.x;
+        pos[o + 4] = _a.y + _side.y;
+        pos[o + 5] = _a.z + _side.z;
+      }
+      geo.getAttribute("position").needsUpdate = true;
+      geo.setDrawRange(0, Math.max(0, (n - 1) * 6));
+      tint(mat, trail.color, trail.material);
+      obj.visible = visible && n > 1;
+    },
+    () => disposeDynamic(obj),
+  );
 }

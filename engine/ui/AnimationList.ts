@@ -1,9 +1,34 @@
 import { reportError } from "../core/Errors";
+import { currentUI } from "./uiCurrent";
 
 /** Something that advances in the UI animation phase (timelines, clips, frame animations, skeletons). */
 export interface UIAnimated {
   /** One step: `now` is the engine time, `delta` the step length (ms). */
   advanceUI(now: number, delta: number): void;
+}
+
+/** An item's place in the current engine's UI animation phase; `start` and `stop` act once each. */
+export class AnimationSlot {
+  private _active = false;
+
+  constructor(private readonly item: UIAnimated) {}
+
+  /** The item is in the phase (it is playing). */
+  get active(): boolean {
+    return this._active;
+  }
+
+  start(): void {
+    if (this._active) return;
+    this._active = true;
+    currentUI().animations.add(this.item);
+  }
+
+  stop(): void {
+    if (!this._active) return;
+    this._active = false;
+    currentUI().animations.remove(this.item);
+  }
 }
 
 /**

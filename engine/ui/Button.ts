@@ -1,8 +1,8 @@
 import type { Texture2D } from "../d3/Texture2D";
 import { parsePadding } from "./Label";
-import { Dirty, Node2D } from "./Node2D";
+import { Dirty } from "./Node2D";
 import type { PointerEvent2D } from "./PointerEvent2D";
-import { Skin } from "./Skin";
+import { SkinnedWidget } from "./SkinnedWidget";
 
 export type ButtonState = "up" | "over" | "down";
 const STATE_INDEX: Record<ButtonState, number> = { up: 0, over: 1, down: 2 };
@@ -16,9 +16,7 @@ export const FALLBACK_BUTTON_HEIGHT = 48;
  * It shows "down" while pressed or selected, "over" while a mouse hovers it; `disabled` greys it and
  * stops its events.
  */
-export class Button extends Node2D {
-  /** @internal */
-  readonly _skin = new Skin();
+export class Button extends SkinnedWidget {
   private _skinStates = 1;
   private _label = "";
   private _labelStateColors = "";
@@ -44,16 +42,8 @@ export class Button extends Node2D {
     return this._disabled;
   }
 
-  get skin(): string {
-    return this._skin.url;
-  }
-  set skin(url: string) {
-    this._skin.set(url == null ? "" : String(url), () => this.skinChanged());
-  }
-
   get texture(): Texture2D | null {
-    const t = this._skin.texture;
-    return t && "url" in t ? t : null;
+    return this._skin.picture;
   }
 
   /** True when there is no skin or it failed to load (the renderer draws the fallback pill). */
@@ -195,15 +185,6 @@ export class Button extends Node2D {
         break;
     }
     if (this.state !== before) this.markDirty(Dirty.Look);
-  }
-
-  protected skinChanged(): void {
-    this.markDirty(Dirty.Look);
-    this.invalidateMeasure();
-  }
-
-  protected override measuresFromChildren(): boolean {
-    return false;
   }
 
   protected override measure(out: { w: number; h: number }): void {

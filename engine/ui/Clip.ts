@@ -1,51 +1,30 @@
 import type { Texture2D } from "../d3/Texture2D";
-import type { UIAnimated } from "./AnimationList";
-import { addEnableHook } from "./EnableHook";
-import { Dirty, Node2D } from "./Node2D";
-import { Skin } from "./Skin";
+import { AnimationSlot, type UIAnimated } from "./AnimationList";
+import { AutoPlay } from "./AutoPlay";
+import { FrameTicker } from "./FrameTicker";
+import { Dirty } from "./Node2D";
+import { SkinnedWidget } from "./SkinnedWidget";
 import { currentUI } from "./uiCurrent";
 
 /**
  * A picture cut into a grid of `columns` × `rows` frames, showing frame `frame`; with `autoplay` it
  * advances every `frameMs` on the engine clock while it is active in the live tree.
  */
-export class Clip extends Node2D implements UIAnimated {
-  /** @internal */
-  readonly _skin = new Skin();
+export class Clip extends SkinnedWidget implements UIAnimated {
   private _columns = 1;
   private _rows = 1;
   private _frame = 0;
   frameMs = 50;
-  private _autoplay = false;
-  private live = false;
-  private playing = false;
-  private nextAt = 0;
-
-  constructor() {
-    super();
-    addEnableHook(
-      this,
-      () => {
-        this.live = true;
-        this.updatePlaying();
-      },
-      () => {
-        this.live = false;
-        this.updatePlaying();
-      },
-    );
-  }
-
-  get skin(): string {
-    return this._skin.url;
-  }
-  set skin(url: string) {
-    this._skin.set(url == null ? "" : String(url), () => this.contentChanged());
-  }
+  private readonly slot = new AnimationSlot(this);
+  private readonly ticker = new FrameTicker();
+  private readonly auto = new AutoPlay(
+    this,
+    () => this.updatePlaying(),
+    () => this.updatePlaying(),
+  );
 
   get texture(): Texture2D | null {
-    const t = this._skin.texture;
-    return t && "url" in t ? t : null;
+    return this._skin.picture;
   }
 
   get skinFailed(): boolean {
@@ -84,10 +63,11 @@ export class Clip extends Node2D implements UIAnimated {
   }
 
   get autoplay(): boolean {
-    return this._autoplay;
+    return this.auto.on;
   }
+  /** Switching it off stops the clip where it is. */
   set autoplay(v: boolean) {
-    this._autoplay = !!v;
+    this.auto.on = v;
     this.updatePlaying();
   }
 
@@ -101,33 +81,20 @@ export class Clip extends Node2D implements UIAnimated {
     return t ? t.height / this._rows : 0;
   }
 
+  /** Plays exactly while autoplay is on and the clip is live. */
   private updatePlaying(): void {
-    const want = this._autoplay && this.live;
-    if (want === this.playing) return;
-    this.playing = want;
-    const anims = currentUI().animations;
+    const want = this.auto.wanted;
+    if (want === this.slot.active) return;
     if (want) {
-      this.nextAt = currentUI().engine.clock.time + this.frameMs;
-      anims.add(this);
-    } else anims.remove(this);
+      this.ticker.restart(currentUI().engine.clock.time, this.frameMs);
+      this.slot.start();
+    } else this.slot.stop();
   }
 
   /** @internal */
   advanceUI(now: number): void {
-    if (!(this.frameMs > 0)) return;
-    if (now + 1e-6 < this.nextAt) return;
+    if (!(this.frameMs > 0) || !this.ticker.due(now, this.frameMs)) return;
     this.frame = this._frame + 1;
-    this.nextAt += this.frameMs;
-    if (this.nextAt <= now) this.nextAt = now + this.frameMs;
-  }
-
-  private contentChanged(): void {
-    this.markDirty(Dirty.Look);
-    this.invalidateMeasure();
-  }
-
-  protected override measuresFromChildren(): boolean {
-    return false;
   }
 
   protected override measure(out: { w: number; h: number }): void {

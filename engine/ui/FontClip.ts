@@ -1,6 +1,6 @@
 import type { Texture2D } from "../d3/Texture2D";
-import { Dirty, Node2D } from "./Node2D";
-import { Skin } from "./Skin";
+import { Dirty } from "./Node2D";
+import { SkinnedWidget } from "./SkinnedWidget";
 
 /** One drawn character of a font clip: its cell in the glyph sheet and its place in the node. */
 export interface GlyphCell {
@@ -14,9 +14,7 @@ export interface GlyphCell {
  * A bitmap-font number or word: `glyphs` names the characters of the sheet in order (a space starts a
  * new row); one cell per character of `value`, characters not in `glyphs` skipped.
  */
-export class FontClip extends Node2D {
-  /** @internal */
-  readonly _skin = new Skin();
+export class FontClip extends SkinnedWidget {
   private _glyphs = "";
   private _value = "";
   private _gapX = 0;
@@ -27,16 +25,8 @@ export class FontClip extends Node2D {
   private sheetRows = 1;
   private _cells: GlyphCell[] | null = null;
 
-  get skin(): string {
-    return this._skin.url;
-  }
-  set skin(url: string) {
-    this._skin.set(url == null ? "" : String(url), () => this.contentChanged());
-  }
-
   get texture(): Texture2D | null {
-    const t = this._skin.texture;
-    return t && "url" in t ? t : null;
+    return this._skin.picture;
   }
 
   get glyphs(): string {
@@ -129,18 +119,13 @@ export class FontClip extends Node2D {
     return n;
   }
 
-  private contentChanged(): void {
+  protected override contentChanged(): void {
     this._cells = null;
-    this.markDirty(Dirty.Look);
-    this.invalidateMeasure();
+    super.contentChanged();
   }
 
   protected override resized(): void {
     this._cells = null;
-  }
-
-  protected override measuresFromChildren(): boolean {
-    return false;
   }
 
   protected override measure(out: { w: number; h: number }): void {

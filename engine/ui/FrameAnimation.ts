@@ -1,8 +1,9 @@
 import { warn } from "../core/Log";
 import { Texture2D } from "../d3/Texture2D";
 import type { Loader } from "../loader/Loader";
-import type { UIAnimated } from "./AnimationList";
-import { addEnableHook } from "./EnableHook";
+import { AnimationSlot, type UIAnimated } from "./AnimationList";
+import { AutoPlay } from "./AutoPlay";
+import { FrameTicker } from "./FrameTicker";
 import type { FrameAnimationClip, FrameAnimationData } from "./formats/FrameAnimationFile";
 import { Sprite } from "./Sprite";
 import { currentUI } from "./uiCurrent";
@@ -16,31 +17,21 @@ export class FrameAnimation extends Sprite implements UIAnimated {
   private _source = "";
   frameMs = 50;
   loop = true;
-  private _autoplay = false;
   private clips = new Map<string, FrameAnimationClip>();
   private clipName = "default";
   private frames: (Texture2D | null)[] = [];
   private _frame = 0;
-  private playing = false;
   private looping = true;
-  private live = false;
-  private nextAt = 0;
   private ticket = 0;
-
-  constructor() {
-    super();
-    addEnableHook(
-      this,
-      () => {
-        this.live = true;
-        if (this._autoplay && !this.playing) this.play(0, this.loop);
-      },
-      () => {
-        this.live = false;
-        if (this._autoplay) this.stop();
-      },
-    );
-  }
+  private readonly slot = new AnimationSlot(this);
+  private readonly ticker = new FrameTicker();
+  private readonly auto = new AutoPlay(
+    this,
+    () => {
+      if (!this.slot.active) this.play(0, this.loop);
+    },
+    () => this.stop(),
+  );
 
   get source(): string {
     return this._source;
@@ -51,11 +42,10 @@ export class FrameAnimation extends Sprite implements UIAnimated {
   }
 
   get autoplay(): boolean {
-    return this._autoplay;
+    return this.auto.on;
   }
   set autoplay(v: boolean) {
-    this._autoplay = !!v;
-    if (this._autoplay && this.live && !this.playing) this.play(0, this.loop);
+    this.auto.on = v;
   }
 
   get frame(): number {
@@ -66,7 +56,7 @@ export class FrameAnimation extends Sprite implements UIAnimated {
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.slot.active;
   }
 
   get frameCount(): number {
@@ -78,17 +68,12 @@ export class FrameAnimation extends Sprite implements UIAnimated {
     this.selectClip(name);
     this.looping = loop;
     this.showFrame(Number(start) || 0);
-    if (!this.playing) {
-      this.playing = true;
-      currentUI().animations.add(this);
-    }
-    this.nextAt = currentUI().engine.clock.time + this.currentFrameMs();
+    this.slot.start();
+    this.ticker.restart(currentUI().engine.clock.time, this.currentFrameMs());
   }
 
   stop(): void {
-    if (!this.playing) return;
-    this.playing = false;
-    currentUI().animations.remove(this);
+    this.slot.stop();
   }
 
   showFrame(i: number): void {
@@ -109,9 +94,7 @@ export class FrameAnimation extends Sprite implements UIAnimated {
     }
     const n = this.frames.length;
     const ms = this.currentFrameMs();
-    if (n === 0 || !(ms > 0) || now + 1e-6 < this.nextAt) return;
-    this.nextAt += ms;
-    if (this.nextAt <= now) this.nextAt = now + ms;
+    if (n === 0 || !(ms > 0) || !this.ticker.due(now, ms)) return;
     if (this._frame + 1 < n) {
       this.showFrame(this._frame + 1);
       if (this._frame === n - 1 && !this.looping) {
@@ -162,7 +145,7 @@ export class FrameAnimation extends Sprite implements UIAnimated {
         for (const [k, v] of d.animations) this.clips.set(k, v);
         this.selectClip(this.clips.has("default") ? "default" : this.clips.keys().next().value!);
         this.showFrame(this._frame);
-        if (this._autoplay && this.live && !this.playing) this.play(0, this.loop);
+        this.auto.poke();
       });
       return;
     }

@@ -1,7 +1,7 @@
 import type { RenderTexture } from "../d3/RenderTexture";
 import type { Texture2D } from "../d3/Texture2D";
-import { Dirty, Node2D } from "./Node2D";
-import { Skin } from "./Skin";
+import { Dirty } from "./Node2D";
+import { SkinnedWidget } from "./SkinnedWidget";
 
 /** Parsed nine-slice borders ("top,right,bottom,left[,repeat]"). */
 export interface NineSlice {
@@ -19,23 +19,24 @@ export function parseNineSlice(text: string | null | undefined): NineSlice | nul
   return { top: n[0], right: n[1], bottom: n[2], left: n[3], repeat: n[4] === 1 };
 }
 
+/** A widget's nine-slice setting: the text as written and its parsed borders. */
+export class NineSliceSetting {
+  text = "";
+  parsed: NineSlice | null = null;
+
+  set(v: unknown): void {
+    this.text = v == null ? "" : String(v);
+    this.parsed = parseNineSlice(this.text);
+  }
+}
+
 /**
  * A picture by url (`skin`) or texture; measured size is the texture's size. Nine-slice keeps the
  * border widths and stretches (or tiles) the middle. A skin that fails to load keeps the box and the
  * renderer draws the fallback look.
  */
-export class Image extends Node2D {
-  /** @internal */
-  readonly _skin = new Skin();
-  private _nine = "";
-  private _nineParsed: NineSlice | null = null;
-
-  get skin(): string {
-    return this._skin.url;
-  }
-  set skin(url: string) {
-    this._skin.set(url == null ? "" : String(url), () => this.skinChanged());
-  }
+export class Image extends SkinnedWidget {
+  private readonly _nine = new NineSliceSetting();
 
   get texture(): Texture2D | RenderTexture | null {
     return this._skin.texture;
@@ -51,31 +52,16 @@ export class Image extends Node2D {
   }
 
   get nineSlice(): string {
-    return this._nine;
+    return this._nine.text;
   }
   set nineSlice(v: string) {
-    this._nine = v == null ? "" : String(v);
-    this._nineParsed = parseNineSlice(this._nine);
+    this._nine.set(v);
     this.markDirty(Dirty.Look);
   }
 
   /** @internal */
   get nineSliceParsed(): NineSlice | null {
-    return this._nineParsed;
+    return this._nine.parsed;
   }
 
-  protected skinChanged(): void {
-    this.markDirty(Dirty.Look);
-    this.invalidateMeasure();
-  }
-
-  protected override measuresFromChildren(): boolean {
-    return false;
-  }
-
-  protected override measure(out: { w: number; h: number }): void {
-    const tex = this._skin.texture;
-    out.w = tex ? tex.width : 0;
-    out.h = tex ? tex.height : 0;
-  }
 }

@@ -183,16 +183,11 @@ export class Label extends Node2D implements TextStyle {
 
   private textChanged(): void {
     this._lines = null;
-    this.markDirty(Dirty.Look);
-    this.invalidateMeasure();
+    this.contentChanged();
   }
 
   protected override resized(): void {
-    if (this._wrap) {
-      this._lines = null;
-      this.markDirty(Dirty.Look);
-      this.invalidateMeasure();
-    }
+    if (this._wrap) this.textChanged();
   }
 
   protected override measuresFromChildren(): boolean {

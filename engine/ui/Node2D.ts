@@ -760,6 +760,12 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
 
   // ---- measured size ----------------------------------------------------------------------------
 
+  /** Content changed that shows differently and may change the measured size (skin, text, grid). */
+  protected contentChanged(): void {
+    this.markDirty(Dirty.Look);
+    this.invalidateMeasure();
+  }
+
   /**
    * Content changed in a way that may change the measured size. Recomputed at once when an axis
    * is measured (so dependants re-layout now); otherwise left for the next read.

@@ -27,7 +27,7 @@ export class ScrollBar extends Box {
     return this._skin.url;
   }
   set skin(url: string) {
-    this._skin.set(url == null ? "" : String(url), () => this.markDirty(Dirty.Look));
+    this._skin.set(url, () => this.markDirty(Dirty.Look));
   }
 
   get value(): number {

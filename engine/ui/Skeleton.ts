@@ -3,9 +3,9 @@ import { EventDispatcher } from "../core/EventDispatcher";
 import { warn } from "../core/Log";
 import { Texture2D } from "../d3/Texture2D";
 import type { Loader } from "../loader/Loader";
-import type { UIAnimated } from "./AnimationList";
+import { AnimationSlot, type UIAnimated } from "./AnimationList";
 import { FrameTexture } from "./Atlas";
-import { addEnableHook } from "./EnableHook";
+import { AutoPlay } from "./AutoPlay";
 import { BONE_PROPS, sampleKeys, sampleSteps, type BoneDef, type SkeletonAnimation, type SkeletonData } from "./formats/SkeletonFile";
 import { Sprite } from "./Sprite";
 import { currentUI } from "./uiCurrent";
@@ -137,14 +137,14 @@ export class Skeleton extends Sprite implements UIAnimated {
   private anim: SkeletonAnimation | null = null;
   private time = 0;
   private looping = false;
-  private playing = false;
+  private readonly slot = new AnimationSlot(this);
 
   get currentName(): string {
     return this.anim?.name ?? "";
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.slot.active;
   }
 
   /** True once a loaded template is bound. */
@@ -182,7 +182,7 @@ export class Skeleton extends Sprite implements UIAnimated {
       warn(`skeleton: no animation "${nameOrIndex}"`);
       return;
     }
-    if (!restart && this.playing && this.anim === anim) {
+    if (!restart && this.slot.active && this.anim === anim) {
       this.looping = loop;
       return;
     }
@@ -190,16 +190,11 @@ export class Skeleton extends Sprite implements UIAnimated {
     this.looping = loop;
     this.time = 0;
     this.pose(anim, 0);
-    if (!this.playing) {
-      this.playing = true;
-      currentUI().animations.add(this);
-    }
+    this.slot.start();
   }
 
   stop(): void {
-    if (!this.playing) return;
-    this.playing = false;
-    currentUI().animations.remove(this);
+    this.slot.stop();
   }
 
   /** @internal */
@@ -253,24 +248,12 @@ export class SkeletonPlayer extends Skeleton {
   index = 0;
   animation = "";
   loop = true;
-  private _autoplay = false;
-  private live = false;
   private ticket = 0;
-
-  constructor() {
-    super();
-    addEnableHook(
-      this,
-      () => {
-        this.live = true;
-        this.autoStart();
-      },
-      () => {
-        this.live = false;
-        if (this._autoplay) this.stop();
-      },
-    );
-  }
+  private readonly auto = new AutoPlay(
+    this,
+    () => this.autoStart(),
+    () => this.stop(),
+  );
 
   get url(): string {
     return this._url;
@@ -282,21 +265,20 @@ export class SkeletonPlayer extends Skeleton {
     SkeletonTemplate.load(this._url.replace(/\.sk$/, ""), (t: SkeletonTemplate | null) => {
       if (ticket !== this.ticket || !t || this.destroyed) return;
       this.bindTemplate(t);
-      this.autoStart();
+      this.auto.poke();
     });
   }
 
   get autoplay(): boolean {
-    return this._autoplay;
+    return this.auto.on;
   }
   set autoplay(v: boolean) {
-    this._autoplay = !!v;
-    this.autoStart();
+    this.auto.on = v;
   }
 
+  /** Autoplay is due: plays once the template is bound, unless already playing. */
   private autoStart(): void {
-    if (!this._autoplay || !this.live || this.isPlaying) return;
-    if (!this.hasTemplate) return;
+    if (this.isPlaying || !this.hasTemplate) return;
     this.play(this.animation !== "" ? this.animation : this.index, this.loop);
   }
 }

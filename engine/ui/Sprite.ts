@@ -15,10 +15,7 @@ export class Sprite extends Node2D {
   get graphics(): Graphics {
     if (!this._graphics) {
       const g = new Graphics();
-      g.onChange = () => {
-        this.markDirty(Dirty.Look);
-        this.invalidateMeasure();
-      };
+      g.onChange = () => this.contentChanged();
       this._graphics = g;
     }
     return this._graphics;
@@ -51,8 +48,7 @@ export class Sprite extends Node2D {
   }
 
   protected skinChanged(): void {
-    this.markDirty(Dirty.Look);
-    this.invalidateMeasure();
+    this.contentChanged();
   }
 
   protected override measure(out: { w: number; h: number }): void {

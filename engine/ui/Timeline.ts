@@ -1,10 +1,9 @@
 import { EventDispatcher } from "../core/EventDispatcher";
-import type { UIAnimated } from "./AnimationList";
+import { AnimationSlot, type UIAnimated } from "./AnimationList";
 import { easeByName, type EaseFn } from "./Ease";
 import type { Node2D } from "./Node2D";
 import { propWriter, type PropWriter } from "./propWriter";
 import type { TimelineData, TimelineKey } from "./SceneFormat";
-import { currentUI } from "./uiCurrent";
 
 interface Track {
   node: Record<string, unknown>;
@@ -29,7 +28,7 @@ export class Timeline extends EventDispatcher implements UIAnimated {
   private readonly labels = new Map<number, string>();
   private readonly labelFrames = new Map<string, number>();
   private _frame = 0;
-  private _playing = false;
+  private readonly slot = new AnimationSlot(this);
   private looping = false;
   private acc = 0;
 
@@ -58,7 +57,7 @@ export class Timeline extends EventDispatcher implements UIAnimated {
   }
 
   get isPlaying(): boolean {
-    return this._playing;
+    return this.slot.active;
   }
 
   get currentFrame(): number {
@@ -77,18 +76,13 @@ export class Timeline extends EventDispatcher implements UIAnimated {
     frame = Math.max(0, Math.min(this.lastFrame, frame));
     this.looping = loop;
     this.acc = 0;
-    if (!this._playing) {
-      this._playing = true;
-      currentUI().animations.add(this);
-    }
+    this.slot.start();
     this.apply(frame);
   }
 
   /** Stops where it is; emits nothing. */
   stop(): void {
-    if (!this._playing) return;
-    this._playing = false;
-    currentUI().animations.remove(this);
+    this.slot.stop();
   }
 
   /** Shows one frame without playing. */
@@ -104,7 +98,7 @@ export class Timeline extends EventDispatcher implements UIAnimated {
       return;
     }
     this.acc += (delta * this.frameRate) / 1000;
-    while (this.acc >= 1 - 1e-9 && this._playing) {
+    while (this.acc >= 1 - 1e-9 && this.slot.active) {
       this.acc -= 1;
       let next = this._frame + 1;
       if (this._frame >= this.lastFrame) {

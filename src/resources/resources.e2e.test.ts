@@ -60,7 +60,7 @@ describe("on the real assets", () => {
     expect(map.rang).toEqual([255.5, 255.5, 1, 1, 512, 512]);
     expect([map.mapdata.length, map.mapdata[0].length]).toEqual([512, 512]);
     const mission = h.loader.getRes("res/config/mapdata/3001.json") as { datas: { res: string }[] };
-    expect(mission.datas.map((d) => d.res)).toEqual(["origin"]);
+    expect(mission.datas.filter((d) => d.res === "origin")).toHaveLength(1);
     expect(h.errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { getClass } from "../../core/ClassRegistry";
 import { reportError } from "../../core/Errors";
 import { logError } from "../../core/Log";
+import type { Color4 } from "../../core/math";
 import { Animator } from "../Animator";
 import { Camera3D } from "../Camera3D";
 import { DirectionalLight3D } from "../DirectionalLight3D";
@@ -46,10 +47,7 @@ function makeNode(spec: NodeSpec): Node3D {
       cam.orthographic = c.orthographic;
       cam.orthoHeight = c.orthoHeight;
       cam.clearMode = c.clearMode;
-      cam.clearColor.r = c.clearColor[0];
-      cam.clearColor.g = c.clearColor[1];
-      cam.clearColor.b = c.clearColor[2];
-      cam.clearColor.a = c.clearColor[3];
+      setRgba(cam.clearColor, c.clearColor);
       cam.sky = c.sky;
       cam.drawOrder = c.drawOrder;
       return cam;
@@ -124,12 +122,7 @@ function addComponent(node: Node3D, spec: ComponentSpec, url: string): void {
       const p = node.addComponent(ParticleSystem);
       const { color, bursts, ...rest } = spec.props as { color?: number[]; bursts?: { time: number; count: number }[] };
       Object.assign(p, rest);
-      if (color) {
-        p.color.r = color[0];
-        p.color.g = color[1];
-        p.color.b = color[2];
-        p.color.a = color[3];
-      }
+      if (color) setRgba(p.color, color);
       if (bursts) p.bursts = bursts.map((b) => ({ ...b }));
       if (spec.material) p.material = spec.material.clone();
       return;
@@ -138,10 +131,7 @@ function addComponent(node: Node3D, spec: ComponentSpec, url: string): void {
       const t = node.addComponent(TrailRenderer);
       t.lifetime = spec.lifetime;
       t.width = spec.width;
-      t.color.r = spec.color[0];
-      t.color.g = spec.color[1];
-      t.color.b = spec.color[2];
-      t.color.a = spec.color[3];
+      setRgba(t.color, spec.color);
       if (spec.material) t.material = spec.material.clone();
       return;
     }
@@ -161,4 +151,12 @@ function addComponent(node: Node3D, spec: ComponentSpec, url: string): void {
       return;
     }
   }
+}
+
+/** Copies an [r, g, b, a] list from a file into a colour the component owns. */
+function setRgba(out: Color4, v: readonly number[]): void {
+  out.r = v[0];
+  out.g = v[1];
+  out.b = v[2];
+  out.a = v[3];
 }
