@@ -380,21 +380,14 @@ export class PhysicsWorld implements StepSystem {
    * `point = from`. `out` is cleared and its hit objects reused.
    */
   rayCastAll(from: Vector3, to: Vector3, out: RayHit[] = [], mask = -1): RayHit[] {
-    this.refresh();
-    const ray = this.ray.set(from, to);
-    const seg = this.segHit;
-    const cand = this.candidates.items;
-    const m = this.grid.querySegment(from, to, cand);
+    const m = this.segmentCandidates(from, to);
     let n = 0;
     for (let i = 0; i < m; i++) {
-      const c = cand[i]!;
-      cand[i] = null;
-      if ((mask & c.group) === 0) continue;
-      const s = c.shape;
-      if (!ray.meetsBounds(s) || !castSegment(s, ray, seg)) continue;
+      const c = this.castCandidate(i, mask);
+      if (!c) continue;
       let h = out[n];
       if (!h) out[n] = h = this.spareHits.pop() ?? new RayHit();
-      fillHit(h, c, seg, ray);
+      fillHit(h, c, this.segHit, this.ray);
       n++;
     }
     // hit objects no longer in `out` are kept for later casts
@@ -406,19 +399,13 @@ export class PhysicsWorld implements StepSystem {
 
   /** The nearest collider the segment crosses (ties by collider id), or null. */
   rayCast(from: Vector3, to: Vector3, out?: RayHit, mask = -1): RayHit | null {
-    this.refresh();
-    const ray = this.ray.set(from, to);
+    const m = this.segmentCandidates(from, to);
     const seg = this.segHit;
-    const cand = this.candidates.items;
-    const m = this.grid.querySegment(from, to, cand);
     let best: Collider3D | null = null;
     let bd = Infinity, bnx = 0, bny = 0, bnz = 0;
     for (let i = 0; i < m; i++) {
-      const c = cand[i]!;
-      cand[i] = null;
-      if ((mask & c.group) === 0) continue;
-      const s = c.shape;
-      if (!ray.meetsBounds(s) || !castSegment(s, ray, seg)) continue;
+      const c = this.castCandidate(i, mask);
+      if (!c) continue;
       if (seg.distance < bd || (seg.distance === bd && best !== null && c.colliderId < best.colliderId)) {
         best = c;
         bd = seg.distance;
@@ -433,8 +420,28 @@ export class PhysicsWorld implements StepSystem {
     seg.nx = bnx;
     seg.ny = bny;
     seg.nz = bnz;
-    fillHit(h, best, seg, ray);
+    fillHit(h, best, seg, this.ray);
     return h;
+  }
+
+  /** Refreshes moved colliders, aims the ray from → to and lists its grid candidates; answers their count. */
+  private segmentCandidates(from: Vector3, to: Vector3): number {
+    this.refresh();
+    this.ray.set(from, to);
+    return this.grid.querySegment(from, to, this.candidates.items);
+  }
+
+  /**
+   * Takes candidate `i` out of the list and answers it when its group is in `mask` and the ray
+   * crosses it (the crossing is then in `segHit`), else null.
+   */
+  private castCandidate(i: number, mask: number): Collider3D | null {
+    const cand = this.candidates.items;
+    const c = cand[i]!;
+    cand[i] = null;
+    if ((mask & c.group) === 0) return null;
+    const s = c.shape;
+    return this.ray.meetsBounds(s) && castSegment(s, this.ray, this.segHit) ? c : null;
   }
 
   /** Colliders whose shape meets the sphere and whose group is in `mask`, in collider-id order. */
