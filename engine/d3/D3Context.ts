@@ -1,4 +1,5 @@
 import { currentEngine, hasEngine, type Engine } from "../core/Engine";
+import { PhaseList } from "../core/PhaseList";
 import { Phase } from "../core/Step";
 
 /** Per-step work of phase 6: animators, particle systems and trails. */
@@ -29,53 +30,36 @@ export class D3Context {
   /** Extra state other d3 modules keep per engine (the renderer's slot, parsers' defaults). */
   readonly slots: Record<string, unknown> = {};
 
-  private readonly animated: (Animated3D | null)[] = [];
-  private holes = 0;
-  private walking = false;
+  private readonly animated = new PhaseList<Animated3D>();
 
   constructor(private readonly deltaMs: () => number = () => 1000 / 60) {}
 
   /** Adds to the animation phase (enable order); an item added during the phase first runs next step. */
   addAnimated(a: Animated3D): void {
-    if (this.animated.includes(a)) return;
-    this.animated.push(a);
+    this.animated.add(a);
   }
 
   removeAnimated(a: Animated3D): void {
-    const i = this.animated.indexOf(a);
-    if (i < 0) return;
-    this.animated[i] = null;
-    this.holes++;
-    if (!this.walking) this.compact();
+    this.animated.remove(a);
   }
 
   get animatedCount(): number {
-    return this.animated.length - this.holes;
+    return this.animated.count;
   }
 
   /** Phase 6. */
   run(): void {
-    const list = this.animated;
-    const n = list.length;
     const dt = this.deltaMs();
-    this.walking = true;
+    const list = this.animated.beginWalk();
+    const n = list.length;
     try {
       for (let i = 0; i < n; i++) {
         const a = list[i];
         if (a) a.advance(dt);
       }
     } finally {
-      this.walking = false;
-      if (this.holes > 0) this.compact();
+      this.animated.endWalk();
     }
-  }
-
-  private compact(): void {
-    let w = 0;
-    const list = this.animated;
-    for (let r = 0; r < list.length; r++) if (list[r]) list[w++] = list[r];
-    list.length = w;
-    this.holes = 0;
   }
 }
 

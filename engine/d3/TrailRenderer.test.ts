@@ -27,7 +27,7 @@ beforeEach(() => {
   t = d3TestEngine(ASSETS);
 });
 
-/** Steps that a point recorded now survives, with the engine's step length. */
+/** Steps that a point recorded now survives, with the engine's step length (lifetimes below sit between steps). */
 function keptSteps(lifetimeS: number): number {
   const dt = t.engine.clock.delta;
   let n = 0;
@@ -65,7 +65,7 @@ describe("TrailRenderer", () => {
     expect(a.material).not.toBe(b.material);
   });
 
-  it.each([{ lifetime: 0.05 }, { lifetime: 0.09 }, { lifetime: 0.25 }])(
+  it.each([{ lifetime: 0.04 }, { lifetime: 0.09 }, { lifetime: 0.26 }])(
     "keeps only the points younger than its lifetime ($lifetime s), oldest first",
     ({ lifetime }) => {
       const { trail } = liveTrail(lifetime);

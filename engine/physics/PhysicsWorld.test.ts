@@ -330,8 +330,7 @@ describe("which pairs report", () => {
   });
 
   it("keeps a body's own sensors silent: colliders below a rigid body are one body", () => {
-    const hero = f.scene.addChild(new Node3D("hero"));
-    hero.addComponent(RigidBody3D);
+    const hero = rigidHero();
     f.body("heroBody", { capsule: [0.5, 2] }, [0, 0, 0], { parent: hero });
     f.body("sensor", { sphere: 2 }, [0, 0, 0], { parent: hero, trigger: true });
     f.body("pickup", { sphere: 0.5 }, [1, 0, 0]);
@@ -340,8 +339,7 @@ describe("which pairs report", () => {
   });
 
   it("makes a weapon clone under a rigid body part of that body", () => {
-    const hero = f.scene.addChild(new Node3D("hero"));
-    hero.addComponent(RigidBody3D);
+    const hero = rigidHero();
     f.body("heroBody", { capsule: [0.5, 2] }, [0, 0, 0], { parent: hero });
     // a prefab instance: its nodes remember their instance root
     const template = new Node3D("sword");
@@ -398,8 +396,7 @@ describe("which pairs report", () => {
   });
 
   it("exits when a reparented collider joins the other side's body", () => {
-    const hero = f.scene.addChild(new Node3D("hero"));
-    hero.addComponent(RigidBody3D);
+    const hero = rigidHero();
     f.body("sensor", { sphere: 2 }, [0, 0, 0], { parent: hero, trigger: true });
     const gem = f.body("gem", { sphere: 0.5 }, [1, 0, 0]);
     f.step();
@@ -671,3 +668,10 @@ describe("world bookkeeping", () => {
     expect(touching).toBeGreaterThan(100);
   });
 });
+
+/** A node "hero" under the scene with a rigid body: the colliders below it are one body. */
+function rigidHero(): Node3D {
+  const hero = f.scene.addChild(new Node3D("hero"));
+  hero.addComponent(RigidBody3D);
+  return hero;
+}

@@ -1,4 +1,5 @@
 import { reportError } from "../core/Errors";
+import { PhaseList } from "../core/PhaseList";
 import { currentUI } from "./uiCurrent";
 
 /** Something that advances in the UI animation phase (timelines, clips, frame animations, skeletons). */
@@ -36,39 +37,31 @@ export class AnimationSlot {
  * the phase first runs in the next step; one removed before its turn is skipped.
  */
 export class AnimationList {
-  private items: (UIAnimated | null)[] = [];
-  private holes = 0;
-  private walking = false;
+  private readonly items = new PhaseList<UIAnimated>();
 
   constructor(private readonly clock: { readonly time: number; readonly delta: number }) {}
 
   add(a: UIAnimated): void {
-    if (this.items.includes(a)) return;
-    this.items.push(a);
+    this.items.add(a);
   }
 
   remove(a: UIAnimated): void {
-    const i = this.items.indexOf(a);
-    if (i < 0) return;
-    this.items[i] = null;
-    this.holes++;
-    if (!this.walking) this.compact();
+    this.items.remove(a);
   }
 
   has(a: UIAnimated): boolean {
-    return this.items.includes(a);
+    return this.items.has(a);
   }
 
   get count(): number {
-    return this.items.length - this.holes;
+    return this.items.count;
   }
 
   run(): void {
-    const list = this.items;
+    const list = this.items.beginWalk();
     const n = list.length;
     const now = this.clock.time;
     const delta = this.clock.delta;
-    this.walking = true;
     try {
       for (let i = 0; i < n; i++) {
         const a = list[i];
@@ -80,16 +73,7 @@ export class AnimationList {
         }
       }
     } finally {
-      this.walking = false;
-      if (this.holes > 0) this.compact();
+      this.items.endWalk();
     }
-  }
-
-  private compact(): void {
-    let w = 0;
-    const list = this.items;
-    for (let r = 0; r < list.length; r++) if (list[r]) list[w++] = list[r];
-    list.length = w;
-    this.holes = 0;
   }
 }

@@ -80,12 +80,7 @@ describe("frame animation", () => {
 
   it("takes a comma list of images and autoplays while live", () => {
     const t = uiTestEngine();
-    t.file("a.png", pngBytes(1, 1));
-    t.file("b.png", pngBytes(2, 2));
-    const a = new FrameAnimation();
-    a.frameMs = 50;
-    a.autoplay = true;
-    a.source = "a.png,b.png";
+    const a = autoplayingFrames(t);
     t.step(3);
     t.stage.addChild(a);
     t.h.stepMs(50);
@@ -149,17 +144,53 @@ describe("2D skeletons", () => {
 
   it("a skeleton player in the tree loads its url and autoplays at enable", () => {
     const t = uiTestEngine();
-    t.file("sk/ring.sk", SK);
-    t.file("sk/ring.png", pngBytes(128, 64));
-    const p = new SkeletonPlayer();
-    p.animation = "loop";
-    p.autoplay = true;
-    p.url = "sk/ring.sk";
+    const p = autoplayingSkeleton(t);
     t.step(4);
     expect(p.isPlaying).toBe(false);
     t.stage.addChild(p);
     expect([p.isPlaying, p.currentName]).toEqual([true, "loop"]);
     p.play("nope", false);
     expect(t.logged('no animation "nope"').length).toBe(1);
+  });
+});
+
+/** A two-frame animation from a comma list, autoplaying every 50 ms. */
+function autoplayingFrames(t: UITestEngine): FrameAnimation {
+  t.file("a.png", pngBytes(1, 1));
+  t.file("b.png", pngBytes(2, 2));
+  const a = new FrameAnimation();
+  a.frameMs = 50;
+  a.autoplay = true;
+  a.source = "a.png,b.png";
+  return a;
+}
+
+/** A skeleton player of the ring template that autoplays its "loop" animation. */
+function autoplayingSkeleton(t: UITestEngine): SkeletonPlayer {
+  t.file("sk/ring.sk", SK);
+  t.file("sk/ring.png", pngBytes(128, 64));
+  const p = new SkeletonPlayer();
+  p.animation = "loop";
+  p.autoplay = true;
+  p.url = "sk/ring.sk";
+  return p;
+}
+
+describe("autoplay while live", () => {
+  it.each([
+    ["a frame animation", autoplayingFrames],
+    ["a skeleton player", autoplayingSkeleton],
+  ])("%s stops when it leaves the live tree and plays again when it comes back", (_what, make) => {
+    const t = uiTestEngine();
+    const w = make(t);
+    t.step(3);
+    const states = [w.isPlaying];
+    t.stage.addChild(w);
+    states.push(w.isPlaying);
+    w.detach();
+    states.push(w.isPlaying);
+    t.stage.addChild(w);
+    states.push(w.isPlaying);
+    expect(states).toEqual([false, true, false, true]);
   });
 });

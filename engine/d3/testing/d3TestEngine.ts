@@ -11,6 +11,15 @@ export class TestMount implements MountHost {
   visible = true;
 }
 
+/** A new scene hung under a live test mount and synced, so it is live at once. */
+export function mountedScene(name = "scene"): { scene: Scene3D; mount: TestMount } {
+  const scene = new Scene3D(name);
+  const mount = new TestMount();
+  scene.uiParent = mount;
+  scene.lifecycle.sync();
+  return { scene, mount };
+}
+
 export interface D3TestEngine {
   h: HeadlessEngine;
   engine: HeadlessEngine["engine"];
@@ -39,13 +48,7 @@ export function d3TestEngine(assetsRoot = "assets"): D3TestEngine {
     step(n = 1) {
       h.step(n);
     },
-    liveScene(name = "scene") {
-      const scene = new Scene3D(name);
-      const mount = new TestMount();
-      scene.uiParent = mount;
-      scene.lifecycle.sync();
-      return { scene, mount };
-    },
+    liveScene: mountedScene,
     get logLines() {
       return engine.log.lines;
     },

@@ -1,8 +1,12 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { afterAll } from "vitest";
 
-/** Tests only: writes `files` (path → JSON value, text or bytes) under a fresh temporary assets root. */
+/**
+ * Tests only: writes `files` (path → JSON value, text or bytes) under a fresh temporary assets root,
+ * removed after the calling test file. Call it at the top of a test file.
+ */
 export function tempAssets(files: Record<string, unknown>): string {
   const root = mkdtempSync(join(tmpdir(), "d3-assets-"));
   for (const [path, content] of Object.entries(files)) {
@@ -11,6 +15,7 @@ export function tempAssets(files: Record<string, unknown>): string {
     const data = content instanceof Uint8Array || typeof content === "string" ? content : JSON.stringify(content);
     writeFileSync(file, data);
   }
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
   return root;
 }
 

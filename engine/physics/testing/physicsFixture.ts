@@ -2,7 +2,7 @@ import { Vector3 } from "three";
 import { Node3D } from "../../d3/Node3D";
 import type { Scene3D } from "../../d3/Scene3D";
 import { Script3D } from "../../d3/Script3D";
-import { Scene3D as Scene3DClass, type MountHost } from "../../d3/Scene3D";
+import { mountedScene, TestMount } from "../../d3/testing/d3TestEngine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../headless/createHeadlessEngine";
 import { BoxCollider3D } from "../BoxCollider3D";
 import { CapsuleCollider3D } from "../CapsuleCollider3D";
@@ -29,10 +29,7 @@ export type ShapeSpec =
   | { sphere: number }
   | { capsule: [radius: number, height: number]; axis?: "x" | "y" | "z" };
 
-/** A stand-in for the UI node a scene hangs under. */
-export class TestMount implements MountHost {
-  activeInLive = true;
-}
+export { TestMount };
 
 /** A headless engine (core only; d3 state comes on first use) with live scenes on demand. */
 export interface PhysicsTestEngine {
@@ -52,13 +49,7 @@ export function physicsTestEngine(): PhysicsTestEngine {
     step(n = 1) {
       h.step(n);
     },
-    liveScene(name = "scene") {
-      const scene = new Scene3DClass(name);
-      const mount = new TestMount();
-      scene.uiParent = mount;
-      scene.lifecycle.sync();
-      return { scene, mount };
-    },
+    liveScene: mountedScene,
   };
 }
 

@@ -166,9 +166,7 @@ describe("custom shaders", () => {
     expect(sync.acquire(m).transparent).toBe(true);
   });
 
-  // Bug: sync() compares the entry's "missing" kind with the material's "custom" kind, so every
-  // frame throws the magenta stand-in away and builds a new one.
-  it.fails("the magenta stand-in is kept from frame to frame while the shader stays unregistered", () => {
+  it("the magenta stand-in is kept from frame to frame while the shader stays unregistered", () => {
     const m = new CustomMaterial("ghost");
     const x = sync.acquire(m);
     let disposed = 0;

@@ -86,7 +86,10 @@ export class MaterialSync {
     if (!e) return this.acquire(m);
     const wantKind = kindOf(m);
     const custom = m instanceof CustomMaterial ? m : null;
-    if (wantKind !== e.kind || (custom && (custom.shaderName !== e.shaderName || custom.subShader !== e.subShader))) {
+    const sameShader = !custom || (custom.shaderName === e.shaderName && custom.subShader === e.subShader);
+    // the magenta stand-in of an unregistered shader stays until the shader is registered
+    const stillMissing = e.kind === "missing" && custom !== null && sameShader && !ShaderRegistry.get(custom.shaderName);
+    if (!stillMissing && (wantKind !== e.kind || !sameShader)) {
       const refs = e.refs;
       disposeMaterial(e.three);
       const fresh = this.create(m);
