@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { ASSET_REFS } from "../test/content/tableReferences";
+import { ASSET_REFS } from "./tableReferences";
 import { generateImages } from "./buildImages";
 import { decodePng } from "./png";
 

@@ -9,7 +9,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ASSET_REFS } from "../test/content/tableReferences";
+import { ASSET_REFS } from "./tableReferences";
 import { colorOfName, drawPicture, type Part, type Shape } from "./placeholderArt";
 import { encodePng } from "./png";
 import { REPO_ROOT, type Row } from "./tableColumns";

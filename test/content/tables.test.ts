@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { writeTables } from "../../tools/buildTables";
 import { checkCell, listIds, loadSchema, REPO_ROOT, type Cell, type Row, type TableDef } from "../../tools/tableColumns";
-import { ASSET_REFS, HARD_CODED_IDS, TABLE_REFS } from "./tableReferences";
+import { ASSET_REFS, HARD_CODED_IDS, TABLE_REFS } from "../../tools/tableReferences";
 
 const TABLE_DIR = join(REPO_ROOT, "assets/res/table");
 const schema = loadSchema();

@@ -1,6 +1,6 @@
 // What the configuration tables refer to: other tables (checked now) and files under assets/ (recorded here,
 // checked once the 3D, archive, sound and icon content exists), plus the ids the game code names directly.
-import { listIds, type Cell, type Row } from "../../tools/tableColumns";
+import { listIds, type Cell, type Row } from "./tableColumns";
 
 export interface TableRef {
   from: string;
