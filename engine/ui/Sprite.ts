@@ -2,7 +2,7 @@ import { invoke, type Cb } from "../core/Callback";
 import type { RenderTexture } from "../d3/RenderTexture";
 import type { Texture2D } from "../d3/Texture2D";
 import { Graphics } from "./Graphics";
-import { Dirty, Node2D } from "./Node2D";
+import { Node2D } from "./Node2D";
 import { Skin } from "./Skin";
 
 /** A node that draws its graphics, then its texture, then its children. */
