@@ -23,7 +23,8 @@ export class TextureCache {
   make(tex: Texture2D, tiling: readonly number[]): THREE.Texture {
     const pageTex = tex.base ?? tex;
     const page = this.page(pageTex);
-    const t = page.src.clone();
+    // cloning marks a texture for upload, which three.js warns about while the picture is still on its way
+    const t = page.loaded ? page.src.clone() : new THREE.Texture();
     t.colorSpace = THREE.NoColorSpace;
     t.wrapS = t.wrapT = tex.wrapMode === "repeat" ? THREE.RepeatWrapping : THREE.ClampToEdgeWrapping;
     t.magFilter = tex.filterMode === "point" ? THREE.NearestFilter : THREE.LinearFilter;
