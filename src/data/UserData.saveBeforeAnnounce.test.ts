@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { event } from "../libs/morva/event";
-import { startedData, type DataEnv } from "./dataTestKit";
+import { endRun, startedData, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 
 let env: DataEnv;
 afterEach(() => env?.h.dispose());
 
+/** Starts again on what the last run left in storage. */
 function restart(): void {
-  const seed: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key) ?? "";
-  env.h.dispose();
-  env = startedData(seed);
+  env = startedData(endRun(env));
 }
 
 /** Every change of the user store is saved before its event goes out, so a failing listener costs nothing. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startedData, type DataEnv } from "./dataTestKit";
+import { endRun, startedData, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { strToInfo } from "./priceInfo";
 import { tbs } from "./tbs";
@@ -7,12 +7,9 @@ import { tbs } from "./tbs";
 let env: DataEnv;
 afterEach(() => env?.h.dispose());
 
-/** Every key the stores wrote, as the seed of the next start. */
+/** Starts again on what the last run left in storage. */
 function restart(): void {
-  const seed: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key) ?? "";
-  env.h.dispose();
-  env = startedData(seed);
+  env = startedData(endRun(env));
 }
 
 describe("the level reset across a restart", () => {

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startedData, type DataEnv } from "./dataTestKit";
+import { endRun, startedData, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { tbs } from "./tbs";
 
 let env: DataEnv;
 afterEach(() => env?.h.dispose());
 
+/** Starts again on what the last run left in storage. */
 function restart(): void {
-  const seed: Record<string, string> = {};
-  for (const key of env.h.storage.keys()) seed[key] = env.h.storage.getItem(key) ?? "";
-  env.h.dispose();
-  env = startedData(seed);
+  env = startedData(endRun(env));
 }
 
 /** Changes of the stores the general restart check leaves out, each read back after the next start. */
