@@ -83,6 +83,7 @@ export { Phase, type StepSystem } from "./core/Step";
 export { Clock, STEP_MS } from "./core/Clock";
 export { Engine, currentEngine, hasEngine } from "./core/Engine";
 export type { EngineServices, ServiceSlot } from "./core/Services";
+export type { StatsSwitch } from "./core/StatsSwitch";
 export { Component, Lifecycle, type ComponentHost, type LifecycleNode } from "./core/Component";
 export {
   Bounds,
@@ -248,3 +249,4 @@ export { PointerEvent2D, type PointerType } from "./ui/PointerEvent2D";
 export { InputRouter } from "./ui/InputRouter";
 export { createUITestInput, type UITestInput } from "./ui/HeadlessInput";
 export { dumpUI } from "./ui/dumpUI";
+export { dump3D } from "./d3/dump3D";

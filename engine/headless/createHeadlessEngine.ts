@@ -21,6 +21,9 @@ import { createUITestInput, type UITestInput } from "../ui/HeadlessInput";
 import { dumpUI } from "../ui/dumpUI";
 import type { Node2D } from "../ui/Node2D";
 import { installUI } from "../ui/UIContext";
+import { installStatsSwitch } from "../core/StatsSwitch";
+import { dump3D, dumpMountedScenes } from "../d3/dump3D";
+import type { Node3D } from "../d3/Node3D";
 
 export interface HeadlessOptions {
   /** Folder read by the loader, default "assets". */
@@ -77,6 +80,8 @@ export interface HeadlessEngine {
   readonly host: ScriptedHost;
   /** Indented picture of a UI tree (default: the stage): class, name/var, x, y, size, visible, text or skin. */
   dumpUI(root?: Node2D): string;
+  /** Indented picture of a 3D tree (default: every mounted scene): class, name, active, local pose, components. */
+  dump3D(root?: Node3D): string;
   dispose(): void;
 }
 
@@ -129,6 +134,8 @@ export function createHeadlessEngine(opts: HeadlessOptions = {}): HeadlessEngine
   installBackends(engine, options);
   // ui after the loader (and d3, whose image parser skins use): stage, tweens, 2D formats, input router
   const ui = installUI(engine);
+  // nothing to draw: the switch only keeps its state
+  installStatsSwitch(engine);
 
   const clock = engine.clock as HeadlessClock;
   clock.setNow = (epochMs: number) => wall.setNow(epochMs);
@@ -195,6 +202,9 @@ export function createHeadlessEngine(opts: HeadlessOptions = {}): HeadlessEngine
     },
     dumpUI(root?: Node2D): string {
       return dumpUI(root ?? ui.stage);
+    },
+    dump3D(root?: Node3D): string {
+      return root ? dump3D(root) : dumpMountedScenes(engine);
     },
     dispose(): void {
       if (engine.disposed) return;

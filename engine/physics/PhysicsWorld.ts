@@ -58,6 +58,11 @@ export class PhysicsWorld implements StepSystem {
   private readonly colliders: Collider3D[] = [];
   private readonly transforms: Transform3D[] = [];
   private stamps = new Float64Array(64);
+  /**
+   * World AABBs by slot (min x y z, max x y z), copied from the shapes when they are built: ray casts
+   * reject most grid candidates on these flat numbers before touching the collider or its shape.
+   */
+  private boxes = new Float64Array(64 * 6);
   private readonly changes = new TransformChanges();
   /** A shape setting changed since the last refresh (the transform stamps do not show it). */
   private settingsChanged = false;
@@ -149,6 +154,7 @@ export class PhysicsWorld implements StepSystem {
       return false;
     }
     c._build();
+    this.copyBox(i, c.shape);
     this.grid.update(c.proxy);
     this.markDirty(c);
     return true;
@@ -313,9 +319,13 @@ export class PhysicsWorld implements StepSystem {
       const grown = new Float64Array(this.stamps.length * 2);
       grown.set(this.stamps);
       this.stamps = grown;
+      const boxes = new Float64Array(grown.length * 6);
+      boxes.set(this.boxes);
+      this.boxes = boxes;
     }
     this.stamps[slot] = t.changeStamp;
     c._build();
+    this.copyBox(slot, c.shape);
     this.grid.insert(c.proxy);
     this.markDirty(c);
   }
@@ -334,6 +344,7 @@ export class PhysicsWorld implements StepSystem {
       list[slot] = last;
       this.transforms[slot] = lastTransform;
       this.stamps[slot] = this.stamps[list.length];
+      this.boxes.copyWithin(slot * 6, list.length * 6, list.length * 6 + 6);
       last._slot = slot;
     }
     c._slot = -1;
@@ -366,6 +377,17 @@ export class PhysicsWorld implements StepSystem {
     }
   }
 
+  private copyBox(slot: number, s: WorldShape): void {
+    const b = this.boxes;
+    const o = slot * 6;
+    b[o] = s.minX;
+    b[o + 1] = s.minY;
+    b[o + 2] = s.minZ;
+    b[o + 3] = s.maxX;
+    b[o + 4] = s.maxY;
+    b[o + 5] = s.maxZ;
+  }
+
   private markDirty(c: Collider3D): void {
     if (c._pairDirty) return;
     c._pairDirty = true;
@@ -380,10 +402,11 @@ export class PhysicsWorld implements StepSystem {
    * `point = from`. `out` is cleared and its hit objects reused.
    */
   rayCastAll(from: Vector3, to: Vector3, out: RayHit[] = [], mask = -1): RayHit[] {
-    const m = this.segmentCandidates(from, to);
+    const m = this.segmentCandidates(from, to, mask);
+    const cand = this.candidates.items;
     let n = 0;
     for (let i = 0; i < m; i++) {
-      const c = this.castCandidate(i, mask);
+      const c = this.castCandidate(cand, i);
       if (!c) continue;
       let h = out[n];
       if (!h) out[n] = h = this.spareHits.pop() ?? new RayHit();
@@ -399,12 +422,13 @@ export class PhysicsWorld implements StepSystem {
 
   /** The nearest collider the segment crosses (ties by collider id), or null. */
   rayCast(from: Vector3, to: Vector3, out?: RayHit, mask = -1): RayHit | null {
-    const m = this.segmentCandidates(from, to);
+    const m = this.segmentCandidates(from, to, mask);
+    const cand = this.candidates.items;
     const seg = this.segHit;
     let best: Collider3D | null = null;
     let bd = Infinity, bnx = 0, bny = 0, bnz = 0;
     for (let i = 0; i < m; i++) {
-      const c = this.castCandidate(i, mask);
+      const c = this.castCandidate(cand, i);
       if (!c) continue;
       if (seg.distance < bd || (seg.distance === bd && best !== null && c.colliderId < best.colliderId)) {
         best = c;
@@ -424,24 +448,63 @@ export class PhysicsWorld implements StepSystem {
     return h;
   }
 
-  /** Refreshes moved colliders, aims the ray from → to and lists its grid candidates; answers their count. */
-  private segmentCandidates(from: Vector3, to: Vector3): number {
+  /**
+   * Refreshes moved colliders, aims the ray from → to and lists its grid candidates, keeping at the
+   * front only those whose group is in `mask` and whose AABB the segment crosses; answers their count.
+   */
+  private segmentCandidates(from: Vector3, to: Vector3, mask: number): number {
     this.refresh();
-    this.ray.set(from, to);
-    return this.grid.querySegment(from, to, this.candidates.items);
+    const ray = this.ray.set(from, to);
+    const cand = this.candidates.items;
+    const m = this.grid.querySegment(from, to, cand);
+    // the slab test of `SegmentRay.meetsBounds` on the flat boxes, with the ray in locals
+    const fx = ray.fx, fy = ray.fy, fz = ray.fz, ix = ray.ix, iy = ray.iy, iz = ray.iz, len = ray.length;
+    const boxes = this.boxes;
+    let n = 0;
+    for (let i = 0; i < m; i++) {
+      const c = cand[i]!;
+      cand[i] = null;
+      if ((mask & c.group) === 0) continue;
+      const o = c._slot * 6;
+      let t0 = 0;
+      let t1 = len;
+      if (ix === Infinity) {
+        if (fx < boxes[o] || fx > boxes[o + 3]) continue;
+      } else {
+        let lo = (boxes[o] - fx) * ix, hi = (boxes[o + 3] - fx) * ix;
+        if (lo > hi) { const t = lo; lo = hi; hi = t; }
+        if (lo > t0) t0 = lo;
+        if (hi < t1) t1 = hi;
+      }
+      if (iy === Infinity) {
+        if (fy < boxes[o + 1] || fy > boxes[o + 4]) continue;
+      } else {
+        let lo = (boxes[o + 1] - fy) * iy, hi = (boxes[o + 4] - fy) * iy;
+        if (lo > hi) { const t = lo; lo = hi; hi = t; }
+        if (lo > t0) t0 = lo;
+        if (hi < t1) t1 = hi;
+      }
+      if (iz === Infinity) {
+        if (fz < boxes[o + 2] || fz > boxes[o + 5]) continue;
+      } else {
+        let lo = (boxes[o + 2] - fz) * iz, hi = (boxes[o + 5] - fz) * iz;
+        if (lo > hi) { const t = lo; lo = hi; hi = t; }
+        if (lo > t0) t0 = lo;
+        if (hi < t1) t1 = hi;
+      }
+      if (t0 <= t1) cand[n++] = c;
+    }
+    return n;
   }
 
   /**
-   * Takes candidate `i` out of the list and answers it when its group is in `mask` and the ray
-   * crosses it (the crossing is then in `segHit`), else null.
+   * Takes kept candidate `i` out of the list and answers it when the ray crosses its shape (the
+   * crossing is then in `segHit`), else null.
    */
-  private castCandidate(i: number, mask: number): Collider3D | null {
-    const cand = this.candidates.items;
+  private castCandidate(cand: (Collider3D | null)[], i: number): Collider3D | null {
     const c = cand[i]!;
     cand[i] = null;
-    if ((mask & c.group) === 0) return null;
-    const s = c.shape;
-    return this.ray.meetsBounds(s) && castSegment(s, this.ray, this.segHit) ? c : null;
+    return castSegment(c.shape, this.ray, this.segHit) ? c : null;
   }
 
   /** Colliders whose shape meets the sphere and whose group is in `mask`, in collider-id order. */

@@ -48,9 +48,8 @@ function cellOf(v: number, inv: number): number {
   return (c < -CELL_LIMIT ? -CELL_LIMIT : c > CELL_LIMIT ? CELL_LIMIT : c) | 0;
 }
 
-export class GridCell<T> {
-  readonly proxies = new ScratchList<GridProxy<T>>();
-}
+/** The proxies listed in one bucket (the list itself, so walks skip one indirection). */
+export class GridCell<T> extends ScratchList<GridProxy<T>> {}
 
 /** The grid's record of one item: its bounds object and where it is listed. Owned by the item. */
 export class GridProxy<T> {
@@ -186,7 +185,7 @@ export class UniformGrid<T> {
           const h = cellHash(x, y, z) & mask;
           let cell = buckets[h];
           if (cell === undefined) buckets[h] = cell = new GridCell<T>();
-          cell.proxies.push(p);
+          cell.push(p);
           p.cells[p.cellCount++] = cell;
         }
       }
@@ -201,7 +200,7 @@ export class UniformGrid<T> {
     }
     const cells = p.cells;
     for (let i = 0; i < p.cellCount; i++) {
-      cells[i]!.proxies.drop(p);
+      cells[i]!.drop(p);
       cells[i] = null;
     }
     p.cellCount = 0;
@@ -228,7 +227,7 @@ export class UniformGrid<T> {
       for (let y = iy0; y <= iy1; y++) {
         for (let z = iz0; z <= iz1; z++) {
           const cell = buckets[cellHash(x, y, z) & mask];
-          if (cell !== undefined) n = this.collectCell(cell.proxies, stamp, out, n);
+          if (cell !== undefined) n = this.collectFrom(cell.items, cell.n, stamp, out, n);
         }
       }
     }
@@ -273,7 +272,16 @@ export class UniformGrid<T> {
     const mask = this.bucketMask;
     for (let k = 0; k < crossed; k++) {
       const cell = buckets[cellHash(ix, iy, iz) & mask];
-      if (cell !== undefined) n = this.collectCell(cell.proxies, stamp, out, n);
+      if (cell !== undefined) {
+        // the collect loop by hand: this walk is the hot part of every ray cast
+        const proxies = cell.items;
+        for (let i = 0, count = cell.n; i < count; i++) {
+          const p = proxies[i]!;
+          if (p.mark === stamp) continue;
+          p.mark = stamp;
+          out[n++] = p.item;
+        }
+      }
       if (ix === ex && iy === ey && iz === ez) break;
       if (tX <= tY && tX <= tZ) {
         ix += stepX;
@@ -319,10 +327,6 @@ export class UniformGrid<T> {
     return this.collectFrom(list, list.length, stamp, out, n);
   }
 
-  private collectCell(list: ScratchList<GridProxy<T>>, stamp: number, out: (T | null)[], n: number): number {
-    return this.collectFrom(list.items, list.n, stamp, out, n);
-  }
-
   /** Appends the items of the first `count` proxies not yet marked with `stamp`, marking them. */
   private collectFrom(proxies: readonly (GridProxy<T> | null)[], count: number, stamp: number, out: (T | null)[], n: number): number {
     for (let i = 0; i < count; i++) {
@@ -337,7 +341,7 @@ export class UniformGrid<T> {
   /** Buckets that hold at least one item (for tests and diagnostics). */
   get occupiedCells(): number {
     let n = 0;
-    for (const c of this.buckets) if (c !== undefined && c.proxies.n > 0) n++;
+    for (const c of this.buckets) if (c !== undefined && c.n > 0) n++;
     return n;
   }
 }

@@ -18,6 +18,8 @@ import { WebGLSceneRenderer } from "./WebGLSceneRenderer";
 import { installUI } from "../ui/UIContext";
 import { DomUIRenderer } from "./DomUIRenderer";
 import { PointerInput } from "./PointerInput";
+import { StatsPanel } from "./StatsPanel";
+import { installStatsSwitch } from "../core/StatsSwitch";
 
 export interface BrowserEngineOptions {
   container: HTMLElement;
@@ -132,6 +134,8 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   uiRenderer.canvasOf = (scene) => sceneRenderer.canvasOf(scene);
 
   const stats: RenderStats = { drawCalls: 0, nodes2d: 0, nodes3d: 0, msLogic: 0, msRender: 0 };
+  const statsPanel = new StatsPanel(windowScreen.stageElement, stats);
+  installStatsSwitch(e, statsPanel);
   const acc = new StepAccumulator();
   const runStep = () => e.runStep();
   let running = false;
@@ -146,6 +150,7 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
     stats.drawCalls = sceneRenderer.drawCalls;
     stats.nodes3d = sceneRenderer.nodes;
     stats.msRender = performance.now() - t0;
+    statsPanel.frame(t0);
   };
 
   const tick = (now: number) => {

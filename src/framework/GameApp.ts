@@ -20,7 +20,7 @@ export interface Sequencer {
 export const STAT_STATE_KEY = "Kiln_Stat_State";
 const UI_DEPENDENCIES = "uires.json";
 
-/** Calls an engine debug service (the statistics panel) when this engine offers it; headless engines do not. */
+/** Calls an engine debug service (the statistics panel) when this engine offers it. */
 export function debugCall(name: string, ...args: unknown[]): void {
   const fn = (engine.debug as Record<string, unknown>)[name];
   if (typeof fn === "function") fn.apply(engine.debug, args);
