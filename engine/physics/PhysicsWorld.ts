@@ -63,6 +63,8 @@ export class PhysicsWorld implements StepSystem {
    * reject most grid candidates on these flat numbers before touching the collider or its shape.
    */
   private boxes = new Float64Array(64 * 6);
+  /** Groups by slot, for the same early rejection. */
+  private groups = new Int32Array(64);
   private readonly changes = new TransformChanges();
   /** A shape setting changed since the last refresh (the transform stamps do not show it). */
   private settingsChanged = false;
@@ -322,7 +324,12 @@ export class PhysicsWorld implements StepSystem {
       const boxes = new Float64Array(grown.length * 6);
       boxes.set(this.boxes);
       this.boxes = boxes;
+      const groups = new Int32Array(grown.length);
+      groups.set(this.groups);
+      this.groups = groups;
     }
+    c.proxy.key = slot;
+    this.groups[slot] = c.group;
     this.stamps[slot] = t.changeStamp;
     c._build();
     this.copyBox(slot, c.shape);
@@ -345,7 +352,9 @@ export class PhysicsWorld implements StepSystem {
       this.transforms[slot] = lastTransform;
       this.stamps[slot] = this.stamps[list.length];
       this.boxes.copyWithin(slot * 6, list.length * 6, list.length * 6 + 6);
+      this.groups[slot] = this.groups[list.length];
       last._slot = slot;
+      last.proxy.key = slot;
     }
     c._slot = -1;
     c._world = null;
@@ -365,6 +374,7 @@ export class PhysicsWorld implements StepSystem {
 
   /** @internal group, mask or trigger flag changed */
   _filterChanged(c: Collider3D): void {
+    this.groups[c._slot] = c.group;
     this.markDirty(c);
   }
 
@@ -456,16 +466,17 @@ export class PhysicsWorld implements StepSystem {
     this.refresh();
     const ray = this.ray.set(from, to);
     const cand = this.candidates.items;
-    const m = this.grid.querySegment(from, to, cand);
+    const m = this.grid.querySegmentKeys(from, to);
+    const keys = this.grid.keys;
     // the slab test of `SegmentRay.meetsBounds` on the flat boxes, with the ray in locals
     const fx = ray.fx, fy = ray.fy, fz = ray.fz, ix = ray.ix, iy = ray.iy, iz = ray.iz, len = ray.length;
     const boxes = this.boxes;
+    const groups = this.groups;
     let n = 0;
     for (let i = 0; i < m; i++) {
-      const c = cand[i]!;
-      cand[i] = null;
-      if ((mask & c.group) === 0) continue;
-      const o = c._slot * 6;
+      const slot = keys[i];
+      if ((mask & groups[slot]) === 0) continue;
+      const o = slot * 6;
       let t0 = 0;
       let t1 = len;
       if (ix === Infinity) {
@@ -492,7 +503,7 @@ export class PhysicsWorld implements StepSystem {
         if (lo > t0) t0 = lo;
         if (hi < t1) t1 = hi;
       }
-      if (t0 <= t1) cand[n++] = c;
+      if (t0 <= t1) cand[n++] = this.colliders[slot];
     }
     return n;
   }

@@ -66,6 +66,8 @@ export class GridProxy<T> {
   cellCount = 0;
   /** Dedup stamp of the last query that reported this proxy. */
   mark = 0;
+  /** The owner's index of the item (its slot in flat arrays), reported by `querySegmentKeys`. */
+  key = 0;
   constructor(
     readonly item: T,
     readonly bounds: Aabb,
@@ -82,6 +84,7 @@ export class UniformGrid<T> {
   private queryStamp = 0;
   /** Scratch cell range (min x y z, max x y z) written by `rangeOf` and `pointCells`. */
   private readonly range = new Int32Array(6);
+  private _keys = new Int32Array(64);
 
   constructor(cellSize = 4) {
     this._cellSize = cellSize > 0 ? cellSize : 4;
@@ -117,6 +120,7 @@ export class UniformGrid<T> {
     }
     p.inGrid = true;
     this.all.push(p);
+    if (this.all.length > this._keys.length) this._keys = new Int32Array(this._keys.length * 2);
     if (this.all.length * BUCKETS_PER_ITEM > this.buckets.length) this.growBuckets();
     this.place(p);
   }
@@ -246,6 +250,24 @@ export class UniformGrid<T> {
    * plus every oversize item, each once; answers the count written to `out`.
    */
   querySegment(a: Point3, b: Point3, out: (T | null)[]): number {
+    return this.walkSegment(a, b, out);
+  }
+
+  /**
+   * `querySegment` reporting the proxies' keys in `keys` instead of the items: a caller that keeps
+   * flat per-key data rejects candidates without loading the items.
+   */
+  querySegmentKeys(a: Point3, b: Point3): number {
+    return this.walkSegment(a, b, null);
+  }
+
+  /** The keys written by the last `querySegmentKeys` (the first `count` entries). */
+  get keys(): Int32Array {
+    return this._keys;
+  }
+
+  /** The segment walk; writes items to `out`, or keys to `keys` when `out` is null. */
+  private walkSegment(a: Point3, b: Point3, out: (T | null)[] | null): number {
     const stamp = ++this.queryStamp;
     const ax = a.x, ay = a.y, az = a.z, bx = b.x, by = b.y, bz = b.z;
     const r = this.pointCells(a, b);
@@ -253,9 +275,10 @@ export class UniformGrid<T> {
     const ex = r[3], ey = r[4], ez = r[5];
     const crossed = Math.abs(ex - ix) + Math.abs(ey - iy) + Math.abs(ez - iz) + 1;
     if (!(crossed <= this.all.length) || !Number.isFinite(ax + ay + az + bx + by + bz)) {
-      return this.collect(this.all, stamp, out, 0);
+      return out ? this.collect(this.all, stamp, out, 0) : this.collectKeys(this.all, this.all.length, stamp, 0);
     }
-    let n = this.collect(this.oversize, stamp, out, 0);
+    let n = out ? this.collect(this.oversize, stamp, out, 0) : this.collectKeys(this.oversize, this.oversize.length, stamp, 0);
+    const keys = this._keys;
     const dx = bx - ax, dy = by - ay, dz = bz - az;
     const cs = this._cellSize;
     const stepX = dx > 0 ? 1 : dx < 0 ? -1 : 0;
@@ -279,7 +302,8 @@ export class UniformGrid<T> {
           const p = proxies[i]!;
           if (p.mark === stamp) continue;
           p.mark = stamp;
-          out[n++] = p.item;
+          if (out) out[n++] = p.item;
+          else keys[n++] = p.key;
         }
       }
       if (ix === ex && iy === ey && iz === ez) break;
@@ -334,6 +358,18 @@ export class UniformGrid<T> {
       if (p.mark === stamp) continue;
       p.mark = stamp;
       out[n++] = p.item;
+    }
+    return n;
+  }
+
+  /** `collectFrom` writing keys to `keys`. */
+  private collectKeys(proxies: readonly (GridProxy<T> | null)[], count: number, stamp: number, n: number): number {
+    const keys = this._keys;
+    for (let i = 0; i < count; i++) {
+      const p = proxies[i]!;
+      if (p.mark === stamp) continue;
+      p.mark = stamp;
+      keys[n++] = p.key;
     }
     return n;
   }

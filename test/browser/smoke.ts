@@ -17,6 +17,8 @@ interface SmokePage {
   ready: string;
   /** What to do once ready, before the screenshot. */
   act?: (page: Page) => Promise<void>;
+  /** A script run in the page before the game loads (e.g. a saved setting). */
+  init?: string;
   /** Console errors this page provokes on purpose (a missing picture shows the fallback look). */
   expectedErrors?: RegExp[];
 }
@@ -35,6 +37,19 @@ const PAGES: SmokePage[] = [
     })()`,
     // the start-up writes its progress notes (system name, scene switches) at error level; the hall's own
     // screen classes come with the hall, so its runtimes are not registered yet
+    expectedErrors: [
+      /^web\//,
+      /^打开场景: /,
+      /^场景加载完成/,
+      /^unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/,
+    ],
+  },
+  {
+    name: "stats",
+    query: "",
+    // the saved statistics switch "1" shows the engine's statistics panel once the hall is open
+    init: 'localStorage.setItem("undefined_undefined_Kiln_Stat_State", "1")',
+    ready: "document.body.innerText.includes('开始游戏') && !!document.querySelector('.engine-stats')?.textContent",
     expectedErrors: [
       /^web\//,
       /^打开场景: /,
@@ -109,6 +124,7 @@ async function main(): Promise<void> {
         if (spec.expectedErrors?.some((re) => re.test(text))) return;
         errors.push(`console error: ${text}`);
       });
+      if (spec.init) await page.addInitScript(spec.init);
       const url = server.url + (spec.query ? `?${spec.query}` : "");
       await page.goto(url, { waitUntil: "load" });
       try {
