@@ -328,7 +328,7 @@ export class PhysicsWorld implements StepSystem {
       groups.set(this.groups);
       this.groups = groups;
     }
-    c.proxy.key = slot;
+    this.grid.setKey(c.proxy, slot);
     this.groups[slot] = c.group;
     this.stamps[slot] = t.changeStamp;
     c._build();
@@ -354,7 +354,7 @@ export class PhysicsWorld implements StepSystem {
       this.boxes.copyWithin(slot * 6, list.length * 6, list.length * 6 + 6);
       this.groups[slot] = this.groups[list.length];
       last._slot = slot;
-      last.proxy.key = slot;
+      this.grid.setKey(last.proxy, slot);
     }
     c._slot = -1;
     c._world = null;
@@ -423,9 +423,10 @@ export class PhysicsWorld implements StepSystem {
       fillHit(h, c, this.segHit, this.ray);
       n++;
     }
-    // hit objects no longer in `out` are kept for later casts
+    // hit objects no longer in `out` are kept for later casts; pop, unlike setting the length, is
+    // inlined (the hit count changes from cast to cast)
     for (let i = n; i < out.length; i++) this.spareHits.push(out[i]);
-    if (out.length !== n) out.length = n;
+    while (out.length > n) out.pop();
     insertionSort(out, out.length, hitAfter);
     return out;
   }

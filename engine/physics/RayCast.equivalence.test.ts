@@ -123,11 +123,12 @@ describe("grid casts against a cast over every collider", () => {
         total += want.length;
         inside += want.filter((h) => h.distance === 0).length;
       }
-      // move, disable and re-enable some colliders between rounds: the grid must follow
+      // move, regroup, disable and re-enable some colliders between rounds: the grid must follow
       for (let i = 0; i < colliders.length; i += 7) {
         const c = colliders[i];
         c.owner!.transform.setLocalPositionXYZ((r() - 0.5) * side, (r() - 0.5) * 8, (r() - 0.5) * side);
         if (i % 3 === 0) c.enabled = !c.enabled;
+        if (i % 5 === 0) c.group = 1 << Math.floor(r() * 4);
       }
       if (round === 0) t.step();
     }

@@ -1,7 +1,8 @@
 /**
  * Broad phase: a uniform grid hashed by integer cell coordinates. An item is listed in every cell its
  * AABB touches; items covering more than `MAX_CELLS` cells go to an oversize list that every query
- * sees. Queries deduplicate with a per-query stamp on the proxies instead of building sets.
+ * sees. Queries deduplicate with a per-query stamp (on the proxies, or per key for key walks)
+ * instead of building sets.
  *
  * Cells live in a power-of-two bucket array indexed by the hash of their coordinates (no key
  * compare): two cells that land in one bucket share it, which only adds candidates that the narrow
@@ -10,8 +11,6 @@
  * Hot calls take objects rather than loose coordinates (numbers passed to a call that is not inlined
  * are boxed), and queries fill `out` from index 0 and return the count instead of resizing arrays.
  */
-
-import { ScratchList } from "./ScratchList";
 
 /** Items spanning more cells than this are kept in the oversize list. */
 export const MAX_CELLS = 64;
@@ -22,6 +21,13 @@ const CELL_LIMIT = 1 << 18;
 /** Buckets per listed item kept at least this high by growing the bucket array. */
 const BUCKETS_PER_ITEM = 8;
 const MIN_BUCKETS = 1024;
+
+/**
+ * Each bucket's entry count and first keys are mirrored into one flat array, `STRIDE` numbers per
+ * bucket (count, then up to `INLINE` keys), so a key walk over lightly filled cells reads no object.
+ */
+const INLINE = 3;
+const STRIDE = INLINE + 1;
 
 export interface Aabb {
   readonly minX: number;
@@ -48,8 +54,39 @@ function cellOf(v: number, inv: number): number {
   return (c < -CELL_LIMIT ? -CELL_LIMIT : c > CELL_LIMIT ? CELL_LIMIT : c) | 0;
 }
 
-/** The proxies listed in one bucket (the list itself, so walks skip one indirection). */
-export class GridCell<T> extends ScratchList<GridProxy<T>> {}
+/**
+ * The proxies listed in one bucket, with their keys alongside so that key walks read no proxy
+ * (the proxies lie scattered in memory; loading each one is most of a walk's cost).
+ */
+export class GridCell<T> {
+  readonly items: (GridProxy<T> | null)[] = [];
+  readonly keys: number[] = [];
+  n = 0;
+
+  /** @param bucket its index in the bucket array */
+  constructor(readonly bucket: number) {}
+
+  push(p: GridProxy<T>): void {
+    this.items[this.n] = p;
+    this.keys[this.n++] = p.key;
+  }
+
+  /** Removes `p` by moving the last entry into its place (the arrays keep their storage). */
+  drop(p: GridProxy<T>): void {
+    const i = this.items.indexOf(p);
+    if (i < 0 || i >= this.n) return;
+    const last = --this.n;
+    this.items[i] = this.items[last];
+    this.keys[i] = this.keys[last];
+    this.items[last] = null;
+  }
+
+  /** Rewrites the key stored for `p`. */
+  rekey(p: GridProxy<T>): void {
+    const i = this.items.indexOf(p);
+    if (i >= 0 && i < this.n) this.keys[i] = p.key;
+  }
+}
 
 /** The grid's record of one item: its bounds object and where it is listed. Owned by the item. */
 export class GridProxy<T> {
@@ -77,6 +114,8 @@ export class GridProxy<T> {
 export class UniformGrid<T> {
   private buckets: (GridCell<T> | undefined)[] = new Array(MIN_BUCKETS);
   private bucketMask = MIN_BUCKETS - 1;
+  /** The flat mirror of the buckets (see `STRIDE`). */
+  private flat = new Int32Array(MIN_BUCKETS * STRIDE);
   private readonly oversize: GridProxy<T>[] = [];
   private readonly all: GridProxy<T>[] = [];
   private inv: number;
@@ -85,6 +124,8 @@ export class UniformGrid<T> {
   /** Scratch cell range (min x y z, max x y z) written by `rangeOf` and `pointCells`. */
   private readonly range = new Int32Array(6);
   private _keys = new Int32Array(64);
+  /** Dedup stamps by key for key walks (the flat twin of `GridProxy.mark`). */
+  private marks = new Float64Array(64);
 
   constructor(cellSize = 4) {
     this._cellSize = cellSize > 0 ? cellSize : 4;
@@ -120,9 +161,41 @@ export class UniformGrid<T> {
     }
     p.inGrid = true;
     this.all.push(p);
+    this.fitKey(p.key);
     if (this.all.length > this._keys.length) this._keys = new Int32Array(this._keys.length * 2);
     if (this.all.length * BUCKETS_PER_ITEM > this.buckets.length) this.growBuckets();
     this.place(p);
+  }
+
+  /** Changes the key of a listed (or unlisted) proxy. Keys are small non-negative integers. */
+  setKey(p: GridProxy<T>, key: number): void {
+    if (p.key === key) return;
+    p.key = key;
+    this.fitKey(key);
+    for (let i = 0; i < p.cellCount; i++) {
+      const cell = p.cells[i]!;
+      cell.rekey(p);
+      this.mirror(cell);
+    }
+  }
+
+  /** Copies a cell's count and first keys into the flat mirror. */
+  private mirror(cell: GridCell<T>): void {
+    const flat = this.flat;
+    const o = cell.bucket * STRIDE;
+    const n = cell.n;
+    flat[o] = n;
+    const keys = cell.keys;
+    for (let j = 0; j < INLINE && j < n; j++) flat[o + 1 + j] = keys[j];
+  }
+
+  private fitKey(key: number): void {
+    if (key < this.marks.length) return;
+    let size = this.marks.length * 2;
+    while (key >= size) size *= 2;
+    const grown = new Float64Array(size);
+    grown.set(this.marks);
+    this.marks = grown;
   }
 
   /** Re-lists a proxy after its bounds changed; nothing happens while it stays in the same cells. */
@@ -152,6 +225,7 @@ export class UniformGrid<T> {
     while (this.all.length * BUCKETS_PER_ITEM > size) size *= 2;
     for (const p of this.all) p.cellCount = 0;
     this.buckets = new Array(size);
+    this.flat = new Int32Array(size * STRIDE);
     this.bucketMask = size - 1;
     for (const p of this.all) if (!p.oversize && p.ix1 >= p.ix0) this.fill(p);
   }
@@ -188,8 +262,9 @@ export class UniformGrid<T> {
         for (let z = p.iz0; z <= p.iz1; z++) {
           const h = cellHash(x, y, z) & mask;
           let cell = buckets[h];
-          if (cell === undefined) buckets[h] = cell = new GridCell<T>();
+          if (cell === undefined) buckets[h] = cell = new GridCell<T>(h);
           cell.push(p);
+          this.mirror(cell);
           p.cells[p.cellCount++] = cell;
         }
       }
@@ -204,7 +279,9 @@ export class UniformGrid<T> {
     }
     const cells = p.cells;
     for (let i = 0; i < p.cellCount; i++) {
-      cells[i]!.drop(p);
+      const cell = cells[i]!;
+      cell.drop(p);
+      this.mirror(cell);
       cells[i] = null;
     }
     p.cellCount = 0;
@@ -279,6 +356,8 @@ export class UniformGrid<T> {
     }
     let n = out ? this.collect(this.oversize, stamp, out, 0) : this.collectKeys(this.oversize, this.oversize.length, stamp, 0);
     const keys = this._keys;
+    const marks = this.marks;
+    const flat = this.flat;
     const dx = bx - ax, dy = by - ay, dz = bz - az;
     const cs = this._cellSize;
     const stepX = dx > 0 ? 1 : dx < 0 ? -1 : 0;
@@ -294,16 +373,31 @@ export class UniformGrid<T> {
     const buckets = this.buckets;
     const mask = this.bucketMask;
     for (let k = 0; k < crossed; k++) {
-      const cell = buckets[cellHash(ix, iy, iz) & mask];
-      if (cell !== undefined) {
-        // the collect loop by hand: this walk is the hot part of every ray cast
-        const proxies = cell.items;
-        for (let i = 0, count = cell.n; i < count; i++) {
-          const p = proxies[i]!;
-          if (p.mark === stamp) continue;
-          p.mark = stamp;
-          if (out) out[n++] = p.item;
-          else keys[n++] = p.key;
+      const h = cellHash(ix, iy, iz) & mask;
+      const o = h * STRIDE;
+      const count = flat[o];
+      if (count === 0) {
+        // empty bucket
+      } else if (out) {
+        const cell = buckets[h]!;
+        n = this.collectFrom(cell.items, cell.n, stamp, out, n);
+      } else {
+        // the hot part of every ray cast: flat keys and stamps only
+        const inline = count < INLINE ? count : INLINE;
+        for (let j = 1; j <= inline; j++) {
+          const k = flat[o + j];
+          if (marks[k] === stamp) continue;
+          marks[k] = stamp;
+          keys[n++] = k;
+        }
+        if (count > INLINE) {
+          const cellKeys = buckets[h]!.keys;
+          for (let i = INLINE; i < count; i++) {
+            const k = cellKeys[i];
+            if (marks[k] === stamp) continue;
+            marks[k] = stamp;
+            keys[n++] = k;
+          }
         }
       }
       if (ix === ex && iy === ey && iz === ez) break;
