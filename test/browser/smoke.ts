@@ -23,6 +23,17 @@ interface SmokePage {
   expectedErrors?: RegExp[];
 }
 
+/**
+ * What a boot to the hall logs at error level: the start-up's progress notes (system name, scene switches),
+ * and the hall's own screen classes, which come with the hall, so their runtimes are not registered yet.
+ */
+const BOOT_ERRORS = [
+  /^web\//,
+  /^打开场景: /,
+  /^场景加载完成/,
+  /^unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/,
+];
+
 const PAGES: SmokePage[] = [
   {
     name: "boot",
@@ -35,14 +46,7 @@ const PAGES: SmokePage[] = [
       if (p && +p[1] > 0 && +p[1] < 100) window.__sawLoading = true;
       return !!window.__sawLoading && text.includes("开始游戏") && !text.includes("LOADING...");
     })()`,
-    // the start-up writes its progress notes (system name, scene switches) at error level; the hall's own
-    // screen classes come with the hall, so its runtimes are not registered yet
-    expectedErrors: [
-      /^web\//,
-      /^打开场景: /,
-      /^场景加载完成/,
-      /^unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/,
-    ],
+    expectedErrors: BOOT_ERRORS,
   },
   {
     name: "stats",
@@ -50,12 +54,7 @@ const PAGES: SmokePage[] = [
     // the saved statistics switch "1" shows the engine's statistics panel once the hall is open
     init: 'localStorage.setItem("undefined_undefined_Kiln_Stat_State", "1")',
     ready: "document.body.innerText.includes('开始游戏') && !!document.querySelector('.engine-stats')?.textContent",
-    expectedErrors: [
-      /^web\//,
-      /^打开场景: /,
-      /^场景加载完成/,
-      /^unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/,
-    ],
+    expectedErrors: BOOT_ERRORS,
   },
   {
     name: "scene3d",
