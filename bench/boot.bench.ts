@@ -76,9 +76,13 @@ export async function run(): Promise<void> {
   }
   const boot = median(samples.map((s) => s.bootMs));
   const floor = median(floors);
-  console.log(`  boot to the opened hall:  ${formatMs(boot)} (median of ${ROUNDS} fresh boots; first ${formatMs(samples[0].bootMs)})`);
+  console.log(
+    `  boot to the opened hall:  ${formatMs(boot)} (median of ${ROUNDS} fresh boots; first ${formatMs(samples[0].bootMs)})`,
+  );
   console.log(`  read and parse only:      ${formatMs(floor)} (${files.length} files)`);
-  console.log(`  frames stepped:           ${samples[0].frames} (${((samples[0].frames * 1000) / 60 / 1000).toFixed(2)} s of game time at 60 steps a second)`);
+  console.log(
+    `  frames stepped:           ${samples[0].frames} (${((samples[0].frames * 1000) / 60 / 1000).toFixed(2)} s of game time at 60 steps a second)`,
+  );
   console.log(`  boot / floor:             ${(boot / floor).toFixed(1)}×`);
 }
 

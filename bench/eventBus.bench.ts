@@ -16,10 +16,14 @@ export function run(): void {
   for (let i = 0; i < TARGETS; i++) {
     const t = { n: 0 };
     targets.push(t);
-    event.on(type, function (this: { n: number }, v: number) {
-      this.n += v;
-      hits++;
-    }, t);
+    event.on(
+      type,
+      function (this: { n: number }, v: number) {
+        this.n += v;
+        hits++;
+      },
+      t,
+    );
   }
 
   const emitter = new EventEmitter();

@@ -59,7 +59,8 @@ function buildLevel(scene: Scene3D, count: number, seed: number): Level {
   const movers: Mover[] = [];
   for (let i = 0; i < count; i++) {
     const node = new Node3D(`c${i}`);
-    const x = r() * side, z = r() * side;
+    const x = r() * side,
+      z = r() * side;
     node.transform.setLocalPositionXYZ(x, r() * 2, z);
     node.transform.setLocalEulerXYZ(0, r() * 360, 0);
     const kind = i % 10;
@@ -128,7 +129,9 @@ function castSet(level: Level, casts: number): { from: Vector3[]; to: Vector3[] 
   const to: Vector3[] = [];
   for (let i = 0; i < casts; i++) {
     const a = r() * Math.PI * 2;
-    const x = r() * level.side, z = r() * level.side, y = 0.2 + r() * 1.6;
+    const x = r() * level.side,
+      z = r() * level.side,
+      y = 0.2 + r() * 1.6;
     from.push(new Vector3(x, y, z));
     to.push(new Vector3(x + Math.cos(a) * 20, y, z + Math.sin(a) * 20));
   }

@@ -26,13 +26,20 @@ function write(root: string, path: string, content: object | Uint8Array): void {
 
 export function run(): void {
   const root = mkdtempSync(join(tmpdir(), "bench-prefab-"));
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 4, 8, 6, 0, 0, 0]);
+  const png = new Uint8Array([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 4, 8, 6,
+    0, 0, 0,
+  ]);
   write(root, "res/res3D/Assets/b/box.lm", { version: 1, primitive: "box" });
   write(root, "res/res3D/Assets/b/wall.lmat", { version: 1, albedoTexture: "wall.png" });
   write(root, "res/res3D/Assets/b/wall.png", png);
   const children = [];
   for (let i = 1; i < NODES; i++)
-    children.push({ name: "part" + i, position: [i, 0, 0], components: [{ type: "MeshRenderer", mesh: "../Assets/b/box.lm", material: "../Assets/b/wall.lmat" }] });
+    children.push({
+      name: "part" + i,
+      position: [i, 0, 0],
+      components: [{ type: "MeshRenderer", mesh: "../Assets/b/box.lm", material: "../Assets/b/wall.lmat" }],
+    });
   write(root, "res/res3D/build/10600002.lh", { version: 1, root: { name: "10600002", children } });
 
   const h = createHeadlessEngine({ assetsRoot: root });

@@ -53,7 +53,8 @@ function buildWorld(): World {
     movers.push(m);
     count += 1 + PARTS;
   }
-  for (let i = 0; count < NODES; i++, count++) rooms[i % rooms.length].addChild(new Node3D(`prop${i}`)).transform.setLocalPositionXYZ(i, 0, -i);
+  for (let i = 0; count < NODES; i++, count++)
+    rooms[i % rooms.length].addChild(new Node3D(`prop${i}`)).transform.setLocalPositionXYZ(i, 0, -i);
   // scripts on the movers and then on the props, so the updated nodes are spread over the tree
   const all: Node3D[] = [];
   for (const room of rooms) for (const n of room.children) all.push(n);
@@ -121,7 +122,9 @@ export function run(): void {
       `${formatMs(step)} per step (best ${formatMs(Math.min(...rounds))}) (target < 1 ms)`,
   );
   const stepBytes = bytesPerCall(() => h.step(), 200);
-  console.log(`    heap growth per step: ${stepBytes === null ? "n/a (collections in every window)" : `${Math.round(stepBytes)} B`}`);
+  console.log(
+    `    heap growth per step: ${stepBytes === null ? "n/a (collections in every window)" : `${Math.round(stepBytes)} B`}`,
+  );
 
   const out = new Vector3();
   let frame = 0;
@@ -130,7 +133,8 @@ export function run(): void {
   const moveAndRead = () => {
     const f = ++frame * 0.01;
     const movers = world.movers;
-    for (let i = 0; i < movers.length; i++) movers[i].transform.setLocalPositionXYZ(i + Math.sin(f), 0, i + Math.cos(f));
+    for (let i = 0; i < movers.length; i++)
+      movers[i].transform.setLocalPositionXYZ(i + Math.sin(f), 0, i + Math.cos(f));
     let s = 0;
     for (let i = 0; i < movers.length; i++) s += movers[i].transform.getPosition(out).x;
     sum[0] += s;
@@ -148,7 +152,9 @@ export function run(): void {
       `${formatMs(move)} (best ${formatMs(Math.min(...moves))}) (target < 0.5 ms)`,
   );
   const moveBytes = bytesPerCall(moveAndRead, 200);
-  console.log(`    heap growth per round: ${moveBytes === null ? "n/a (collections in every window)" : `${Math.round(moveBytes)} B`}`);
+  console.log(
+    `    heap growth per round: ${moveBytes === null ? "n/a (collections in every window)" : `${Math.round(moveBytes)} B`}`,
+  );
 
   if (Spinner.ticks === 0 || timerCalls === 0 || !Number.isFinite(sum[0])) throw new Error("nothing ran");
   if (h.errors.length > 0) throw new Error(`engine errors: ${h.errors.map((e) => e.context).join(", ")}`);

@@ -42,7 +42,11 @@ function write(root: string, path: string, content: object | Uint8Array): void {
 function panelData(nodes: number, width: number, height: number, x = 0, y = 0): SceneNode {
   let id = 1;
   const child: SceneNode[] = [
-    { type: "Image", compId: ++id, props: { var: "img_bg", skin: frame("bg"), left: 0, right: 0, top: 0, bottom: 0, nineSlice: "10,10,10,10" } },
+    {
+      type: "Image",
+      compId: ++id,
+      props: { var: "img_bg", skin: frame("bg"), left: 0, right: 0, top: 0, bottom: 0, nineSlice: "10,10,10,10" },
+    },
     { type: "Label", compId: ++id, props: { var: "txt_title", text: "Panel", fontSize: 30, centerX: 0, top: 10 } },
     { type: "Button", compId: ++id, props: { var: "btn_close", skin: frame("close"), right: 10, top: 10 } },
   ];
@@ -62,7 +66,11 @@ function panelData(nodes: number, width: number, height: number, x = 0, y = 0): 
         { type: "Image", compId: ++id, props: { skin: frame(ICONS[2 + (i % 3)]), x: 8, y: 8 } },
         { type: "Label", compId: ++id, props: { text: `item ${i}`, x: 70, y: 10, fontSize: 20, color: "#ffffff" } },
         { type: "Label", compId: ++id, props: { text: String(i * 10), x: 70, y: 40, fontSize: 18 } },
-        { type: "ProgressBar", compId: ++id, props: { skin: frame("bar"), x: 8, y: 76, width: 144, value: (i % 10) / 10 } },
+        {
+          type: "ProgressBar",
+          compId: ++id,
+          props: { skin: frame("bar"), x: 8, y: 76, width: 144, value: (i % 10) / 10 },
+        },
         {
           type: "Button",
           compId: ++id,
@@ -95,7 +103,9 @@ function summarize(samples: number[]): { median: number; best: number } {
 /** Makes the files: the atlas (one page, a frame per picture) and the panel scene. */
 function writeAssets(root: string): void {
   const frames: Record<string, object> = {};
-  ICONS.forEach((name, i) => (frames[frame(name)] = { page: 0, x: (i % 4) * 64, y: Math.floor(i / 4) * 64, w: 60, h: 60 }));
+  ICONS.forEach(
+    (name, i) => (frames[frame(name)] = { page: 0, x: (i % 4) * 64, y: Math.floor(i / 4) * 64, w: 60, h: 60 }),
+  );
   write(root, ATLAS, { version: 1, pages: ["bench.png"], frames });
   write(root, "res/bench/bench.png", pngBytes(256, 256));
   write(root, "res/bench/Panel.json", panelData(PANEL_NODES, 1200, 480));
@@ -139,11 +149,17 @@ function benchBuild(h: ReturnType<typeof createHeadlessEngine>): void {
     (root as unknown as Node2D).destroy();
     return performance.now() - t0;
   };
-  for (let i = 0; i < 100; i++) viaLoad(), viaBuild(), open();
+  for (let i = 0; i < 100; i++) {
+    viaLoad();
+    viaBuild();
+    open();
+  }
   const load = summarize(Array.from({ length: 300 }, viaLoad));
   const build = summarize(Array.from({ length: 300 }, viaBuild));
   const opened = summarize(Array.from({ length: 300 }, open));
-  console.log(`  build a ${nodes}-node panel from cached scene data: ${formatMs(load.median)} (best ${formatMs(load.best)}) (target < 3 ms)`);
+  console.log(
+    `  build a ${nodes}-node panel from cached scene data: ${formatMs(load.median)} (best ${formatMs(load.best)}) (target < 3 ms)`,
+  );
   console.log(`    UIScene.build into a new root: ${formatMs(build.median)} (best ${formatMs(build.best)})`);
   console.log(`    build, add to the stage and destroy: ${formatMs(opened.median)} (best ${formatMs(opened.best)})`);
 }
@@ -214,7 +230,9 @@ function benchHitTest(): void {
   console.log(
     `  hit test on a ${nodes}-node UI, mean over ${points.length} points: ${formatMs(mean.median)} (best ${formatMs(mean.best)}) (target < 0.05 ms)`,
   );
-  console.log(`    slowest point (${worstAt[0]}, ${worstAt[1]}): ${formatMs(slow.median)} (best ${formatMs(slow.best)})`);
+  console.log(
+    `    slowest point (${worstAt[0]}, ${worstAt[1]}): ${formatMs(slow.median)} (best ${formatMs(slow.best)})`,
+  );
   if (hits === 0) throw new Error("no hit");
 }
 

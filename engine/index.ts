@@ -163,7 +163,13 @@ export type { NativeBridge, NativeClass } from "./host/NativeBridge";
 export type { MiniGameHost, SubpackageCallbacks, SubpackageProgress } from "./host/MiniGameHost";
 export type { HostServices, Orientation } from "./host/HostServices";
 export { publishGlobal } from "./host/publishedGlobals";
-export { ScriptedHost, type ScriptedAnswer, type ScriptedHandler, type ScriptedHostCall, type ScriptedHostScript } from "./host/ScriptedHost";
+export {
+  ScriptedHost,
+  type ScriptedAnswer,
+  type ScriptedHandler,
+  type ScriptedHostCall,
+  type ScriptedHostScript,
+} from "./host/ScriptedHost";
 export { ScriptedNativeShell, SCRIPTED_SHELL_OS_NAME } from "./host/ScriptedNativeShell";
 export { WebHost } from "./host/WebHost";
 export { StandInShell, type StandInMethod, type StandInTable, type StandInVideoResult } from "./host/StandInShell";

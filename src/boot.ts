@@ -6,7 +6,7 @@
 import { engine } from "engine";
 import "./uishell/ui";
 import { GameConfig } from "./framework/GameConfig";
-import { Main } from "./framework/Main";
+import { Main } from "./startup/Main";
 import { publishMorvaGlobals } from "./libs/morva/publishMorvaGlobals";
 
 /**

@@ -19,8 +19,23 @@ const STEP_LINES = [
 ];
 
 const BATCH1_FILES = ["res/table/q_chat.json", "res/table/q_thing.json", "res/common.atlas", "res/bg.atlas"];
-const BATCH2_FILES = ["res/modules/hall.atlas", HALL_PATH, "res/modules/role/NpcListPanel.scene", "res/modules/signIn.atlas"];
-const HALL_BUTTONS = ["btn_start", "btn_left", "btn_right", "btn_addd", "btn_level1", "btn_level2", "btn_hallshop", "btn_ys", "btn_yonghu"];
+const BATCH2_FILES = [
+  "res/modules/hall.atlas",
+  HALL_PATH,
+  "res/modules/role/NpcListPanel.scene",
+  "res/modules/signIn.atlas",
+];
+const HALL_BUTTONS = [
+  "btn_start",
+  "btn_left",
+  "btn_right",
+  "btn_addd",
+  "btn_level1",
+  "btn_level2",
+  "btn_hallshop",
+  "btn_ys",
+  "btn_yonghu",
+];
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 
 let m: GameModules;
@@ -114,7 +129,13 @@ describe("headless boot to the hall", () => {
     expect(failedLoads(run)).toEqual([]);
     expect(run.h.errors).toEqual([]);
     const log = run.h.loader.log;
-    const order = ["version.json", "fileconfig.json", "res/table/q_chat.json", "res/modules/hall.atlas", "res/modules/hall/HallScene.json"];
+    const order = [
+      "version.json",
+      "fileconfig.json",
+      "res/table/q_chat.json",
+      "res/modules/hall.atlas",
+      "res/modules/hall/HallScene.json",
+    ];
     const at = order.map((f) => log.indexOf(f));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
@@ -153,17 +174,36 @@ describe("headless boot to the hall", () => {
     expect(layer0.name).toBe("layer0");
     const stage = layer0.parent!;
     const names = Array.from({ length: stage.childCount }, (_, i) => (stage.childAt(i) as { name: string }).name);
-    expect(names.slice(-10)).toEqual(["layer0", "layer1", "layer2", "layer4", "layer6", "layer8", "layer7", "layer10", "layer9", "layer14"]);
+    expect(names.slice(-10)).toEqual([
+      "layer0",
+      "layer1",
+      "layer2",
+      "layer4",
+      "layer6",
+      "layer8",
+      "layer7",
+      "layer10",
+      "layer9",
+      "layer14",
+    ]);
     expect(stage.childAt(0)).toMatchObject({ skin: "localImg/img_loadding_bg.jpg" });
     const members = hall as unknown as Record<string, unknown>;
-    const missing = HALL_BUTTONS.filter((b) => !(members[b] instanceof m.Button && members[b].visible && members[b].isOnStage));
+    const missing = HALL_BUTTONS.filter(
+      (b) => !(members[b] instanceof m.Button && members[b].visible && members[b].isOnStage),
+    );
     expect(missing).toEqual([]);
     expect((members.btn_start as { label: string }).label).toBe("开始游戏");
   });
 
   it("puts the developer console entries on the global object", () => {
     const g = globalThis as Record<string, unknown>;
-    expect({ dts: g.dts === m.dts, dres: g.dres === m.DRes.inst, GameApp: g.GameApp === m.GameApp, TipsView: g.TipsView === m.TipsView, api: g.api === m.api }).toEqual({
+    expect({
+      dts: g.dts === m.dts,
+      dres: g.dres === m.DRes.inst,
+      GameApp: g.GameApp === m.GameApp,
+      TipsView: g.TipsView === m.TipsView,
+      api: g.api === m.api,
+    }).toEqual({
       dts: true,
       dres: true,
       GameApp: true,
@@ -194,16 +234,19 @@ describe("start-up on a second start", () => {
     { stat: "1", shown: 1 },
     { stat: "0", shown: 0 },
     { stat: undefined, shown: 0 },
-  ])("statistics switch $stat shows the statistics panel $shown time(s) when the hall opens", async ({ stat, shown }) => {
-    vi.resetModules();
-    m = await loadGameModules();
-    const storage: Record<string, string> = stat === undefined ? {} : { undefined_undefined_Kiln_Stat_State: stat };
-    const run = bootHeadless(m, { storage });
-    const calls: unknown[][] = [];
-    (run.h.engine.debug as Record<string, unknown>).showStats = (...a: unknown[]) => calls.push(a);
-    expect(run.runToHall()).toBe(true);
-    expect(calls).toEqual(Array.from({ length: shown }, () => [0, 0]));
-  });
+  ])(
+    "statistics switch $stat shows the statistics panel $shown time(s) when the hall opens",
+    async ({ stat, shown }) => {
+      vi.resetModules();
+      m = await loadGameModules();
+      const storage: Record<string, string> = stat === undefined ? {} : { undefined_undefined_Kiln_Stat_State: stat };
+      const run = bootHeadless(m, { storage });
+      const calls: unknown[][] = [];
+      (run.h.engine.debug as Record<string, unknown>).showStats = (...a: unknown[]) => calls.push(a);
+      expect(run.runToHall()).toBe(true);
+      expect(calls).toEqual(Array.from({ length: shown }, () => [0, 0]));
+    },
+  );
 });
 
 describe("a start-up batch that fails for good", () => {

@@ -54,27 +54,36 @@ export function readAtlasSources(repoRoot: string = REPO_ROOT): AtlasSource[] {
     const meta = join(root, folder, "atlas.json");
     if (!existsSync(meta)) continue;
     const m = JSON.parse(readFileSync(meta, "utf8")) as AtlasMeta;
-    if (typeof m.url !== "string" || !/^[A-Za-z0-9_/-]+$/.test(m.url)) throw new Error(`${folder}/atlas.json: bad url ${JSON.stringify(m.url)}`);
+    if (typeof m.url !== "string" || !/^[A-Za-z0-9_/-]+$/.test(m.url))
+      throw new Error(`${folder}/atlas.json: bad url ${JSON.stringify(m.url)}`);
     const frames = pngsUnder(join(root, folder)).map((name): Frame => {
       const bytes = new Uint8Array(readFileSync(join(root, folder, name)));
       return { name, bytes, pic: decodePng(bytes, `${folder}/${name}`) };
     });
     if (frames.length === 0) throw new Error(`${folder}: no frames`);
     const loose = m.loose ?? [];
-    for (const l of loose) if (!frames.some((f) => f.name === l)) throw new Error(`${folder}/atlas.json: loose frame ${l} is not in the folder`);
+    for (const l of loose)
+      if (!frames.some((f) => f.name === l))
+        throw new Error(`${folder}/atlas.json: loose frame ${l} is not in the folder`);
     out.push({ folder, url: m.url, loose, frames });
   }
   return out.sort((a, b) => byteOrder(a.url, b.url));
 }
 
 /** Shelf packing, tallest first: answers each frame's place (in input order) and the page size. */
-export function packFrames(sizes: readonly { w: number; h: number; name: string }[]): { width: number; height: number; at: [number, number][] } {
+export function packFrames(sizes: readonly { w: number; h: number; name: string }[]): {
+  width: number;
+  height: number;
+  at: [number, number][];
+} {
   const area = sizes.reduce((n, s) => n + (s.w + PAD) * (s.h + PAD), 0);
   const widest = Math.max(...sizes.map((s) => s.w));
   let width = 64;
   while (width * width < area) width *= 2;
   width = Math.max(width, widest);
-  const order = sizes.map((_, i) => i).sort((a, b) => sizes[b].h - sizes[a].h || sizes[b].w - sizes[a].w || byteOrder(sizes[a].name, sizes[b].name));
+  const order = sizes
+    .map((_, i) => i)
+    .sort((a, b) => sizes[b].h - sizes[a].h || sizes[b].w - sizes[a].w || byteOrder(sizes[a].name, sizes[b].name));
   const at: [number, number][] = new Array(sizes.length);
   let x = 0;
   let y = 0;
@@ -91,7 +100,8 @@ export function packFrames(sizes: readonly { w: number; h: number; name: string 
     rowH = Math.max(rowH, h);
   }
   const height = y + rowH;
-  if (width > MAX_PAGE || height > MAX_PAGE) throw new Error(`frames need a ${width} × ${height} page, more than ${MAX_PAGE}`);
+  if (width > MAX_PAGE || height > MAX_PAGE)
+    throw new Error(`frames need a ${width} × ${height} page, more than ${MAX_PAGE}`);
   return { width, height, at };
 }
 
@@ -102,7 +112,9 @@ function blit(page: Picture, pic: Picture, x0: number, y0: number): void {
 
 /** The ".atlas" text: one frame a line, in frame-path order. */
 function atlasText(page: string, frames: [string, { x: number; y: number; w: number; h: number }][]): string {
-  const lines = frames.map(([path, f]) => `  ${JSON.stringify(path)}: { "page": 0, "x": ${f.x}, "y": ${f.y}, "w": ${f.w}, "h": ${f.h} }`);
+  const lines = frames.map(
+    ([path, f]) => `  ${JSON.stringify(path)}: { "page": 0, "x": ${f.x}, "y": ${f.y}, "w": ${f.w}, "h": ${f.h} }`,
+  );
   return `{\n "version": 1,\n "pages": [${JSON.stringify(page)}],\n "frames": {\n${lines.join(",\n")}\n }\n}\n`;
 }
 
@@ -111,7 +123,9 @@ export function generateAtlases(repoRoot: string = REPO_ROOT): Map<string, Uint8
   const out = new Map<string, Uint8Array | string>();
   const atlasMap: Record<string, string[]> = {};
   for (const src of readAtlasSources(repoRoot)) {
-    const { width, height, at } = packFrames(src.frames.map((f) => ({ w: f.pic.width, h: f.pic.height, name: f.name })));
+    const { width, height, at } = packFrames(
+      src.frames.map((f) => ({ w: f.pic.width, h: f.pic.height, name: f.name })),
+    );
     const page: Picture = { width, height, rgba: new Uint8Array(width * height * 4) };
     const placed: [string, { x: number; y: number; w: number; h: number }][] = src.frames.map((f, i) => {
       blit(page, f.pic, at[i][0], at[i][1]);

@@ -63,7 +63,9 @@ export function tableImagePaths(repoRoot: string): string[] {
 function pictureOf(e: ImageEntry, where: string): Uint8Array {
   const [w, h] = e.size;
   const color = e.color === "auto" ? colorOfName(e.path) : e.color;
-  const parts: Part[] = e.parts ?? [{ at: [0, 0], size: [w, h], color: color ?? "", shape: e.shape, cells: e.cells, glyphs: e.glyphs }];
+  const parts: Part[] = e.parts ?? [
+    { at: [0, 0], size: [w, h], color: color ?? "", shape: e.shape, cells: e.cells, glyphs: e.glyphs },
+  ];
   try {
     return encodePng(drawPicture(w, h, parts));
   } catch (err) {
@@ -76,7 +78,9 @@ export function generateImages(repoRoot: string = REPO_ROOT): Map<string, Uint8A
   const out = new Map<string, Uint8Array>();
   const dir = join(repoRoot, IMAGE_LISTS);
   let tablePaths: string[] | null = null;
-  for (const file of readdirSync(dir).filter((f) => f.endsWith(".json")).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith(".json"))
+    .sort()) {
     const list = readJson<ImageList>(join(dir, file));
     const put = (e: ImageEntry) => {
       const key = list.root + "/" + e.path;
@@ -89,7 +93,8 @@ export function generateImages(repoRoot: string = REPO_ROOT): Map<string, Uint8A
       const named = tablePaths.filter((p) => p.startsWith(t.folder) && !p.slice(t.folder.length).includes("/"));
       if (named.length === 0) throw new Error(`${file}: no table row names a picture under ${t.folder}`);
       // a picture the list names itself keeps its own entry
-      for (const p of named) if (!out.has(list.root + "/" + p)) put({ path: p, size: t.size, color: t.color, shape: t.shape });
+      for (const p of named)
+        if (!out.has(list.root + "/" + p)) put({ path: p, size: t.size, color: t.color, shape: t.shape });
     }
   }
   return out;

@@ -24,7 +24,8 @@ const ASSETS = join(ROOT, "assets");
 const CONTENT = join(ROOT, "content/prefabs");
 
 type Row = Record<string, string | number>;
-const table = (name: string): Row[] => JSON.parse(readFileSync(join(ASSETS, "res/table", name + ".json"), "utf8")) as Row[];
+const table = (name: string): Row[] =>
+  JSON.parse(readFileSync(join(ASSETS, "res/table", name + ".json"), "utf8")) as Row[];
 
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -54,26 +55,48 @@ describe("generated 3D files match a fresh generation", () => {
     const mine = new Set(generated.paths);
     const folders = [...PREFAB_FOLDERS.map((f) => f.folder + "/"), SHARED_DIR];
     for (const folder of folders) {
-      for (const f of filesUnder(join(ASSETS, D3_ROOT, folder))) expect(mine.has(D3_ROOT + folder + f), D3_ROOT + folder + f).toBe(true);
+      for (const f of filesUnder(join(ASSETS, D3_ROOT, folder)))
+        expect(mine.has(D3_ROOT + folder + f), D3_ROOT + folder + f).toBe(true);
     }
   });
 
   it("two generations are identical", () => {
     const again = mkdtempSync(join(tmpdir(), "prefabs-"));
     expect(writePrefabs(CONTENT, again)).toEqual(generated.paths);
-    for (const p of generated.paths) expect(Buffer.compare(readFileSync(join(again, p)), readFileSync(join(generated.out, p))), p).toBe(0);
+    for (const p of generated.paths)
+      expect(Buffer.compare(readFileSync(join(again, p)), readFileSync(join(generated.out, p))), p).toBe(0);
   });
 
   it.each([
-    { v: { a: [1, 2, 3], k: [[0, [0, 1, 0]], [1, [2, 3, 4]]] }, want: '{\n  "a": [1, 2, 3],\n  "k": [\n    [0, [0, 1, 0]],\n    [1, [2, 3, 4]]\n  ]\n}' },
-    { v: { t: [{ p: "" }], e: [], o: {} }, want: '{\n  "t": [\n    {\n      "p": ""\n    }\n  ],\n  "e": [],\n  "o": {}\n}' },
+    {
+      v: {
+        a: [1, 2, 3],
+        k: [
+          [0, [0, 1, 0]],
+          [1, [2, 3, 4]],
+        ],
+      },
+      want: '{\n  "a": [1, 2, 3],\n  "k": [\n    [0, [0, 1, 0]],\n    [1, [2, 3, 4]]\n  ]\n}',
+    },
+    {
+      v: { t: [{ p: "" }], e: [], o: {} },
+      want: '{\n  "t": [\n    {\n      "p": ""\n    }\n  ],\n  "e": [],\n  "o": {}\n}',
+    },
   ])("file text keeps vectors and keys on one line each: $want", ({ v, want }) => {
     expect(stringify(v)).toBe(want);
     expect(JSON.parse(stringify(v))).toEqual(v);
   });
 
   it("the sky picture is a PNG of the declared size whose chunks carry valid checksums", () => {
-    const png = gradientPng({ width: 3, height: 2, gradient: [[255, 0, 0], [0, 255, 0], [0, 0, 255]] });
+    const png = gradientPng({
+      width: 3,
+      height: 2,
+      gradient: [
+        [255, 0, 0],
+        [0, 255, 0],
+        [0, 0, 255],
+      ],
+    });
     const view = new DataView(png.buffer);
     expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join("")).toBe("PNG");
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([3, 2]);
@@ -92,7 +115,8 @@ const logged: string[] = [];
 
 beforeAll(() => {
   h = createHeadlessEngine({ assetsRoot: ASSETS });
-  h.engine.log.sink = (level: string, args: unknown[]) => void (level === "error" || level === "warn" ? logged.push(level + ": " + args.map(String).join(" ")) : 0);
+  h.engine.log.sink = (level: string, args: unknown[]) =>
+    void (level === "error" || level === "warn" ? logged.push(level + ": " + args.map(String).join(" ")) : 0);
   for (const f of prefabFiles) h.loader.create(D3_ROOT + f, (n: Node3D | null) => void built.set(f, n));
   h.runUntil(() => built.size === prefabFiles.length, 120);
 });
@@ -115,7 +139,8 @@ function colliders(n: Node3D): Collider3D[] {
 function missing(kind: PrefabKind, root: Node3D): string[] {
   const out: string[] = [];
   if (kind.rootName !== undefined && root.name !== kind.rootName) out.push(`root named ${root.name}`);
-  if (kind.firstChild !== undefined && root.children[0]?.name !== kind.firstChild) out.push(`first child ${root.children[0]?.name}`);
+  if (kind.firstChild !== undefined && root.children[0]?.name !== kind.firstChild)
+    out.push(`first child ${root.children[0]?.name}`);
   for (const p of kind.paths ?? []) if (!root.findChildByPath(p)) out.push(`path ${p}`);
   for (const n of kind.nodes ?? []) if (!find(root, n)) out.push(`node ${n}`);
   for (const n of kind.triggers ?? []) {
@@ -129,13 +154,15 @@ function missing(kind: PrefabKind, root: Node3D): string[] {
   for (const n of kind.inactive ?? []) if (find(root, n)?.active !== false) out.push(`hidden ${n}`);
   for (const n of kind.leaves ?? []) if ((find(root, n)?.children.length ?? 1) !== 0) out.push(`childless ${n}`);
   for (const p of kind.cameras ?? []) if (!(root.findChildByPath(p) instanceof Camera3D)) out.push(`camera ${p}`);
-  for (const n of kind.particleParents ?? []) if (!find(root, n)?.children[0]?.getComponent(ParticleSystem)) out.push(`particles under ${n}`);
+  for (const n of kind.particleParents ?? [])
+    if (!find(root, n)?.children[0]?.getComponent(ParticleSystem)) out.push(`particles under ${n}`);
   for (const p of kind.particles ?? []) {
     // a replayed effect restarts only when its system plays on enable
     const ps = (p === "" ? root : root.findChildByPath(p))?.getComponent(ParticleSystem);
     if (!ps?.autoplay) out.push(`particles playing on enable at ${p || "(root)"}`);
   }
-  if (kind.drawn && !treeOf(root).some((n) => n.getComponent(MeshRenderer) || n.getComponent(ParticleSystem))) out.push("something drawn");
+  if (kind.drawn && !treeOf(root).some((n) => n.getComponent(MeshRenderer) || n.getComponent(ParticleSystem)))
+    out.push("something drawn");
   for (const a of kind.animators ?? []) {
     const anim = (a.at === "" ? root : root.findChildByPath(a.at))?.getComponent(Animator);
     if (!anim) {
@@ -175,9 +202,14 @@ describe("every generated prefab loads through the engine", () => {
     const animators = (n: Node3D): Animator[] => [...n.getComponents(Animator), ...n.children.flatMap(animators)];
     for (const [file, root] of built) {
       for (const anim of animators(root!)) {
-        const channels = (clip: string) => anim.getClip(clip)!.tracks.map((t) => `${t.path}:${t.property}`).sort();
+        const channels = (clip: string) =>
+          anim
+            .getClip(clip)!
+            .tracks.map((t) => `${t.path}:${t.property}`)
+            .sort();
         const first = channels(anim.stateNames[0]);
-        for (const clip of anim.stateNames) expect(channels(clip), `${file} ${anim.owner!.name} ${clip}`).toEqual(first);
+        for (const clip of anim.stateNames)
+          expect(channels(clip), `${file} ${anim.owner!.name} ${clip}`).toEqual(first);
       }
     }
   });
@@ -228,7 +260,11 @@ describe("what the tables ask of the models", () => {
   it("every mount of q_equip exists on the player roles, and the companion's mounts on the NPC", () => {
     const parts = (rows: Row[]) => [...new Set(rows.flatMap((r) => String(r.weaponEquipName).split("-")))];
     const all = table("q_equip");
-    for (const p of players) expect(parts(all).filter((n) => !nodesOf(p)(n)), p).toEqual([]);
+    for (const p of players)
+      expect(
+        parts(all).filter((n) => !nodesOf(p)(n)),
+        p,
+      ).toEqual([]);
     const companion = all.filter((r) => r.equipId === 80006 || r.equipId === 80011);
     expect(parts(companion).filter((n) => !nodesOf("role/11812006.lh")(n))).toEqual([]);
   });
@@ -253,13 +289,18 @@ describe("what the tables ask of the models", () => {
   it("every attack clip of q_monster exists on the monster and strikes with an attack event", () => {
     const anim = built.get("role/11813001.lh")!.findChildByPath("tmode")!.getComponent(Animator)!;
     const clips = new Set(table("q_monster").flatMap((r) => String(r.actionname).split("|")));
-    for (const c of clips) expect(anim.getClip(c)?.events.map((e) => e.name), c).toContain("attack");
+    for (const c of clips)
+      expect(
+        anim.getClip(c)?.events.map((e) => e.name),
+        c,
+      ).toContain("attack");
   });
 
   it("the car's seat, get-off and animated nodes of q_device exist on both copies", () => {
     const row = table("q_device").find((r) => r.configId === 11860005)!;
     for (const file of ["role/11860005.lh", "prop_res/11860005.lh"]) {
-      for (const col of ["installBoneName", "uninstallBoneName", "anibodyname"]) expect(nodesOf(file)(String(row[col])), `${file} ${col}`).not.toBeNull();
+      for (const col of ["installBoneName", "uninstallBoneName", "anibodyname"])
+        expect(nodesOf(file)(String(row[col])), `${file} ${col}`).not.toBeNull();
     }
   });
 
@@ -281,7 +322,11 @@ describe("what the tables ask of the models", () => {
     const modeNode = body.findChildByPath("tmode/mode")!;
     modeNode.addComponent(Relay);
     const anim = modeNode.getComponent(Animator)!;
-    for (const [clip, want] of [["attack", ["attack"]], ["qiang", ["skillfire"]], ["run", []]] as const) {
+    for (const [clip, want] of [
+      ["attack", ["attack"]],
+      ["qiang", ["skillfire"]],
+      ["run", []],
+    ] as const) {
       heard.length = 0;
       anim.play(clip);
       h.step(Math.ceil(anim.getClip(clip)!.duration * 60) - 1);

@@ -130,7 +130,13 @@ export function stringify(v: unknown, indent = ""): string {
     const entries = Object.entries(v as Json).filter(([, x]) => x !== undefined);
     if (entries.length === 0) return "{}";
     const inner = indent + "  ";
-    return "{\n" + entries.map(([k, x]) => inner + JSON.stringify(k) + ": " + stringify(x, inner)).join(",\n") + "\n" + indent + "}";
+    return (
+      "{\n" +
+      entries.map(([k, x]) => inner + JSON.stringify(k) + ": " + stringify(x, inner)).join(",\n") +
+      "\n" +
+      indent +
+      "}"
+    );
   }
   return JSON.stringify(v);
 }
@@ -198,23 +204,53 @@ export function gradientPng(t: TextureSrc): Uint8Array {
     const [a, b, k] = f < 0.5 ? [gradient[0], gradient[1], f * 2] : [gradient[1], gradient[2], (f - 0.5) * 2];
     const row = y * (1 + width * 3);
     raw[row] = 0;
-    for (let x = 0; x < width; x++) for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round(a[c] + (b[c] - a[c]) * k);
+    for (let x = 0; x < width; x++)
+      for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round(a[c] + (b[c] - a[c]) * k);
   }
   const ihdr = new Uint8Array([...u32be(width), ...u32be(height), 8, 2, 0, 0, 0]);
   const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  return new Uint8Array([...sig, ...chunk("IHDR", ihdr), ...chunk("IDAT", storedZlib(raw)), ...chunk("IEND", new Uint8Array(0))]);
+  return new Uint8Array([
+    ...sig,
+    ...chunk("IHDR", ihdr),
+    ...chunk("IDAT", storedZlib(raw)),
+    ...chunk("IEND", new Uint8Array(0)),
+  ]);
 }
 
 // ---- clips ----
 
 /** Keys of one move over a clip of `d` seconds, as values added to the rest pose. */
 const CURVES: Record<string, (d: number, a: Vec3) => [number, Vec3][]> = {
-  swing: (d, a) => [[0, [0, 0, 0]], [d / 4, a], [(3 * d) / 4, scale3(a, -1)], [d, [0, 0, 0]]],
-  pulse: (d, a) => [[0, [0, 0, 0]], [d / 2, a], [d, [0, 0, 0]]],
-  hold: (d, a) => [[0, a], [d, a]],
-  to: (d, a) => [[0, [0, 0, 0]], [d * 0.4, a], [d, a]],
-  from: (d, a) => [[0, a], [d, [0, 0, 0]]],
-  spin: (d, a) => [[0, [0, 0, 0]], [d / 3, scale3(a, 1 / 3)], [(2 * d) / 3, scale3(a, 2 / 3)], [d, a]],
+  swing: (d, a) => [
+    [0, [0, 0, 0]],
+    [d / 4, a],
+    [(3 * d) / 4, scale3(a, -1)],
+    [d, [0, 0, 0]],
+  ],
+  pulse: (d, a) => [
+    [0, [0, 0, 0]],
+    [d / 2, a],
+    [d, [0, 0, 0]],
+  ],
+  hold: (d, a) => [
+    [0, a],
+    [d, a],
+  ],
+  to: (d, a) => [
+    [0, [0, 0, 0]],
+    [d * 0.4, a],
+    [d, a],
+  ],
+  from: (d, a) => [
+    [0, a],
+    [d, [0, 0, 0]],
+  ],
+  spin: (d, a) => [
+    [0, [0, 0, 0]],
+    [d / 3, scale3(a, 1 / 3)],
+    [(2 * d) / 3, scale3(a, 2 / 3)],
+    [d, a],
+  ],
 };
 
 const REST: Record<Move[1], (n: SrcNode) => Vec3> = {
@@ -256,7 +292,14 @@ function clipDoc(set: string, name: string, c: ClipSrc, animNode: SrcNode, chann
   for (const [path, property] of channels) {
     if (c.moves.some(([p, q]) => p === path && q === property)) continue;
     const rest = restOf(set, animNode, path, property);
-    tracks.push({ path, property, keys: [[0, rest], [c.dur, rest]] });
+    tracks.push({
+      path,
+      property,
+      keys: [
+        [0, rest],
+        [c.dur, rest],
+      ],
+    });
   }
   const events = Object.entries(c.events ?? {}).map(([ev, time]) => ({ time, name: ev }));
   return { version: 1, duration: c.dur, loop: c.loop ?? false, tracks, ...(events.length ? { events } : {}) };
@@ -266,7 +309,8 @@ function clipDoc(set: string, name: string, c: ClipSrc, animNode: SrcNode, chann
 function channelsOf(set: ClipSetSrc): [string, Move[1]][] {
   const out: [string, Move[1]][] = [];
   for (const c of Object.values(set.clips)) {
-    for (const [path, property] of c.moves) if (!out.some(([p, q]) => p === path && q === property)) out.push([path, property]);
+    for (const [path, property] of c.moves)
+      if (!out.some(([p, q]) => p === path && q === property)) out.push([path, property]);
   }
   return out;
 }
@@ -286,7 +330,9 @@ class Generator {
     this.materials = withoutAbout(readJson(join(dir, "materials.json")));
     this.clipSets = withoutAbout(readJson(join(dir, "clips.json")));
     this.particlePresets = withoutAbout(readJson(join(dir, "particles.json")));
-    for (const f of readdirSync(join(dir, "kits")).filter((n) => n.endsWith(".json")).sort()) {
+    for (const f of readdirSync(join(dir, "kits"))
+      .filter((n) => n.endsWith(".json"))
+      .sort()) {
       this.kits.set(f.slice(0, -5), readJson(join(dir, "kits", f)));
     }
   }
@@ -298,7 +344,8 @@ class Generator {
   }
 
   run(): GeneratedFiles {
-    for (const [name, shape] of Object.entries(this.meshes)) this.put(D3_ROOT + MESH_DIR + name + ".lm", fileText({ version: 1, ...shape }));
+    for (const [name, shape] of Object.entries(this.meshes))
+      this.put(D3_ROOT + MESH_DIR + name + ".lm", fileText({ version: 1, ...shape }));
     for (const name of Object.keys(this.materials)) {
       const { file: _file, ...def } = this.materials[name];
       this.put(D3_ROOT + this.materialPath(name), fileText({ version: 1, ...def }));
@@ -309,7 +356,10 @@ class Generator {
       const models = withoutAbout(readJson<Record<string, Json>>(join(this.dir, folder + ".json")));
       for (const id of Object.keys(models).sort()) {
         const file = folder + "/" + id + ext;
-        this.put(D3_ROOT + file, fileText(ext === ".ls" ? this.scene(file, models[id]) : this.prefab(file, id, models[id] as ModelSrc)));
+        this.put(
+          D3_ROOT + file,
+          fileText(ext === ".ls" ? this.scene(file, models[id]) : this.prefab(file, id, models[id] as ModelSrc)),
+        );
       }
     }
     return this.files;

@@ -13,7 +13,8 @@ function repoWith(rows: object[], recordings: Record<string, string>): string {
   mkdirSync(join(root, "assets/res/table"), { recursive: true });
   mkdirSync(join(root, "content/sounds"), { recursive: true });
   writeFileSync(join(root, "assets/res/table/q_sound.json"), JSON.stringify(rows));
-  for (const [name, text] of Object.entries({ "silent.ogg": "silence", ...recordings })) writeFileSync(join(root, "content/sounds", name), text);
+  for (const [name, text] of Object.entries({ "silent.ogg": "silence", ...recordings }))
+    writeFileSync(join(root, "content/sounds", name), text);
   return root;
 }
 
@@ -21,7 +22,16 @@ const text = (b: Uint8Array | undefined) => (b ? new TextDecoder().decode(b) : n
 
 describe("sound files from q_sound", () => {
   it("every row gets the silent clip under its soundPath, or its own recording when there is one", () => {
-    const out = generateSounds(repoWith([{ soundId: 11003, soundPath: "11003" }, { soundId: 12001, soundPath: 12001 }, { soundId: 2, soundPath: "ui/click" }], { "11003.ogg": "tune" }));
+    const out = generateSounds(
+      repoWith(
+        [
+          { soundId: 11003, soundPath: "11003" },
+          { soundId: 12001, soundPath: 12001 },
+          { soundId: 2, soundPath: "ui/click" },
+        ],
+        { "11003.ogg": "tune" },
+      ),
+    );
     expect(Object.fromEntries([...out].map(([p, b]) => [p, text(b)]))).toEqual({
       "res/sound/11003.ogg": "tune",
       "res/sound/12001.ogg": "silence",
@@ -30,6 +40,8 @@ describe("sound files from q_sound", () => {
   });
 
   it.each(["../x", "/abs", "a b", "", "a//b"])("refuses the sound path %j", (soundPath) => {
-    expect(() => generateSounds(repoWith([{ soundId: 7, soundPath }], {}))).toThrow(/q_sound 7: soundPath .* is not a plain file name/);
+    expect(() => generateSounds(repoWith([{ soundId: 7, soundPath }], {}))).toThrow(
+      /q_sound 7: soundPath .* is not a plain file name/,
+    );
   });
 });

@@ -15,12 +15,18 @@ const SAFE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
 
 /** Every sound file, by path under assets/. */
 export function generateSounds(repoRoot: string = REPO_ROOT): Map<string, Uint8Array> {
-  const rows = JSON.parse(readFileSync(join(repoRoot, "assets/res/table/q_sound.json"), "utf8")) as { soundId: unknown; soundPath: unknown }[];
+  const rows = JSON.parse(readFileSync(join(repoRoot, "assets/res/table/q_sound.json"), "utf8")) as {
+    soundId: unknown;
+    soundPath: unknown;
+  }[];
   const silent = new Uint8Array(readFileSync(join(repoRoot, SOUND_SOURCES, SILENT)));
   const out = new Map<string, Uint8Array>();
   for (const row of rows) {
     const name = String(row.soundPath);
-    if (!SAFE_PATH.test(name)) throw new Error(`q_sound ${String(row.soundId)}: soundPath ${JSON.stringify(row.soundPath)} is not a plain file name`);
+    if (!SAFE_PATH.test(name))
+      throw new Error(
+        `q_sound ${String(row.soundId)}: soundPath ${JSON.stringify(row.soundPath)} is not a plain file name`,
+      );
     const own = join(repoRoot, SOUND_SOURCES, name + ".ogg");
     out.set(`res/sound/${name}.ogg`, existsSync(own) ? new Uint8Array(readFileSync(own)) : silent);
   }

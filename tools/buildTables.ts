@@ -6,7 +6,16 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { checkCell, isNumericType, loadSchema, REPO_ROOT, type Cell, type Row, type TableDef, type TableSchema } from "./tableColumns";
+import {
+  checkCell,
+  isNumericType,
+  loadSchema,
+  REPO_ROOT,
+  type Cell,
+  type Row,
+  type TableDef,
+  type TableSchema,
+} from "./tableColumns";
 
 export const SOURCE_DIR = REPO_ROOT + "content/tables";
 export const OUTPUT_DIR = REPO_ROOT + "assets/res/table";
@@ -25,12 +34,20 @@ function readSource(dir: string, stem: string): TableSource {
 }
 
 function coerce(value: Cell, numeric: boolean): Cell {
-  if (numeric && typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value))) return Number(value);
+  if (numeric && typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))
+    return Number(value);
   if (!numeric && typeof value === "number") return String(value);
   return value;
 }
 
-function buildRow(def: TableDef, schema: TableSchema, src: Record<string, SourceCell>, defaults: Record<string, SourceCell>, where: string, errors: string[]): Row {
+function buildRow(
+  def: TableDef,
+  schema: TableSchema,
+  src: Record<string, SourceCell>,
+  defaults: Record<string, SourceCell>,
+  where: string,
+  errors: string[],
+): Row {
   const known = new Set(def.columns.map((c) => c.name));
   for (const k of Object.keys(src)) if (!known.has(k)) errors.push(`${where}: unknown column "${k}"`);
   const raw = (name: string): SourceCell | undefined => (name in src ? src[name] : defaults[name]);
@@ -54,7 +71,12 @@ function buildRow(def: TableDef, schema: TableSchema, src: Record<string, Source
 }
 
 /** The rows of one table, completed and typed. */
-export function buildTableRows(def: TableDef, schema: TableSchema, sourceDir = SOURCE_DIR, errors: string[] = []): Row[] {
+export function buildTableRows(
+  def: TableDef,
+  schema: TableSchema,
+  sourceDir = SOURCE_DIR,
+  errors: string[] = [],
+): Row[] {
   let source = readSource(sourceDir, def.file);
   if (source.copyOf) source = readSource(sourceDir, source.copyOf);
   const defaults = source.defaults ?? {};

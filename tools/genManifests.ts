@@ -84,7 +84,8 @@ class Refs {
       if (typeof comp.mesh === "string") this.add(resolveRef(this.file, comp.mesh));
       if (comp.material !== undefined) this.material(comp.material);
       if (comp.states && typeof comp.states === "object")
-        for (const clip of Object.values(comp.states as Json)) if (typeof clip === "string") this.add(resolveRef(this.file, clip));
+        for (const clip of Object.values(comp.states as Json))
+          if (typeof clip === "string") this.add(resolveRef(this.file, clip));
     }
     for (const child of Array.isArray(node.children) ? node.children : []) this.node(child);
   }
@@ -93,7 +94,9 @@ class Refs {
 /** The manifest of one folder of the 3D root. */
 export function manifestOf(assetsRoot: string, folder: string, ext: string): ManifestData {
   const dir = join(assetsRoot, D3_ROOT, folder);
-  const names = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(ext) && statSync(join(dir, f)).isFile()) : [];
+  const names = existsSync(dir)
+    ? readdirSync(dir).filter((f) => f.endsWith(ext) && statSync(join(dir, f)).isFile())
+    : [];
   const paths = names.map((f) => folder + "/" + f).sort(byteOrder);
   const m: ManifestData = { res_enum: {}, res_dic: {}, res: {}, config: {} };
   paths.forEach((path, index) => {
@@ -125,7 +128,8 @@ export function manifestSource(name: string, folder: string, m: ManifestData): s
 /** Every manifest module: file name → source text. */
 export function generateManifests(assetsRoot: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const { folder, name, ext } of MANIFEST_FOLDERS) out[name + ".ts"] = manifestSource(name, folder, manifestOf(assetsRoot, folder, ext));
+  for (const { folder, name, ext } of MANIFEST_FOLDERS)
+    out[name + ".ts"] = manifestSource(name, folder, manifestOf(assetsRoot, folder, ext));
   return out;
 }
 

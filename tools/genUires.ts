@@ -49,7 +49,12 @@ export function generateUires(): Record<string, string[]> {
   const files: string[] = [];
   for (const d of SCENE_DIRS) walk(ASSETS + d, files);
   const keys = files
-    .map((f) => relative(ASSETS, f).split("\\").join("/").replace(/\.json$/, ".scene"))
+    .map((f) =>
+      relative(ASSETS, f)
+        .split("\\")
+        .join("/")
+        .replace(/\.json$/, ".scene"),
+    )
     .filter((k) => readScene(k) !== null)
     .sort();
   const table: Record<string, string[]> = {};

@@ -27,15 +27,28 @@ function difference(committedPath: string, freshPath: string): string | null {
     return (err as Error).message;
   }
   const b = decodePng(fresh);
-  if (a.width !== b.width || a.height !== b.height) return `size ${a.width} × ${a.height}, expected ${b.width} × ${b.height}`;
+  if (a.width !== b.width || a.height !== b.height)
+    return `size ${a.width} × ${a.height}, expected ${b.width} × ${b.height}`;
   return Buffer.compare(Buffer.from(a.rgba), Buffer.from(b.rgba)) === 0 ? null : "pixels differ";
 }
 
 const cases: { what: string; write: (out: string) => string[]; committedRoot: string }[] = [
   // image paths start at the repository root (assets/… and content/atlases/…)
-  { what: "placeholder images (content:images)", write: (out) => writeImages(REPO_ROOT, out), committedRoot: REPO_ROOT },
-  { what: "atlases, loose frames and fileconfig.json (content:atlases)", write: (out) => writeAtlases(REPO_ROOT, out), committedRoot: join(REPO_ROOT, "assets") },
-  { what: "sound files (content:sounds)", write: (out) => writeSounds(REPO_ROOT, out), committedRoot: join(REPO_ROOT, "assets") },
+  {
+    what: "placeholder images (content:images)",
+    write: (out) => writeImages(REPO_ROOT, out),
+    committedRoot: REPO_ROOT,
+  },
+  {
+    what: "atlases, loose frames and fileconfig.json (content:atlases)",
+    write: (out) => writeAtlases(REPO_ROOT, out),
+    committedRoot: join(REPO_ROOT, "assets"),
+  },
+  {
+    what: "sound files (content:sounds)",
+    write: (out) => writeSounds(REPO_ROOT, out),
+    committedRoot: join(REPO_ROOT, "assets"),
+  },
 ];
 
 describe("generated 2D and sound content matches a fresh generation", () => {
@@ -43,7 +56,9 @@ describe("generated 2D and sound content matches a fresh generation", () => {
     const out = join(temp, what.replace(/\W+/g, "_"));
     const written = write(out);
     expect(written.length).toBeGreaterThan(0);
-    const problems = written.map((p) => [p, difference(join(committedRoot, p), join(out, p))]).filter(([, d]) => d !== null);
+    const problems = written
+      .map((p) => [p, difference(join(committedRoot, p), join(out, p))])
+      .filter(([, d]) => d !== null);
     expect(problems.map(([p, d]) => `${p}: ${d}`)).toEqual([]);
   });
 });

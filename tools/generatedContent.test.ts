@@ -17,17 +17,21 @@ describe("generated files match a fresh generation", () => {
     const out = mkdtempSync(join(tmpdir(), "manifests-"));
     const files = writeManifests(ASSETS, out);
     expect(files.length).toBe(6);
-    for (const f of files) expect(readFileSync(join(MANIFEST_DIR, f), "utf8"), f).toBe(readFileSync(join(out, f), "utf8"));
+    for (const f of files)
+      expect(readFileSync(join(MANIFEST_DIR, f), "utf8"), f).toBe(readFileSync(join(out, f), "utf8"));
     expect(readdirSync(MANIFEST_DIR).sort()).toEqual([...files].sort());
   });
 
   it("map and mission archives", () => {
     const out = mkdtempSync(join(tmpdir(), "archives-"));
     const written = writeArchives(join(ROOT, "content"), out);
-    for (const path of written) expect(Buffer.compare(readFileSync(join(ASSETS, path)), readFileSync(join(out, path))), path).toBe(0);
+    for (const path of written)
+      expect(Buffer.compare(readFileSync(join(ASSETS, path)), readFileSync(join(out, path))), path).toBe(0);
     for (const { target } of ARCHIVE_FOLDERS) {
       const committed = readdirSync(join(ASSETS, target)).filter((f) => f.endsWith(".xml"));
-      expect(committed.map((f) => target + "/" + f).sort()).toEqual(written.filter((p) => p.startsWith(target + "/")).sort());
+      expect(committed.map((f) => target + "/" + f).sort()).toEqual(
+        written.filter((p) => p.startsWith(target + "/")).sort(),
+      );
     }
   });
 
@@ -45,7 +49,10 @@ describe("generated files match a fresh generation", () => {
 
 describe("manifest rules", () => {
   it.each([
-    { paths: ["3dmap/119004.lh", "3dmap/1180003.lh", "3dmap/10503001.lh"], want: ["3dmap/10503001.lh", "3dmap/1180003.lh", "3dmap/119004.lh"] },
+    {
+      paths: ["3dmap/119004.lh", "3dmap/1180003.lh", "3dmap/10503001.lh"],
+      want: ["3dmap/10503001.lh", "3dmap/1180003.lh", "3dmap/119004.lh"],
+    },
     { paths: ["b/a b.lh", "b/a.lh", "b/a@1.lh"], want: ["b/a b.lh", "b/a.lh", "b/a@1.lh"] },
   ])("byte order, not numeric order: $want", ({ paths, want }) => {
     expect([...paths].sort(byteOrder)).toEqual(want);
@@ -58,7 +65,11 @@ describe("manifest rules", () => {
       writeFileSync(join(root, p), JSON.stringify(v));
     };
     const mesh = { type: "MeshRenderer", mesh: "../Assets/g/tile.lm", material: "../Assets/g/grass.lmat" };
-    for (const id of ["119004", "1180003", "10503001"]) put(`res/res3D/3dmap/${id}.lh`, { version: 1, root: { name: id, components: [mesh], children: [{ name: "c", components: [mesh] }] } });
+    for (const id of ["119004", "1180003", "10503001"])
+      put(`res/res3D/3dmap/${id}.lh`, {
+        version: 1,
+        root: { name: id, components: [mesh], children: [{ name: "c", components: [mesh] }] },
+      });
     put("res/res3D/Assets/g/grass.lmat", { version: 1, albedoTexture: "grass.png" });
     const m = manifestOf(root, "3dmap", ".lh");
     expect(m.res_dic).toEqual({ 0: "3dmap/10503001.lh", 1: "3dmap/1180003.lh", 2: "3dmap/119004.lh" });

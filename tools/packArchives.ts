@@ -26,7 +26,8 @@ export function expandGrid(short: ShortGrid, cols: number, rows: number): number
   const grid: number[][] = [];
   for (let x = 0; x < cols; x++) grid.push(new Array<number>(rows).fill(short.fill ?? 0));
   for (const [x0, y0, x1, y1, v] of short.rects ?? [])
-    for (let x = Math.max(0, x0); x <= Math.min(cols - 1, x1); x++) for (let y = Math.max(0, y0); y <= Math.min(rows - 1, y1); y++) grid[x][y] = v;
+    for (let x = Math.max(0, x0); x <= Math.min(cols - 1, x1); x++)
+      for (let y = Math.max(0, y0); y <= Math.min(rows - 1, y1); y++) grid[x][y] = v;
   return grid;
 }
 
@@ -47,7 +48,9 @@ export function packArchives(contentRoot: string): Record<string, Uint8Array> {
   for (const { source, target } of ARCHIVE_FOLDERS) {
     const dir = join(contentRoot, source);
     if (!existsSync(dir)) continue;
-    for (const file of readdirSync(dir).filter((f) => f.endsWith(".json")).sort()) {
+    for (const file of readdirSync(dir)
+      .filter((f) => f.endsWith(".json"))
+      .sort()) {
       const name = file.slice(0, -".json".length);
       const src = JSON.parse(readFileSync(join(dir, file), "utf8")) as Record<string, unknown>;
       out[target + "/" + name + ".xml"] = zipFiles({ [name + ".json"]: archiveText(src) });

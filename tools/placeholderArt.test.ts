@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { colorOfName, drawPicture, rgbOf, type Shape } from "./placeholderArt";
 import type { Picture } from "./png";
 
-const at = (pic: Picture, x: number, y: number): number[] => [...pic.rgba.subarray((y * pic.width + x) * 4, (y * pic.width + x) * 4 + 4)];
+const at = (pic: Picture, x: number, y: number): number[] => [
+  ...pic.rgba.subarray((y * pic.width + x) * 4, (y * pic.width + x) * 4 + 4),
+];
 const RED = [200, 40, 40, 255];
 const CLEAR = [0, 0, 0, 0];
 
@@ -11,10 +13,13 @@ describe("placeholder pictures", () => {
     { shape: "fill", corner: RED, centre: RED },
     { shape: "round", corner: CLEAR, centre: RED },
     { shape: "circle", corner: CLEAR, centre: RED },
-  ] as { shape: Shape; corner: number[]; centre: number[] }[])("$shape: corner and centre", ({ shape, corner, centre }) => {
-    const pic = drawPicture(40, 30, [{ at: [0, 0], size: [40, 30], color: "#c82828", shape }]);
-    expect([at(pic, 0, 0), at(pic, 39, 29), at(pic, 20, 15)]).toEqual([corner, corner, centre]);
-  });
+  ] as { shape: Shape; corner: number[]; centre: number[] }[])(
+    "$shape: corner and centre",
+    ({ shape, corner, centre }) => {
+      const pic = drawPicture(40, 30, [{ at: [0, 0], size: [40, 30], color: "#c82828", shape }]);
+      expect([at(pic, 0, 0), at(pic, 39, 29), at(pic, 20, 15)]).toEqual([corner, corner, centre]);
+    },
+  );
 
   it("a round box has a darker rim inside its edge", () => {
     const pic = drawPicture(40, 30, [{ at: [0, 0], size: [40, 30], color: "#c82828" }]);
@@ -34,13 +39,20 @@ describe("placeholder pictures", () => {
     const pic = drawPicture(30, 40, [{ at: [0, 0], size: [30, 40], color: "#c82828", shape: "fill", glyphs: glyph }]);
     const white = [255, 255, 255, 255];
     // middle bar centre, and the upper-left bar
-    expect([at(pic, 15, 20).join() === white.join(), at(pic, 6, 12).join() === white.join()]).toEqual([middleLit, leftLit]);
+    expect([at(pic, 15, 20).join() === white.join(), at(pic, 6, 12).join() === white.join()]).toEqual([
+      middleLit,
+      leftLit,
+    ]);
   });
 
   it.each([
     { what: "a colour that is not #rrggbb", run: () => rgbOf("red"), message: /not a #rrggbb/ },
     { what: "a size of zero", run: () => drawPicture(0, 4, []), message: /bad picture size/ },
-    { what: "a glyph with no placeholder", run: () => drawPicture(10, 10, [{ at: [0, 0], size: [10, 10], color: "#000000", glyphs: "x" }]), message: /no placeholder glyph/ },
+    {
+      what: "a glyph with no placeholder",
+      run: () => drawPicture(10, 10, [{ at: [0, 0], size: [10, 10], color: "#000000", glyphs: "x" }]),
+      message: /no placeholder glyph/,
+    },
   ])("refuses $what", ({ run, message }) => {
     expect(run).toThrow(message);
   });

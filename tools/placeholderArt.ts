@@ -18,8 +18,16 @@ export interface Part {
 
 /** Lit segments per digit: a top, b upper right, c lower right, d bottom, e lower left, f upper left, g middle. */
 const SEGMENTS: Record<string, string> = {
-  "0": "abcdef", "1": "bc", "2": "abged", "3": "abgcd", "4": "fgbc",
-  "5": "afgcd", "6": "afgedc", "7": "abc", "8": "abcdefg", "9": "abcdfg",
+  "0": "abcdef",
+  "1": "bc",
+  "2": "abged",
+  "3": "abgcd",
+  "4": "fgbc",
+  "5": "afgcd",
+  "6": "afgedc",
+  "7": "abc",
+  "8": "abcdefg",
+  "9": "abcdfg",
 };
 
 /** Segment rectangles [x, y, w, h] inside a cell of w × h. */
@@ -32,9 +40,13 @@ function segmentRects(w: number, h: number): Record<string, [number, number, num
   const ym = Math.round((h - t) / 2);
   const y1 = h - m - t;
   return {
-    a: [x0, y0, x1 - x0 + t, t], g: [x0, ym, x1 - x0 + t, t], d: [x0, y1, x1 - x0 + t, t],
-    f: [x0, y0, t, ym - y0 + t], b: [x1, y0, t, ym - y0 + t],
-    e: [x0, ym, t, y1 - ym + t], c: [x1, ym, t, y1 - ym + t],
+    a: [x0, y0, x1 - x0 + t, t],
+    g: [x0, ym, x1 - x0 + t, t],
+    d: [x0, y1, x1 - x0 + t, t],
+    f: [x0, y0, t, ym - y0 + t],
+    b: [x1, y0, t, ym - y0 + t],
+    e: [x0, ym, t, y1 - ym + t],
+    c: [x1, ym, t, y1 - ym + t],
   };
 }
 
@@ -123,7 +135,8 @@ export function paint(pic: Picture, part: Part): void {
 
 /** A transparent picture with the parts painted in order. */
 export function drawPicture(width: number, height: number, parts: readonly Part[]): Picture {
-  if (!(Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0)) throw new Error(`bad picture size ${width} × ${height}`);
+  if (!(Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0))
+    throw new Error(`bad picture size ${width} × ${height}`);
   const pic = { width, height, rgba: new Uint8Array(width * height * 4) };
   for (const p of parts) paint(pic, p);
   return pic;

@@ -25,7 +25,13 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** A PNG written the way other programs do: each row with the given filter, as the PNG format defines it. */
-function filteredPng(width: number, height: number, colorType: 2 | 6 | 3, px: Uint8Array, filterOf: (y: number) => number): Uint8Array {
+function filteredPng(
+  width: number,
+  height: number,
+  colorType: 2 | 6 | 3,
+  px: Uint8Array,
+  filterOf: (y: number) => number,
+): Uint8Array {
   const bpp = colorType === 6 ? 4 : colorType === 2 ? 3 : 1;
   const stride = width * bpp;
   const raw = Buffer.alloc((stride + 1) * height);
@@ -38,7 +44,12 @@ function filteredPng(width: number, height: number, colorType: 2 | 6 | 3, px: Ui
       const b = at(i, y - 1);
       const c = at(i - bpp, y - 1);
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const pred = [0, a, b, Math.floor((a + b) / 2), paeth][f];
       raw[y * (stride + 1) + 1 + i] = (px[y * stride + i] - pred) & 255;
     }
@@ -47,7 +58,12 @@ function filteredPng(width: number, height: number, colorType: 2 | 6 | 3, px: Ui
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, colorType, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", header), chunk("IDAT", deflateSync(raw)), chunk("IEND", new Uint8Array(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", new Uint8Array(0)),
+  ]);
 }
 
 describe("PNG files of the content tools", () => {
@@ -73,11 +89,16 @@ describe("PNG files of the content tools", () => {
   it("reads RGB pictures as opaque RGBA", () => {
     const px = noise(4 * 3 * 3, 3);
     const { rgba } = decodePng(filteredPng(4, 3, 2, px, (y) => y % 5));
-    for (let i = 0; i < 12; i++) expect([...rgba.subarray(i * 4, i * 4 + 4)]).toEqual([px[i * 3], px[i * 3 + 1], px[i * 3 + 2], 255]);
+    for (let i = 0; i < 12; i++)
+      expect([...rgba.subarray(i * 4, i * 4 + 4)]).toEqual([px[i * 3], px[i * 3 + 1], px[i * 3 + 2], 255]);
   });
 
   it.each([
-    { what: "a palette picture", bytes: filteredPng(2, 2, 3, new Uint8Array(4), () => 0), message: /without a palette/ },
+    {
+      what: "a palette picture",
+      bytes: filteredPng(2, 2, 3, new Uint8Array(4), () => 0),
+      message: /without a palette/,
+    },
     { what: "bytes that are no PNG", bytes: new TextEncoder().encode("GIF89a........"), message: /not a PNG/ },
   ])("refuses $what with the reason", ({ bytes, message }) => {
     expect(() => decodePng(bytes, "x.png")).toThrow(message);

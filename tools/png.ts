@@ -26,7 +26,8 @@ function chunk(type: string, data: Uint8Array): Buffer {
 /** An RGBA PNG; every row is stored unfiltered, which packs flat placeholder art as well as any filter. */
 export function encodePng(pic: Picture): Uint8Array {
   const { width, height, rgba } = pic;
-  if (rgba.length !== width * height * 4) throw new Error(`picture of ${width} × ${height} needs ${width * height * 4} bytes, has ${rgba.length}`);
+  if (rgba.length !== width * height * 4)
+    throw new Error(`picture of ${width} × ${height} needs ${width * height * 4} bytes, has ${rgba.length}`);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -34,7 +35,12 @@ export function encodePng(pic: Picture): Uint8Array {
   const stride = width * 4;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  return Buffer.concat([Buffer.from(SIGNATURE), chunk("IHDR", header), chunk("IDAT", deflateSync(raw, { level: 9 })), chunk("IEND", new Uint8Array(0))]);
+  return Buffer.concat([
+    Buffer.from(SIGNATURE),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", new Uint8Array(0)),
+  ]);
 }
 
 function paeth(a: number, b: number, c: number): number {
@@ -81,7 +87,7 @@ export function decodePng(bytes: Uint8Array, name = "png"): Picture {
   let height = 0;
   let colorType = -1;
   const data: Buffer[] = [];
-  for (let at = 8; at + 8 <= buf.length; ) {
+  for (let at = 8; at + 8 <= buf.length;) {
     const len = buf.readUInt32BE(at);
     const type = buf.toString("latin1", at + 4, at + 8);
     const body = buf.subarray(at + 8, at + 8 + len);

@@ -48,33 +48,137 @@ const effect = (id: string) => `prop_effect/${id}.lh`;
 const ids = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
 export const PLAYER_CLIPS = [
-  "idle", "run", "walk", "run2", "jump1", "jump2", "jump3", "zhuiluo", "zhuiluoqishen", "fly", "ride", "ride1", "ride2",
-  "qi", "qima", "motuo", "fuckcar", "xiacar", "xiamotuo", "fuckmotuo", "qianxing", "qianxingidle", "pa", "paidle", "baoqi",
-  "baoqidaiji", "shengsuo", "shengsuofeixing", "attack", "attack1", "attack2", "attack106", "attack201", "attack202", "qiang",
-  "skill", "lutou", "chuizi", "che", "hit", "die", "bianshen", "paoxiao", "show", "daodiidle",
+  "idle",
+  "run",
+  "walk",
+  "run2",
+  "jump1",
+  "jump2",
+  "jump3",
+  "zhuiluo",
+  "zhuiluoqishen",
+  "fly",
+  "ride",
+  "ride1",
+  "ride2",
+  "qi",
+  "qima",
+  "motuo",
+  "fuckcar",
+  "xiacar",
+  "xiamotuo",
+  "fuckmotuo",
+  "qianxing",
+  "qianxingidle",
+  "pa",
+  "paidle",
+  "baoqi",
+  "baoqidaiji",
+  "shengsuo",
+  "shengsuofeixing",
+  "attack",
+  "attack1",
+  "attack2",
+  "attack106",
+  "attack201",
+  "attack202",
+  "qiang",
+  "skill",
+  "lutou",
+  "chuizi",
+  "che",
+  "hit",
+  "die",
+  "bianshen",
+  "paoxiao",
+  "show",
+  "daodiidle",
 ] as const;
 
-export const PLAYER_TRIGGERS = ["tmode", "group_hit", "move_hit", "umove_hit", "dmove_hit", "attack_hit", "skill_hit", "find_hit"] as const;
+export const PLAYER_TRIGGERS = [
+  "tmode",
+  "group_hit",
+  "move_hit",
+  "umove_hit",
+  "dmove_hit",
+  "attack_hit",
+  "skill_hit",
+  "find_hit",
+] as const;
 
 const PLAYER: Omit<PrefabKind, "kind" | "files"> = {
   firstChild: "tmode",
   paths: ["tmode/mode", "bpmode"],
   triggers: PLAYER_TRIGGERS,
   nodes: [
-    "npc2", "lv", "30022", "30023", "bosseff", "fly_effect", "skill_effect", "group_effect", "fong_effect", "che", "anzhuang",
-    "Bip001 R Hand", "attack_start", "attack_end", "qian_firestart", "qian_firedir", "pao_firestart", "pao_firedir",
-    "group_firestart", "group_firedir", "chiban", "lefthand", "righthand", "yanjing", "bag2", "fazhang", "maozi",
+    "npc2",
+    "lv",
+    "30022",
+    "30023",
+    "bosseff",
+    "fly_effect",
+    "skill_effect",
+    "group_effect",
+    "fong_effect",
+    "che",
+    "anzhuang",
+    "Bip001 R Hand",
+    "attack_start",
+    "attack_end",
+    "qian_firestart",
+    "qian_firedir",
+    "pao_firestart",
+    "pao_firedir",
+    "group_firestart",
+    "group_firedir",
+    "chiban",
+    "lefthand",
+    "righthand",
+    "yanjing",
+    "bag2",
+    "fazhang",
+    "maozi",
   ],
   inactive: ["30022", "30023"],
-  animators: [{
-    at: "tmode/mode",
-    clips: PLAYER_CLIPS,
-    events: { attack: "attack", attack1: "attack", attack2: "attack", attack106: "attack", qiang: "skillfire", skill: "skillfire" },
-  }],
+  animators: [
+    {
+      at: "tmode/mode",
+      clips: PLAYER_CLIPS,
+      events: {
+        attack: "attack",
+        attack1: "attack",
+        attack2: "attack",
+        attack106: "attack",
+        qiang: "skillfire",
+        skill: "skillfire",
+      },
+    },
+  ],
 };
 
-export const MONSTER_CLIPS = ["idle", "run", "startshow", "hit", "paoxiao", "attack", "attack1", "skill", "death"] as const;
-export const NPC_CLIPS = ["idle", "run", "walk", "jump", "daodiidle", "qianxing", "baotou", "baoqi", "hug", "death"] as const;
+export const MONSTER_CLIPS = [
+  "idle",
+  "run",
+  "startshow",
+  "hit",
+  "paoxiao",
+  "attack",
+  "attack1",
+  "skill",
+  "death",
+] as const;
+export const NPC_CLIPS = [
+  "idle",
+  "run",
+  "walk",
+  "jump",
+  "daodiidle",
+  "qianxing",
+  "baotou",
+  "baoqi",
+  "hug",
+  "death",
+] as const;
 export const DEVICE_CLIPS = ["idle", "idle1", "idle2", "run"] as const;
 
 const CAR: Omit<PrefabKind, "kind" | "files"> = {
@@ -82,8 +186,20 @@ const CAR: Omit<PrefabKind, "kind" | "files"> = {
   solids: [""],
   triggers: ["move_hit", "b_move_hit", "l_move_hit", "umove_hit", "dmove_hit"],
   nodes: [
-    "zuowei", "group_uninstall", "wheel", "wheel (1)", "zx", "Tail_Wheel1", "luntaiqi", "dqPos", "group_camera",
-    "group_camera_left", "group_camera_right", "group_camera_dq", "bpmode", "mode",
+    "zuowei",
+    "group_uninstall",
+    "wheel",
+    "wheel (1)",
+    "zx",
+    "Tail_Wheel1",
+    "luntaiqi",
+    "dqPos",
+    "group_camera",
+    "group_camera_left",
+    "group_camera_right",
+    "group_camera_dq",
+    "bpmode",
+    "mode",
   ],
   leaves: ["zuowei"],
   particleParents: ["luntaiqi"],
@@ -96,9 +212,20 @@ const CAR: Omit<PrefabKind, "kind" | "files"> = {
 
 /** Props whose touch collider has a special name. */
 const PROP_COLLIDERS: [string, string][] = [
-  ["11230012", "Cube"], ["11230241", "Cube"], ["11180546", "Cube"], ["11210125", "Cube"], ["11210128", "Cube"],
-  ["11230180", "Cube"], ["11230858", "Cube"], ["11230322", "Cube"], ["11230323", "Cube"], ["11230401", "Cube"],
-  ["11230203", "Cube"], ["11230016", "Cube"], ["11230251", "dropCube"], ["11230252", "saveCube"],
+  ["11230012", "Cube"],
+  ["11230241", "Cube"],
+  ["11180546", "Cube"],
+  ["11210125", "Cube"],
+  ["11210128", "Cube"],
+  ["11230180", "Cube"],
+  ["11230858", "Cube"],
+  ["11230322", "Cube"],
+  ["11230323", "Cube"],
+  ["11230401", "Cube"],
+  ["11230203", "Cube"],
+  ["11230016", "Cube"],
+  ["11230251", "dropCube"],
+  ["11230252", "saveCube"],
 ];
 
 /** Weapon pick-ups, which are also the crate landing effects (20010 is only a pick-up). */
@@ -106,7 +233,17 @@ export const WEAPON_EFFECTS = ids(20001, 20010);
 
 /** Staged pick-ups: the table actions spin and pop the child "mode". */
 export const STAGED_EFFECTS = [
-  "10001", "10002", "10003", "10004", "10012", "10020", "10023", "10024", "10025", ...WEAPON_EFFECTS, ...ids(30002, 30007),
+  "10001",
+  "10002",
+  "10003",
+  "10004",
+  "10012",
+  "10020",
+  "10023",
+  "10024",
+  "10025",
+  ...WEAPON_EFFECTS,
+  ...ids(30002, 30007),
 ];
 
 /** Particle effects played from the root's system: one-shot (emitted at a place) and attached (kept on a node). */
@@ -117,7 +254,14 @@ export const PARTICLE_EFFECTS = ["10006", "10007", "10008", "10016", "10017", "1
  * and on: the root carries the id and a particle system that restarts when enabled.
  */
 export const REPLAYED_EFFECTS: [string, string][] = [
-  ["10001", "glow"], ["50107", ""], ["30026", ""], ["30027", ""], ["33006", ""], ["80002", ""], ["80003", ""], ["80004", ""],
+  ["10001", "glow"],
+  ["50107", ""],
+  ["30026", ""],
+  ["30027", ""],
+  ["33006", ""],
+  ["80002", ""],
+  ["80003", ""],
+  ["80004", ""],
 ];
 
 /** Markers and the transfer door: plain models that stay while their owner shows them. */
@@ -129,10 +273,19 @@ export const PROJECTILE_EFFECTS = ["12019", "12020"];
 const EFFECT_KINDS: PrefabKind[] = [
   { kind: "staged effect", files: STAGED_EFFECTS.map(effect), paths: ["mode"], drawn: true },
   ...WEAPON_EFFECTS.map((id): PrefabKind => ({
-    kind: `weapon pick-up ${id}`, files: [effect(id)], rootName: id, paths: ["mode", "weapon"], triggers: ["weapon"],
+    kind: `weapon pick-up ${id}`,
+    files: [effect(id)],
+    rootName: id,
+    paths: ["mode", "weapon"],
+    triggers: ["weapon"],
   })),
   { kind: "particle effect", files: PARTICLE_EFFECTS.map(effect), particles: [""] },
-  ...REPLAYED_EFFECTS.map(([id, at]): PrefabKind => ({ kind: `replayed effect ${id}`, files: [effect(id)], rootName: id, particles: [at] })),
+  ...REPLAYED_EFFECTS.map(([id, at]): PrefabKind => ({
+    kind: `replayed effect ${id}`,
+    files: [effect(id)],
+    rootName: id,
+    particles: [at],
+  })),
   { kind: "marker", files: MARKER_EFFECTS.map(effect), drawn: true },
   { kind: "projectile", files: PROJECTILE_EFFECTS.map(effect), paths: ["tmode"], triggers: ["tmode"], drawn: true },
 ];
@@ -140,12 +293,14 @@ const EFFECT_KINDS: PrefabKind[] = [
 export const PREFAB_KINDS: readonly PrefabKind[] = [
   { kind: "player role", files: ["11810001", "11810002", "11810003"].map(role), ...PLAYER },
   {
-    kind: "role 10300 hair", files: [role("11810003")],
+    kind: "role 10300 hair",
+    files: [role("11810003")],
     animators: [{ at: "tmode/mode/npc2/meishaonaitoufa", clips: ["run"] }],
   },
   { kind: "disguise carrier", files: [role("11810077")], ...PLAYER, nodes: [...PLAYER.nodes!, "boneNode"] },
   {
-    kind: "NPC", files: [role("11812006")],
+    kind: "NPC",
+    files: [role("11812006")],
     paths: ["body", "body/bpmode"],
     solids: ["body"],
     triggers: ["move_hit", "attack_hit", "skill_hit"],
@@ -153,21 +308,26 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     animators: [{ at: "body", clips: NPC_CLIPS }],
   },
   {
-    kind: "monster", files: [role("11813001")],
+    kind: "monster",
+    files: [role("11813001")],
     paths: ["umove_hit", "bpmode", "tmode"],
     triggers: ["attack_hit", "skill_hit", "move_hit", "dmove_hit", "right_hit", "left_hit", "umove_hit"],
     nodes: ["group_warm", "cameraPoi"],
     inactive: ["group_warm"],
-    animators: [{
-      at: "tmode", clips: MONSTER_CLIPS,
-      events: { attack: "attack", attack1: "attack", skill: "attack" },
-    }],
+    animators: [
+      {
+        at: "tmode",
+        clips: MONSTER_CLIPS,
+        events: { attack: "attack", attack1: "attack", skill: "attack" },
+      },
+    ],
   },
   { kind: "car", files: [role("11860005"), propRes("11860005")], ...CAR },
   { kind: "camera rig", files: ["20270003", "12000601"].map(propRes), cameras: ["Camera"] },
   { kind: "task arrow", files: [propRes("12000501")] },
   {
-    kind: "airdrop crate", files: [propRes("20070001")],
+    kind: "airdrop crate",
+    files: [propRes("20070001")],
     nodes: ["san", "xiangzi"],
     animators: [{ at: "xiangzi", clips: ["zhankai"] }],
   },

@@ -7,8 +7,19 @@ export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const COLUMNS_FILE = REPO_ROOT + "content/tables/columns.json";
 
 export type BaseType =
-  | "int" | "dec" | "text"
-  | "ints" | "decs" | "price" | "rewards" | "range" | "drop" | "nums" | "anis" | "clips" | "clip";
+  | "int"
+  | "dec"
+  | "text"
+  | "ints"
+  | "decs"
+  | "price"
+  | "rewards"
+  | "range"
+  | "drop"
+  | "nums"
+  | "anis"
+  | "clips"
+  | "clip";
 
 export interface ColumnSpec {
   name: string;
@@ -40,7 +51,19 @@ export type Cell = number | string;
 export type Row = Record<string, Cell>;
 
 const BASE_TYPES: ReadonlySet<string> = new Set([
-  "int", "dec", "text", "ints", "decs", "price", "rewards", "range", "drop", "nums", "anis", "clips", "clip",
+  "int",
+  "dec",
+  "text",
+  "ints",
+  "decs",
+  "price",
+  "rewards",
+  "range",
+  "drop",
+  "nums",
+  "anis",
+  "clips",
+  "clip",
 ]);
 
 /** Column types whose JSON value is a number; every other type is stored as a string. */

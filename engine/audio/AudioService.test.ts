@@ -64,7 +64,9 @@ describe("effect channels", () => {
   ])("$what never ends", ({ loops, duration, kind }) => {
     const { h, audio } = setup(["s/a.ogg"], { soundDuration: duration });
     const end = ender();
-    const ch = (kind === "music" ? audio.playMusic("s/a.ogg", loops, end.cb) : audio.playSound("s/a.ogg", loops, end.cb))!;
+    const ch = (
+      kind === "music" ? audio.playMusic("s/a.ogg", loops, end.cb) : audio.playSound("s/a.ogg", loops, end.cb)
+    )!;
     h.step(FPS * 30);
     expect(end.calls).toEqual([]);
     expect(ch.isStopped).toBe(false);

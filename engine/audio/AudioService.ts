@@ -158,7 +158,13 @@ export class AudioService implements ChannelHost {
     if (this.music === channel) this.music = null;
   }
 
-  private open(url: string, kind: SoundKind, loops: number, onComplete: Cb | null, startTime: number): SoundChannel | null {
+  private open(
+    url: string,
+    kind: SoundKind,
+    loops: number,
+    onComplete: Cb | null,
+    startTime: number,
+  ): SoundChannel | null {
     if (typeof url !== "string" || url === "") return null;
     const ch = new SoundChannel(this, url, kind, Math.max(0, Math.floor(loops || 0)), onComplete, startTime);
     this.live.push(ch);

@@ -63,7 +63,10 @@ describe("pooling", () => {
   });
 
   it.each([
-    { what: "a pooled callback made with once = false", make: (fn: () => void) => Callback.create(null, fn, null, false) },
+    {
+      what: "a pooled callback made with once = false",
+      make: (fn: () => void) => Callback.create(null, fn, null, false),
+    },
     { what: "a constructed callback", make: (fn: () => void) => new Callback(null, fn, null, true) },
   ])("$what is not given to the pool by running", ({ make }) => {
     let n = 0;
@@ -87,10 +90,15 @@ describe("pooling", () => {
   it("a once-callback re-armed inside its own run is not released", () => {
     let runs = 0;
     const cb = Callback.create(null, () => {});
-    cb.setTo(null, () => {
-      runs++;
-      cb.clear().setTo(null, () => runs++, null, true);
-    }, null, true);
+    cb.setTo(
+      null,
+      () => {
+        runs++;
+        cb.clear().setTo(null, () => runs++, null, true);
+      },
+      null,
+      true,
+    );
     cb.run();
     expect(Pool.size(Callback.poolSign)).toBe(0);
     cb.run();

@@ -12,7 +12,11 @@ describe("class registry", () => {
     class B {}
     registerClass("test/registry/Thing", A);
     expect(getClass("test/registry/Thing")).toBe(A);
-    expect([hasClass("test/registry/Thing"), hasClass("test/registry/thing"), hasClass("Thing")]).toEqual([true, false, false]);
+    expect([hasClass("test/registry/Thing"), hasClass("test/registry/thing"), hasClass("Thing")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(getClass("test/registry/thing")).toBeUndefined();
     expect(warnings).toEqual([]);
     registerClass("test/registry/Thing", B);

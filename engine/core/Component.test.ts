@@ -199,7 +199,17 @@ function buildTree(): { a: TestNode; b: TestNode; c: TestNode; d: TestNode } {
   take();
   return { a, b, c, d };
 }
-const ENABLE_ORDER = ["a:enable", "a.pa1:enable", "a.pa2:enable", "b:enable", "b.pb:enable", "d:enable", "d.pd:enable", "c:enable", "c.pc:enable"];
+const ENABLE_ORDER = [
+  "a:enable",
+  "a.pa1:enable",
+  "a.pa2:enable",
+  "b:enable",
+  "b.pb:enable",
+  "d:enable",
+  "d.pd:enable",
+  "c:enable",
+  "c.pc:enable",
+];
 const DISABLE_ORDER = ENABLE_ORDER.map((s) => s.replace("enable", "disable"));
 
 describe("enable and disable passes", () => {
@@ -295,7 +305,14 @@ describe("enable and disable passes", () => {
     n.addChild(new TestNode("kid"));
     take();
     stage.addChild(n);
-    expect(take()).toEqual(["n:enable", "n.first:enable", "stopper:enable", "n:disable", "n.first:disable", "stopper:disable"]);
+    expect(take()).toEqual([
+      "n:enable",
+      "n.first:enable",
+      "stopper:enable",
+      "n:disable",
+      "n.first:disable",
+      "stopper:disable",
+    ]);
   });
 
   it("an exception in a hook is reported and the pass carries on", () => {
@@ -361,7 +378,10 @@ describe("per-step update loops", () => {
           u.b.enabled = false;
         };
       },
-      steps: [["a:update", "a:late"], ["a:update", "a:late"]],
+      steps: [
+        ["a:update", "a:late"],
+        ["a:update", "a:late"],
+      ],
     },
     {
       what: "a component destroyed during phase 7 and re-enabled peers keep their order",
@@ -371,7 +391,10 @@ describe("per-step update loops", () => {
           u.a.destroy();
         };
       },
-      steps: [["a:update", "b:update", "b:late"], ["b:update", "b:late"]],
+      steps: [
+        ["a:update", "b:update", "b:late"],
+        ["b:update", "b:late"],
+      ],
     },
   ])("$what", ({ act, steps }) => {
     const n = liveNode();
@@ -395,7 +418,9 @@ describe("per-step update loops", () => {
     expect(loops.update.size).toBe(0);
     n.active = true;
     e.runStep();
-    expect(take().filter((s) => s.endsWith(":update"))).toEqual(["u0", "u1", "u2", "u3", "u4"].map((s) => `${s}:update`));
+    expect(take().filter((s) => s.endsWith(":update"))).toEqual(
+      ["u0", "u1", "u2", "u3", "u4"].map((s) => `${s}:update`),
+    );
   });
 
   it("an exception in onUpdate is reported and the others still run", () => {

@@ -16,23 +16,96 @@ describe("launch query", () => {
 describe("device facts from the user agent", () => {
   const UA = {
     linuxChrome: "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36",
-    winEdge: "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 Edg/120.0",
-    iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
-    android: "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+    winEdge:
+      "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 Edg/120.0",
+    iphone:
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
+    android:
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
     mac: "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15",
     firefox: "Mozilla/5.0 (X11; Linux x86_64; rv:120.0) Gecko/20100101 Firefox/120.0",
   };
   it.each([
-    { ua: UA.linuxChrome, touch: 0, name: "web/Linux/Chrome", mobile: false, ios: false, android: false, ipad: false, iphone: false },
-    { ua: UA.winEdge, touch: 0, name: "web/Windows/Edge", mobile: false, ios: false, android: false, ipad: false, iphone: false },
-    { ua: UA.iphone, touch: 5, name: "web/iOS/Safari", mobile: true, ios: true, android: false, ipad: false, iphone: true },
-    { ua: UA.android, touch: 5, name: "web/Android/Chrome", mobile: true, ios: false, android: true, ipad: false, iphone: false },
-    { ua: UA.mac, touch: 0, name: "web/Mac/Safari", mobile: false, ios: false, android: false, ipad: false, iphone: false },
-    { ua: UA.mac, touch: 5, name: "web/iOS/Safari", mobile: true, ios: true, android: false, ipad: true, iphone: false },
-    { ua: UA.firefox, touch: 0, name: "web/Linux/Firefox", mobile: false, ios: false, android: false, ipad: false, iphone: false },
+    {
+      ua: UA.linuxChrome,
+      touch: 0,
+      name: "web/Linux/Chrome",
+      mobile: false,
+      ios: false,
+      android: false,
+      ipad: false,
+      iphone: false,
+    },
+    {
+      ua: UA.winEdge,
+      touch: 0,
+      name: "web/Windows/Edge",
+      mobile: false,
+      ios: false,
+      android: false,
+      ipad: false,
+      iphone: false,
+    },
+    {
+      ua: UA.iphone,
+      touch: 5,
+      name: "web/iOS/Safari",
+      mobile: true,
+      ios: true,
+      android: false,
+      ipad: false,
+      iphone: true,
+    },
+    {
+      ua: UA.android,
+      touch: 5,
+      name: "web/Android/Chrome",
+      mobile: true,
+      ios: false,
+      android: true,
+      ipad: false,
+      iphone: false,
+    },
+    {
+      ua: UA.mac,
+      touch: 0,
+      name: "web/Mac/Safari",
+      mobile: false,
+      ios: false,
+      android: false,
+      ipad: false,
+      iphone: false,
+    },
+    {
+      ua: UA.mac,
+      touch: 5,
+      name: "web/iOS/Safari",
+      mobile: true,
+      ios: true,
+      android: false,
+      ipad: true,
+      iphone: false,
+    },
+    {
+      ua: UA.firefox,
+      touch: 0,
+      name: "web/Linux/Firefox",
+      mobile: false,
+      ios: false,
+      android: false,
+      ipad: false,
+      iphone: false,
+    },
   ])("$name (touch points $touch)", ({ ua, touch, name, mobile, ios, android, ipad, iphone }) => {
     const f = factsFromUserAgent(ua, { maxTouchPoints: touch });
-    expect([f.systemName, f.isMobile, f.isIOS, f.isAndroid, f.isIPad, f.isIPhone]).toEqual([name, mobile, ios, android, ipad, iphone]);
+    expect([f.systemName, f.isMobile, f.isIOS, f.isAndroid, f.isIPad, f.isIPhone]).toEqual([
+      name,
+      mobile,
+      ios,
+      android,
+      ipad,
+      iphone,
+    ]);
   });
 });
 

@@ -23,7 +23,12 @@ export function reportError(context: string, error: unknown): void {
 }
 
 /** Runs `fn` with `thisArg` and `args`; an exception is reported instead of thrown. */
-export function guarded(context: string, fn: (...a: any[]) => unknown, thisArg: unknown, args: readonly unknown[]): unknown {
+export function guarded(
+  context: string,
+  fn: (...a: any[]) => unknown,
+  thisArg: unknown,
+  args: readonly unknown[],
+): unknown {
   try {
     return fn.apply(thisArg, args as unknown[]);
   } catch (e) {

@@ -169,9 +169,17 @@ describe("changes during a dispatch", () => {
 
 describe("removal", () => {
   it.each([
-    { what: "off(type, caller, fn) removes that listener", off: (c: object, f: () => void) => d.off("t", c, f), left: ["g", "other"] },
+    {
+      what: "off(type, caller, fn) removes that listener",
+      off: (c: object, f: () => void) => d.off("t", c, f),
+      left: ["g", "other"],
+    },
     { what: "off(type, caller) removes all of the caller's", off: (c: object) => d.off("t", c), left: ["other"] },
-    { what: "off(..., onceOnly) removes only once listeners", off: (c: object) => d.off("t", c, null, true), left: ["f", "other"] },
+    {
+      what: "off(..., onceOnly) removes only once listeners",
+      off: (c: object) => d.off("t", c, null, true),
+      left: ["f", "other"],
+    },
     { what: "offCaller removes the caller's of every type", off: (c: object) => d.offCaller(c), left: ["other"] },
     { what: "offAll(type) removes every listener of the type", off: () => d.offAll("t"), left: [] },
   ])("$what", ({ off, left }) => {

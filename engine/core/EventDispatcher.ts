@@ -15,9 +15,9 @@ interface Listener {
  * `fn.call(caller, ...args, data)`; a dispatch works on a snapshot of the listeners.
  */
 export class EventDispatcher {
-  private declare _listeners: Map<string, Listener[]> | null;
+  declare private _listeners: Map<string, Listener[]> | null;
   /** Types whose listener array is being walked by a dispatch right now (copy on write). */
-  private declare _walking: Map<string, number> | null;
+  declare private _walking: Map<string, number> | null;
 
   // assigned, not initialized: field defines go slow in V8 once many subclasses run them (see Node2D)
   constructor() {
@@ -153,7 +153,10 @@ export class EventDispatcher {
     if (this._listeners?.get(type) !== list) return;
     if (this._walking?.has(type)) {
       // the walking dispatch skips removed entries; a copy keeps its snapshot intact
-      this._listeners.set(type, list.filter((l) => !l.removed));
+      this._listeners.set(
+        type,
+        list.filter((l) => !l.removed),
+      );
       return;
     }
     let w = 0;

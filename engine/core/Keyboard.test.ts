@@ -33,8 +33,26 @@ describe("keyboard", () => {
     h.input.keyUp("KeyA");
     expect(kb.isDown("KeyA")).toBe(false);
     expect(seen).toEqual([
-      { type: "keydown", code: "KeyA", key: "A", altKey: false, shiftKey: true, ctrlKey: false, metaKey: false, repeat: false },
-      { type: "keyup", code: "KeyA", key: "A", altKey: false, shiftKey: false, ctrlKey: false, metaKey: false, repeat: false },
+      {
+        type: "keydown",
+        code: "KeyA",
+        key: "A",
+        altKey: false,
+        shiftKey: true,
+        ctrlKey: false,
+        metaKey: false,
+        repeat: false,
+      },
+      {
+        type: "keyup",
+        code: "KeyA",
+        key: "A",
+        altKey: false,
+        shiftKey: false,
+        ctrlKey: false,
+        metaKey: false,
+        repeat: false,
+      },
     ]);
     expect(objects.size).toBe(1);
   });

@@ -9,7 +9,12 @@ function cyclic(): unknown {
 }
 function hostile(): unknown {
   const o = Object.create(null) as Record<string, unknown>;
-  Object.defineProperty(o, "bad", { enumerable: true, get: () => { throw new Error("getter"); } });
+  Object.defineProperty(o, "bad", {
+    enumerable: true,
+    get: () => {
+      throw new Error("getter");
+    },
+  });
   return o;
 }
 function deep(n: number): unknown {
@@ -21,12 +26,31 @@ function deep(n: number): unknown {
 describe("safeText", () => {
   it.each([
     { what: "a string as is", value: "plain", check: (t: string) => t === "plain" },
-    { what: "a cycle as [cycle]", value: cyclic(), check: (t: string) => t.includes('"self":"[cycle]"') && t.includes('"back":"[cycle]"') },
-    { what: "a shared sibling twice, not as a cycle", value: (() => { const s = { k: 1 }; return [s, s]; })(), check: (t: string) => t === '[{"k":1},{"k":1}]' },
-    { what: "a function by name", value: { f: function named() {} }, check: (t: string) => t === '{"f":"[function named]"}' },
+    {
+      what: "a cycle as [cycle]",
+      value: cyclic(),
+      check: (t: string) => t.includes('"self":"[cycle]"') && t.includes('"back":"[cycle]"'),
+    },
+    {
+      what: "a shared sibling twice, not as a cycle",
+      value: (() => {
+        const s = { k: 1 };
+        return [s, s];
+      })(),
+      check: (t: string) => t === '[{"k":1},{"k":1}]',
+    },
+    {
+      what: "a function by name",
+      value: { f: function named() {} },
+      check: (t: string) => t === '{"f":"[function named]"}',
+    },
     { what: "a bigint as digits", value: { n: 10n }, check: (t: string) => t === '{"n":"10"}' },
     { what: "undefined", value: undefined, check: (t: string) => t === "undefined" },
-    { what: "an object whose getter throws and that has no prototype", value: hostile(), check: (t: string) => t === "[unprintable]" },
+    {
+      what: "an object whose getter throws and that has no prototype",
+      value: hostile(),
+      check: (t: string) => t === "[unprintable]",
+    },
     { what: "a structure too deep to serialise", value: deep(100_000), check: (t: string) => typeof t === "string" },
     { what: "a huge array", value: new Array(200_000).fill("xxxxxxxxxx"), check: (t: string) => t.length > 2_000_000 },
   ])("renders $what without throwing", ({ value, check }) => {

@@ -20,7 +20,10 @@ function walk(list: PhaseList<Item>, visit: (it: Item) => void): void {
 }
 
 describe("PhaseList", () => {
-  const a = { name: "a" }, b = { name: "b" }, c = { name: "c" }, d = { name: "d" };
+  const a = { name: "a" },
+    b = { name: "b" },
+    c = { name: "c" },
+    d = { name: "d" };
 
   it("keeps insertion order, ignores repeats and unknown removals", () => {
     const list = new PhaseList<Item>();

@@ -13,7 +13,13 @@ beforeEach(() => {
   events = [];
   for (const type of ["resize", "focus", "blur", "focuschange", "visibilitychange"]) {
     screen.on(type, null, (data?: unknown) =>
-      events.push(type === "resize" ? `resize ${screen.width}x${screen.height} in ${screen.windowWidth}x${screen.windowHeight}` : data === undefined ? type : `${type}(${data})`),
+      events.push(
+        type === "resize"
+          ? `resize ${screen.width}x${screen.height} in ${screen.windowWidth}x${screen.windowHeight}`
+          : data === undefined
+            ? type
+            : `${type}(${data})`,
+      ),
     );
   }
 });
@@ -35,7 +41,10 @@ describe("stage and window size", () => {
   it.each([
     { what: "the same window size", act: () => h.screen.resize(1336, 540) },
     { what: "setSize to the current size", act: () => screen.setSize(1336, 540) },
-    { what: "setSize to the size set before", act: () => (screen.setSize(900, 400), events.splice(0), screen.setSize(900, 400)) },
+    {
+      what: "setSize to the size set before",
+      act: () => (screen.setSize(900, 400), events.splice(0), screen.setSize(900, 400)),
+    },
   ])("$what emits nothing", ({ act }) => {
     act();
     expect(events).toEqual([]);
@@ -58,15 +67,42 @@ describe("focus and visibility", () => {
   const visible = (v: boolean) => () => h.screen.setVisible(v);
   it.each([
     { what: "window blur", acts: [focus(false)], expected: ["focuschange(false)", "blur"], state: [false, true] },
-    { what: "blur then focus", acts: [focus(false), focus(true)], expected: ["focuschange(false)", "blur", "focuschange(true)", "focus"], state: [true, true] },
+    {
+      what: "blur then focus",
+      acts: [focus(false), focus(true)],
+      expected: ["focuschange(false)", "blur", "focuschange(true)", "focus"],
+      state: [true, true],
+    },
     { what: "focus while focused", acts: [focus(true)], expected: [], state: [true, true] },
-    { what: "page hidden", acts: [visible(false)], expected: ["visibilitychange(false)", "focuschange(false)", "blur"], state: [false, false] },
-    { what: "blurred, then hidden", acts: [focus(false), visible(false)], expected: ["focuschange(false)", "blur", "visibilitychange(false)"], state: [false, false] },
-    { what: "hidden, then focus returns while still hidden", acts: [visible(false), focus(true)], expected: ["visibilitychange(false)", "focuschange(false)", "blur"], state: [false, false] },
+    {
+      what: "page hidden",
+      acts: [visible(false)],
+      expected: ["visibilitychange(false)", "focuschange(false)", "blur"],
+      state: [false, false],
+    },
+    {
+      what: "blurred, then hidden",
+      acts: [focus(false), visible(false)],
+      expected: ["focuschange(false)", "blur", "visibilitychange(false)"],
+      state: [false, false],
+    },
+    {
+      what: "hidden, then focus returns while still hidden",
+      acts: [visible(false), focus(true)],
+      expected: ["visibilitychange(false)", "focuschange(false)", "blur"],
+      state: [false, false],
+    },
     {
       what: "hidden and shown",
       acts: [visible(false), visible(true)],
-      expected: ["visibilitychange(false)", "focuschange(false)", "blur", "visibilitychange(true)", "focuschange(true)", "focus"],
+      expected: [
+        "visibilitychange(false)",
+        "focuschange(false)",
+        "blur",
+        "visibilitychange(true)",
+        "focuschange(true)",
+        "focus",
+      ],
       state: [true, true],
     },
   ])("$what", ({ acts, expected, state }) => {

@@ -17,7 +17,12 @@ describe("the statistics-panel switch", () => {
     { name: "shown at a place", calls: [(s) => s.showStats(12, 34)], shown: true, at: { x: 12, y: 34 } },
     { name: "shown without a place", calls: [(s) => s.showStats()], shown: true, at: { x: 0, y: 0 } },
     { name: "shown then hidden", calls: [(s) => s.showStats(5, 6), (s) => s.hideStats()], shown: false, at: null },
-    { name: "shown twice: the later place", calls: [(s) => s.showStats(1, 2), (s) => s.showStats(3, 4)], shown: true, at: { x: 3, y: 4 } },
+    {
+      name: "shown twice: the later place",
+      calls: [(s) => s.showStats(1, 2), (s) => s.showStats(3, 4)],
+      shown: true,
+      at: { x: 3, y: 4 },
+    },
     { name: "hidden while hidden", calls: [(s) => s.hideStats()], shown: false, at: null },
   ])("headless, $name", ({ calls, shown, at }) => {
     h = createHeadlessEngine();

@@ -31,7 +31,11 @@ export function installStatsSwitch(e: Engine, view?: StatsView): void {
     view?.hide();
   };
   Object.defineProperty(debug, "statsShown", { get: () => at !== null, enumerable: true, configurable: true });
-  Object.defineProperty(debug, "statsPosition", { get: () => (at ? { ...at } : null), enumerable: true, configurable: true });
+  Object.defineProperty(debug, "statsPosition", {
+    get: () => (at ? { ...at } : null),
+    enumerable: true,
+    configurable: true,
+  });
 }
 
 /** The switch of an engine that installed it (a typed view of `engine.debug`). */

@@ -94,9 +94,14 @@ describe("after", () => {
   it("passes args and the owner as this", () => {
     const owner = { name: "o" };
     const seen: unknown[] = [];
-    timers.after(0, owner, function (this: { name: string }, a: number, b: string) {
-      seen.push(this.name, a, b);
-    }, [1, "two"]);
+    timers.after(
+      0,
+      owner,
+      function (this: { name: string }, a: number, b: string) {
+        seen.push(this.name, a, b);
+      },
+      [1, "two"],
+    );
     h.step();
     expect(seen).toEqual(["o", 1, "two"]);
   });

@@ -229,7 +229,14 @@ export class Timers {
     this.eos.length = 0;
   }
 
-  private addMs(delayMs: number, interval: number, owner: object | null, fn: Fn, args: readonly unknown[] | null | undefined, replace: boolean): void {
+  private addMs(
+    delayMs: number,
+    interval: number,
+    owner: object | null,
+    fn: Fn,
+    args: readonly unknown[] | null | undefined,
+    replace: boolean,
+  ): void {
     if (replace) this.cancelTimers(owner, fn);
     const ms = delayMs > 0 ? delayMs : 0;
     const e = this.take(owner, fn, args, Kind.Ms);
@@ -238,7 +245,14 @@ export class Timers {
     this.msHeap.push(e);
   }
 
-  private addFrames(frames: number, repeat: boolean, owner: object | null, fn: Fn, args: readonly unknown[] | null | undefined, replace: boolean): void {
+  private addFrames(
+    frames: number,
+    repeat: boolean,
+    owner: object | null,
+    fn: Fn,
+    args: readonly unknown[] | null | undefined,
+    replace: boolean,
+  ): void {
     if (replace) this.cancelTimers(owner, fn);
     const n = frames >= 1 ? Math.floor(frames) : 1;
     const e = this.take(owner, fn, args, Kind.Frames);
@@ -267,7 +281,8 @@ export class Timers {
   private runTimers(): void {
     const frame = this.clock.frame;
     const now = this.clock.time;
-    for (let e = this.frameHeap.peek(); e && e.due <= frame; e = this.frameHeap.peek()) this.fire(this.frameHeap.pop(), now);
+    for (let e = this.frameHeap.peek(); e && e.due <= frame; e = this.frameHeap.peek())
+      this.fire(this.frameHeap.pop(), now);
     for (let e = this.msHeap.peek(); e && e.due <= now + EPS; e = this.msHeap.peek()) this.fire(this.msHeap.pop(), now);
   }
 

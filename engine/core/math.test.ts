@@ -15,14 +15,13 @@ describe("Rect", () => {
     expect(r.contains(p[0], p[1])).toBe(inside);
   });
 
-  it.each([
-    { rect: new Rect(5, 5, 0, 10) },
-    { rect: new Rect(5, 5, 10, 0) },
-    { rect: new Rect(5, 5, -3, 10) },
-  ])("an empty rect $rect contains nothing and meets nothing", ({ rect }) => {
-    expect(rect.contains(5, 5)).toBe(false);
-    expect(rect.intersects(new Rect(0, 0, 100, 100))).toBe(false);
-  });
+  it.each([{ rect: new Rect(5, 5, 0, 10) }, { rect: new Rect(5, 5, 10, 0) }, { rect: new Rect(5, 5, -3, 10) }])(
+    "an empty rect $rect contains nothing and meets nothing",
+    ({ rect }) => {
+      expect(rect.contains(5, 5)).toBe(false);
+      expect(rect.intersects(new Rect(0, 0, 100, 100))).toBe(false);
+    },
+  );
 
   it.each([
     { other: new Rect(30, 50, 10, 10), meets: true },
@@ -48,7 +47,8 @@ describe("Color4.fromHex", () => {
 });
 
 describe("Euler degrees in order YXZ", () => {
-  const forward = (x: number, y: number, z: number) => new Vector3(0, 0, 1).applyQuaternion(eulerToQuat(x, y, z, new Quaternion()));
+  const forward = (x: number, y: number, z: number) =>
+    new Vector3(0, 0, 1).applyQuaternion(eulerToQuat(x, y, z, new Quaternion()));
   it.each([
     { what: "yaw 0 faces +z", e: [0, 0, 0], dir: [0, 0, 1] },
     { what: "yaw 90 faces +x", e: [0, 90, 0], dir: [1, 0, 0] },

@@ -60,6 +60,10 @@ export class AnimationClip {
     const span = times[hi] - times[lo];
     const f = span > 0 ? (t - times[lo]) / span : 0;
     const b = hi * 3;
-    return out.set(v[a] + (v[b] - v[a]) * f, v[a + 1] + (v[b + 1] - v[a + 1]) * f, v[a + 2] + (v[b + 2] - v[a + 2]) * f);
+    return out.set(
+      v[a] + (v[b] - v[a]) * f,
+      v[a + 1] + (v[b + 1] - v[a + 1]) * f,
+      v[a + 2] + (v[b + 2] - v[a + 2]) * f,
+    );
   }
 }

@@ -12,7 +12,12 @@ beforeEach(() => {
 
 const STEP_S = 1 / 60;
 
-function track(path: string, property: ClipTrack["property"], keys: [number, [number, number, number]][], step = false): ClipTrack {
+function track(
+  path: string,
+  property: ClipTrack["property"],
+  keys: [number, [number, number, number]][],
+  step = false,
+): ClipTrack {
   return {
     path,
     property,
@@ -24,14 +29,28 @@ function track(path: string, property: ClipTrack["property"], keys: [number, [nu
 
 /** 1 s clips; "swing" raises events at 0, 0.5 and 1. */
 function clips() {
-  const idle = new AnimationClip("idle", 1, true, [track("arm", "rotation", [[0, [0, 0, 0]], [1, [0, 0, 90]]])], [
-    { time: 0.25, name: "tick", params: [] },
-  ]);
+  const idle = new AnimationClip(
+    "idle",
+    1,
+    true,
+    [
+      track("arm", "rotation", [
+        [0, [0, 0, 0]],
+        [1, [0, 0, 90]],
+      ]),
+    ],
+    [{ time: 0.25, name: "tick", params: [] }],
+  );
   const swing = new AnimationClip(
     "swing",
     1,
     false,
-    [track("arm", "position", [[0, [0, 0, 0]], [1, [0, 6, 0]]])],
+    [
+      track("arm", "position", [
+        [0, [0, 0, 0]],
+        [1, [0, 6, 0]],
+      ]),
+    ],
     [
       { time: 0.5, name: "hit", params: [7, "x"] },
       { time: 0, name: "start", params: [] },
@@ -214,11 +233,17 @@ describe("Animator", () => {
     const root = new Node3D("root");
     const leg = root.addChild(new Node3D("body")).addChild(new Node3D("leg"));
     const a = root.addComponent(Animator);
-    a.addState("walk", new AnimationClip("walk", 1, true, [
-      track("body/leg", "scale", [[0, [1, 1, 1]], [1, [3, 3, 3]]]),
-      track("nope", "position", [[0, [1, 1, 1]]]),
-      track("", "rotation", [[0, [0, 90, 0]]], true),
-    ]));
+    a.addState(
+      "walk",
+      new AnimationClip("walk", 1, true, [
+        track("body/leg", "scale", [
+          [0, [1, 1, 1]],
+          [1, [3, 3, 3]],
+        ]),
+        track("nope", "position", [[0, [1, 1, 1]]]),
+        track("", "rotation", [[0, [0, 90, 0]]], true),
+      ]),
+    );
     scene.addChild(root);
     a.play("walk");
     t.step(30);
@@ -251,8 +276,22 @@ describe("AnimationClip.sample", () => {
     { t: 1.5, linear: 4, step: 3 },
     { t: 9, linear: 5, step: 5 },
   ])("at $t", ({ t: time, linear, step }) => {
-    const keys: [number, [number, number, number]][] = [[0, [1, 0, 0]], [1, [3, 0, 0]], [2, [5, 0, 0]]];
-    const v = { x: 0, y: 0, z: 0, set(x: number, y: number, z: number) { this.x = x; this.y = y; this.z = z; return this; } };
+    const keys: [number, [number, number, number]][] = [
+      [0, [1, 0, 0]],
+      [1, [3, 0, 0]],
+      [2, [5, 0, 0]],
+    ];
+    const v = {
+      x: 0,
+      y: 0,
+      z: 0,
+      set(x: number, y: number, z: number) {
+        this.x = x;
+        this.y = y;
+        this.z = z;
+        return this;
+      },
+    };
     expect(AnimationClip.sample(track("", "position", keys), time, v as never).x).toBeCloseTo(linear, 9);
     expect(AnimationClip.sample(track("", "position", keys, true), time, v as never).x).toBeCloseTo(step, 9);
   });

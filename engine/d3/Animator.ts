@@ -218,7 +218,11 @@ export class Animator extends Component<Node3D> implements Animated3D {
       AnimationClip.sample(track, time, _v);
       if (fade) {
         const f = fade.from;
-        _v.set(f[i * 3] + (_v.x - f[i * 3]) * w, f[i * 3 + 1] + (_v.y - f[i * 3 + 1]) * w, f[i * 3 + 2] + (_v.z - f[i * 3 + 2]) * w);
+        _v.set(
+          f[i * 3] + (_v.x - f[i * 3]) * w,
+          f[i * 3 + 1] + (_v.y - f[i * 3 + 1]) * w,
+          f[i * 3 + 2] + (_v.z - f[i * 3 + 2]) * w,
+        );
       }
       writePose(node, track, _v);
     }

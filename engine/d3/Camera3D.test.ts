@@ -154,7 +154,12 @@ describe("outline set", () => {
     cam.outline.add(a);
     cam.outline.add(b);
     expect([cam.outline.active, cam.outline.textureCount]).toEqual([true, 4]);
-    expect(cam.outline.textures.map((x) => [x.width, x.height])).toEqual([[W, H], [W, H], [W / 2, H / 2], [W / 2, H / 2]]);
+    expect(cam.outline.textures.map((x) => [x.width, x.height])).toEqual([
+      [W, H],
+      [W, H],
+      [W / 2, H / 2],
+      [W / 2, H / 2],
+    ]);
     cam.outline.remove(a);
     expect(cam.outline.textureCount).toBe(4);
     cam.outline.remove(b);

@@ -16,9 +16,19 @@ const ASSETS = tempAssets({
     root: {
       name: "rig",
       children: [
-        { name: "sun", type: "DirectionalLight", rotation: [-70, 0, 0], light: { color: [1, 0.9, 0.8], intensity: 0.6 } },
+        {
+          name: "sun",
+          type: "DirectionalLight",
+          rotation: [-70, 0, 0],
+          light: { color: [1, 0.9, 0.8], intensity: 0.6 },
+        },
         { name: "plainSun", type: "DirectionalLight" },
-        { name: "lamp", type: "PointLight", position: [0, 3, 0], light: { color: [1, 0.5, 0], intensity: 2, range: 4 } },
+        {
+          name: "lamp",
+          type: "PointLight",
+          position: [0, 3, 0],
+          light: { color: [1, 0.5, 0], intensity: 2, range: 4 },
+        },
         { name: "plainLamp", type: "PointLight" },
       ],
     },
@@ -57,7 +67,11 @@ describe("light defaults", () => {
     expect(sun).toBeInstanceOf(DirectionalLight3D);
     expect(lamp).toBeInstanceOf(PointLight3D);
     expect([sun.color.toArray(), sun.intensity]).toEqual([fresh.sun.color.toArray(), fresh.sun.intensity]);
-    expect([lamp.color.toArray(), lamp.intensity, lamp.range]).toEqual([fresh.lamp.color.toArray(), fresh.lamp.intensity, fresh.lamp.range]);
+    expect([lamp.color.toArray(), lamp.intensity, lamp.range]).toEqual([
+      fresh.lamp.color.toArray(),
+      fresh.lamp.intensity,
+      fresh.lamp.range,
+    ]);
     expect(lamp.range).toBeGreaterThan(0);
   });
 });
@@ -123,12 +137,20 @@ describe("light settings", () => {
     const lamp = rig.findChild("lamp") as PointLight3D;
     expect([sun.color.toArray(), sun.intensity]).toEqual([[1, 0.9, 0.8], 0.6]);
     expect(sun.direction.y).toBeLessThan(-0.9);
-    expect([lamp.color.toArray(), lamp.intensity, lamp.range, lamp.transform.localPositionY]).toEqual([[1, 0.5, 0], 2, 4, 3]);
+    expect([lamp.color.toArray(), lamp.intensity, lamp.range, lamp.transform.localPositionY]).toEqual([
+      [1, 0.5, 0],
+      2,
+      4,
+      3,
+    ]);
   });
 
   it("a light with a malformed setting fails its file with an error naming the field", () => {
     expect(load("badlight.lh")).toBeNull();
-    expect(t.logLines.filter((l) => l.startsWith("error") && l.includes("badlight.lh") && l.includes("light.intensity")).length).toBe(1);
+    expect(
+      t.logLines.filter((l) => l.startsWith("error") && l.includes("badlight.lh") && l.includes("light.intensity"))
+        .length,
+    ).toBe(1);
   });
 
   it.each([

@@ -48,7 +48,11 @@ describe("Material settings", () => {
 
   it("Blinn-Phong and sky materials start with their own defaults", () => {
     const b = new BlinnPhongMaterial();
-    expect([b.specularColor.toArray(), b.shininess, b.emissionColor.toArray()]).toEqual([[0.2, 0.2, 0.2], 16, [0, 0, 0]]);
+    expect([b.specularColor.toArray(), b.shininess, b.emissionColor.toArray()]).toEqual([
+      [0.2, 0.2, 0.2],
+      16,
+      [0, 0, 0],
+    ]);
     const s = new SkyMaterial();
     expect([s.texture, s.exposure, s.rotation]).toEqual([null, 1, 0]);
   });
@@ -238,7 +242,11 @@ describe("custom shaders", () => {
   });
 
   it("the registry looks names up, lists them in registration order, and replaces on a second register", () => {
-    expect([ShaderRegistry.has("water"), ShaderRegistry.get("water"), ShaderRegistry.names]).toEqual([false, undefined, []]);
+    expect([ShaderRegistry.has("water"), ShaderRegistry.get("water"), ShaderRegistry.names]).toEqual([
+      false,
+      undefined,
+      [],
+    ]);
     const first = def("a");
     const second = def("b");
     const lava = def("c");
@@ -251,7 +259,8 @@ describe("custom shaders", () => {
       { name: "Water", has: false, def: undefined },
       { name: "", has: false, def: undefined },
     ];
-    for (const c of cases) expect([c.name, ShaderRegistry.has(c.name), ShaderRegistry.get(c.name)]).toEqual([c.name, c.has, c.def]);
+    for (const c of cases)
+      expect([c.name, ShaderRegistry.has(c.name), ShaderRegistry.get(c.name)]).toEqual([c.name, c.has, c.def]);
     expect(ShaderRegistry.names).toEqual(["water", "lava"]);
   });
 
@@ -311,6 +320,10 @@ describe("custom shaders", () => {
     (c.getUniform("u_Wave") as number[])[0] = 5;
     (c.getUniform("u_Tint") as Color4).g = 0;
     c.setFloat("u_Speed", 7);
-    expect([m.getUniform("u_Wave"), (m.getUniform("u_Tint") as Color4).g, m.getUniform("u_Speed")]).toEqual([[1, 2], 1, undefined]);
+    expect([m.getUniform("u_Wave"), (m.getUniform("u_Tint") as Color4).g, m.getUniform("u_Speed")]).toEqual([
+      [1, 2],
+      1,
+      undefined,
+    ]);
   });
 });

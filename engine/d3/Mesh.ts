@@ -17,7 +17,6 @@ export type MeshShape = { offset: V3 } & (
 
 export type MeshPrimitive = MeshShape["primitive"];
 
-
 function halfExtents(s: MeshShape): V3 {
   switch (s.primitive) {
     case "box":

@@ -81,7 +81,11 @@ describe("Material", () => {
     const def = { vertex: "v", fragment: "f", uniforms: { u_A: "float" as const } };
     ShaderRegistry.register("glow", def);
     ShaderRegistry.register("glow", { ...def, fragment: "g" });
-    expect([ShaderRegistry.has("glow"), ShaderRegistry.get("glow")!.fragment, ShaderRegistry.names]).toEqual([true, "g", ["glow"]]);
+    expect([ShaderRegistry.has("glow"), ShaderRegistry.get("glow")!.fragment, ShaderRegistry.names]).toEqual([
+      true,
+      "g",
+      ["glow"],
+    ]);
     d3TestEngine();
     expect(ShaderRegistry.has("glow")).toBe(false);
   });

@@ -258,7 +258,7 @@ describe("lifecycle in live trees", () => {
     const kid = root.addChild(new HookNode("kid"));
     const kp = probe(kid);
     let timerRan = false;
-    t.engine.services.timers &&
+    if (t.engine.services.timers)
       (t.engine.services.timers as { after(ms: number, o: object, f: () => void): void }).after(10, kid, () => {
         timerRan = true;
       });

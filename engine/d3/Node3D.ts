@@ -38,9 +38,9 @@ export class Node3D extends EventDispatcher implements LifecycleNode {
   /** @internal the renderer's object for this node (browser only). */
   declare gpu: unknown;
 
-  private declare _active: boolean;
-  private declare _parent: Node3D | null;
-  private declare readonly _children: Node3D[];
+  declare private _active: boolean;
+  declare private _parent: Node3D | null;
+  declare private readonly _children: Node3D[];
 
   /** Own hooks, run before the components' hooks of the same pass. */
   protected onEnable?(): void;

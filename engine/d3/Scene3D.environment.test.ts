@@ -16,7 +16,10 @@ const ASSETS = tempAssets({
   "bare.ls": { version: 1, children: [] },
   "foggy.ls": {
     version: 1,
-    environment: { ambientColor: [0.2, 0.3, 0.4], fog: { enabled: true, color: [0.9, 0.8, 0.7], start: 12, range: 40 } },
+    environment: {
+      ambientColor: [0.2, 0.3, 0.4],
+      fog: { enabled: true, color: [0.9, 0.8, 0.7], start: 12, range: 40 },
+    },
     children: [camera("sky/day.lmat")],
   },
   "fogonly.ls": { version: 1, environment: { fog: { enabled: true } }, children: [] },
@@ -26,7 +29,15 @@ const ASSETS = tempAssets({
   "nosky.ls": { version: 1, children: [camera("sky/none.lmat", { clearColor: [0.1, 0.2, 0.3, 1] })] },
   "notsky.ls": { version: 1, children: [camera("sky/lit.lmat")] },
   "solid.ls": { version: 1, children: [camera(undefined, { clearMode: "solidColor", clearColor: [0, 0, 0, 0] })] },
-  "sky/day.lmat": { version: 1, type: "sky", topColor: [0.1, 0.2, 0.9], horizonColor: [0.8, 0.8, 1], bottomColor: [0.3, 0.3, 0.3], exposure: 1.5, rotation: 90 },
+  "sky/day.lmat": {
+    version: 1,
+    type: "sky",
+    topColor: [0.1, 0.2, 0.9],
+    horizonColor: [0.8, 0.8, 1],
+    bottomColor: [0.3, 0.3, 0.3],
+    exposure: 1.5,
+    rotation: 90,
+  },
   "sky/pano.lmat": { version: 1, type: "sky", texture: "pano.png" },
   "sky/pano.png": pngHeader(64, 32),
   "sky/lit.lmat": { version: 1, type: "blinnPhong" },
@@ -45,7 +56,8 @@ function loadScene(url: string): Scene3D | null {
   return answers[0];
 }
 
-const errors = (...parts: string[]) => t.logLines.filter((l) => l.startsWith("error") && parts.every((p) => l.includes(p)));
+const errors = (...parts: string[]) =>
+  t.logLines.filter((l) => l.startsWith("error") && parts.every((p) => l.includes(p)));
 
 function environment(s: Scene3D) {
   return {
@@ -96,7 +108,12 @@ describe("scene environment", () => {
     for (const start of [0, 2.5, 5, 7.5, 10]) {
       scene.fogStart = start;
       t.step();
-      expect([scene.fogEnabled, scene.fogStart, scene.fogRange, scene.fogColor.toArray()]).toEqual([true, start, 30, [0.5, 0.6, 0.7]]);
+      expect([scene.fogEnabled, scene.fogStart, scene.fogRange, scene.fogColor.toArray()]).toEqual([
+        true,
+        start,
+        30,
+        [0.5, 0.6, 0.7],
+      ]);
     }
   });
 
@@ -106,7 +123,11 @@ describe("scene environment", () => {
     a.ambientColor.setRGB(1, 0, 0);
     a.fogEnabled = true;
     a.fogColor.setRGB(0, 1, 0);
-    expect([b.ambientColor.toArray(), b.fogEnabled, b.fogColor.toArray()]).toEqual([[0.4, 0.4, 0.4], false, new Scene3D().fogColor.toArray()]);
+    expect([b.ambientColor.toArray(), b.fogEnabled, b.fogColor.toArray()]).toEqual([
+      [0.4, 0.4, 0.4],
+      false,
+      new Scene3D().fogColor.toArray(),
+    ]);
   });
 
   it("a cloned scene copies the environment into colours of its own", () => {
@@ -132,14 +153,14 @@ describe("sky", () => {
     const cam = s.findChild("cam") as Camera3D;
     const sky = cam.sky!;
     expect(sky).toBeInstanceOf(SkyMaterial);
-    expect([sky.topColor.toArray(), sky.horizonColor.toArray(), sky.bottomColor.toArray(), sky.exposure, sky.rotation, sky.texture]).toEqual([
-      [0.1, 0.2, 0.9],
-      [0.8, 0.8, 1],
-      [0.3, 0.3, 0.3],
-      1.5,
-      90,
-      null,
-    ]);
+    expect([
+      sky.topColor.toArray(),
+      sky.horizonColor.toArray(),
+      sky.bottomColor.toArray(),
+      sky.exposure,
+      sky.rotation,
+      sky.texture,
+    ]).toEqual([[0.1, 0.2, 0.9], [0.8, 0.8, 1], [0.3, 0.3, 0.3], 1.5, 90, null]);
     const { mount } = t.liveScene();
     s.uiParent = mount;
     s.lifecycle.sync();
@@ -149,20 +170,28 @@ describe("sky", () => {
   it("a sky with a picture loads it as a texture, resolved beside the sky file", () => {
     const sky = (loadScene("picture.ls")!.findChild("cam") as Camera3D).sky!;
     expect(sky.texture).toBeInstanceOf(Texture2D);
-    expect([sky.texture!.url, sky.texture!.width, sky.texture!.height, sky.exposure]).toEqual(["sky/pano.png", 64, 32, 1]);
+    expect([sky.texture!.url, sky.texture!.width, sky.texture!.height, sky.exposure]).toEqual([
+      "sky/pano.png",
+      64,
+      32,
+      1,
+    ]);
   });
 
   it.each([
     { url: "nosky.ls", ref: "sky/none.lmat", reason: "missing" },
     { url: "notsky.ls", ref: "sky/lit.lmat", reason: "not a sky material" },
-  ])("$url: a sky that is $reason leaves the camera without one (solid clear colour), with an error", ({ url, ref, reason }) => {
-    const s = loadScene(url)!;
-    expect(s).toBeInstanceOf(Scene3D);
-    const cam = s.findChild("cam") as Camera3D;
-    expect([cam.clearMode, cam.sky]).toEqual(["sky", null]);
-    expect(errors(url, ref, reason).length).toBe(1);
-    expect(t.engine.errors).toEqual([]);
-  });
+  ])(
+    "$url: a sky that is $reason leaves the camera without one (solid clear colour), with an error",
+    ({ url, ref, reason }) => {
+      const s = loadScene(url)!;
+      expect(s).toBeInstanceOf(Scene3D);
+      const cam = s.findChild("cam") as Camera3D;
+      expect([cam.clearMode, cam.sky]).toEqual(["sky", null]);
+      expect(errors(url, ref, reason).length).toBe(1);
+      expect(t.engine.errors).toEqual([]);
+    },
+  );
 
   it("a solid-colour camera from a file keeps its transparent clear colour", () => {
     const cam = loadScene("solid.ls")!.findChild("cam") as Camera3D;

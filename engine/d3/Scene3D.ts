@@ -77,7 +77,9 @@ export class Scene3D extends Node3D {
 
   /** What would be drawn, in order: each live camera with its clear and its target. */
   getRenderPlan(): RenderPlanEntry[] {
-    return this.cameras.slice().map((camera) => ({ camera, clearMode: camera.clearMode, target: camera.targetTexture }));
+    return this.cameras
+      .slice()
+      .map((camera) => ({ camera, clearMode: camera.clearMode, target: camera.targetTexture }));
   }
 
   /** Loads an ".ls" file into a new scene (null on failure); the same as the loader's create. */

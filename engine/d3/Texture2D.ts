@@ -32,8 +32,7 @@ export class Texture2D {
   /** Loads (or answers from the cache) the texture at `url`; null on failure. */
   static load(url: string, onComplete: Cb): void {
     const loader = currentEngine().services.loader as
-      | { load(url: string, onComplete?: Cb, onProgress?: Cb | null, type?: string): void }
-      | undefined;
+      { load(url: string, onComplete?: Cb, onProgress?: Cb | null, type?: string): void } | undefined;
     if (!loader) {
       invoke(onComplete, null);
       return;

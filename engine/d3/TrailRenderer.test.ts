@@ -14,7 +14,9 @@ const ASSETS = tempAssets({
     version: 1,
     root: {
       name: "sword",
-      components: [{ type: "TrailRenderer", lifetime: 0.3, width: 0.05, color: [1, 0.5, 0, 0.8], material: "glow.lmat" }],
+      components: [
+        { type: "TrailRenderer", lifetime: 0.3, width: 0.05, color: [1, 0.5, 0, 0.8], material: "glow.lmat" },
+      ],
       children: [{ name: "plain", components: [{ type: "TrailRenderer" }] }],
     },
   },
@@ -163,7 +165,11 @@ describe("TrailRenderer", () => {
     const sword = answers[0]!;
     const trail = sword.getComponent(TrailRenderer)!;
     expect([trail.lifetime, trail.width, trail.color]).toEqual([0.3, 0.05, new Color4(1, 0.5, 0, 0.8)]);
-    expect([trail.material.constructor, trail.material.renderMode, trail.material.name]).toEqual([UnlitMaterial, "additive", "glow"]);
+    expect([trail.material.constructor, trail.material.renderMode, trail.material.name]).toEqual([
+      UnlitMaterial,
+      "additive",
+      "glow",
+    ]);
     const plain = sword.findChild("plain")!.getComponent(TrailRenderer)!;
     const fresh = new Node3D().addComponent(TrailRenderer);
     expect([plain.lifetime, plain.width, plain.color, plain.material.renderMode]).toEqual([
@@ -180,6 +186,8 @@ describe("TrailRenderer", () => {
     createFromFile(t.loader, "badtrail.lh", (n: Node3D | null) => answers.push(n));
     t.step(5);
     expect(answers).toEqual([null]);
-    expect(t.logLines.filter((l) => l.startsWith("error") && l.includes("badtrail.lh") && l.includes("lifetime")).length).toBe(1);
+    expect(
+      t.logLines.filter((l) => l.startsWith("error") && l.includes("badtrail.lh") && l.includes("lifetime")).length,
+    ).toBe(1);
   });
 });

@@ -344,11 +344,7 @@ export class Transform3D {
   getWorldScale(out: Vector3): Vector3 {
     this.updateWorld();
     const e = this._wm.elements;
-    return out.set(
-      Math.hypot(e[0], e[1], e[2]),
-      Math.hypot(e[4], e[5], e[6]),
-      Math.hypot(e[8], e[9], e[10]),
-    );
+    return out.set(Math.hypot(e[0], e[1], e[2]), Math.hypot(e[4], e[5], e[6]), Math.hypot(e[8], e[9], e[10]));
   }
 
   /** Local −z in world space: where cameras and lights look. */

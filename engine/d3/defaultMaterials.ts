@@ -6,7 +6,9 @@ import { UnlitMaterial } from "./UnlitMaterial";
 /** The white lit material of renderers that were given none (one per engine). */
 export function defaultMaterial(): Material {
   const slots = currentD3().slots;
-  return ((slots.defaultMaterial as Material | undefined) ??= Object.assign(new BlinnPhongMaterial(), { name: "default" }));
+  return ((slots.defaultMaterial as Material | undefined) ??= Object.assign(new BlinnPhongMaterial(), {
+    name: "default",
+  }));
 }
 
 /** The stand-in for a missing material file: unlit magenta (one per engine, so it is easy to spot). */

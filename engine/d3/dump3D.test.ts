@@ -47,7 +47,11 @@ describe("dump3D", () => {
 
   it.each([
     { name: "nothing mounted", make: () => [], want: [] },
-    { name: "two mounted scenes, in mount order", make: () => [level("a"), level("b")], want: [...LEVEL("a"), ...LEVEL("b")] },
+    {
+      name: "two mounted scenes, in mount order",
+      make: () => [level("a"), level("b")],
+      want: [...LEVEL("a"), ...LEVEL("b")],
+    },
     {
       name: "an unmounted and a dead-mounted scene are left out",
       make: () => {

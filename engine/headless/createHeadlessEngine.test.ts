@@ -56,7 +56,9 @@ describe("stepping", () => {
 describe("wall clock", () => {
   it("defaults to 2024-01-01T00:00:00 local time at frame 0", () => {
     const d = make().clock.date();
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2024, 0, 1, 0, 0, 0]);
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
+      2024, 0, 1, 0, 0, 0,
+    ]);
   });
 
   it("now() moves with steps; setNow and advanceNow move only the wall clock", () => {
@@ -106,17 +108,20 @@ describe("engine instance", () => {
   it.each([
     { rethrow: false, throws: false, collected: 1 },
     { rethrow: true, throws: true, collected: 0 },
-  ])("a failing callback with rethrow=$rethrow: thrown $throws, collected $collected", ({ rethrow, throws, collected }) => {
-    const x = make({ rethrow });
-    engine.timers.after(0, null, () => {
-      throw new Error("callback failed");
-    });
-    if (throws) expect(() => x.step()).toThrow("callback failed");
-    else x.step();
-    const n = x.errors.length;
-    x.errors.length = 0;
-    expect(n).toBe(collected);
-  });
+  ])(
+    "a failing callback with rethrow=$rethrow: thrown $throws, collected $collected",
+    ({ rethrow, throws, collected }) => {
+      const x = make({ rethrow });
+      engine.timers.after(0, null, () => {
+        throw new Error("callback failed");
+      });
+      if (throws) expect(() => x.step()).toThrow("callback failed");
+      else x.step();
+      const n = x.errors.length;
+      x.errors.length = 0;
+      expect(n).toBe(collected);
+    },
+  );
 
   it("keeps the last 1000 log lines in debug.logLines", () => {
     make();

@@ -16,7 +16,7 @@ import { headlessFacts } from "../core/Device";
 import { installCore } from "../core/installCore";
 import type { KeyMods } from "../core/Keyboard";
 import { Pool } from "../core/Pool";
-import { servicesOf, type EngineServices, type ServiceSlot } from "../core/Services";
+import { servicesOf, type EngineServices } from "../core/Services";
 import { createUITestInput, type UITestInput } from "../ui/HeadlessInput";
 import { dumpUI } from "../ui/dumpUI";
 import type { Node2D } from "../ui/Node2D";
@@ -67,9 +67,16 @@ export interface HeadlessEngine {
   /** Steps until `pred` holds (tested before each step); false when it still fails after `maxFrames` steps. */
   runUntil(pred: () => boolean, maxFrames?: number): boolean;
   /** Injected input, dispatched synchronously (tests call it between steps, where queued browser input lands). */
-  readonly input: { keyDown(code: string, mods?: KeyMods): void; keyUp(code: string, mods?: KeyMods): void } & UITestInput;
+  readonly input: {
+    keyDown(code: string, mods?: KeyMods): void;
+    keyUp(code: string, mods?: KeyMods): void;
+  } & UITestInput;
   /** The test window: the same events as a browser's, dispatched at the call. */
-  readonly screen: { resize(width: number, height: number): void; setFocus(focused: boolean): void; setVisible(visible: boolean): void };
+  readonly screen: {
+    resize(width: number, height: number): void;
+    setFocus(focused: boolean): void;
+    setVisible(visible: boolean): void;
+  };
   readonly clock: HeadlessClock;
   readonly errors: ErrorReport[];
   readonly loader: HeadlessLoader;

@@ -39,7 +39,13 @@ describe("host kinds", () => {
   it.each([
     { script: undefined, cls: ScriptedHost, kind: "test", osName: null, bridge: false },
     { script: {}, cls: ScriptedHost, kind: "test", osName: null, bridge: false },
-    { script: { preset: "native-shell" as const }, cls: ScriptedNativeShell, kind: "native-shell", osName: SCRIPTED_SHELL_OS_NAME, bridge: true },
+    {
+      script: { preset: "native-shell" as const },
+      cls: ScriptedNativeShell,
+      kind: "native-shell",
+      osName: SCRIPTED_SHELL_OS_NAME,
+      bridge: true,
+    },
   ])("script $script gives kind $kind", ({ script, cls, kind, osName, bridge }) => {
     const host = installHost(engine, script);
     expect(host).toBeInstanceOf(cls);
@@ -106,7 +112,13 @@ describe("scripted bridge calls", () => {
   it("a handler that throws is reported and the call answers undefined", () => {
     const host = installHost(engine, {
       preset: "native-shell",
-      classes: { [SHELL]: { bad: () => { throw new Error("boom"); } } },
+      classes: {
+        [SHELL]: {
+          bad: () => {
+            throw new Error("boom");
+          },
+        },
+      },
     });
     expect(host.native!.createClass(SHELL)!.call("bad")).toBeUndefined();
     expect(engine.errors.map((e) => e.context)).toEqual([`host ${SHELL}.bad`]);
@@ -147,17 +159,27 @@ describe("callGlobalAfter", () => {
     { name: "negative steps wait for the next step", schedule: [[-5, "onA", 1]], expected: ["A 1 @1/Completions"] },
     {
       name: "same site, same due: schedule order",
-      schedule: [[1, "onA", 1], [1, "onA", 2], [1, "onA", 3]],
+      schedule: [
+        [1, "onA", 1],
+        [1, "onA", 2],
+        [1, "onA", 3],
+      ],
       expected: ["A 1 @1/Completions", "A 2 @1/Completions", "A 3 @1/Completions"],
     },
     {
       name: "same site: a later, sooner callback waits for the earlier one",
-      schedule: [[4, "onA", "slow"], [1, "onA", "fast"]],
+      schedule: [
+        [4, "onA", "slow"],
+        [1, "onA", "fast"],
+      ],
       expected: ["A slow @4/Completions", "A fast @4/Completions"],
     },
     {
       name: "different sites do not wait for each other",
-      schedule: [[4, "onA", "slow"], [1, "onB", "fast"]],
+      schedule: [
+        [4, "onA", "slow"],
+        [1, "onB", "fast"],
+      ],
       expected: ["B fast @1/Completions", "A slow @4/Completions"],
     },
   ];

@@ -184,7 +184,9 @@ describe("web stand-in shell", () => {
   it("sends analytics to the log", () => {
     host.installStandInShell(table);
     host.native!.createClass(CLS)!.call("track", "app_loading_show", { stage: 1 });
-    expect(engine.log.lines.filter((l) => l.includes("[analytics] app_loading_show") && l.includes('{"stage":1}'))).toHaveLength(1);
+    expect(
+      engine.log.lines.filter((l) => l.includes("[analytics] app_loading_show") && l.includes('{"stage":1}')),
+    ).toHaveLength(1);
   });
 
   it("calls published globals later, in a completion phase, never inside the call", () => {

@@ -98,7 +98,11 @@ describe("FileSource", () => {
     request("d/a.txt");
     request("d/a.txt");
     steps(engine, 1);
-    expect(answers).toEqual(["d/a.txt?v=1 failed (failed on request) @1", "d/a.txt failed (failed on request) @1", "d/a.txt = A @1"]);
+    expect(answers).toEqual([
+      "d/a.txt?v=1 failed (failed on request) @1",
+      "d/a.txt failed (failed on request) @1",
+      "d/a.txt = A @1",
+    ]);
   });
 
   it("without a file system every read fails with a reason", () => {

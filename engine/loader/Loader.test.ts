@@ -73,25 +73,28 @@ function loadNow(url: string): unknown {
 }
 
 describe("Loader reports", () => {
-  it.each([1, 3])("an uncached answer never comes inside the call; it comes %i step(s) later in the completion phase", (latency) => {
-    loader.source.latencySteps = latency;
-    const calls: string[] = [];
-    let phase = -1;
-    loader.load(
-      "data/a.json",
-      (c: unknown) => {
-        calls.push(`complete ${JSON.stringify(c)}`);
-        phase = engine.step.current;
-      },
-      (p: number) => calls.push(`progress ${p}`),
-    );
-    expect(calls).toEqual([]);
-    steps(engine, latency - 1);
-    expect(calls).toEqual([]);
-    steps(engine, 1);
-    expect(calls).toEqual(["progress 1", `complete ${FILES["data/a.json"]}`]);
-    expect(phase).toBe(Phase.Completions);
-  });
+  it.each([1, 3])(
+    "an uncached answer never comes inside the call; it comes %i step(s) later in the completion phase",
+    (latency) => {
+      loader.source.latencySteps = latency;
+      const calls: string[] = [];
+      let phase = -1;
+      loader.load(
+        "data/a.json",
+        (c: unknown) => {
+          calls.push(`complete ${JSON.stringify(c)}`);
+          phase = engine.step.current;
+        },
+        (p: number) => calls.push(`progress ${p}`),
+      );
+      expect(calls).toEqual([]);
+      steps(engine, latency - 1);
+      expect(calls).toEqual([]);
+      steps(engine, 1);
+      expect(calls).toEqual(["progress 1", `complete ${FILES["data/a.json"]}`]);
+      expect(phase).toBe(Phase.Completions);
+    },
+  );
 
   it("a cached answer comes inside the call: progress 1, then complete", () => {
     const first = loadNow("data/a.json");
@@ -144,7 +147,8 @@ describe("Loader reports", () => {
 
   it("answers different urls due in the same step in request order", () => {
     const order: string[] = [];
-    for (const url of ["data/c.json", "data/a.json", "notes/readme.txt", "data/b.json"]) loader.load(url, () => order.push(url));
+    for (const url of ["data/c.json", "data/a.json", "notes/readme.txt", "data/b.json"])
+      loader.load(url, () => order.push(url));
     steps(engine, 1);
     expect(order).toEqual(["data/c.json", "data/a.json", "notes/readme.txt", "data/b.json"]);
   });
@@ -227,12 +231,15 @@ describe("Loader types", () => {
     { url: "notes/readme.txt", type: "binary" as const, check: (c: unknown) => c instanceof Uint8Array },
     { url: "misc/plain.dat", type: "json" as const, check: (c: unknown) => c === null },
     { url: "maps/m1.xml", type: "image" as const, check: (c: unknown) => typeof c === "string" },
-  ])("a type argument overrides the extension ($url as $type; types without a parser read as text)", ({ url, type, check }) => {
-    let got: unknown;
-    loader.load(url, (c: unknown) => (got = c), undefined, type);
-    steps(engine, 1);
-    expect(check(got)).toBe(true);
-  });
+  ])(
+    "a type argument overrides the extension ($url as $type; types without a parser read as text)",
+    ({ url, type, check }) => {
+      let got: unknown;
+      loader.load(url, (c: unknown) => (got = c), undefined, type);
+      steps(engine, 1);
+      expect(check(got)).toBe(true);
+    },
+  );
 
   it.each([
     ["a.json", "json"],
@@ -318,26 +325,33 @@ describe("Loader failures", () => {
     },
   ];
 
-  it.each(cases)("$name: null to every waiter, not cached, logged once, a later load tries again", ({ url, reason, arrange, repair }) => {
-    arrange();
-    const got: unknown[] = [];
-    const progress: number[] = [];
-    loader.load(url, (c: unknown) => got.push(c), (p: number) => progress.push(p));
-    loader.load(url, (c: unknown) => got.push(c));
-    steps(engine, 3);
-    expect(got).toEqual([null, null]);
-    expect(progress).toEqual([]);
-    expect(loader.hasRes(url)).toBe(false);
-    const lines = logged(engine, "load failed:");
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(`load failed: ${url} (${reason}`);
+  it.each(cases)(
+    "$name: null to every waiter, not cached, logged once, a later load tries again",
+    ({ url, reason, arrange, repair }) => {
+      arrange();
+      const got: unknown[] = [];
+      const progress: number[] = [];
+      loader.load(
+        url,
+        (c: unknown) => got.push(c),
+        (p: number) => progress.push(p),
+      );
+      loader.load(url, (c: unknown) => got.push(c));
+      steps(engine, 3);
+      expect(got).toEqual([null, null]);
+      expect(progress).toEqual([]);
+      expect(loader.hasRes(url)).toBe(false);
+      const lines = logged(engine, "load failed:");
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`load failed: ${url} (${reason}`);
 
-    repair();
-    const retried = loadNow(url);
-    expect(retried).not.toBeNull();
-    expect(loader.getRes(url)).toBe(retried);
-    expect(logged(engine, "load failed:")).toHaveLength(1);
-  });
+      repair();
+      const retried = loadNow(url);
+      expect(retried).not.toBeNull();
+      expect(loader.getRes(url)).toBe(retried);
+      expect(logged(engine, "load failed:")).toHaveLength(1);
+    },
+  );
 
   it("failNext fails only the next load of the url", () => {
     loader.failNext("data/a.json");
@@ -349,11 +363,19 @@ describe("Loader failures", () => {
 describe("Loader.loadAll", () => {
   it.each([
     { name: "all present", items: ["data/a.json", { url: "maps/m1.xml" }, "notes/readme.txt"], allOk: true },
-    { name: "one missing", items: ["data/a.json", "data/nope.json", { url: "data/b.json", type: "text" as const }], allOk: false },
+    {
+      name: "one missing",
+      items: ["data/a.json", "data/nope.json", { url: "data/b.json", type: "text" as const }],
+      allOk: false,
+    },
     { name: "one unparsable", items: ["data/bad.json", "data/b.json"], allOk: false },
   ])("$name: progress per finished item, then allOk once after the last", ({ items, allOk }) => {
     const calls: string[] = [];
-    loader.loadAll(items, (ok: boolean) => calls.push(`complete ${ok}`), (p: number) => calls.push(`progress ${p}`));
+    loader.loadAll(
+      items,
+      (ok: boolean) => calls.push(`complete ${ok}`),
+      (p: number) => calls.push(`progress ${p}`),
+    );
     expect(calls).toEqual([]);
     steps(engine, 5);
     const n = items.length;
@@ -381,7 +403,11 @@ describe("Loader.loadAll", () => {
 
   it("the same url twice in a list is fetched once and still counted twice", () => {
     const calls: string[] = [];
-    loader.loadAll(["data/a.json", "data/a.json"], (ok: boolean) => calls.push(`complete ${ok}`), (p: number) => calls.push(`progress ${p}`));
+    loader.loadAll(
+      ["data/a.json", "data/a.json"],
+      (ok: boolean) => calls.push(`complete ${ok}`),
+      (p: number) => calls.push(`progress ${p}`),
+    );
     steps(engine, 2);
     expect(calls).toEqual(["progress 0.5", "progress 1", "complete true"]);
     expect(loader.log).toEqual(["data/a.json"]);
@@ -392,13 +418,16 @@ describe("Loader urls: scene files, versions, base path, normalize", () => {
   it.each([
     { exportSceneToJson: true, fetched: "ui/Hall.json", file: "ui/Hall.json" },
     { exportSceneToJson: false, fetched: "ui/Hall.scene", file: "ui/Hall.scene" },
-  ])("exportSceneToJson $exportSceneToJson: ui/Hall.scene is read from $fetched, cached as ui/Hall.scene", ({ exportSceneToJson, fetched, file }) => {
-    loader.exportSceneToJson = exportSceneToJson;
-    const content = loadNow("ui/Hall.scene");
-    expect(loader.log).toEqual([fetched]);
-    expect(content).toBe(FILES[file]);
-    expect(loader.getRes("ui/Hall.scene")).toBe(content);
-  });
+  ])(
+    "exportSceneToJson $exportSceneToJson: ui/Hall.scene is read from $fetched, cached as ui/Hall.scene",
+    ({ exportSceneToJson, fetched, file }) => {
+      loader.exportSceneToJson = exportSceneToJson;
+      const content = loadNow("ui/Hall.scene");
+      expect(loader.log).toEqual([fetched]);
+      expect(content).toBe(FILES[file]);
+      expect(loader.getRes("ui/Hall.scene")).toBe(content);
+    },
+  );
 
   it.each([
     { url: "data/a.json", basePath: "", fetch: "data/a.json?v=abc" },
@@ -513,13 +542,25 @@ describe("Loader atlas map", () => {
     loadNow("res/hall/btn.png");
     expect(loader.hasRes("res/hall/lock.png")).toBe(true);
     loader.removeRes("atlas/hall.atlas");
-    expect(["atlas/hall.atlas", "res/hall/btn.png", "res/hall/lock.png"].map((u) => loader.hasRes(u))).toEqual([false, false, false]);
+    expect(["atlas/hall.atlas", "res/hall/btn.png", "res/hall/lock.png"].map((u) => loader.hasRes(u))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(loader.hasRes("atlas/hall.png")).toBe(true);
   });
 
   it.each([
-    { name: "the atlas is missing", map: { "atlas/gone.atlas": ["res/hall/btn.png"] } as AtlasMapData, lines: ["atlas/gone.atlas (not found)", "res/hall/btn.png (atlas atlas/gone.atlas failed)"] },
-    { name: "the atlas lacks the frame", map: { "atlas/short.atlas": ["res/hall/btn.png"] } as AtlasMapData, lines: ["res/hall/btn.png (not a frame of atlas/short.atlas)"] },
+    {
+      name: "the atlas is missing",
+      map: { "atlas/gone.atlas": ["res/hall/btn.png"] } as AtlasMapData,
+      lines: ["atlas/gone.atlas (not found)", "res/hall/btn.png (atlas atlas/gone.atlas failed)"],
+    },
+    {
+      name: "the atlas lacks the frame",
+      map: { "atlas/short.atlas": ["res/hall/btn.png"] } as AtlasMapData,
+      lines: ["res/hall/btn.png (not a frame of atlas/short.atlas)"],
+    },
   ])("$name: the frame answers null and each failure is logged once", ({ map, lines }) => {
     loader.setAtlasMap(map);
     expect(loadNow("res/hall/btn.png")).toBeNull();
@@ -582,7 +623,12 @@ describe("Loader.cancelUnfinished", () => {
 
 describe("installLoader", () => {
   it.each([
-    { name: "file options", options: { assetsRoot: "somewhere", latencySteps: 2 }, loaderClass: HeadlessLoader, sourceClass: FileSource },
+    {
+      name: "file options",
+      options: { assetsRoot: "somewhere", latencySteps: 2 },
+      loaderClass: HeadlessLoader,
+      sourceClass: FileSource,
+    },
     { name: "no options", options: undefined, loaderClass: HeadlessLoader, sourceClass: FileSource },
     { name: "fetch base", options: { fetchBase: "/game/" }, loaderClass: Loader, sourceClass: FetchSource },
   ])("$name: makes the engine's loader and stores it in services.loader", ({ options, loaderClass, sourceClass }) => {

@@ -166,7 +166,9 @@ export class Loader {
   fetchUrl(url: string): string {
     const key = this.normalize(url);
     if (isAbsoluteUrl(key)) return key;
-    let { path, query } = splitQuery(key);
+    const split = splitQuery(key);
+    const query = split.query;
+    let path = split.path;
     if (this.exportSceneToJson && path.endsWith(".scene")) path = path.slice(0, -".scene".length) + ".json";
     const token = this.versions.get(path);
     const version = token === undefined ? "" : (query ? "&" : "?") + "v=" + encodeURIComponent(token);
@@ -251,7 +253,8 @@ export class Loader {
 
   /** A parser finishing from outside a step (a decoder's own callback) is answered in the next step. */
   private settleLater(p: Pending, content: unknown, failure?: string): void {
-    if (this.engine.step.current === 0) this.engine.completions.post(`load "${p.key}"`, this.settle, this, [p, content, failure]);
+    if (this.engine.step.current === 0)
+      this.engine.completions.post(`load "${p.key}"`, this.settle, this, [p, content, failure]);
     else this.settle(p, content, failure);
   }
 

@@ -29,4 +29,3 @@ export class VersionMap {
     return this.tokens.size;
   }
 }
-

@@ -28,7 +28,11 @@ export function installLoader(engine: Engine, options: LoaderOptions = {}): Load
   let loader: Loader;
   if ("source" in options) loader = new Loader(engine, options.source);
   else if ("fetchBase" in options) loader = new Loader(engine, new FetchSource(engine, options.fetchBase));
-  else loader = new HeadlessLoader(engine, new FileSource(engine, options.assetsRoot ?? "assets", options.latencySteps ?? 1));
+  else
+    loader = new HeadlessLoader(
+      engine,
+      new FileSource(engine, options.assetsRoot ?? "assets", options.latencySteps ?? 1),
+    );
   engine.services[LOADER_SERVICE] = loader;
   return loader;
 }

@@ -5,11 +5,16 @@ import type { HttpBackend, HttpCall, HttpHandle } from "./HttpBackend";
 export class FetchHttp implements HttpBackend {
   constructor(private readonly engine: Engine) {}
 
-  send(call: HttpCall, onReply: (status: number, body: Uint8Array) => void, onFail: (message: string) => void): HttpHandle {
+  send(
+    call: HttpCall,
+    onReply: (status: number, body: Uint8Array) => void,
+    onFail: (message: string) => void,
+  ): HttpHandle {
     const controller = new AbortController();
     let dropped = false;
     let timedOut = false;
-    const timer = call.timeoutMs > 0 ? setTimeout(() => ((timedOut = true), controller.abort()), call.timeoutMs) : undefined;
+    const timer =
+      call.timeoutMs > 0 ? setTimeout(() => ((timedOut = true), controller.abort()), call.timeoutMs) : undefined;
     const post = (fn: (...a: any[]) => unknown, args: unknown[]) => {
       clearTimeout(timer);
       if (!dropped) this.engine.completions.post(`http ${call.method} ${call.url}`, () => dropped || fn(...args));

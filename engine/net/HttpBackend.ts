@@ -21,5 +21,9 @@ export interface HttpHandle {
  * never inside `send`, always inside a step (the completion phase).
  */
 export interface HttpBackend {
-  send(call: HttpCall, onReply: (status: number, body: Uint8Array) => void, onFail: (message: string) => void): HttpHandle;
+  send(
+    call: HttpCall,
+    onReply: (status: number, body: Uint8Array) => void,
+    onFail: (message: string) => void,
+  ): HttpHandle;
 }

@@ -49,7 +49,14 @@ describe("HttpRequest over ScriptedHttp", () => {
     installHttp(engine, routes);
   });
 
-  const cases: { url: string; method?: HttpMethod; type?: HttpResponseType; report: string; step: number; status: number }[] = [
+  const cases: {
+    url: string;
+    method?: HttpMethod;
+    type?: HttpResponseType;
+    report: string;
+    step: number;
+    status: number;
+  }[] = [
     { url: "https://api.test/hello", report: "complete hello", step: 1, status: 200 },
     { url: "https://api.test/hello?t=123", report: "complete hello", step: 1, status: 200 },
     { url: "https://api.test/user", type: "json", report: 'complete {"id":7,"name":"Ann"}', step: 2, status: 200 },
@@ -66,17 +73,20 @@ describe("HttpRequest over ScriptedHttp", () => {
     { url: "https://elsewhere.test/", report: "error no route", step: 1, status: 0 },
   ];
 
-  it.each(cases)("$method $url as $type: one report ($report) in step $step, never inside send", ({ url, method, type, report, step, status }) => {
-    const req = new HttpRequest();
-    const seen = watch(req);
-    req.send(url, method === "post" ? "a=1" : null, method ?? "get", type ?? "text");
-    expect([seen, req.readyState]).toEqual([[], 1]);
-    steps(engine, 10);
-    expect(seen).toEqual([`${report} @${step}/${C}`]);
-    expect([req.readyState, req.status]).toEqual([4, status]);
-    if (report.startsWith("complete")) expect(show(req.data)).toBe(report.slice("complete ".length));
-    else expect(req.data).toBeNull();
-  });
+  it.each(cases)(
+    "$method $url as $type: one report ($report) in step $step, never inside send",
+    ({ url, method, type, report, step, status }) => {
+      const req = new HttpRequest();
+      const seen = watch(req);
+      req.send(url, method === "post" ? "a=1" : null, method ?? "get", type ?? "text");
+      expect([seen, req.readyState]).toEqual([[], 1]);
+      steps(engine, 10);
+      expect(seen).toEqual([`${report} @${step}/${C}`]);
+      expect([req.readyState, req.status]).toEqual([4, status]);
+      if (report.startsWith("complete")) expect(show(req.data)).toBe(report.slice("complete ".length));
+      else expect(req.data).toBeNull();
+    },
+  );
 
   it.each([
     { name: "the answer comes after the timeout", delay: 10, timeoutMs: 50, report: `error timeout @3/${C}` },
@@ -123,7 +133,11 @@ describe("HttpRequest over ScriptedHttp", () => {
     steps(engine, 5);
     req.send("https://api.test/user", null, "get", "json");
     steps(engine, 5);
-    expect(seen).toEqual([`complete hello @1/${C}`, `error HTTP 404 @2/${C}`, `complete {"id":7,"name":"Ann"} @7/${C}`]);
+    expect(seen).toEqual([
+      `complete hello @1/${C}`,
+      `error HTTP 404 @2/${C}`,
+      `complete {"id":7,"name":"Ann"} @7/${C}`,
+    ]);
   });
 
   it("a send while an earlier one is unanswered aborts the earlier one, which still reports once", () => {
@@ -162,7 +176,9 @@ describe("HttpRequest over ScriptedHttp", () => {
   it("records every request it was sent", () => {
     const req = new HttpRequest();
     req.timeoutMs = 500;
-    req.send("https://api.test/x/submit", "a=1&b=2", "post", "text", { "Content-Type": "application/x-www-form-urlencoded" });
+    req.send("https://api.test/x/submit", "a=1&b=2", "post", "text", {
+      "Content-Type": "application/x-www-form-urlencoded",
+    });
     expect((httpOf(engine) as ScriptedHttp).log).toEqual([
       {
         url: "https://api.test/x/submit",
@@ -198,7 +214,9 @@ describe("HttpRequest over FetchHttp", () => {
     vi.stubGlobal("fetch", (url: string, init: RequestInit) => {
       calls.push({ url, init });
       if (url.endsWith("/hang"))
-        return new Promise((_resolve, reject) => init.signal!.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))));
+        return new Promise((_resolve, reject) =>
+          init.signal!.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        );
       if (url.endsWith("/offline")) return Promise.reject(new TypeError("Failed to fetch"));
       const status = url.endsWith("/missing") ? 404 : 200;
       return Promise.resolve(new Response(url.endsWith("/json") ? '{"ok":true}' : "plain", { status }));

@@ -54,7 +54,11 @@ export class ScriptedHttp implements HttpBackend, StepSystem {
     return this;
   }
 
-  send(call: HttpCall, onReply: (status: number, body: Uint8Array) => void, onFail: (message: string) => void): HttpHandle {
+  send(
+    call: HttpCall,
+    onReply: (status: number, body: Uint8Array) => void,
+    onFail: (message: string) => void,
+  ): HttpHandle {
     this.log.push({ ...call, headers: { ...call.headers } });
     const route = this.routes.find((r) => matches(r, call)) ?? null;
     const frame = this.engine.clock.frame;
@@ -82,7 +86,8 @@ export class ScriptedHttp implements HttpBackend, StepSystem {
     for (const f of batch) {
       if (f.dropped) continue;
       // an answer due no later than the timeout wins
-      if (f.due <= f.timeoutAt ? frame >= f.due : frame >= f.timeoutAt) guarded(`http ${f.call.url}`, this.answer, this, [f]);
+      if (f.due <= f.timeoutAt ? frame >= f.due : frame >= f.timeoutAt)
+        guarded(`http ${f.call.url}`, this.answer, this, [f]);
       else waiting.push(f);
     }
     this.flights = waiting.concat(this.flights);

@@ -23,7 +23,9 @@ export class BoxCollider3D extends Collider3D {
   protected buildShape(m: Matrix4, out: WorldShape): void {
     const e = m.elements;
     const f = this.frameOf(m);
-    const lu = f[3], lv = f[4], lw = f[5];
+    const lu = f[3],
+      lv = f[4],
+      lw = f[5];
     unitColumn(e, f, 0);
     unitColumn(e, f, 1);
     unitColumn(e, f, 2);

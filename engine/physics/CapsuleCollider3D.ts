@@ -57,7 +57,9 @@ export class CapsuleCollider3D extends Collider3D {
     const r = Math.abs(this._radius) * scale;
     const half = Math.max(0, (Math.abs(this._height) * scale) / 2 - r);
     const q = len > 0 ? half / len : 0;
-    const dx = e[k] * q, dy = e[k + 1] * q, dz = e[k + 2] * q;
+    const dx = e[k] * q,
+      dy = e[k + 1] * q,
+      dz = e[k + 2] * q;
     out.kind = ShapeKind.Capsule;
     out.ax = f[0] - dx;
     out.ay = f[1] - dy;

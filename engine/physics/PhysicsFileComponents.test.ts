@@ -35,7 +35,10 @@ describe("collider components in prefab files", () => {
         { name: "body", components: [{ type: "BoxCollider", center: [0, 0.9, 0], size: [0.6, 1.8, 0.6] }] },
         { name: "hit", components: [{ type: "SphereCollider", isTrigger: true, radius: 2, group: 4, mask: 3 }] },
         { name: "legs", components: [{ type: "CapsuleCollider", axis: "x", height: 3 }] },
-        { name: "plain", components: [{ type: "BoxCollider" }, { type: "SphereCollider" }, { type: "CapsuleCollider" }] },
+        {
+          name: "plain",
+          components: [{ type: "BoxCollider" }, { type: "SphereCollider" }, { type: "CapsuleCollider" }],
+        },
       ],
     });
     expect(root.getComponent(RigidBody3D)?.kinematic).toBe(false);

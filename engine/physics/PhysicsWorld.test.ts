@@ -191,16 +191,22 @@ describe("ending contacts", () => {
     ["destroying the mover node", ({ mover }) => mover.owner!.destroy()],
     ["destroying the zone node", ({ zone }) => zone.owner!.destroy()],
     ["destroying the mover collider", ({ mover }) => mover.destroy()],
-    ["destroying the parent of the zone", ({ zone }) => {
-      const p = f.scene.addChild(new Node3D("holder"));
-      p.addChild(zone.owner!);
-      zone.owner!.transform.setLocalPositionXYZ(0, 0, 0);
-      p.destroy();
-    }],
-    ["deactivating and then destroying in the same step", ({ mover }) => {
-      mover.owner!.active = false;
-      mover.owner!.destroy();
-    }],
+    [
+      "destroying the parent of the zone",
+      ({ zone }) => {
+        const p = f.scene.addChild(new Node3D("holder"));
+        p.addChild(zone.owner!);
+        zone.owner!.transform.setLocalPositionXYZ(0, 0, 0);
+        p.destroy();
+      },
+    ],
+    [
+      "deactivating and then destroying in the same step",
+      ({ mover }) => {
+        mover.owner!.active = false;
+        mover.owner!.destroy();
+      },
+    ],
   ];
   it.each(silent)("%s ends the pair without an exit on either side", (_n, act) => {
     const pair = overlapping();
@@ -215,13 +221,17 @@ describe("ending contacts", () => {
     ["deactivating the zone node", ({ zone }) => (zone.owner!.active = false), ["mover:exit:zone"]],
     ["disabling the mover collider", ({ mover }) => (mover.enabled = false), ["zone:exit:mover"]],
     ["removing the mover from the scene", ({ mover }) => mover.owner!.detach(), ["zone:exit:mover"]],
-    ["deactivating a parent of the mover", ({ mover }) => {
-      const p = f.scene.addChild(new Node3D("holder"));
-      p.addChild(mover.owner!);
-      f.step();
-      f.take();
-      p.active = false;
-    }, ["zone:exit:mover"]],
+    [
+      "deactivating a parent of the mover",
+      ({ mover }) => {
+        const p = f.scene.addChild(new Node3D("holder"));
+        p.addChild(mover.owner!);
+        f.step();
+        f.take();
+        p.active = false;
+      },
+      ["zone:exit:mover"],
+    ],
   ];
   it.each(exits)("%s sends one exit to the other side at the next physics phase", (_n, act, expected) => {
     const pair = overlapping();
@@ -418,19 +428,26 @@ describe("delivery order", () => {
     expect([z1, z2, m1, m2, m3].map((c) => c.colliderId)).toEqual([1, 2, 3, 4, 5].map((i) => z1.colliderId + i - 1));
     f.step();
     expect(f.take()).toEqual([
-      "z1:enter:m1", "m1:enter:z1",
-      "z2:enter:m2", "m2:enter:z2",
-      "z2:enter:m3", "m3:enter:z2",
+      "z1:enter:m1",
+      "m1:enter:z1",
+      "z2:enter:m2",
+      "m2:enter:z2",
+      "z2:enter:m3",
+      "m3:enter:z2",
     ]);
     // m2 leaves z2, m3 moves into z1 (exit from z2 and enter into z1), m1 stays in z1
     move(m2, 50);
     move(m3, 0.5);
     f.step();
     expect(f.take()).toEqual([
-      "z2:exit:m2", "m2:exit:z2",
-      "z2:exit:m3", "m3:exit:z2",
-      "z1:enter:m3", "m3:enter:z1",
-      "z1:stay:m1", "m1:stay:z1",
+      "z2:exit:m2",
+      "m2:exit:z2",
+      "z2:exit:m3",
+      "m3:exit:z2",
+      "z1:enter:m3",
+      "m3:enter:z1",
+      "z1:stay:m1",
+      "m1:stay:z1",
     ]);
     f.step();
     expect(f.take()).toEqual(["z1:stay:m1", "m1:stay:z1", "z1:stay:m3", "m3:stay:z1"]);
@@ -627,7 +644,10 @@ describe("world bookkeeping", () => {
     const all: Collider3D[] = [];
     const specs: ShapeSpec[] = [{ box: [1, 2, 1] }, { sphere: 0.7 }, { capsule: [0.4, 2] }, { box: [9, 1, 9] }];
     for (let i = 0; i < 120; i++) {
-      const c = f.body(`n${i}`, specs[i % 4], [rnd() * 30, rnd() * 4, rnd() * 30], { trigger: i % 3 === 0, probe: false });
+      const c = f.body(`n${i}`, specs[i % 4], [rnd() * 30, rnd() * 4, rnd() * 30], {
+        trigger: i % 3 === 0,
+        probe: false,
+      });
       c.owner!.transform.setLocalEulerXYZ(0, rnd() * 360, 0);
       c.owner!.addComponent(Tracker);
       own.set(c.owner!, c);
@@ -637,10 +657,11 @@ describe("world bookkeeping", () => {
       const keys: string[] = [];
       for (let i = 0; i < all.length; i++) {
         for (let j = i + 1; j < all.length; j++) {
-          const a = all[i], b = all[j];
+          const a = all[i],
+            b = all[j];
           if (!a.owner!.activeInLive || !b.owner!.activeInLive || (!a.isTrigger && !b.isTrigger)) continue;
-          a.worldBounds; // refreshes the shapes
-          b.worldBounds;
+          void a.worldBounds; // refreshes the shapes
+          void b.worldBounds;
           if (shapesOverlap(a.shape, b.shape)) keys.push(key(a, b));
         }
       }
@@ -654,9 +675,14 @@ describe("world bookkeeping", () => {
         if (rnd() < 0.1) {
           c.owner!.active = !c.owner!.active;
           // like the game, forget the contacts of what it switched off itself
-          if (!c.owner!.active) for (const k2 of [...tracked]) if (k2.split("-").includes(String(c.colliderId))) tracked.delete(k2);
+          if (!c.owner!.active)
+            for (const k2 of [...tracked]) if (k2.split("-").includes(String(c.colliderId))) tracked.delete(k2);
         } else {
-          t.setLocalPositionXYZ(t.localPositionX + (rnd() - 0.5) * 6, t.localPositionY, t.localPositionZ + (rnd() - 0.5) * 6);
+          t.setLocalPositionXYZ(
+            t.localPositionX + (rnd() - 0.5) * 6,
+            t.localPositionY,
+            t.localPositionZ + (rnd() - 0.5) * 6,
+          );
         }
       }
       f.step();

@@ -231,7 +231,8 @@ export class PhysicsWorld implements StepSystem {
       insertionSort(exits.items, exits.n, keyAfter);
       for (let i = 0; i < exits.n; i++) {
         const r = exits.at(i);
-        const a = r.a!, b = r.b!;
+        const a = r.a!,
+          b = r.b!;
         // destroying either side ends the pair silently; a side that left hears nothing
         if (r.toA && a._world === this) this.call(a, "onTriggerExit", b);
         if (r.toB && b._world === this) this.call(b, "onTriggerExit", a);
@@ -247,7 +248,8 @@ export class PhysicsWorld implements StepSystem {
         const p = enters.at(i);
         if (!p.alive || p.bornStep !== step) continue;
         p.entered = true;
-        const a = p.a, b = p.b;
+        const a = p.a,
+          b = p.b;
         this.call(a, "onTriggerEnter", b);
         this.call(b, "onTriggerEnter", a);
       }
@@ -261,7 +263,8 @@ export class PhysicsWorld implements StepSystem {
       for (let i = 0; i < stays.n; i++) {
         const p = stays.at(i);
         if (!p.alive) continue;
-        const a = p.a, b = p.b;
+        const a = p.a,
+          b = p.b;
         this.call(a, "onTriggerStay", b);
         this.call(b, "onTriggerStay", a);
       }
@@ -437,7 +440,10 @@ export class PhysicsWorld implements StepSystem {
     const cand = this.candidates.items;
     const seg = this.segHit;
     let best: Collider3D | null = null;
-    let bd = Infinity, bnx = 0, bny = 0, bnz = 0;
+    let bd = Infinity,
+      bnx = 0,
+      bny = 0,
+      bnz = 0;
     for (let i = 0; i < m; i++) {
       const c = this.castCandidate(cand, i);
       if (!c) continue;
@@ -470,7 +476,13 @@ export class PhysicsWorld implements StepSystem {
     const m = this.grid.querySegmentKeys(from, to);
     const keys = this.grid.keys;
     // the slab test of `SegmentRay.meetsBounds` on the flat boxes, with the ray in locals
-    const fx = ray.fx, fy = ray.fy, fz = ray.fz, ix = ray.ix, iy = ray.iy, iz = ray.iz, len = ray.length;
+    const fx = ray.fx,
+      fy = ray.fy,
+      fz = ray.fz,
+      ix = ray.ix,
+      iy = ray.iy,
+      iz = ray.iz,
+      len = ray.length;
     const boxes = this.boxes;
     const groups = this.groups;
     let n = 0;
@@ -483,24 +495,39 @@ export class PhysicsWorld implements StepSystem {
       if (ix === Infinity) {
         if (fx < boxes[o] || fx > boxes[o + 3]) continue;
       } else {
-        let lo = (boxes[o] - fx) * ix, hi = (boxes[o + 3] - fx) * ix;
-        if (lo > hi) { const t = lo; lo = hi; hi = t; }
+        let lo = (boxes[o] - fx) * ix,
+          hi = (boxes[o + 3] - fx) * ix;
+        if (lo > hi) {
+          const t = lo;
+          lo = hi;
+          hi = t;
+        }
         if (lo > t0) t0 = lo;
         if (hi < t1) t1 = hi;
       }
       if (iy === Infinity) {
         if (fy < boxes[o + 1] || fy > boxes[o + 4]) continue;
       } else {
-        let lo = (boxes[o + 1] - fy) * iy, hi = (boxes[o + 4] - fy) * iy;
-        if (lo > hi) { const t = lo; lo = hi; hi = t; }
+        let lo = (boxes[o + 1] - fy) * iy,
+          hi = (boxes[o + 4] - fy) * iy;
+        if (lo > hi) {
+          const t = lo;
+          lo = hi;
+          hi = t;
+        }
         if (lo > t0) t0 = lo;
         if (hi < t1) t1 = hi;
       }
       if (iz === Infinity) {
         if (fz < boxes[o + 2] || fz > boxes[o + 5]) continue;
       } else {
-        let lo = (boxes[o + 2] - fz) * iz, hi = (boxes[o + 5] - fz) * iz;
-        if (lo > hi) { const t = lo; lo = hi; hi = t; }
+        let lo = (boxes[o + 2] - fz) * iz,
+          hi = (boxes[o + 5] - fz) * iz;
+        if (lo > hi) {
+          const t = lo;
+          lo = hi;
+          hi = t;
+        }
         if (lo > t0) t0 = lo;
         if (hi < t1) t1 = hi;
       }
@@ -562,9 +589,7 @@ function bodyOf(node: Node3D): Node3D {
 }
 
 function canPair(a: Collider3D, b: Collider3D): boolean {
-  return (
-    (a.isTrigger || b.isTrigger) && (a.group & b.mask) !== 0 && (b.group & a.mask) !== 0 && a._body !== b._body
-  );
+  return (a.isTrigger || b.isTrigger) && (a.group & b.mask) !== 0 && (b.group & a.mask) !== 0 && a._body !== b._body;
 }
 
 function fillHit(h: RayHit, c: Collider3D, seg: SegmentHit, ray: SegmentRay): void {

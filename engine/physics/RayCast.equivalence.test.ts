@@ -28,7 +28,7 @@ function bruteForce(colliders: Collider3D[], from: Vector3, to: Vector3, mask: n
   const found: Expected[] = [];
   for (const c of colliders) {
     if (!c.isActive || (mask & c.group) === 0) continue;
-    c.worldBounds; // brings the shape up to date
+    void c.worldBounds; // brings the shape up to date
     if (!castSegment(c.shape, ray, hit)) continue;
     const d = hit.distance;
     found.push({
@@ -82,7 +82,9 @@ function randomSegment(r: () => number, side: number): [Vector3, Vector3] {
   const len = kind < 0.2 ? r() * 0.5 : r() * 30;
   const dir =
     kind < 0.4
-      ? new Vector3(...([0, 1, 2].map((a) => (a === Math.floor(r() * 3) ? (r() < 0.5 ? -1 : 1) : 0)) as [number, number, number]))
+      ? new Vector3(
+          ...([0, 1, 2].map((a) => (a === Math.floor(r() * 3) ? (r() < 0.5 ? -1 : 1) : 0)) as [number, number, number]),
+        )
       : new Vector3(r() - 0.5, (r() - 0.5) * 0.5, r() - 0.5).normalize();
   return [from, from.clone().addScaledVector(dir, len)];
 }

@@ -16,7 +16,8 @@ const S = Math.SQRT1_2;
 /** A box turned by `deg` about y. */
 function yawBox(cx: number, cy: number, cz: number, hx: number, hy: number, hz: number, deg: number): WorldShape {
   const r = (deg * Math.PI) / 180;
-  const c = Math.cos(r), s = Math.sin(r);
+  const c = Math.cos(r),
+    s = Math.sin(r);
   return new WorldShape().setBox(cx, cy, cz, c, 0, -s, 0, 1, 0, s, 0, c, hx, hy, hz);
 }
 const box = (cx: number, cy: number, cz: number, hx = 0.5, hy = 0.5, hz = 0.5) =>
@@ -34,7 +35,12 @@ describe("shape overlap", () => {
     ["boxes apart on z", box(0, 0, 0), box(0, 0, 1.2), false],
     ["rotated box corner reaches", box(0, 0, 0), yawBox(1.1, 0, 0, 0.5, 0.5, 0.5, 45), true],
     ["rotated box corner short", box(0, 0, 0), yawBox(1.3, 0, 0, 0.5, 0.5, 0.5, 45), false],
-    ["turned boxes stacked face to face", yawBox(0, 0, 0, 0.5, 0.5, 0.5, 45), yawBox(1.0, 1.0, 0, 0.5, 0.5, 0.5, 45), true],
+    [
+      "turned boxes stacked face to face",
+      yawBox(0, 0, 0, 0.5, 0.5, 0.5, 45),
+      yawBox(1.0, 1.0, 0, 0.5, 0.5, 0.5, 45),
+      true,
+    ],
     ["turned boxes diagonal gap", yawBox(0, 0, 0, 0.5, 0.5, 0.5, 45), yawBox(1.5, 0, 1.5, 0.5, 0.5, 0.5, 45), false],
     ["sphere near box face", box(0, 0, 0), sphere(0.99, 0, 0), true],
     ["sphere off box corner", box(0, 0, 0), sphere(0.9, 0.9, 0, 0.5), false],
@@ -76,7 +82,7 @@ describe("shape overlap", () => {
     // a sphere overlaps a box exactly when the box's closest point lies within the radius; sample the
     // box densely and compare with the closed form away from the boundary
     let seed = 7;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     let checked = 0;
     for (let n = 0; n < 200; n++) {
       const b = yawBox(0, 0, 0, 0.3 + rnd(), 0.3 + rnd(), 0.3 + rnd(), rnd() * 360);
@@ -86,7 +92,9 @@ describe("shape overlap", () => {
       for (let i = 0; i <= N; i++)
         for (let j = 0; j <= N; j++)
           for (let k = 0; k <= N; k++) {
-            const lx = (i / N - 0.5) * 2 * b.hx, ly = (j / N - 0.5) * 2 * b.hy, lz = (k / N - 0.5) * 2 * b.hz;
+            const lx = (i / N - 0.5) * 2 * b.hx,
+              ly = (j / N - 0.5) * 2 * b.hy,
+              lz = (k / N - 0.5) * 2 * b.hz;
             const x = b.cx + lx * b.ux + ly * b.vx + lz * b.wx;
             const y = b.cy + lx * b.uy + ly * b.vy + lz * b.wy;
             const z = b.cz + lx * b.uz + ly * b.vz + lz * b.wz;
@@ -124,7 +132,7 @@ describe("distances", () => {
 
   it("segment to box matches dense sampling along the segment", () => {
     let seed = 11;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     for (let n = 0; n < 300; n++) {
       const b = yawBox(rnd() - 0.5, rnd() - 0.5, rnd() - 0.5, 0.2 + rnd(), 0.2 + rnd(), 0.2 + rnd(), rnd() * 360);
       const p = [rnd() * 6 - 3, rnd() * 6 - 3, rnd() * 6 - 3, rnd() * 6 - 3, rnd() * 6 - 3, rnd() * 6 - 3];
@@ -134,7 +142,9 @@ describe("distances", () => {
       for (let i = 0; i <= N; i++) {
         const t = i / N;
         probe.setSphere(p[0] + (p[3] - p[0]) * t, p[1] + (p[4] - p[1]) * t, p[2] + (p[5] - p[2]) * t, 0);
-        const x = probe.cx - b.cx, y = probe.cy - b.cy, z = probe.cz - b.cz;
+        const x = probe.cx - b.cx,
+          y = probe.cy - b.cy,
+          z = probe.cz - b.cz;
         const lx = Math.max(0, Math.abs(x * b.ux + y * b.uy + z * b.uz) - b.hx);
         const ly = Math.max(0, Math.abs(x * b.vx + y * b.vy + z * b.vz) - b.hy);
         const lz = Math.max(0, Math.abs(x * b.wx + y * b.wy + z * b.wz) - b.hz);
@@ -185,7 +195,7 @@ describe("segment casts", () => {
 
   it("hit points lie on the surface with the free segment before them outside", () => {
     let seed = 3;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     const shapes = [
       yawBox(0, 0, 0, 0.5 + rnd(), 0.5 + rnd(), 0.5 + rnd(), 30),
       sphere(0, 0, 0, 1.2),

@@ -26,22 +26,42 @@ function clamp01(x: number): number {
 
 /** Squared distance from point p to the segment a → b. */
 export function pointSegmentDist2(
-  px: number, py: number, pz: number,
-  ax: number, ay: number, az: number,
-  bx: number, by: number, bz: number,
+  px: number,
+  py: number,
+  pz: number,
+  ax: number,
+  ay: number,
+  az: number,
+  bx: number,
+  by: number,
+  bz: number,
 ): number {
-  const dx = bx - ax, dy = by - ay, dz = bz - az;
+  const dx = bx - ax,
+    dy = by - ay,
+    dz = bz - az;
   const len2 = dx * dx + dy * dy + dz * dz;
   let t = 0;
   if (len2 > EPS * EPS) t = clamp01(((px - ax) * dx + (py - ay) * dy + (pz - az) * dz) / len2);
-  const qx = ax + dx * t - px, qy = ay + dy * t - py, qz = az + dz * t - pz;
+  const qx = ax + dx * t - px,
+    qy = ay + dy * t - py,
+    qz = az + dz * t - pz;
   return qx * qx + qy * qy + qz * qz;
 }
 
 /** Squared distance between the segments p1 → q1 and p2 → q2 (closest points, clamped to both). */
 export function segmentSegmentDist2(
-  p1x: number, p1y: number, p1z: number, q1x: number, q1y: number, q1z: number,
-  p2x: number, p2y: number, p2z: number, q2x: number, q2y: number, q2z: number,
+  p1x: number,
+  p1y: number,
+  p1z: number,
+  q1x: number,
+  q1y: number,
+  q1z: number,
+  p2x: number,
+  p2y: number,
+  p2z: number,
+  q2x: number,
+  q2y: number,
+  q2z: number,
 ): number {
   SEG[0] = p1x;
   SEG[1] = p1y;
@@ -61,11 +81,21 @@ export function segmentSegmentDist2(
 
 /** `segmentSegmentDist2` on the segments in SEG, into RES[0]. */
 function segSegDist2(): void {
-  const p1x = SEG[0], p1y = SEG[1], p1z = SEG[2];
-  const p2x = SEG[6], p2y = SEG[7], p2z = SEG[8];
-  const d1x = SEG[3] - p1x, d1y = SEG[4] - p1y, d1z = SEG[5] - p1z;
-  const d2x = SEG[9] - p2x, d2y = SEG[10] - p2y, d2z = SEG[11] - p2z;
-  const rx = p1x - p2x, ry = p1y - p2y, rz = p1z - p2z;
+  const p1x = SEG[0],
+    p1y = SEG[1],
+    p1z = SEG[2];
+  const p2x = SEG[6],
+    p2y = SEG[7],
+    p2z = SEG[8];
+  const d1x = SEG[3] - p1x,
+    d1y = SEG[4] - p1y,
+    d1z = SEG[5] - p1z;
+  const d2x = SEG[9] - p2x,
+    d2y = SEG[10] - p2y,
+    d2z = SEG[11] - p2z;
+  const rx = p1x - p2x,
+    ry = p1y - p2y,
+    rz = p1z - p2z;
   const a = d1x * d1x + d1y * d1y + d1z * d1z;
   const e = d2x * d2x + d2y * d2y + d2z * d2z;
   const f = d2x * rx + d2y * ry + d2z * rz;
@@ -113,12 +143,16 @@ function localPointBoxDist2(x: number, y: number, z: number, hx: number, hy: num
 
 /** Squared distance from a world point to a box shape. */
 export function pointBoxDist2(b: WorldShape, px: number, py: number, pz: number): number {
-  const rx = px - b.cx, ry = py - b.cy, rz = pz - b.cz;
+  const rx = px - b.cx,
+    ry = py - b.cy,
+    rz = pz - b.cz;
   return localPointBoxDist2(
     rx * b.ux + ry * b.uy + rz * b.uz,
     rx * b.vx + ry * b.vy + rz * b.vz,
     rx * b.wx + ry * b.wy + rz * b.wz,
-    b.hx, b.hy, b.hz,
+    b.hx,
+    b.hy,
+    b.hz,
   );
 }
 
@@ -129,8 +163,12 @@ export function pointBoxDist2(b: WorldShape, px: number, py: number, pz: number)
  */
 export function segmentBoxDist2(
   b: WorldShape,
-  x0: number, y0: number, z0: number,
-  x1: number, y1: number, z1: number,
+  x0: number,
+  y0: number,
+  z0: number,
+  x1: number,
+  y1: number,
+  z1: number,
 ): number {
   toBoxFrame(b, x0, y0, z0, x1, y1, z1);
   localSegmentBoxDist2();
@@ -139,8 +177,12 @@ export function segmentBoxDist2(
 
 /** Puts the segment p0 → p1 into the box frame: start P, offset D, half extents H. */
 function toBoxFrame(b: WorldShape, x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): void {
-  const rx = x0 - b.cx, ry = y0 - b.cy, rz = z0 - b.cz;
-  const sx = x1 - x0, sy = y1 - y0, sz = z1 - z0;
+  const rx = x0 - b.cx,
+    ry = y0 - b.cy,
+    rz = z0 - b.cz;
+  const sx = x1 - x0,
+    sy = y1 - y0,
+    sz = z1 - z0;
   P[0] = rx * b.ux + ry * b.uy + rz * b.uz;
   P[1] = rx * b.vx + ry * b.vy + rz * b.vz;
   P[2] = rx * b.wx + ry * b.wy + rz * b.wz;
@@ -175,7 +217,8 @@ function localSegmentBoxDist2(): void {
   }
   let best = Infinity;
   for (let k = 0; k + 1 < n; k++) {
-    const t0 = T[k], t1 = T[k + 1];
+    const t0 = T[k],
+      t1 = T[k + 1];
     if (t1 <= t0) continue;
     const m = (t0 + t1) / 2;
     let qa = 0;
@@ -200,7 +243,9 @@ function localSegmentBoxDist2(): void {
 }
 
 function sphereSphere(a: WorldShape, b: WorldShape): boolean {
-  const dx = a.cx - b.cx, dy = a.cy - b.cy, dz = a.cz - b.cz;
+  const dx = a.cx - b.cx,
+    dy = a.cy - b.cy,
+    dz = a.cz - b.cz;
   const r = a.radius + b.radius;
   return dx * dx + dy * dy + dz * dz <= r * r;
 }
@@ -240,8 +285,12 @@ function boxCapsule(b: WorldShape, c: WorldShape): boolean {
 
 /** Separating-axis test of two oriented boxes (15 axes). */
 function boxBox(a: WorldShape, b: WorldShape): boolean {
-  const a0 = a.hx, a1 = a.hy, a2 = a.hz;
-  const b0 = b.hx, b1 = b.hy, b2 = b.hz;
+  const a0 = a.hx,
+    a1 = a.hy,
+    a2 = a.hz;
+  const b0 = b.hx,
+    b1 = b.hy,
+    b2 = b.hz;
   // R[i*3+j] = A_i · B_j
   R[0] = a.ux * b.ux + a.uy * b.uy + a.uz * b.uz;
   R[1] = a.ux * b.vx + a.uy * b.vy + a.uz * b.vz;
@@ -253,7 +302,9 @@ function boxBox(a: WorldShape, b: WorldShape): boolean {
   R[7] = a.wx * b.vx + a.wy * b.vy + a.wz * b.vz;
   R[8] = a.wx * b.wx + a.wy * b.wy + a.wz * b.wz;
   for (let i = 0; i < 9; i++) AR[i] = Math.abs(R[i]) + EPS;
-  const dx = b.cx - a.cx, dy = b.cy - a.cy, dz = b.cz - a.cz;
+  const dx = b.cx - a.cx,
+    dy = b.cy - a.cy,
+    dz = b.cz - a.cz;
   const t0 = dx * a.ux + dy * a.uy + dz * a.uz;
   const t1 = dx * a.vx + dy * a.vy + dz * a.vz;
   const t2 = dx * a.wx + dy * a.wy + dz * a.wz;
@@ -301,7 +352,9 @@ export function shapeContainsPoint(s: WorldShape, px: number, py: number, pz: nu
     case ShapeKind.Box:
       return pointBoxDist2(s, px, py, pz) === 0;
     case ShapeKind.Sphere: {
-      const dx = px - s.cx, dy = py - s.cy, dz = pz - s.cz;
+      const dx = px - s.cx,
+        dy = py - s.cy,
+        dz = pz - s.cz;
       return dx * dx + dy * dy + dz * dz <= s.radius * s.radius;
     }
     default:
@@ -355,7 +408,9 @@ export class SegmentRay {
 
   /** Turns the offset held in u into length, unit direction and inverse direction. */
   private normalize(): this {
-    const dx = this.ux, dy = this.uy, dz = this.uz;
+    const dx = this.ux,
+      dy = this.uy,
+      dz = this.uz;
     const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
     const inv = len > 0 ? 1 / len : 0;
     this.ux = dx * inv;
@@ -375,24 +430,39 @@ export class SegmentRay {
     if (this.ix === Infinity) {
       if (this.fx < b.minX || this.fx > b.maxX) return false;
     } else {
-      let lo = (b.minX - this.fx) * this.ix, hi = (b.maxX - this.fx) * this.ix;
-      if (lo > hi) { const t = lo; lo = hi; hi = t; }
+      let lo = (b.minX - this.fx) * this.ix,
+        hi = (b.maxX - this.fx) * this.ix;
+      if (lo > hi) {
+        const t = lo;
+        lo = hi;
+        hi = t;
+      }
       if (lo > t0) t0 = lo;
       if (hi < t1) t1 = hi;
     }
     if (this.iy === Infinity) {
       if (this.fy < b.minY || this.fy > b.maxY) return false;
     } else {
-      let lo = (b.minY - this.fy) * this.iy, hi = (b.maxY - this.fy) * this.iy;
-      if (lo > hi) { const t = lo; lo = hi; hi = t; }
+      let lo = (b.minY - this.fy) * this.iy,
+        hi = (b.maxY - this.fy) * this.iy;
+      if (lo > hi) {
+        const t = lo;
+        lo = hi;
+        hi = t;
+      }
       if (lo > t0) t0 = lo;
       if (hi < t1) t1 = hi;
     }
     if (this.iz === Infinity) {
       if (this.fz < b.minZ || this.fz > b.maxZ) return false;
     } else {
-      let lo = (b.minZ - this.fz) * this.iz, hi = (b.maxZ - this.fz) * this.iz;
-      if (lo > hi) { const t = lo; lo = hi; hi = t; }
+      let lo = (b.minZ - this.fz) * this.iz,
+        hi = (b.maxZ - this.fz) * this.iz;
+      if (lo > hi) {
+        const t = lo;
+        lo = hi;
+        hi = t;
+      }
       if (lo > t0) t0 = lo;
       if (hi < t1) t1 = hi;
     }
@@ -402,7 +472,9 @@ export class SegmentRay {
 
 /** Entry distance of the ray into a sphere (0 when it starts inside), or -1. */
 function raySphereEntry(ray: SegmentRay, cx: number, cy: number, cz: number, r: number): number {
-  const mx = ray.fx - cx, my = ray.fy - cy, mz = ray.fz - cz;
+  const mx = ray.fx - cx,
+    my = ray.fy - cy,
+    mz = ray.fz - cz;
   const b = mx * ray.ux + my * ray.uy + mz * ray.uz;
   const c = mx * mx + my * my + mz * mz - r * r;
   if (c <= 0) return 0;
@@ -429,7 +501,9 @@ function castSphere(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
 }
 
 function castBox(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
-  const rx = ray.fx - s.cx, ry = ray.fy - s.cy, rz = ray.fz - s.cz;
+  const rx = ray.fx - s.cx,
+    ry = ray.fy - s.cy,
+    rz = ray.fz - s.cz;
   P[0] = rx * s.ux + ry * s.uy + rz * s.uz;
   P[1] = rx * s.vx + ry * s.vy + rz * s.vz;
   P[2] = rx * s.wx + ry * s.wy + rz * s.wz;
@@ -487,7 +561,13 @@ function castBox(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
 
 function castCapsule(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
   const r = s.radius;
-  const fx = ray.fx, fy = ray.fy, fz = ray.fz, dx = ray.ux, dy = ray.uy, dz = ray.uz, length = ray.length;
+  const fx = ray.fx,
+    fy = ray.fy,
+    fz = ray.fz,
+    dx = ray.ux,
+    dy = ray.uy,
+    dz = ray.uz,
+    length = ray.length;
   if (pointSegmentDist2(fx, fy, fz, s.ax, s.ay, s.az, s.bx, s.by, s.bz) <= r * r) {
     out.distance = 0;
     startInside(ray, out);
@@ -495,15 +575,25 @@ function castCapsule(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
   }
   // the first entry into the union of the side cylinder and the two end spheres
   let best = -1;
-  const ex = s.bx - s.ax, ey = s.by - s.ay, ez = s.bz - s.az;
+  const ex = s.bx - s.ax,
+    ey = s.by - s.ay,
+    ez = s.bz - s.az;
   const h = Math.sqrt(ex * ex + ey * ey + ez * ez);
   if (h > EPS) {
-    const nx = ex / h, ny = ey / h, nz = ez / h;
-    const mx = fx - s.ax, my = fy - s.ay, mz = fz - s.az;
+    const nx = ex / h,
+      ny = ey / h,
+      nz = ez / h;
+    const mx = fx - s.ax,
+      my = fy - s.ay,
+      mz = fz - s.az;
     const mn = mx * nx + my * ny + mz * nz;
     const dn = dx * nx + dy * ny + dz * nz;
-    const px = mx - mn * nx, py = my - mn * ny, pz = mz - mn * nz;
-    const qx = dx - dn * nx, qy = dy - dn * ny, qz = dz - dn * nz;
+    const px = mx - mn * nx,
+      py = my - mn * ny,
+      pz = mz - mn * nz;
+    const qx = dx - dn * nx,
+      qy = dy - dn * ny,
+      qz = dz - dn * nz;
     const a = qx * qx + qy * qy + qz * qz;
     if (a > EPS) {
       const b = px * qx + py * qy + pz * qz;
@@ -523,11 +613,15 @@ function castCapsule(s: WorldShape, ray: SegmentRay, out: SegmentHit): boolean {
   if (best < 0) return false;
   out.distance = best;
   // normal: from the closest core point to the hit point
-  const hx = fx + dx * best, hy = fy + dy * best, hz = fz + dz * best;
+  const hx = fx + dx * best,
+    hy = fy + dy * best,
+    hz = fz + dz * best;
   let k = 0;
   const len2 = ex * ex + ey * ey + ez * ez;
   if (len2 > EPS * EPS) k = clamp01(((hx - s.ax) * ex + (hy - s.ay) * ey + (hz - s.az) * ez) / len2);
-  const ox = hx - (s.ax + ex * k), oy = hy - (s.ay + ey * k), oz = hz - (s.az + ez * k);
+  const ox = hx - (s.ax + ex * k),
+    oy = hy - (s.ay + ey * k),
+    oz = hz - (s.az + ez * k);
   const ol = Math.sqrt(ox * ox + oy * oy + oz * oz);
   if (ol > EPS) {
     out.nx = ox / ol;
@@ -555,4 +649,8 @@ export function castSegment(s: WorldShape, ray: SegmentRay, out: SegmentHit): bo
 }
 
 /** CAST[shape.kind] */
-const CAST: readonly ((s: WorldShape, ray: SegmentRay, out: SegmentHit) => boolean)[] = [castBox, castSphere, castCapsule];
+const CAST: readonly ((s: WorldShape, ray: SegmentRay, out: SegmentHit) => boolean)[] = [
+  castBox,
+  castSphere,
+  castCapsule,
+];

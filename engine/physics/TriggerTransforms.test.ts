@@ -18,9 +18,27 @@ type Write = (t: Transform3D) => void;
  */
 describe("triggers follow transforms written on an ancestor", () => {
   it.each<[string, [number, number, number], [number, number, number], Write, Write]>([
-    ["the parent moved in and out", [-10, 0, 0], [0, 0, 0], (t) => t.setLocalPositionXYZ(0, 0, 0), (t) => t.setLocalPositionXYZ(-10, 0, 0)],
-    ["the parent scaled down, pulling the child in, and back", [-0.5, 0, 0], [-4, 0, 0], (t) => t.setLocalScaleXYZ(0.1, 0.1, 0.1), (t) => t.setLocalScaleXYZ(1, 1, 1)],
-    ["the parent turned a half turn, so the child swings in, and back", [5, 0, 0], [5, 0, 0], (t) => (t.localRotationEulerY = 180), (t) => (t.localRotationEulerY = 0)],
+    [
+      "the parent moved in and out",
+      [-10, 0, 0],
+      [0, 0, 0],
+      (t) => t.setLocalPositionXYZ(0, 0, 0),
+      (t) => t.setLocalPositionXYZ(-10, 0, 0),
+    ],
+    [
+      "the parent scaled down, pulling the child in, and back",
+      [-0.5, 0, 0],
+      [-4, 0, 0],
+      (t) => t.setLocalScaleXYZ(0.1, 0.1, 0.1),
+      (t) => t.setLocalScaleXYZ(1, 1, 1),
+    ],
+    [
+      "the parent turned a half turn, so the child swings in, and back",
+      [5, 0, 0],
+      [5, 0, 0],
+      (t) => (t.localRotationEulerY = 180),
+      (t) => (t.localRotationEulerY = 0),
+    ],
   ])("%s: enter once, stay, exit once", (_how, parentAt, childAt, bringIn, takeOut) => {
     f.body("zone", { box: [2, 2, 2] }, [0, 0, 0], { trigger: true });
     const parent = f.scene.addChild(new Node3D("parent"));

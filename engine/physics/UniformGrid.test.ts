@@ -10,12 +10,24 @@ class Item {
   ) {
     this.proxy = new GridProxy<Item>(this, this);
   }
-  get minX() { return this.b[0]; }
-  get minY() { return this.b[1]; }
-  get minZ() { return this.b[2]; }
-  get maxX() { return this.b[3]; }
-  get maxY() { return this.b[4]; }
-  get maxZ() { return this.b[5]; }
+  get minX() {
+    return this.b[0];
+  }
+  get minY() {
+    return this.b[1];
+  }
+  get minZ() {
+    return this.b[2];
+  }
+  get maxX() {
+    return this.b[3];
+  }
+  get maxY() {
+    return this.b[4];
+  }
+  get maxZ() {
+    return this.b[5];
+  }
 }
 
 const makeItem = (id: number, b: number[]) => new Item(id, b);
@@ -57,8 +69,12 @@ function segmentMeetsBox(p: number[], q: number[], b: number[]): boolean {
 }
 
 function randomBox(r: () => number, spread: number, maxSize: number): number[] {
-  const x = r() * spread - spread / 2, y = r() * 10 - 5, z = r() * spread - spread / 2;
-  const sx = r() * maxSize, sy = r() * maxSize, sz = r() * maxSize;
+  const x = r() * spread - spread / 2,
+    y = r() * 10 - 5,
+    z = r() * spread - spread / 2;
+  const sx = r() * maxSize,
+    sy = r() * maxSize,
+    sz = r() * maxSize;
   return [x, y, z, x + sx, y + sy, z + sz];
 }
 
@@ -176,14 +192,18 @@ describe("UniformGrid", () => {
       [4, 4, 4, 4, 4, 4], // a point
     ];
     for (let s = 0; s < 150; s++) {
-      const x = r() * 60 - 30, z = r() * 60 - 30, y = r() * 10 - 5;
-      const a = r() * Math.PI * 2, len = r() * 25;
+      const x = r() * 60 - 30,
+        z = r() * 60 - 30,
+        y = r() * 10 - 5;
+      const a = r() * Math.PI * 2,
+        len = r() * 25;
       segments.push([x, y, z, x + Math.cos(a) * len, y + (r() - 0.5) * 4, z + Math.sin(a) * len]);
     }
     for (const s of segments) {
       const found = ids((o) => grid.querySegment(pt(s[0], s[1], s[2]), pt(s[3], s[4], s[5]), o));
       expect(new Set(found).size).toBe(found.length);
-      const p = s.slice(0, 3), q = s.slice(3);
+      const p = s.slice(0, 3),
+        q = s.slice(3);
       for (const it of items) if (segmentMeetsBox(p, q, it.b)) expect(found).toContain(it.id);
     }
   });

@@ -233,7 +233,12 @@ export class UniformGrid<T> {
   private place(p: GridProxy<T>): void {
     const b = p.bounds;
     const r = this.rangeOf(b);
-    let ix0 = r[0], iy0 = r[1], iz0 = r[2], ix1 = r[3], iy1 = r[4], iz1 = r[5];
+    let ix0 = r[0],
+      iy0 = r[1],
+      iz0 = r[2],
+      ix1 = r[3],
+      iy1 = r[4],
+      iz1 = r[5];
     // NaN or infinite bounds: listed as oversize, never walked cell by cell
     const finite = Number.isFinite(b.minX - b.maxX + b.minY - b.maxY + b.minZ - b.maxZ);
     if (!finite) ix0 = iy0 = iz0 = ix1 = iy1 = iz1 = 0;
@@ -295,7 +300,12 @@ export class UniformGrid<T> {
     const stamp = ++this.queryStamp;
     if (skip) skip.mark = stamp;
     const r = this.rangeOf(b);
-    const ix0 = r[0], iy0 = r[1], iz0 = r[2], ix1 = r[3], iy1 = r[4], iz1 = r[5];
+    const ix0 = r[0],
+      iy0 = r[1],
+      iz0 = r[2],
+      ix1 = r[3],
+      iy1 = r[4],
+      iz1 = r[5];
     const count = (ix1 - ix0 + 1) * (iy1 - iy0 + 1) * (iz1 - iz0 + 1);
     if (!(count <= MAX_CELLS) || count > this.all.length) {
       // a box wider than the populated grid: a scan is cheaper than walking empty cells
@@ -346,19 +356,32 @@ export class UniformGrid<T> {
   /** The segment walk; writes items to `out`, or keys to `keys` when `out` is null. */
   private walkSegment(a: Point3, b: Point3, out: (T | null)[] | null): number {
     const stamp = ++this.queryStamp;
-    const ax = a.x, ay = a.y, az = a.z, bx = b.x, by = b.y, bz = b.z;
+    const ax = a.x,
+      ay = a.y,
+      az = a.z,
+      bx = b.x,
+      by = b.y,
+      bz = b.z;
     const r = this.pointCells(a, b);
-    let ix = r[0], iy = r[1], iz = r[2];
-    const ex = r[3], ey = r[4], ez = r[5];
+    let ix = r[0],
+      iy = r[1],
+      iz = r[2];
+    const ex = r[3],
+      ey = r[4],
+      ez = r[5];
     const crossed = Math.abs(ex - ix) + Math.abs(ey - iy) + Math.abs(ez - iz) + 1;
     if (!(crossed <= this.all.length) || !Number.isFinite(ax + ay + az + bx + by + bz)) {
       return out ? this.collect(this.all, stamp, out, 0) : this.collectKeys(this.all, this.all.length, stamp, 0);
     }
-    let n = out ? this.collect(this.oversize, stamp, out, 0) : this.collectKeys(this.oversize, this.oversize.length, stamp, 0);
+    let n = out
+      ? this.collect(this.oversize, stamp, out, 0)
+      : this.collectKeys(this.oversize, this.oversize.length, stamp, 0);
     const keys = this._keys;
     const marks = this.marks;
     const flat = this.flat;
-    const dx = bx - ax, dy = by - ay, dz = bz - az;
+    const dx = bx - ax,
+      dy = by - ay,
+      dz = bz - az;
     const cs = this._cellSize;
     const stepX = dx > 0 ? 1 : dx < 0 ? -1 : 0;
     const stepY = dy > 0 ? 1 : dy < 0 ? -1 : 0;
@@ -446,7 +469,13 @@ export class UniformGrid<T> {
   }
 
   /** Appends the items of the first `count` proxies not yet marked with `stamp`, marking them. */
-  private collectFrom(proxies: readonly (GridProxy<T> | null)[], count: number, stamp: number, out: (T | null)[], n: number): number {
+  private collectFrom(
+    proxies: readonly (GridProxy<T> | null)[],
+    count: number,
+    stamp: number,
+    out: (T | null)[],
+    n: number,
+  ): number {
     for (let i = 0; i < count; i++) {
       const p = proxies[i]!;
       if (p.mark === stamp) continue;

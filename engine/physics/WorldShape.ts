@@ -59,11 +59,21 @@ export class WorldShape {
 
   /** Oriented box; the axes must be unit length. */
   setBox(
-    cx: number, cy: number, cz: number,
-    ux: number, uy: number, uz: number,
-    vx: number, vy: number, vz: number,
-    wx: number, wy: number, wz: number,
-    hx: number, hy: number, hz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    ux: number,
+    uy: number,
+    uz: number,
+    vx: number,
+    vy: number,
+    vz: number,
+    wx: number,
+    wy: number,
+    wz: number,
+    hx: number,
+    hy: number,
+    hz: number,
   ): this {
     this.kind = ShapeKind.Box;
     this.cx = cx;
@@ -102,7 +112,9 @@ export class WorldShape {
   /** Recomputes the AABB (and a capsule's centre) from the shape fields of the current kind. */
   updateBounds(): void {
     if (this.kind === ShapeKind.Box) {
-      const hx = this.hx, hy = this.hy, hz = this.hz;
+      const hx = this.hx,
+        hy = this.hy,
+        hz = this.hz;
       const ex = Math.abs(this.ux) * hx + Math.abs(this.vx) * hy + Math.abs(this.wx) * hz;
       const ey = Math.abs(this.uy) * hx + Math.abs(this.vy) * hy + Math.abs(this.wy) * hz;
       const ez = Math.abs(this.uz) * hx + Math.abs(this.vz) * hy + Math.abs(this.wz) * hz;
@@ -122,7 +134,12 @@ export class WorldShape {
       this.maxZ = this.cz + r;
     } else {
       const r = this.radius;
-      const ax = this.ax, ay = this.ay, az = this.az, bx = this.bx, by = this.by, bz = this.bz;
+      const ax = this.ax,
+        ay = this.ay,
+        az = this.az,
+        bx = this.bx,
+        by = this.by,
+        bz = this.bz;
       this.cx = (ax + bx) / 2;
       this.cy = (ay + by) / 2;
       this.cz = (az + bz) / 2;

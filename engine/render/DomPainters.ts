@@ -69,7 +69,17 @@ function div(parent: HTMLElement, css: string): HTMLDivElement {
  * Shows cell (col, row) of a `cols` × `rows` grid of a texture (an atlas frame or a whole picture) scaled to
  * a box of w × h: the page image with background-size and background-position.
  */
-export function paintCell(el: HTMLElement, tex: Texture2D, w: number, h: number, ctx: PaintContext, col = 0, row = 0, cols = 1, rows = 1): void {
+export function paintCell(
+  el: HTMLElement,
+  tex: Texture2D,
+  w: number,
+  h: number,
+  ctx: PaintContext,
+  col = 0,
+  row = 0,
+  cols = 1,
+  rows = 1,
+): void {
   const page = tex.base ?? tex;
   const f = tex.frame ?? { x: 0, y: 0, width: tex.width, height: tex.height };
   const cw = f.width / cols;
@@ -80,7 +90,12 @@ export function paintCell(el: HTMLElement, tex: Texture2D, w: number, h: number,
   let by = 0;
   let bw = w;
   let bh = h;
-  if (tex instanceof FrameTexture && cols === 1 && rows === 1 && (tex.offX !== 0 || tex.offY !== 0 || f.width !== tex.width || f.height !== tex.height)) {
+  if (
+    tex instanceof FrameTexture &&
+    cols === 1 &&
+    rows === 1 &&
+    (tex.offX !== 0 || tex.offY !== 0 || f.width !== tex.width || f.height !== tex.height)
+  ) {
     // a trimmed frame covers only its part of the untrimmed box
     const kx = w / tex.width;
     const ky = h / tex.height;
@@ -129,12 +144,26 @@ function paintMissingImage(layer: HTMLElement, url: string, w: number, h: number
   s.background = "repeating-linear-gradient(45deg, rgba(120,140,170,0.35) 0 8px, rgba(120,140,170,0.15) 8px 16px)";
   s.border = "1px dashed rgba(220,230,240,0.8)";
   if (w >= 40 && h >= 16) {
-    const t = div(layer, "left:2px;top:1px;right:2px;font:10px sans-serif;color:#e8eef4;white-space:nowrap;overflow:hidden;");
+    const t = div(
+      layer,
+      "left:2px;top:1px;right:2px;font:10px sans-serif;color:#e8eef4;white-space:nowrap;overflow:hidden;",
+    );
     t.textContent = url.slice(url.lastIndexOf("/") + 1);
   }
 }
 
-function textStyle(s: CSSStyleDeclaration, o: { italic?: boolean; bold: boolean; fontSize: number; fontFamily: string; color: string; outlineWidth: number; outlineColor: string }): void {
+function textStyle(
+  s: CSSStyleDeclaration,
+  o: {
+    italic?: boolean;
+    bold: boolean;
+    fontSize: number;
+    fontFamily: string;
+    color: string;
+    outlineWidth: number;
+    outlineColor: string;
+  },
+): void {
   s.font = `${o.italic ? "italic " : ""}${o.bold ? "bold " : ""}${o.fontSize}px ${o.fontFamily}, sans-serif`;
   s.color = o.color;
   if (o.outlineWidth > 0) {
@@ -167,7 +196,8 @@ function paintInput(v: NodeView, n: TextInput, ctx: PaintContext): void {
   if (!v.input) {
     const el = document.createElement(n.multiline ? "textarea" : "input");
     el.className = "ui-input";
-    el.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;border:0;margin:0;padding:0;background:transparent;outline:none;resize:none;pointer-events:none;";
+    el.style.cssText =
+      "position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;border:0;margin:0;padding:0;background:transparent;outline:none;resize:none;pointer-events:none;";
     v.el.insertBefore(el, v.look ? v.look.nextSibling : v.el.firstChild);
     v.input = el;
     ctx.inputCreated(n, el);
@@ -293,7 +323,11 @@ function paintProgress(v: NodeView, n: ProgressBar, ctx: PaintContext): void {
     const d = div(layer, "");
     if (nine) paintNine(d, bg, nine, n, ctx);
     else paintCell(d, bg, w, h, ctx);
-  } else div(layer, `left:0;top:0;width:${w}px;height:${h}px;border-radius:${h / 2}px;background:#26303c;box-shadow:inset 0 1px 3px rgba(0,0,0,0.5);`);
+  } else
+    div(
+      layer,
+      `left:0;top:0;width:${w}px;height:${h}px;border-radius:${h / 2}px;background:#26303c;box-shadow:inset 0 1px 3px rgba(0,0,0,0.5);`,
+    );
   const bw = n.barWidth;
   if (bw <= 0) return;
   const clip = div(layer, `left:0;top:0;width:${bw}px;height:${h}px;overflow:hidden;`);
@@ -304,7 +338,11 @@ function paintProgress(v: NodeView, n: ProgressBar, ctx: PaintContext): void {
       paintNine(d, bar, nine, n, ctx);
       d.style.width = `${w}px`;
     } else paintCell(d, bar, w, h, ctx);
-  } else div(clip, `left:0;top:0;width:${w}px;height:${h}px;border-radius:${h / 2}px;background:linear-gradient(#7ee08a,#3aa84c);`);
+  } else
+    div(
+      clip,
+      `left:0;top:0;width:${w}px;height:${h}px;border-radius:${h / 2}px;background:linear-gradient(#7ee08a,#3aa84c);`,
+    );
 }
 
 function paintScrollBar(v: NodeView, n: ScrollBar, ctx: PaintContext): void {
@@ -313,16 +351,23 @@ function paintScrollBar(v: NodeView, n: ScrollBar, ctx: PaintContext): void {
   const w = n.width;
   const h = n.height;
   if (tex instanceof Texture2D) paintCell(div(layer, ""), tex, w, h, ctx);
-  else if (w > 0 && h > 0) div(layer, `left:0;top:0;width:${w}px;height:${h}px;background:rgba(255,255,255,0.15);border-radius:${Math.min(w, h) / 2}px;`);
+  else if (w > 0 && h > 0)
+    div(
+      layer,
+      `left:0;top:0;width:${w}px;height:${h}px;background:rgba(255,255,255,0.15);border-radius:${Math.min(w, h) / 2}px;`,
+    );
   const f = n.thumbFraction;
   if (f >= 1 || !(w > 0 && h > 0)) return;
   const range = n.max - n.min;
   const t = range > 0 ? (n.value - n.min) / range : 0;
   const len = (n.vertical ? h : w) * Math.max(0.1, f);
   const pos = ((n.vertical ? h : w) - len) * t;
-  div(layer, n.vertical
-    ? `left:0;top:${pos}px;width:${w}px;height:${len}px;background:rgba(255,255,255,0.55);border-radius:${w / 2}px;`
-    : `left:${pos}px;top:0;width:${len}px;height:${h}px;background:rgba(255,255,255,0.55);border-radius:${h / 2}px;`);
+  div(
+    layer,
+    n.vertical
+      ? `left:0;top:${pos}px;width:${w}px;height:${len}px;background:rgba(255,255,255,0.55);border-radius:${w / 2}px;`
+      : `left:${pos}px;top:0;width:${len}px;height:${h}px;background:rgba(255,255,255,0.55);border-radius:${h / 2}px;`,
+  );
 }
 
 /** Painters by widget class; the first whose class matches draws the node's look. */

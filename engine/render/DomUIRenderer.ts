@@ -68,7 +68,8 @@ export class DomUIRenderer implements PaintContext {
   ) {
     const root = document.createElement("div");
     root.className = "ui-root";
-    root.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;pointer-events:none;user-select:none;";
+    root.style.cssText =
+      "position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;pointer-events:none;user-select:none;";
     stageElement.appendChild(root);
     this.rootElement = root;
     const svg = document.createElementNS(SVG_NS, "svg");
@@ -177,7 +178,8 @@ export class DomUIRenderer implements PaintContext {
     el.addEventListener("input", () => e.input.post("text input", node.applyTyped, node, [el.value]));
     el.addEventListener("keydown", (ev) => {
       ev.stopPropagation();
-      if ((ev as KeyboardEvent).key === "Enter" && !node.multiline) e.input.post("text enter", node.applyEnter, node, []);
+      if ((ev as KeyboardEvent).key === "Enter" && !node.multiline)
+        e.input.post("text enter", node.applyEnter, node, []);
     });
     el.addEventListener("blur", () => {
       e.input.post("text blur", () => {
@@ -301,7 +303,8 @@ export class DomUIRenderer implements PaintContext {
       const oy = p.contentOffsetY;
       if (ox !== 0 || oy !== 0) m = multiply(m, [1, 0, 0, 1, -ox, -oy]);
     }
-    const css = m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0 ? "" : cssMatrix(invert(m));
+    const css =
+      m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0 ? "" : cssMatrix(invert(m));
     if (canvas.style.transform !== css) {
       canvas.style.transformOrigin = "0 0";
       canvas.style.transform = css;

@@ -15,7 +15,12 @@ describe("pointer coordinates to stage units", () => {
       const py = fit.offsetY + fit.scale * v;
       return rotate ? [winW - py, px] : [px, py];
     };
-    for (const [u, v] of [[0, 0], [1336, 0], [0, 540], [700, 123]]) {
+    for (const [u, v] of [
+      [0, 0],
+      [1336, 0],
+      [0, 540],
+      [700, 123],
+    ]) {
       const [x, y] = forward(u, v);
       const [su, sv] = containerToStage(fit, winW, x, y);
       expect(su).toBeCloseTo(u, 6);

@@ -10,7 +10,17 @@ const BANNER_STYLE =
   "position:fixed;left:0;right:0;bottom:0;height:48px;z-index:999;display:flex;align-items:center;" +
   "justify-content:center;background:#333;color:#ddd;font:14px sans-serif;pointer-events:none";
 /** Events the overlay keeps from the game's input underneath. */
-const SWALLOWED = ["pointerdown", "pointerup", "pointermove", "click", "mousedown", "mouseup", "touchstart", "touchend", "wheel"];
+const SWALLOWED = [
+  "pointerdown",
+  "pointerup",
+  "pointermove",
+  "click",
+  "mousedown",
+  "mouseup",
+  "touchstart",
+  "touchend",
+  "wheel",
+];
 
 /** The web stand-in shell on screen: a full-window video stand-in with a countdown and a close button, and a banner strip. */
 export class StandInOverlay implements StandInPresenter {

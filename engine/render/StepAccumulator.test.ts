@@ -18,7 +18,11 @@ function run(dts: number[]): number[] {
 describe("step accumulator", () => {
   it.each([
     { what: "a 60 Hz display runs one step per frame", dts: Array(6).fill(STEP_MS), steps: [1, 1, 1, 1, 1, 1] },
-    { what: "a 120 Hz display runs a step every other frame", dts: Array(6).fill(STEP_MS / 2), steps: [0, 1, 0, 1, 0, 1] },
+    {
+      what: "a 120 Hz display runs a step every other frame",
+      dts: Array(6).fill(STEP_MS / 2),
+      steps: [0, 1, 0, 1, 0, 1],
+    },
     { what: "a 30 Hz display runs two steps per frame", dts: Array(3).fill(2 * STEP_MS), steps: [2, 2, 2] },
     { what: "a stall runs at most 5 steps and drops the rest", dts: [1000, STEP_MS], steps: [5, 1] },
     { what: "a frame of exactly 5 steps drops nothing owed", dts: [5 * STEP_MS + 1, STEP_MS - 1], steps: [5, 0] },

@@ -270,7 +270,10 @@ export class WebGLSceneRenderer {
           r.clear(true, true, true);
           gpu.sky.draw(r, c, cam.sky);
         } else {
-          r.setClearColor(this.clearColor.setRGB(cam.clearColor.r, cam.clearColor.g, cam.clearColor.b), cam.clearColor.a);
+          r.setClearColor(
+            this.clearColor.setRGB(cam.clearColor.r, cam.clearColor.g, cam.clearColor.b),
+            cam.clearColor.a,
+          );
           r.clear(true, true, true);
         }
         break;

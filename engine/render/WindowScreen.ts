@@ -68,7 +68,10 @@ export class WindowScreen {
 
   /** Window size in stage units (unrotated). */
   windowSize(): [number, number] {
-    return [Math.round(window.innerWidth * this.stagePixelRatio), Math.round(window.innerHeight * this.stagePixelRatio)];
+    return [
+      Math.round(window.innerWidth * this.stagePixelRatio),
+      Math.round(window.innerHeight * this.stagePixelRatio),
+    ];
   }
 
   /** Re-fits the stage element when the window or the stage size changed (called once per rendered frame). */
@@ -107,5 +110,6 @@ export class WindowScreen {
 
   private readonly onBlur = (): void => this.post("window blur", this.screen.applyWindowFocus, [false]);
 
-  private readonly onVisibility = (): void => this.post("page visibility", this.screen.applyVisibility, [!document.hidden]);
+  private readonly onVisibility = (): void =>
+    this.post("page visibility", this.screen.applyVisibility, [!document.hidden]);
 }

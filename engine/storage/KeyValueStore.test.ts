@@ -134,7 +134,10 @@ describe("KeyValueStore refusals", () => {
     const inner = new MemoryBackend({ kept: "old" });
     return new Proxy(inner, {
       get(target, prop, receiver) {
-        if (prop === what) return () => { throw new Error(`${what} denied`); };
+        if (prop === what)
+          return () => {
+            throw new Error(`${what} denied`);
+          };
         const v = Reflect.get(target, prop, receiver);
         return typeof v === "function" ? v.bind(target) : v;
       },
@@ -142,18 +145,51 @@ describe("KeyValueStore refusals", () => {
   };
 
   it.each([
-    { what: "set" as const, act: (s: KeyValueStore) => s.setItem("kept", "new"), answer: false, line: '"kept" refused (set denied)' },
-    { what: "set" as const, act: (s: KeyValueStore) => s.setJSON("kept", { a: 1 }), answer: false, line: '"kept" refused (set denied)' },
-    { what: "get" as const, act: (s: KeyValueStore) => s.getItem("kept"), answer: null, line: 'cannot read "kept" (get denied)' },
-    { what: "get" as const, act: (s: KeyValueStore) => s.getJSON("kept"), answer: null, line: 'cannot read "kept" (get denied)' },
+    {
+      what: "set" as const,
+      act: (s: KeyValueStore) => s.setItem("kept", "new"),
+      answer: false,
+      line: '"kept" refused (set denied)',
+    },
+    {
+      what: "set" as const,
+      act: (s: KeyValueStore) => s.setJSON("kept", { a: 1 }),
+      answer: false,
+      line: '"kept" refused (set denied)',
+    },
+    {
+      what: "get" as const,
+      act: (s: KeyValueStore) => s.getItem("kept"),
+      answer: null,
+      line: 'cannot read "kept" (get denied)',
+    },
+    {
+      what: "get" as const,
+      act: (s: KeyValueStore) => s.getJSON("kept"),
+      answer: null,
+      line: 'cannot read "kept" (get denied)',
+    },
     { what: "keys" as const, act: (s: KeyValueStore) => s.keys(), answer: [], line: "cannot list keys (keys denied)" },
-    { what: "remove" as const, act: (s: KeyValueStore) => s.removeItem("kept"), answer: undefined, line: 'cannot remove "kept" (remove denied)' },
-    { what: "clear" as const, act: (s: KeyValueStore) => s.clear(), answer: undefined, line: "cannot clear (clear denied)" },
-  ])("a back-end that throws on $what: answered with $answer and logged, never thrown", ({ what, act, answer, line }) => {
-    const store = new KeyValueStore(refusing(what), engine.log);
-    expect(act(store)).toEqual(answer);
-    expect(logged(engine, line)).toHaveLength(1);
-  });
+    {
+      what: "remove" as const,
+      act: (s: KeyValueStore) => s.removeItem("kept"),
+      answer: undefined,
+      line: 'cannot remove "kept" (remove denied)',
+    },
+    {
+      what: "clear" as const,
+      act: (s: KeyValueStore) => s.clear(),
+      answer: undefined,
+      line: "cannot clear (clear denied)",
+    },
+  ])(
+    "a back-end that throws on $what: answered with $answer and logged, never thrown",
+    ({ what, act, answer, line }) => {
+      const store = new KeyValueStore(refusing(what), engine.log);
+      expect(act(store)).toEqual(answer);
+      expect(logged(engine, line)).toHaveLength(1);
+    },
+  );
 
   it("a full localStorage refuses the write, keeps the old value and logs it", () => {
     vi.stubGlobal("localStorage", new FakeLocalStorage(10));
@@ -199,7 +235,12 @@ describe("FileBackend", () => {
   it.each([
     { name: "not JSON", text: "{ broken", kept: {}, line: "is not a JSON object; starting empty" },
     { name: "a list", text: "[1]", kept: {}, line: "is not a JSON object; starting empty" },
-    { name: "a non-string value", text: '{"a":"1","b":2}', kept: { a: "1" }, line: 'value of "b" is not a string; skipped' },
+    {
+      name: "a non-string value",
+      text: '{"a":"1","b":2}',
+      kept: { a: "1" },
+      line: 'value of "b" is not a string; skipped',
+    },
   ])("a file holding $name is logged and the valid part kept", ({ text, kept, line }) => {
     const path = join(dir, "bad.json");
     writeFileSync(path, text);
@@ -222,7 +263,12 @@ describe("installStorage", () => {
   it.each([
     { name: "default", option: undefined, backend: MemoryBackend, seeded: {} },
     { name: "memory", option: "memory" as const, backend: MemoryBackend, seeded: {} },
-    { name: "a seed", option: { coins: "5", file: "not a path option" }, backend: MemoryBackend, seeded: { coins: "5", file: "not a path option" } },
+    {
+      name: "a seed",
+      option: { coins: "5", file: "not a path option" },
+      backend: MemoryBackend,
+      seeded: { coins: "5", file: "not a path option" },
+    },
     { name: "local", option: "local" as const, backend: LocalStorageBackend, seeded: {} },
   ])("$name: makes the engine's store and stores it in services.storage", ({ option, backend, seeded }) => {
     vi.stubGlobal("localStorage", new FakeLocalStorage());

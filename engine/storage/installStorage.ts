@@ -29,7 +29,8 @@ function backendFor(option: StorageOption, engine: Engine): StorageBackend {
   if (option === "memory") return new MemoryBackend();
   if (option === "local") return new LocalStorageBackend();
   const keys = Object.keys(option);
-  if (keys.length === 1 && keys[0] === "file" && typeof option.file === "string") return new FileBackend(option.file, engine.log);
+  if (keys.length === 1 && keys[0] === "file" && typeof option.file === "string")
+    return new FileBackend(option.file, engine.log);
   return new MemoryBackend(option);
 }
 

@@ -74,7 +74,10 @@ export class Button extends SkinnedWidget {
   }
   set labelStateColors(v: string) {
     this._labelStateColors = v == null ? "" : String(v);
-    this._labelColors = this._labelStateColors.split(",").map((s) => s.trim()).filter((s) => s !== "");
+    this._labelColors = this._labelStateColors
+      .split(",")
+      .map((s) => s.trim())
+      .filter((s) => s !== "");
     this.markDirty(Dirty.Look);
   }
 

@@ -39,8 +39,7 @@ export const Ease = {
   circIn: (t: number, b: number, c: number, d: number) => -c * (Math.sqrt(1 - (t /= d) * t) - 1) + b,
   circOut: (t: number, b: number, c: number, d: number) => c * Math.sqrt(1 - (t = t / d - 1) * t) + b,
   backIn: (t: number, b: number, c: number, d: number) => c * (t /= d) * t * ((BACK + 1) * t - BACK) + b,
-  backOut: (t: number, b: number, c: number, d: number) =>
-    c * ((t = t / d - 1) * t * ((BACK + 1) * t + BACK) + 1) + b,
+  backOut: (t: number, b: number, c: number, d: number) => c * ((t = t / d - 1) * t * ((BACK + 1) * t + BACK) + 1) + b,
   backInOut: (t: number, b: number, c: number, d: number) => {
     const s = BACK * 1.525;
     if ((t /= d / 2) < 1) return (c / 2) * (t * t * ((s + 1) * t - s)) + b;

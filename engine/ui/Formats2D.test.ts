@@ -29,7 +29,13 @@ describe("atlas", () => {
     expect(atlas).toBeInstanceOf(Atlas);
     expect(atlas!.pages.map((p) => p.url)).toEqual(["res/atlas/hall.png"]);
     const lock = atlas!.getFrame("res/modules/hall/img_lock.png") as FrameTexture;
-    expect([lock.width, lock.height, lock.offX, lock.frame?.width, lock.base?.url]).toEqual([40, 48, 5, 30, "res/atlas/hall.png"]);
+    expect([lock.width, lock.height, lock.offX, lock.frame?.width, lock.base?.url]).toEqual([
+      40,
+      48,
+      5,
+      30,
+      "res/atlas/hall.png",
+    ]);
     const fetched = t.loader.log.length;
     const img = new Image();
     img.skin = "res/modules/hall/btn_start.png";
@@ -41,7 +47,10 @@ describe("atlas", () => {
 
   it.each([
     ["no pages", { version: 1, pages: [], frames: {} }],
-    ["a frame on a missing page", { version: 1, pages: ["p.png"], frames: { "a.png": { page: 2, x: 0, y: 0, w: 1, h: 1 } } }],
+    [
+      "a frame on a missing page",
+      { version: 1, pages: ["p.png"], frames: { "a.png": { page: 2, x: 0, y: 0, w: 1, h: 1 } } },
+    ],
     ["a frame without a size", { version: 1, pages: ["p.png"], frames: { "a.png": { page: 0, x: 0, y: 0 } } }],
   ])("an atlas with %s fails its load", (_what, json) => {
     const t = uiTestEngine();
@@ -60,7 +69,11 @@ describe("frame animation", () => {
     t.file("fx/f1.png", pngBytes(10, 10));
     t.file("fx/f2.png", pngBytes(20, 20));
     t.file("fx/f3.png", pngBytes(30, 30));
-    t.file("fx/coin.ani", { version: 1, frameMs: 100, animations: { default: { frames: ["f1.png", "f2.png", "f3.png"] } } });
+    t.file("fx/coin.ani", {
+      version: 1,
+      frameMs: 100,
+      animations: { default: { frames: ["f1.png", "f2.png", "f3.png"] } },
+    });
     const a = t.stage.addChild(new FrameAnimation());
     a.source = "fx/coin.ani";
     t.step(4);
@@ -94,8 +107,35 @@ const SK = {
   regions: { ring: [0, 0, 64, 64], dot: [64, 0, 8, 8] },
   bones: [{ name: "root" }, { name: "ring", parent: "root", region: "ring", pivotX: 32, pivotY: 32 }],
   animations: [
-    { name: "loop", duration: 1, tracks: { ring: { rotation: [[0, 0], [1, 360]] } } },
-    { name: "pop", duration: 0.5, loop: false, tracks: { ring: { scaleX: [[0, 1], [0.5, 2]], region: [[0, "ring"], [0.25, "dot"]] } } },
+    {
+      name: "loop",
+      duration: 1,
+      tracks: {
+        ring: {
+          rotation: [
+            [0, 0],
+            [1, 360],
+          ],
+        },
+      },
+    },
+    {
+      name: "pop",
+      duration: 0.5,
+      loop: false,
+      tracks: {
+        ring: {
+          scaleX: [
+            [0, 1],
+            [0.5, 2],
+          ],
+          region: [
+            [0, "ring"],
+            [0.25, "dot"],
+          ],
+        },
+      },
+    },
   ],
 };
 

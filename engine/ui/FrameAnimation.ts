@@ -149,7 +149,10 @@ export class FrameAnimation extends Sprite implements UIAnimated {
       });
       return;
     }
-    const urls = src.split(",").map((s) => s.trim()).filter((s) => s !== "");
+    const urls = src
+      .split(",")
+      .map((s) => s.trim())
+      .filter((s) => s !== "");
     this.clips.set("default", { frames: urls, loop: this.loop, frameMs: this.frameMs });
     this.selectClip("default");
   }

@@ -3,11 +3,38 @@ import type { Texture2D } from "../d3/Texture2D";
 
 /** One drawing command; the DOM renderer turns these into SVG, headless keeps them as data. */
 export type DrawCommand =
-  | { kind: "rect"; x: number; y: number; w: number; h: number; fill: string | null; stroke?: string; lineWidth?: number }
+  | {
+      kind: "rect";
+      x: number;
+      y: number;
+      w: number;
+      h: number;
+      fill: string | null;
+      stroke?: string;
+      lineWidth?: number;
+    }
   | { kind: "circle"; x: number; y: number; r: number; fill: string | null; stroke?: string; lineWidth?: number }
-  | { kind: "pie"; x: number; y: number; r: number; start: number; end: number; fill: string | null; stroke?: string; lineWidth?: number }
+  | {
+      kind: "pie";
+      x: number;
+      y: number;
+      r: number;
+      start: number;
+      end: number;
+      fill: string | null;
+      stroke?: string;
+      lineWidth?: number;
+    }
   | { kind: "line"; x1: number; y1: number; x2: number; y2: number; color: string; lineWidth: number }
-  | { kind: "polygon"; x: number; y: number; points: number[]; fill: string | null; stroke?: string; lineWidth?: number }
+  | {
+      kind: "polygon";
+      x: number;
+      y: number;
+      points: number[];
+      fill: string | null;
+      stroke?: string;
+      lineWidth?: number;
+    }
   | { kind: "image"; tex: Texture2D; x: number; y: number; w: number; h: number };
 
 /**
@@ -41,7 +68,16 @@ export class Graphics {
    * A pie sweeping clockwise from `startDeg` to `endDeg` (360 is added to an end below the start until
    * it is not smaller); a zero sweep draws nothing, 360 or more the full disc.
    */
-  pie(x: number, y: number, r: number, startDeg: number, endDeg: number, fill: string | null, stroke?: string, lineWidth?: number): void {
+  pie(
+    x: number,
+    y: number,
+    r: number,
+    startDeg: number,
+    endDeg: number,
+    fill: string | null,
+    stroke?: string,
+    lineWidth?: number,
+  ): void {
     const [start, end] = pieSweep(startDeg, endDeg);
     if (end === start) return;
     this.push({ kind: "pie", x, y, r, start, end, fill, stroke, lineWidth });
@@ -85,7 +121,8 @@ export class Graphics {
           add(c.x1, c.y1, c.x2, c.y2);
           break;
         case "polygon":
-          for (let i = 0; i + 1 < c.points.length; i += 2) add(c.x + c.points[i], c.y + c.points[i + 1], c.x + c.points[i], c.y + c.points[i + 1]);
+          for (let i = 0; i + 1 < c.points.length; i += 2)
+            add(c.x + c.points[i], c.y + c.points[i + 1], c.x + c.points[i], c.y + c.points[i + 1]);
           break;
       }
     }

@@ -14,7 +14,9 @@ export interface NineSlice {
 
 export function parseNineSlice(text: string | null | undefined): NineSlice | null {
   if (!text) return null;
-  const n = String(text).split(",").map((s) => Number(s.trim()));
+  const n = String(text)
+    .split(",")
+    .map((s) => Number(s.trim()));
   if (n.length < 4 || n.slice(0, 4).some((v) => !(v >= 0))) return null;
   return { top: n[0], right: n[1], bottom: n[2], left: n[3], repeat: n[4] === 1 };
 }
@@ -63,5 +65,4 @@ export class Image extends SkinnedWidget {
   get nineSliceParsed(): NineSlice | null {
     return this._nine.parsed;
   }
-
 }

@@ -17,10 +17,14 @@ function box(parent: Node2D, name: string, x: number, y: number, w: number, h: n
 }
 
 /** Records "type@name" for every pointer event reaching the given nodes. */
-function recorder(nodes: Node2D[], types = ["pointerdown", "pointerup", "click", "pointermove", "pointerover", "pointerout", "wheel"]) {
+function recorder(
+  nodes: Node2D[],
+  types = ["pointerdown", "pointerup", "click", "pointermove", "pointerover", "pointerout", "wheel"],
+) {
   const log: string[] = [];
   for (const n of nodes)
-    for (const type of types) n.on(type, null, (e: PointerEvent2D) => log.push(`${type}@${n.name || "stage"}#${e.touchId}`));
+    for (const type of types)
+      n.on(type, null, (e: PointerEvent2D) => log.push(`${type}@${n.name || "stage"}#${e.touchId}`));
   return log;
 }
 
@@ -120,7 +124,10 @@ describe("hit test", () => {
       ["a click listener on a deep decorative node", (s) => (s.inner.on("click", null, () => {}), s.inner)],
       ["a one-shot pointer listener", (s) => (s.img.once("pointerdown", null, () => {}), s.img)],
       ["inputEnabled set true deep in the group", (s) => ((s.inner.inputEnabled = true), s.inner)],
-      ["a button added under a decorative node", (s) => s.inner.addChild(Object.assign(new Button(), { width: 50, height: 50 }))],
+      [
+        "a button added under a decorative node",
+        (s) => s.inner.addChild(Object.assign(new Button(), { width: 50, height: 50 })),
+      ],
       [
         "a subtree with a button moved in from elsewhere",
         (s) => {
@@ -132,7 +139,10 @@ describe("hit test", () => {
           return b;
         },
       ],
-      ["the lower button raised by setChildIndex", (s) => (coverWithButton(s), s.t.stage.setChildIndex(s.under, s.t.stage.childCount - 1), s.under)],
+      [
+        "the lower button raised by setChildIndex",
+        (s) => (coverWithButton(s), s.t.stage.setChildIndex(s.under, s.t.stage.childCount - 1), s.under),
+      ],
       ["the lower button raised by zOrder", (s) => (coverWithButton(s), (s.under.zOrder = 5), s.under)],
       ["the upper button removed", (s) => (coverWithButton(s).detach(), s.under)],
     ];

@@ -177,7 +177,15 @@ export class InputRouter {
    * Sends an event to `target` and its ancestors below the stage, stopping at stopPropagation; the
    * stage then hears it too when `stageAlways` (even after a stop).
    */
-  private bubble(type: PointerType, target: Node2D, ps: PointerState, x: number, y: number, delta: number, stageAlways: boolean): void {
+  private bubble(
+    type: PointerType,
+    target: Node2D,
+    ps: PointerState,
+    x: number,
+    y: number,
+    delta: number,
+    stageAlways: boolean,
+  ): void {
     const path = this.pathBuffer();
     for (let n: Node2D | null = target; n && n !== this.stage; n = n.parent) path.push(n);
     const e = this.fill(type, target, ps, x, y, delta);
@@ -204,7 +212,14 @@ export class InputRouter {
     }
   }
 
-  private fill(type: PointerType, target: Node2D, ps: PointerState, x: number, y: number, delta: number): PointerEvent2D {
+  private fill(
+    type: PointerType,
+    target: Node2D,
+    ps: PointerState,
+    x: number,
+    y: number,
+    delta: number,
+  ): PointerEvent2D {
     const e = this.event();
     e.type = type;
     e.target = target;
@@ -235,7 +250,8 @@ export class InputRouter {
     for (let n: Node2D | null = target; n && n !== this.stage; n = n.parent) next.push(n);
     const old = ps.chain;
     for (const n of old) if (!next.includes(n) && !n.destroyed) this.single("pointerout", n, ps, x, y);
-    for (let i = next.length - 1; i >= 0; i--) if (!old.includes(next[i])) this.single("pointerover", next[i], ps, x, y);
+    for (let i = next.length - 1; i >= 0; i--)
+      if (!old.includes(next[i])) this.single("pointerover", next[i], ps, x, y);
     // swap buffers
     ps.chain = next;
     this.nextChain = old;

@@ -7,7 +7,9 @@ export type VerticalAlign = "top" | "middle" | "bottom";
 /** Parses "t,r,b,l" (fewer numbers repeat as in CSS: "4" or "4,8"). */
 export function parsePadding(text: string | null | undefined): [number, number, number, number] {
   if (!text) return [0, 0, 0, 0];
-  const n = String(text).split(",").map((s) => Number(s.trim()) || 0);
+  const n = String(text)
+    .split(",")
+    .map((s) => Number(s.trim()) || 0);
   if (n.length === 1) return [n[0], n[0], n[0], n[0]];
   if (n.length === 2) return [n[0], n[1], n[0], n[1]];
   if (n.length === 3) return [n[0], n[1], n[2], n[1]];

@@ -62,7 +62,8 @@ abstract class LayoutBox extends Box {
         const mainSize = this.horizontal ? _box.width : _box.height;
         const size = this.horizontal ? _box.height : _box.width;
         const along = cursor + offMain;
-        const across = (cross === "middle" ? (crossSize - size) / 2 : cross === "end" ? crossSize - size : 0) + offCross;
+        const across =
+          (cross === "middle" ? (crossSize - size) / 2 : cross === "end" ? crossSize - size : 0) + offCross;
         if (this.horizontal) {
           c.x = along;
           c.y = across;

@@ -36,8 +36,7 @@ function makeList(count: number) {
   return { t, list, rendered };
 }
 
-const shown = (list: List) =>
-  list.cells.filter((c) => c.visible).map((c) => `${(c as Cell).label.text}@${c.y}`);
+const shown = (list: List) => list.cells.filter((c) => c.visible).map((c) => `${(c as Cell).label.text}@${c.y}`);
 
 describe("List", () => {
   it("makes cells for the visible area plus one row and renders each visible one", () => {

@@ -341,7 +341,8 @@ export class List extends Box implements DragScrollable {
   }
 
   private updateSelectBoxes(): void {
-    for (let k = 0; k < this._cells.length; k++) if (this.cellIndex[k] >= 0) this.updateSelectBox(this._cells[k], this.cellIndex[k]);
+    for (let k = 0; k < this._cells.length; k++)
+      if (this.cellIndex[k] >= 0) this.updateSelectBox(this._cells[k], this.cellIndex[k]);
   }
 
   private updateSelectBox(cell: Node2D, index: number): void {

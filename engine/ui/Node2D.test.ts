@@ -198,7 +198,16 @@ describe("Node2D geometry", () => {
 });
 
 describe("relative layout", () => {
-  type Case = { name: string; props: Partial<Record<"left" | "right" | "centerX" | "top" | "bottom" | "centerY", number>>; scale?: number; pivot?: [number, number]; x: number; y: number; w?: number; h?: number };
+  type Case = {
+    name: string;
+    props: Partial<Record<"left" | "right" | "centerX" | "top" | "bottom" | "centerY", number>>;
+    scale?: number;
+    pivot?: [number, number];
+    x: number;
+    y: number;
+    w?: number;
+    h?: number;
+  };
   // parent 400 × 200, child 100 × 50 unless stretched
   const cases: Case[] = [
     { name: "left / top", props: { left: 10, top: 20 }, x: 10, y: 20 },

@@ -20,7 +20,15 @@ export const enum Dirty {
 }
 
 /** The pointer event types whose listeners make a node accept input. */
-export const POINTER_TYPES = ["pointerdown", "pointerup", "click", "pointermove", "pointerover", "pointerout", "wheel"] as const;
+export const POINTER_TYPES = [
+  "pointerdown",
+  "pointerup",
+  "click",
+  "pointermove",
+  "pointerover",
+  "pointerout",
+  "wheel",
+] as const;
 
 /** Receives nodes whose dirty bits went from none to some (the DOM renderer); null headless. */
 let dirtySink: ((n: Node2D) => void) | null = null;
@@ -47,7 +55,7 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   declare compId?: number;
   /** A list cell's data item. */
   declare cellData?: unknown;
-  private declare _inputEnabled: boolean | undefined;
+  declare private _inputEnabled: boolean | undefined;
   /** Rects in local units that replace the node's box for hit tests. */
   declare hitRects: Rect | Rect[] | null;
   /** @internal what the renderer must update (see Dirty). */
@@ -55,52 +63,52 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   /** @internal the renderer's element for this node. */
   declare _view: unknown;
 
-  private declare _active: boolean;
-  private declare _visible: boolean;
-  private declare _mouseThrough: boolean;
-  private declare _parent: Node2D | null;
+  declare private _active: boolean;
+  declare private _visible: boolean;
+  declare private _mouseThrough: boolean;
+  declare private _parent: Node2D | null;
   /** @internal children in draw order */
   declare readonly _children: Node2DChild[];
   /** @internal true on the stage: the root of the live UI tree. */
   declare _stageRoot: boolean;
 
-  private declare _x: number;
-  private declare _y: number;
-  private declare _w: number;
-  private declare _h: number;
-  private declare _sx: number;
-  private declare _sy: number;
-  private declare _rot: number;
-  private declare _cos: number;
-  private declare _sin: number;
-  private declare _px: number;
-  private declare _py: number;
-  private declare _ox: number | null;
-  private declare _oy: number | null;
-  private declare _alpha: number;
-  private declare _zOrder: number;
-  private declare _left: number | null;
-  private declare _right: number | null;
-  private declare _top: number | null;
-  private declare _bottom: number | null;
-  private declare _centerX: number | null;
-  private declare _centerY: number | null;
+  declare private _x: number;
+  declare private _y: number;
+  declare private _w: number;
+  declare private _h: number;
+  declare private _sx: number;
+  declare private _sy: number;
+  declare private _rot: number;
+  declare private _cos: number;
+  declare private _sin: number;
+  declare private _px: number;
+  declare private _py: number;
+  declare private _ox: number | null;
+  declare private _oy: number | null;
+  declare private _alpha: number;
+  declare private _zOrder: number;
+  declare private _left: number | null;
+  declare private _right: number | null;
+  declare private _top: number | null;
+  declare private _bottom: number | null;
+  declare private _centerX: number | null;
+  declare private _centerY: number | null;
 
   /** Measured size cache (used on an axis whose size was never set). */
-  private declare _mw: number;
-  private declare _mh: number;
-  private declare _mValid: boolean;
-  private declare _measuring: boolean;
-  private declare _zSorted: boolean;
+  declare private _mw: number;
+  declare private _mh: number;
+  declare private _mValid: boolean;
+  declare private _measuring: boolean;
+  declare private _zSorted: boolean;
 
-  private declare _effects: unknown[] | null;
-  private declare _mask: Node2D | null;
+  declare private _effects: unknown[] | null;
+  declare private _mask: Node2D | null;
 
   /** Hit-test pruning cache (see `mayHit`): whether some node of this subtree could accept input, */
-  private declare _mayHit: boolean;
+  declare private _mayHit: boolean;
   /** and which children (in child order) have such a node in their subtree. */
-  private declare _hitKids: Node2D[] | null;
-  private declare _mayHitValid: boolean;
+  declare private _hitKids: Node2D[] | null;
+  declare private _mayHitValid: boolean;
 
   /**
    * Fields are assigned here rather than declared with initializers: an initializer defines each field,
@@ -1022,7 +1030,11 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
       if (c instanceof Node2D && c.mayHit()) (list ??= []).push(c);
     }
     this._hitKids = list;
-    this._mayHit = (list !== null && list.length > 0) || this._inputEnabled === true || this.interactive || this.hasPointerListener();
+    this._mayHit =
+      (list !== null && list.length > 0) ||
+      this._inputEnabled === true ||
+      this.interactive ||
+      this.hasPointerListener();
     this._mayHitValid = true;
   }
 
@@ -1071,7 +1083,11 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
     if (!this._mayHitValid) this.refreshMayHit();
     // only the children whose subtree could take the hit, in child order
     const kids = this._hitKids;
-    if (kids !== null && kids.length > 0 && (!this.clipsChildren || (lx >= 0 && ly >= 0 && lx < this.width && ly < this.height))) {
+    if (
+      kids !== null &&
+      kids.length > 0 &&
+      (!this.clipsChildren || (lx >= 0 && ly >= 0 && lx < this.width && ly < this.height))
+    ) {
       const cx = lx + this.contentOffsetX;
       const cy = ly + this.contentOffsetY;
       for (let i = kids.length - 1; i >= 0; i--) {
@@ -1093,7 +1109,9 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
       }
     }
     if (this._stageRoot) return null;
-    const inside = this.hitRects ? this.containsLocal(lx, ly) : lx >= 0 && ly >= 0 && lx < this.width && ly < this.height;
+    const inside = this.hitRects
+      ? this.containsLocal(lx, ly)
+      : lx >= 0 && ly >= 0 && lx < this.width && ly < this.height;
     return inside && this.acceptsPointer() ? this : null;
   }
 

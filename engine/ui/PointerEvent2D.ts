@@ -1,7 +1,8 @@
 import { Point } from "../core/math";
 import type { Node2D } from "./Node2D";
 
-export type PointerType = "pointerdown" | "pointerup" | "click" | "pointermove" | "pointerover" | "pointerout" | "wheel";
+export type PointerType =
+  "pointerdown" | "pointerup" | "click" | "pointermove" | "pointerover" | "pointerout" | "wheel";
 
 /**
  * A pointer event delivered to UI nodes. The router reuses one object per dispatch, so listeners

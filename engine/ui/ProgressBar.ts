@@ -61,5 +61,4 @@ export class ProgressBar extends SkinnedWidget {
   protected override resized(): void {
     this.markDirty(Dirty.Look);
   }
-
 }

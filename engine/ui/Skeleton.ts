@@ -6,7 +6,14 @@ import type { Loader } from "../loader/Loader";
 import { AnimationSlot, type UIAnimated } from "./AnimationList";
 import { FrameTexture } from "./Atlas";
 import { AutoPlay } from "./AutoPlay";
-import { BONE_PROPS, sampleKeys, sampleSteps, type BoneDef, type SkeletonAnimation, type SkeletonData } from "./formats/SkeletonFile";
+import {
+  BONE_PROPS,
+  sampleKeys,
+  sampleSteps,
+  type BoneDef,
+  type SkeletonAnimation,
+  type SkeletonData,
+} from "./formats/SkeletonFile";
 import { Sprite } from "./Sprite";
 import { currentUI } from "./uiCurrent";
 
@@ -177,7 +184,10 @@ export class Skeleton extends Sprite implements UIAnimated {
       warn(`skeleton: play("${nameOrIndex}") before the template loaded`);
       return;
     }
-    const anim = typeof nameOrIndex === "number" ? data.animations[nameOrIndex] : data.animations.find((a) => a.name === nameOrIndex);
+    const anim =
+      typeof nameOrIndex === "number"
+        ? data.animations[nameOrIndex]
+        : data.animations.find((a) => a.name === nameOrIndex);
     if (!anim) {
       warn(`skeleton: no animation "${nameOrIndex}"`);
       return;

@@ -33,7 +33,11 @@ export class Timeline extends EventDispatcher implements UIAnimated {
   private acc = 0;
 
   /** `nodes` maps scene compIds to the built nodes; `owner` is the root whose destruction ends playing. */
-  constructor(data: TimelineData, nodes: ReadonlyMap<number, Node2D>, private readonly owner: Node2D) {
+  constructor(
+    data: TimelineData,
+    nodes: ReadonlyMap<number, Node2D>,
+    private readonly owner: Node2D,
+  ) {
     super();
     this.name = data.name;
     this.frameRate = data.frameRate && data.frameRate > 0 ? data.frameRate : 24;
@@ -45,7 +49,14 @@ export class Timeline extends EventDispatcher implements UIAnimated {
         if (!Array.isArray(rawKeys) || rawKeys.length === 0) continue;
         const keys = rawKeys.slice().sort((a, b) => a.index - b.index);
         last = Math.max(last, keys[keys.length - 1].index);
-        if (node) this.tracks.push({ node: node as unknown as Record<string, unknown>, prop, write: propWriter(prop), keys, eases: keys.map((k) => easeByName(k.ease)) });
+        if (node)
+          this.tracks.push({
+            node: node as unknown as Record<string, unknown>,
+            prop,
+            write: propWriter(prop),
+            keys,
+            eases: keys.map((k) => easeByName(k.ease)),
+          });
       }
     }
     for (const l of data.labels ?? []) {

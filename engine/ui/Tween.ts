@@ -51,13 +51,27 @@ export class Tween {
     if (delay <= 0) this.begin();
   }
 
-  static to(target: object, props: Record<string, number>, durationMs: number, ease?: EaseFn | null,
-            complete?: Cb | null, delayMs = 0, replace = false): Tween {
+  static to(
+    target: object,
+    props: Record<string, number>,
+    durationMs: number,
+    ease?: EaseFn | null,
+    complete?: Cb | null,
+    delayMs = 0,
+    replace = false,
+  ): Tween {
     return Tween.make(target, props, durationMs, ease, complete, delayMs, replace, false);
   }
 
-  static from(target: object, props: Record<string, number>, durationMs: number, ease?: EaseFn | null,
-              complete?: Cb | null, delayMs = 0, replace = false): Tween {
+  static from(
+    target: object,
+    props: Record<string, number>,
+    durationMs: number,
+    ease?: EaseFn | null,
+    complete?: Cb | null,
+    delayMs = 0,
+    replace = false,
+  ): Tween {
     return Tween.make(target, props, durationMs, ease, complete, delayMs, replace, true);
   }
 
@@ -75,8 +89,16 @@ export class Tween {
     return !this.done;
   }
 
-  private static make(target: object, props: Record<string, number>, duration: number, ease: EaseFn | null | undefined,
-                      complete: Cb | null | undefined, delay: number, replace: boolean, reverse: boolean): Tween {
+  private static make(
+    target: object,
+    props: Record<string, number>,
+    duration: number,
+    ease: EaseFn | null | undefined,
+    complete: Cb | null | undefined,
+    delay: number,
+    replace: boolean,
+    reverse: boolean,
+  ): Tween {
     const runner = currentUI().tweens;
     if (replace) runner.stopAll(target);
     const t = new Tween(runner, target, props ?? {}, duration, ease, complete, delay, reverse);

@@ -57,7 +57,17 @@ function alert(runtime: string, moneyRuntime: string, scriptRuntime: string) {
         name: "end",
         frameRate: 24,
         action: 0,
-        nodes: [{ target: 2, keyframes: { alpha: [{ index: 0, value: 1, tween: true, ease: "linear" }, { index: 6, value: 0 }] } }],
+        nodes: [
+          {
+            target: 2,
+            keyframes: {
+              alpha: [
+                { index: 0, value: 1, tween: true, ease: "linear" },
+                { index: 6, value: 0 },
+              ],
+            },
+          },
+        ],
       },
     ],
   };
@@ -65,7 +75,11 @@ function alert(runtime: string, moneyRuntime: string, scriptRuntime: string) {
 
 /** Registers the classes of the alert fixture and writes its files. */
 function alertFixture(t: UITestEngine) {
-  const names = { panel: unique("tips/AlertPanel"), money: unique("ui.common.MoneyViewUI"), script: unique("script/Probe") };
+  const names = {
+    panel: unique("tips/AlertPanel"),
+    money: unique("ui.common.MoneyViewUI"),
+    script: unique("script/Probe"),
+  };
   const seen: string[] = [];
   class MoneyViewUI extends View {
     declare img_gold: Image;
@@ -105,7 +119,11 @@ describe("UIScene.load", () => {
     const { seen, AlertPanel, MoneyViewUI } = alertFixture(t);
     let root: InstanceType<typeof AlertPanel> | null = null;
     const progress: number[] = [];
-    UIScene.load("res/modules/tips/AlertPanel", (r: InstanceType<typeof AlertPanel>) => (root = r), (p: number) => progress.push(p));
+    UIScene.load(
+      "res/modules/tips/AlertPanel",
+      (r: InstanceType<typeof AlertPanel>) => (root = r),
+      (p: number) => progress.push(p),
+    );
     expect(root).toBeNull();
     t.step(4);
     const r = root as unknown as InstanceType<typeof AlertPanel>;
@@ -134,11 +152,12 @@ describe("UIScene.load", () => {
 
   it("answers synchronously when the file and its list are cached; the timeline plays by name", () => {
     const t = uiTestEngine();
-    const { AlertPanel } = alertFixture(t);
+    alertFixture(t);
+    type AlertPanel = ReturnType<typeof alertFixture>["AlertPanel"];
     UIScene.load("res/modules/tips/AlertPanel.scene", () => {});
     t.step(4);
-    let root: InstanceType<typeof AlertPanel> | null = null;
-    UIScene.load("res/modules/tips/AlertPanel", (r: InstanceType<typeof AlertPanel>) => (root = r));
+    let root: InstanceType<AlertPanel> | null = null;
+    UIScene.load("res/modules/tips/AlertPanel", (r: InstanceType<AlertPanel>) => (root = r));
     expect(root).not.toBeNull();
     const r = root!;
     let completes = 0;
@@ -171,7 +190,8 @@ describe("UIScene.load", () => {
     expect((root!.txt as Label).text).toBe("kept");
     expect(root!.sub).toBeUndefined();
     expect((root as unknown as Node2D).childCount).toBe(1);
-    for (const name of ["nowhere/Missing", "nowhere/Sub", "nowhere/Script"]) expect(t.logged(`unregistered runtime: ${name}`).length).toBe(1);
+    for (const name of ["nowhere/Missing", "nowhere/Sub", "nowhere/Script"])
+      expect(t.logged(`unregistered runtime: ${name}`).length).toBe(1);
   });
 
   it.each([
@@ -190,7 +210,11 @@ describe("UIScene.load", () => {
 
   it("a failed list entry is logged and the build goes on", () => {
     const t = uiTestEngine();
-    t.file("s/Lossy.json", { type: "View", loadList: ["gone.png"], child: [{ type: "Image", props: { var: "pic", skin: "gone.png", width: 5, height: 5 } }] });
+    t.file("s/Lossy.json", {
+      type: "View",
+      loadList: ["gone.png"],
+      child: [{ type: "Image", props: { var: "pic", skin: "gone.png", width: 5, height: 5 } }],
+    });
     let root: Record<string, unknown> | null = null;
     UIScene.load("s/Lossy", (r: Record<string, unknown>) => (root = r));
     t.step(3);
@@ -225,8 +249,38 @@ describe("UIRoot", () => {
       props: { autoDestroyAtClosed: false },
       child: [{ type: "Box", compId: 2, props: { var: "b" } }],
       animations: [
-        { name: "spin", frameRate: 60, action: 1, nodes: [{ target: 2, keyframes: { x: [{ index: 0, value: 0, tween: true }, { index: 2, value: 10 }] } }] },
-        { name: "blink", frameRate: 60, action: 2, nodes: [{ target: 2, keyframes: { visible: [{ index: 0, value: false }, { index: 3, value: true }] } }] },
+        {
+          name: "spin",
+          frameRate: 60,
+          action: 1,
+          nodes: [
+            {
+              target: 2,
+              keyframes: {
+                x: [
+                  { index: 0, value: 0, tween: true },
+                  { index: 2, value: 10 },
+                ],
+              },
+            },
+          ],
+        },
+        {
+          name: "blink",
+          frameRate: 60,
+          action: 2,
+          nodes: [
+            {
+              target: 2,
+              keyframes: {
+                visible: [
+                  { index: 0, value: false },
+                  { index: 3, value: true },
+                ],
+              },
+            },
+          ],
+        },
       ],
     });
     let root: View & { b: Node2D; spin: Timeline; blink: Timeline };
@@ -260,7 +314,13 @@ describe("UIRoot", () => {
         {
           type: "List",
           props: { var: "list", width: 100, height: 80 },
-          child: [{ type: "Box", props: { width: 100, height: 40 }, child: [{ type: "Label", props: { var: "txt", name: "txt" } }] }],
+          child: [
+            {
+              type: "Box",
+              props: { width: 100, height: 40 },
+              child: [{ type: "Label", props: { var: "txt", name: "txt" } }],
+            },
+          ],
         },
       ],
     });
@@ -275,6 +335,10 @@ describe("UIRoot", () => {
   });
 
   it("normalizes paths", () => {
-    expect([UIScene.normalize("a/B"), UIScene.normalize("./a//B.scene"), UIScene.normalize("x.json")]).toEqual(["a/B.scene", "a/B.scene", "x.json"]);
+    expect([UIScene.normalize("a/B"), UIScene.normalize("./a//B.scene"), UIScene.normalize("x.json")]).toEqual([
+      "a/B.scene",
+      "a/B.scene",
+      "x.json",
+    ]);
   });
 });

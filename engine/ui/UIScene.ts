@@ -114,7 +114,11 @@ export class SceneService {
    * too, each url once); answers the scene data, or null when the file itself failed. Failed list
    * entries are logged by the loader and the build goes on.
    */
-  private loadWithLists(url: string, onProgress: Cb | null, done: (data: SceneNode | null, sync: boolean) => void): void {
+  private loadWithLists(
+    url: string,
+    onProgress: Cb | null,
+    done: (data: SceneNode | null, sync: boolean) => void,
+  ): void {
     const loader = this.loader;
     if (!loader) {
       this.engine.log.error(`scene ${url}: the engine has no loader`);
@@ -145,7 +149,10 @@ export class SceneService {
       }
     };
     const addItems = (data: SceneNode) => {
-      const items = [...(Array.isArray(data.loadList) ? data.loadList : []), ...(Array.isArray(data.loadList3D) ? data.loadList3D : [])];
+      const items = [
+        ...(Array.isArray(data.loadList) ? data.loadList : []),
+        ...(Array.isArray(data.loadList3D) ? data.loadList3D : []),
+      ];
       for (const raw of items) {
         if (typeof raw !== "string" || raw === "") continue;
         const item = raw.endsWith(".scene") || !/\.[^/]*$/.test(raw) ? normalizeScenePath(raw) : loader.normalize(raw);

@@ -230,7 +230,8 @@ describe("widgets", () => {
     ti.maxLength = 4;
     ti.allowedChars = "0-9";
     const events: string[] = [];
-    for (const e of ["focus", "input", "enter", "blur"]) ti.on(e, null, (v?: unknown) => events.push(v === undefined ? e : `${e}:${v}`));
+    for (const e of ["focus", "input", "enter", "blur"])
+      ti.on(e, null, (v?: unknown) => events.push(v === undefined ? e : `${e}:${v}`));
     t.input.typeText(ti, "12a345\n");
     expect(ti.text).toBe("1234");
     expect(events).toEqual(["focus", "input:1234", "enter:1234", "blur"]);

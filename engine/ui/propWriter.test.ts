@@ -3,22 +3,36 @@ import { propWriter } from "./propWriter";
 
 describe("propWriter", () => {
   // the named writers and the generic one must both be a plain `target[key] = value`
-  it.each(["x", "y", "alpha", "scaleX", "scaleY", "rotation", "width", "height", "pivotX", "pivotY", "centerX", "centerY", "value", "visible", "skin", "count"])(
-    "writes %s through the target's own [[Set]]",
-    (key) => {
-      const sets: [string | symbol, unknown][] = [];
-      const target = new Proxy({} as Record<string, unknown>, {
-        set(t, k, v) {
-          sets.push([k, v]);
-          t[k as string] = v;
-          return true;
-        },
-      });
-      propWriter(key)(target, 7);
-      expect(sets).toEqual([[key, 7]]);
-      expect(target[key]).toBe(7);
-    },
-  );
+  it.each([
+    "x",
+    "y",
+    "alpha",
+    "scaleX",
+    "scaleY",
+    "rotation",
+    "width",
+    "height",
+    "pivotX",
+    "pivotY",
+    "centerX",
+    "centerY",
+    "value",
+    "visible",
+    "skin",
+    "count",
+  ])("writes %s through the target's own [[Set]]", (key) => {
+    const sets: [string | symbol, unknown][] = [];
+    const target = new Proxy({} as Record<string, unknown>, {
+      set(t, k, v) {
+        sets.push([k, v]);
+        t[k as string] = v;
+        return true;
+      },
+    });
+    propWriter(key)(target, 7);
+    expect(sets).toEqual([[key, 7]]);
+    expect(target[key]).toBe(7);
+  });
 
   it("calls setters, including ones on the prototype chain", () => {
     class Base {

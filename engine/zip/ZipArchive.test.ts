@@ -58,28 +58,42 @@ describe("zipFiles and ZipArchive", () => {
     expect(zipFiles({ ...FILES, "empty.txt": "changed" })).not.toEqual(first);
   });
 
-  it.each(["Asia/Tokyo", "America/Los_Angeles"])("an archive made in time zone %s is byte-equal to one made here", (tz) => {
-    const files = { "b.txt": "bee", "a/c.json": '{"c":1}' };
-    const script =
-      "const { zipFiles } = await import(process.argv[1]);" +
-      'process.stdout.write(Buffer.from(zipFiles(JSON.parse(process.argv[2]))).toString("base64"));';
-    const made = execFileSync(
-      process.execPath,
-      ["--import", "tsx", "--input-type=module", "-e", script, fileURLToPath(new URL("./zipFiles.ts", import.meta.url)), JSON.stringify(files)],
-      { env: { ...process.env, TZ: tz }, encoding: "utf8" },
-    );
-    expect(made).toBe(Buffer.from(zipFiles(files)).toString("base64"));
-  });
+  it.each(["Asia/Tokyo", "America/Los_Angeles"])(
+    "an archive made in time zone %s is byte-equal to one made here",
+    (tz) => {
+      const files = { "b.txt": "bee", "a/c.json": '{"c":1}' };
+      const script =
+        "const { zipFiles } = await import(process.argv[1]);" +
+        'process.stdout.write(Buffer.from(zipFiles(JSON.parse(process.argv[2]))).toString("base64"));';
+      const made = execFileSync(
+        process.execPath,
+        [
+          "--import",
+          "tsx",
+          "--input-type=module",
+          "-e",
+          script,
+          fileURLToPath(new URL("./zipFiles.ts", import.meta.url)),
+          JSON.stringify(files),
+        ],
+        { env: { ...process.env, TZ: tz }, encoding: "utf8" },
+      );
+      expect(made).toBe(Buffer.from(zipFiles(files)).toString("base64"));
+    },
+  );
 
   it.each([
     { name: "stored", level: 0 as const },
     { name: "deflated", level: 9 as const },
   ])("reads $name entries written by another writer", ({ level }) => {
-    const files = { "a.json": '{"a":[1,2,3,3,3,3,3,3,3,3,3,3,3,3,3,3]}', "b.txt": "bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb" };
-    const bytes = zipSync(
-      Object.fromEntries(Object.entries(files).map(([n, c]) => [n, strToU8(c)])),
-      { level, mtime: new Date(2020, 5, 1) },
-    );
+    const files = {
+      "a.json": '{"a":[1,2,3,3,3,3,3,3,3,3,3,3,3,3,3,3]}',
+      "b.txt": "bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb",
+    };
+    const bytes = zipSync(Object.fromEntries(Object.entries(files).map(([n, c]) => [n, strToU8(c)])), {
+      level,
+      mtime: new Date(2020, 5, 1),
+    });
     const zip = ZipArchive.open(bytes)!;
     expect(zip.entries()).toEqual(Object.keys(files));
     for (const [n, c] of Object.entries(files)) expect(zip.readText(n)).toBe(c);
@@ -95,7 +109,11 @@ describe("ZipArchive with bad input", () => {
   const good = zipFiles(FILES);
   const damagedDirectory = good.slice();
   // the directory offset of the end record points past the end
-  new DataView(damagedDirectory.buffer).setUint32(damagedDirectory.length - 22 + 16, damagedDirectory.length + 100, true);
+  new DataView(damagedDirectory.buffer).setUint32(
+    damagedDirectory.length - 22 + 16,
+    damagedDirectory.length + 100,
+    true,
+  );
 
   it.each([
     { name: "empty bytes", bytes: new Uint8Array(0) },
@@ -110,10 +128,17 @@ describe("ZipArchive with bad input", () => {
 
   it("a damaged stored entry reads null; the others still read", () => {
     const files = { "keep.txt": "keep me intact", "hurt.txt": "damage this entry" };
-    const bytes = zipSync({ "keep.txt": strToU8(files["keep.txt"]), "hurt.txt": strToU8(files["hurt.txt"]) }, { level: 0 });
+    const bytes = zipSync(
+      { "keep.txt": strToU8(files["keep.txt"]), "hurt.txt": strToU8(files["hurt.txt"]) },
+      { level: 0 },
+    );
     bytes[indexOfBytes(bytes, strToU8("damage")) + 2] ^= 0x20;
     const zip = ZipArchive.open(bytes)!;
-    expect([zip.readText("hurt.txt"), zip.readBytes("hurt.txt"), zip.readText("keep.txt")]).toEqual([null, null, files["keep.txt"]]);
+    expect([zip.readText("hurt.txt"), zip.readBytes("hurt.txt"), zip.readText("keep.txt")]).toEqual([
+      null,
+      null,
+      files["keep.txt"],
+    ]);
     expect(logged(engine, "zip: entry hurt.txt is corrupt (checksum mismatch)")).toHaveLength(2);
   });
 
@@ -131,7 +156,11 @@ describe("ZipArchive with bad input", () => {
 
   it("absent entries read null; bytes that are not UTF-8 read as bytes but not as text", () => {
     const zip = ZipArchive.open(zipFiles({ "raw.bin": new Uint8Array([0xff, 0xfe, 0x80]) }))!;
-    expect([zip.has("missing.txt"), zip.readText("missing.txt"), zip.readBytes("missing.txt")]).toEqual([false, null, null]);
+    expect([zip.has("missing.txt"), zip.readText("missing.txt"), zip.readBytes("missing.txt")]).toEqual([
+      false,
+      null,
+      null,
+    ]);
     expect(zip.readBytes("raw.bin")).toEqual(new Uint8Array([0xff, 0xfe, 0x80]));
     expect(zip.readText("raw.bin")).toBeNull();
   });

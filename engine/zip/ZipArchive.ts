@@ -118,7 +118,8 @@ function readEntry(bytes: Uint8Array, e: Entry): Uint8Array {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   need(bytes, e.localOffset, 30);
   if (view.getUint32(e.localOffset, true) !== LOCAL_HEADER) throw new Error("no local header");
-  const start = e.localOffset + 30 + view.getUint16(e.localOffset + 26, true) + view.getUint16(e.localOffset + 28, true);
+  const start =
+    e.localOffset + 30 + view.getUint16(e.localOffset + 26, true) + view.getUint16(e.localOffset + 28, true);
   need(bytes, start, e.compressedSize);
   const raw = bytes.subarray(start, start + e.compressedSize);
   let data: Uint8Array;

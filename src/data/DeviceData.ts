@@ -35,7 +35,12 @@ export class DeviceData extends StoreData {
     this.selectDevice(typeof record.equip_device === "number" ? record.equip_device : 0, true);
     this.device_list = listOf(record.device_list);
     for (const tb of tbs.device.rows()) {
-      this.devicemap.set(tb.deviceId, { deviceId: tb.deviceId, equip: tb.deviceId === this.equip_device, isHave: this.device_list.includes(tb.deviceId), tb });
+      this.devicemap.set(tb.deviceId, {
+        deviceId: tb.deviceId,
+        equip: tb.deviceId === this.equip_device,
+        isHave: this.device_list.includes(tb.deviceId),
+        tb,
+      });
     }
     this.save();
     event.dispatch(GameEnums.EQUIP_DEVICE, this.equip_device);
@@ -46,7 +51,11 @@ export class DeviceData extends StoreData {
   }
 
   save(): void {
-    this.saveRecord({ equip_device: this.equip_device, device_list: this.device_list, device_die_count: this.device_die_count });
+    this.saveRecord({
+      equip_device: this.equip_device,
+      device_list: this.device_list,
+      device_die_count: this.device_die_count,
+    });
   }
 
   private records(): DeviceRecord[] {

@@ -36,7 +36,12 @@ export class EquipData extends StoreData {
     this.equip_list = listOf(record?.npc_list);
     this.equip_npc_list = listOf(record?.equip_npc_list);
     for (const tb of tbs.equip.rows()) {
-      this.equipmap.set(tb.equipId, { equipId: tb.equipId, isequip: tb.equipId === this.equipID, isHave: this.equip_list.includes(tb.equipId), tb });
+      this.equipmap.set(tb.equipId, {
+        equipId: tb.equipId,
+        isequip: tb.equipId === this.equipID,
+        isHave: this.equip_list.includes(tb.equipId),
+        tb,
+      });
     }
     this.save();
   }

@@ -33,7 +33,12 @@ export class FurnitureData extends StoreData {
     this.furnitureDic = new Map();
     const rows = [...tbs.furniture.rows()].sort((a, b) => a.furnitureId - b.furnitureId);
     for (const tb of rows) {
-      this.furnitureDic.set(tb.furnitureId, { furnitureId: tb.furnitureId, type: tb.type, tb, have: this.haveFurnitureIds.includes(tb.furnitureId) });
+      this.furnitureDic.set(tb.furnitureId, {
+        furnitureId: tb.furnitureId,
+        type: tb.type,
+        tb,
+        have: this.haveFurnitureIds.includes(tb.furnitureId),
+      });
     }
     this.save();
   }
@@ -56,7 +61,10 @@ export class FurnitureData extends StoreData {
       .filter((p) => !p.have)
       .sort((a, b) => a.tb.buyLevel - b.tb.buyLevel);
     const doors = dts.home.doors;
-    return [...sorted.filter((p) => doors.includes(p.tb.buyLevel)), ...sorted.filter((p) => !doors.includes(p.tb.buyLevel))];
+    return [
+      ...sorted.filter((p) => doors.includes(p.tb.buyLevel)),
+      ...sorted.filter((p) => !doors.includes(p.tb.buyLevel)),
+    ];
   }
 
   buyFurniture(piece: FurnitureItem, isSave = true): boolean {

@@ -12,7 +12,8 @@ export class FuseData extends BaseData {
   }
 
   getComposeRole(zoonid: number, carid: number): number | undefined {
-    return tbs.fuse.getTbByCondition((row) => keyEquals(row.zoonShopId, zoonid) && keyEquals(row.carShopId, carid))?.composeTargetId;
+    return tbs.fuse.getTbByCondition((row) => keyEquals(row.zoonShopId, zoonid) && keyEquals(row.carShopId, carid))
+      ?.composeTargetId;
   }
 
   compose(zoonid: number, carid: number): void {

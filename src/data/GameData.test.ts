@@ -12,7 +12,10 @@ afterEach(() => env?.h.dispose());
 describe("unlocked levels", () => {
   it("puts the stored unlocks first, then every level open from the start", () => {
     env = startedData();
-    const open = tbs.map.rows().filter((r) => r.defaultlock === 0).map((r) => r.levelId);
+    const open = tbs.map
+      .rows()
+      .filter((r) => r.defaultlock === 0)
+      .map((r) => r.levelId);
     const locked = tbs.map.rows().find((r) => r.defaultlock !== 0)!.levelId;
     env.h.dispose();
     env = startedData({ [gameKey("lv")]: JSON.stringify([open[2], locked]) });
@@ -29,7 +32,11 @@ describe("charm", () => {
     const tips: string[] = [];
     storeHooks.toast = (t) => tips.push(t);
     dts.game.setCharm(add);
-    expect([env.h.storage.getItem("charm"), dts.game.getCharm(), tips]).toEqual([String(after), after, ["魅力值+" + add]]);
+    expect([env.h.storage.getItem("charm"), dts.game.getCharm(), tips]).toEqual([
+      String(after),
+      after,
+      ["魅力值+" + add],
+    ]);
   });
 
   it("adds the charm of the worn gear", () => {
@@ -69,7 +76,12 @@ describe("small games", () => {
   it("reads no results and no claimed tiers when nothing is stored, and keeps what is saved", () => {
     env = startedData();
     expect(dts.game.getRoleGameData()).toEqual([0, 0, 0, 0]);
-    expect(dts.game.getGameReward().flat().every((c) => c === false)).toBe(true);
+    expect(
+      dts.game
+        .getGameReward()
+        .flat()
+        .every((c) => c === false),
+    ).toBe(true);
     dts.game.roleGameData[1] = 33;
     dts.game.GameReward[1][2] = true;
     dts.game.saveSmalleGameData();
@@ -114,7 +126,9 @@ describe("random draws for the hide mode", () => {
     const things = [{ npc: {} as { maomaoModel?: unknown } }, {}, { npc: {} as { maomaoModel?: unknown } }];
     dts.map.mptData = { mptModel: [{ things }] };
     dts.game.DuoMaoMaoInt();
-    const given = things.filter((t) => "npc" in t).map((t) => (t as { npc: { maomaoModel?: unknown } }).npc.maomaoModel);
+    const given = things
+      .filter((t) => "npc" in t)
+      .map((t) => (t as { npc: { maomaoModel?: unknown } }).npc.maomaoModel);
     expect([dts.game.npcNum, new Set(given).size, props.filter((p) => p.using).length]).toEqual([2, 2, 2]);
   });
 
@@ -125,10 +139,13 @@ describe("random draws for the hide mode", () => {
     dts.game.FengYinLevel = 3;
     dts.game.isbig = true;
     const calls: string[] = [];
-    for (const k of ["cancelNpcqp", "cancelLevelTimers", "unDevice", "cancelDevice", "stopCameraShake"] as const) storeHooks[k] = () => calls.push(k);
+    for (const k of ["cancelNpcqp", "cancelLevelTimers", "unDevice", "cancelDevice", "stopCameraShake"] as const)
+      storeHooks[k] = () => calls.push(k);
     dts.game.maomaoLVint();
     dts.game.pkLvInt();
-    expect([dts.game.DuoMaoMaoId, dts.game.isfirest, dts.game.FengYinLevel, dts.game.isbig, dts.game.RiseTime]).toEqual([[], true, 0, false, 5]);
+    expect([dts.game.DuoMaoMaoId, dts.game.isfirest, dts.game.FengYinLevel, dts.game.isbig, dts.game.RiseTime]).toEqual(
+      [[], true, 0, false, 5],
+    );
     expect(calls).toEqual(["cancelNpcqp", "cancelLevelTimers", "unDevice", "cancelDevice", "stopCameraShake"]);
   });
 });

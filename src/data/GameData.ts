@@ -354,7 +354,12 @@ export class GameData extends StoreData {
    * `length` distinct whole numbers from `minNumber` to `maxNumber`, or nothing after 1000 draws. During the
    * first hide-mode game on a map of point type 1 the number 1 is kept out.
    */
-  RandomNumber(minNumber: number, maxNumber: number, length: number, handler?: (list: number[]) => void): number[] | undefined {
+  RandomNumber(
+    minNumber: number,
+    maxNumber: number,
+    length: number,
+    handler?: (list: number[]) => void,
+  ): number[] | undefined {
     const keepOutOne = this.isFirstGame && dts.map.map?.pointType === 1;
     const list: number[] = [];
     for (let i = 0; i < 1000; i++) {

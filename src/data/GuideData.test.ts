@@ -38,8 +38,14 @@ describe("tutorial prerequisites", () => {
   it.each([
     [[], [1, 7]],
     [[1], [2, 7]],
-    [[1, 2], [3, 4, 7]],
-    [[1, 2, 3], [4, 5, 7]],
+    [
+      [1, 2],
+      [3, 4, 7],
+    ],
+    [
+      [1, 2, 3],
+      [4, 5, 7],
+    ],
     [[1, 2, 3, 4, 5, 7], []],
   ])("finished %j makes %j available", (done, available) => {
     start();

@@ -8,7 +8,14 @@ import { registerStores, registerTables } from "./index";
 let env: DataEnv;
 afterEach(() => env?.h.dispose());
 
-const piece = (furnitureId: number, type: number, buyLevel: number) => ({ furnitureId, type, buyLevel, mod: String(furnitureId + 1_000_000), isFunc: 0, shopId: furnitureId + 50000 });
+const piece = (furnitureId: number, type: number, buyLevel: number) => ({
+  furnitureId,
+  type,
+  buyLevel,
+  mod: String(furnitureId + 1_000_000),
+  isFunc: 0,
+  shopId: furnitureId + 50000,
+});
 
 /** Two furniture types; the things of config 500 and 600 stand for furniture 10001 and 20002. */
 const FURNITURE = [piece(10003, 1, 2), piece(10001, 1, 1), piece(10002, 1, 1), piece(20001, 2, 1), piece(20002, 2, 3)];
@@ -34,7 +41,10 @@ describe("furniture per type", () => {
     expect(home().getThingFurniture({ thingId: 500 }, 1)?.furnitureId).toBe(10001);
     expect(home().getThingFurniture({ thingId: 600 }, 1)?.furnitureId).toBe(10001);
     expect(home().getThingFurniture({ thingId: 600 }, 2)?.furnitureId).toBe(20002);
-    expect(stored(env.h, "HOME_DATA")).toMatchObject({ haveFurnitureIds: [10001, 20002], furnitureSelectIdDic: { "1": 10001, "2": 20002 } });
+    expect(stored(env.h, "HOME_DATA")).toMatchObject({
+      haveFurnitureIds: [10001, 20002],
+      furnitureSelectIdDic: { "1": 10001, "2": 20002 },
+    });
   });
 
   it("selecting an unowned piece owns it, makes it the only one of its type, announces once and saves once", () => {
@@ -48,9 +58,18 @@ describe("furniture per type", () => {
     env.h.storage.setItem = (k, v) => (k === gameKey("HOME_DATA") && writes++, setItem(k, v));
     home().selectFurniture(rec(10002));
     expect([heard, writes]).toEqual([["REPLACE_FURNITURE_1"], 1]);
-    expect([rec(10001).select, rec(10002).select, rec(10002).have, rec(20001).select]).toEqual([false, true, true, false]);
+    expect([rec(10001).select, rec(10002).select, rec(10002).have, rec(20001).select]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
     expect(home().getfurniture(1)).toBe(rec(10002));
-    expect(home().getNotCurrFurnitures(1).map((p) => p.furnitureId)).toEqual([10001, 10003]);
+    expect(
+      home()
+        .getNotCurrFurnitures(1)
+        .map((p) => p.furnitureId),
+    ).toEqual([10001, 10003]);
   });
 
   it("reads the selection per type back, and a record without selections as none", () => {

@@ -20,7 +20,14 @@ const m = (missionId: number, missionType: number, mission_next: number, isInitD
 });
 
 /** Type 1: 2001 to 2004 chained, 2004 naming itself, and 1010 outside the chain; type 2 has no chain start. */
-const MISSIONS = [m(2001, 1, 2002, 1, 1), m(2002, 1, 2003), m(2003, 1, 2004), m(2004, 1, 2004), m(1010, 1, 1010), m(3001, 2, 3001)];
+const MISSIONS = [
+  m(2001, 1, 2002, 1, 1),
+  m(2002, 1, 2003),
+  m(2003, 1, 2004),
+  m(2004, 1, 2004),
+  m(1010, 1, 1010),
+  m(3001, 2, 3001),
+];
 
 function start(storage?: Record<string, string>, missions: object[] = MISSIONS): void {
   env = dataEngine(storage);
@@ -42,9 +49,22 @@ describe("mission progress", () => {
   it("starts each chain at its first mission, and only types with a start carry ids", () => {
     start();
     const lv = dts.level;
-    expect([lv.missionType, lv.select_id, lv.currid, lv.max_mission_id, lv.isHard]).toEqual([1, 2001, 2001, 2001, false]);
+    expect([lv.missionType, lv.select_id, lv.currid, lv.max_mission_id, lv.isHard]).toEqual([
+      1,
+      2001,
+      2001,
+      2001,
+      false,
+    ]);
     expect(stored(env.h, "LEVEL_DATA")).toEqual({
-      "1": { data: { id_list: [], skipList: [] }, maxId: 2001, selectId: 2001, currId: 2001, startId: 2001, IsLevelHard: false },
+      "1": {
+        data: { id_list: [], skipList: [] },
+        maxId: 2001,
+        selectId: 2001,
+        currId: 2001,
+        startId: 2001,
+        IsLevelHard: false,
+      },
       "2": { data: { id_list: [], skipList: [] } },
     });
   });
@@ -57,7 +77,12 @@ describe("mission progress", () => {
     start();
     for (let i = 0; i < wins; i++) win();
     const entry = (stored(env.h, "LEVEL_DATA") as Record<string, any>)["1"];
-    expect([entry.data.id_list, entry.maxId, entry.selectId, entry.currId]).toEqual([passed, maxId, selected, selected]);
+    expect([entry.data.id_list, entry.maxId, entry.selectId, entry.currId]).toEqual([
+      passed,
+      maxId,
+      selected,
+      selected,
+    ]);
     expect(passed.every((id) => dts.level.getLevelByLevelId(id)?.pass)).toBe(true);
     expect(dts.level.levelNum()).toBe(new Set(passed).size);
   });
@@ -94,7 +119,11 @@ describe("mission progress", () => {
     win();
     dts.level.skip_level();
     restart();
-    expect([dts.level.getLevelByLevelId(2001)?.pass, dts.level.getLevelByLevelId(2002)?.skip, dts.level.select_id]).toEqual([true, true, 2003]);
+    expect([
+      dts.level.getLevelByLevelId(2001)?.pass,
+      dts.level.getLevelByLevelId(2002)?.skip,
+      dts.level.select_id,
+    ]).toEqual([true, true, 2003]);
   });
 
   it("starts over in hard mode with Clear", () => {
@@ -156,7 +185,12 @@ describe("blood, experience and the role level", () => {
     env = dataEngine();
     registerTables();
     registerStores();
-    expect([dts.core.curBlood, dts.core.curBloodExp, dts.core.level, dts.core.levelTb]).toEqual([0, 0, 1, tbs.roleLevel.getTbByLevel(1)]);
+    expect([dts.core.curBlood, dts.core.curBloodExp, dts.core.level, dts.core.levelTb]).toEqual([
+      0,
+      0,
+      1,
+      tbs.roleLevel.getTbByLevel(1),
+    ]);
   });
 
   it("fills the bar into experience and the experience into a level that grants the next base role", () => {

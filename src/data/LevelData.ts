@@ -60,7 +60,9 @@ export class LevelData extends StoreData {
     this.mission_save_map = {};
     for (const [type, value] of Object.entries(record)) {
       const entry = (typeof value === "object" && value !== null ? value : {}) as MissionProgress;
-      const data = (typeof entry.data === "object" && entry.data !== null ? entry.data : {}) as Partial<MissionProgress["data"]>;
+      const data = (typeof entry.data === "object" && entry.data !== null ? entry.data : {}) as Partial<
+        MissionProgress["data"]
+      >;
       entry.data = { ...data, id_list: listOf(data.id_list), skipList: listOf(data.skipList) };
       this.mission_save_map[type] = entry;
     }

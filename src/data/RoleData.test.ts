@@ -18,20 +18,30 @@ function restart(): void {
 function heard(names: string[], fn: () => void): unknown[] {
   const out: unknown[] = [];
   const listener = {};
-  for (const name of names) event.on(name, (p?: unknown) => out.push([name, typeof p === "object" ? "rec" : p]), listener);
+  for (const name of names)
+    event.on(name, (p?: unknown) => out.push([name, typeof p === "object" ? "rec" : p]), listener);
   fn();
   for (const name of names) event.off(name, null, listener);
   return out;
 }
 
-const roleIds = () => tbs.role.rows().map((r) => r.roleId).sort((a, b) => a - b);
+const roleIds = () =>
+  tbs.role
+    .rows()
+    .map((r) => r.roleId)
+    .sort((a, b) => a - b);
 
 describe("roles", () => {
   it("first start owns and equips the first role of the role shop, and nothing else", () => {
     env = startedData();
     const first = tbs.shop.getTbByType(3)[0].targetId;
     const owned = [...dts.role.rolemap.values()].filter((r) => r.isHave || r.equip).map((r) => r.roleId);
-    expect([dts.role.equip_role, dts.role.role_list, owned, dts.role.getCurrRole()?.roleId]).toEqual([first, [first], [first], first]);
+    expect([dts.role.equip_role, dts.role.role_list, owned, dts.role.getCurrRole()?.roleId]).toEqual([
+      first,
+      [first],
+      [first],
+      first,
+    ]);
     expect(dts.role.getOneMinLevelRole()?.roleId).toBe(roleIds().find((id) => id !== first));
   });
 
@@ -95,8 +105,15 @@ describe("roles", () => {
     env = startedData();
     const id = roleIds()[3];
     env.h.dispose();
-    env = startedData({ [gameKey("ROLE_DATA")]: JSON.stringify({ equip_role: id, role_list: [id], role_die_count: 4 }) });
-    expect([dts.role.equip_role, dts.role.role_list, dts.role.role_die_count, dts.role.getInfoByRoleId(id)?.isHave]).toEqual([id, [id], 4, true]);
+    env = startedData({
+      [gameKey("ROLE_DATA")]: JSON.stringify({ equip_role: id, role_list: [id], role_die_count: 4 }),
+    });
+    expect([
+      dts.role.equip_role,
+      dts.role.role_list,
+      dts.role.role_die_count,
+      dts.role.getInfoByRoleId(id)?.isHave,
+    ]).toEqual([id, [id], 4, true]);
   });
 });
 
@@ -135,6 +152,11 @@ describe("companions", () => {
   it("lists the family of a base NPC in table order", () => {
     env = startedData();
     const family = tbs.npc.rows()[0].returnNpc;
-    expect(dts.npc.getListByNpcId(family).map((n) => n.npcId)).toEqual(tbs.npc.rows().filter((r) => r.returnNpc === family).map((r) => r.npcId));
+    expect(dts.npc.getListByNpcId(family).map((n) => n.npcId)).toEqual(
+      tbs.npc
+        .rows()
+        .filter((r) => r.returnNpc === family)
+        .map((r) => r.npcId),
+    );
   });
 });

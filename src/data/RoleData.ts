@@ -39,7 +39,12 @@ export class RoleData extends StoreData {
     this.selectRole(typeof record.equip_role === "number" ? record.equip_role : firstRole, true);
     this.role_list = listOf(record.role_list);
     for (const tb of tbs.role.rows()) {
-      this.rolemap.set(tb.roleId, { roleId: tb.roleId, equip: tb.roleId === this.equip_role, isHave: this.role_list.includes(tb.roleId), tb });
+      this.rolemap.set(tb.roleId, {
+        roleId: tb.roleId,
+        equip: tb.roleId === this.equip_role,
+        isHave: this.role_list.includes(tb.roleId),
+        tb,
+      });
     }
     event.dispatch(GameEnums.EQUIP_ROLE, this.equip_role);
     this.save();

@@ -13,7 +13,12 @@ afterEach(() => env?.h.dispose());
 function heard(names: string[], fn: () => void): string[] {
   const out: string[] = [];
   const listener = {};
-  for (const name of names) event.on(name, (p?: unknown) => out.push(p === undefined ? name : name + ":" + (typeof p === "object" ? "rec" : p)), listener);
+  for (const name of names)
+    event.on(
+      name,
+      (p?: unknown) => out.push(p === undefined ? name : name + ":" + (typeof p === "object" ? "rec" : p)),
+      listener,
+    );
   fn();
   for (const name of names) event.off(name, null, listener);
   return out;
@@ -29,7 +34,9 @@ describe("first start", () => {
     expect([...dts.shop.maps.values()].some((i) => i.have || i.equip)).toBe(false);
     expect([dts.shop.equip_weapon, dts.shop.equip_type, dts.shop.equip_car]).toEqual([[], [], 0]);
     const roles = dts.shop.getShopListByType(3);
-    expect(roles.filter((i) => i.have).map((i) => i.shopId)).toEqual(roles.filter((i) => i.tb.price === "1").map((i) => i.shopId));
+    expect(roles.filter((i) => i.have).map((i) => i.shopId)).toEqual(
+      roles.filter((i) => i.tb.price === "1").map((i) => i.shopId),
+    );
     expect(roles.filter((i) => i.equip).map((i) => i.tb.targetId)).toEqual([dts.role.getCurrRole()!.roleId]);
     expect(dts.shop.ShopPanel).toBe("res/modules/shop/ShopPanel.scene");
   });
@@ -54,13 +61,20 @@ describe("buying and granting", () => {
     ["a price of an owned-from-start role", () => 1e9, "1"],
   ])("refuses with %s: the toast, no change, no event", (_label, gold, pricePrefix) => {
     env = startedData();
-    const row = tbs.shop.rows().find((r) => (pricePrefix === "2:" ? r.price.startsWith("2:") : r.price === pricePrefix))!;
+    const row = tbs.shop
+      .rows()
+      .find((r) => (pricePrefix === "2:" ? r.price.startsWith("2:") : r.price === pricePrefix))!;
     dts.user.setGold(gold(strToInfo(row.price).count));
     const before = dts.user.gold;
     const toasts: string[] = [];
     storeHooks.toast = (t) => toasts.push(t);
     const events = heard(["SHOP_DATA_all"], () => dts.shop.buyShop(row.shopId));
-    expect([toasts, events, dts.user.gold, dts.shop.getShop(row.shopId)?.count]).toEqual([["金币不足!!!"], [], before, 0]);
+    expect([toasts, events, dts.user.gold, dts.shop.getShop(row.shopId)?.count]).toEqual([
+      ["金币不足!!!"],
+      [],
+      before,
+      0,
+    ]);
   });
 
   it("grants without paying, one more on every call", () => {
@@ -78,7 +92,11 @@ describe("equipping by slot", () => {
     env = startedData();
     const id = tbs.shop.getTbByType(1)[0].shopId;
     dts.shop.useEquip(id);
-    expect([dts.shop.equip_weapon, dts.shop.equip_type, dts.shop.getShop(id)?.equip]).toEqual([[id], [slotOf(id)], true]);
+    expect([dts.shop.equip_weapon, dts.shop.equip_type, dts.shop.getShop(id)?.equip]).toEqual([
+      [id],
+      [slotOf(id)],
+      true,
+    ]);
     dts.shop.useEquip(id);
     expect([dts.shop.equip_weapon, dts.shop.equip_type]).toEqual([[], []]);
   });
@@ -137,7 +155,9 @@ describe("the car", () => {
     env = startedData();
     const [a, b] = tbs.shop.getTbByType(2).map((r) => r.shopId);
     dts.shop.useShop(a, 2);
-    const events = heard([`SHOP_DATA_SHOP_ID_REF_${a}`, `SHOP_DATA_SHOP_ID_REF_${b}`, "GAME_CAR_EQUIP"], () => dts.shop.useShop(b, 2));
+    const events = heard([`SHOP_DATA_SHOP_ID_REF_${a}`, `SHOP_DATA_SHOP_ID_REF_${b}`, "GAME_CAR_EQUIP"], () =>
+      dts.shop.useShop(b, 2),
+    );
     expect(events).toEqual([`SHOP_DATA_SHOP_ID_REF_${a}:rec`, `GAME_CAR_EQUIP:${b}`, `SHOP_DATA_SHOP_ID_REF_${b}:rec`]);
     expect([dts.shop.equip_car, dts.shop.getShop(a)?.equip, dts.shop.getShop(b)?.equip]).toEqual([b, false, true]);
   });
@@ -151,7 +171,11 @@ describe("the car", () => {
 
   it("hands the owned cars to parking spots from the highest shop id, again after a map load", () => {
     env = startedData();
-    const cars = tbs.shop.getTbByType(2).map((r) => r.shopId).sort((x, y) => x - y).slice(0, 3);
+    const cars = tbs.shop
+      .getTbByType(2)
+      .map((r) => r.shopId)
+      .sort((x, y) => x - y)
+      .slice(0, 3);
     for (const id of cars) dts.shop.noMoneyBuyShop(id);
     const spots = () => [0, 1, 2, 3].map(() => dts.carlib.getLastCar()?.shopId);
     expect(spots()).toEqual([cars[2], cars[1], cars[0], undefined]);
@@ -172,7 +196,10 @@ describe("the level reset", () => {
     dts.shop.noMoneyBuyShop(given);
     for (const id of [bought, given, lent]) dts.shop.useEquip(id);
     const ids = [bought, given, lent];
-    const events = heard(ids.map((id) => `SHOP_DATA_SHOP_ID_REF_${id}`), () => dts.game.pkLvInt());
+    const events = heard(
+      ids.map((id) => `SHOP_DATA_SHOP_ID_REF_${id}`),
+      () => dts.game.pkLvInt(),
+    );
     expect(events).toEqual(ids.map((id) => `SHOP_DATA_SHOP_ID_REF_${id}:rec`));
     expect(ids.map((id) => [dts.shop.getShop(id)?.have, dts.shop.getShop(id)?.equip])).toEqual([
       [true, false],

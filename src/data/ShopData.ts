@@ -216,7 +216,8 @@ export class ShopData extends StoreData {
   }
 
   private announceKind(kind: number): void {
-    for (const item of this.getShopList((it) => it.type === kind).sort((a, b) => a.shopId - b.shopId)) this.itemChanged(item.shopId);
+    for (const item of this.getShopList((it) => it.type === kind).sort((a, b) => a.shopId - b.shopId))
+      this.itemChanged(item.shopId);
   }
 
   useEquip(shopId: number, _unused?: unknown): void {

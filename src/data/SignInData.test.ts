@@ -34,7 +34,8 @@ describe("claiming", () => {
     const gold = dts.user.gold;
     const heard: string[] = [];
     const listener = {};
-    for (const name of ["SIGNIN_DATA_STAGE_RES", "SIGNIN_DATA_all"]) event.on(name, (r: { type: string }) => heard.push(name + ":" + r.type), listener);
+    for (const name of ["SIGNIN_DATA_STAGE_RES", "SIGNIN_DATA_all"])
+      event.on(name, (r: { type: string }) => heard.push(name + ":" + r.type), listener);
     dts.signin.sync_signIn(0);
     expect(dts.user.gold).toBe(gold + goldOf(1));
     expect([dts.signin.signin_day, dts.signin.is_signin]).toEqual([1, true]);
@@ -125,7 +126,10 @@ describe("item rewards", () => {
     storeHooks.toast = (t) => toasts.push(t);
     const gold = dts.user.gold;
     dts.signin.sync_signIn(video);
-    expect([toasts, dts.user.gold - gold]).toEqual([[toast], strToInfo(row.price).count * (video === 0 ? 1 : tbs.signin.getTbByDay(1)!.videoBs)]);
+    expect([toasts, dts.user.gold - gold]).toEqual([
+      [toast],
+      strToInfo(row.price).count * (video === 0 ? 1 : tbs.signin.getTbByDay(1)!.videoBs),
+    ]);
   });
 
   it("a car not yet owned is granted and that very car is summoned", () => {
@@ -151,7 +155,11 @@ describe("item rewards", () => {
     storeHooks.toast = (t) => toasts.push(t);
     const gold = dts.user.gold;
     dts.signin.sync_signIn(0);
-    expect([toasts, dts.user.gold - gold, dts.shop.getShop(car.shopId)?.count]).toEqual([[], strToInfo(car.price).count, 1]);
+    expect([toasts, dts.user.gold - gold, dts.shop.getShop(car.shopId)?.count]).toEqual([
+      [],
+      strToInfo(car.price).count,
+      1,
+    ]);
   });
 
   it("gear not yet owned is granted, put on and attached", () => {

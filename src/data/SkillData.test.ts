@@ -13,7 +13,10 @@ function restart(): void {
 describe("skills", () => {
   it("owns the skills open from the start and unlocks a locked one for good", () => {
     env = startedData();
-    const locked = tbs.skill.rows().filter((r) => r.openCondition !== "0").map((r) => r.skillId);
+    const locked = tbs.skill
+      .rows()
+      .filter((r) => r.openCondition !== "0")
+      .map((r) => r.skillId);
     expect([...dts.skill.skillmap.values()].filter((s) => !s.isHave).map((s) => s.skillId)).toEqual(locked);
     dts.skill.haveSkill(locked[0]);
     dts.skill.haveSkill(locked[0]);
@@ -27,7 +30,14 @@ describe("skills", () => {
     const [a, b] = tbs.skillMod.rows();
     const bundle = dts.skill.getSkillListByMods(a.skillModId + "|" + b.skillModId + "|999");
     expect([...bundle.infomap.keys()]).toEqual([a.skillModId, b.skillModId]);
-    const slots = (row: typeof a) => [row.equipSkillPos1, row.equipSkillPos2, row.equipSkillPos3, row.equipSkillPos4, row.equipSkillPos5, row.equipSkillPos6];
+    const slots = (row: typeof a) => [
+      row.equipSkillPos1,
+      row.equipSkillPos2,
+      row.equipSkillPos3,
+      row.equipSkillPos4,
+      row.equipSkillPos5,
+      row.equipSkillPos6,
+    ];
     const expected = [...new Set(slots(a).filter((id) => id !== 0 && tbs.skill.getTbBySkillId(id)))];
     expect([...bundle.infomap.get(a.skillModId)!.skillmap.keys()]).toEqual(expected);
     expect(dts.skill.currRoleSkillMod).toBe(bundle);
@@ -37,7 +47,10 @@ describe("skills", () => {
 describe("devices", () => {
   it("defaults to a device id without a row, so nothing is equipped or owned", () => {
     env = startedData();
-    expect([dts.device.getCurrDevice(), [...dts.device.devicemap.values()].some((d) => d.isHave || d.equip)]).toEqual([null, false]);
+    expect([dts.device.getCurrDevice(), [...dts.device.devicemap.values()].some((d) => d.isHave || d.equip)]).toEqual([
+      null,
+      false,
+    ]);
     expect(dts.device.getListByDeviceId(1)).toHaveLength(tbs.device.rows().length);
   });
 
@@ -45,9 +58,15 @@ describe("devices", () => {
     env = startedData();
     const id = tbs.device.rows()[0].deviceId;
     dts.device.haveDevice(id);
-    expect([dts.device.getCurrDevice()?.deviceId, stored(env.h, "DEVICE_DATA")]).toMatchObject([id, { equip_device: id, device_list: [10100, id] }]);
+    expect([dts.device.getCurrDevice()?.deviceId, stored(env.h, "DEVICE_DATA")]).toMatchObject([
+      id,
+      { equip_device: id, device_list: [10100, id] },
+    ]);
     dts.device.unDevice();
-    expect([dts.device.getCurrDevice(), (stored(env.h, "DEVICE_DATA") as { equip_device: number }).equip_device]).toEqual([null, id]);
+    expect([
+      dts.device.getCurrDevice(),
+      (stored(env.h, "DEVICE_DATA") as { equip_device: number }).equip_device,
+    ]).toEqual([null, id]);
   });
 });
 

@@ -23,7 +23,14 @@ export interface SkillSetBundle {
   infomap: Map<number, SkillSet>;
 }
 
-const SLOTS = ["equipSkillPos1", "equipSkillPos2", "equipSkillPos3", "equipSkillPos4", "equipSkillPos5", "equipSkillPos6"] as const;
+const SLOTS = [
+  "equipSkillPos1",
+  "equipSkillPos2",
+  "equipSkillPos3",
+  "equipSkillPos4",
+  "equipSkillPos5",
+  "equipSkillPos6",
+] as const;
 
 /** The skills the player has and the skill sets the HUD installs. */
 export class SkillData extends StoreData {
@@ -36,7 +43,11 @@ export class SkillData extends StoreData {
     super(SkillData.NAME);
     this.skill_list = listOf(this.readRecord<{ skill_list: number[] }>()?.skill_list);
     for (const tb of tbs.skill.rows()) {
-      this.skillmap.set(tb.skillId, { skillId: tb.skillId, isHave: String(tb.openCondition) === "0" || this.skill_list.includes(tb.skillId), tb });
+      this.skillmap.set(tb.skillId, {
+        skillId: tb.skillId,
+        isHave: String(tb.openCondition) === "0" || this.skill_list.includes(tb.skillId),
+        tb,
+      });
     }
     event.dispatch(levent.game.SKILL_DATA_INIT_FINISH);
     this.save();

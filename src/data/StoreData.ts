@@ -75,5 +75,7 @@ export function numberOr(value: unknown, fallback: number): number {
 
 /** A stored object of members, or an empty one. */
 export function objectOf<T>(value: unknown): Record<string, T> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? { ...(value as Record<string, T>) } : {};
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? { ...(value as Record<string, T>) }
+    : {};
 }

@@ -25,9 +25,13 @@ describe("user store changes survive a failing listener", () => {
     dts.user.setGold(500);
     const initial = read();
     const listener = {};
-    event.on("USER_DATA_RESOURCE_RES", () => {
-      throw new Error("listener failed");
-    }, listener);
+    event.on(
+      "USER_DATA_RESOURCE_RES",
+      () => {
+        throw new Error("listener failed");
+      },
+      listener,
+    );
     expect(change).toThrow("listener failed");
     event.off("USER_DATA_RESOURCE_RES", null, listener);
     const after = read();

@@ -62,7 +62,9 @@ describe("setting and checking amounts", () => {
   ])("%s set to %d stores %d", (_label, type, value, expected) => {
     startAt(T);
     dts.user.setMoney(type, value);
-    const entry = (stored(env.h, "USER_DATA") as { moneys: { moneyId: number; count: number }[] }).moneys.find((m) => m.moneyId === type);
+    const entry = (stored(env.h, "USER_DATA") as { moneys: { moneyId: number; count: number }[] }).moneys.find(
+      (m) => m.moneyId === type,
+    );
     expect(entry?.count).toBe(expected);
   });
 

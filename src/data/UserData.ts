@@ -73,9 +73,12 @@ export class UserData extends StoreData {
 
   init(): void {
     const record = this.read();
-    const fromTable = (): MoneyEntry[] => tbs.money.rows().map((row) => ({ moneyId: row.moneyId, count: row.moneyInitCount }));
+    const fromTable = (): MoneyEntry[] =>
+      tbs.money.rows().map((row) => ({ moneyId: row.moneyId, count: row.moneyInitCount }));
     const stored = record?.moneys;
-    this.moneys = Array.isArray(stored) ? listOf<MoneyEntry>(stored).filter((m) => typeof m === "object" && m !== null) : fromTable();
+    this.moneys = Array.isArray(stored)
+      ? listOf<MoneyEntry>(stored).filter((m) => typeof m === "object" && m !== null)
+      : fromTable();
     if (record && typeof record.gold === "number") {
       const gold = this.moneys.find((m) => m.moneyId === this.goldId);
       if (gold) gold.count = record.gold;

@@ -12,9 +12,13 @@ afterEach(() => {
 /** A listener of `type` that fails; returns its remover. */
 function failingListener(type: string): () => void {
   const target = {};
-  event.on(type, () => {
-    throw new Error("listener failed");
-  }, target);
+  event.on(
+    type,
+    () => {
+      throw new Error("listener failed");
+    },
+    target,
+  );
   return () => event.off(type, null, target);
 }
 

@@ -13,7 +13,14 @@ export interface StagePoint {
  */
 export const storeHooks = {
   /** The coin fly: credits the gain through `credit` as the coins land, then runs `done`. */
-  coinFly(amount: number, _row: MoneyRow, credit: (share: number) => void, _target?: StagePoint, _start?: StagePoint, done?: () => void): void {
+  coinFly(
+    amount: number,
+    _row: MoneyRow,
+    credit: (share: number) => void,
+    _target?: StagePoint,
+    _start?: StagePoint,
+    done?: () => void,
+  ): void {
     credit(amount);
     done?.();
   },

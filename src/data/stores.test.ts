@@ -13,8 +13,29 @@ afterEach(() => env?.h.dispose());
 
 /** The members after `user`, in creation order. */
 const ORDER = [
-  "path", "goods", "guide", "home", "level", "npc", "pack", "role", "setting", "equip", "shop", "task", "core", "game",
-  "bath", "carlib", "device", "fuse", "map", "furniture", "house", "signin", "skill",
+  "path",
+  "goods",
+  "guide",
+  "home",
+  "level",
+  "npc",
+  "pack",
+  "role",
+  "setting",
+  "equip",
+  "shop",
+  "task",
+  "core",
+  "game",
+  "bath",
+  "carlib",
+  "device",
+  "fuse",
+  "map",
+  "furniture",
+  "house",
+  "signin",
+  "skill",
 ];
 
 /** Starts again on the storage the last run left. */
@@ -37,7 +58,14 @@ describe("creating the stores with empty storage", () => {
     registerTables();
     const heard: [string, unknown][] = [];
     const listener = {};
-    const names = ["EQUIP_NPC", "EQUIP_ROLE", "EQUIP_DEVICE", "TASK_DATA_all", "SIGNIN_DATA_all", "SKILL_DATA_INIT_FINISH"];
+    const names = [
+      "EQUIP_NPC",
+      "EQUIP_ROLE",
+      "EQUIP_DEVICE",
+      "TASK_DATA_all",
+      "SIGNIN_DATA_all",
+      "SKILL_DATA_INIT_FINISH",
+    ];
     for (const name of names) event.on(name, (payload?: unknown) => heard.push([name, payload]), listener);
     registerStores();
     for (const name of names) event.off(name, null, listener);
@@ -72,16 +100,24 @@ describe("creating the stores with empty storage", () => {
     const firstRole = tbs.shop.getTbByType(3)[0].targetId;
     expect(stored(env.h, "ROLE_DATA")).toEqual({ equip_role: firstRole, role_list: [firstRole], role_die_count: 0 });
     const record = stored(env.h, "LEVEL_DATA") as Record<string, unknown>;
-    expect(Object.keys(record).sort()).toEqual([...new Set(tbs.mission.rows().map((r) => String(r.missionType)))].sort());
+    expect(Object.keys(record).sort()).toEqual(
+      [...new Set(tbs.mission.rows().map((r) => String(r.missionType)))].sort(),
+    );
   });
 
-  it.each(["USER_DATA", "SHOP_DATA", "SIGNIN_DATA", "GUIDE_DATA", "GAME_DATA", "CORE_DATA", "TASK_DATA", "CARLIB_DATA"])(
-    "writes nothing for %s until a change",
-    (name) => {
-      env = startedData();
-      expect(env.h.storage.getItem(gameKey(name))).toBeNull();
-    },
-  );
+  it.each([
+    "USER_DATA",
+    "SHOP_DATA",
+    "SIGNIN_DATA",
+    "GUIDE_DATA",
+    "GAME_DATA",
+    "CORE_DATA",
+    "TASK_DATA",
+    "CARLIB_DATA",
+  ])("writes nothing for %s until a change", (name) => {
+    env = startedData();
+    expect(env.h.storage.getItem(gameKey(name))).toBeNull();
+  });
 });
 
 describe("reading saved records back", () => {
@@ -106,7 +142,11 @@ describe("reading saved records back", () => {
     expect(dts.user.gold).toBe(4321);
     expect([dts.role.equip_role, dts.role.isHasRole(10300)]).toEqual([10300, true]);
     expect(dts.npc.equip_npc).toBe(14001);
-    expect([dts.shop.getShop(70006)?.count, dts.shop.equip_car, dts.shop.getShop(70006)?.equip]).toEqual([1, 70006, true]);
+    expect([dts.shop.getShop(70006)?.count, dts.shop.equip_car, dts.shop.getShop(70006)?.equip]).toEqual([
+      1,
+      70006,
+      true,
+    ]);
     expect(dts.level.select_id).toBe(selected);
     expect(dts.setting.isSound).toBe(0);
     expect(dts.goods.getGoods(3003)?.count).toBe(2);
@@ -124,27 +164,59 @@ describe("unreadable saved records", () => {
     ["SHOP_DATA", '"text"', () => dts.shop.shopmap, () => dts.shop.noMoneyBuyShop(70005)],
     ["LEVEL_DATA", "{", () => dts.level.select_id, () => dts.level.over_level()],
     ["SIGNIN_DATA", "not json", () => dts.signin.signin_day, () => dts.signin.back_signIn(1)],
-  ])("%s: logs the key, starts from the defaults and keeps the text aside before the first save", (name, text, value, change) => {
-    env = startedData();
-    const fresh = value();
-    env.h.dispose();
-    env = startedData({ [gameKey(name)]: text });
-    expect(env.errors.some((e) => e.includes(gameKey(name)))).toBe(true);
-    expect(value()).toEqual(fresh);
-    change();
-    expect(env.h.storage.getItem(gameKey(name) + ".corrupt")).toBe(text);
-    expect(env.h.storage.getItem(gameKey(name))).not.toBe(text);
-  });
+  ])(
+    "%s: logs the key, starts from the defaults and keeps the text aside before the first save",
+    (name, text, value, change) => {
+      env = startedData();
+      const fresh = value();
+      env.h.dispose();
+      env = startedData({ [gameKey(name)]: text });
+      expect(env.errors.some((e) => e.includes(gameKey(name)))).toBe(true);
+      expect(value()).toEqual(fresh);
+      change();
+      expect(env.h.storage.getItem(gameKey(name) + ".corrupt")).toBe(text);
+      expect(env.h.storage.getItem(gameKey(name))).not.toBe(text);
+    },
+  );
 
   it("a record whose fields have the wrong types starts those fields from their defaults", () => {
-    const fields = ["moneys", "role_list", "npc_list", "equip_npc_list", "shopmap", "doors", "haveFurnitureIds", "furnitureSelectIdDic",
-      "skill_list", "finishsetups", "goodsmap", "device_list", "testlist", "task_list", "haveHouseIds", "curday", "level", "isSound", "1"];
+    const fields = [
+      "moneys",
+      "role_list",
+      "npc_list",
+      "equip_npc_list",
+      "shopmap",
+      "doors",
+      "haveFurnitureIds",
+      "furnitureSelectIdDic",
+      "skill_list",
+      "finishsetups",
+      "goodsmap",
+      "device_list",
+      "testlist",
+      "task_list",
+      "haveHouseIds",
+      "curday",
+      "level",
+      "isSound",
+      "1",
+    ];
     const bad = JSON.stringify(Object.fromEntries(fields.map((f) => [f, "x"])));
-    const seed = Object.fromEntries(["USER_DATA", ...STORE_ORDER.map(([, S]) => (S as unknown as { NAME: string }).NAME)].map((n) => [gameKey(n), bad]));
+    const seed = Object.fromEntries(
+      ["USER_DATA", ...STORE_ORDER.map(([, S]) => (S as unknown as { NAME: string }).NAME)].map((n) => [
+        gameKey(n),
+        bad,
+      ]),
+    );
     expect(() => (env = startedData(seed))).not.toThrow();
     expect(env.errors).toEqual([]);
     expect(Object.keys(dts)).toHaveLength(24);
-    expect([dts.user.gold, dts.role.role_list, dts.home.doors, dts.signin.signin_day]).toEqual([tbs.money.getTbByMoneyId(2)!.moneyInitCount, [], [], 0]);
+    expect([dts.user.gold, dts.role.role_list, dts.home.doors, dts.signin.signin_day]).toEqual([
+      tbs.money.getTbByMoneyId(2)!.moneyInitCount,
+      [],
+      [],
+      0,
+    ]);
   });
 
   it("keeps unreadable side records of the run state aside too", () => {
@@ -157,14 +229,38 @@ describe("unreadable saved records", () => {
 
 describe("a change saves the whole record, then announces it", () => {
   it.each([
-    ["user", "USER_DATA_RESOURCE_RES", () => dts.user.setGold(777), "USER_DATA", (r: any) => r.moneys.find((m: any) => m.moneyId === 2).count === 777],
+    [
+      "user",
+      "USER_DATA_RESOURCE_RES",
+      () => dts.user.setGold(777),
+      "USER_DATA",
+      (r: any) => r.moneys.find((m: any) => m.moneyId === 2).count === 777,
+    ],
     ["role", "ROLE_DATA_all", () => dts.role.selectRole(10200), "ROLE_DATA", (r: any) => r.equip_role === 10200],
     ["npc", "NPC_DATA_all", () => dts.npc.selectNpc(14001), "NPC_DATA", (r: any) => r.equip_npc === 14001],
-    ["shop", "SHOP_DATA_SHOP_ID_REF_70005", () => dts.shop.noMoneyBuyShop(70005), "SHOP_DATA", (r: any) => r.shopmap["70005"] === 1],
-    ["goods", "GOODS_DATA_GOODS_ID_REF_3001", () => dts.goods.addGoods(3001, 1), "GOODS_DATA", (r: any) => r.goodsmap["3001"] === 1],
+    [
+      "shop",
+      "SHOP_DATA_SHOP_ID_REF_70005",
+      () => dts.shop.noMoneyBuyShop(70005),
+      "SHOP_DATA",
+      (r: any) => r.shopmap["70005"] === 1,
+    ],
+    [
+      "goods",
+      "GOODS_DATA_GOODS_ID_REF_3001",
+      () => dts.goods.addGoods(3001, 1),
+      "GOODS_DATA",
+      (r: any) => r.goodsmap["3001"] === 1,
+    ],
     ["signin", "SIGNIN_DATA_STAGE_RES", () => dts.signin.back_signIn(1), "SIGNIN_DATA", (r: any) => r.curday === 1],
     ["setting", "SETTING_DATA_all", () => dts.setting.switchSound(false), "SETTING_DATA", (r: any) => r.isSound === 0],
-    ["skill", "SKILL_DATA_all", () => dts.skill.haveSkill(42001), "SKILL_DATA", (r: any) => r.skill_list.includes(42001)],
+    [
+      "skill",
+      "SKILL_DATA_all",
+      () => dts.skill.haveSkill(42001),
+      "SKILL_DATA",
+      (r: any) => r.skill_list.includes(42001),
+    ],
   ])("%s: the record is stored when the listener runs", (_label, eventName, change, key, check) => {
     env = startedData();
     const seen: boolean[] = [];
@@ -178,9 +274,13 @@ describe("a change saves the whole record, then announces it", () => {
   it("a failing listener of the user store does not cost the change", () => {
     env = startedData();
     const listener = {};
-    event.on("USER_DATA_RESOURCE_RES", () => {
-      throw new Error("listener failed");
-    }, listener);
+    event.on(
+      "USER_DATA_RESOURCE_RES",
+      () => {
+        throw new Error("listener failed");
+      },
+      listener,
+    );
     expect(() => dts.user.setGold(555)).toThrow("listener failed");
     event.off("USER_DATA_RESOURCE_RES", null, listener);
     restart();

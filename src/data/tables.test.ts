@@ -12,9 +12,42 @@ afterEach(() => env?.h.dispose());
 
 /** The registry names of the 36 tables, in registration order. */
 const NAMES = [
-  "chat", "device", "drop", "effect", "effectAction", "equip", "func", "furniture", "fuse", "global", "goods", "guide",
-  "home", "language", "lottery", "map", "mapAni", "mission", "money", "monster", "npc", "planelayer", "plot", "role",
-  "roleLevel", "roleSkillMod", "route", "shop", "signin", "skill", "skillMod", "sound", "talk", "task", "test", "thing",
+  "chat",
+  "device",
+  "drop",
+  "effect",
+  "effectAction",
+  "equip",
+  "func",
+  "furniture",
+  "fuse",
+  "global",
+  "goods",
+  "guide",
+  "home",
+  "language",
+  "lottery",
+  "map",
+  "mapAni",
+  "mission",
+  "money",
+  "monster",
+  "npc",
+  "planelayer",
+  "plot",
+  "role",
+  "roleLevel",
+  "roleSkillMod",
+  "route",
+  "shop",
+  "signin",
+  "skill",
+  "skillMod",
+  "sound",
+  "talk",
+  "task",
+  "test",
+  "thing",
 ];
 
 /** Registers the tables over the shipped files, with some files replaced by the given rows. */
@@ -163,7 +196,12 @@ describe("lookups", () => {
     ["off", 0, false, 0],
     ["on", 1, true, 2005],
   ])("the test switch %s", (_label, value, isTest, mission) => {
-    tablesWith({ test: [{ testId: 70000, testValue: value }, { testId: 70001, testValue: 2005 }] });
+    tablesWith({
+      test: [
+        { testId: 70000, testValue: value },
+        { testId: 70001, testValue: 2005 },
+      ],
+    });
     expect(tbs.test.isTest).toBe(isTest);
     expect(tbs.test.testMission).toBe(mission);
   });
@@ -200,7 +238,12 @@ describe("getTbByTargetMap", () => {
   });
 
   it("ends on a cycle of links", () => {
-    tablesWith({ map: [{ mapId: 1, mapEnter: "2" }, { mapId: 2, mapEnter: "1" }] });
+    tablesWith({
+      map: [
+        { mapId: 1, mapEnter: "2" },
+        { mapId: 2, mapEnter: "1" },
+      ],
+    });
     expect(tbs.map.getTbByTargetMap(1, 5)).toBeUndefined();
   });
 });

@@ -61,7 +61,13 @@ describe("G list operations", () => {
 describe("G settings", () => {
   it("holds the build constants", () => {
     expect([G.game_tag, G.game_id, G.YSZC, G.RESURL, G.intensity, G.sunAngle, G.exposure]).toEqual([
-      "KTZ_wanfa_bs", 20018, false, "", 0.3, -70, 14.5,
+      "KTZ_wanfa_bs",
+      20018,
+      false,
+      "",
+      0.3,
+      -70,
+      14.5,
     ]);
     expect([G.fogColor.r, G.fogColor.g, G.fogColor.b]).toEqual([0.8, 0.4, 0]);
     expect([G.ambientColor.r, G.ambientColor.g, G.ambientColor.b]).toEqual([0.4, 0.4, 0.4]);

@@ -21,9 +21,21 @@ describe("KeyQuick", () => {
   }
 
   it.each([
-    { press: "down", code: "KeyA", mods: { shiftKey: true, ctrlKey: true }, name: "KEY_BOARD_LISTENER_runShiftCtrl_KeyA", key: "runShiftCtrlKeyA" },
+    {
+      press: "down",
+      code: "KeyA",
+      mods: { shiftKey: true, ctrlKey: true },
+      name: "KEY_BOARD_LISTENER_runShiftCtrl_KeyA",
+      key: "runShiftCtrlKeyA",
+    },
     { press: "up", code: "KeyQ", mods: {}, name: "KEY_BOARD_UP_LISTENER_run_KeyQ", key: "runKeyQ" },
-    { press: "down", code: "KeyH", mods: { altKey: true, ctrlKey: true, shiftKey: true }, name: "KEY_BOARD_LISTENER_runAltShiftCtrl_KeyH", key: "runAltShiftCtrlKeyH" },
+    {
+      press: "down",
+      code: "KeyH",
+      mods: { altKey: true, ctrlKey: true, shiftKey: true },
+      name: "KEY_BOARD_LISTENER_runAltShiftCtrl_KeyH",
+      key: "runAltShiftCtrlKeyH",
+    },
     { press: "down", code: "KeyD", mods: { metaKey: true }, name: "KEY_BOARD_LISTENER_run_KeyD", key: "runKeyD" },
   ] as { press: "down" | "up"; code: string; mods: KeyMods; name: string; key: string }[])(
     "key-$press of $code sends $name",

@@ -30,6 +30,9 @@ describe("Mounts", () => {
     mount.mountOff(EventNames.TEST1, null, Mounts.panel!);
     mount.execute();
     mount.execute();
-    expect(lines.filter((l) => l.startsWith("PanelMount."))).toEqual(["PanelMount.onTest1 123456", "PanelMount.onTest2 12213"]);
+    expect(lines.filter((l) => l.startsWith("PanelMount."))).toEqual([
+      "PanelMount.onTest1 123456",
+      "PanelMount.onTest2 12213",
+    ]);
   });
 });

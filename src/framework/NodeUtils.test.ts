@@ -5,7 +5,10 @@ import { NodeUtils, type NamedChildren } from "./NodeUtils";
 class N implements NamedChildren {
   visible = false;
   readonly kids: N[];
-  constructor(readonly name: string, ...kids: N[]) {
+  constructor(
+    readonly name: string,
+    ...kids: N[]
+  ) {
     this.kids = kids;
   }
   findChild(name: string): N | null {

@@ -8,7 +8,10 @@ type Panel = Record<string, unknown>;
 /** Node lookups by a path of child names separated by "|", and binding of a panel's named widgets. */
 export class NodeUtils {
   /** The node reached by the path's child names in order; nothing when a name is missing on the way. */
-  static getName<T extends NamedChildren = NamedChildren>(node: NamedChildren | null | undefined, path: string): T | undefined {
+  static getName<T extends NamedChildren = NamedChildren>(
+    node: NamedChildren | null | undefined,
+    path: string,
+  ): T | undefined {
     let current: NamedChildren | null | undefined = node;
     for (const name of path.split("|")) {
       if (!current) return undefined;

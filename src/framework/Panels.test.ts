@@ -4,7 +4,7 @@ import { event } from "../libs/morva/event";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { EventNames } from "./EventNames";
 import { Panels } from "./Panels";
-import { PanelManager } from "./ui/PanelManager";
+import { PanelManager } from "../ui/PanelManager";
 
 describe("Panels", () => {
   let h: HeadlessEngine;

@@ -1,6 +1,6 @@
 import { event } from "../libs/morva/event";
 import { EventNames } from "./EventNames";
-import { PanelManager } from "./ui/PanelManager";
+import { PanelManager } from "../ui/PanelManager";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 
 /** Payload of the bridge's open request. */

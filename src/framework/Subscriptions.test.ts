@@ -62,19 +62,22 @@ describe("per-base target ids", () => {
     ["BaseCode", BaseCode, "_lcid"],
     ["BaseScript", BaseScript, "_lbsid"],
     ["BaseScript3D", BaseScript3D, "_lbs3id"],
-  ] as const)("%s numbers targets under %s, keeps each id for life, apart from the other schemes", (_n, Base, field) => {
-    const a = {};
-    const b = {};
-    const first = Base.getid(a);
-    // nothing in this file numbered a target of this base before
-    expect(first).toBe(1);
-    expect(Base.getid(b)).toBe(first + 1);
-    expect(Base.getid(a)).toBe(first);
-    expect((a as Record<string, number>)[field]).toBe(first);
-    expect(Base[field as keyof typeof Base]).toBe(first + 2);
-    const others = ["_lcid", "_lbsid", "_lbs3id"].filter((f) => f !== field);
-    for (const f of others) expect((a as Record<string, unknown>)[f]).toBeUndefined();
-  });
+  ] as const)(
+    "%s numbers targets under %s, keeps each id for life, apart from the other schemes",
+    (_n, Base, field) => {
+      const a = {};
+      const b = {};
+      const first = Base.getid(a);
+      // nothing in this file numbered a target of this base before
+      expect(first).toBe(1);
+      expect(Base.getid(b)).toBe(first + 1);
+      expect(Base.getid(a)).toBe(first);
+      expect((a as Record<string, number>)[field]).toBe(first);
+      expect(Base[field as keyof typeof Base]).toBe(first + 2);
+      const others = ["_lcid", "_lbsid", "_lbs3id"].filter((f) => f !== field);
+      for (const f of others) expect((a as Record<string, unknown>)[f]).toBeUndefined();
+    },
+  );
 });
 
 describe.each(BASES)("%s", (_name, make) => {

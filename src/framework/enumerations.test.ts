@@ -18,7 +18,11 @@ describe.each([
     ActionState,
     { none: 0, land: 1, startclimb: 2, climb: 3, rope1: 4, rope2_1: 5, rope2_2: 6, rope3_1: 7, rope3_2: 8 },
   ],
-  ["ActionEnums", ActionEnums, { MoveAction: "MoveAction", GravityAction: "GravityAction", CarMoveAction: "CarMoveAction" }],
+  [
+    "ActionEnums",
+    ActionEnums,
+    { MoveAction: "MoveAction", GravityAction: "GravityAction", CarMoveAction: "CarMoveAction" },
+  ],
   [
     "GameBtnName",
     GameBtnName,
@@ -37,15 +41,35 @@ describe.each([
     "TaskEnum",
     TaskEnum,
     {
-      ACCEPT_TASK: 1, ACCEPT_ENTRUST: 9, NOPANEL_ACCEPT_TASK: 12, KILL_MONSTER: 4, USE_SKILL: 14, LOOK_VIDEO: 15,
-      GET_BALLNUM: 22, ACCEPTLEVEL_TASK: 24, KILL_MONSTER_NOPANEL: 25, KILL_MONSTER_SHOWBOSS: 26, KILL_BOSS: 27,
-      Destroy_Device: 28, Destroy_Build: 29, Ride_Funning_Num: 30,
+      ACCEPT_TASK: 1,
+      ACCEPT_ENTRUST: 9,
+      NOPANEL_ACCEPT_TASK: 12,
+      KILL_MONSTER: 4,
+      USE_SKILL: 14,
+      LOOK_VIDEO: 15,
+      GET_BALLNUM: 22,
+      ACCEPTLEVEL_TASK: 24,
+      KILL_MONSTER_NOPANEL: 25,
+      KILL_MONSTER_SHOWBOSS: 26,
+      KILL_BOSS: 27,
+      Destroy_Device: 28,
+      Destroy_Build: 29,
+      Ride_Funning_Num: 30,
     },
   ],
   [
     "CmdEnum",
     CmdEnum,
-    { TIPS: 1, TASK_TIGGER: 2, CAMERA_GLOBAL: 8, REPLACE_FURNITURE: 20, ENTER_HOME: 21, ENTER_MAP: 22, SHOW_TASK: 40, CAMERA_TASK: 48 },
+    {
+      TIPS: 1,
+      TASK_TIGGER: 2,
+      CAMERA_GLOBAL: 8,
+      REPLACE_FURNITURE: 20,
+      ENTER_HOME: 21,
+      ENTER_MAP: 22,
+      SHOW_TASK: 40,
+      CAMERA_TASK: 48,
+    },
   ],
 ] as const)("%s", (_name, set, expected) => {
   it("holds exactly the listed members", () => {
@@ -55,9 +79,17 @@ describe.each([
 
 describe("odd texts and values", () => {
   it.each([
-    ["BTN_EVENT_NAME_ATT is not BTN_EVENT_NAME_ATT", (GameBtnName.BTN_EVENT_NAME_ATT as string) === "BTN_EVENT_NAME_ATT", false],
+    [
+      "BTN_EVENT_NAME_ATT is not BTN_EVENT_NAME_ATT",
+      (GameBtnName.BTN_EVENT_NAME_ATT as string) === "BTN_EVENT_NAME_ATT",
+      false,
+    ],
     ["MoveState.back is 3", MoveState.back === 3, true],
-    ["lenms names equal their member names", lenms.SHELL_DROP === "SHELL_DROP" && lenms.FONT_NUMBER === "FONT_NUMBER", true],
+    [
+      "lenms names equal their member names",
+      lenms.SHELL_DROP === "SHELL_DROP" && lenms.FONT_NUMBER === "FONT_NUMBER",
+      true,
+    ],
   ])("%s", (_label, value, expected) => {
     expect(value).toBe(expected);
   });

@@ -19,8 +19,16 @@ describe("lswitch", () => {
       buff_log: lswitch.buff_log,
       advert_switch: lswitch.advert_switch,
     }).toEqual({
-      loadding_log: 0, game_log: 1, unlock_log: 0, turnTable_log: 0, user_log: 0, map_log: 0, signin_log: 0,
-      rank_log: 0, buff_log: 0, advert_switch: 1,
+      loadding_log: 0,
+      game_log: 1,
+      unlock_log: 0,
+      turnTable_log: 0,
+      user_log: 0,
+      map_log: 0,
+      signin_log: 0,
+      rank_log: 0,
+      buff_log: 0,
+      advert_switch: 1,
     });
     expect(lswitch.isOn(lswitch.loadding_log)).toBe(false);
     expect(lswitch.isOn(lswitch.game_log)).toBe(true);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LOCAL_SCENES } from "../framework/ui/UINAME";
-import { PanelManager } from "../framework/ui/PanelManager";
-import { bootUI } from "../framework/ui/testing/uiBoot";
-import { engineEachTest } from "../framework/ui/testing/engineEachTest";
+import { LOCAL_SCENES } from "../ui/UINAME";
+import { PanelManager } from "../ui/PanelManager";
+import { bootUI } from "../ui/testing/uiBoot";
+import { engineEachTest } from "../ui/testing/engineEachTest";
 import { YSLocalTipsPanel } from "./YSLocalTipsPanel";
 
 const h = engineEachTest(() => bootUI());
@@ -33,7 +33,10 @@ describe("privacy notice", () => {
     expect(answers).toEqual([[-1, false]]);
     expect(panel.isOnStage).toBe(true);
     h().input.tapNode(panel.btn_yes);
-    expect(answers).toEqual([[-1, false], [1, true]]);
+    expect(answers).toEqual([
+      [-1, false],
+      [1, true],
+    ]);
     expect(PanelManager.IsOpen(LOCAL_SCENES.YSTipsPanel)).toBe(false);
   });
 

@@ -17,7 +17,9 @@ describe("AppGame.reportEnter", () => {
     const sent: AppReport[] = [];
     vi.spyOn(AppGame, "report").mockImplementation((r) => void sent.push(r));
     for (const s of stages) AppGame.reportEnter(s);
-    expect(sent).toEqual(Array.from({ length: reports }, () => ({ params: { type: "enterGameGroup", data: { group: "1_加载中" } } })));
+    expect(sent).toEqual(
+      Array.from({ length: reports }, () => ({ params: { type: "enterGameGroup", data: { group: "1_加载中" } } })),
+    );
     expect(h.storage.getItem(KEY)).toBe(last);
     h.dispose();
   });

@@ -15,7 +15,11 @@ const img = (url: string, handler?: LoadRequest["handler"]): LoadRequest => ({
   restype: EnumLoaderResType.res2d_img,
   ...(handler ? { handler } : {}),
 });
-const cfg = (url: unknown): LoadRequest => ({ url, type: EnumLoaderType.rescfg, restype: EnumLoaderResType.rescfg_json });
+const cfg = (url: unknown): LoadRequest => ({
+  url,
+  type: EnumLoaderType.rescfg,
+  restype: EnumLoaderResType.rescfg_json,
+});
 
 /** A batch's reports: progress values and completion results. */
 function batch() {
@@ -30,7 +34,10 @@ function batch() {
 }
 
 /** A PNG header of 4 × 4 (the headless loader reads only the size). */
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 4, 8, 6, 0, 0, 0]);
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 4, 8, 6, 0,
+  0, 0,
+]);
 
 function files(t: ResTestEngine, names: string[]): void {
   for (const n of names) t.file(n, { n });
@@ -48,7 +55,11 @@ describe("batches answered inside the call", () => {
     t = resTestEngine();
     for (const u of cached) t.loader.cacheRes(u, { u });
     const reqs: LoadRequest[] = urls.map(cfg);
-    if (extra) reqs.push({ url: "x", type: EnumLoaderType.resmission, restype: 0 }, { url: "y", type: EnumLoaderType.res2d, restype: 9 });
+    if (extra)
+      reqs.push(
+        { url: "x", type: EnumLoaderType.resmission, restype: 0 },
+        { url: "y", type: EnumLoaderType.res2d, restype: 9 },
+      );
     const b = batch();
     t.res.load(reqs, b.done, undefined, b.pross);
     expect(b.progress).toEqual([1]);
@@ -287,5 +298,6 @@ describe("res_load and setImageIcon", () => {
 it("DRes.init makes the one instance with its loaders", () => {
   t = resTestEngine();
   expect(DRes.inst).toBe(t.res);
-  for (const k of ["loadCfg", "load2d", "load3d", "loadAni", "loadDb", "sound", "dataArea", "mapdata"] as const) expect(t.res[k]).toBeTruthy();
+  for (const k of ["loadCfg", "load2d", "load3d", "loadAni", "loadDb", "sound", "dataArea", "mapdata"] as const)
+    expect(t.res[k]).toBeTruthy();
 });

@@ -119,7 +119,12 @@ export class DRes {
   }
 
   /** Queues one batch; see the class comment. Nothing starts here: the next scan starts the files. */
-  load(urls: LoadRequest[], handler?: ResHandler | null, priority?: EnumLoaderPriority | null, prosshandler?: ResHandler | null): void {
+  load(
+    urls: LoadRequest[],
+    handler?: ResHandler | null,
+    priority?: EnumLoaderPriority | null,
+    prosshandler?: ResHandler | null,
+  ): void {
     const level = priority ?? EnumLoaderPriority.LevelC;
     const list = this.get_load_list(urls ?? []);
     if (list.length === 0) {
@@ -231,13 +236,11 @@ export class DRes {
     }
     // each start reports once, whatever its loader does
     let reported = false;
-    const once =
-      (fn: (e: LoadRequest) => void) =>
-      (): void => {
-        if (reported) return;
-        reported = true;
-        fn.call(this, e);
-      };
+    const once = (fn: (e: LoadRequest) => void) => (): void => {
+      if (reported) return;
+      reported = true;
+      fn.call(this, e);
+    };
     this.preLoadRes(e.url, e.type, once(this.load_finish), once(this.load_com));
   }
 

@@ -62,7 +62,10 @@ describe("open-data atlas loader", () => {
     t.file("res/rank.atlas", { version: 1, pages: ["rank.png"], frames: {} });
     t.file("res/rank.png", PNG);
     const posted: unknown[] = [];
-    t.h.engine.services.host = { info: { isMiniGameHost: true }, miniGame: { postAtlasToOpenData: (a: unknown) => posted.push(a), loadSubpackage() {} } };
+    t.h.engine.services.host = {
+      info: { isMiniGameHost: true },
+      miniGame: { postAtlasToOpenData: (a: unknown) => posted.push(a), loadSubpackage() {} },
+    };
     const order: string[] = [];
     t.res.dataArea.res("res/rank.atlas", () => order.push("a"));
     t.res.dataArea.res("res/rank.atlas", () => order.push("b"));

@@ -81,8 +81,16 @@ describe("preLoadMap", () => {
 
   it.each([
     { what: "a corrupt archive", write: (t: ResTestEngine) => t.file(MISSION + "3102.xml", "not a zip"), line: "损坏" },
-    { what: "an archive without its JSON entry", write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", {}, "other.json"), line: "缺少文件" },
-    { what: "an entry that is no JSON", write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", "{oops"), line: "不是JSON" },
+    {
+      what: "an archive without its JSON entry",
+      write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", {}, "other.json"),
+      line: "缺少文件",
+    },
+    {
+      what: "an entry that is no JSON",
+      write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", "{oops"),
+      line: "不是JSON",
+    },
   ])("$what: a logged error naming the archive, nothing cached, the failure answer", ({ write, line }) => {
     setup();
     write(t);
@@ -123,7 +131,11 @@ describe("through the resource queue", () => {
     setup();
     t.file(MISSION + "3102.xml", "broken");
     const done: unknown[] = [];
-    t.res.load([{ url: "2002|1001", type: EnumLoaderType.resmap, restype: 0 }], (r: unknown) => done.push(r), EnumLoaderPriority.LevelB);
+    t.res.load(
+      [{ url: "2002|1001", type: EnumLoaderType.resmap, restype: 0 }],
+      (r: unknown) => done.push(r),
+      EnumLoaderPriority.LevelB,
+    );
     t.step(40);
     expect(done).toEqual([false]);
     expect(t.logged("LoadError Type5:2002|1001")).toHaveLength(3);

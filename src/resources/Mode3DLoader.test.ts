@@ -12,9 +12,18 @@ const PROP = "res/res3D/build/10600002.lh";
 const EFFECT = "res/res3D/prop_effect/80002.lh";
 
 const fixtureEngine = prefabFixtureEngine((t) => {
-  writePrefab(t, "build", "10600002", { mesh: "Assets/m/box.lm", material: "Assets/m/wall.lmat", texture: "Assets/m/wall.png", root: { position: [5, 0, 5], scale: [2, 2, 2] } });
-  writePrefab(t, "prop_effect", "80002", { root: { components: [{ type: "ParticleSystem", duration: 1, perSecond: 0 }] } });
-  writePrefab(t, "prop_effect", "80003", { root: { position: [0, 1, 0], components: [{ type: "ParticleSystem", perSecond: 0 }] } });
+  writePrefab(t, "build", "10600002", {
+    mesh: "Assets/m/box.lm",
+    material: "Assets/m/wall.lmat",
+    texture: "Assets/m/wall.png",
+    root: { position: [5, 0, 5], scale: [2, 2, 2] },
+  });
+  writePrefab(t, "prop_effect", "80002", {
+    root: { components: [{ type: "ParticleSystem", duration: 1, perSecond: 0 }] },
+  });
+  writePrefab(t, "prop_effect", "80003", {
+    root: { position: [0, 1, 0], components: [{ type: "ParticleSystem", perSecond: 0 }] },
+  });
 });
 let t: ResTestEngine;
 
@@ -120,8 +129,18 @@ describe("display clones and texture overrides", () => {
 
 describe("dependencies and failures", () => {
   it.each([
-    { what: "priority 0 queues the dependency batch at LevelD", url: PROP, priority: 0, queued: EnumLoaderPriority.LevelD },
-    { what: "a named priority is kept", url: PROP, priority: EnumLoaderPriority.LevelF, queued: EnumLoaderPriority.LevelF },
+    {
+      what: "priority 0 queues the dependency batch at LevelD",
+      url: PROP,
+      priority: 0,
+      queued: EnumLoaderPriority.LevelD,
+    },
+    {
+      what: "a named priority is kept",
+      url: PROP,
+      priority: EnumLoaderPriority.LevelF,
+      queued: EnumLoaderPriority.LevelF,
+    },
     { what: "an effect url queues nothing", url: EFFECT, priority: 0, queued: null },
   ])("$what", ({ url, priority, queued }) => {
     setup();
@@ -205,7 +224,13 @@ describe("one-shot particles", () => {
   }
 
   it.each([
-    { what: "no parameters: no scaling, under the scene root, gone after 800 ms", params: undefined, scale: 1, life: 800, y: 3 },
+    {
+      what: "no parameters: no scaling, under the scene root, gone after 800 ms",
+      params: undefined,
+      scale: 1,
+      life: 800,
+      y: 3,
+    },
     { what: "size 2, time 1000, raised by 1", params: { size: 2, time: 1000, h: 1 }, scale: 2, life: 1000, y: 4 },
   ])("$what", async ({ params, scale, life, y }) => {
     const { root, index, dic } = withEffectIndex();
@@ -248,7 +273,9 @@ describe("map-thing model factory", () => {
     { kind: 5, rec: { thingId: 70011 }, name: "DeviceModelSprite", type: EnumModelType.type_device },
   ])("kind $kind, thing $rec.thingId: $name", ({ kind, rec, name, type }) => {
     setup();
-    t.tables({ thing: rowsTable("configId", "getTbByConfigId", [row(11230012, 0), row(11230051, 1), row(11230013, "0")]) });
+    t.tables({
+      thing: rowsTable("configId", "getTbByConfigId", [row(11230012, 0), row(11230051, 1), row(11230013, "0")]),
+    });
     const parent = new Node3D("map");
     const sprite = t.res.load3d.mapThingRes(ResUrl.getPropUrl, kind, rec, "0", parent) as StandInModelSprite;
     expect(sprite).toBeInstanceOf(ModelSpriteClasses.get(name as never));

@@ -86,7 +86,13 @@ export class Mode3DLoader {
 
   // ---- requests for clones ----
 
-  res(url: string, parent: Node3D | null, _kind: number, material: { texture?: string } | null | undefined, handler: ResHandler): void {
+  res(
+    url: string,
+    parent: Node3D | null,
+    _kind: number,
+    material: { texture?: string } | null | undefined,
+    handler: ResHandler,
+  ): void {
     const key = material === undefined || material === null ? url : url + "_" + JSON.stringify(material);
     const texture = material?.texture;
     this.request(key, url, { op: texture ? "resTex" : "res", handler, parent, texture }, EnumLoaderPriority.LevelD);
@@ -104,7 +110,13 @@ export class Mode3DLoader {
     this.request(url, url, { op: "thing", handler, parent, position, rotation }, level);
   }
 
-  thingEditRes(url: string, parent: Node3D | null | undefined, handler: ResHandler, position?: Vector3 | null, rotation?: Quaternion | null): void {
+  thingEditRes(
+    url: string,
+    parent: Node3D | null | undefined,
+    handler: ResHandler,
+    position?: Vector3 | null,
+    rotation?: Quaternion | null,
+  ): void {
     this.request(url, url, { op: "thing", handler, parent, position, rotation }, EnumLoaderPriority.LevelD);
   }
 
@@ -158,7 +170,13 @@ export class Mode3DLoader {
   // ---- particle players ----
 
   /** Plays an effect prefab once at a place; the clone removes itself after the display time (default 800 ms). */
-  playOnceParticleRes(index: number, place: Place, handler?: ResHandler | null, parent?: Node3D | null, params?: ParticleParams | null): void {
+  playOnceParticleRes(
+    index: number,
+    place: Place,
+    handler?: ResHandler | null,
+    parent?: Node3D | null,
+    params?: ParticleParams | null,
+  ): void {
     const url = ResUrl.d3res + Group_prop_effect.res_dic[index];
     const root = parent ?? this.getMainScene();
     this.particleRes(url, (clone: Node3D | null) => {
@@ -178,7 +196,13 @@ export class Mode3DLoader {
   }
 
   /** Plays an effect prefab that stays until its owner removes it. */
-  playParticleRes(index: number, place: Place, handler?: ResHandler | null, parent?: Node3D | null, params?: { size?: number } | null): void {
+  playParticleRes(
+    index: number,
+    place: Place,
+    handler?: ResHandler | null,
+    parent?: Node3D | null,
+    params?: { size?: number } | null,
+  ): void {
     const url = ResUrl.d3res + Group_prop_effect.res_dic[index];
     const root = parent ?? this.getMainScene();
     this.particleRes(url, (clone: Node3D | null) => {
@@ -205,7 +229,13 @@ export class Mode3DLoader {
   // ---- model factory ----
 
   /** Makes the model sprite of a map thing under the parent; it loads its model later itself. */
-  mapThingRes(urlBuilder: UrlBuilder, kind: number, record: MapThingRecord, data: string, parent: Node3D | null): ModelSprite | undefined {
+  mapThingRes(
+    urlBuilder: UrlBuilder,
+    kind: number,
+    record: MapThingRecord,
+    data: string,
+    parent: Node3D | null,
+  ): ModelSprite | undefined {
     const pick = pickModelSprite(kind, record);
     if (pick === null) return undefined;
     if (pick === "none") {
@@ -244,16 +274,22 @@ export class Mode3DLoader {
       return;
     }
     let started = false;
-    DRes.inst.load([group], () => {
-      // the prefab is asked for at the batch's first report, success or a given-up file alike
-      if (started) return;
-      started = true;
-      this.createPrefab(key, url, op);
-    }, priority);
+    DRes.inst.load(
+      [group],
+      () => {
+        // the prefab is asked for at the batch's first report, success or a given-up file alike
+        if (started) return;
+        started = true;
+        this.createPrefab(key, url, op);
+      },
+      priority,
+    );
   }
 
   private createPrefab(key: string, url: string, op: Op): void {
-    const loader = engine.loader as typeof engine.loader & { create?: (url: string, cb: (n: Node3D | null) => void) => void };
+    const loader = engine.loader as typeof engine.loader & {
+      create?: (url: string, cb: (n: Node3D | null) => void) => void;
+    };
     const done = (tree: unknown) => this.loaded(key, url, op, tree instanceof Node3D ? tree : null);
     if (typeof loader.create === "function") loader.create(url, done);
     else createFromFile(loader, url, done);
@@ -340,5 +376,3 @@ export class Mode3DLoader {
     });
   }
 }
-
-

@@ -7,13 +7,30 @@ import { prefabFixtureEngine, writePrefab } from "./testing/prefabFixtures";
 import type { ResTestEngine } from "./testing/resTestEngine";
 
 const D3 = "res/res3D/";
-const req3d = (url: string | undefined, group: number): LoadRequest => ({ url, type: EnumLoaderType.res3d, restype: group });
+const req3d = (url: string | undefined, group: number): LoadRequest => ({
+  url,
+  type: EnumLoaderType.res3d,
+  restype: group,
+});
 const urls = (list: LoadRequest[]) => list.map((e) => e.url);
 
 const fixtureEngine = prefabFixtureEngine((t) => {
-  writePrefab(t, "build", "10600002", { mesh: "Assets/m/box.lm", material: "Assets/m/wall.lmat", texture: "Assets/m/wall.png" });
-  writePrefab(t, "build", "10633021", { mesh: "Assets/m/goal.lm", material: "Assets/m/wall.lmat", texture: "Assets/m/wall.png" });
-  writePrefab(t, "role", "11810001", { mesh: "Assets/r/body.lm", material: "Assets/r/skin.lmat", texture: "Assets/r/skin.png", clip: "Assets/r/idle.lani" });
+  writePrefab(t, "build", "10600002", {
+    mesh: "Assets/m/box.lm",
+    material: "Assets/m/wall.lmat",
+    texture: "Assets/m/wall.png",
+  });
+  writePrefab(t, "build", "10633021", {
+    mesh: "Assets/m/goal.lm",
+    material: "Assets/m/wall.lmat",
+    texture: "Assets/m/wall.png",
+  });
+  writePrefab(t, "role", "11810001", {
+    mesh: "Assets/r/body.lm",
+    material: "Assets/r/skin.lmat",
+    texture: "Assets/r/skin.png",
+    clip: "Assets/r/idle.lani",
+  });
   writePrefab(t, "3dmap", "10503001");
   t.file(D3 + "scene/map_scene.ls", {
     version: 1,
@@ -45,7 +62,11 @@ describe("expansion of one prefab", () => {
       req: () => req3d("scene/map_scene.ls", EnumLoaderResType.res3d_group_scene),
       want: ["Assets/Mesh/BG/sky.jpg", "Assets/Mesh/BG/Sky2.lmat", "scene/map_scene.ls"],
     },
-    { what: "a prefab with empty lists: only itself", req: () => req3d("3dmap/10503001.lh", EnumLoaderResType.res3d_group_3dmap), want: ["3dmap/10503001.lh"] },
+    {
+      what: "a prefab with empty lists: only itself",
+      req: () => req3d("3dmap/10503001.lh", EnumLoaderResType.res3d_group_3dmap),
+      want: ["3dmap/10503001.lh"],
+    },
     { what: "group value 0", req: () => req3d("build/10600002.lh", 0), want: [] },
     { what: "group value 600", req: () => req3d("build/10600002.lh", 600), want: [] },
     { what: "a missing path", req: () => req3d(undefined, EnumLoaderResType.res3d_group_build), want: [] },
@@ -73,7 +94,14 @@ describe("expansion against the batch and the cache", () => {
       req3d("build/10633021.lh", EnumLoaderResType.res3d_group_build),
     ]);
     expect(urls(list)).toEqual(
-      ["Assets/m/wall.png", "Assets/m/wall.lmat", "Assets/m/box.lm", "build/10600002.lh", "Assets/m/goal.lm", "build/10633021.lh"].map((u) => D3 + u),
+      [
+        "Assets/m/wall.png",
+        "Assets/m/wall.lmat",
+        "Assets/m/box.lm",
+        "build/10600002.lh",
+        "Assets/m/goal.lm",
+        "build/10633021.lh",
+      ].map((u) => D3 + u),
     );
   });
 

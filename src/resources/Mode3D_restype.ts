@@ -31,8 +31,15 @@ export class Mode3D_restype {
     const urls: string[] = [];
     for (const t of manifest.res[path] ?? []) urls.push(ResUrl.d3res + t);
     const config = manifest.config[path] ?? [];
-    for (const ext of CONFIG_ORDER) for (const c of config) if (c.toLowerCase().endsWith(ext)) urls.push(ResUrl.d3res + c);
+    for (const ext of CONFIG_ORDER)
+      for (const c of config) if (c.toLowerCase().endsWith(ext)) urls.push(ResUrl.d3res + c);
     for (const url of urls) out.push({ url, type: EnumLoaderType.res3d, restype: 0, errorNum: 0 });
-    out.push({ url: ResUrl.d3res + path, type: EnumLoaderType.res3d, restype: 0, errorNum: 0, preloadlist: urls.slice() });
+    out.push({
+      url: ResUrl.d3res + path,
+      type: EnumLoaderType.res3d,
+      restype: 0,
+      errorNum: 0,
+      preloadlist: urls.slice(),
+    });
   }
 }

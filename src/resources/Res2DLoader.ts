@@ -23,7 +23,11 @@ export class Res2DLoader {
    * Loads every file at once and, when the request completes (whatever became of single files), hands
    * the callback a step that copies each loaded file under the resource base url.
    */
-  static localload(_list: readonly LoadRequest[], files: readonly LocalFile[], callback: (recache: () => void) => void): void {
+  static localload(
+    _list: readonly LoadRequest[],
+    files: readonly LocalFile[],
+    callback: (recache: () => void) => void,
+  ): void {
     const urls = files.map((f) => ResUrl.fullPath(f.url));
     engine.loader.loadAll(urls, () => {
       const items: [string, unknown][] = [];

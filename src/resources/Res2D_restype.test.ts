@@ -34,7 +34,14 @@ describe("2D expansion", () => {
     t = resTestEngine();
     const req = r2d("res/modules/hall", EnumLoaderResType.res2d_atlas, () => {});
     const list = t.res.get_load_list([req]);
-    expect(list).toEqual([{ url: "res/modules/hall.atlas", errorNum: 0, type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_atlas }]);
+    expect(list).toEqual([
+      {
+        url: "res/modules/hall.atlas",
+        errorNum: 0,
+        type: EnumLoaderType.res2d,
+        restype: EnumLoaderResType.res2d_atlas,
+      },
+    ]);
   });
 
   it("a skeleton with its .png cached: only the .sk is queued, as an atlas-kind record; the handler waits", () => {
@@ -71,15 +78,29 @@ describe("2D expansion", () => {
 
   it("a 2D request without a sub-type adds nothing", () => {
     t = resTestEngine();
-    expect(t.res.get_load_list([{ url: "x", type: EnumLoaderType.res2d, restype: undefined as unknown as number }])).toEqual([]);
+    expect(
+      t.res.get_load_list([{ url: "x", type: EnumLoaderType.res2d, restype: undefined as unknown as number }]),
+    ).toEqual([]);
   });
 });
 
 describe("start-up local load", () => {
   const local = [
     ...[
-      "img_loadding_bg.jpg", "img_boxbg.png", "img_bg.jpg", "img_liaot.png", "img_usehw.png", "img_jiazaidi.png", "img_jiazaitiao.png",
-      "p.png", "biaoti.png", "jinbi.png", "img_guanka.png", "xd.png", "gbx.png", "zd.png",
+      "img_loadding_bg.jpg",
+      "img_boxbg.png",
+      "img_bg.jpg",
+      "img_liaot.png",
+      "img_usehw.png",
+      "img_jiazaidi.png",
+      "img_jiazaitiao.png",
+      "p.png",
+      "biaoti.png",
+      "jinbi.png",
+      "img_guanka.png",
+      "xd.png",
+      "gbx.png",
+      "zd.png",
     ].map((f) => "localImg/" + f),
   ];
   const skeletons = ["localdb/jiazai/jiazai", "localdb/loaddingflash2/loaddingflash2", "localdb/xinshou/xinshou"];
@@ -101,7 +122,13 @@ describe("start-up local load", () => {
     expect(a).toHaveLength(20);
     expect(a).not.toBe(b);
     expect(a[0]).not.toBe(b[0]);
-    expect(a.map((e) => e.url)).toEqual([...local, "uires.json", "localui/loadding.scene", "localui/smallloadding.scene", ...skeletons]);
+    expect(a.map((e) => e.url)).toEqual([
+      ...local,
+      "uires.json",
+      "localui/loadding.scene",
+      "localui/smallloadding.scene",
+      ...skeletons,
+    ]);
   });
 
   it("loads every file under its plain url and calls back once with the re-cache step", () => {
@@ -112,7 +139,8 @@ describe("start-up local load", () => {
     t.step(3);
     expect(calls).toHaveLength(1);
     expect(typeof calls[0]).toBe("function");
-    for (const u of [...local, "uires.json", "localui/loadding.scene", "localui/smallloadding.scene"]) expect(t.loader.hasRes(u)).toBe(true);
+    for (const u of [...local, "uires.json", "localui/loadding.scene", "localui/smallloadding.scene"])
+      expect(t.loader.hasRes(u)).toBe(true);
     for (const s of skeletons) expect([t.loader.hasRes(s + ".png"), t.loader.hasRes(s + ".sk")]).toEqual([true, true]);
   });
 

@@ -32,7 +32,13 @@ export class Res2D_restype {
 
   private static atlas(file: string, req: LoadRequest, list: LoadRequest[]): void {
     slog("atlas", file, cachedOf(file) !== undefined);
-    expandFile(file, req, list, (errorNum) => fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum), true);
+    expandFile(
+      file,
+      req,
+      list,
+      (errorNum) => fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum),
+      true,
+    );
   }
 
   private static skeleton(base: string, req: LoadRequest, list: LoadRequest[]): void {
@@ -40,7 +46,8 @@ export class Res2D_restype {
     const taken = files.map((f) => takeOverRetry(f, req.type));
     // the failure counts of both files move to the new entries together
     const errorNum = taken[0].errorNum + taken[1].errorNum;
-    const entryFor = (file: string) => () => fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum);
+    const entryFor = (file: string) => () =>
+      fileRecord(file, EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas, errorNum);
     let allCached = true;
     files.forEach((file, i) => {
       if (placeFile(file, req, list, taken[i], entryFor(file), true) === undefined) allCached = false;

@@ -196,7 +196,11 @@ describe("pre", () => {
   ])("sound $id reports exactly one outcome", ({ id, ok, fail }) => {
     setup();
     const got = { ok: [] as unknown[], fail: [] as unknown[] };
-    t.res.sound.pre(id, (v: unknown) => got.ok.push(v), (v: unknown) => got.fail.push(v));
+    t.res.sound.pre(
+      id,
+      (v: unknown) => got.ok.push(v),
+      (v: unknown) => got.fail.push(v),
+    );
     expect(got).toEqual({ ok, fail });
   });
 

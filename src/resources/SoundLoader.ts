@@ -44,7 +44,8 @@ export class SoundLoader {
     slog("声音播放", sounde, on);
     if (!on) return undefined;
     const row = looseEq(sounde, 0) ? undefined : soundRow(sounde);
-    if (row && (row.soundType === EFFECT || row.soundType === VOICE)) return this.playEffect(row, loop, handler, isYYPlay);
+    if (row && (row.soundType === EFFECT || row.soundType === VOICE))
+      return this.playEffect(row, loop, handler, isYYPlay);
     if (!row && !looseEq(sounde, 0)) {
       // an id without a row plays nothing and leaves the music alone
       serror("声音表中没有该声音：", sounde);
@@ -142,7 +143,12 @@ export class SoundLoader {
     event.off(EventNames.SYSTEM_FOCUS_CHANGE, this.onFocusChangeHandler, this);
   }
 
-  private playEffect(row: SoundRow, loop: number, handler: ResHandler | null, isYYPlay: boolean): SoundPlayer | undefined {
+  private playEffect(
+    row: SoundRow,
+    loop: number,
+    handler: ResHandler | null,
+    isYYPlay: boolean,
+  ): SoundPlayer | undefined {
     const mini = onMiniGameHost();
     const key = String(row.soundId);
     if (mini && this.__workRes.get(key) === 0) return undefined;

@@ -24,7 +24,12 @@ export class SoundPlayer extends BasePlayer {
   pos = 0;
   private _volume: number | undefined;
 
-  override init(tb: SoundRow | null = null, loop = 1, comhandler: ResHandler | null = null, playFinishHandler: ResHandler | null = null): void {
+  override init(
+    tb: SoundRow | null = null,
+    loop = 1,
+    comhandler: ResHandler | null = null,
+    playFinishHandler: ResHandler | null = null,
+  ): void {
     this.tb = tb;
     this.loop = loop;
     this.comhandler = comhandler;

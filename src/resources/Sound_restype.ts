@@ -6,5 +6,4 @@ export class Sound_restype {
   static get_load_list(req: LoadRequest, list: LoadRequest[]): void {
     expandSelf(req, list);
   }
-
 }

@@ -9,7 +9,6 @@ export function answer(cb: ResHandler | null | undefined, ...args: unknown[]): v
 
 /** The loose comparison of urls, types and ids: a number and its decimal text are equal. */
 export function looseEq(a: unknown, b: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return a == b;
 }
 

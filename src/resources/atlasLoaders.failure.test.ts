@@ -12,8 +12,18 @@ const ANI = { version: 1, animations: { default: { frames: ["res/atlas/f1.png"] 
 /** A failed atlas must not stay remembered as loading or loaded: a later call, with the file now there, loads it. */
 describe("atlas loaders after a failure", () => {
   it.each([
-    ["the frame-animation atlas", (t: ResTestEngine, cb: (a: unknown) => void) => t.res.loadAni.res("run", "hero", cb), "res/atlas/hero.atlas", "res/ani/run.ani"],
-    ["the role frame-animation atlas", (t: ResTestEngine, cb: (a: unknown) => void) => t.res.loadAni.roleRes(7, cb), "res/atlas/role/7.atlas", "res/ani/role/7.ani"],
+    [
+      "the frame-animation atlas",
+      (t: ResTestEngine, cb: (a: unknown) => void) => t.res.loadAni.res("run", "hero", cb),
+      "res/atlas/hero.atlas",
+      "res/ani/run.ani",
+    ],
+    [
+      "the role frame-animation atlas",
+      (t: ResTestEngine, cb: (a: unknown) => void) => t.res.loadAni.roleRes(7, cb),
+      "res/atlas/role/7.atlas",
+      "res/ani/role/7.ani",
+    ],
   ])("%s: every waiter gets null with a logged error, and a later call loads it", (_label, request, atlas, ani) => {
     t = resTestEngine();
     const errors: string[] = [];
@@ -43,7 +53,10 @@ describe("atlas loaders after a failure", () => {
       if (level === "error") errors.push(args.map(String).join(" "));
     };
     const posted: unknown[] = [];
-    t.h.engine.services.host = { info: { isMiniGameHost: true }, miniGame: { postAtlasToOpenData: (a: unknown) => posted.push(a), loadSubpackage() {} } };
+    t.h.engine.services.host = {
+      info: { isMiniGameHost: true },
+      miniGame: { postAtlasToOpenData: (a: unknown) => posted.push(a), loadSubpackage() {} },
+    };
     const order: string[] = [];
     t.res.dataArea.res("res/rank.atlas", () => order.push("first"));
     t.step(6);

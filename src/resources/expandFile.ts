@@ -93,7 +93,13 @@ export function placeFile(
 }
 
 /** A request that one file stands for: placed in the batch, and answered at once when the file is cached. */
-export function expandFile(file: unknown, req: LoadRequest, list: LoadRequest[], entryFor: (errorNum: number) => LoadRequest, finished = false): void {
+export function expandFile(
+  file: unknown,
+  req: LoadRequest,
+  list: LoadRequest[],
+  entryFor: (errorNum: number) => LoadRequest,
+  finished = false,
+): void {
   const cached = placeFile(file, req, list, takeOverRetry(file, req.type), entryFor, finished);
   if (cached !== undefined && req.handler) DRes.answerRequest(req.handler, cached);
 }

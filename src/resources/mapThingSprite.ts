@@ -30,7 +30,10 @@ const ACTOR_RULES: Rule[] = [
   { test: (id) => d5(id) === 9, pick: { name: "DeviceModelSprite", modelType: EnumModelType.type_device } },
   {
     test: (_id, rec) => looseEq(rec.type, ORIGIN),
-    pick: () => (ModelSpriteClasses.get("RoleModelSprite").isInit ? null : { name: "RoleModelSprite", modelType: EnumModelType.type_role }),
+    pick: () =>
+      ModelSpriteClasses.get("RoleModelSprite").isInit
+        ? null
+        : { name: "RoleModelSprite", modelType: EnumModelType.type_role },
   },
   { test: (id) => d4(id) === 2, pick: { name: "NpcModelSprite", modelType: EnumModelType.type_npc } },
   { test: (id) => d4(id) === 3, pick: { name: "MonsterModelSprite", modelType: EnumModelType.type_monster } },

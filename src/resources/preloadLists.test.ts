@@ -8,7 +8,8 @@ import { StartPreLoad } from "./StartPreLoad";
 import { ResUrl } from "./ResUrl";
 import { manifestKey } from "./Manifest";
 
-const kinds = (list: { type: unknown; restype: unknown }[]) => list.map((e) => `${String(e.type)}/${String(e.restype)}`);
+const kinds = (list: { type: unknown; restype: unknown }[]) =>
+  list.map((e) => `${String(e.type)}/${String(e.restype)}`);
 
 describe("preload lists", () => {
   it("batch 1: the 38 tables in byte order of their names, then the two common atlases", () => {
@@ -16,12 +17,14 @@ describe("preload lists", () => {
     expect(list).toHaveLength(40);
     const names = list.slice(0, 38).map((e) => String(e.url));
     expect(names).toEqual(TABLE_FILES.map((n) => "res/table/" + n + ".json"));
-    expect([...names].sort((a, b) => (Buffer.compare(Buffer.from(a), Buffer.from(b))))).toEqual(names);
+    expect([...names].sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b)))).toEqual(names);
     expect(list.slice(38).map((e) => [e.url, e.type, e.restype])).toEqual([
       ["res/common", EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas],
       ["res/bg", EnumLoaderType.res2d, EnumLoaderResType.res2d_atlas],
     ]);
-    expect(new Set(kinds(list.slice(0, 38)))).toEqual(new Set([`${EnumLoaderType.rescfg}/${EnumLoaderResType.rescfg_table}`]));
+    expect(new Set(kinds(list.slice(0, 38)))).toEqual(
+      new Set([`${EnumLoaderType.rescfg}/${EnumLoaderResType.rescfg_table}`]),
+    );
   });
 
   it.each([
@@ -40,8 +43,15 @@ describe("preload lists", () => {
 
   it("batch 2 names screens by their scene paths", () => {
     const list = StartPreLoad.get_list2();
-    expect(list[1]).toEqual({ url: "res/modules/common/MoneyView.scene", type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_scene });
-    expect(list.slice(-2).map((e) => e.url)).toEqual(["res/modules/common/TipsView.scene", "res/modules/common/MoneyTipsView.scene"]);
+    expect(list[1]).toEqual({
+      url: "res/modules/common/MoneyView.scene",
+      type: EnumLoaderType.res2d,
+      restype: EnumLoaderResType.res2d_scene,
+    });
+    expect(list.slice(-2).map((e) => e.url)).toEqual([
+      "res/modules/common/TipsView.scene",
+      "res/modules/common/MoneyTipsView.scene",
+    ]);
   });
 
   it("the level list: the game scene first with the callback, the guide entries, the one image and skeleton", () => {

@@ -1,4 +1,12 @@
-import { createHeadlessEngine, installAudio, installD3, installLoader, loaderOf, d3Of, type HeadlessEngine } from "engine";
+import {
+  createHeadlessEngine,
+  installAudio,
+  installD3,
+  installLoader,
+  loaderOf,
+  d3Of,
+  type HeadlessEngine,
+} from "engine";
 import { afterEach, describe, expect, it } from "vitest";
 import { q_map } from "../data/q_map";
 import { q_mission } from "../data/q_mission";
@@ -39,7 +47,12 @@ describe("on the real assets", () => {
     const h = boot();
     const progress: number[] = [];
     const done: unknown[] = [];
-    DRes.inst.load(LoadingTableLoad.get_list(), (r: unknown) => done.push(r), undefined, (p: number) => progress.push(p));
+    DRes.inst.load(
+      LoadingTableLoad.get_list(),
+      (r: unknown) => done.push(r),
+      undefined,
+      (p: number) => progress.push(p),
+    );
     expect(h.runUntil(() => done.length > 0, 600)).toBe(true);
     expect(Array.isArray(done[0]) && (done[0] as unknown[]).length).toBe(38);
     expect(progress[progress.length - 1]).toBe(1);
@@ -53,7 +66,11 @@ describe("on the real assets", () => {
     h.runUntil(() => done.length > 0, 600);
     for (const T of [q_map, q_mission, q_sound]) table.reg(new T());
     const entered: unknown[] = [];
-    DRes.inst.load([{ url: "2001|1001", type: EnumLoaderType.resmap, restype: 0 }], (r: unknown) => entered.push(r), EnumLoaderPriority.LevelB);
+    DRes.inst.load(
+      [{ url: "2001|1001", type: EnumLoaderType.resmap, restype: 0 }],
+      (r: unknown) => entered.push(r),
+      EnumLoaderPriority.LevelB,
+    );
     expect(h.runUntil(() => entered.length > 0, 60)).toBe(true);
     expect(entered[0]).toEqual([{ url: "2001|1001", type: EnumLoaderType.resmap }]);
     const map = h.loader.getRes("res/config/map/200225.json") as { rang: number[]; mapdata: unknown[][] };

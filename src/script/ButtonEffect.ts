@@ -45,7 +45,13 @@ export class ButtonEffect extends BaseScript {
     const { w, h, a, x, y } = startPose(n);
     const grow = () => {
       if (this.stopped) return;
-      this.btnTween = Tween.to(n, { x: x - 0.05 * w, y: y - 0.05 * h, scaleX: 1.1 * a, scaleY: 1.1 * a }, speed, Ease.linear, shrink);
+      this.btnTween = Tween.to(
+        n,
+        { x: x - 0.05 * w, y: y - 0.05 * h, scaleX: 1.1 * a, scaleY: 1.1 * a },
+        speed,
+        Ease.linear,
+        shrink,
+      );
     };
     const shrink = () => {
       if (this.stopped) return;
@@ -65,13 +71,19 @@ export class ButtonEffect extends BaseScript {
       n.visible = true;
       n.setScale(0, 0);
       n.setPosition(x + w / 2, y + h / 2);
-      this.btnTween = Tween.to(n, { x: x - (w * (k - 1)) / 2, y: y - (h * (k - 1)) / 2, scaleX: k * a, scaleY: k * a }, t1, Ease.quadOut, () => {
-        if (this.stopped) return;
-        this.btnTween = Tween.to(n, { x, y, scaleX: a, scaleY: a }, t2, Ease.quadIn, () => {
-          this.destroy();
-          invoke(done);
-        });
-      });
+      this.btnTween = Tween.to(
+        n,
+        { x: x - (w * (k - 1)) / 2, y: y - (h * (k - 1)) / 2, scaleX: k * a, scaleY: k * a },
+        t1,
+        Ease.quadOut,
+        () => {
+          if (this.stopped) return;
+          this.btnTween = Tween.to(n, { x, y, scaleX: a, scaleY: a }, t2, Ease.quadIn, () => {
+            this.destroy();
+            invoke(done);
+          });
+        },
+      );
     };
     if (wait > 0) engine.timers.after(wait, this, start);
     else start();

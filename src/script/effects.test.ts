@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Box, Button, createHeadlessEngine, engine, Label } from "engine";
-import { engineEachTest } from "../framework/ui/testing/engineEachTest";
+import { engineEachTest } from "../ui/testing/engineEachTest";
 import { FlashUtils } from "../framework/utils/FlashUtils";
 import { TweenUtils } from "../framework/utils/TweenUtils";
 import { ButtonEffect } from "./ButtonEffect";
@@ -13,7 +13,16 @@ describe("TweenUtils", () => {
     const seen: number[] = [];
     let done = 0;
     const obj = {};
-    TweenUtils.countFish(obj, 3, 100, 0, 10, null, (v: number) => seen.push(v), () => done++);
+    TweenUtils.countFish(
+      obj,
+      3,
+      100,
+      0,
+      10,
+      null,
+      (v: number) => seen.push(v),
+      () => done++,
+    );
     expect(TweenUtils.conTween(obj, 3)).toBe(true);
     h().stepMs(120);
     expect(seen[0]).toBeGreaterThan(0);

@@ -18,7 +18,11 @@ function folder(path: string, base: ShellBase, names: string): ShellEntry[] {
   return names
     .split(/\s+/)
     .filter(Boolean)
-    .map((n) => (n.endsWith("*") ? { folder: path, name: n.slice(0, -1), base, inline: true as const } : { folder: path, name: n, base }));
+    .map((n) =>
+      n.endsWith("*")
+        ? { folder: path, name: n.slice(0, -1), base, inline: true as const }
+        : { folder: path, name: n, base },
+    );
 }
 
 /** The 110 screen shells, in registration order (folder by folder). */
@@ -76,7 +80,11 @@ export const SHELLS: readonly ShellEntry[] = [
   ),
   ...folder(M + "success", "view", "SuccessItemViewUI"),
   ...folder(M + "success", "panel", "SuccessPanelUI"),
-  ...folder(M + "task", "panel", "TaskAcceptLevelPanelUI TaskAcceptOrderPanelUI TaskAcceptPanelUI TaskFinishPanelUI TaskSuccessPanelUI"),
+  ...folder(
+    M + "task",
+    "panel",
+    "TaskAcceptLevelPanelUI TaskAcceptOrderPanelUI TaskAcceptPanelUI TaskFinishPanelUI TaskSuccessPanelUI",
+  ),
   ...folder(M + "task", "view", "TaskCallTipsViewUI TaskSuccessItemViewUI"),
   ...folder(M + "tes", "panel", "GameUI"),
   ...folder(

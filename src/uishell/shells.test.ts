@@ -3,13 +3,13 @@ import { describe, expect, it } from "vitest";
 import { engine, getClass, hasClass, UIScene, type SceneNode, type UIRoot } from "engine";
 import { generateShells, shellLayout, SHELLS_FILE } from "../../tools/genShells";
 import { generateUires, UIRES_FILE } from "../../tools/genUires";
-import { BaseUIPanel } from "../framework/ui/BaseUIPanel";
-import { BaseUIScene } from "../framework/ui/BaseUIScene";
-import { BaseUIView } from "../framework/ui/BaseUIView";
+import { BaseUIPanel } from "../ui/BaseUIPanel";
+import { BaseUIScene } from "../ui/BaseUIScene";
+import { BaseUIView } from "../ui/BaseUIView";
 import { GameConfig, RUNTIME_CLASSES } from "../framework/GameConfig";
-import { uiPath, UINAME, UINAME_FOLDERS } from "../framework/ui/UINAME";
-import { bootUI } from "../framework/ui/testing/uiBoot";
-import { engineEachTest } from "../framework/ui/testing/engineEachTest";
+import { uiPath, UINAME, UINAME_FOLDERS } from "../ui/UINAME";
+import { bootUI } from "../ui/testing/uiBoot";
+import { engineEachTest } from "../ui/testing/engineEachTest";
 import { SHELLS, shellRegName, shellScenePath } from "./shellTable";
 import * as shells from "./ui";
 import { TipsView } from "./modules/tips_ui/TipsView";
@@ -49,7 +49,18 @@ describe("screen shells", () => {
   });
 
   it("the scene files and inline layouts of the screens built here match their bases and have unique compIds", () => {
-    const built = new Set(["loaddingUI", "smallloaddingUI", "YSTipsPanelUI", "MoneyTipsViewUI", "MoneyViewUI", "TipsViewUI", "GameUI", "BigBtnProgressViewUI", "BtnProgressViewUI", "SignInItem2UI"]);
+    const built = new Set([
+      "loaddingUI",
+      "smallloaddingUI",
+      "YSTipsPanelUI",
+      "MoneyTipsViewUI",
+      "MoneyViewUI",
+      "TipsViewUI",
+      "GameUI",
+      "BigBtnProgressViewUI",
+      "BtnProgressViewUI",
+      "SignInItem2UI",
+    ]);
     let checked = 0;
     for (const e of SHELLS) {
       if (!built.has(e.name)) continue;
@@ -79,8 +90,16 @@ describe("screen shells", () => {
       loadList: ["res/modules/common/MoneyView.scene"],
       loadList3D: [],
       child: [
-        { type: "MoneyView", compId: 2, props: { var: "ui_money", runtime: "ui.res.modules.common.MoneyViewUI", x: 20 } },
-        { type: "MoneyView", compId: 3, props: { var: "ui_dhj", runtime: "ui.res.modules.common.MoneyViewUI", x: 300 } },
+        {
+          type: "MoneyView",
+          compId: 2,
+          props: { var: "ui_money", runtime: "ui.res.modules.common.MoneyViewUI", x: 20 },
+        },
+        {
+          type: "MoneyView",
+          compId: 3,
+          props: { var: "ui_dhj", runtime: "ui.res.modules.common.MoneyViewUI", x: 300 },
+        },
       ],
     } as unknown as SceneNode;
     engine.loader.cacheRes("test/WithMoney.scene", data);
@@ -97,7 +116,11 @@ describe("screen shells", () => {
     const t = new TipsView("x");
     expect(t.isBuilt).toBe(true);
     expect(t.url).toBe("");
-    expect(h().loader.log.slice(before).some((u: string) => u.includes("TipsView"))).toBe(false);
+    expect(
+      h()
+        .loader.log.slice(before)
+        .some((u: string) => u.includes("TipsView")),
+    ).toBe(false);
   });
 });
 
@@ -114,7 +137,12 @@ describe("runtime registry", () => {
   });
 
   it("the scene roots of the screens built so far name registered classes", () => {
-    for (const path of ["localui/loadding", "localui/smallloadding", "localui/YSTipsPanel", "res/modules/common/MoneyTipsView"]) {
+    for (const path of [
+      "localui/loadding",
+      "localui/smallloadding",
+      "localui/YSTipsPanel",
+      "res/modules/common/MoneyTipsView",
+    ]) {
       const data = JSON.parse(readFileSync("assets/" + path + ".json", "utf8")) as SceneNode;
       expect(hasClass(String(data.props!.runtime)), path).toBe(true);
     }
@@ -134,9 +162,12 @@ describe("UINAME", () => {
     expect(UINAME.HallScene).toBe("res/modules/hall/HallScene.scene");
   });
 
-  it.each([["DropRolePanel"], ["toString"], ["constructor"], [""]])("a key that does not exist (%j) gives no path", (k) => {
-    expect(uiPath(k)).toBeUndefined();
-  });
+  it.each([["DropRolePanel"], ["toString"], ["constructor"], [""]])(
+    "a key that does not exist (%j) gives no path",
+    (k) => {
+      expect(uiPath(k)).toBeUndefined();
+    },
+  );
 });
 
 describe("uires.json", () => {
@@ -144,6 +175,7 @@ describe("uires.json", () => {
     const onDisk = JSON.parse(readFileSync(UIRES_FILE, "utf8")) as Record<string, string[]>;
     expect(onDisk).toEqual(generateUires());
     for (const [k, list] of Object.entries(onDisk)) expect(list[list.length - 1]).toBe(k);
-    for (const k of ["localui/loadding.scene", "localui/smallloadding.scene", "localui/YSTipsPanel.scene"]) expect(onDisk[k]).toBeDefined();
+    for (const k of ["localui/loadding.scene", "localui/smallloadding.scene", "localui/YSTipsPanel.scene"])
+      expect(onDisk[k]).toBeDefined();
   });
 });

@@ -32,7 +32,9 @@ function code(file: string): string {
 function imports(file: string): string[] {
   const out: string[] = [];
   const s = code(file);
-  for (const m of s.matchAll(/^\s*(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s*["']([^"']+)["']|^\s*import\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/gm)) {
+  for (const m of s.matchAll(
+    /^\s*(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s*["']([^"']+)["']|^\s*import\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/gm,
+  )) {
     out.push(m[1] ?? m[2] ?? m[3]);
   }
   return out;
@@ -62,8 +64,16 @@ const engineFiles = sources(join(ROOT, "engine"));
 
 describe("layer rules", () => {
   it.each([
-    ["src/ touches no browser or Node global directly", srcFiles, /\b(window|document|localStorage)\s*(\?\.|\.|\[)|\bfetch\s*\(|\bprocess\s*(\?\.|\.)/],
-    ["only engine/render touches the DOM", engineFiles.filter((f) => !rel(f).startsWith("engine/render/")), /\b(window|document)\s*(\?\.|\.|\[)/],
+    [
+      "src/ touches no browser or Node global directly",
+      srcFiles,
+      /\b(window|document|localStorage)\s*(\?\.|\.|\[)|\bfetch\s*\(|\bprocess\s*(\?\.|\.)/,
+    ],
+    [
+      "only engine/render touches the DOM",
+      engineFiles.filter((f) => !rel(f).startsWith("engine/render/")),
+      /\b(window|document)\s*(\?\.|\.|\[)/,
+    ],
   ])("%s", (_rule, files, pattern) => {
     expect(files.length).toBeGreaterThan(0);
     expect(offenders(files, pattern)).toEqual([]);

@@ -88,7 +88,8 @@ const PAGES: SmokePage[] = [
     name: "effects",
     query: "test=effects",
     // the pick-up spins and a gold gain has its coins in the air toward the money icon
-    ready: "window.__testScene?.ready() === true && window.__testScene.spinning() && window.__testScene.coinsInFlight() > 0",
+    ready:
+      "window.__testScene?.ready() === true && window.__testScene.spinning() && window.__testScene.coinsInFlight() > 0",
   },
 ];
 

@@ -40,7 +40,12 @@ const POINT_TASK_TYPES = [1, 2, 10, 12, 19, 24];
 /** Cell flags a walker cannot stand on. */
 const BLOCKED_FLAGS = [1, 4, 6, 9];
 /** Hub positions the code hard-codes (race start, race exit, parkour start, first-start teleport) and the airdrop square. */
-const HUB_POINTS: [number, number][] = [[121, 140], [135, 240], [282, 275], [463, 288]];
+const HUB_POINTS: [number, number][] = [
+  [121, 140],
+  [135, 240],
+  [282, 275],
+  [463, 288],
+];
 const AIRDROP_SQUARE = [30, 500];
 const LEVEL_START = 11230012;
 const LEVEL_START_REACH = 10;
@@ -48,17 +53,28 @@ const HEIGHT_RANGE = [-10, 100];
 
 // ---- tables
 
-const table = (stem: string): Row[] => JSON.parse(readFileSync(join(ASSETS, "res/table", stem + ".json"), "utf8")) as Row[];
-const TABLES = Object.fromEntries(["map", "mission", "thing", "npc", "monster", "device", "task", "drop"].map((s) => [s, table("q_" + s)]));
-const num = (v: Cell | undefined): number => (typeof v === "number" ? v : v === undefined || v.trim() === "" ? 0 : Number(v));
+const table = (stem: string): Row[] =>
+  JSON.parse(readFileSync(join(ASSETS, "res/table", stem + ".json"), "utf8")) as Row[];
+const TABLES = Object.fromEntries(
+  ["map", "mission", "thing", "npc", "monster", "device", "task", "drop"].map((s) => [s, table("q_" + s)]),
+);
+const num = (v: Cell | undefined): number =>
+  typeof v === "number" ? v : v === undefined || v.trim() === "" ? 0 : Number(v);
 /** First row whose column equals the id, as the game's lookups answer. */
-const find = (stem: string, column: string, id: number): Row | undefined => TABLES[stem].find((r) => num(r[column]) === id);
+const find = (stem: string, column: string, id: number): Row | undefined =>
+  TABLES[stem].find((r) => num(r[column]) === id);
 
 // ---- archive layout
 
 type Json = unknown;
 type Obj = Record<string, Json>;
-type Shape = "number" | "string" | "flag" | { list: Shape; length?: number } | { fields: Record<string, Shape>; optional?: Record<string, Shape> } | { each: Shape };
+type Shape =
+  | "number"
+  | "string"
+  | "flag"
+  | { list: Shape; length?: number }
+  | { fields: Record<string, Shape>; optional?: Record<string, Shape> }
+  | { each: Shape };
 
 const isNum = (v: Json): v is number => typeof v === "number" && Number.isFinite(v);
 const isObj = (v: Json): v is Obj => v !== null && typeof v === "object" && !Array.isArray(v);
@@ -67,16 +83,23 @@ const isObj = (v: Json): v is Obj => v !== null && typeof v === "object" && !Arr
 function shapeProblems(v: Json, shape: Shape, at: string): string[] {
   if (shape === "number") return isNum(v) ? [] : [`${at}: not a number`];
   if (shape === "string") return typeof v === "string" ? [] : [`${at}: not a text`];
-  if (shape === "flag") return isNum(v) || (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) ? [] : [`${at}: not a number or numeric text`];
+  if (shape === "flag")
+    return isNum(v) || (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v)))
+      ? []
+      : [`${at}: not a number or numeric text`];
   if ("list" in shape) {
     if (!Array.isArray(v)) return [`${at}: not a list`];
-    if (shape.length !== undefined && v.length !== shape.length) return [`${at}: ${v.length} entries, not ${shape.length}`];
+    if (shape.length !== undefined && v.length !== shape.length)
+      return [`${at}: ${v.length} entries, not ${shape.length}`];
     return v.flatMap((e, i) => shapeProblems(e, shape.list, `${at}[${i}]`));
   }
   if (!isObj(v)) return [`${at}: not an object`];
   if ("each" in shape) return Object.entries(v).flatMap(([k, e]) => shapeProblems(e, shape.each, `${at}.${k}`));
-  const out = Object.entries(shape.fields).flatMap(([k, s]) => (k in v ? shapeProblems(v[k], s, `${at}.${k}`) : [`${at}.${k}: missing`]));
-  for (const [k, s] of Object.entries(shape.optional ?? {})) if (k in v) out.push(...shapeProblems(v[k], s, `${at}.${k}`));
+  const out = Object.entries(shape.fields).flatMap(([k, s]) =>
+    k in v ? shapeProblems(v[k], s, `${at}.${k}`) : [`${at}.${k}: missing`],
+  );
+  for (const [k, s] of Object.entries(shape.optional ?? {}))
+    if (k in v) out.push(...shapeProblems(v[k], s, `${at}.${k}`));
   return out;
 }
 
@@ -92,16 +115,40 @@ const RECORDS: Shape = {
         list: {
           fields: {
             res: "string",
-            thing: { fields: { x: "number", z: "number", offX: "number", offZ: "number", rX: "number", rY: "number", rZ: "number", l: "number", w: "number" }, optional: { offY: "number" } },
+            thing: {
+              fields: {
+                x: "number",
+                z: "number",
+                offX: "number",
+                offZ: "number",
+                rX: "number",
+                rY: "number",
+                rZ: "number",
+                l: "number",
+                w: "number",
+              },
+              optional: { offY: "number" },
+            },
           },
         },
       },
     },
   },
 };
-const PLACED: Shape = { list: { fields: { res: "string", tr: TR, data: "string" }, optional: { track: { list: { list: "number", length: 3 } } } } };
+const PLACED: Shape = {
+  list: {
+    fields: { res: "string", tr: TR, data: "string" },
+    optional: { track: { list: { list: "number", length: 3 } } },
+  },
+};
 const MAP_LAYOUT: Shape = {
-  fields: { rang: { list: "number", length: 6 }, mapdata: { list: { list: "flag" } }, thingDatas: RECORDS, maps: { list: { fields: { res: "string", tr: TR } } }, things: PLACED },
+  fields: {
+    rang: { list: "number", length: 6 },
+    mapdata: { list: { list: "flag" } },
+    thingDatas: RECORDS,
+    maps: { list: { fields: { res: "string", tr: TR } } },
+    things: PLACED,
+  },
 };
 const MISSION_LAYOUT: Shape = { fields: { thingDatas: RECORDS, maps: PLACED, npcs: PLACED, datas: PLACED } };
 
@@ -153,7 +200,8 @@ function unpackArchive(path: string, name: string, bytes: Uint8Array | undefined
   const zip = ZipArchive.open(bytes);
   if (!zip) return { path, problems: [`${path} is not a zip archive`] };
   const entry = name + ".json";
-  if (zip.entries().join() !== entry) return { path, problems: [`${path} holds ${JSON.stringify(zip.entries())}, not only "${entry}"`] };
+  if (zip.entries().join() !== entry)
+    return { path, problems: [`${path} holds ${JSON.stringify(zip.entries())}, not only "${entry}"`] };
   const text = zip.readText(entry);
   if (text === null) return { path, problems: [`${path}: ${entry} does not read`] };
   try {
@@ -179,18 +227,27 @@ for (const mapId of PLAYABLE_MAPS) {
   if (!map) continue;
   const mapArchive = openArchive("map", String(map.mapConfig));
   const names = [{ name: num(map.defaultMissionData), isDefault: true }];
-  for (const m of TABLES.mission) if (num(m.targetMap) === mapId && num(m.missionData) !== 0) names.push({ name: num(m.missionData), isDefault: false });
-  for (const { name, isDefault } of names) levels.push({ map, mapArchive, missionArchive: openArchive("mapdata", String(name)), isDefault });
+  for (const m of TABLES.mission)
+    if (num(m.targetMap) === mapId && num(m.missionData) !== 0)
+      names.push({ name: num(m.missionData), isDefault: false });
+  for (const { name, isDefault } of names)
+    levels.push({ map, mapArchive, missionArchive: openArchive("mapdata", String(name)), isDefault });
 }
 
 // ---- helpers of the rules
 
 /** Resolved map file of a level, when it opened and follows the layout. */
-const mapOf = (l: Level): MapFile | undefined => (shapeProblems(l.mapArchive.json, MAP_LAYOUT, "").length === 0 ? (l.mapArchive.json as MapFile) : undefined);
+const mapOf = (l: Level): MapFile | undefined =>
+  shapeProblems(l.mapArchive.json, MAP_LAYOUT, "").length === 0 ? (l.mapArchive.json as MapFile) : undefined;
 const missionOf = (l: Level): MissionFile | undefined =>
-  shapeProblems(l.missionArchive.json, MISSION_LAYOUT, "").length === 0 ? (l.missionArchive.json as MissionFile) : undefined;
+  shapeProblems(l.missionArchive.json, MISSION_LAYOUT, "").length === 0
+    ? (l.missionArchive.json as MissionFile)
+    : undefined;
 
-const digits = (c: number): { d5: number; d4: number } => ({ d5: Math.floor((c % 100000) / 10000), d4: Math.floor((c % 10000) / 1000) });
+const digits = (c: number): { d5: number; d4: number } => ({
+  d5: Math.floor((c % 100000) / 10000),
+  d4: Math.floor((c % 10000) / 1000),
+});
 
 type ActorKind = "device" | "npc" | "monster" | "traffic" | "hostile" | "player" | "none";
 /** The actor kind of a mission `npcs` record, by the digits of its config id. */
@@ -201,11 +258,24 @@ function actorKind(rec: Rec): ActorKind {
   if (rec.type === 6) return "player";
   return ({ 2: "npc", 3: "monster", 4: "traffic", 6: "hostile" } as Record<number, ActorKind>)[d4] ?? "none";
 }
-const ACTOR_ROWS: Record<ActorKind, string | null> = { device: "device", npc: "npc", monster: "monster", traffic: "thing", hostile: "thing", player: null, none: null };
+const ACTOR_ROWS: Record<ActorKind, string | null> = {
+  device: "device",
+  npc: "npc",
+  monster: "monster",
+  traffic: "thing",
+  hostile: "thing",
+  player: null,
+  none: null,
+};
 
 const recOf = (file: { thingDatas: Record<string, Rec> }, p: Placed): Rec | undefined => file.thingDatas[p.res];
-const placedOf = (file: MissionFile, configId: number): Placed[] => file.maps.filter((p) => recOf(file, p)?.thingId === configId);
-const actorsOf = (file: MissionFile, kind: ActorKind): Placed[] => file.npcs.filter((p) => { const r = recOf(file, p); return r !== undefined && actorKind(r) === kind; });
+const placedOf = (file: MissionFile, configId: number): Placed[] =>
+  file.maps.filter((p) => recOf(file, p)?.thingId === configId);
+const actorsOf = (file: MissionFile, kind: ActorKind): Placed[] =>
+  file.npcs.filter((p) => {
+    const r = recOf(file, p);
+    return r !== undefined && actorKind(r) === kind;
+  });
 const originOf = (file: MissionFile): Placed | undefined => file.datas.find((p) => recOf(file, p)?.type === 6);
 
 /** Problems of each model part of a record placed from `folder`: the file exists, and it is the record's own model or its listed stand-in. */
@@ -220,13 +290,19 @@ function modelProblems(folder: string, rec: Rec, key: string, own: string | null
 }
 
 /** Placements outside the grid [r2, r4] (x and z) or at an implausible height, tracks included. */
-function placementProblems(what: string, list: { res: string; tr: number[]; track?: number[][] }[], rang: number[]): string[] {
+function placementProblems(
+  what: string,
+  list: { res: string; tr: number[]; track?: number[][] }[],
+  rang: number[],
+): string[] {
   const [lo, hi] = [Math.max(rang[2], rang[3]), Math.min(rang[4], rang[5])];
-  const bad = (p: number[]): boolean => p[0] < lo || p[0] > hi || p[2] < lo || p[2] > hi || p[1] < HEIGHT_RANGE[0] || p[1] > HEIGHT_RANGE[1];
+  const bad = (p: number[]): boolean =>
+    p[0] < lo || p[0] > hi || p[2] < lo || p[2] > hi || p[1] < HEIGHT_RANGE[0] || p[1] > HEIGHT_RANGE[1];
   const out: string[] = [];
   list.forEach((p, i) => {
     if (bad(p.tr)) out.push(`${what}[${i}] "${p.res}" at ${p.tr.slice(0, 3).join(", ")} is off the grid`);
-    for (const t of p.track ?? []) if (bad(t)) out.push(`${what}[${i}] "${p.res}" track point ${t.join(", ")} is off the grid`);
+    for (const t of p.track ?? [])
+      if (bad(t)) out.push(`${what}[${i}] "${p.res}" track point ${t.join(", ")} is off the grid`);
   });
   return out;
 }
@@ -241,7 +317,8 @@ function tileCovers(file: MapFile, p: { res: string; tr: number[] }, x: number, 
   });
 }
 /** The flag of the cell a position reads (file cell floor(X) − 1, floor(Z) − 1 of the bordered grid). */
-const cellAt = (file: MapFile, x: number, z: number): number => num(file.mapdata[Math.floor(x) - 1]?.[Math.floor(z) - 1]);
+const cellAt = (file: MapFile, x: number, z: number): number =>
+  num(file.mapdata[Math.floor(x) - 1]?.[Math.floor(z) - 1]);
 
 const isCount = (s: string): boolean => /^\d+$/.test(s);
 /** Data strings of props, by config id; a prop not listed carries "0". */
@@ -253,7 +330,11 @@ const PROP_DATA: { ids: number[]; ok: (data: string) => boolean; means: string }
   { ids: [11230035], ok: (d) => d === "20035009", means: '"20035009" (bumper arena)' },
   { ids: [11230250], ok: (d) => /^-?[\d.]+(\|-?[\d.]+){2,3}$/.test(d), means: '"dx|dy|dz[|yaw]" (teleport pad)' },
   { ids: [11180546, 11230242], ok: isCount, means: "a point number" },
-  { ids: [11210125, 11210128], ok: (d) => isCount(d) && existsSync(join(RES3D, "build", d + ".lh")), means: "the build/ prefab id of the hider's copy" },
+  {
+    ids: [11210125, 11210128],
+    ok: (d) => isCount(d) && existsSync(join(RES3D, "build", d + ".lh")),
+    means: "the build/ prefab id of the hider's copy",
+  },
 ];
 /** Data strings of logic points, by kind. */
 const POINT_DATA: Record<number, { name: string; ok: (data: string) => string | null }> = {
@@ -265,7 +346,9 @@ const POINT_DATA: Record<number, { name: string; ok: (data: string) => string | 
       const task = m ? find("task", "taskId", Number(m[1])) : undefined;
       if (!m) return 'not "15|<taskId>"';
       if (!task) return `task ${m[1]} has no q_task row`;
-      return POINT_TASK_TYPES.includes(num(task.taskType)) ? null : `task ${m[1]} has condition ${String(task.taskType)}, not a point kind`;
+      return POINT_TASK_TYPES.includes(num(task.taskType))
+        ? null
+        : `task ${m[1]} has condition ${String(task.taskType)}, not a point kind`;
     },
   },
   10: { name: "BATH", ok: (d) => (d === "0" ? null : "not 0") },
@@ -279,7 +362,10 @@ const POINT_DATA: Record<number, { name: string; ok: (data: string) => string | 
       return find("map", "mapId", Number(m[1])) ? null : `map ${m[1]} has no q_map row`;
     },
   },
-  12: { name: "BUFF", ok: (d) => (d === "0" || (isCount(d) && find("drop", "dropId", Number(d))) ? null : 'not "0" or a q_drop id') },
+  12: {
+    name: "BUFF",
+    ok: (d) => (d === "0" || (isCount(d) && find("drop", "dropId", Number(d))) ? null : 'not "0" or a q_drop id'),
+  },
   13: { name: "GOLD", ok: (d) => (d === "0" ? null : "not 0") },
 };
 
@@ -295,9 +381,22 @@ interface Rule {
 
 const RULES: Rule[] = [
   { of: "map", rule: "opens: a zip holding only <name>.json, which parses", check: (l) => l.mapArchive.problems },
-  { of: "mission", rule: "opens: a zip holding only <name>.json, which parses", check: (l) => l.missionArchive.problems },
-  { of: "map", rule: "follows the map layout", check: (l) => (l.mapArchive.json === undefined ? [] : shapeProblems(l.mapArchive.json, MAP_LAYOUT, "map")) },
-  { of: "mission", rule: "follows the mission layout", check: (l) => (l.missionArchive.json === undefined ? [] : shapeProblems(l.missionArchive.json, MISSION_LAYOUT, "mission")) },
+  {
+    of: "mission",
+    rule: "opens: a zip holding only <name>.json, which parses",
+    check: (l) => l.missionArchive.problems,
+  },
+  {
+    of: "map",
+    rule: "follows the map layout",
+    check: (l) => (l.mapArchive.json === undefined ? [] : shapeProblems(l.mapArchive.json, MAP_LAYOUT, "map")),
+  },
+  {
+    of: "mission",
+    rule: "follows the mission layout",
+    check: (l) =>
+      l.missionArchive.json === undefined ? [] : shapeProblems(l.missionArchive.json, MISSION_LAYOUT, "mission"),
+  },
   {
     of: "map",
     rule: "rang is a square grid centred on the origin, mapdata has r5 columns of r4 flags 0–14",
@@ -307,7 +406,8 @@ const RULES: Rule[] = [
       const [r0, r1, , , r4, r5] = f.rang;
       const out: string[] = [];
       if (r4 !== r5) out.push(`rang r4 ${r4} ≠ r5 ${r5}`);
-      if (r0 !== r4 / 2 - 0.5 || r1 !== r5 / 2 - 0.5) out.push(`rang r0, r1 = ${r0}, ${r1}, not ${r4 / 2 - 0.5}, ${r5 / 2 - 0.5}`);
+      if (r0 !== r4 / 2 - 0.5 || r1 !== r5 / 2 - 0.5)
+        out.push(`rang r0, r1 = ${r0}, ${r1}, not ${r4 / 2 - 0.5}, ${r5 / 2 - 0.5}`);
       if (f.mapdata.length !== r5) out.push(`mapdata has ${f.mapdata.length} columns, not ${r5}`);
       f.mapdata.forEach((col, x) => {
         if (col.length !== r4) out.push(`mapdata column ${x} has ${col.length} values, not ${r4}`);
@@ -323,12 +423,20 @@ const RULES: Rule[] = [
     check: (l) => {
       const f = mapOf(l);
       if (!f) return [];
-      const out = [...f.maps, ...f.things].filter((p) => !(p.res in f.thingDatas)).map((p) => `"${p.res}" has no record`);
+      const out = [...f.maps, ...f.things]
+        .filter((p) => !(p.res in f.thingDatas))
+        .map((p) => `"${p.res}" has no record`);
       if (f.maps.length === 0) out.push("no ground tile");
       else {
         const [lo, hi] = [f.rang[2], f.rang[4]];
-        const corners = [[lo, lo], [lo, hi], [hi, lo], [hi, hi]];
-        if (!corners.every(([x, z]) => tileCovers(f, f.maps[0], x, z))) out.push(`tile 0 "${f.maps[0].res}" does not cover [${lo}, ${hi}]²`);
+        const corners = [
+          [lo, lo],
+          [lo, hi],
+          [hi, lo],
+          [hi, hi],
+        ];
+        if (!corners.every(([x, z]) => tileCovers(f, f.maps[0], x, z)))
+          out.push(`tile 0 "${f.maps[0].res}" does not cover [${lo}, ${hi}]²`);
       }
       return out;
     },
@@ -340,17 +448,28 @@ const RULES: Rule[] = [
       const f = mapOf(l);
       if (!f) return [];
       const out: string[] = [];
-      for (const p of f.maps) { const r = recOf(f, p); if (r) out.push(...modelProblems("3dmap", r, `tile "${p.res}"`, null)); }
+      for (const p of f.maps) {
+        const r = recOf(f, p);
+        if (r) out.push(...modelProblems("3dmap", r, `tile "${p.res}"`, null));
+      }
       for (const p of f.things) {
         const r = recOf(f, p);
         if (!r) continue;
-        if (!find("thing", "configId", r.thingId)) out.push(`building "${p.res}": config ${r.thingId} has no q_thing row`);
+        if (!find("thing", "configId", r.thingId))
+          out.push(`building "${p.res}": config ${r.thingId} has no q_thing row`);
         out.push(...modelProblems("build", r, `building "${p.res}"`, `${r.thingId}.lh`));
       }
       return out;
     },
   },
-  { of: "map", rule: "every placement lies on the grid", check: (l) => { const f = mapOf(l); return f ? [...placementProblems("maps", f.maps, f.rang), ...placementProblems("things", f.things, f.rang)] : []; } },
+  {
+    of: "map",
+    rule: "every placement lies on the grid",
+    check: (l) => {
+      const f = mapOf(l);
+      return f ? [...placementProblems("maps", f.maps, f.rang), ...placementProblems("things", f.things, f.rang)] : [];
+    },
+  },
   {
     of: "map",
     rule: "the hub has open ground under the hard-coded positions and the airdrop square",
@@ -366,7 +485,8 @@ const RULES: Rule[] = [
         if (BLOCKED_FLAGS.includes(cellAt(f, x, z))) out.push(`cell under ${x}, ${z} is blocked (${cellAt(f, x, z)})`);
         for (const p of f.things) {
           const r = recOf(f, p);
-          if (r && Math.hypot(x - p.tr[0], z - p.tr[2]) < Math.max(r.l * p.tr[6], r.w * p.tr[8])) out.push(`building "${p.res}" at ${p.tr[0]}, ${p.tr[2]} stands on ${x}, ${z}`);
+          if (r && Math.hypot(x - p.tr[0], z - p.tr[2]) < Math.max(r.l * p.tr[6], r.w * p.tr[8]))
+            out.push(`building "${p.res}" at ${p.tr[0]}, ${p.tr[2]} stands on ${x}, ${z}`);
         }
         return out;
       });
@@ -390,7 +510,10 @@ const RULES: Rule[] = [
         const [s, reach] = [starts[0].tr, Math.min(LEVEL_START_REACH, num(row.renderDistance))];
         const xz = Math.hypot(s[0] - o.tr[0], s[2] - o.tr[2]);
         const zy = Math.hypot(s[2] - o.tr[2], s[1] - o.tr[1]);
-        if (xz > reach || zy > reach) out.push(`level-start prop is ${xz.toFixed(1)} (X–Z), ${zy.toFixed(1)} (Z–Y) from the origin; reach ${reach}`);
+        if (xz > reach || zy > reach)
+          out.push(
+            `level-start prop is ${xz.toFixed(1)} (X–Z), ${zy.toFixed(1)} (Z–Y) from the origin; reach ${reach}`,
+          );
       }
       return out;
     },
@@ -401,7 +524,9 @@ const RULES: Rule[] = [
     check: (l) => {
       const f = missionOf(l);
       if (!f) return [];
-      const out = [...f.maps, ...f.npcs, ...f.datas].filter((p) => !(p.res in f.thingDatas)).map((p) => `"${p.res}" has no record`);
+      const out = [...f.maps, ...f.npcs, ...f.datas]
+        .filter((p) => !(p.res in f.thingDatas))
+        .map((p) => `"${p.res}" has no record`);
       for (const p of f.maps) {
         const r = recOf(f, p);
         if (!r) continue;
@@ -423,8 +548,10 @@ const RULES: Rule[] = [
         if (!r) return [];
         const kind = actorKind(r);
         const stem = ACTOR_ROWS[kind];
-        if (stem === null) return kind === "player" ? [] : [`actor "${p.res}": config ${r.thingId} classifies to nothing`];
-        if (!find(stem, "configId", r.thingId)) return [`actor "${p.res}" (${kind}): config ${r.thingId} has no q_${stem} row`];
+        if (stem === null)
+          return kind === "player" ? [] : [`actor "${p.res}": config ${r.thingId} classifies to nothing`];
+        if (!find(stem, "configId", r.thingId))
+          return [`actor "${p.res}" (${kind}): config ${r.thingId} has no q_${stem} row`];
         return modelProblems("role", r, `actor "${p.res}"`, `${r.thingId}.lh`);
       });
     },
@@ -444,7 +571,8 @@ const RULES: Rule[] = [
         const out = bad ? [`${kind.name} "${p.res}" data ${JSON.stringify(p.data)}: ${bad}`] : [];
         if (r.type === 9) {
           const row = find("thing", "configId", r.thingId);
-          if (!row || num(row.thingTriggerDistance) <= 0) out.push(`TRANSFER "${p.res}": config ${r.thingId} has no q_thing row with thingTriggerDistance > 0`);
+          if (!row || num(row.thingTriggerDistance) <= 0)
+            out.push(`TRANSFER "${p.res}": config ${r.thingId} has no q_thing row with thingTriggerDistance > 0`);
           out.push(...modelProblems("prop_effect", r, `TRANSFER "${p.res}"`, row ? `${String(row.path)}.lh` : null));
         } else if (r.type === 6) out.push(...modelProblems("role", r, `ORIGIN "${p.res}"`, null));
         else if (r.resThing.length > 0) out.push(`${kind.name} "${p.res}" names a model nothing loads`);
@@ -463,13 +591,17 @@ const RULES: Rule[] = [
         const r = recOf(f, p);
         if (!r) continue;
         const rule = PROP_DATA.find((d) => d.ids.includes(r.thingId));
-        if (rule ? !rule.ok(p.data) : p.data !== "0") out.push(`prop "${p.res}" data ${JSON.stringify(p.data)} is not ${rule ? rule.means : '"0"'}`);
+        if (rule ? !rule.ok(p.data) : p.data !== "0")
+          out.push(`prop "${p.res}" data ${JSON.stringify(p.data)} is not ${rule ? rule.means : '"0"'}`);
       }
       for (const p of f.npcs) {
         const r = recOf(f, p);
         if (!r || p.data === "0" || p.data === "40") continue;
         const kind = actorKind(r);
-        const ok = kind === "device" ? isCount(p.data) && find("device", "deviceId", Number(p.data)) !== undefined : kind === "monster" && isCount(p.data) && Number(p.data) > 1000;
+        const ok =
+          kind === "device"
+            ? isCount(p.data) && find("device", "deviceId", Number(p.data)) !== undefined
+            : kind === "monster" && isCount(p.data) && Number(p.data) > 1000;
         if (!ok) out.push(`actor "${p.res}" (${kind}) data ${JSON.stringify(p.data)} is no code of its kind`);
       }
       return out;
@@ -480,7 +612,13 @@ const RULES: Rule[] = [
     rule: "every placement and track point lies on the map's grid",
     check: (l) => {
       const [f, m] = [missionOf(l), mapOf(l)];
-      return f && m ? [...placementProblems("maps", f.maps, m.rang), ...placementProblems("npcs", f.npcs, m.rang), ...placementProblems("datas", f.datas, m.rang)] : [];
+      return f && m
+        ? [
+            ...placementProblems("maps", f.maps, m.rang),
+            ...placementProblems("npcs", f.npcs, m.rang),
+            ...placementProblems("datas", f.datas, m.rang),
+          ]
+        : [];
     },
   },
   {
@@ -511,17 +649,28 @@ const RULES: Rule[] = [
       const seals = (n: number) => placedOf(f, 11230858).filter((p) => p.data === `1001|${n}`).length;
       const finish = f.maps.some((p) => [22, 23].includes(num(find("thing", "configId", recOf(f, p)!.thingId)?.type)));
       const needs: Record<number, [boolean, string][]> = {
-        1: [[npcs >= 1, "a hider NPC"], [hides >= npcs, `hiding props (${hides}) for every hider (${npcs})`]],
-        2: [[monsters.length >= 1, "a monster"], [npcs >= 1, "an NPC"]],
+        1: [
+          [npcs >= 1, "a hider NPC"],
+          [hides >= npcs, `hiding props (${hides}) for every hider (${npcs})`],
+        ],
+        2: [
+          [monsters.length >= 1, "a monster"],
+          [npcs >= 1, "an NPC"],
+        ],
         3: [
           [monsters.some((m) => [1, 2].includes(num(m?.startType))), "a monster with startType 1 or 2"],
           [hides >= 1, "hiding props"],
           [npcs >= 1, "hider NPCs"],
           [seals(1) >= 3 && seals(2) >= 3, 'three seals "1001|1" and three "1001|2"'],
         ],
-        4: [[finish, "a finish sign (type 22 or 23)"], [num(l.map.exitMapId) !== 0, "an exitMapId on its q_map row"]],
+        4: [
+          [finish, "a finish sign (type 22 or 23)"],
+          [num(l.map.exitMapId) !== 0, "an exitMapId on its q_map row"],
+        ],
       };
-      return (needs[num(l.map.gametype)] ?? []).filter(([ok]) => !ok).map(([, what]) => `game type ${String(l.map.gametype)} needs ${what}`);
+      return (needs[num(l.map.gametype)] ?? [])
+        .filter(([ok]) => !ok)
+        .map(([, what]) => `game type ${String(l.map.gametype)} needs ${what}`);
     },
   },
 ];
@@ -552,33 +701,195 @@ describe("map and mission archives of the playable maps", () => {
 type Edit = (json: never) => void;
 const rec = (json: MissionFile | MapFile, key: string): Rec => json.thingDatas[key];
 const BROKEN: { map: number; file: "map" | "mission"; rule: string; edit: Edit; want: string }[] = [
-  { map: 2002, file: "map", rule: "rang is a square grid", edit: (j: MapFile) => void (j.rang[4] = 500), want: "r4 500 ≠ r5 512" },
-  { map: 2002, file: "map", rule: "rang is a square grid", edit: (j: MapFile) => void (j.mapdata[7][9] = 15), want: "column 7 holds flag 15" },
-  { map: 2002, file: "map", rule: "follows the map layout", edit: (j: MapFile) => void (j.maps[0].tr = [1, 2]), want: "map.maps[0].tr: 2 entries" },
-  { map: 2002, file: "map", rule: "buildings have q_thing rows", edit: (j: MapFile) => void (rec(j, "b1").thingId = 10699999), want: "config 10699999 has no q_thing row" },
-  { map: 2002, file: "map", rule: "buildings have q_thing rows", edit: (j: MapFile) => void (rec(j, "goal").resThing[0].res = "10633021.lh"), want: "build/10633021.lh does not exist" },
-  { map: 2001, file: "map", rule: "the hub has open ground", edit: (j: MapFile) => void (j.things[0].tr = [282, 0, 276, 0, 0, 0, 1, 1, 1]), want: "stands on 282, 275" },
-  { map: 2001, file: "map", rule: "every res names a record", edit: (j: MapFile) => void (j.maps[0].tr[0] = 400), want: "does not cover" },
-  { map: 2002, file: "mission", rule: "follows the mission layout", edit: (j: MissionFile) => void delete (j.maps[0] as Partial<Placed>).data, want: "mission.maps[0].data: missing" },
-  { map: 2002, file: "mission", rule: "exactly one ORIGIN", edit: (j: MissionFile) => void (j.datas = j.datas.filter((p) => p.res !== "origin")), want: "0 ORIGIN points" },
-  { map: 2001, file: "mission", rule: "exactly one ORIGIN", edit: (j: MissionFile) => void (j.maps[0].tr[2] = 300), want: "level-start prop is" },
-  { map: 2003, file: "mission", rule: "exactly one ORIGIN", edit: (j: MissionFile) => void (rec(j, "npc14060").type = 6), want: "player type" },
-  { map: 2002, file: "mission", rule: "props have q_thing rows", edit: (j: MissionFile) => void (rec(j, "jump").resThing[0].res = "11230016.lh"), want: "neither 11230401.lh nor a listed stand-in" },
-  { map: 2002, file: "mission", rule: "every actor classifies", edit: (j: MissionFile) => void (rec(j, "npc14050").thingId = 11812999), want: "config 11812999 has no q_npc row" },
-  { map: 2002, file: "mission", rule: "every actor classifies", edit: (j: MissionFile) => void (rec(j, "npc14050").resThing[0].res = "11812009.lh"), want: "role/11812009.lh does not exist" },
-  { map: 2002, file: "mission", rule: "every actor classifies", edit: (j: MissionFile) => void (rec(j, "mon13004").thingId = 11833004), want: "classifies to nothing" },
-  { map: 2002, file: "mission", rule: "logic points", edit: (j: MissionFile) => void (j.datas.find((p) => p.data === "15|101")!.data = "15|103"), want: "condition 4, not a point kind" },
-  { map: 2002, file: "mission", rule: "logic points", edit: (j: MissionFile) => void (j.datas.find((p) => p.data === "22|2005")!.data = "22|9999"), want: "map 9999 has no q_map row" },
-  { map: 2002, file: "mission", rule: "logic points", edit: (j: MissionFile) => void (j.datas.find((p) => p.data === "10601")!.data = "12345"), want: "not \"0\" or a q_drop id" },
-  { map: 2002, file: "mission", rule: "logic points", edit: (j: MissionFile) => void (rec(j, "door").thingId = 11230012), want: "thingTriggerDistance > 0" },
-  { map: 2002, file: "mission", rule: "data strings", edit: (j: MissionFile) => void (j.npcs.find((p) => p.data === "70006")!.data = "70999"), want: "is no code of its kind" },
-  { map: 2004, file: "mission", rule: "data strings", edit: (j: MissionFile) => void (j.maps.find((p) => p.res === "hedge")!.data = "11239999"), want: "hider's copy" },
-  { map: 2002, file: "mission", rule: "every placement and track point", edit: (j: MissionFile) => void (j.npcs[2].track![1] = [600, 0, 10]), want: "track point 600, 0, 10" },
-  { map: 2002, file: "mission", rule: "every point task", edit: (j: MissionFile) => void (j.datas = j.datas.filter((p) => p.data !== "15|106")), want: "task 106 (condition 10) has no point" },
-  { map: 2004, file: "mission", rule: "game type", edit: (j: MissionFile) => void (j.maps.find((p) => p.data === "1001|2")!.data = "1001|1"), want: 'three seals "1001|1" and three "1001|2"' },
-  { map: 2006, file: "mission", rule: "game type", edit: (j: MissionFile) => void (j.maps = j.maps.filter((p) => p.res !== "shed")), want: "hiding props (3) for every hider (4)" },
-  { map: 2005, file: "mission", rule: "game type", edit: (j: MissionFile) => void (j.maps = j.maps.filter((p) => !p.res.startsWith("finish"))), want: "a finish sign" },
-  { map: 2003, file: "mission", rule: "game type", edit: (j: MissionFile) => void (j.npcs = j.npcs.filter((p) => !p.res.startsWith("mon"))), want: "needs a monster" },
+  {
+    map: 2002,
+    file: "map",
+    rule: "rang is a square grid",
+    edit: (j: MapFile) => void (j.rang[4] = 500),
+    want: "r4 500 ≠ r5 512",
+  },
+  {
+    map: 2002,
+    file: "map",
+    rule: "rang is a square grid",
+    edit: (j: MapFile) => void (j.mapdata[7][9] = 15),
+    want: "column 7 holds flag 15",
+  },
+  {
+    map: 2002,
+    file: "map",
+    rule: "follows the map layout",
+    edit: (j: MapFile) => void (j.maps[0].tr = [1, 2]),
+    want: "map.maps[0].tr: 2 entries",
+  },
+  {
+    map: 2002,
+    file: "map",
+    rule: "buildings have q_thing rows",
+    edit: (j: MapFile) => void (rec(j, "b1").thingId = 10699999),
+    want: "config 10699999 has no q_thing row",
+  },
+  {
+    map: 2002,
+    file: "map",
+    rule: "buildings have q_thing rows",
+    edit: (j: MapFile) => void (rec(j, "goal").resThing[0].res = "10633021.lh"),
+    want: "build/10633021.lh does not exist",
+  },
+  {
+    map: 2001,
+    file: "map",
+    rule: "the hub has open ground",
+    edit: (j: MapFile) => void (j.things[0].tr = [282, 0, 276, 0, 0, 0, 1, 1, 1]),
+    want: "stands on 282, 275",
+  },
+  {
+    map: 2001,
+    file: "map",
+    rule: "every res names a record",
+    edit: (j: MapFile) => void (j.maps[0].tr[0] = 400),
+    want: "does not cover",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "follows the mission layout",
+    edit: (j: MissionFile) => void delete (j.maps[0] as Partial<Placed>).data,
+    want: "mission.maps[0].data: missing",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "exactly one ORIGIN",
+    edit: (j: MissionFile) => void (j.datas = j.datas.filter((p) => p.res !== "origin")),
+    want: "0 ORIGIN points",
+  },
+  {
+    map: 2001,
+    file: "mission",
+    rule: "exactly one ORIGIN",
+    edit: (j: MissionFile) => void (j.maps[0].tr[2] = 300),
+    want: "level-start prop is",
+  },
+  {
+    map: 2003,
+    file: "mission",
+    rule: "exactly one ORIGIN",
+    edit: (j: MissionFile) => void (rec(j, "npc14060").type = 6),
+    want: "player type",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "props have q_thing rows",
+    edit: (j: MissionFile) => void (rec(j, "jump").resThing[0].res = "11230016.lh"),
+    want: "neither 11230401.lh nor a listed stand-in",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "every actor classifies",
+    edit: (j: MissionFile) => void (rec(j, "npc14050").thingId = 11812999),
+    want: "config 11812999 has no q_npc row",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "every actor classifies",
+    edit: (j: MissionFile) => void (rec(j, "npc14050").resThing[0].res = "11812009.lh"),
+    want: "role/11812009.lh does not exist",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "every actor classifies",
+    edit: (j: MissionFile) => void (rec(j, "mon13004").thingId = 11833004),
+    want: "classifies to nothing",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "logic points",
+    edit: (j: MissionFile) => void (j.datas.find((p) => p.data === "15|101")!.data = "15|103"),
+    want: "condition 4, not a point kind",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "logic points",
+    edit: (j: MissionFile) => void (j.datas.find((p) => p.data === "22|2005")!.data = "22|9999"),
+    want: "map 9999 has no q_map row",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "logic points",
+    edit: (j: MissionFile) => void (j.datas.find((p) => p.data === "10601")!.data = "12345"),
+    want: 'not "0" or a q_drop id',
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "logic points",
+    edit: (j: MissionFile) => void (rec(j, "door").thingId = 11230012),
+    want: "thingTriggerDistance > 0",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "data strings",
+    edit: (j: MissionFile) => void (j.npcs.find((p) => p.data === "70006")!.data = "70999"),
+    want: "is no code of its kind",
+  },
+  {
+    map: 2004,
+    file: "mission",
+    rule: "data strings",
+    edit: (j: MissionFile) => void (j.maps.find((p) => p.res === "hedge")!.data = "11239999"),
+    want: "hider's copy",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "every placement and track point",
+    edit: (j: MissionFile) => void (j.npcs[2].track![1] = [600, 0, 10]),
+    want: "track point 600, 0, 10",
+  },
+  {
+    map: 2002,
+    file: "mission",
+    rule: "every point task",
+    edit: (j: MissionFile) => void (j.datas = j.datas.filter((p) => p.data !== "15|106")),
+    want: "task 106 (condition 10) has no point",
+  },
+  {
+    map: 2004,
+    file: "mission",
+    rule: "game type",
+    edit: (j: MissionFile) => void (j.maps.find((p) => p.data === "1001|2")!.data = "1001|1"),
+    want: 'three seals "1001|1" and three "1001|2"',
+  },
+  {
+    map: 2006,
+    file: "mission",
+    rule: "game type",
+    edit: (j: MissionFile) => void (j.maps = j.maps.filter((p) => p.res !== "shed")),
+    want: "hiding props (3) for every hider (4)",
+  },
+  {
+    map: 2005,
+    file: "mission",
+    rule: "game type",
+    edit: (j: MissionFile) => void (j.maps = j.maps.filter((p) => !p.res.startsWith("finish"))),
+    want: "a finish sign",
+  },
+  {
+    map: 2003,
+    file: "mission",
+    rule: "game type",
+    edit: (j: MissionFile) => void (j.npcs = j.npcs.filter((p) => !p.res.startsWith("mon"))),
+    want: "needs a monster",
+  },
 ];
 
 describe("the archive rules report broken content", () => {

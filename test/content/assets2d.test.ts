@@ -48,21 +48,40 @@ function pictureProblem(path: string): string | null {
 // Pictures the code names by path (beside the table-driven icons): set at run time through the image setter, so
 // each must be a loose file even where an atlas holds the same frame.
 const CODE_IMAGES = [
-  "res/common/img_icon_gold.png", "res/common/luxiang2.png", "res/common/jinbi.png",
-  "res/font/fontOr.png", "res/font/fontBlue.png", "res/font/fontRed.png",
+  "res/common/img_icon_gold.png",
+  "res/common/luxiang2.png",
+  "res/common/jinbi.png",
+  "res/font/fontOr.png",
+  "res/font/fontBlue.png",
+  "res/font/fontRed.png",
   ...[1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1010].map((n) => `res/icon/boom/${n}.png`),
   "res/icon/skill/10048.png",
   ...[102, 103, 202, 203, 302, 303].map((n) => `res/icon/equip/${n}.png`),
   ...[11180346, 11230123, 11230128, 11230115, 11180447, 11230083].map((n) => `res/icon/equip/${n}.png`),
-  "res/icon/signIn/big/102.png", "res/icon/signIn/small/101.png", ...[103, 104, 105, 106, 107].map((n) => `res/icon/signIn/small/${n}.png`),
-  "res/icon/smallgame/30001.png", "res/icon/smallgame/104.png",
-  ...["btn_anniudi", "img_dai", "img_jiasulengquebg", "img_jiasulengque", "img_xuezhujue", "img_xuezhuju", "dengjd"].map((n) => `res/modules/game/${n}.png`),
+  "res/icon/signIn/big/102.png",
+  "res/icon/signIn/small/101.png",
+  ...[103, 104, 105, 106, 107].map((n) => `res/icon/signIn/small/${n}.png`),
+  "res/icon/smallgame/30001.png",
+  "res/icon/smallgame/104.png",
+  ...[
+    "btn_anniudi",
+    "img_dai",
+    "img_jiasulengquebg",
+    "img_jiasulengque",
+    "img_xuezhujue",
+    "img_xuezhuju",
+    "dengjd",
+  ].map((n) => `res/modules/game/${n}.png`),
   ...["d2", "g", "beidi", "zd", "img_finish", "1234567"].map((n) => `res/modules/signIn/${n}.png`),
   "res/modules/guide/img_guidebg.jpg",
 ];
-const PRIVACY_IMAGES = ["img_dikuang-1.png", "img_anniu_1.png", "img_anniu_2.png", "vscroll.png"].map((n) => "localImg/" + n);
+const PRIVACY_IMAGES = ["img_dikuang-1.png", "img_anniu_1.png", "img_anniu_2.png", "vscroll.png"].map(
+  (n) => "localImg/" + n,
+);
 /** Skeleton animations the code plays by name. */
-const CODE_ANIMATIONS = [{ base: "localdb/loaddingflash2/loaddingflash2", animation: "loop", by: "the loading screen" }];
+const CODE_ANIMATIONS = [
+  { base: "localdb/loaddingflash2/loaddingflash2", animation: "loop", by: "the loading screen" },
+];
 
 describe("sounds", () => {
   const rows = jsonOf<{ soundId: number; soundPath: string | number }[]>("res/table/q_sound.json");
@@ -78,7 +97,8 @@ describe("sounds", () => {
       }
       const b = Buffer.from(bytesOf(path));
       // first page: "OggS" capture pattern, then the Vorbis identification header
-      if (b.toString("latin1", 0, 4) !== "OggS" || b.toString("latin1", 28, 35) !== "\x01vorbis") problems.push(`q_sound ${row.soundId}: ${path} is not Ogg Vorbis`);
+      if (b.toString("latin1", 0, 4) !== "OggS" || b.toString("latin1", 28, 35) !== "\x01vorbis")
+        problems.push(`q_sound ${row.soundId}: ${path} is not Ogg Vorbis`);
     }
     expect(problems).toEqual([]);
   });
@@ -97,7 +117,12 @@ describe("pictures", () => {
   });
 
   it.each([
-    { path: "localImg/img_loadding_bg.jpg", width: 1336, height: 540, why: "the backdrop under every layer fills the stage" },
+    {
+      path: "localImg/img_loadding_bg.jpg",
+      width: 1336,
+      height: 540,
+      why: "the backdrop under every layer fills the stage",
+    },
     { path: "res/modules/game/dengjd.png", width: 300, height: 55, why: "the NPC talk bubble" },
   ])("$path is $width × $height: $why", ({ path, width, height }) => {
     expect(imageSize(bytesOf(path))).toEqual({ width, height });
@@ -119,12 +144,14 @@ describe("atlases and the atlas map", () => {
     const rects = [...atlas.frames].map(([name, f]) => ({ name, ...f }));
     for (const f of rects) {
       const page = pages[f.page];
-      if (page && (f.x < 0 || f.y < 0 || f.x + f.w > page.width || f.y + f.h > page.height)) problems.push(`${f.name} passes the edge of its page`);
+      if (page && (f.x < 0 || f.y < 0 || f.x + f.w > page.width || f.y + f.h > page.height))
+        problems.push(`${f.name} passes the edge of its page`);
     }
     for (let i = 0; i < rects.length; i++)
       for (let j = i + 1; j < rects.length; j++) {
         const [a, b] = [rects[i], rects[j]];
-        if (a.page === b.page && a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h) problems.push(`${a.name} overlaps ${b.name}`);
+        if (a.page === b.page && a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h)
+          problems.push(`${a.name} overlaps ${b.name}`);
       }
     expect(rects.length).toBeGreaterThan(0);
     expect(problems).toEqual([]);
@@ -157,7 +184,9 @@ describe("atlases and the atlas map", () => {
   it("every atlas a uires.json list names has its .atlas, its .png and an atlas-map entry", () => {
     const lists = Object.entries(jsonOf<Record<string, string[]>>("uires.json"));
     const bad = lists.flatMap(([scene, urls]) =>
-      urls.filter((u) => u.endsWith(".atlas") && !(has(u) && has(u.replace(/\.atlas$/, ".png")) && u in atlasMap)).map((u) => `${scene}: ${u}`),
+      urls
+        .filter((u) => u.endsWith(".atlas") && !(has(u) && has(u.replace(/\.atlas$/, ".png")) && u in atlasMap))
+        .map((u) => `${scene}: ${u}`),
     );
     expect(lists.length).toBeGreaterThan(0);
     expect(bad).toEqual([]);
@@ -174,7 +203,12 @@ describe("scene skins", () => {
   const atlasMap = jsonOf<Record<string, string[]>>("fileconfig.json");
   const frames = new Set(Object.values(atlasMap).flat());
   // the folders whose pictures this content provides: the atlases' own folders and the loose-image roots
-  const roots = ["localImg/", "res/icon/", "res/font/", ...Object.keys(atlasMap).map((a) => a.replace(/\.atlas$/, "/"))];
+  const roots = [
+    "localImg/",
+    "res/icon/",
+    "res/font/",
+    ...Object.keys(atlasMap).map((a) => a.replace(/\.atlas$/, "/")),
+  ];
   const scenes = [...filesUnder("localui", ".json"), ...filesUnder("res/modules", ".json")];
 
   it("every image a scene names in these folders is a loose file or an atlas frame; every atlas it loads exists", () => {
@@ -188,8 +222,10 @@ describe("scene skins", () => {
       };
       visit(root);
       for (const u of urls) {
-        if (u.endsWith(".atlas") && !(has(u) && u in atlasMap)) problems.push(`${path}: atlas ${u} missing or not in fileconfig.json`);
-        if (/\.(png|jpg)$/.test(u) && roots.some((r) => u.startsWith(r)) && !frames.has(u) && !has(u)) problems.push(`${path}: ${u} missing`);
+        if (u.endsWith(".atlas") && !(has(u) && u in atlasMap))
+          problems.push(`${path}: atlas ${u} missing or not in fileconfig.json`);
+        if (/\.(png|jpg)$/.test(u) && roots.some((r) => u.startsWith(r)) && !frames.has(u) && !has(u))
+          problems.push(`${path}: ${u} missing`);
       }
     }
     expect(scenes.length).toBeGreaterThan(0);
@@ -204,7 +240,9 @@ describe("2D skeletons", () => {
     const sk = readSkeletonFile(jsonOf(base + ".sk"), base + ".sk");
     expect(pictureProblem(base + ".png")).toBeNull();
     const page = imageSize(bytesOf(base + ".png"))!;
-    const off = [...sk.regions].filter(([, [x, y, w, h]]) => x < 0 || y < 0 || w <= 0 || h <= 0 || x + w > page.width || y + h > page.height);
+    const off = [...sk.regions].filter(
+      ([, [x, y, w, h]]) => x < 0 || y < 0 || w <= 0 || h <= 0 || x + w > page.width || y + h > page.height,
+    );
     expect(off.map(([name]) => name)).toEqual([]);
     expect(sk.bones.some((b) => b.region !== null)).toBe(true);
     expect(sk.animations.length).toBeGreaterThan(0);
@@ -214,14 +252,19 @@ describe("2D skeletons", () => {
     const wanted = [...CODE_ANIMATIONS];
     const visit = (path: string, n: SceneNode) => {
       const p = n.props ?? {};
-      if (typeof p.url === "string" && p.url.endsWith(".sk")) wanted.push({ base: p.url.replace(/\.sk$/, ""), animation: String(p.animation ?? ""), by: path });
+      if (typeof p.url === "string" && p.url.endsWith(".sk"))
+        wanted.push({ base: p.url.replace(/\.sk$/, ""), animation: String(p.animation ?? ""), by: path });
       n.child?.forEach((c) => visit(path, c));
     };
-    for (const path of [...filesUnder("localui", ".json"), ...filesUnder("res/modules", ".json")]) visit(path, jsonOf<SceneNode>(path));
+    for (const path of [...filesUnder("localui", ".json"), ...filesUnder("res/modules", ".json")])
+      visit(path, jsonOf<SceneNode>(path));
     const problems: string[] = [];
     for (const w of wanted) {
       if (!has(w.base + ".sk") || !has(w.base + ".png")) problems.push(`${w.by}: ${w.base}.sk or .png missing`);
-      else if (w.animation && !readSkeletonFile(jsonOf(w.base + ".sk"), w.base + ".sk").animations.some((a) => a.name === w.animation))
+      else if (
+        w.animation &&
+        !readSkeletonFile(jsonOf(w.base + ".sk"), w.base + ".sk").animations.some((a) => a.name === w.animation)
+      )
         problems.push(`${w.by}: ${w.base} has no animation "${w.animation}"`);
     }
     expect(problems).toEqual([]);

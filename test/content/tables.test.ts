@@ -6,7 +6,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { writeTables } from "../../tools/buildTables";
-import { checkCell, listIds, loadSchema, REPO_ROOT, type Cell, type Row, type TableDef } from "../../tools/tableColumns";
+import {
+  checkCell,
+  listIds,
+  loadSchema,
+  REPO_ROOT,
+  type Cell,
+  type Row,
+  type TableDef,
+} from "../../tools/tableColumns";
 import { ASSET_REFS, HARD_CODED_IDS, TABLE_REFS } from "../../tools/tableReferences";
 
 const TABLE_DIR = join(REPO_ROOT, "assets/res/table");
@@ -45,29 +53,32 @@ function lookup(stem: string, column: string, key: Cell): Row | undefined {
 const label = (stem: string, row: Row): string => `${stem} ${String(row[keyOf(stem)])}`;
 
 describe("table files", () => {
-  it.each(schema.tables.map((d) => [d.file, d] as const))("%s exists and holds flat records with exactly its columns", (_, def) => {
-    const rows = readTable(def);
-    expect(rows, `${def.file}.json is missing`).toBeDefined();
-    expect(Array.isArray(rows), `${def.file}.json is not a JSON array`).toBe(true);
-    const wanted = def.columns.map((c) => c.name).sort();
-    const problems: string[] = [];
-    (rows as unknown[]).forEach((row, i) => {
-      if (row === null || typeof row !== "object" || Array.isArray(row)) {
-        problems.push(`row ${i} is not an object`);
-        return;
-      }
-      const keys = Object.keys(row).sort();
-      if (keys.join() !== wanted.join()) {
-        const missing = wanted.filter((k) => !keys.includes(k));
-        const extra = keys.filter((k) => !wanted.includes(k));
-        problems.push(`row ${i}: missing [${missing.join(", ")}], unknown [${extra.join(", ")}]`);
-      }
-      for (const [k, v] of Object.entries(row)) {
-        if (typeof v !== "number" && typeof v !== "string") problems.push(`row ${i}.${k} is not a number or string`);
-      }
-    });
-    expect(problems).toEqual([]);
-  });
+  it.each(schema.tables.map((d) => [d.file, d] as const))(
+    "%s exists and holds flat records with exactly its columns",
+    (_, def) => {
+      const rows = readTable(def);
+      expect(rows, `${def.file}.json is missing`).toBeDefined();
+      expect(Array.isArray(rows), `${def.file}.json is not a JSON array`).toBe(true);
+      const wanted = def.columns.map((c) => c.name).sort();
+      const problems: string[] = [];
+      (rows as unknown[]).forEach((row, i) => {
+        if (row === null || typeof row !== "object" || Array.isArray(row)) {
+          problems.push(`row ${i} is not an object`);
+          return;
+        }
+        const keys = Object.keys(row).sort();
+        if (keys.join() !== wanted.join()) {
+          const missing = wanted.filter((k) => !keys.includes(k));
+          const extra = keys.filter((k) => !wanted.includes(k));
+          problems.push(`row ${i}: missing [${missing.join(", ")}], unknown [${extra.join(", ")}]`);
+        }
+        for (const [k, v] of Object.entries(row)) {
+          if (typeof v !== "number" && typeof v !== "string") problems.push(`row ${i}.${k} is not a number or string`);
+        }
+      });
+      expect(problems).toEqual([]);
+    },
+  );
 
   it("every cell obeys its column's type, packed grammar and allowed values", () => {
     const problems: string[] = [];
@@ -102,39 +113,55 @@ describe("table files", () => {
     expect(schema.tables).toHaveLength(38);
     expect(new Set(named.map((d) => d.name)).size).toBe(36);
     expect(defs.get("q_signIn")?.name).toBe("signin");
-    expect(schema.tables.filter((d) => d.name === null).map((d) => d.file).sort()).toEqual(["q_remon", "q_role_level"]);
-    const shipped = readdirSync(TABLE_DIR).filter((f) => f.endsWith(".json")).sort();
+    expect(
+      schema.tables
+        .filter((d) => d.name === null)
+        .map((d) => d.file)
+        .sort(),
+    ).toEqual(["q_remon", "q_role_level"]);
+    const shipped = readdirSync(TABLE_DIR)
+      .filter((f) => f.endsWith(".json"))
+      .sort();
     expect(shipped).toEqual(schema.tables.map((d) => d.file + ".json").sort());
   });
 });
 
 describe("references between tables", () => {
-  it.each(TABLE_REFS.map((r) => [`${r.from}.${r.column} -> ${r.to}${r.toColumn ? "." + r.toColumn : ""}`, r] as const))("%s", (_, ref) => {
-    expect(defs.get(ref.from)?.columns.some((c) => c.name === ref.column), `${ref.from} has no column ${ref.column}`).toBe(true);
-    const toColumn = ref.toColumn ?? keyOf(ref.to);
-    const problems: string[] = [];
-    for (const row of rowsOf(ref.from)) {
-      if (ref.when && !ref.when(row)) continue;
-      const ids = ref.ids ? ref.ids(row[ref.column], row) : listIds(row[ref.column]);
-      for (const id of ids) {
-        const target = Number.isFinite(id) ? lookup(ref.to, toColumn, id) : undefined;
-        if (!target) {
-          problems.push(`${label(ref.from, row)}: ${ref.column} names ${id}, no ${ref.to} row`);
-          continue;
+  it.each(TABLE_REFS.map((r) => [`${r.from}.${r.column} -> ${r.to}${r.toColumn ? "." + r.toColumn : ""}`, r] as const))(
+    "%s",
+    (_, ref) => {
+      expect(
+        defs.get(ref.from)?.columns.some((c) => c.name === ref.column),
+        `${ref.from} has no column ${ref.column}`,
+      ).toBe(true);
+      const toColumn = ref.toColumn ?? keyOf(ref.to);
+      const problems: string[] = [];
+      for (const row of rowsOf(ref.from)) {
+        if (ref.when && !ref.when(row)) continue;
+        const ids = ref.ids ? ref.ids(row[ref.column], row) : listIds(row[ref.column]);
+        for (const id of ids) {
+          const target = Number.isFinite(id) ? lookup(ref.to, toColumn, id) : undefined;
+          if (!target) {
+            problems.push(`${label(ref.from, row)}: ${ref.column} names ${id}, no ${ref.to} row`);
+            continue;
+          }
+          const why = ref.expect?.(target, row);
+          if (why) problems.push(`${label(ref.from, row)}: ${ref.column} names ${label(ref.to, target)}, but ${why}`);
         }
-        const why = ref.expect?.(target, row);
-        if (why) problems.push(`${label(ref.from, row)}: ${ref.column} names ${label(ref.to, target)}, but ${why}`);
       }
-    }
-    expect(problems).toEqual([]);
-  });
+      expect(problems).toEqual([]);
+    },
+  );
 });
 
 // The prefabs, archives, icons and sounds these name are built by the 3D and archive content; until then only the
 // shape of the paths is checked here, and the list is what the full asset check will walk.
 describe("asset references (recorded; file existence is checked with the asset content)", () => {
   it.each(ASSET_REFS.map((r) => [`${r.from}.${r.column}: ${r.why}`, r] as const))("%s", (_, ref) => {
-    expect(defs.get(ref.from)?.columns.some((c) => c.name === ref.column), `${ref.from} has no column ${ref.column}`).toBe(true);
+    expect(
+      defs.get(ref.from)?.columns.some((c) => c.name === ref.column),
+      `${ref.from} has no column ${ref.column}`,
+    ).toBe(true);
     const bad: string[] = [];
     let count = 0;
     for (const row of rowsOf(ref.from)) {
@@ -152,21 +179,25 @@ describe("asset references (recorded; file existence is checked with the asset c
 });
 
 describe("ids the game code names", () => {
-  it.each(HARD_CODED_IDS.map((h) => [`${h.table} ${h.column ?? keyOf(h.table)}: ${h.why}`, h] as const))("%s", (_, h) => {
-    const column = h.column ?? keyOf(h.table);
-    const problems: string[] = [];
-    for (const id of h.ids) {
-      const row = lookup(h.table, column, id);
-      if (!row) {
-        problems.push(`no ${h.table} row with ${column} ${id}`);
-        continue;
+  it.each(HARD_CODED_IDS.map((h) => [`${h.table} ${h.column ?? keyOf(h.table)}: ${h.why}`, h] as const))(
+    "%s",
+    (_, h) => {
+      const column = h.column ?? keyOf(h.table);
+      const problems: string[] = [];
+      for (const id of h.ids) {
+        const row = lookup(h.table, column, id);
+        if (!row) {
+          problems.push(`no ${h.table} row with ${column} ${id}`);
+          continue;
+        }
+        for (const [k, v] of Object.entries(h.expect ?? {})) {
+          if (row[k] !== v)
+            problems.push(`${h.table} ${id}: ${k} is ${JSON.stringify(row[k])}, expected ${JSON.stringify(v)}`);
+        }
       }
-      for (const [k, v] of Object.entries(h.expect ?? {})) {
-        if (row[k] !== v) problems.push(`${h.table} ${id}: ${k} is ${JSON.stringify(row[k])}, expected ${JSON.stringify(v)}`);
-      }
-    }
-    expect(problems).toEqual([]);
-  });
+      expect(problems).toEqual([]);
+    },
+  );
 });
 
 interface Rule {
@@ -178,7 +209,10 @@ const skillOf = (id: Cell): Row | undefined => lookup("q_skill", "skillId", id);
 const setOf = (id: Cell): Row | undefined => lookup("q_skillMod", "skillModId", id);
 const POS = [1, 2, 3, 4, 5, 6].map((n) => `equipSkillPos${n}`);
 const buttons = (set: Row): Row[] =>
-  POS.map((p) => set[p]).filter((id) => id !== 0).map(skillOf).filter((s): s is Row => s !== undefined);
+  POS.map((p) => set[p])
+    .filter((id) => id !== 0)
+    .map(skillOf)
+    .filter((s): s is Row => s !== undefined);
 const SWITCHES: Record<string, { partnerFlies: boolean; back: string }> = {
   SwitchSky: { partnerFlies: true, back: "SwitchLand" },
   SwitchLand: { partnerFlies: false, back: "SwitchSky" },
@@ -204,7 +238,9 @@ const RULES: Rule[] = [
     name: "every game type 0 to 4 has a map, and hall mode 2 finds two game-type-1 maps",
     violations: () => {
       const maps = rowsOf("q_map");
-      const missing = [0, 1, 2, 3, 4].filter((t) => !maps.some((m) => m.gametype === t)).map((t) => `no map of game type ${t}`);
+      const missing = [0, 1, 2, 3, 4]
+        .filter((t) => !maps.some((m) => m.gametype === t))
+        .map((t) => `no map of game type ${t}`);
       if (maps.filter((m) => m.gametype === 1).length < 2) missing.push("fewer than two game-type-1 maps");
       return missing;
     },
@@ -214,7 +250,10 @@ const RULES: Rule[] = [
     violations: () =>
       [...rowsOf("q_map"), ...rowsOf("q_device")]
         .filter((r) => !listIds(r.equipSkillMods).includes(Number(r.defaultEquipSkillMod)))
-        .map((r) => `${String(r.mapId ?? r.deviceId)}: default ${String(r.defaultEquipSkillMod)} not in ${String(r.equipSkillMods)}`),
+        .map(
+          (r) =>
+            `${String(r.mapId ?? r.deviceId)}: default ${String(r.defaultEquipSkillMod)} not in ${String(r.equipSkillMods)}`,
+        ),
   },
   {
     name: "land/sky switches name a valid index of every map list holding their set, and the partner switches back",
@@ -232,7 +271,9 @@ const RULES: Rule[] = [
             if (!partner) {
               out.push(`${where}: index ${String(skill.value)} is outside the list of ${list.length}`);
             } else if (flies(partner) !== sw.partnerFlies) {
-              out.push(`${where}: partner ${String(partner.skillModId)} is not a ${sw.partnerFlies ? "flight" : "land"} set`);
+              out.push(
+                `${where}: partner ${String(partner.skillModId)} is not a ${sw.partnerFlies ? "flight" : "land"} set`,
+              );
             } else if (!buttons(partner).some((s) => s.actionName === sw.back && s.value === index)) {
               out.push(`${where}: partner ${String(partner.skillModId)} has no ${sw.back} back to index ${index}`);
             }
@@ -246,8 +287,12 @@ const RULES: Rule[] = [
     name: "no two buttons of a skill set share a desktop key",
     violations: () =>
       rowsOf("q_skillMod").flatMap((set) => {
-        const keys = buttons(set).map((s) => String(s.keybroad)).filter((k) => k !== "0");
-        return keys.filter((k, i) => keys.indexOf(k) !== i).map((k) => `set ${String(set.skillModId)} has two buttons on ${k}`);
+        const keys = buttons(set)
+          .map((s) => String(s.keybroad))
+          .filter((k) => k !== "0");
+        return keys
+          .filter((k, i) => keys.indexOf(k) !== i)
+          .map((k) => `set ${String(set.skillModId)} has two buttons on ${k}`);
       }),
   },
   {
@@ -255,7 +300,10 @@ const RULES: Rule[] = [
     violations: () =>
       rowsOf("q_skill")
         .filter((s) => new Set([s.ani, s.aniSpeed, s.skillSound].map((v) => String(v).split("|").length)).size > 1)
-        .map((s) => `skill ${String(s.skillId)}: ani "${String(s.ani)}", aniSpeed "${String(s.aniSpeed)}", skillSound "${String(s.skillSound)}"`),
+        .map(
+          (s) =>
+            `skill ${String(s.skillId)}: ani "${String(s.ani)}", aniSpeed "${String(s.aniSpeed)}", skillSound "${String(s.skillSound)}"`,
+        ),
   },
   {
     name: "one mission starts the progress, each mission type has one chain start, chains end in a self-link",
@@ -269,7 +317,11 @@ const RULES: Rule[] = [
         if (starts.length !== 1) out.push(`mission type ${String(type)} has ${starts.length} chain starts`);
       }
       for (const m of missions) {
-        const why = walkChain(Number(m.missionId), (id) => lookup("q_mission", "missionId", id)?.mission_next as number | undefined, true);
+        const why = walkChain(
+          Number(m.missionId),
+          (id) => lookup("q_mission", "missionId", id)?.mission_next as number | undefined,
+          true,
+        );
         if (why) out.push(`mission ${String(m.missionId)}: chain ${why}`);
       }
       return out;
@@ -290,16 +342,22 @@ const RULES: Rule[] = [
       for (const t of tasks) {
         const n = Number(t.taskId) - Number(t.taskGroup) * 100;
         if (n < 1 || n > 99) out.push(`task ${String(t.taskId)} is not in group ${String(t.taskGroup)}`);
-        if (!lookup("q_task", "taskId", Number(t.taskGroup) * 100 + 1)) out.push(`group ${String(t.taskGroup)} has no start task`);
+        if (!lookup("q_task", "taskId", Number(t.taskGroup) * 100 + 1))
+          out.push(`group ${String(t.taskGroup)} has no start task`);
       }
       // Achievements (0) and orders (4) are kept per task id; the other kinds run as chains from the start row.
       const chained = tasks.filter((t) => ![0, 4].includes(Number(t.type)));
       for (const t of chained) {
         const start = Number(t.taskGroup) * 100 + 1;
-        if (t.taskId !== start && !tasks.some((o) => o.nextTask === t.taskId)) out.push(`task ${String(t.taskId)} is never reached`);
+        if (t.taskId !== start && !tasks.some((o) => o.nextTask === t.taskId))
+          out.push(`task ${String(t.taskId)} is never reached`);
       }
       for (const t of tasks) {
-        const why = walkChain(Number(t.taskId), (id) => lookup("q_task", "taskId", id)?.nextTask as number | undefined, false);
+        const why = walkChain(
+          Number(t.taskId),
+          (id) => lookup("q_task", "taskId", id)?.nextTask as number | undefined,
+          false,
+        );
         if (why) out.push(`task ${String(t.taskId)}: chain ${why}`);
       }
       return [...new Set(out)];
@@ -309,7 +367,13 @@ const RULES: Rule[] = [
     name: "a choice line offers at least two captions",
     violations: () =>
       rowsOf("q_plot")
-        .filter((p) => p.dir === 1 && String(p.selectTxt).split("|").filter((c) => c !== "").length < 2)
+        .filter(
+          (p) =>
+            p.dir === 1 &&
+            String(p.selectTxt)
+              .split("|")
+              .filter((c) => c !== "").length < 2,
+        )
         .map((p) => `plot ${String(p.plotId)}: selectTxt "${String(p.selectTxt)}"`),
   },
   {
@@ -349,8 +413,12 @@ const RULES: Rule[] = [
     violations: () => {
       const digit = (c: Cell): number => Math.floor((Number(c) % 10000) / 1000);
       return [
-        ...rowsOf("q_npc").filter((r) => digit(r.configId) !== 2).map((r) => `npc ${String(r.npcId)}: config ${String(r.configId)}`),
-        ...rowsOf("q_monster").filter((r) => digit(r.configId) !== 3).map((r) => `monster ${String(r.monsterId)}: config ${String(r.configId)}`),
+        ...rowsOf("q_npc")
+          .filter((r) => digit(r.configId) !== 2)
+          .map((r) => `npc ${String(r.npcId)}: config ${String(r.configId)}`),
+        ...rowsOf("q_monster")
+          .filter((r) => digit(r.configId) !== 3)
+          .map((r) => `monster ${String(r.monsterId)}: config ${String(r.configId)}`),
       ];
     },
   },
@@ -359,13 +427,16 @@ const RULES: Rule[] = [
     violations: () => {
       const levels = rowsOf("q_roleLevel");
       const out: string[] = [];
-      if (levels.map((l) => l.level).join() !== Array.from({ length: 25 }, (_, i) => i + 1).join()) out.push("levels are not 1 to 25 in order");
+      if (levels.map((l) => l.level).join() !== Array.from({ length: 25 }, (_, i) => i + 1).join())
+        out.push("levels are not 1 to 25 in order");
       for (const col of ["maxblood", "oneBloodExp", "maxBloodExp"]) {
         levels.forEach((l, i) => {
-          if (i > 0 && Number(l[col]) < Number(levels[i - 1][col])) out.push(`${col} falls at level ${String(l.level)}`);
+          if (i > 0 && Number(l[col]) < Number(levels[i - 1][col]))
+            out.push(`${col} falls at level ${String(l.level)}`);
         });
       }
-      if (JSON.stringify(rowsOf("q_role_level")) !== JSON.stringify(levels)) out.push("q_role_level differs from q_roleLevel");
+      if (JSON.stringify(rowsOf("q_role_level")) !== JSON.stringify(levels))
+        out.push("q_role_level differs from q_roleLevel");
       return out;
     },
   },

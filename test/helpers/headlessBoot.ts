@@ -12,14 +12,14 @@ export async function loadGameModules() {
   const [engineMod, boot, scenes, globalGame, loading, dts, tbs, dres, api, gameApp, tips] = await Promise.all([
     import("../../engine/index"),
     import("../../src/boot"),
-    import("../../src/framework/ui/SceneManager"),
-    import("../../src/framework/GlobalGame"),
-    import("../../src/framework/ui/LoaddingScreens"),
+    import("../../src/ui/SceneManager"),
+    import("../../src/startup/GlobalGame"),
+    import("../../src/ui/LoaddingScreens"),
     import("../../src/data/dts"),
     import("../../src/data/tbs"),
     import("../../src/resources/DRes"),
     import("../../src/shell/modules/game/api"),
-    import("../../src/framework/GameApp"),
+    import("../../src/startup/GameApp"),
     import("../../src/uishell/modules/tips_ui/TipsView"),
   ]);
   return {

@@ -24,7 +24,7 @@ import { registerStores, registerTables } from "../../src/data/index";
 import { dts } from "../../src/data/dts";
 import { FrameManager } from "../../src/framework/FrameManager";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
-import { LAYER_ORDER, LayerManager } from "../../src/framework/ui/LayerManager";
+import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
 import { morva } from "../../src/libs/morva/morva";
 import { DRes } from "../../src/resources/DRes";
 import { TABLE_FILES } from "../../src/resources/LoadingTableLoad";
@@ -92,7 +92,9 @@ export function runEffectsTest(_engine?: Engine): EffectsTest {
   const { scene, map, camera } = level();
   engine.stage.addChild(scene);
   LayerManager.setStage(engine.stage, LAYER_ORDER);
-  (globalThis as { api?: unknown }).api = { scene: { mainscene: scene, camera, GamePause: false, moneypos: MONEY_ICON } };
+  (globalThis as { api?: unknown }).api = {
+    scene: { mainscene: scene, camera, GamePause: false, moneypos: MONEY_ICON },
+  };
 
   const hud = LayerManager.getLayer(2)!;
   const icon = hud.addChild(new Image());

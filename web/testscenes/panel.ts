@@ -8,12 +8,12 @@ import { FrameManager } from "../../src/framework/FrameManager";
 import { GameConfig } from "../../src/framework/GameConfig";
 import { DRes } from "../../src/resources/DRes";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
-import { BasePanel } from "../../src/framework/ui/BasePanel";
-import { LAYER_ORDER, LayerManager } from "../../src/framework/ui/LayerManager";
-import { PanelManager } from "../../src/framework/ui/PanelManager";
-import { ResManager } from "../../src/framework/ui/ResManager";
-import { UINAME } from "../../src/framework/ui/UINAME";
-import { ViewManager } from "../../src/framework/ui/ViewManager";
+import { BasePanel } from "../../src/ui/BasePanel";
+import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
+import { PanelManager } from "../../src/ui/PanelManager";
+import { ResManager } from "../../src/ui/ResManager";
+import { UINAME } from "../../src/ui/UINAME";
+import { ViewManager } from "../../src/ui/ViewManager";
 
 /** What the browser test can ask of the running check. */
 export interface PanelTest {

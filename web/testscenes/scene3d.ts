@@ -127,8 +127,16 @@ export function runScene3DTest(engine: Engine): Scene3D {
   anim.addState(
     "bob",
     new AnimationClip("bob", 1.2, true, [
-      track("body", "position", [[0, [0, 0.7, 0]], [0.6, [0, 1.1, 0]], [1.2, [0, 0.7, 0]]]),
-      track("body", "rotation", [[0, [0, 0, -10]], [0.6, [0, 0, 10]], [1.2, [0, 0, -10]]]),
+      track("body", "position", [
+        [0, [0, 0.7, 0]],
+        [0.6, [0, 1.1, 0]],
+        [1.2, [0, 0.7, 0]],
+      ]),
+      track("body", "rotation", [
+        [0, [0, 0, -10]],
+        [0.6, [0, 0, 10]],
+        [1.2, [0, 0, -10]],
+      ]),
     ]),
   );
   anim.defaultState = "bob";
@@ -150,7 +158,16 @@ export function runScene3DTest(engine: Engine): Scene3D {
   const fountain = scene.addChild(new Node3D("fountain"));
   fountain.transform.setLocalPositionXYZ(-1.5, 0, -3.5);
   const ps = fountain.addComponent(ParticleSystem);
-  Object.assign(ps, { shape: "cone", shapeAngle: 15, speed: 3, gravity: 4, lifetime: 1.2, perSecond: 40, size: 0.12, maxCount: 80 });
+  Object.assign(ps, {
+    shape: "cone",
+    shapeAngle: 15,
+    speed: 3,
+    gravity: 4,
+    lifetime: 1.2,
+    perSecond: 40,
+    size: 0.12,
+    maxCount: 80,
+  });
   ps.color = new Color4(0.6, 0.85, 1, 0.9);
   (ps.material as UnlitMaterial).renderMode = "additive";
 

@@ -18,7 +18,13 @@ export class Dependencies {
     private readonly loader: Loader,
   ) {}
 
-  need<T>(url: string, type: ResType, kind: string, is: (x: unknown) => x is T, use: (content: T | null) => void): void {
+  need<T>(
+    url: string,
+    type: ResType,
+    kind: string,
+    is: (x: unknown) => x is T,
+    use: (content: T | null) => void,
+  ): void {
     this.pending++;
     const answer = (content: unknown) => {
       try {

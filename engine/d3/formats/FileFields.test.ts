@@ -63,7 +63,17 @@ describe("clip files", () => {
         version: 1,
         duration: 2,
         loop: true,
-        tracks: [{ path: "a/b", property: "scale", interp: "step", keys: [[1, [2, 2, 2]], [0, [1, 1, 1]]] }],
+        tracks: [
+          {
+            path: "a/b",
+            property: "scale",
+            interp: "step",
+            keys: [
+              [1, [2, 2, 2]],
+              [0, [1, 1, 1]],
+            ],
+          },
+        ],
         events: [
           { time: 1.5, name: "late" },
           { time: 0.5, name: "early", params: [1, "x"] },
@@ -73,7 +83,13 @@ describe("clip files", () => {
     );
     expect([clip.name, clip.duration, clip.loop]).toEqual(["role_run", 2, true]);
     const tr = clip.tracks[0];
-    expect([tr.path, tr.property, tr.step, [...tr.times], [...tr.values]]).toEqual(["a/b", "scale", true, [0, 1], [1, 1, 1, 2, 2, 2]]);
+    expect([tr.path, tr.property, tr.step, [...tr.times], [...tr.values]]).toEqual([
+      "a/b",
+      "scale",
+      true,
+      [0, 1],
+      [1, 1, 1, 2, 2, 2],
+    ]);
     expect(clip.events).toEqual([
       { time: 0.5, name: "early", params: [1, "x"] },
       { time: 1.5, name: "late", params: [] },
@@ -107,9 +123,24 @@ describe("material files", () => {
     ]);
     const sky = read({ type: "sky", topColor: [1, 0, 0], exposure: 2 }) as SkyMaterial;
     expect([sky.topColor.r, sky.topColor.g, sky.exposure]).toEqual([1, 0, 2]);
-    const custom = read({ type: "custom", shader: "water", subShader: 1, uniforms: { u_Speed: 2, u_Dir: [1, 0] } }) as CustomMaterial;
-    expect([custom.shaderName, custom.subShader, custom.getUniform("u_Speed"), custom.getUniform("u_Dir")]).toEqual(["water", 1, 2, [1, 0]]);
-    const glass = read({ type: "unlit", renderMode: "transparent", albedoColor: [1, 1, 1, 0.25], tilingOffset: [2, 2, 0.5, 0] });
+    const custom = read({
+      type: "custom",
+      shader: "water",
+      subShader: 1,
+      uniforms: { u_Speed: 2, u_Dir: [1, 0] },
+    }) as CustomMaterial;
+    expect([custom.shaderName, custom.subShader, custom.getUniform("u_Speed"), custom.getUniform("u_Dir")]).toEqual([
+      "water",
+      1,
+      2,
+      [1, 0],
+    ]);
+    const glass = read({
+      type: "unlit",
+      renderMode: "transparent",
+      albedoColor: [1, 1, 1, 0.25],
+      tilingOffset: [2, 2, 0.5, 0],
+    });
     expect([glass.albedoAlpha, glass.tilingOffset]).toEqual([0.25, [2, 2, 0.5, 0]]);
   });
 
@@ -133,11 +164,39 @@ describe("picture headers", () => {
     return b;
   };
   const jpeg = (w: number, h: number) =>
-    Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 11, 8, h >> 8, h & 255, w >> 8, w & 255, 3, 0, 0, 0]);
+    Uint8Array.from([
+      0xff,
+      0xd8,
+      0xff,
+      0xe0,
+      0,
+      4,
+      0,
+      0,
+      0xff,
+      0xc0,
+      0,
+      11,
+      8,
+      h >> 8,
+      h & 255,
+      w >> 8,
+      w & 255,
+      3,
+      0,
+      0,
+      0,
+    ]);
   const webpX = (w: number, h: number) => {
     const b = new Uint8Array(30);
-    b.set([..."RIFF"].map((c) => c.charCodeAt(0)), 0);
-    b.set([..."WEBPVP8X"].map((c) => c.charCodeAt(0)), 8);
+    b.set(
+      [..."RIFF"].map((c) => c.charCodeAt(0)),
+      0,
+    );
+    b.set(
+      [..."WEBPVP8X"].map((c) => c.charCodeAt(0)),
+      8,
+    );
     b.set([(w - 1) & 255, ((w - 1) >> 8) & 255, 0, (h - 1) & 255, ((h - 1) >> 8) & 255, 0], 24);
     return b;
   };

@@ -32,12 +32,17 @@ export function str(v: unknown, def: string, field: string): string {
 
 export function oneOf<T extends string>(v: unknown, allowed: readonly T[], def: T, field: string): T {
   if (v === undefined) return def;
-  if (typeof v !== "string" || !(allowed as readonly string[]).includes(v)) fail(field, `expected one of ${allowed.join(", ")}`);
+  if (typeof v !== "string" || !(allowed as readonly string[]).includes(v))
+    fail(field, `expected one of ${allowed.join(", ")}`);
   return v as T;
 }
 
 export function numbers(v: unknown, lengths: readonly number[], field: string): number[] {
-  if (!Array.isArray(v) || !lengths.includes(v.length) || !v.every((x) => typeof x === "number" && Number.isFinite(x))) {
+  if (
+    !Array.isArray(v) ||
+    !lengths.includes(v.length) ||
+    !v.every((x) => typeof x === "number" && Number.isFinite(x))
+  ) {
     fail(field, `expected ${lengths.join(" or ")} numbers`);
   }
   return v as number[];

@@ -32,7 +32,11 @@ export function imageSize(b: Uint8Array): { width: number; height: number } | nu
     return null;
   }
   // WebP: RIFF container with a VP8, VP8L or VP8X chunk
-  if (b.length >= 30 && String.fromCharCode(b[0], b[1], b[2], b[3]) === "RIFF" && String.fromCharCode(b[8], b[9], b[10], b[11]) === "WEBP") {
+  if (
+    b.length >= 30 &&
+    String.fromCharCode(b[0], b[1], b[2], b[3]) === "RIFF" &&
+    String.fromCharCode(b[8], b[9], b[10], b[11]) === "WEBP"
+  ) {
     const chunk = String.fromCharCode(b[12], b[13], b[14], b[15]);
     if (chunk === "VP8X") return { width: le24(24) + 1, height: le24(27) + 1 };
     if (chunk === "VP8L") {

@@ -5,7 +5,6 @@ import { CustomMaterial } from "../CustomMaterial";
 import { Material } from "../Material";
 import { SkyMaterial } from "../SkyMaterial";
 import { Texture2D } from "../Texture2D";
-import { UnlitMaterial } from "../UnlitMaterial";
 import { d3TestEngine, type D3TestEngine } from "../testing/d3TestEngine";
 import { pngHeader, tempAssets } from "../testing/tempAssets";
 
@@ -46,7 +45,13 @@ const ASSETS = tempAssets({
     shader: "water",
     subShader: 1,
     renderMode: "transparent",
-    uniforms: { u_Speed: 2, u_Wave: [1, 2], u_Tint: [1, 0, 0, 0.5], u_Noise: "../tex/noise.png", u_Lost: "../tex/none.png" },
+    uniforms: {
+      u_Speed: 2,
+      u_Wave: [1, 2],
+      u_Tint: [1, 0, 0, 0.5],
+      u_Noise: "../tex/noise.png",
+      u_Lost: "../tex/none.png",
+    },
   },
   "mat/sky.lmat": { version: 1, type: "sky", topColor: [0, 0, 1], exposure: 2, rotation: 45 },
   "tex/role.png": pngHeader(16, 8),
@@ -67,7 +72,8 @@ function load(url: string): unknown {
   return answers[0];
 }
 const loadMat = (url: string) => load(url) as Material;
-const errors = (...parts: string[]) => t.logLines.filter((l) => l.startsWith("error") && parts.every((p) => l.includes(p)));
+const errors = (...parts: string[]) =>
+  t.logLines.filter((l) => l.startsWith("error") && parts.every((p) => l.includes(p)));
 
 function settings(m: Material) {
   return {
@@ -81,14 +87,25 @@ function settings(m: Material) {
     cull: m.cull,
   };
 }
-const DEFAULTS = { class: "BlinnPhongMaterial", renderMode: "opaque", color: [1, 1, 1, 1], texture: null, tilingOffset: [1, 1, 0, 0], alphaTest: 0.5, cull: "back" };
+const DEFAULTS = {
+  class: "BlinnPhongMaterial",
+  renderMode: "opaque",
+  color: [1, 1, 1, 1],
+  texture: null,
+  tilingOffset: [1, 1, 0, 0],
+  alphaTest: 0.5,
+  cull: "back",
+};
 
 describe(".lmat fields", () => {
   it.each([
     { file: "plain.lmat", want: { name: "plain" } },
     { file: "cutout.lmat", want: { name: "cutout", renderMode: "cutout", alphaTest: 0.2 } },
     { file: "glass.lmat", want: { name: "glass", renderMode: "transparent", color: [0.2, 0.4, 0.6, 0.5] } },
-    { file: "glow.lmat", want: { name: "glow", class: "UnlitMaterial", renderMode: "additive", color: [1, 0.5, 0, 1] } },
+    {
+      file: "glow.lmat",
+      want: { name: "glow", class: "UnlitMaterial", renderMode: "additive", color: [1, 0.5, 0, 1] },
+    },
     { file: "opaque.lmat", want: { name: "opaque", color: [0.1, 0.2, 0.3, 0.25] } },
     { file: "tiled.lmat", want: { name: "tiled", tilingOffset: [4, 2, 0.5, 0.25], cull: "none" } },
     { file: "inside.lmat", want: { name: "insideOut", cull: "front" } },
@@ -107,28 +124,36 @@ describe(".lmat fields", () => {
   ])("$file: Blinn-Phong terms read back or default", ({ file, specular, shininess, emission }) => {
     const m = loadMat(`mat/${file}`) as BlinnPhongMaterial;
     expect(m).toBeInstanceOf(BlinnPhongMaterial);
-    expect([m.specularColor.toArray(), m.shininess, m.emissionColor.toArray()]).toEqual([specular, shininess, emission]);
+    expect([m.specularColor.toArray(), m.shininess, m.emissionColor.toArray()]).toEqual([
+      specular,
+      shininess,
+      emission,
+    ]);
   });
 
   it("a sky material reads its gradient, exposure and rotation; unset colours keep the sky's defaults", () => {
     const m = loadMat("mat/sky.lmat") as SkyMaterial;
     const fresh = new SkyMaterial();
     expect(m).toBeInstanceOf(SkyMaterial);
-    expect([m.topColor.toArray(), m.horizonColor.toArray(), m.bottomColor.toArray(), m.exposure, m.rotation, m.texture]).toEqual([
-      [0, 0, 1],
-      fresh.horizonColor.toArray(),
-      fresh.bottomColor.toArray(),
-      2,
-      45,
-      null,
-    ]);
+    expect([
+      m.topColor.toArray(),
+      m.horizonColor.toArray(),
+      m.bottomColor.toArray(),
+      m.exposure,
+      m.rotation,
+      m.texture,
+    ]).toEqual([[0, 0, 1], fresh.horizonColor.toArray(), fresh.bottomColor.toArray(), 2, 45, null]);
   });
 
   it("a custom material names its shader and sub-shader and carries its uniforms, textures loaded beside the file", () => {
     const m = loadMat("mat/water.lmat") as CustomMaterial;
     expect(m).toBeInstanceOf(CustomMaterial);
     expect([m.shaderName, m.subShader, m.renderMode]).toEqual(["water", 1, "transparent"]);
-    expect([m.getUniform("u_Speed"), m.getUniform("u_Wave"), m.getUniform("u_Tint")]).toEqual([2, [1, 2], [1, 0, 0, 0.5]]);
+    expect([m.getUniform("u_Speed"), m.getUniform("u_Wave"), m.getUniform("u_Tint")]).toEqual([
+      2,
+      [1, 2],
+      [1, 0, 0, 0.5],
+    ]);
     const noise = m.getUniform("u_Noise") as Texture2D;
     expect(noise).toBeInstanceOf(Texture2D);
     expect([noise.url, noise.width, noise.height]).toEqual(["tex/noise.png", 32, 32]);
@@ -140,21 +165,29 @@ describe(".lmat fields", () => {
   it("a texture is resolved beside the file and loaded with its size", () => {
     const m = loadMat("mat/textured.lmat");
     expect(m.albedoTexture).toBeInstanceOf(Texture2D);
-    expect([m.albedoTexture!.url, m.albedoTexture!.width, m.albedoTexture!.height, m.renderMode]).toEqual(["tex/role.png", 16, 8, "cutout"]);
+    expect([m.albedoTexture!.url, m.albedoTexture!.width, m.albedoTexture!.height, m.renderMode]).toEqual([
+      "tex/role.png",
+      16,
+      8,
+      "cutout",
+    ]);
     expect(errors().length).toBe(0);
   });
 
   it.each([
     { file: "lost.lmat", texture: "tex/none.png", reason: "missing texture" },
     { file: "fake.lmat", texture: "tex/fake.png", reason: "" },
-  ])("$file: a texture that cannot load leaves the material untextured, with an error naming both files", ({ file, texture, reason }) => {
-    const m = loadMat(`mat/${file}`);
-    expect(m).toBeInstanceOf(BlinnPhongMaterial);
-    expect(m.albedoTexture).toBeNull();
-    expect(settings(m).renderMode).toBe("opaque");
-    expect(errors(`mat/${file}`, texture, reason).length).toBe(1);
-    expect(t.engine.errors).toEqual([]);
-  });
+  ])(
+    "$file: a texture that cannot load leaves the material untextured, with an error naming both files",
+    ({ file, texture, reason }) => {
+      const m = loadMat(`mat/${file}`);
+      expect(m).toBeInstanceOf(BlinnPhongMaterial);
+      expect(m.albedoTexture).toBeNull();
+      expect(settings(m).renderMode).toBe("opaque");
+      expect(errors(`mat/${file}`, texture, reason).length).toBe(1);
+      expect(t.engine.errors).toEqual([]);
+    },
+  );
 
   it("two loads of one file answer the same material (shared by everything that uses it)", () => {
     const a = loadMat("mat/glass.lmat");

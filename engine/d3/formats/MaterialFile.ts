@@ -44,8 +44,12 @@ export function readMaterial(doc: unknown, fileUrl: string, deps: Dependencies, 
   } else if (type === "sky") {
     const s = new SkyMaterial();
     s.topColor.setRGB(...rgb(doc.topColor, [s.topColor.r, s.topColor.g, s.topColor.b], f("topColor")));
-    s.horizonColor.setRGB(...rgb(doc.horizonColor, [s.horizonColor.r, s.horizonColor.g, s.horizonColor.b], f("horizonColor")));
-    s.bottomColor.setRGB(...rgb(doc.bottomColor, [s.bottomColor.r, s.bottomColor.g, s.bottomColor.b], f("bottomColor")));
+    s.horizonColor.setRGB(
+      ...rgb(doc.horizonColor, [s.horizonColor.r, s.horizonColor.g, s.horizonColor.b], f("horizonColor")),
+    );
+    s.bottomColor.setRGB(
+      ...rgb(doc.bottomColor, [s.bottomColor.r, s.bottomColor.g, s.bottomColor.b], f("bottomColor")),
+    );
     s.exposure = num(doc.exposure, 1, f("exposure"));
     s.rotation = num(doc.rotation, 0, f("rotation"));
     if (doc.texture !== undefined) {

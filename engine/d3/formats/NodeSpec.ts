@@ -5,18 +5,7 @@ import { missingMaterial } from "../defaultMaterials";
 import { PARTICLE_SETTINGS } from "../ParticleSystem";
 import { SkyMaterial } from "../SkyMaterial";
 import type { Dependencies } from "./Dependencies";
-import {
-  bool,
-  fail,
-  isObject,
-  num,
-  oneOf,
-  resolveRef,
-  rgba,
-  str,
-  vec3,
-  type Vec3,
-} from "./FileFields";
+import { bool, fail, isObject, num, oneOf, resolveRef, rgba, str, vec3, type Vec3 } from "./FileFields";
 import { readMaterial } from "./MaterialFile";
 import { readMeshShape } from "./MeshFile";
 
@@ -45,7 +34,13 @@ export type ComponentSpec =
   | { type: "MeshRenderer" | "SkinnedMeshRenderer"; mesh: Mesh; material: Material | null; enabled: boolean }
   | { type: "Animator"; states: { name: string; clip: AnimationClip | null }[]; default: string | null; speed: number }
   | { type: "ParticleSystem"; props: Record<string, unknown>; material: Material | null }
-  | { type: "TrailRenderer"; lifetime: number; width: number; color: [number, number, number, number]; material: Material | null }
+  | {
+      type: "TrailRenderer";
+      lifetime: number;
+      width: number;
+      color: [number, number, number, number];
+      material: Material | null;
+    }
   | { type: "Script"; className: string; props: Record<string, unknown> }
   /** Any other type (colliders, rigid bodies): built by the builder registered for it. */
   | { type: string; def: Record<string, unknown>; external: true };
@@ -137,7 +132,13 @@ function readLight(v: unknown, field: string): LightSpec {
 }
 
 /** A material given as a file reference or inline; its slot is filled when the file arrives. */
-function readMaterialRef(v: unknown, fileUrl: string, deps: Dependencies, field: string, set: (m: Material) => void): void {
+function readMaterialRef(
+  v: unknown,
+  fileUrl: string,
+  deps: Dependencies,
+  field: string,
+  set: (m: Material) => void,
+): void {
   if (v === undefined) return;
   if (typeof v === "string") {
     deps.need(resolveRef(fileUrl, v), "material", "material", isMaterial, (m) => set(m ?? missingMaterial()));
@@ -153,7 +154,12 @@ function readComponent(c: unknown, fileUrl: string, deps: Dependencies, field: s
   switch (c.type) {
     case "MeshRenderer":
     case "SkinnedMeshRenderer": {
-      const spec: ComponentSpec = { type: c.type, mesh: Mesh.empty(), material: null, enabled: bool(c.enabled, true, f("enabled")) };
+      const spec: ComponentSpec = {
+        type: c.type,
+        mesh: Mesh.empty(),
+        material: null,
+        enabled: bool(c.enabled, true, f("enabled")),
+      };
       if (typeof c.mesh === "string") {
         deps.need(resolveRef(fileUrl, c.mesh), "mesh", "mesh", isMesh, (m) => (spec.mesh = m ?? Mesh.empty()));
       } else if (c.mesh === undefined) {
@@ -186,7 +192,8 @@ function readComponent(c: unknown, fileUrl: string, deps: Dependencies, field: s
       for (const k of PARTICLE_SETTINGS) {
         const v = props[k];
         if (v === undefined) continue;
-        const want = k === "loop" || k === "autoplay" || k === "worldSpace" ? "boolean" : k === "shape" ? "string" : "number";
+        const want =
+          k === "loop" || k === "autoplay" || k === "worldSpace" ? "boolean" : k === "shape" ? "string" : "number";
         if (typeof v !== want) fail(f(k), `expected a ${want}`);
       }
       if (props.shape !== undefined) oneOf(props.shape, ["point", "sphere", "cone"] as const, "point", f("shape"));

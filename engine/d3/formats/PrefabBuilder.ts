@@ -138,7 +138,9 @@ function addComponent(node: Node3D, spec: ComponentSpec, url: string): void {
     case "Script": {
       const C = getClass(spec.className);
       if (typeof C !== "function" || !(C.prototype instanceof Script3D)) {
-        logError(`${url}: node "${node.name}": script class "${spec.className}" is ${C ? "not a 3D script" : "not registered"}, skipped`);
+        logError(
+          `${url}: node "${node.name}": script class "${spec.className}" is ${C ? "not a 3D script" : "not registered"}, skipped`,
+        );
         return;
       }
       try {

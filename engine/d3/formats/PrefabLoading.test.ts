@@ -89,7 +89,11 @@ describe("prefab files", () => {
     expect(mat).toBeInstanceOf(BlinnPhongMaterial);
     expect([mat.name, mat.shininess, mat.albedoColor.g]).toEqual(["blue", 32, 0.5]);
     expect(mat.albedoTexture).toBeInstanceOf(Texture2D);
-    expect([mat.albedoTexture!.url, mat.albedoTexture!.width, mat.albedoTexture!.height]).toEqual(["res/hero/tex/blue.png", 4, 2]);
+    expect([mat.albedoTexture!.url, mat.albedoTexture!.width, mat.albedoTexture!.height]).toEqual([
+      "res/hero/tex/blue.png",
+      4,
+      2,
+    ]);
 
     const hatR = hat.getComponent(MeshRenderer)!;
     expect(hatR.mesh!.shape).toMatchObject({ primitive: "cone", radius: 0.4, offset: [0, 0.25, 0] });
@@ -107,7 +111,13 @@ describe("prefab files", () => {
     const fx = h.findChild("fx")!;
     expect(fx.active).toBe(false);
     const ps = fx.getComponent(ParticleSystem)!;
-    expect([ps.duration, ps.loop, ps.perSecond, ps.bursts, ps.color.b]).toEqual([1, false, 0, [{ time: 0, count: 5 }], 0]);
+    expect([ps.duration, ps.loop, ps.perSecond, ps.bursts, ps.color.b]).toEqual([
+      1,
+      false,
+      0,
+      [{ time: 0, count: 5 }],
+      0,
+    ]);
 
     const brain = h.getComponent(HeroBrain)!;
     expect([brain.speed, brain.tags, brain.isActive]).toEqual([4, ["a", "b"], false]);
@@ -168,7 +178,12 @@ describe("prefab files", () => {
     t.step(12);
     expect(heard).toEqual(["one:mode:attack", "one:mode:skillhit 2 fire"]);
     t.step(30);
-    expect(heard).toEqual(["one:mode:attack", "one:mode:skillhit 2 fire", "two:mode:attack", "two:mode:skillhit 2 fire"]);
+    expect(heard).toEqual([
+      "one:mode:attack",
+      "one:mode:skillhit 2 fire",
+      "two:mode:attack",
+      "two:mode:skillhit 2 fire",
+    ]);
     expect(a1.getCurrentState()!.isFinished).toBe(true);
     // the template is not live and never moved
     expect(template!.findChild("mode")!.getComponent(Animator)!.getCurrentState()).toBeNull();
@@ -211,7 +226,14 @@ describe("broken and missing files", () => {
     expect(lost!.components.length).toBe(2);
     const badmat = lost!.findChild("badmat")!.getComponent(MeshRenderer)!;
     expect(badmat.material.name).toBe("missing");
-    for (const missing of ["nowhere.lm", "nowhere.lmat", "nowhere.lani", "broken.lmat", "Teleporter", "d3test/NoSuchScript"]) {
+    for (const missing of [
+      "nowhere.lm",
+      "nowhere.lmat",
+      "nowhere.lani",
+      "broken.lmat",
+      "Teleporter",
+      "d3test/NoSuchScript",
+    ]) {
       expect(errorsMentioning(missing).length).toBeGreaterThan(0);
     }
     expect(errorsMentioning("renderMode").length).toBe(1);
@@ -240,7 +262,13 @@ describe("scene files", () => {
     t.step(5);
     const s = scene as Scene3D | null;
     expect(s).toBeInstanceOf(Scene3D);
-    expect([s!.ambientColor.r, s!.fogEnabled, s!.fogColor.g, s!.fogStart, s!.fogRange]).toEqual([0.5, true, 0.4, -5, 1000]);
+    expect([s!.ambientColor.r, s!.fogEnabled, s!.fogColor.g, s!.fogStart, s!.fogRange]).toEqual([
+      0.5,
+      true,
+      0.4,
+      -5,
+      1000,
+    ]);
     expect(s!.children.map((c) => c.name)).toEqual(["map", "m_light", "m_camera"]);
     const light = s!.findChild("m_light") as DirectionalLight3D;
     expect(light).toBeInstanceOf(DirectionalLight3D);

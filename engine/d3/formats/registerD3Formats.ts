@@ -1,7 +1,6 @@
 import type { Engine } from "../../core/Engine";
 import { logError } from "../../core/Log";
 import { loaderOf } from "../../loader/installLoader";
-import type { Loader } from "../../loader/Loader";
 import type { ParseContext, Parser } from "../../loader/Parser";
 import type { D3Context } from "../D3Context";
 import { parseClip } from "./ClipFile";

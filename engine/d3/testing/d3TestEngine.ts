@@ -40,7 +40,7 @@ export function d3TestEngine(assetsRoot = "assets"): D3TestEngine {
   const engine = h.engine;
   engine.log.sink = () => {};
   const loader = loaderOf(engine) ?? installLoader(engine, { assetsRoot, latencySteps: 1 });
-  if (!d3Of(engine) || !(d3Of(engine)!.slots.formats)) installD3(engine);
+  if (!d3Of(engine) || !d3Of(engine)!.slots.formats) installD3(engine);
   return {
     h,
     engine,

@@ -58,7 +58,12 @@ export interface PhysicsFixture extends PhysicsTestEngine {
   /** One log shared by every probe. */
   log: string[];
   /** A node under `parent` (default the scene) at (x, y, z) with a collider and a probe script. */
-  body(name: string, shape: ShapeSpec, at: [number, number, number], opts?: { trigger?: boolean; parent?: Node3D; probe?: boolean }): Collider3D;
+  body(
+    name: string,
+    shape: ShapeSpec,
+    at: [number, number, number],
+    opts?: { trigger?: boolean; parent?: Node3D; probe?: boolean },
+  ): Collider3D;
   /** The log since the last call, cleared. */
   take(): string[];
 }
@@ -89,7 +94,12 @@ export function physicsFixture(): PhysicsFixture {
   return Object.assign(t, {
     scene,
     log,
-    body(name: string, shape: ShapeSpec, at: [number, number, number], opts: { trigger?: boolean; parent?: Node3D; probe?: boolean } = {}) {
+    body(
+      name: string,
+      shape: ShapeSpec,
+      at: [number, number, number],
+      opts: { trigger?: boolean; parent?: Node3D; probe?: boolean } = {},
+    ) {
       const node = new Node3D(name);
       node.transform.setLocalPositionXYZ(...at);
       if (opts.probe !== false) node.addComponent(TriggerProbe).log = log;

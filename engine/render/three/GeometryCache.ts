@@ -40,7 +40,12 @@ function build(mesh: Mesh): THREE.BufferGeometry {
       g = new THREE.SphereGeometry(s.radius, Math.max(3, s.segments), Math.max(2, Math.round(s.segments / 2)));
       break;
     case "capsule":
-      g = new THREE.CapsuleGeometry(s.radius, Math.max(0, s.height - 2 * s.radius), Math.max(1, Math.round(s.segments / 3)), Math.max(3, s.segments));
+      g = new THREE.CapsuleGeometry(
+        s.radius,
+        Math.max(0, s.height - 2 * s.radius),
+        Math.max(1, Math.round(s.segments / 3)),
+        Math.max(3, s.segments),
+      );
       break;
     case "cylinder":
       g = new THREE.CylinderGeometry(s.radiusTop, s.radiusBottom, s.height, Math.max(3, s.segments));

@@ -49,10 +49,22 @@ const flags = (x: THREE.Material): Flags => ({
 // Material with alpha 0.4 and cutout threshold 0.3, in each mode. Transparent geometry goes to
 // three's transparent queue (drawn after opaque, far to near).
 const MODES: { mode: RenderMode; want: Flags }[] = [
-  { mode: "opaque", want: { transparent: false, depthWrite: true, blending: THREE.NormalBlending, alphaTest: 0, opacity: 1 } },
-  { mode: "cutout", want: { transparent: false, depthWrite: true, blending: THREE.NormalBlending, alphaTest: 0.3, opacity: 0.4 } },
-  { mode: "transparent", want: { transparent: true, depthWrite: false, blending: THREE.NormalBlending, alphaTest: 0, opacity: 0.4 } },
-  { mode: "additive", want: { transparent: true, depthWrite: false, blending: THREE.AdditiveBlending, alphaTest: 0, opacity: 0.4 } },
+  {
+    mode: "opaque",
+    want: { transparent: false, depthWrite: true, blending: THREE.NormalBlending, alphaTest: 0, opacity: 1 },
+  },
+  {
+    mode: "cutout",
+    want: { transparent: false, depthWrite: true, blending: THREE.NormalBlending, alphaTest: 0.3, opacity: 0.4 },
+  },
+  {
+    mode: "transparent",
+    want: { transparent: true, depthWrite: false, blending: THREE.NormalBlending, alphaTest: 0, opacity: 0.4 },
+  },
+  {
+    mode: "additive",
+    want: { transparent: true, depthWrite: false, blending: THREE.AdditiveBlending, alphaTest: 0, opacity: 0.4 },
+  },
 ];
 
 function faded(make: () => Material, mode: RenderMode): Material {
@@ -90,7 +102,14 @@ describe("render modes become three.js material flags", () => {
   it("switching transparent (alpha 0.5) and cutout (alpha 1) at run time takes effect at the next sync", () => {
     const m = new BlinnPhongMaterial();
     const x = sync.acquire(m);
-    const steps: { mode: RenderMode; alpha: number; transparent: boolean; depthWrite: boolean; alphaTest: number; opacity: number }[] = [
+    const steps: {
+      mode: RenderMode;
+      alpha: number;
+      transparent: boolean;
+      depthWrite: boolean;
+      alphaTest: number;
+      opacity: number;
+    }[] = [
       { mode: "transparent", alpha: 0.5, transparent: true, depthWrite: false, alphaTest: 0, opacity: 0.5 },
       { mode: "cutout", alpha: 1, transparent: false, depthWrite: true, alphaTest: 0.5, opacity: 1 },
       { mode: "transparent", alpha: 0.25, transparent: true, depthWrite: false, alphaTest: 0, opacity: 0.25 },
@@ -99,7 +118,12 @@ describe("render modes become three.js material flags", () => {
       m.renderMode = s.mode;
       m.albedoAlpha = s.alpha;
       expect(sync.sync(m)).toBe(x);
-      expect([x.transparent, x.depthWrite, x.alphaTest, x.opacity]).toEqual([s.transparent, s.depthWrite, s.alphaTest, s.opacity]);
+      expect([x.transparent, x.depthWrite, x.alphaTest, x.opacity]).toEqual([
+        s.transparent,
+        s.depthWrite,
+        s.alphaTest,
+        s.opacity,
+      ]);
     }
   });
 
@@ -148,7 +172,10 @@ describe("render modes become three.js material flags", () => {
 });
 
 describe("custom shaders", () => {
-  const def = { vertex: "void main() { gl_Position = vec4(position, 1.0); }", fragment: "void main() { fragColor = vec4(1.0); }" };
+  const def = {
+    vertex: "void main() { gl_Position = vec4(position, 1.0); }",
+    fragment: "void main() { fragColor = vec4(1.0); }",
+  };
 
   it("an unregistered shader draws magenta and logs once per name", () => {
     const drawn = ["ghost", "ghost", "phantom", "ghost"].map((name) => sync.acquire(new CustomMaterial(name)));
@@ -183,7 +210,10 @@ describe("custom shaders", () => {
   });
 
   it("a registered shader builds a GLSL 3 shader material with the built-in inputs and the material's uniform values", () => {
-    ShaderRegistry.register("water", { ...def, uniforms: { u_Speed: "float", u_Wave: "vec2", u_Tint: "color", u_Noise: "texture" } });
+    ShaderRegistry.register("water", {
+      ...def,
+      uniforms: { u_Speed: "float", u_Wave: "vec2", u_Tint: "color", u_Noise: "texture" },
+    });
     const m = new CustomMaterial("water");
     m.setFloat("u_Speed", 2);
     m.setVector("u_Wave", [3, 4]);
@@ -192,16 +222,24 @@ describe("custom shaders", () => {
     const x = sync.acquire(m) as THREE.ShaderMaterial;
     expect(x).toBeInstanceOf(THREE.ShaderMaterial);
     expect(x.glslVersion).toBe(THREE.GLSL3);
-    for (const name of ["u_LightColor", "u_LightDir", "u_AmbientColor", "u_FogColor", "u_FogStart", "u_FogRange", "u_Time"]) {
+    for (const name of [
+      "u_LightColor",
+      "u_LightDir",
+      "u_AmbientColor",
+      "u_FogColor",
+      "u_FogStart",
+      "u_FogRange",
+      "u_Time",
+    ]) {
       expect(x.uniforms[name], name).toBeDefined();
       expect(x.fragmentShader).toContain(name);
     }
     const u = x.uniforms;
-    expect([u.u_Speed.value, (u.u_Wave.value as THREE.Vector2).toArray(), (u.u_Tint.value as THREE.Vector4).toArray()]).toEqual([
-      2,
-      [3, 4],
-      [0, 0, 0, 1],
-    ]);
+    expect([
+      u.u_Speed.value,
+      (u.u_Wave.value as THREE.Vector2).toArray(),
+      (u.u_Tint.value as THREE.Vector4).toArray(),
+    ]).toEqual([2, [3, 4], [0, 0, 0, 1]]);
     expect(u.u_Noise.value).toBeInstanceOf(THREE.Texture);
     expect(made).toEqual([noise]);
     m.setFloat("u_Speed", 5);
@@ -225,7 +263,11 @@ describe("custom shaders", () => {
   });
 
   it("a sub-shader replaces the bodies it gives", () => {
-    ShaderRegistry.register("multi", { ...def, uniforms: {}, subShaders: [{}, { fragment: "void main() { fragColor = vec4(0.5); }" }] });
+    ShaderRegistry.register("multi", {
+      ...def,
+      uniforms: {},
+      subShaders: [{}, { fragment: "void main() { fragColor = vec4(0.5); }" }],
+    });
     const a = new CustomMaterial("multi");
     const b = new CustomMaterial("multi");
     b.subShader = 1;

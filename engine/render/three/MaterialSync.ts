@@ -43,7 +43,14 @@ const BUILTIN_UNIFORMS: Record<string, string> = {
   u_FogRange: "float",
   u_Time: "float",
 };
-const GLSL_TYPES: Record<string, string> = { float: "float", vec2: "vec2", vec3: "vec3", vec4: "vec4", color: "vec4", texture: "sampler2D" };
+const GLSL_TYPES: Record<string, string> = {
+  float: "float",
+  vec2: "vec2",
+  vec3: "vec3",
+  vec4: "vec4",
+  color: "vec4",
+  texture: "sampler2D",
+};
 
 /**
  * One three.js material per engine material, shared by every mesh that uses it, updated when the
@@ -88,7 +95,8 @@ export class MaterialSync {
     const custom = m instanceof CustomMaterial ? m : null;
     const sameShader = !custom || (custom.shaderName === e.shaderName && custom.subShader === e.subShader);
     // the magenta stand-in of an unregistered shader stays until the shader is registered
-    const stillMissing = e.kind === "missing" && custom !== null && sameShader && !ShaderRegistry.get(custom.shaderName);
+    const stillMissing =
+      e.kind === "missing" && custom !== null && sameShader && !ShaderRegistry.get(custom.shaderName);
     if (!stillMissing && (wantKind !== e.kind || !sameShader)) {
       const refs = e.refs;
       disposeMaterial(e.three);
@@ -201,7 +209,9 @@ export class MaterialSync {
       }
       return lines.join("\n") + "\n";
     };
-    const fragOut = /\bout\s+(?:(?:highp|mediump|lowp)\s+)?vec4\b/.test(fragment) ? "" : "layout(location = 0) out highp vec4 fragColor;\n";
+    const fragOut = /\bout\s+(?:(?:highp|mediump|lowp)\s+)?vec4\b/.test(fragment)
+      ? ""
+      : "layout(location = 0) out highp vec4 fragColor;\n";
     const s = new THREE.ShaderMaterial({
       glslVersion: THREE.GLSL3,
       uniforms,
@@ -239,7 +249,8 @@ export class MaterialSync {
       } else {
         const arr = v instanceof Color4 ? [v.r, v.g, v.b, v.a] : Array.isArray(v) ? v : [];
         const n = kind === "vec2" ? 2 : kind === "vec3" ? 3 : 4;
-        const vec = (slot.value ??= n === 2 ? new THREE.Vector2() : n === 3 ? new THREE.Vector3() : new THREE.Vector4());
+        const vec = (slot.value ??=
+          n === 2 ? new THREE.Vector2() : n === 3 ? new THREE.Vector3() : new THREE.Vector4());
         vec.fromArray([arr[0] ?? 0, arr[1] ?? 0, arr[2] ?? 0, arr[3] ?? (kind === "color" ? 1 : 0)].slice(0, n));
       }
     }

@@ -73,7 +73,15 @@ export function parseAtlas(bytes: Uint8Array, ctx: ParseContext): null {
         }
         const map = new Map<string, Texture2D>();
         for (const [path, f] of frames) {
-          const tex = new FrameTexture(path, textures[f.page]!, { x: f.x, y: f.y, width: f.w, height: f.h }, f.srcW, f.srcH, f.offX, f.offY);
+          const tex = new FrameTexture(
+            path,
+            textures[f.page]!,
+            { x: f.x, y: f.y, width: f.w, height: f.h },
+            f.srcW,
+            f.srcH,
+            f.offX,
+            f.offY,
+          );
           map.set(path, tex);
           ctx.cacheOwned(path, tex);
         }

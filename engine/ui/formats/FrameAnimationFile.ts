@@ -34,7 +34,11 @@ export function readFrameAnimationFile(json: unknown, url: string): FrameAnimati
       if (typeof f !== "string" || f === "") fail(`animations.${name}.frames[${i}]`, "not a path");
       return atlas ? normalizeUrl(f.replace(/^\//, "")) : resolveRef(url, f);
     });
-    animations.set(name, { frames, loop: bool(a.loop, true, `animations.${name}.loop`), frameMs: num(a.frameMs, frameMs, `animations.${name}.frameMs`) });
+    animations.set(name, {
+      frames,
+      loop: bool(a.loop, true, `animations.${name}.loop`),
+      frameMs: num(a.frameMs, frameMs, `animations.${name}.frameMs`),
+    });
   }
   return { url, atlas, frameMs, animations };
 }

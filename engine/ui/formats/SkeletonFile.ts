@@ -44,7 +44,12 @@ export interface SkeletonData {
 function keys(v: unknown, field: string, valueIsString: boolean): [number, any][] {
   if (!Array.isArray(v)) fail(field, "not a key list");
   const out = v.map((k, i) => {
-    if (!Array.isArray(k) || k.length !== 2 || typeof k[0] !== "number" || typeof k[1] !== (valueIsString ? "string" : "number"))
+    if (
+      !Array.isArray(k) ||
+      k.length !== 2 ||
+      typeof k[0] !== "number" ||
+      typeof k[1] !== (valueIsString ? "string" : "number")
+    )
       fail(`${field}[${i}]`, valueIsString ? "expected [time, region]" : "expected [time, value]");
     return [k[0], k[1]] as [number, any];
   });
@@ -58,7 +63,8 @@ export function readSkeletonFile(json: unknown, url: string): SkeletonData {
   if (json.regions !== undefined) {
     if (!isObject(json.regions)) fail("regions", "not an object");
     for (const [name, r] of Object.entries(json.regions)) {
-      if (!Array.isArray(r) || r.length !== 4 || !r.every((n) => typeof n === "number")) fail(`regions.${name}`, "expected [x, y, w, h]");
+      if (!Array.isArray(r) || r.length !== 4 || !r.every((n) => typeof n === "number"))
+        fail(`regions.${name}`, "expected [x, y, w, h]");
       regions.set(name, r as [number, number, number, number]);
     }
   }
@@ -98,7 +104,8 @@ export function readSkeletonFile(json: unknown, url: string): SkeletonData {
         if (!seen.has(bone)) fail(`${f}.tracks.${bone}`, "no such bone");
         if (!isObject(t)) fail(`${f}.tracks.${bone}`, "not an object");
         const track: BoneTrack = { props: {}, region: null };
-        for (const p of BONE_PROPS) if (t[p] !== undefined) track.props[p] = keys(t[p], `${f}.tracks.${bone}.${p}`, false);
+        for (const p of BONE_PROPS)
+          if (t[p] !== undefined) track.props[p] = keys(t[p], `${f}.tracks.${bone}.${p}`, false);
         if (t.region !== undefined) track.region = keys(t.region, `${f}.tracks.${bone}.region`, true);
         tracks.set(bone, track);
       }

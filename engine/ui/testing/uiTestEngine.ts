@@ -58,7 +58,10 @@ export function uiTestEngine(window?: { width: number; height: number }): UITest
     file(path, content) {
       const full = join(root, path);
       mkdirSync(dirname(full), { recursive: true });
-      writeFileSync(full, typeof content === "string" || content instanceof Uint8Array ? content : JSON.stringify(content));
+      writeFileSync(
+        full,
+        typeof content === "string" || content instanceof Uint8Array ? content : JSON.stringify(content),
+      );
     },
     logged(text) {
       return engine.log.lines.filter((l) => l.includes(text));

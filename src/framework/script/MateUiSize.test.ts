@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Box, createHeadlessEngine, Dialog, engine, Image, type HeadlessEngine } from "engine";
 import { failOnEngineErrors } from "../../../test/helpers/engineErrors";
 import { event } from "../../libs/morva/event";
-import { LAYER_ORDER, LayerManager } from "../ui/LayerManager";
+import { LAYER_ORDER, LayerManager } from "../../ui/LayerManager";
 import { MateUiSize, ScreenClass, screenClassOf } from "./MateUiSize";
 
 let h: HeadlessEngine | null = null;
@@ -33,7 +33,13 @@ function makeScreen() {
   content.y = 40;
   const mbg = new Image();
   mbg.setSize(1336, 540);
-  for (const [k, n] of [["this_bg", bg], ["group_left_top", corner], ["group_panel", panel], ["group_content", content], ["mthis_bg", mbg]] as const) {
+  for (const [k, n] of [
+    ["this_bg", bg],
+    ["group_left_top", corner],
+    ["group_panel", panel],
+    ["group_content", content],
+    ["mthis_bg", mbg],
+  ] as const) {
     root.addChild(n);
     root[k] = n;
   }
@@ -163,7 +169,18 @@ describe("fitting a screen", () => {
   it("refitting is idempotent and follows every resize", () => {
     boot(1920, 1080);
     const { root, corner, panel, content } = fitted();
-    const pose = () => [corner.scaleX, corner.x, corner.y, corner.left, panel.scaleX, panel.x, panel.y, content.x, content.y, root.width];
+    const pose = () => [
+      corner.scaleX,
+      corner.x,
+      corner.y,
+      corner.left,
+      panel.scaleX,
+      panel.x,
+      panel.y,
+      content.x,
+      content.y,
+      root.width,
+    ];
     const once = pose();
     for (let i = 0; i < 5; i++) event.dispatch(MateUiSize.RESIZE);
     expect(pose()).toEqual(once);
@@ -236,7 +253,9 @@ describe("layer stack", () => {
     expect(engine.stage.childAt(0)).toBe(bg);
     const order = LAYER_ORDER.map((id) => engine.stage.indexOfChild(LayerManager.getLayer(id)!));
     expect(order).toEqual(LAYER_ORDER.map((_, i) => i + 1));
-    expect([0, 1, 2, 4, 6, 8, 7, 10, 9, 14].map((id) => engine.stage.indexOfChild(LayerManager.getLayer(id)!))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect([0, 1, 2, 4, 6, 8, 7, 10, 9, 14].map((id) => engine.stage.indexOfChild(LayerManager.getLayer(id)!))).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    );
     for (const id of LAYER_ORDER) {
       const l = LayerManager.getLayer(id)!;
       expect([l.x, l.y, l.width, l.height, l.mouseThrough]).toEqual([0, 0, 1920, 1080, true]);

@@ -32,13 +32,19 @@ export class FlashUtils {
         invoke(done);
         return;
       }
-      engine.timers.after(step, flash, () => {
-        const c = next % 2 === 0 ? color : start;
-        next++;
-        flash.setValue(c);
-        if (same(c, color)) switches++;
-        tick();
-      }, undefined, false);
+      engine.timers.after(
+        step,
+        flash,
+        () => {
+          const c = next % 2 === 0 ? color : start;
+          next++;
+          flash.setValue(c);
+          if (same(c, color)) switches++;
+          tick();
+        },
+        undefined,
+        false,
+      );
     };
     tick();
   }

@@ -42,7 +42,16 @@ export class TweenUtils {
   }
 
   /** Tweens a counter from `from` to `to`, reporting every value after the start; then frees the slot and runs `done`. */
-  static countFish(target: object, slot: number, time: number, from: number, to: number, ease: EaseFn | null | undefined, progress: Cb | null, done?: Cb | null): void {
+  static countFish(
+    target: object,
+    slot: number,
+    time: number,
+    from: number,
+    to: number,
+    ease: EaseFn | null | undefined,
+    progress: Cb | null,
+    done?: Cb | null,
+  ): void {
     const key = TweenUtils.key(target, slot);
     TweenUtils.cancel(key);
     const counter = new TweenUtils(progress);

@@ -14,7 +14,13 @@ class LoginMsg extends BaseMsg {
 
 describe("BaseMsg.read", () => {
   it.each([
-    ["error 0 copies the listed fields", '{"error":0,"data":{"uid":7,"name":"a","x":1}}', true, 0, { uid: 7, name: "a" }],
+    [
+      "error 0 copies the listed fields",
+      '{"error":0,"data":{"uid":7,"name":"a","x":1}}',
+      true,
+      0,
+      { uid: 7, name: "a" },
+    ],
     ["error 5 keeps the code", '{"error":5,"data":{"uid":7}}', false, 5, {}],
     ["a missing error refuses", '{"data":{"uid":7}}', false, undefined, {}],
     ["text that does not parse", "{nope", false, 0, {}],
@@ -66,9 +72,16 @@ describe("msg registry", () => {
   it("runs the handler with the message read into its class", () => {
     const target = {};
     const seen: unknown[] = [];
-    expect(msg.reg(101, target, function (this: unknown, m: LoginMsg) {
-      seen.push(this === target, m.uid);
-    }, LoginMsg)).toBe(true);
+    expect(
+      msg.reg(
+        101,
+        target,
+        function (this: unknown, m: LoginMsg) {
+          seen.push(this === target, m.uid);
+        },
+        LoginMsg,
+      ),
+    ).toBe(true);
     subscribed.get(101)!('{"error":0,"data":{"uid":42}}');
     expect(seen).toEqual([true, 42]);
   });

@@ -26,7 +26,10 @@ describe("BaseSQL", () => {
     r.connect(new Callback(null, (a: unknown, b: unknown) => void seen.push([a, b])));
     r.invalidate(["x", "y"]);
     r.invalidate("z");
-    expect(seen).toEqual([["x", "y"], ["z", undefined]]);
+    expect(seen).toEqual([
+      ["x", "y"],
+      ["z", undefined],
+    ]);
     expect(r.invalidates).toEqual([0]);
   });
 

@@ -45,7 +45,14 @@ describe("app.initMorvaGlobal", () => {
       { game_id: undefined, game_tag: undefined, isZip: false, logType: 1, table_path: "old/", config_path: "oldc/" },
     ],
   ] as [string, MorvaSettings, Record<string, unknown>][])("%s", (_label, settings, expected) => {
-    Object.assign(morva, { game_id: "gid", game_tag: "gtag", isZip: false, logType: 1, table_path: "old/", config_path: "oldc/" });
+    Object.assign(morva, {
+      game_id: "gid",
+      game_tag: "gtag",
+      isZip: false,
+      logType: 1,
+      table_path: "old/",
+      config_path: "oldc/",
+    });
     app.initMorvaGlobal(settings);
     const { game_id, game_tag, isZip, logType, table_path, config_path } = morva;
     expect({ game_id, game_tag, isZip, logType, table_path, config_path }).toEqual(expected);

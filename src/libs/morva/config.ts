@@ -2,7 +2,6 @@ import type { BaseConfig } from "./BaseConfig";
 import { morva } from "./morva";
 
 declare global {
-  // eslint-disable-next-line no-var
   var systems: Record<string, unknown> | undefined;
 }
 

@@ -111,7 +111,14 @@ describe("BaseData.invalidate", () => {
       ],
     ],
     ["the type all given", ["all"], [["_all", "all", null]]],
-    ["a type and a value", ["RESOURCE_RES", 7], [["_RESOURCE_RES", "RESOURCE_RES", 7], ["_all", "RESOURCE_RES", 7]]],
+    [
+      "a type and a value",
+      ["RESOURCE_RES", 7],
+      [
+        ["_RESOURCE_RES", "RESOURCE_RES", 7],
+        ["_all", "RESOURCE_RES", 7],
+      ],
+    ],
   ])("with %s", (_label, args, expected) => {
     const s = new BaseData("SHOP_DATA_" + ++serial);
     const seen = listen(s, ["all", "SHOP_ID_REF_5", "RESOURCE_RES"]);

@@ -47,11 +47,14 @@ describe("event.on and event.off", () => {
 
   it.each([
     ["a type that never had a subscription", () => event.off(freshType(), null, {})],
-    ["a target without a subscription for the type", () => {
-      const type = freshType();
-      event.on(type, () => {}, {});
-      event.off(type, null, {});
-    }],
+    [
+      "a target without a subscription for the type",
+      () => {
+        const type = freshType();
+        event.on(type, () => {}, {});
+        event.off(type, null, {});
+      },
+    ],
     ["dispatching a type nobody ever subscribed to", () => event.dispatch(freshType(), { x: 1 })],
   ])("does nothing for %s", (_name, act) => {
     expect(act).not.toThrow();
@@ -158,10 +161,14 @@ describe("event.dispatch while handlers change the table", () => {
     const a = r.make("A");
     const b = r.make("B");
     const c = r.make("C");
-    event.on(type, function (this: unknown) {
-      a.handler.call(this);
-      event.off(type, null, b.target);
-    }, a.target);
+    event.on(
+      type,
+      function (this: unknown) {
+        a.handler.call(this);
+        event.off(type, null, b.target);
+      },
+      a.target,
+    );
     event.on(type, b.handler, b.target);
     event.on(type, c.handler, c.target);
     event.dispatch(type);
@@ -175,11 +182,15 @@ describe("event.dispatch while handlers change the table", () => {
     getid(older.target);
     const newcomer = r.make("newcomer");
     const a = r.make("A");
-    event.on(type, function (this: unknown) {
-      a.handler.call(this);
-      event.on(type, older.handler, older.target);
-      event.on(type, newcomer.handler, newcomer.target);
-    }, a.target);
+    event.on(
+      type,
+      function (this: unknown) {
+        a.handler.call(this);
+        event.on(type, older.handler, older.target);
+        event.on(type, newcomer.handler, newcomer.target);
+      },
+      a.target,
+    );
     event.dispatch(type);
     expect(r.names()).toEqual(["A"]);
     // they are subscribed for the next dispatch, in id order
@@ -192,10 +203,14 @@ describe("event.dispatch while handlers change the table", () => {
     const r = recorder();
     const a = r.make("A");
     const back = r.make("back");
-    event.on(type, function (this: unknown) {
-      a.handler.call(this);
-      event.on(type, back.handler, back.target);
-    }, a.target);
+    event.on(
+      type,
+      function (this: unknown) {
+        a.handler.call(this);
+        event.on(type, back.handler, back.target);
+      },
+      a.target,
+    );
     event.on(type, back.handler, back.target);
     event.off(type, null, back.target);
     event.dispatch(type);
@@ -207,11 +222,15 @@ describe("event.dispatch while handlers change the table", () => {
     const calls: string[] = [];
     const a = {};
     const b = {};
-    event.on(type, () => {
-      calls.push("A");
-      event.off(type, null, b);
-      event.on(type, () => calls.push("B new"), b);
-    }, a);
+    event.on(
+      type,
+      () => {
+        calls.push("A");
+        event.off(type, null, b);
+        event.on(type, () => calls.push("B new"), b);
+      },
+      a,
+    );
     event.on(type, () => calls.push("B old"), b);
     event.dispatch(type);
     expect(calls).toEqual(["A", "B new"]);
@@ -221,10 +240,14 @@ describe("event.dispatch while handlers change the table", () => {
     const type = freshType();
     const calls: string[] = [];
     const self = {};
-    event.on(type, () => {
-      calls.push("self");
-      event.off(type, null, self);
-    }, self);
+    event.on(
+      type,
+      () => {
+        calls.push("self");
+        event.off(type, null, self);
+      },
+      self,
+    );
     event.on(type, () => calls.push("other"), {});
     event.dispatch(type);
     event.dispatch(type);
@@ -235,10 +258,14 @@ describe("event.dispatch while handlers change the table", () => {
     const type = freshType();
     const calls: string[] = [];
     let depth = 0;
-    event.on(type, (level: number) => {
-      calls.push(`A${level}`);
-      if (depth++ === 0) event.dispatch(type, 2);
-    }, {});
+    event.on(
+      type,
+      (level: number) => {
+        calls.push(`A${level}`);
+        if (depth++ === 0) event.dispatch(type, 2);
+      },
+      {},
+    );
     event.on(type, (level: number) => calls.push(`B${level}`), {});
     event.dispatch(type, 1);
     expect(calls).toEqual(["A1", "A2", "B2", "B1"]);
@@ -250,17 +277,21 @@ describe("event.dispatch while handlers change the table", () => {
     const targets = Array.from({ length: 40 }, () => ({}));
     let nested = false;
     targets.forEach((t, i) =>
-      event.on(type, () => {
-        calls.push(`${nested ? "inner" : "outer"} ${i}`);
-        if (i === 0 && !nested) {
-          // drop most targets (enough to make the table tidy itself), then dispatch again inside
-          for (let k = 2; k < 39; k++) event.off(type, null, targets[k]);
-          nested = true;
-          event.dispatch(type);
-          nested = false;
-          event.on(type, () => calls.push("outer 20 again"), targets[20]);
-        }
-      }, t),
+      event.on(
+        type,
+        () => {
+          calls.push(`${nested ? "inner" : "outer"} ${i}`);
+          if (i === 0 && !nested) {
+            // drop most targets (enough to make the table tidy itself), then dispatch again inside
+            for (let k = 2; k < 39; k++) event.off(type, null, targets[k]);
+            nested = true;
+            event.dispatch(type);
+            nested = false;
+            event.on(type, () => calls.push("outer 20 again"), targets[20]);
+          }
+        },
+        t,
+      ),
     );
     event.dispatch(type);
     expect(calls).toEqual(["outer 0", "inner 0", "inner 1", "inner 39", "outer 1", "outer 20 again", "outer 39"]);
@@ -273,9 +304,13 @@ describe("event.dispatch failures", () => {
     const calls: string[] = [];
     const failure = new Error("handler failed");
     event.on(type, () => calls.push("before"), {});
-    event.on(type, () => {
-      throw failure;
-    }, {});
+    event.on(
+      type,
+      () => {
+        throw failure;
+      },
+      {},
+    );
     event.on(type, () => calls.push("after"), {});
     expect(() => event.dispatch(type)).toThrow(failure);
     expect(calls).toEqual(["before"]);
@@ -286,10 +321,14 @@ describe("event.dispatch failures", () => {
     const inner = freshType();
     let fail = true;
     const calls: string[] = [];
-    event.on(inner, () => {
-      if (fail) throw new Error("inner failed");
-      calls.push("inner");
-    }, {});
+    event.on(
+      inner,
+      () => {
+        if (fail) throw new Error("inner failed");
+        calls.push("inner");
+      },
+      {},
+    );
     event.on(type, () => event.dispatch(inner), {});
     event.on(type, () => calls.push("outer"), {});
     expect(() => event.dispatch(type)).toThrow("inner failed");

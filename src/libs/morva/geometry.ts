@@ -84,14 +84,7 @@ export function DistanceBetweenTwoPoints(x1: number, y1: number, x2: number, y2:
  * Distance of (x, y) from the line through (x1, y1) and (x2, y2). Two equal points give no line;
  * the distance to that point is returned rather than NaN.
  */
-export function DistanceFromPointToLine(
-  x: number,
-  y: number,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-): number {
+export function DistanceFromPointToLine(x: number, y: number, x1: number, y1: number, x2: number, y2: number): number {
   const a = y2 - y1;
   const b = x1 - x2;
   const norm = Math.sqrt(a * a + b * b);

@@ -44,19 +44,50 @@ const JSON_TYPE = "application/json";
 
 describe("HTTP helpers", () => {
   it.each<[string, Send, string, string | null, string, string]>([
-    ["httpGetText", (u, l) => httpGetText(u, l.response, l.error, l.process), "get", null, FORM, 'response text {"n":1}'],
-    ["httpGetJson", (u, l) => httpGetJson(u, l.response, l.error, l.process), "get", null, JSON_TYPE, 'response value {"n":1}'],
-    ["httpPostText", (u, l) => httpPostText(u, "a=1&b=2", l.response, l.error, l.process), "post", "a=1&b=2", FORM, 'response text {"n":2}'],
-    ["httpPostJson", (u, l) => httpPostJson(u, '{"q":3}', l.response, l.error, l.process), "post", '{"q":3}', JSON_TYPE, 'response value {"n":2}'],
-  ])("%s sends its method, body and Content-type, and passes the answer on once", (_name, send, method, body, contentType, answer) => {
-    const http = boot();
-    const l = listeners();
-    send(URL, l);
-    expect(http.log).toEqual([{ url: URL, method, body, headers: { "Content-type": contentType }, timeoutMs: 0 }]);
-    expect(l.seen).toEqual([]); // answers come in a later step, never inside the call
-    headless!.step(5);
-    expect(l.seen).toEqual([answer]);
-  });
+    [
+      "httpGetText",
+      (u, l) => httpGetText(u, l.response, l.error, l.process),
+      "get",
+      null,
+      FORM,
+      'response text {"n":1}',
+    ],
+    [
+      "httpGetJson",
+      (u, l) => httpGetJson(u, l.response, l.error, l.process),
+      "get",
+      null,
+      JSON_TYPE,
+      'response value {"n":1}',
+    ],
+    [
+      "httpPostText",
+      (u, l) => httpPostText(u, "a=1&b=2", l.response, l.error, l.process),
+      "post",
+      "a=1&b=2",
+      FORM,
+      'response text {"n":2}',
+    ],
+    [
+      "httpPostJson",
+      (u, l) => httpPostJson(u, '{"q":3}', l.response, l.error, l.process),
+      "post",
+      '{"q":3}',
+      JSON_TYPE,
+      'response value {"n":2}',
+    ],
+  ])(
+    "%s sends its method, body and Content-type, and passes the answer on once",
+    (_name, send, method, body, contentType, answer) => {
+      const http = boot();
+      const l = listeners();
+      send(URL, l);
+      expect(http.log).toEqual([{ url: URL, method, body, headers: { "Content-type": contentType }, timeoutMs: 0 }]);
+      expect(l.seen).toEqual([]); // answers come in a later step, never inside the call
+      headless!.step(5);
+      expect(l.seen).toEqual([answer]);
+    },
+  );
 
   it.each<[string, string, string]>([
     ["an error status", "https://api.test/missing", "error HTTP 404"],
@@ -92,7 +123,10 @@ describe("HTTP helpers", () => {
     boot();
     const requests: HttpRequest[] = [];
     const send = HttpRequest.prototype.send;
-    vi.spyOn(HttpRequest.prototype, "send").mockImplementation(function (this: HttpRequest, ...args: Parameters<HttpRequest["send"]>) {
+    vi.spyOn(HttpRequest.prototype, "send").mockImplementation(function (
+      this: HttpRequest,
+      ...args: Parameters<HttpRequest["send"]>
+    ) {
       requests.push(this);
       return send.apply(this, args);
     });

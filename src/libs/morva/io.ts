@@ -19,7 +19,12 @@ export class io {
    */
   static readJson(path: string): too {
     return new too((ok) =>
-      engine.loader.load(path, (content: unknown) => ok(typeof content === "string" ? dejson(content) : content), undefined, "text"),
+      engine.loader.load(
+        path,
+        (content: unknown) => ok(typeof content === "string" ? dejson(content) : content),
+        undefined,
+        "text",
+      ),
     );
   }
 
@@ -27,7 +32,11 @@ export class io {
    * Turns a header-row table (field names first, then the values in the same order) into records, appended
    * to `items` and stored in `hash` under each row's first value.
    */
-  static initTable(baseItems: readonly (readonly unknown[])[], items: Record<string, unknown>[], hash: Record<string, unknown>): void {
+  static initTable(
+    baseItems: readonly (readonly unknown[])[],
+    items: Record<string, unknown>[],
+    hash: Record<string, unknown>,
+  ): void {
     const header = baseItems[0];
     if (!header) return;
     for (let r = 1; r < baseItems.length; r++) {

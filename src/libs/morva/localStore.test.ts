@@ -34,7 +34,7 @@ describe("framework storage keys", () => {
   });
 
   it("uses the settings, written as text, when they are set", () => {
-    boot({ "7_tag_name": "seven", "null_0_name": "zero" });
+    boot({ "7_tag_name": "seven", null_0_name: "zero" });
     morva.game_id = 7;
     morva.game_tag = "tag";
     expect(localRead("name")).toBe("seven");

@@ -28,14 +28,46 @@ function drain(max = 10): void {
 
 describe("mount queue order", () => {
   it.each([
-    ["priorities 3 then 2: the 2 goes first", [["P3", 3], ["P2", 2]], ["P2", "P3"]],
-    ["same priority in the same millisecond keep their order", [["A", 1], ["B", 1]], ["A", "B"]],
-    ["lower number first whatever the order", [["C", 5], ["B", 1], ["A", 3]], ["B", "A", "C"]],
-    ["a type without a priority waits behind every registered one", [["FREE", undefined], ["LAST", 9]], ["LAST", "FREE"]],
+    [
+      "priorities 3 then 2: the 2 goes first",
+      [
+        ["P3", 3],
+        ["P2", 2],
+      ],
+      ["P2", "P3"],
+    ],
+    [
+      "same priority in the same millisecond keep their order",
+      [
+        ["A", 1],
+        ["B", 1],
+      ],
+      ["A", "B"],
+    ],
+    [
+      "lower number first whatever the order",
+      [
+        ["C", 5],
+        ["B", 1],
+        ["A", 3],
+      ],
+      ["B", "A", "C"],
+    ],
+    [
+      "a type without a priority waits behind every registered one",
+      [
+        ["FREE", undefined],
+        ["LAST", 9],
+      ],
+      ["LAST", "FREE"],
+    ],
   ] as [string, [string, number | undefined][], string[]][])("%s", (_label, events, expected) => {
     const log: unknown[] = [];
     for (const [type, priority] of events) if (priority !== undefined) mount.reg(type, priority);
-    listenTo(events.map(([t]) => t), log);
+    listenTo(
+      events.map(([t]) => t),
+      log,
+    );
     for (const [type] of events) mount.dispatch(type, type.toLowerCase());
     drain();
     expect(log.map((e) => (e as unknown[])[0])).toEqual(expected);
@@ -49,7 +81,10 @@ describe("mount queue order", () => {
     eng.clock.advanceNow(5);
     mount.dispatch("X", 2);
     drain();
-    expect(log).toEqual([["X", 1], ["X", 2]]);
+    expect(log).toEqual([
+      ["X", 1],
+      ["X", 2],
+    ]);
   });
 
   it("delivers at most one entry per execute", () => {

@@ -26,6 +26,11 @@ describe("framework sub-namespaces", () => {
   });
 
   it("hands out the very classes the modules define", () => {
-    expect([morva.com.too, morva.com.io, morva.data.BaseData, morva.table.BaseTable]).toEqual([too, io, BaseData, BaseTable]);
+    expect([morva.com.too, morva.com.io, morva.data.BaseData, morva.table.BaseTable]).toEqual([
+      too,
+      io,
+      BaseData,
+      BaseTable,
+    ]);
   });
 });

@@ -71,4 +71,17 @@ declare module "./morva" {
 for (const [name, members] of Object.entries(bases)) Object.assign(morva[name as keyof typeof bases], members);
 
 /** The filled sub-namespaces (the same objects as `morva.data`, `morva.com`, ...). */
-export const namespaces = { app, com: morva.com, config, data, global, mount, msg, proxy, sql, table, temp, cmd: morva.cmd };
+export const namespaces = {
+  app,
+  com: morva.com,
+  config,
+  data,
+  global,
+  mount,
+  msg,
+  proxy,
+  sql,
+  table,
+  temp,
+  cmd: morva.cmd,
+};

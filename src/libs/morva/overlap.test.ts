@@ -97,7 +97,12 @@ describe("absHitRect", () => {
     ["a corner on the other's bottom edge (outside)", fakeNode(box(0, 0, 5, 5), { x: 105, y: 110 }), other, false],
     ["apart", fakeNode(box(0, 0, 5, 5), { x: 0, y: 0 }), other, false],
     ["enclosing the other with no corner inside it", fakeNode(box(0, 0, 50, 50), { x: 80, y: 80 }), other, false],
-    ["the second of its rects overlapping", fakeNode([box(0, 0, 1, 1), box(20, 20, 2, 2)], { x: 85, y: 85 }), other, true],
+    [
+      "the second of its rects overlapping",
+      fakeNode([box(0, 0, 1, 1), box(20, 20, 2, 2)], { x: 85, y: 85 }),
+      other,
+      true,
+    ],
     ["no hit area of its own", fakeNode(null, { x: 105, y: 105 }), other, false],
     ["carried through a scaled node", fakeNode(box(0, 0, 5, 5), { x: 0, y: 0 }, 21), other, true],
     [
@@ -134,7 +139,11 @@ describe("abs", () => {
 
   it.each<[string, PlacedNode, Point]>([
     ["a root node: its own position", node(5, 6, 2, 2, null), { x: 5, y: 6 }],
-    ["a child: its position plus the parent's, less the parent's pivot", node(1, 2, 9, 9, node(10, 20, 3, 4, null)), { x: 8, y: 18 }],
+    [
+      "a child: its position plus the parent's, less the parent's pivot",
+      node(1, 2, 9, 9, node(10, 20, 3, 4, null)),
+      { x: 8, y: 18 },
+    ],
     [
       "a grandchild: every ancestor up to the root",
       node(1, 1, 0, 0, node(10, 10, 5, 5, node(100, 200, 50, 0, null))),

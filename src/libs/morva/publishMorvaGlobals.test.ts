@@ -44,7 +44,21 @@ const FREE_FUNCTIONS = [
   "httpPostJson",
 ] as const;
 
-const SUB_NAMESPACES = ["event", "data", "table", "config", "com", "app", "mount", "sql", "msg", "proxy", "temp", "global", "cmd"];
+const SUB_NAMESPACES = [
+  "event",
+  "data",
+  "table",
+  "config",
+  "com",
+  "app",
+  "mount",
+  "sql",
+  "msg",
+  "proxy",
+  "temp",
+  "global",
+  "cmd",
+];
 
 describe("publishMorvaGlobals", () => {
   it("puts morva and every free function on globalThis, the very objects the modules export", () => {

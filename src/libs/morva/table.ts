@@ -5,7 +5,6 @@ import { morva } from "./morva";
 export type Tbs = Record<string, unknown>;
 
 declare global {
-  // eslint-disable-next-line no-var
   var tbs: Tbs | undefined;
 }
 

@@ -144,7 +144,11 @@ describe("too step chain", () => {
   it("error replaces an earlier failure callback", () => {
     const a = vi.fn();
     const b = vi.fn();
-    too.create((_ok, fail) => fail("v")).error(a).error(b).start();
+    too
+      .create((_ok, fail) => fail("v"))
+      .error(a)
+      .error(b)
+      .start();
     expect(a).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledWith("v");
   });

@@ -5,7 +5,10 @@ import type { Manifest } from "../Manifest";
 import { resTestEngine, type ResTestEngine } from "./resTestEngine";
 
 /** A PNG header of 4 × 4 (the headless loader reads only the size). */
-export const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 4, 8, 6, 0, 0, 0]);
+export const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0, 4, 8, 6, 0,
+  0, 0,
+]);
 
 const D3 = "res/res3D/";
 
@@ -17,7 +20,12 @@ export function writePrefab(
   parts: { mesh?: string; material?: string; texture?: string; clip?: string; children?: object[]; root?: object } = {},
 ): void {
   const comps: object[] = [];
-  if (parts.mesh || parts.material) comps.push({ type: "MeshRenderer", mesh: parts.mesh ? "../" + parts.mesh : { primitive: "box" }, ...(parts.material ? { material: "../" + parts.material } : {}) });
+  if (parts.mesh || parts.material)
+    comps.push({
+      type: "MeshRenderer",
+      mesh: parts.mesh ? "../" + parts.mesh : { primitive: "box" },
+      ...(parts.material ? { material: "../" + parts.material } : {}),
+    });
   if (parts.clip) comps.push({ type: "Animator", states: { idle: "../" + parts.clip }, default: "idle" });
   if (parts.mesh) t.file(D3 + parts.mesh, { version: 1, primitive: "box" });
   if (parts.material) {
@@ -26,7 +34,10 @@ export function writePrefab(
   }
   if (parts.texture) t.file(D3 + parts.texture, PNG);
   if (parts.clip) t.file(D3 + parts.clip, { version: 1, duration: 1, loop: true, tracks: [] });
-  t.file(D3 + folder + "/" + id + ".lh", { version: 1, root: { name: id, components: comps, children: parts.children ?? [], ...(parts.root ?? {}) } });
+  t.file(D3 + folder + "/" + id + ".lh", {
+    version: 1,
+    root: { name: id, components: comps, children: parts.children ?? [], ...(parts.root ?? {}) },
+  });
 }
 
 /** Generates the folder's manifest from the fixture files and puts it in place of the shipped one until `restore`. */

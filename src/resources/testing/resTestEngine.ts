@@ -4,7 +4,6 @@ import { dirname, join } from "node:path";
 import {
   createHeadlessEngine,
   d3Of,
-
   installD3,
   installLoader,
   installUI,
@@ -63,7 +62,10 @@ export function resTestEngine(opts: { soundDuration?: (url: string) => number } 
   const write = (path: string, content: string | Uint8Array | object) => {
     const full = join(root, path);
     mkdirSync(dirname(full), { recursive: true });
-    writeFileSync(full, typeof content === "string" || content instanceof Uint8Array ? content : JSON.stringify(content));
+    writeFileSync(
+      full,
+      typeof content === "string" || content instanceof Uint8Array ? content : JSON.stringify(content),
+    );
   };
   const t: ResTestEngine = {
     h,
@@ -87,9 +89,14 @@ export function resTestEngine(opts: { soundDuration?: (url: string) => number } 
     },
     soundSwitch(isSound) {
       data.del("SETTING_DATA");
-      data.reg(Object.assign(new (class {
-        name = "SETTING_DATA";
-      })(), { isSound }) as never);
+      data.reg(
+        Object.assign(
+          new (class {
+            name = "SETTING_DATA";
+          })(),
+          { isSound },
+        ) as never,
+      );
     },
     dispose() {
       res.dispose();
@@ -103,7 +110,10 @@ export function resTestEngine(opts: { soundDuration?: (url: string) => number } 
 }
 
 /** Rows of a table, looked up like the game's tables (loose key comparison). */
-export function rowsTable<R extends Record<string, unknown>>(key: keyof R & string, method: string, rows: R[]): Record<string, unknown> {
-  // eslint-disable-next-line eqeqeq
+export function rowsTable<R extends Record<string, unknown>>(
+  key: keyof R & string,
+  method: string,
+  rows: R[],
+): Record<string, unknown> {
   return { [method]: (k: unknown) => rows.find((r) => r[key] == k) };
 }

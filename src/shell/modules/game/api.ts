@@ -1,4 +1,4 @@
-import { consoleReaders } from "../../../framework/GMs";
+import { consoleReaders } from "../../../startup/GMs";
 import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
 
 /*
@@ -30,7 +30,21 @@ function sceneStandIn(): SceneContext {
 
 /** The fifteen members in their creation order. */
 export const API_MEMBERS = [
-  "car", "drop", "end", "scene", "goods", "hall", "money", "reward", "role", "weapon", "signin", "skill", "cj", "smallgame", "task",
+  "car",
+  "drop",
+  "end",
+  "scene",
+  "goods",
+  "hall",
+  "money",
+  "reward",
+  "role",
+  "weapon",
+  "signin",
+  "skill",
+  "cj",
+  "smallgame",
+  "task",
 ] as const;
 
 export class api {

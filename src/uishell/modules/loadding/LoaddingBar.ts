@@ -1,6 +1,6 @@
 import type { Image, Label } from "engine";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
-import type { BaseUIPanel } from "../../../framework/ui/BaseUIPanel";
+import type { BaseUIPanel } from "../../../ui/BaseUIPanel";
 import { barFraction, roundHalfUp } from "./LoaddingApi";
 
 /** A loading screen's scene class: a panel with a percentage label and a bar image. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { engine } from "engine";
-import { LayerManager } from "../../../framework/ui/LayerManager";
-import { LoaddingScreens } from "../../../framework/ui/LoaddingScreens";
-import { PanelManager } from "../../../framework/ui/PanelManager";
-import { bootUI } from "../../../framework/ui/testing/uiBoot";
-import { engineEachTest } from "../../../framework/ui/testing/engineEachTest";
-import { busSpy } from "../../../framework/ui/testing/busSpy";
+import { LayerManager } from "../../../ui/LayerManager";
+import { LoaddingScreens } from "../../../ui/LoaddingScreens";
+import { PanelManager } from "../../../ui/PanelManager";
+import { bootUI } from "../../../ui/testing/uiBoot";
+import { engineEachTest } from "../../../ui/testing/engineEachTest";
+import { busSpy } from "../../../ui/testing/busSpy";
 import { G } from "../../../framework/G";
 import { LoaddingApi } from "./LoaddingApi";
 import type { LoaddingPanel } from "./LoaddingPanel";
@@ -131,7 +131,7 @@ describe("full loading screen", () => {
 });
 
 describe("loop animation", () => {
-  it("plays \"loop\" in box_db2 at (0, -8) once it arrives, and goes with the screen", () => {
+  it('plays "loop" in box_db2 at (0, -8) once it arrives, and goes with the screen', () => {
     const p = showFull();
     expect(h().runUntil(() => !!p.loopAni, 120)).toBe(true);
     const ani = p.loopAni!;

@@ -1,7 +1,7 @@
 import { engine } from "engine";
 import { dts } from "../../../data/dts";
 import { tbs } from "../../../data/tbs";
-import { LayerManager } from "../../../framework/ui/LayerManager";
+import { LayerManager } from "../../../ui/LayerManager";
 import { MoneyTipsViewUI } from "../../ui";
 import { runLife, TIPS_LAYER } from "./TipsView";
 

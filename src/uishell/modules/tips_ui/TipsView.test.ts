@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { engine, UIScene } from "engine";
 import { dts } from "../../../data/dts";
 import { tbs } from "../../../data/tbs";
-import { LayerManager } from "../../../framework/ui/LayerManager";
+import { LayerManager } from "../../../ui/LayerManager";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
-import { bootUI } from "../../../framework/ui/testing/uiBoot";
-import { engineEachTest } from "../../../framework/ui/testing/engineEachTest";
+import { bootUI } from "../../../ui/testing/uiBoot";
+import { engineEachTest } from "../../../ui/testing/engineEachTest";
 import { MoneyTipsView } from "./MoneyTipsView";
 import { TipsView } from "./TipsView";
 
@@ -81,8 +81,12 @@ describe("spending tip", () => {
   beforeEach(() => {
     UIScene.load("res/modules/common/MoneyTipsView.scene", () => undefined);
     h().step(5);
-    (dts as unknown as Record<string, unknown>).user = { moneyMap: new Map([[2, { count: 0, tb: { moneyIcon: "1002" } }]]) };
-    (tbs as unknown as Record<string, unknown>).goods = { getTbByGoodsId: (id: unknown) => (String(id) === "3001" ? { icon: "3001" } : undefined) };
+    (dts as unknown as Record<string, unknown>).user = {
+      moneyMap: new Map([[2, { count: 0, tb: { moneyIcon: "1002" } }]]),
+    };
+    (tbs as unknown as Record<string, unknown>).goods = {
+      getTbByGoodsId: (id: unknown) => (String(id) === "3001" ? { icon: "3001" } : undefined),
+    };
   });
   afterEach(() => {
     delete (dts as unknown as Record<string, unknown>).user;

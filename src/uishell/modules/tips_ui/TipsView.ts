@@ -1,5 +1,5 @@
 import { Ease, engine, Tween, type View } from "engine";
-import { LayerManager } from "../../../framework/ui/LayerManager";
+import { LayerManager } from "../../../ui/LayerManager";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { TipsViewUI } from "../../ui";
 

@@ -1,6 +1,6 @@
 import { engine, FontClip, Image, Vector3, type Node2D } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LayerManager } from "../../../../framework/ui/LayerManager";
+import { LayerManager } from "../../../../ui/LayerManager";
 import { BoomUtils } from "./BoomUtils";
 import { effectsEnv, type EffectsEnv } from "./testing/effectsEnv";
 import { pickupLevel } from "./testing/pickupLevel";

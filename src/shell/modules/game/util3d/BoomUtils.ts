@@ -1,5 +1,5 @@
 import { Box, Ease, FontClip, Image, Tween, Vector3, engine, type Node2D } from "engine";
-import { LayerManager } from "../../../../framework/ui/LayerManager";
+import { LayerManager } from "../../../../ui/LayerManager";
 import { clientScale } from "./clientScale";
 import { levelScene } from "./sceneApi";
 import type { XYZ } from "./D3calculateUtils";
@@ -72,7 +72,12 @@ export class BoomUtils {
       { props: { alpha: 1, scaleX: 1.2 * s, scaleY: 1.2 * s }, ms: 80 },
       { props: { scaleX: s, scaleY: s }, ms: 180 },
     ];
-    chain(img, box, [...pulse, ...pulse, ...pulse, { props: { scaleX: 2 * s, scaleY: 2 * s, alpha: 0 }, ms: 80, delay: 300 }]);
+    chain(img, box, [
+      ...pulse,
+      ...pulse,
+      ...pulse,
+      { props: { scaleX: 2 * s, scaleY: 2 * s, alpha: 0 }, ms: 80, delay: 300 },
+    ]);
   }
 
   /** A damage number that rises, drifts the way it tilts and fades; orange from 200, else blue. */

@@ -12,11 +12,29 @@ afterEach(() => {
 
 describe("direction sectors", () => {
   it.each([
-    [0, 1], [45, 1], [360, 1], [-10, 1], [400, 1], [45.5, 2], [135, 2], [180, 3], [225, 3], [270, 4], [315, 4], [NaN, 0],
+    [0, 1],
+    [45, 1],
+    [360, 1],
+    [-10, 1],
+    [400, 1],
+    [45.5, 2],
+    [135, 2],
+    [180, 3],
+    [225, 3],
+    [270, 4],
+    [315, 4],
+    [NaN, 0],
   ])("4-sector of %d is %d", (angle, sector) => expect(C.get4DirByAngle(angle)).toBe(sector));
 
   it.each([
-    [22.5, 1], [22.6, 2], [67.5, 2], [90, 3], [337.5, 8], [337.6, 1], [200, 5], [NaN, 0],
+    [22.5, 1],
+    [22.6, 2],
+    [67.5, 2],
+    [90, 3],
+    [337.5, 8],
+    [337.6, 1],
+    [200, 5],
+    [NaN, 0],
   ])("8-sector of %d is %d", (angle, sector) => expect(C.get8DirByAngle(angle)).toBe(sector));
 
   it("the 4-sector function not a number is 0", () => {
@@ -54,18 +72,31 @@ describe("filtered ray cast", () => {
   function cast(from: [number, number, number], to: [number, number, number]) {
     const hits: string[] = [];
     let ended = false;
-    C.MainRoleRay(new Vector3(...from), new Vector3(...to), (hit) => hits.push(hit.node.name), () => (ended = true));
+    C.MainRoleRay(
+      new Vector3(...from),
+      new Vector3(...to),
+      (hit) => hits.push(hit.node.name),
+      () => (ended = true),
+    );
     return { hits, ended };
   }
 
-  it.each(["qiuCube", "dmove_hit", "group_uninstall", "attack_hit", "skill_hit", "bullet_hit", "group_hit", "group_check", "move_hit", "umove_hit"])(
-    "passes over %s but still ends",
-    (name) => {
-      const scene = setup();
-      boxAt(scene, name, [0, 0, 0], [1, 1, 1], true);
-      expect(cast([0, 5, 0], [0, -5, 0])).toEqual({ hits: [], ended: true });
-    },
-  );
+  it.each([
+    "qiuCube",
+    "dmove_hit",
+    "group_uninstall",
+    "attack_hit",
+    "skill_hit",
+    "bullet_hit",
+    "group_hit",
+    "group_check",
+    "move_hit",
+    "umove_hit",
+  ])("passes over %s but still ends", (name) => {
+    const scene = setup();
+    boxAt(scene, name, [0, 0, 0], [1, 1, 1], true);
+    expect(cast([0, 5, 0], [0, -5, 0])).toEqual({ hits: [], ended: true });
+  });
 
   it("through empty space runs neither callback", () => {
     setup();
@@ -142,7 +173,10 @@ describe("transform arrays", () => {
     const n = new Node3D();
     n.transform.setLocalPositionXYZ(0, 5, 0);
     C.toTrBy6G(n, [1, 2, 99, 99, 3, 4]);
-    expect([n.transform.localPosition.toArray(), n.transform.localScale.toArray()]).toEqual([[1, 5, 2], [3, 1, 4]]);
+    expect([n.transform.localPosition.toArray(), n.transform.localScale.toArray()]).toEqual([
+      [1, 5, 2],
+      [3, 1, 4],
+    ]);
     expect(C.getPos([7, 8, 9, 0])).toEqual(new Vector3(7, 8, 9));
     expect(C.getPos(n)).toEqual(new Vector3(1, 5, 2));
     expect(C.getPos([1, 2])).toBeUndefined();

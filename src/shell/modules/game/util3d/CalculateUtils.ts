@@ -10,7 +10,16 @@ const REVIVE_PROP = 37241;
 
 /** Trigger volumes and auxiliary boxes that things carry; the filtered ray passes over them. */
 const SKIPPED_NAMES: readonly string[] = [
-  "qiuCube", "dmove_hit", "group_uninstall", "attack_hit", "skill_hit", "bullet_hit", "group_hit", "group_check", "move_hit", "umove_hit",
+  "qiuCube",
+  "dmove_hit",
+  "group_uninstall",
+  "attack_hit",
+  "skill_hit",
+  "bullet_hit",
+  "group_hit",
+  "group_check",
+  "move_hit",
+  "umove_hit",
 ];
 /** The yes-or-no ray skips by the first nine names only. */
 const SKIPPED_NAMES_SHORT = SKIPPED_NAMES.slice(0, 9);
@@ -72,7 +81,11 @@ function isSkipped(node: RayNode, names: readonly string[], full: boolean): bool
 function castAll(start: XYZ, end: XYZ): RayHit[] {
   const scene = mainScene();
   if (!scene) return [];
-  return PhysicsWorld.of(scene).rayCastAll(new Vector3(start.x, start.y, start.z), new Vector3(end.x, end.y, end.z), []);
+  return PhysicsWorld.of(scene).rayCastAll(
+    new Vector3(start.x, start.y, start.z),
+    new Vector3(end.x, end.y, end.z),
+    [],
+  );
 }
 
 function isClimbModel(model: OwningModel | null | undefined): boolean {
@@ -111,7 +124,12 @@ export class CalculateUtils {
    * Casts through the level's physics and hands every hit on real scenery or things to `callback`,
    * in the engine's order; `endCallback` runs after the walk whenever the cast hit anything at all.
    */
-  static MainRoleRay(start: XYZ, end: XYZ, callback: (hit: RoleRayHit) => void, endCallback?: (() => void) | null): void {
+  static MainRoleRay(
+    start: XYZ,
+    end: XYZ,
+    callback: (hit: RoleRayHit) => void,
+    endCallback?: (() => void) | null,
+  ): void {
     const hits = castAll(start, end);
     if (hits.length === 0) return;
     for (const hit of hits) {
@@ -184,7 +202,11 @@ export class CalculateUtils {
   }
 
   static m9GToTr(g: readonly number[]): { position: Vector3; rotation: Vector3; scale: Vector3 } {
-    return { position: new Vector3(g[0], g[1], g[2]), rotation: new Vector3(g[3], g[4], g[5]), scale: new Vector3(g[6], g[7], g[8]) };
+    return {
+      position: new Vector3(g[0], g[1], g[2]),
+      rotation: new Vector3(g[3], g[4], g[5]),
+      scale: new Vector3(g[6], g[7], g[8]),
+    };
   }
 
   static m9GToPos(g: readonly number[]): Vector3 {
@@ -232,8 +254,9 @@ export class CalculateUtils {
   }
 
   static StringAndNumberEqual(text: string, value: unknown): boolean {
-    // eslint-disable-next-line eqeqeq
-    return String(text).split("|").some((piece) => Number(piece) == (value as number));
+    return String(text)
+      .split("|")
+      .some((piece) => Number(piece) == (value as number));
   }
 
   static ArrayPush<T>(list: T[], item: T): number {

@@ -41,12 +41,17 @@ describe("range queries over the level's things", () => {
     { query: "checkAll3D", distance: 0.5, type: 7, table: undefined, want: undefined },
   ])("$query within $distance of type $type and table type $table: $want", ({ query, distance, type, table, want }) => {
     const c = setup();
-    const r = (query === "checkAll" ? c.checkAll(distance, type, table) : c.checkAll3D(distance, type, table)) as { mode?: Node3D };
+    const r = (query === "checkAll" ? c.checkAll(distance, type, table) : c.checkAll3D(distance, type, table)) as {
+      mode?: Node3D;
+    };
     expect(r.mode?.name).toBe(want);
   });
 
   it("lists every thing in range, leaving out a distance already listed, never the owner", () => {
     const r = setup().checkAll3DModes(3, 7);
-    expect([r.mode.map((n) => n.name), r.d]).toEqual([["high", "side"], [3, 2]]);
+    expect([r.mode.map((n) => n.name), r.d]).toEqual([
+      ["high", "side"],
+      [3, 2],
+    ]);
   });
 });

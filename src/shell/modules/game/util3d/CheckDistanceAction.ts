@@ -37,7 +37,12 @@ export class CheckDistanceAction extends BaseScript {
     return out;
   }
 
-  private nearest(metric: Metric, distance: number, thingType?: number, tableType?: number): { mode: Node3D | undefined; d: number } {
+  private nearest(
+    metric: Metric,
+    distance: number,
+    thingType?: number,
+    tableType?: number,
+  ): { mode: Node3D | undefined; d: number } {
     const self = this.owner as Node3D | null;
     let best: { mode: Node3D | undefined; d: number } = { mode: undefined, d: Infinity };
     if (!self) return best;

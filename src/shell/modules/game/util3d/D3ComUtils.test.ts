@@ -20,10 +20,34 @@ function component(): { node: Node3D; com: D3ComUtils; calls: string[]; cb: (nam
 
 describe("actions call back once, on time", () => {
   it.each([
-    { what: "scale 0.1_1.2_1", start: (c: D3ComUtils, cb: () => void) => c.scale(cb, "Y", "0.1_1.2_1"), before: 340, after: 420, scale: 2 },
-    { what: "play 0", start: (c: D3ComUtils, cb: () => void) => c.play(cb, "Y", "0"), before: 100, after: 150, scale: 0 },
-    { what: "onceRo 30 × 3", start: (c: D3ComUtils, cb: () => void) => c.onceRo(cb, "Y", "30", 3), before: 340, after: 420, scale: 2 },
-    { what: "jump 0_3_0", start: (c: D3ComUtils, cb: () => void) => c.jump(cb, "Y", "0_3_0"), before: 240, after: 300, scale: 2 },
+    {
+      what: "scale 0.1_1.2_1",
+      start: (c: D3ComUtils, cb: () => void) => c.scale(cb, "Y", "0.1_1.2_1"),
+      before: 340,
+      after: 420,
+      scale: 2,
+    },
+    {
+      what: "play 0",
+      start: (c: D3ComUtils, cb: () => void) => c.play(cb, "Y", "0"),
+      before: 100,
+      after: 150,
+      scale: 0,
+    },
+    {
+      what: "onceRo 30 × 3",
+      start: (c: D3ComUtils, cb: () => void) => c.onceRo(cb, "Y", "30", 3),
+      before: 340,
+      after: 420,
+      scale: 2,
+    },
+    {
+      what: "jump 0_3_0",
+      start: (c: D3ComUtils, cb: () => void) => c.jump(cb, "Y", "0_3_0"),
+      before: 240,
+      after: 300,
+      scale: 2,
+    },
     { what: "vibrate", start: (c: D3ComUtils, cb: () => void) => c.vibrate(cb), before: 60, after: 150, scale: 2 },
   ])("$what", ({ start, before, after, scale }) => {
     const { node, com, calls, cb } = component();
@@ -82,10 +106,26 @@ describe("actions call back once, on time", () => {
 
 describe("an action cut short still calls back", () => {
   it.each([
-    { what: "a scale cut by a shake", first: (c: D3ComUtils, cb: () => void) => c.scale(cb, "Y", "0.1_1.2_1"), second: (c: D3ComUtils, cb: () => void) => c.vibrate(cb) },
-    { what: "a jump cut by a scale", first: (c: D3ComUtils, cb: () => void) => c.jump(cb, "Y", "0_3_0"), second: (c: D3ComUtils, cb: () => void) => c.scale(cb, "Y", "1") },
-    { what: "a scale cut by a timed spin", first: (c: D3ComUtils, cb: () => void) => c.scale(cb, "Y", "0.1_1.2_1"), second: (c: D3ComUtils, cb: () => void) => c.onceRo(cb, "Y", "30", 2) },
-    { what: "a timed spin cut by another", first: (c: D3ComUtils, cb: () => void) => c.onceRo(cb, "Y", "30", 3), second: (c: D3ComUtils, cb: () => void) => c.onceRo(cb, "Y", "30", 1) },
+    {
+      what: "a scale cut by a shake",
+      first: (c: D3ComUtils, cb: () => void) => c.scale(cb, "Y", "0.1_1.2_1"),
+      second: (c: D3ComUtils, cb: () => void) => c.vibrate(cb),
+    },
+    {
+      what: "a jump cut by a scale",
+      first: (c: D3ComUtils, cb: () => void) => c.jump(cb, "Y", "0_3_0"),
+      second: (c: D3ComUtils, cb: () => void) => c.scale(cb, "Y", "1"),
+    },
+    {
+      what: "a scale cut by a timed spin",
+      first: (c: D3ComUtils, cb: () => void) => c.scale(cb, "Y", "0.1_1.2_1"),
+      second: (c: D3ComUtils, cb: () => void) => c.onceRo(cb, "Y", "30", 2),
+    },
+    {
+      what: "a timed spin cut by another",
+      first: (c: D3ComUtils, cb: () => void) => c.onceRo(cb, "Y", "30", 3),
+      second: (c: D3ComUtils, cb: () => void) => c.onceRo(cb, "Y", "30", 1),
+    },
   ])("$what: the first calls back when cut, the second when done", ({ first, second }) => {
     const { com, calls, cb } = component();
     first(com, cb("first"));

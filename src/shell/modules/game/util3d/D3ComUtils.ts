@@ -64,7 +64,12 @@ export class D3ComUtils extends BaseScript {
   }
 
   /** Runs tween legs on the transform one after another; then calls back. */
-  private legs(chain: object, cb: Cb | null | undefined, list: { props: Record<string, number>; ms: number }[], end?: () => void): void {
+  private legs(
+    chain: object,
+    cb: Cb | null | undefined,
+    list: { props: Record<string, number>; ms: number }[],
+    end?: () => void,
+  ): void {
     const t = this.transform;
     if (!t) {
       invoke(cb);
@@ -110,7 +115,10 @@ export class D3ComUtils extends BaseScript {
     this.legs(
       chain,
       cb,
-      factors.map((f) => ({ props: { localScaleX: pose.l * f, localScaleY: pose.h * f, localScaleZ: pose.w * f }, ms: LEG_MS })),
+      factors.map((f) => ({
+        props: { localScaleX: pose.l * f, localScaleY: pose.h * f, localScaleZ: pose.w * f },
+        ms: LEG_MS,
+      })),
     );
   }
 
@@ -119,7 +127,12 @@ export class D3ComUtils extends BaseScript {
   }
 
   /** Spins `count` legs of 120 ms at the value in degrees per frame; then calls back. */
-  onceRo(cb: Cb | null | undefined, axis: AxisLetter | string | null | undefined, valueText: string, count: number): void {
+  onceRo(
+    cb: Cb | null | undefined,
+    axis: AxisLetter | string | null | undefined,
+    valueText: string,
+    count: number,
+  ): void {
     const chain = {};
     this.stopTr(chain);
     const node = this.owner as Node3D | null;
@@ -164,14 +177,26 @@ export class D3ComUtils extends BaseScript {
     this.stopTr(chain);
     this.savedata();
     const { x, y, z } = this.save3dData!;
-    const at = (dx: number, dy: number, dz: number) => ({ props: { localPositionX: x + dx, localPositionY: y + dy, localPositionZ: z + dz }, ms: 20 });
-    this.legs(chain, cb, [at(0.1, 0.1, 0.1), at(0.1, -0.1, -0.1), at(-0.1, 0.1, -0.1), at(-0.1, -0.1, 0.1)], () => this.refSaveData());
+    const at = (dx: number, dy: number, dz: number) => ({
+      props: { localPositionX: x + dx, localPositionY: y + dy, localPositionZ: z + dz },
+      ms: 20,
+    });
+    this.legs(chain, cb, [at(0.1, 0.1, 0.1), at(0.1, -0.1, -0.1), at(-0.1, 0.1, -0.1), at(-0.1, -0.1, 0.1)], () =>
+      this.refSaveData(),
+    );
   }
 
   savedata(): void {
     const t = this.transform;
     if (!t) return;
-    this.save3dData = { x: t.localPositionX, y: t.localPositionY, z: t.localPositionZ, l: t.localScaleX, h: t.localScaleY, w: t.localScaleZ };
+    this.save3dData = {
+      x: t.localPositionX,
+      y: t.localPositionY,
+      z: t.localPositionZ,
+      l: t.localScaleX,
+      h: t.localScaleY,
+      w: t.localScaleZ,
+    };
   }
 
   refSaveData(): void {

@@ -85,7 +85,11 @@ describe("waypoint walkers", () => {
   }
 
   it("loops A, B, C: heads for B, then C, then A, then B again, facing its target", () => {
-    const pts = [[0, 0, 0], [4, 0, 0], [4, 0, 4]];
+    const pts = [
+      [0, 0, 0],
+      [4, 0, 0],
+      [4, 0, 4],
+    ];
     const n = walkerNode(pts);
     const step = F.getSkyPathLine(n, 0.25);
     step();
@@ -100,7 +104,10 @@ describe("waypoint walkers", () => {
     const scene = liveScene();
     publishLevel({ mainscene: scene });
     boxAt(scene, "ground", [0, 1, 0], [20, 0.5, 20]);
-    const n = walkerNode([[0, 1, 0], [5, 1, 0]]);
+    const n = walkerNode([
+      [0, 1, 0],
+      [5, 1, 0],
+    ]);
     scene.addChild(n);
     boxAt(n, "body", [0, 0.5, 0]);
     const step = walker === "ground" ? F.getPathLine(n, 0.1) : F.getPathLineWait(n, 0.1);
@@ -111,14 +118,31 @@ describe("waypoint walkers", () => {
 
   it("keeps the height when the ray finds nothing", () => {
     publishLevel({ mainscene: liveScene() });
-    const n = walkerNode([[0, 3, 0], [5, 3, 0]]);
+    const n = walkerNode([
+      [0, 3, 0],
+      [5, 3, 0],
+    ]);
     F.getPathLine(n, 0.1)();
     expect(n.transform.localPositionY).toBe(3);
   });
 
   it("two waiting walkers at their points share one counter", () => {
-    const a = walkerNode([[0, 0, 0], [0.05, 0, 0], [3, 0, 0]], [0.05, 0, 0]);
-    const b = walkerNode([[0, 0, 0], [0.05, 0, 0], [3, 0, 0]], [0.05, 0, 0]);
+    const a = walkerNode(
+      [
+        [0, 0, 0],
+        [0.05, 0, 0],
+        [3, 0, 0],
+      ],
+      [0.05, 0, 0],
+    );
+    const b = walkerNode(
+      [
+        [0, 0, 0],
+        [0.05, 0, 0],
+        [3, 0, 0],
+      ],
+      [0.05, 0, 0],
+    );
     const sa = F.getPathLineWait(a, 0.1);
     const sb = F.getPathLineWait(b, 0.1);
     let calls = 0;
@@ -132,7 +156,14 @@ describe("waypoint walkers", () => {
   });
 
   it("a lone waiting walker idles 49 calls and leaves on the 50th", () => {
-    const n = walkerNode([[0, 0, 0], [0.05, 0, 0], [3, 0, 0]], [0.05, 0, 0]);
+    const n = walkerNode(
+      [
+        [0, 0, 0],
+        [0.05, 0, 0],
+        [3, 0, 0],
+      ],
+      [0.05, 0, 0],
+    );
     const step = F.getPathLineWait(n, 0.1);
     for (let i = 0; i < 49; i++) step();
     expect(n.transform.localPosition).toEqual(new Vector3(0.05, 0, 0));

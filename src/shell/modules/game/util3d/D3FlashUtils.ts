@@ -1,4 +1,14 @@
-import { Component, engine, Ease, MeshRenderer, PhysicsWorld, Tween, Vector3, type Node3D, type Transform3D } from "engine";
+import {
+  Component,
+  engine,
+  Ease,
+  MeshRenderer,
+  PhysicsWorld,
+  Tween,
+  Vector3,
+  type Node3D,
+  type Transform3D,
+} from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
 import { NodeUtils } from "../../../../framework/NodeUtils";
 import type { AxisLetter } from "./D3calculateUtils";
@@ -73,7 +83,14 @@ export class D3FlashUtils extends BaseScript {
 
   static getSaveData(node: Node3D): RestPose {
     const t = node.transform;
-    return { x: t.localPositionX, y: t.localPositionY, z: t.localPositionZ, l: t.localScaleX, h: t.localScaleY, w: t.localScaleZ };
+    return {
+      x: t.localPositionX,
+      y: t.localPositionY,
+      z: t.localPositionZ,
+      l: t.localScaleX,
+      h: t.localScaleY,
+      w: t.localScaleZ,
+    };
   }
 
   static returnSaveData(node: Node3D): void {
@@ -129,7 +146,10 @@ export class D3FlashUtils extends BaseScript {
       return [
         { props: { [SCALE[axis]]: 0.1, [SCALE[o1]]: rest(o1) + 0.2, [SCALE[o2]]: rest(o2) + 0.2 }, ms: 20 },
         { props: {}, ms: 500 },
-        { props: { [SCALE[axis]]: rest(axis) + 0.2, [SCALE[o1]]: rest(o1) - 0.2, [SCALE[o2]]: rest(o2) - 0.2 }, ms: 20 },
+        {
+          props: { [SCALE[axis]]: rest(axis) + 0.2, [SCALE[o1]]: rest(o1) - 0.2, [SCALE[o2]]: rest(o2) - 0.2 },
+          ms: 20,
+        },
         { props: { [SCALE[axis]]: rest(axis), [SCALE[o1]]: rest(o1), [SCALE[o2]]: rest(o2) }, ms: 80 },
       ];
     });
@@ -206,7 +226,7 @@ export class D3FlashUtils extends BaseScript {
     if (!material) return;
     engine.timers.everyFrames(1, node, () => {
       material.tilingOffset[3] += amount;
-      material.tilingOffset = material.tilingOffset;
+      material.tilingOffset = material.tilingOffset; // eslint-disable-line no-self-assign -- the setter uploads the changed offset
     });
   }
 
@@ -237,5 +257,7 @@ export class D3FlashUtils extends BaseScript {
 }
 
 function aniPlayerOf(node: Node3D): AniPlayer | undefined {
-  return node.getComponents(Component).find((c) => typeof (c as unknown as AniPlayer).play === "function" && "speed" in c) as AniPlayer | undefined;
+  return node
+    .getComponents(Component)
+    .find((c) => typeof (c as unknown as AniPlayer).play === "function" && "speed" in c) as AniPlayer | undefined;
 }

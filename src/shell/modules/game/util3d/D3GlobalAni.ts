@@ -1,5 +1,5 @@
 import type { Node3D } from "engine";
-import { CODECCUEnum } from "../../../../framework/ui/cmd";
+import { CODECCUEnum } from "../../../../ui/cmd";
 import { CalculateUtils } from "./CalculateUtils";
 import { TableAni, type EffectOptions } from "./TableAni";
 import { TableAniEnum } from "./TableAniEnum";

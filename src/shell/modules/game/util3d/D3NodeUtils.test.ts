@@ -96,7 +96,9 @@ describe("nearest node", () => {
 
   it("returns the later of two entries with equal scores, and skips missing ones", () => {
     const src = at("src", 0, 0, 0);
-    expect(N.getSprite3DByMinDistance(src, [at("a", 1, 0, 0), null, at("b", -1, 0, 0), at("far", 9, 0, 0)])?.name).toBe("b");
+    expect(N.getSprite3DByMinDistance(src, [at("a", 1, 0, 0), null, at("b", -1, 0, 0), at("far", 9, 0, 0)])?.name).toBe(
+      "b",
+    );
     expect(N.getSprite3DByMinDistance(src, [at("same", 0, 0, 0), at("next", 1, 0, 0)])?.name).toBe("same");
     expect(N.getSprite3DByMinDistance(null, [at("a", 0, 0, 0)])).toBeUndefined();
   });
@@ -113,7 +115,9 @@ describe("nearest node", () => {
     for (const n of [src, front, back, low]) scene.addChild(n);
     expect(N.getSprite3DListByDistance(src, [front, back, low]).map((n) => n.name)).toEqual(["front", "back"]);
     expect(N.getSprite3DListByDistance(src, [front, back], 5, true).map((n) => n.name)).toEqual(["front"]);
-    expect(N.getSprite3DByMinDistance(src, [front, back], 5, { isCamera: true, pivot: { x: 0, y: 1, z: 0 } })?.name).toBe("front");
+    expect(
+      N.getSprite3DByMinDistance(src, [front, back], 5, { isCamera: true, pivot: { x: 0, y: 1, z: 0 } })?.name,
+    ).toBe("front");
     expect(N.getCameraPosByVec3({ x: 0, y: 0, z: 3 })).toBeUndefined();
     expect(N.getCameraPosByVec3({ x: 0, y: 0, z: -3 })).toEqual({ x: 668, y: 270 });
   });

@@ -92,7 +92,12 @@ export class D3NodeUtils {
     return within(a, b, ra + rb);
   }
 
-  static getSprite3DListByDistance(source: Node3D | null | undefined, list: readonly Node3D[], distance = 5, isCamera = false): Node3D[] {
+  static getSprite3DListByDistance(
+    source: Node3D | null | undefined,
+    list: readonly Node3D[],
+    distance = 5,
+    isCamera = false,
+  ): Node3D[] {
     if (!source) return [];
     const from = source.transform.position;
     return list.filter((n) => {
@@ -119,7 +124,8 @@ export class D3NodeUtils {
       if (options?.pivot) p.set(p.x + options.pivot.x, p.y + options.pivot.y, p.z + options.pivot.z);
       if (!within(from, p, distance)) continue;
       if (options?.isCamera && !facesCamera(p)) continue;
-      const score = Math.sqrt((from.x - p.x) ** 2 + (from.z - p.z) ** 2) + Math.sqrt((from.z - p.z) ** 2 + (from.y - p.y) ** 2);
+      const score =
+        Math.sqrt((from.x - p.x) ** 2 + (from.z - p.z) ** 2) + Math.sqrt((from.z - p.z) ** 2 + (from.y - p.y) ** 2);
       if (score <= bestScore) {
         bestScore = score;
         best = n;

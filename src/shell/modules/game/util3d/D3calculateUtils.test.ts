@@ -146,7 +146,12 @@ describe("stepwise approach", () => {
       const done = U.setSpriteRoEuler(t, "X", 10, 4);
       seen.push([t.localRotationEulerX, done]);
     }
-    expect(seen).toEqual([[4, false], [8, false], [10, true], [10, true]]);
+    expect(seen).toEqual([
+      [4, false],
+      [8, false],
+      [10, true],
+      [10, true],
+    ]);
   });
 
   it("answers true for scales only when every listed axis arrived", () => {

@@ -21,7 +21,12 @@ function roundHalfUp(v: number): number {
 }
 
 function isSequence(p: unknown): p is ArrayLike<number> {
-  return typeof p === "object" && p !== null && typeof (p as ArrayLike<number>).length === "number" && (p as ArrayLike<number>).length > 0;
+  return (
+    typeof p === "object" &&
+    p !== null &&
+    typeof (p as ArrayLike<number>).length === "number" &&
+    (p as ArrayLike<number>).length > 0
+  );
 }
 
 function isTransform(p: unknown): p is Transform3D {
@@ -117,7 +122,11 @@ export class D3calculateUtils {
   }
 
   /** Splits the list into the nodes near the source (two-plane test on local positions) and the others. */
-  static getSprite3DListByDistance(source: Node3D, list: readonly (Node3D | null | undefined)[], r = 20): { in: Node3D[]; out: Node3D[] } {
+  static getSprite3DListByDistance(
+    source: Node3D,
+    list: readonly (Node3D | null | undefined)[],
+    r = 20,
+  ): { in: Node3D[]; out: Node3D[] } {
     const result = { in: [] as Node3D[], out: [] as Node3D[] };
     const from = source.transform.localPosition;
     for (const n of list) {
@@ -160,7 +169,12 @@ export class D3calculateUtils {
   }
 
   /** A step along yaw and pitch; the horizontal part has length s whatever the pitch. */
-  static getTAndSpeedToXYObj(v: XYZ, yaw: number, pitch: number, s: number): { p: XYZ; pos: XYZ; angle: number; angle2: number } {
+  static getTAndSpeedToXYObj(
+    v: XYZ,
+    yaw: number,
+    pitch: number,
+    s: number,
+  ): { p: XYZ; pos: XYZ; angle: number; angle2: number } {
     const a = yaw * DEG;
     const b = pitch * DEG;
     const p = { x: v.x, y: v.y, z: v.z };
@@ -186,7 +200,11 @@ export class D3calculateUtils {
   }
 
   /** Whether a disc around `pos` overlaps a disc around the target's ground position (touching is not). */
-  static hitC(owner: Node3D | null | undefined, target: Node3D | null | undefined, params: { pos: Point; d1?: number; d2?: number }): boolean {
+  static hitC(
+    owner: Node3D | null | undefined,
+    target: Node3D | null | undefined,
+    params: { pos: Point; d1?: number; d2?: number },
+  ): boolean {
     if (!target || !target.transform || target === owner) return false;
     const tp = target.transform.position;
     return AREA(params.pos, params.d1 || 1, { x: tp.x, y: tp.z }, params.d2 || 1) > 0;
@@ -244,7 +262,12 @@ export class D3calculateUtils {
     return t[prop] === target;
   }
 
-  static setSpriteScaleEuler(t: Transform3D, axes: readonly AxisLetter[] | string, target: number, step: number): boolean {
+  static setSpriteScaleEuler(
+    t: Transform3D,
+    axes: readonly AxisLetter[] | string,
+    target: number,
+    step: number,
+  ): boolean {
     let all = true;
     for (const axis of Array.from(axes) as AxisLetter[]) {
       const prop = SCALE_PROP[axis];
@@ -254,7 +277,12 @@ export class D3calculateUtils {
     return all;
   }
 
-  static setSpritePosEuler(t: Transform3D, axes: readonly AxisLetter[] | string, targets: readonly number[], step: number): boolean {
+  static setSpritePosEuler(
+    t: Transform3D,
+    axes: readonly AxisLetter[] | string,
+    targets: readonly number[],
+    step: number,
+  ): boolean {
     let all = true;
     Array.from(axes).forEach((axis, i) => {
       const prop = POS_PROP[axis as AxisLetter];

@@ -77,7 +77,12 @@ describe("the pick-up flash and the homing coin", () => {
     const scene = liveScene();
     const player = new Node3D("player");
     scene.findChild("map")!.addChild(player);
-    const lv = publishLevel({ mainscene: scene, player: { owner: player }, moneypos: { x: 10, y: 10 }, GamePause: false });
+    const lv = publishLevel({
+      mainscene: scene,
+      player: { owner: player },
+      moneypos: { x: 10, y: 10 },
+      GamePause: false,
+    });
     return { scene, player, lv };
   }
 

@@ -1,7 +1,7 @@
 import { engine, Image, Tween, type Node3D, type Transform3D } from "engine";
 import { FrameManager } from "../../../../framework/FrameManager";
 import { MateUiSize } from "../../../../framework/script/MateUiSize";
-import { LayerManager } from "../../../../framework/ui/LayerManager";
+import { LayerManager } from "../../../../ui/LayerManager";
 import { dts } from "../../../../data/dts";
 import type { MoneyRow } from "../../../../data/q_money";
 import { DRes } from "../../../../resources/DRes";
@@ -85,7 +85,10 @@ export class GoldsFly {
       callback?.();
       return;
     }
-    const from = start ?? { x: (MateUiSize.width ?? engine.stage.width) / 2, y: (MateUiSize.height ?? engine.stage.height) / 2 };
+    const from = start ?? {
+      x: (MateUiSize.width ?? engine.stage.width) / 2,
+      y: (MateUiSize.height ?? engine.stage.height) / 2,
+    };
     const to = target ?? { x: 0, y: 0 };
     const pay = credit ?? ((part: number) => creditUser(row.moneyId, part));
     let landed = 0;

@@ -83,7 +83,10 @@ describe("camera cuts", () => {
     monster.addChild(poi);
     lv.map.addChild(monster);
     let seen: unknown[] = [];
-    S.startLoadCam4(monster, () => (seen = [lv.level.GamePause, (S.specialCam as Camera3D).destroyed, S.specialCam !== null]));
+    S.startLoadCam4(
+      monster,
+      () => (seen = [lv.level.GamePause, (S.specialCam as Camera3D).destroyed, S.specialCam !== null]),
+    );
     expect(S.specialCam?.parent).toBe(poi);
     expect(lv.level.GamePause).toBe(true);
     env.h.stepMs(3600);
@@ -163,7 +166,10 @@ describe("node utilities", () => {
     const other = new Node3D("o");
     other.transform.setLocalPositionXYZ(3, 0, 0);
     lv.map.addChild(other);
-    lv.level.things = [{ owner: n, thingType: 7 }, { owner: other, thingType: 7 }];
+    lv.level.things = [
+      { owner: n, thingType: 7 },
+      { owner: other, thingType: 7 },
+    ];
     expect(S.AddCheckAll3D(n, 4, 7).mode).toBe(other);
     expect(S.AddCheckAll(n, 2, 7).mode).toBeUndefined();
     expect(S.AddcheckAll3DModes(n, 4).mode).toEqual([other]);

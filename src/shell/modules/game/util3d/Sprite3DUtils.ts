@@ -143,23 +143,36 @@ export class Sprite3DUtils {
       setSky(camera, mapSky());
     }
     // without an anchor there is no picture to show, but the catch still ends and pays
-    engine.timers.after(3500, null, () => {
-      destroyNode(camera);
-      setPause(false);
-      callback?.();
-      Sprite3DUtils.specialCam = null;
-    }, undefined, false);
+    engine.timers.after(
+      3500,
+      null,
+      () => {
+        destroyNode(camera);
+        setPause(false);
+        callback?.();
+        Sprite3DUtils.specialCam = null;
+      },
+      undefined,
+      false,
+    );
   }
 
   /** A monster's entrance: it walks to its start point while the rig looks on; 3.5 s in all. */
-  static startLoadCam5(monster: Node3D, yaw: number, point: { x: number; y: number; z: number }, callback?: (() => void) | null): void {
+  static startLoadCam5(
+    monster: Node3D,
+    yaw: number,
+    point: { x: number; y: number; z: number },
+    callback?: (() => void) | null,
+  ): void {
     Sprite3DUtils.rig(RIG, false, (rig, camera) => {
       rig.transform.position = v(point.x - 1.2, -3.8, point.z - 3.2);
       rig.transform.localRotationEulerY = yaw;
       rig.transform.localRotationEulerX = 5;
       if (camera) camera.fov = 60;
       setSky(camera, mapSky());
-      Tween3DUtils.position(monster.transform, MOVE_MS, v(point.x, 0.3, point.z), null, () => entranceShow(monster as Monster));
+      Tween3DUtils.position(monster.transform, MOVE_MS, v(point.x, 0.3, point.z), null, () =>
+        entranceShow(monster as Monster),
+      );
       engine.timers.after(3500, rig, () => {
         destroyNode(rig);
         callback?.();
@@ -168,7 +181,12 @@ export class Sprite3DUtils {
   }
 
   /** A seeker's entrance or seal: the rig shows until `removeCam`. */
-  static startLoadCam6(monster: Node3D, yaw: number, point: { x: number; y: number; z: number }, _callback?: unknown): void {
+  static startLoadCam6(
+    monster: Node3D,
+    yaw: number,
+    point: { x: number; y: number; z: number },
+    _callback?: unknown,
+  ): void {
     Sprite3DUtils.cam6Pending++;
     Sprite3DUtils.rig(RIG_SEAL, false, (rig, camera) => {
       Sprite3DUtils.cam6Pending--;
@@ -187,7 +205,9 @@ export class Sprite3DUtils {
       }
       Sprite3DUtils.specialCam = rig;
       setSky(camera, mapSky());
-      Tween3DUtils.position(monster.transform, MOVE_MS, v(point.x, point.y, point.z), null, () => entranceShow(monster as Monster));
+      Tween3DUtils.position(monster.transform, MOVE_MS, v(point.x, point.y, point.z), null, () =>
+        entranceShow(monster as Monster),
+      );
     });
   }
 

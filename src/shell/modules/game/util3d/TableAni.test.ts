@@ -2,10 +2,10 @@ import { Node3D, SkinnedMeshRenderer, Vector3 } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
-import { cmd } from "../../../../framework/ui/cmd";
-import { LayerManager } from "../../../../framework/ui/LayerManager";
-import { PanelManager } from "../../../../framework/ui/PanelManager";
-import { UINAME } from "../../../../framework/ui/UINAME";
+import { cmd } from "../../../../ui/cmd";
+import { LayerManager } from "../../../../ui/LayerManager";
+import { PanelManager } from "../../../../ui/PanelManager";
+import { UINAME } from "../../../../ui/UINAME";
 import { Group_prop_effect } from "../../../../resources/manifest/Group_prop_effect";
 import { D3ComUtils } from "./D3ComUtils";
 import { effectHooks } from "./effectHooks";
@@ -66,7 +66,11 @@ describe("action rows", () => {
     { what: "a one-part action", row: { effectActionTarget: "local", effectAction: "ro" } },
   ])("a row naming $what is logged and calls back at once", ({ row }) => {
     let called = 0;
-    TableComAction.playCom(new Node3D("n"), { effectActionId: 1, effectActionType: 3, effectValue: "1", effectCount: 0, ...row }, () => called++);
+    TableComAction.playCom(
+      new Node3D("n"),
+      { effectActionId: 1, effectActionType: 3, effectValue: "1", effectCount: 0, ...row },
+      () => called++,
+    );
     expect(called).toBe(1);
     expect(env.errors.some((l) => l.includes("特效动作"))).toBe(true);
   });
@@ -137,13 +141,17 @@ describe("staged effects and their phases", () => {
 
   it("the connector's effect request places the pick-up", () => {
     let node: StagedNode | null = null;
-    cmd.connect("D3_GLOBAL_ANI", "ANI_EFFECT", [new Vector3(1, 0, 1), 10004, { handler: (n: StagedNode) => (node = n) }]);
+    cmd.connect("D3_GLOBAL_ANI", "ANI_EFFECT", [
+      new Vector3(1, 0, 1),
+      10004,
+      { handler: (n: StagedNode) => (node = n) },
+    ]);
     expect(env.h.runUntil(() => node !== null, 120)).toBe(true);
     expect(node!.transform.localPosition.toArray()).toEqual([1, 0, 1]);
   });
 
   it("a connector act with a missing value list plays nothing", () => {
-    let called = false;
+    const called = false;
     cmd.connect("D3_GLOBAL_ANI", "ANI_EFFECT", []);
     cmd.connect("D3_GLOBAL_ANI", "ANI_UNKNOWN", [1, 2]);
     env.h.step(30);
@@ -270,9 +278,17 @@ describe("particles through the connector", () => {
     const parent = new Node3D("holder");
     lv.map.addChild(parent);
     let got: Node3D | null = null;
-    cmd.connect("D3_GLOBAL_ANI", "ANI_EFFECT", [parent.transform, 10018, { parent, size: 2, handler: (n: Node3D) => (got = n) }]);
+    cmd.connect("D3_GLOBAL_ANI", "ANI_EFFECT", [
+      parent.transform,
+      10018,
+      { parent, size: 2, handler: (n: Node3D) => (got = n) },
+    ]);
     expect(env.h.runUntil(() => got !== null, 120)).toBe(true);
-    expect([got!.parent, got!.transform.localPosition.toArray(), got!.transform.localScaleY]).toEqual([parent, [0, 0, 0], 2]);
+    expect([got!.parent, got!.transform.localPosition.toArray(), got!.transform.localScaleY]).toEqual([
+      parent,
+      [0, 0, 0],
+      2,
+    ]);
   });
 });
 

@@ -4,10 +4,10 @@ import { storeHooks } from "../../../../data/storeHooks";
 import { tbs } from "../../../../data/tbs";
 import type { EffectRow } from "../../../../data/q_effect";
 import type { ShopRow } from "../../../../data/q_shop";
-import { cmd } from "../../../../framework/ui/cmd";
-import { PanelEnum } from "../../../../framework/ui/PanelEnum";
-import { PanelManager } from "../../../../framework/ui/PanelManager";
-import { uiPath } from "../../../../framework/ui/UINAME";
+import { cmd } from "../../../../ui/cmd";
+import { PanelEnum } from "../../../../ui/PanelEnum";
+import { PanelManager } from "../../../../ui/PanelManager";
+import { uiPath } from "../../../../ui/UINAME";
 import { serror } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
 import { D3NodeUtils } from "./D3NodeUtils";
@@ -128,11 +128,15 @@ export class TableAni {
     loadClone(url, mapNode(), o.mat, (clone) => {
       if (!clone) return;
       const node = clone as StagedNode;
-      const at = isTransform(position) ? position.localPosition : new Vector3((position as Vector3).x, (position as Vector3).y, (position as Vector3).z);
+      const at = isTransform(position)
+        ? position.localPosition
+        : new Vector3((position as Vector3).x, (position as Vector3).y, (position as Vector3).z);
       node.transform.localPosition = at;
       o.handler?.(node);
       TableAni.phase(node, "enter", row.effectEnter, () =>
-        TableAni.phase(node, "wait", row.effectWait, () => TableAni.phase(node, "exit", row.effectExit, () => TableAni.reward(node))),
+        TableAni.phase(node, "wait", row.effectWait, () =>
+          TableAni.phase(node, "exit", row.effectExit, () => TableAni.reward(node)),
+        ),
       );
     });
   }
@@ -273,7 +277,12 @@ export class TableAni {
     const index = effectPrefabIndex(row.effectName);
     const res = DRes.inst;
     if (index === undefined || !res || !isTransform(position)) return;
-    const params = { size: o.size ?? undefined, h: o.h ?? undefined, time: o.time ?? undefined, isLocal: o.isLocal ?? undefined };
+    const params = {
+      size: o.size ?? undefined,
+      h: o.h ?? undefined,
+      time: o.time ?? undefined,
+      isLocal: o.isLocal ?? undefined,
+    };
     res.load3d.playOnceParticleRes(index, position, o.handler ?? null, (o.parent as Node3D | null) ?? null, params);
   }
 
@@ -318,4 +327,3 @@ const PLAYERS: Record<number, (position: Position, row: EffectRow, o: EffectOpti
   0: (p, r, o) => TableAni.attachedParticle(p, r, o),
   3: (p, r, o) => TableAni.skeleton(p, r, o),
 };
-

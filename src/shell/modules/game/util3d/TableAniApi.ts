@@ -10,10 +10,18 @@ const CLASSES: Record<string, ActionClass> = { "3d": D3ComUtils };
 /** Resolves the parts of an action row: its component class, method, axis and target node. */
 export class TableAniApi {
   /** "3d_ro_Y" → class of "3d", method "ro", axis "Y"; two parts give no axis. */
-  static getAction(text: string): { cls: ActionClass | undefined; action: string | undefined; value: string | undefined } {
+  static getAction(text: string): {
+    cls: ActionClass | undefined;
+    action: string | undefined;
+    value: string | undefined;
+  } {
     const parts = String(text).split("_");
     if (parts.length < 2) return { cls: undefined, action: undefined, value: undefined };
-    return { cls: TableAniApi.getClassByStr(parts[0]), action: parts[1], value: parts.length >= 3 ? parts[2] : undefined };
+    return {
+      cls: TableAniApi.getClassByStr(parts[0]),
+      action: parts[1],
+      value: parts.length >= 3 ? parts[2] : undefined,
+    };
   }
 
   static getClassByStr(prefix: string): ActionClass | undefined {

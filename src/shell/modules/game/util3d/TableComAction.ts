@@ -14,7 +14,8 @@ export class TableComAction {
    */
   static playCom(node: Node3D, row: EffectActionRow, callback: () => void): void {
     const targetText = String(row.effectActionTarget);
-    const target = targetText === "local" ? node : targetText === "0" ? undefined : TableAniApi.getTargetByPath(node, targetText);
+    const target =
+      targetText === "local" ? node : targetText === "0" ? undefined : TableAniApi.getTargetByPath(node, targetText);
     const { cls, action, value } = TableAniApi.getAction(row.effectAction);
     if (!target || !cls || !action) {
       serror("特效动作无法执行:", row.effectActionId, row.effectActionTarget, row.effectAction);
@@ -28,6 +29,12 @@ export class TableComAction {
       callback();
       return;
     }
-    (method as ActionMethod).call(com, Callback.create(null, callback, null, false), value, row.effectValue, row.effectCount);
+    (method as ActionMethod).call(
+      com,
+      Callback.create(null, callback, null, false),
+      value,
+      row.effectValue,
+      row.effectCount,
+    );
   }
 }

@@ -64,7 +64,9 @@ describe("cancellation on restart", () => {
     const t = new Node3D().transform;
     const done: string[] = [];
     const start = (which: string) =>
-      which === "to" ? T.to(t, 300, null, () => done.push("to")) : T.localscale(t, 300, new Vector3(2, 2, 2), null, () => done.push("localscale"));
+      which === "to"
+        ? T.to(t, 300, null, () => done.push("to"))
+        : T.localscale(t, 300, new Vector3(2, 2, 2), null, () => done.push("localscale"));
     start(first);
     ms(100);
     start(second);
@@ -75,7 +77,14 @@ describe("cancellation on restart", () => {
   it("clearFish cancels without callbacks; conTween tells", () => {
     const t = new Node3D().transform;
     let called = 0;
-    T.Localposition(t, 300, new Vector3(1, 1, 1), null, () => called++, () => called++);
+    T.Localposition(
+      t,
+      300,
+      new Vector3(1, 1, 1),
+      null,
+      () => called++,
+      () => called++,
+    );
     expect(T.conTween(t, Tween3DAction.localPosition)).toBe(true);
     ms(50);
     const seen = called;

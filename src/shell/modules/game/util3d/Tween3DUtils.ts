@@ -45,15 +45,36 @@ export class Tween3DUtils {
     return Tween3DUtils.getTweenid(target) * 100 + kind;
   }
 
-  static position(target: Transform3D, time: number, end: Vector3, ease?: EaseFn | null, done?: Cb | null, progress?: Cb | null): void {
+  static position(
+    target: Transform3D,
+    time: number,
+    end: Vector3,
+    ease?: EaseFn | null,
+    done?: Cb | null,
+    progress?: Cb | null,
+  ): void {
     Tween3DUtils.property(target, "position", Tween3DAction.position, time, end, ease, done, progress);
   }
 
-  static Localposition(target: Transform3D, time: number, end: Vector3, ease?: EaseFn | null, done?: Cb | null, progress?: Cb | null): void {
+  static Localposition(
+    target: Transform3D,
+    time: number,
+    end: Vector3,
+    ease?: EaseFn | null,
+    done?: Cb | null,
+    progress?: Cb | null,
+  ): void {
     Tween3DUtils.property(target, "localPosition", Tween3DAction.localPosition, time, end, ease, done, progress);
   }
 
-  static localscale(target: Transform3D, time: number, end: Vector3, ease?: EaseFn | null, done?: Cb | null, progress?: Cb | null): void {
+  static localscale(
+    target: Transform3D,
+    time: number,
+    end: Vector3,
+    ease?: EaseFn | null,
+    done?: Cb | null,
+    progress?: Cb | null,
+  ): void {
     Tween3DUtils.property(target, "localScale", Tween3DAction.localScale, time, end, ease, done, progress);
   }
 
@@ -87,7 +108,16 @@ export class Tween3DUtils {
     Tween3DUtils.dic.delete(key);
   }
 
-  private static property(target: Transform3D, prop: Prop, kind: number, time: number, end: Vector3, ease: EaseFn | null | undefined, done: Cb | null | undefined, progress: Cb | null | undefined): void {
+  private static property(
+    target: Transform3D,
+    prop: Prop,
+    kind: number,
+    time: number,
+    end: Vector3,
+    ease: EaseFn | null | undefined,
+    done: Cb | null | undefined,
+    progress: Cb | null | undefined,
+  ): void {
     const key = Tween3DUtils.key(target, kind);
     Tween3DUtils.cancel(key);
     const start = target[prop];

@@ -12,7 +12,9 @@ export function effectPrefabUrl(name: string | number): string | undefined {
 /** The manifest index of an effect prefab (for the particle players), or nothing. */
 export function effectPrefabIndex(name: string | number): number | undefined {
   const key = "_prop_effect_" + name + "_lh";
-  return Object.prototype.hasOwnProperty.call(Group_prop_effect.res_enum, key) ? Group_prop_effect.res_enum[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(Group_prop_effect.res_enum, key)
+    ? Group_prop_effect.res_enum[key]
+    : undefined;
 }
 
 /** The full path of a prop prefab by id, or nothing when the prop manifest does not list it. */

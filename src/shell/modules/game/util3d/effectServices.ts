@@ -12,7 +12,12 @@ export function toast(text: string): void {
 }
 
 /** A clone of the prefab under the parent, through the prefab cache; the handler gets the clone or null. */
-export function loadClone(url: string, parent: Node3D | null, material: { texture?: string } | null | undefined, handler: (clone: Node3D | null) => void): void {
+export function loadClone(
+  url: string,
+  parent: Node3D | null,
+  material: { texture?: string } | null | undefined,
+  handler: (clone: Node3D | null) => void,
+): void {
   const res = DRes.inst;
   if (!res) {
     handler(null);

@@ -1,7 +1,7 @@
 import { Node3D, Vector3 } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
-import { cmd } from "../../../../framework/ui/cmd";
+import { cmd } from "../../../../ui/cmd";
 import { D3ComUtils } from "./D3ComUtils";
 import { D3FlashUtils } from "./D3FlashUtils";
 import { Sprite3DUtils } from "./Sprite3DUtils";
@@ -29,7 +29,11 @@ afterEach(() => {
 /** Drops a pick-up through the connector, tagging it the way the drop logic does. */
 function drop(effectId: number, tags: Partial<StagedNode>, at: Vector3): StagedNode {
   let node: StagedNode | null = null;
-  cmd.connect("D3_GLOBAL_ANI", "ANI_EFFECT", [at, effectId, { handler: (n: StagedNode) => (node = Object.assign(n, tags)) }]);
+  cmd.connect("D3_GLOBAL_ANI", "ANI_EFFECT", [
+    at,
+    effectId,
+    { handler: (n: StagedNode) => (node = Object.assign(n, tags)) },
+  ]);
   if (!env.h.runUntil(() => node !== null, 120)) throw new Error("no pick-up");
   return node!;
 }
@@ -82,7 +86,11 @@ describe("a headless level", () => {
 
   it("a node walks a three-point track following the ground by ray cast", () => {
     const npc = new Node3D("npc") as Node3D & { tracks?: number[][] };
-    npc.tracks = [[0, 0, 0], [10, 0, 0], [10, 0, 6]];
+    npc.tracks = [
+      [0, 0, 0],
+      [10, 0, 0],
+      [10, 0, 6],
+    ];
     lv.map.addChild(npc);
     boxAt(npc, "body", [0, 0.9, 0], [0.6, 1.8, 0.6]);
     const walk = D3FlashUtils.getPathLine(npc, 0.1);

@@ -1,6 +1,6 @@
 import { engine } from "engine";
 import { storeHooks } from "../../../../data/storeHooks";
-import { uiHooks } from "../../../../framework/ui/PanelState";
+import { uiHooks } from "../../../../ui/PanelState";
 import { D3GlobalAni } from "./D3GlobalAni";
 import { GoldsFly } from "./GoldsFly";
 import { TableAni } from "./TableAni";
@@ -12,7 +12,8 @@ const installed = new WeakSet<object>();
  * the coin fly, the level reset cancels the reward timers, and "D3_GLOBAL_ANI" reaches the effect player.
  */
 export function installEffects(): void {
-  storeHooks.coinFly = (amount, row, credit, target, start, done) => GoldsFly.create(amount, row, target, start, done, credit);
+  storeHooks.coinFly = (amount, row, credit, target, start, done) =>
+    GoldsFly.create(amount, row, target, start, done, credit);
   if (!installed.has(storeHooks.cancelLevelTimers)) {
     const before = storeHooks.cancelLevelTimers;
     const cancel = (): void => {

@@ -2,7 +2,7 @@ import { engine, type HeadlessEngine, type Node2D } from "engine";
 import { startedData } from "../../../../../data/dataTestKit";
 import { dts } from "../../../../../data/dts";
 import { FrameManager } from "../../../../../framework/FrameManager";
-import { LayerManager, LAYER_ORDER } from "../../../../../framework/ui/LayerManager";
+import { LayerManager, LAYER_ORDER } from "../../../../../ui/LayerManager";
 import { DRes } from "../../../../../resources/DRes";
 import { GoldsFly } from "../GoldsFly";
 import { installEffects } from "../installEffects";

@@ -28,7 +28,13 @@ export function clearLevel(): void {
 }
 
 /** A node under `parent` at (x, y, z) carrying a box collider of the size. */
-export function boxAt(parent: Node3D, name: string, at: [number, number, number], size: [number, number, number] = [1, 1, 1], trigger = false): Node3D {
+export function boxAt(
+  parent: Node3D,
+  name: string,
+  at: [number, number, number],
+  size: [number, number, number] = [1, 1, 1],
+  trigger = false,
+): Node3D {
   const n = new Node3D(name);
   n.transform.setLocalPositionXYZ(...at);
   const c = n.addComponent(BoxCollider3D);
