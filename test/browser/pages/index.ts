@@ -1,0 +1,5 @@
+import type { SmokePage } from "../SmokePage";
+import { CORE_PAGES } from "./core";
+
+/** Every page the smoke test opens, in order: one import per family of pages. */
+export const PAGES: SmokePage[] = [...CORE_PAGES];
