@@ -11,10 +11,6 @@ export const PanelState = {
 export const uiHooks = {
   /** Plays a `q_sound` row (the sound manager installs it). */
   playSound(_soundId: number): void {},
-  /** The per-level context (`api.scene`), once the game scene's subsystem installs it. */
-  levelScene(): LevelScene | undefined {
-    return undefined;
-  },
   /** The global 3D effect player (`D3GlobalAni`), once the effect player installs it. */
   globalAni(): ConnectReceiver | undefined {
     return undefined;
@@ -24,11 +20,4 @@ export const uiHooks = {
 /** A receiver of the presentation connector. */
 export interface ConnectReceiver {
   connect?: (action: string, values?: unknown[]) => unknown;
-}
-
-/** What the UI managers touch of the per-level context. */
-export interface LevelScene {
-  player?: { owner?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null; destroy(): void } | null;
-  mainscene?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null;
-  ui?: ConnectReceiver | null;
 }

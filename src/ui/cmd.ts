@@ -1,3 +1,4 @@
+import { LevelContext } from "../framework/LevelContext";
 import { serror } from "../libs/morva/log";
 import { CalculateUtils } from "../shell/modules/game/util3d/CalculateUtils";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
@@ -60,7 +61,7 @@ export class cmd {
 
   static connect(receiver: string, action: string, values?: unknown[]): void {
     if (receiver === CODECCUEnum.UI_MAINUI) {
-      const hud = uiHooks.levelScene()?.ui;
+      const hud = LevelContext.get()?.ui;
       if (!offersConnect(hud)) {
         serror("连接失败，没有连接UI:", receiver);
         return;

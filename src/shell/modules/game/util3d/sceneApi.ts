@@ -1,37 +1,11 @@
-import type { Camera3D, Node3D, Scene3D } from "engine";
+import type { Node3D, Scene3D } from "engine";
+import { LevelContext, type LevelContextView } from "../../../../framework/LevelContext";
 
-/** The player entity as the 3D helpers use it. */
-export interface LevelPlayer {
-  owner?: Node3D | null;
-  info?: { attribute?: { addHp?(hp: number): void } | null } | null;
-  moveTrigger?: { ClearTrigger?(): void } | null;
-  ClearTrigger?(): void;
-}
+export type { LevelPlayer, LevelContextView as Level3DScene } from "../../../../framework/LevelContext";
 
-/** What the 3D helpers read and write of the per-level context (`api.scene`). */
-export interface Level3DScene {
-  mainscene?: Scene3D | null;
-  player?: LevelPlayer | null;
-  camera?: Camera3D | null;
-  cameraCode?: { initOnePlay2?(): void } | null;
-  GamePause?: boolean;
-  moneypos?: { x: number; y: number } | null;
-  ui?: { onGuideChangeHandler?(e?: unknown): void } | null;
-  things?: readonly unknown[] | null;
-}
-
-interface ApiRegistry {
-  scene?: Level3DScene;
-}
-
-/** The registry `api`, published on the global object by the game scene's start-up. */
-export function apiRegistry(): ApiRegistry | undefined {
-  return (globalThis as { api?: ApiRegistry }).api;
-}
-
-/** The per-level context, or nothing before the game scene's subsystem made it. */
-export function levelScene(): Level3DScene | undefined {
-  return apiRegistry()?.scene;
+/** The per-level context, or nothing before the registry published it. */
+export function levelScene(): LevelContextView | undefined {
+  return LevelContext.get();
 }
 
 /** The level's 3D scene root, absent outside a level. */
