@@ -29,7 +29,7 @@ import { GMs } from "./GMs";
 import { KeyQuick } from "../framework/KeyQuick";
 import { lswitch } from "../framework/lswitch";
 import { Mounts } from "../framework/Mounts";
-import { Panels } from "../framework/Panels";
+import { Panels } from "../ui/Panels";
 import { MateUiSize, ScreenClass } from "../framework/script/MateUiSize";
 import { loadStartBatch } from "./StartBatch";
 import { PanelManager } from "../ui/PanelManager";
