@@ -5,6 +5,7 @@ import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
 import { textToNumber } from "./keyEquals";
+import { AFFECTION_RECORD, GAME_RECORD, SMALL_GAME_RECORD, UNLOCKED_LEVELS_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -194,7 +195,7 @@ export class GameData extends StoreData {
   }
 
   read(): Partial<GameRecord> | undefined {
-    return this.readRecord<GameRecord>();
+    return this.readRecord<Partial<GameRecord>>(GAME_RECORD);
   }
 
   save(): void {
@@ -245,7 +246,7 @@ export class GameData extends StoreData {
   // level unlocks
 
   initLevel(): void {
-    this.locklv = listOf(this.readJsonAt<number[]>("lv", "array"));
+    this.locklv = listOf(this.readJsonAt<number[]>("lv", UNLOCKED_LEVELS_RECORD));
     for (const row of tbs.map.rows()) {
       if (row.defaultlock === 0 && !this.locklv.includes(row.levelId)) this.locklv.push(row.levelId);
     }
@@ -256,14 +257,14 @@ export class GameData extends StoreData {
   }
 
   getLevelData(): void {
-    const stored = this.readJsonAt<number[]>("lv", "array");
+    const stored = this.readJsonAt<number[]>("lv", UNLOCKED_LEVELS_RECORD);
     if (stored) this.locklv = stored;
   }
 
   // small games
 
   GetSmallGameData(): void {
-    const record = this.readJsonAt<Partial<SmallGameRecord>>("SmalleGame", "object");
+    const record = this.readJsonAt<Partial<SmallGameRecord>>("SmalleGame", SMALL_GAME_RECORD);
     this.roleGameData = Array.isArray(record?.role) ? record.role.slice() : [0, 0, 0, 0];
     this.GameReward = Array.isArray(record?.reward) ? record.reward.map((r) => listOf<boolean>(r)) : noRewards();
   }
@@ -285,7 +286,7 @@ export class GameData extends StoreData {
   // affection
 
   private loadHaoGan(): void {
-    const stored = this.readJsonAt<(number | null)[]>("npcHaoGanDu", "array");
+    const stored = this.readJsonAt<(number | null)[]>("npcHaoGanDu", AFFECTION_RECORD);
     if (stored) this.npcHaoGanDu = stored;
   }
 
