@@ -1,6 +1,7 @@
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
 import { G } from "../framework/G";
+import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
@@ -324,17 +325,17 @@ export class GameData extends StoreData {
   // charm
 
   getCharm(): number {
-    const text = engine.storage.getItem("charm");
+    const text = SaveQueue.current().read("charm");
     this.charmValue = text ? textToNumber(text) || 0 : 0;
     return this.charmValue + this.getequipCharm();
   }
 
   setCharm(charm: number): void {
-    const text = engine.storage.getItem("charm");
+    const text = SaveQueue.current().read("charm");
     this.charmValue = (text ? textToNumber(text) || 0 : 0) + charm;
     storeHooks.toast("魅力值+" + charm);
     this.changeCharm();
-    engine.storage.setItem("charm", String(this.charmValue));
+    SaveQueue.current().write("charm", String(this.charmValue));
   }
 
   getequipCharm(): number {
