@@ -6,7 +6,7 @@ import { dts } from "../data/dts";
 import { app } from "../libs/morva/app";
 import { event } from "../libs/morva/event";
 import { localRead } from "../libs/morva/localStore";
-import { clog, serror } from "../libs/morva/log";
+import { clog } from "../libs/morva/log";
 import { morva } from "../libs/morva/morva";
 import { AppGame } from "../platform/AppGame";
 import { Define } from "../platform/Define";
@@ -108,7 +108,7 @@ export class GlobalGame {
     morva.logType = 1;
     morva.isZip = false;
     morva.table_path = ResUrl.fullPath("res/table/");
-    serror(engine.device.systemName);
+    clog(engine.device.systemName);
     SoundLoader.exit = lsound.exit[1];
   }
 
@@ -125,7 +125,7 @@ export class GlobalGame {
   }
 
   static onStageResize(): void {
-    serror("屏幕大小出现修改：", engine.stage.width, engine.stage.height);
+    clog("屏幕大小出现修改：", engine.stage.width, engine.stage.height);
     event.dispatch(RESIZE);
   }
 
