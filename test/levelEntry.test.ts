@@ -7,7 +7,7 @@ import { GameCenter } from "../src/shell/modules/game/GameCenter";
 import { GameSceneCamera } from "../src/shell/modules/game/GameSceneCamera";
 import { LoaddingScreens } from "../src/ui/LoaddingScreens";
 import { SceneManager } from "../src/ui/SceneManager";
-import { UINAME } from "../src/ui/UINAME";
+import { UINAME } from "../src/framework/UINAME";
 import { busSpy } from "../src/ui/testing/busSpy";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { levelRun, START_POINT, type LevelRun } from "./helpers/levelRun";

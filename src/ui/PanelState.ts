@@ -9,7 +9,11 @@ export const PanelState = {
 
 /** Hooks of services the UI framework calls but does not own; their owners install them at start-up. */
 export const uiHooks = {
-  /** Plays a `q_sound` row (the sound manager installs it). */
+  /** Shows a toast (the tips screen installs it). */
+  toast(_text: string): void {},
+  /** Shows a spending tip: a currency or goods icon beside a short text (the tips screen installs it). */
+  moneyTip(_type: number, _text: string): void {},
+  /** Plays a `q_sound` row (start-up points it at the sound manager). */
   playSound(_soundId: number): void {},
   /** The global 3D effect player (`D3GlobalAni`), once the effect player installs it. */
   globalAni(): ConnectReceiver | undefined {

@@ -17,7 +17,7 @@ import { api } from "../../src/shell/modules/game/api";
 import { GameCenter } from "../../src/shell/modules/game/GameCenter";
 import { PanelManager } from "../../src/ui/PanelManager";
 import { SceneManager } from "../../src/ui/SceneManager";
-import { UINAME } from "../../src/ui/UINAME";
+import { UINAME } from "../../src/framework/UINAME";
 import { bootHeadless, HALL_PATH, loadGameModules, type BootRun } from "./headlessBoot";
 
 export const START_POINT = new Vector3(3, 0, 5);
@@ -98,7 +98,7 @@ export async function levelRun(): Promise<LevelRun> {
       SceneManager.openscene(UINAME.HallScene ?? HALL_PATH).start();
       run.h.runUntil(() => run.hallOpen(), 300);
     },
-    inLevel: () => SceneManager.scene?.url === UINAME.GameScene && !SceneManager.scene.destroyed,
+    inLevel: () => SceneManager.scene?.url === UINAME.GameScene && !SceneManager.scene?.destroyed,
   };
   store.setMap = (node: Node3D) => (store.mapNode = node);
   store.loadMpt = () => {

@@ -3,7 +3,6 @@ import { dts } from "../../../data/dts";
 import type { MapRow } from "../../../data/q_map";
 import type { MissionRow } from "../../../data/q_mission";
 import { tbs } from "../../../data/tbs";
-import { GameConfig } from "../../../framework/GameConfig";
 import { levent } from "../../../framework/levent";
 import { event } from "../../../libs/morva/event";
 import { serror, slog } from "../../../libs/morva/log";
@@ -18,9 +17,9 @@ import { DRes } from "../../../resources/DRes";
 import { PlatPreLoad } from "../../../resources/PlatPreLoad";
 import { StartPreLoad } from "../../../resources/StartPreLoad";
 import { PanelManager } from "../../../ui/PanelManager";
+import { uiHooks } from "../../../ui/PanelState";
 import { SceneManager } from "../../../ui/SceneManager";
-import { UINAME } from "../../../ui/UINAME";
-import { TipsView } from "../../../uishell/modules/tips_ui/TipsView";
+import { UINAME } from "../../../framework/UINAME";
 import { api } from "./api";
 import { levelHooks } from "./levelHooks";
 import { mapStore } from "./mapStore";
@@ -161,11 +160,11 @@ export class GameCenter {
   private static fail(entry: Entry | null): void {
     serror("进入关卡失败", entry?.mapId ?? "");
     if (entry && GameCenter.entry === entry) GameCenter.entry = null;
-    TipsView.show(FAILED_TEXT);
+    uiHooks.toast(FAILED_TEXT);
     PanelManager.hideloadding();
     api.scene.GamePause = false;
     if (api.hall) api.hall.isEnterMission = false;
-    if (entry?.screenOpen) SceneManager.openscene(GameConfig.startScene).start();
+    if (entry?.screenOpen) SceneManager.openscene(UINAME.HallScene).start();
   }
 
   /** Moves the running level's player to another map. */
@@ -178,7 +177,7 @@ export class GameCenter {
     }
     const game = dts.game;
     if (!game.isFinish) {
-      TipsView.show(BUSY_TEXT);
+      uiHooks.toast(BUSY_TEXT);
       return;
     }
     const scene = api.scene;
@@ -200,7 +199,7 @@ export class GameCenter {
         if (GameCenter.entry !== entry || !scene.isGameing) return;
         if (result === false) {
           serror("传送失败:", id);
-          TipsView.show(FAILED_TEXT);
+          uiHooks.toast(FAILED_TEXT);
           game.isFinish = true;
           scene.GamePause = false;
           return;

@@ -1,19 +1,28 @@
+import { getClass, type Box, type Image } from "engine";
 import { levent } from "../../../framework/levent";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
-import { GameSceneUI } from "../../../uishell/ui";
-import { MainUiView } from "../../../uishell/modules/game/MainUiView";
+import { BaseUIScene } from "../../../ui/BaseUIScene";
 import { api } from "./api";
+import type { LevelHud } from "./GameSceneApi";
+
+/** The game screen's scene file and the HUD's runtime name (the HUD is a screen above the level code). */
+const SCENE_FILE = "res/modules/game/GameScene";
+const HUD_RUNTIME = "uishell/modules/game/MainUiView";
 
 /**
  * The game screen: installs the per-level scene context when it opens, creates the HUD when the level's
  * files are in ("LOAD_END_SHOW_UI") and disposes the context when it closes.
  */
-export class GameScene extends GameSceneUI {
+export class GameScene extends BaseUIScene {
+  declare img_bg: Image;
+  /** The box the level's 3D scene is added to. */
+  declare mask3D: Box;
   /** The HUD this screen created. */
-  mainui: MainUiView | null = null;
+  mainui: LevelHud | null = null;
 
   constructor() {
     super();
+    this.buildFromFile(SCENE_FILE);
     this.addComponent(MateUiSize);
   }
 
@@ -25,7 +34,9 @@ export class GameScene extends GameSceneUI {
 
   private onLoadEndShowUi(): void {
     if (this.mainui && !this.mainui.destroyed) return;
-    const hud = new MainUiView();
+    const Hud = getClass(HUD_RUNTIME) as (new () => LevelHud & { isBuilt: boolean }) | undefined;
+    if (!Hud) return;
+    const hud = new Hud();
     this.mainui = hud;
     this.addChild(hud);
     const install = (): void => {

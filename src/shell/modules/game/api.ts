@@ -1,4 +1,3 @@
-import { consoleReaders } from "../../../startup/GMs";
 import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
 import { LevelContext } from "../../../framework/LevelContext";
 import { GameSceneApi } from "./GameSceneApi";
@@ -74,6 +73,3 @@ export class api {
     api.task = {};
   }
 }
-
-// the console's "api" entry shows this holder, filled or not
-consoleReaders.api = () => api;

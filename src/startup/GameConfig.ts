@@ -1,11 +1,13 @@
 import { registerClass } from "engine";
-import { MateUiSize } from "./script/MateUiSize";
+import { MateUiSize } from "../framework/script/MateUiSize";
 import { MouseUiCodeState } from "../script/MouseUiCodeState";
 import { LoaddingPanel } from "../uishell/modules/loadding/LoaddingPanel";
 import { SmallLoaddingPanel } from "../uishell/modules/loadding/SmallLoaddingPanel";
 import { YSLocalTipsPanel } from "../localui/YSLocalTipsPanel";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
+import { uiHooks } from "../ui/PanelState";
+import { DRes } from "../resources/DRes";
 import { GameScene } from "../shell/modules/game/GameScene";
 import { MainUiView } from "../uishell/modules/game/MainUiView";
 
@@ -42,8 +44,14 @@ export class GameConfig {
 
   private static registered = false;
 
-  /** Registers every runtime name with its class; runs once. */
+  /**
+   * Registers every runtime name with its class (once), and lets the UI framework show its tips through the tip
+   * screens and play its sounds through the sound manager.
+   */
   static init(): void {
+    uiHooks.toast = (text) => TipsView.show(text);
+    uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
+    uiHooks.playSound = (id) => void DRes.inst?.sound?.play(id);
     if (GameConfig.registered) return;
     GameConfig.registered = true;
     for (const [name, cls] of RUNTIME_CLASSES) registerClass(name, cls);
