@@ -1,8 +1,13 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { StatsSwitch } from "../engine/index";
 import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
 
 describe("the statistics switch at start-up reaches the engine's panel", () => {
+  // the first import of the game's modules transforms them all; pay it once, outside the cases
+  beforeAll(async () => {
+    await loadGameModules();
+  });
+
   it.each([
     { stat: "1", shown: true, at: { x: 0, y: 0 } },
     { stat: "0", shown: false, at: null },
