@@ -1,4 +1,5 @@
 import { G } from "../framework/G";
+import { MAP_RECORD } from "./savedRecords";
 import { StoreData } from "./StoreData";
 import { tbs } from "./tbs";
 import type { MapRow } from "./q_map";
@@ -30,7 +31,7 @@ export class MapData extends StoreData {
 
   init(): void {
     (globalThis as { setTestMap?: (id: number) => void }).setTestMap = (id: number) => G.save("map", String(id));
-    const record = this.readRecord<MapRecord>();
+    const record = this.readRecord<Partial<MapRecord>>(MAP_RECORD);
     const testMap = Number(G.read("map") ?? 0) || 0;
     this.mapId = testMap !== 0 ? testMap : typeof record?.mapId === "number" ? record.mapId : 0;
     this.map = this.mapId ? tbs.map.getTbBymap(this.mapId) : undefined;
