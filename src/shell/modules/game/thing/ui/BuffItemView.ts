@@ -1,11 +1,14 @@
-import { BuffItemViewUI } from "../../../../../uishell/ui";
+import type { Image } from "engine";
+import { BaseUIView } from "../../../../../ui/BaseUIView";
 
-/** One buff icon of a head-up view. */
-export class BuffItemView extends BuffItemViewUI {
+/** One buff icon of a head-up view, built from its scene file. */
+export class BuffItemView extends BaseUIView {
+  declare img_buff_icon: Image;
   private icon = "";
 
   constructor() {
     super();
+    this.buildFromFile("res/modules/game/view/BuffItemView");
     this.on("built", this, this.redraw);
   }
 

@@ -1,14 +1,21 @@
-import { Tween, type Node3D } from "engine";
+import { Tween, type Box, type Image, type Label, type Node3D } from "engine";
 import { MateUiSize } from "../../../../../framework/script/MateUiSize";
-import { FightHeroInfoViewUI } from "../../../../../uishell/ui";
+import { BaseUIView } from "../../../../../ui/BaseUIView";
 import { BuffItemView } from "./BuffItemView";
 
 /** Size and spacing of the buff icons in their row. */
 const BUFF_SIZE = 40;
 const BUFF_STEP = 45;
 
-/** The head-up view of a thing: hp bar and text over the thing, with a row of buff icons. */
-export class HeroInfoView extends FightHeroInfoViewUI {
+/**
+ * The head-up view of a thing: hp bar and text over the thing, with a row of buff icons. Built from the
+ * scene file of the fight head view, whose members it declares.
+ */
+export class HeroInfoView extends BaseUIView {
+  declare group_content: Box;
+  declare img_hp: Image;
+  declare txt_hp: Label;
+  declare box_buff: Box;
   target: Node3D | null = null;
   /** Buff icons by icon id. */
   readonly buffitem_dic = new Map<string, BuffItemView>();
@@ -18,6 +25,7 @@ export class HeroInfoView extends FightHeroInfoViewUI {
 
   constructor() {
     super();
+    this.buildFromFile("res/modules/game/view/FightHeroInfoView");
     this.mouseThrough = true;
     this.addCom(this, MateUiSize);
     this.on("built", this, this.redraw);
