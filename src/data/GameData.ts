@@ -10,6 +10,7 @@ import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
 import type { MissionRow } from "./q_mission";
 import type { ShopItem } from "./ShopData";
+import { MptEnum } from "../shell/modules/game/map/MptEnum";
 
 interface GameRecord {
   fristTest: number;
@@ -33,7 +34,6 @@ export interface RoleLayerThing {
 
 /** The index of an NPC in the affection list is its id minus this. */
 const HAOGAN_BASE = 14037;
-const ROLE_LAYER = 0;
 
 const NPC_TALK = [
   "看我飘逸的走位",
@@ -377,7 +377,7 @@ export class GameData extends StoreData {
   /** Gives each hider of the role layer a distinct disguise prop; the guide target on the first game. */
   DuoMaoMaoInt(): void {
     const first = this.isFirstGame;
-    const things = (dts.map.mptData?.mptModel[ROLE_LAYER]?.things ?? []) as RoleLayerThing[];
+    const things = (dts.map.mptData?.mptModel[MptEnum.ROLE]?.things ?? []) as RoleLayerThing[];
     if (things.length === 0) return;
     const hiders = things.filter((t) => t.npc);
     this.npcNum = hiders.length;
