@@ -14,6 +14,7 @@ export default defineConfig({
     include: ["engine/**/*.test.ts", "src/**/*.test.ts", "tools/**/*.test.ts", "test/**/*.test.ts"],
     exclude: ["test/browser/**", "node_modules/**"],
     environment: "node",
+    setupFiles: ["./test/setup.ts"],
     pool: "threads",
     reporters: ["default", "./test/reporters/SummaryLine.ts"],
     // console output of passing tests is noise; a failing test still shows its own

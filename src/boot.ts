@@ -5,7 +5,7 @@
  */
 import { engine } from "engine";
 import "./uishell/ui";
-import { GameConfig } from "./framework/GameConfig";
+import { GameConfig } from "./startup/GameConfig";
 import { Main } from "./startup/Main";
 import { publishMorvaGlobals } from "./libs/morva/publishMorvaGlobals";
 

@@ -1,6 +1,7 @@
 import { event } from "../libs/morva/event";
 import { GameEnums } from "../framework/GameEnums";
 import { dts } from "./dts";
+import { EQUIP_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { EquipRow } from "./q_equip";
@@ -47,7 +48,7 @@ export class EquipData extends StoreData {
   }
 
   read(): Partial<EquipSave> | undefined {
-    return this.readRecord<EquipSave>();
+    return this.readRecord<Partial<EquipSave>>(EQUIP_RECORD);
   }
 
   save(): void {

@@ -1,10 +1,12 @@
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
 import { G } from "../framework/G";
+import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
 import { textToNumber } from "./keyEquals";
+import { AFFECTION_RECORD, GAME_RECORD, SMALL_GAME_RECORD, UNLOCKED_LEVELS_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -194,7 +196,7 @@ export class GameData extends StoreData {
   }
 
   read(): Partial<GameRecord> | undefined {
-    return this.readRecord<GameRecord>();
+    return this.readRecord<Partial<GameRecord>>(GAME_RECORD);
   }
 
   save(): void {
@@ -245,7 +247,7 @@ export class GameData extends StoreData {
   // level unlocks
 
   initLevel(): void {
-    this.locklv = listOf(this.readJsonAt<number[]>("lv", "array"));
+    this.locklv = listOf(this.readJsonAt<number[]>("lv", UNLOCKED_LEVELS_RECORD));
     for (const row of tbs.map.rows()) {
       if (row.defaultlock === 0 && !this.locklv.includes(row.levelId)) this.locklv.push(row.levelId);
     }
@@ -256,14 +258,14 @@ export class GameData extends StoreData {
   }
 
   getLevelData(): void {
-    const stored = this.readJsonAt<number[]>("lv", "array");
+    const stored = this.readJsonAt<number[]>("lv", UNLOCKED_LEVELS_RECORD);
     if (stored) this.locklv = stored;
   }
 
   // small games
 
   GetSmallGameData(): void {
-    const record = this.readJsonAt<Partial<SmallGameRecord>>("SmalleGame", "object");
+    const record = this.readJsonAt<Partial<SmallGameRecord>>("SmalleGame", SMALL_GAME_RECORD);
     this.roleGameData = Array.isArray(record?.role) ? record.role.slice() : [0, 0, 0, 0];
     this.GameReward = Array.isArray(record?.reward) ? record.reward.map((r) => listOf<boolean>(r)) : noRewards();
   }
@@ -285,7 +287,7 @@ export class GameData extends StoreData {
   // affection
 
   private loadHaoGan(): void {
-    const stored = this.readJsonAt<(number | null)[]>("npcHaoGanDu", "array");
+    const stored = this.readJsonAt<(number | null)[]>("npcHaoGanDu", AFFECTION_RECORD);
     if (stored) this.npcHaoGanDu = stored;
   }
 
@@ -323,17 +325,17 @@ export class GameData extends StoreData {
   // charm
 
   getCharm(): number {
-    const text = engine.storage.getItem("charm");
+    const text = SaveQueue.current().read("charm");
     this.charmValue = text ? textToNumber(text) || 0 : 0;
     return this.charmValue + this.getequipCharm();
   }
 
   setCharm(charm: number): void {
-    const text = engine.storage.getItem("charm");
+    const text = SaveQueue.current().read("charm");
     this.charmValue = (text ? textToNumber(text) || 0 : 0) + charm;
     storeHooks.toast("魅力值+" + charm);
     this.changeCharm();
-    engine.storage.setItem("charm", String(this.charmValue));
+    SaveQueue.current().write("charm", String(this.charmValue));
   }
 
   getequipCharm(): number {

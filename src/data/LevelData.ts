@@ -1,4 +1,5 @@
 import { slog } from "../libs/morva/log";
+import { LEVEL_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -88,7 +89,7 @@ export class LevelData extends StoreData {
   }
 
   read(): Record<string, unknown> | undefined {
-    return this.readRecord<Record<string, unknown>>();
+    return this.readRecord<Record<string, unknown>>(LEVEL_RECORD);
   }
 
   /** Sets selection and current mission of the type to `id` when given, then writes the whole record. */

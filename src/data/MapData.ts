@@ -18,6 +18,7 @@ import { PathUtil } from "../shell/modules/game/map/PathUtil";
 import { dts } from "./dts";
 import type { MapRow } from "./q_map";
 import type { ThingRow } from "./q_thing";
+import { MAP_RECORD } from "./savedRecords";
 import { StoreData } from "./StoreData";
 import { tbs } from "./tbs";
 
@@ -118,7 +119,7 @@ export class MapData extends StoreData {
   }
 
   read(): Partial<MapRecord> | undefined {
-    return this.readRecord<MapRecord>();
+    return this.readRecord<Partial<MapRecord>>(MAP_RECORD);
   }
 
   save(): void {

@@ -1,5 +1,6 @@
 import { event } from "../libs/morva/event";
 import { GameEnums } from "../framework/GameEnums";
+import { NPC_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { NpcRow } from "./q_npc";
@@ -46,7 +47,7 @@ export class NpcData extends StoreData {
   }
 
   read(): Partial<NpcSave> | undefined {
-    return this.readRecord<NpcSave>();
+    return this.readRecord<Partial<NpcSave>>(NPC_RECORD);
   }
 
   save(): void {

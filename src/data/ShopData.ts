@@ -2,6 +2,7 @@ import { event } from "../libs/morva/event";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
 import { ShopPanelType } from "./ShopPanelType";
+import { SHOP_RECORD } from "./savedRecords";
 import { StoreData, numberOr, objectOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -77,7 +78,7 @@ export class ShopData extends StoreData {
   }
 
   read(): Partial<ShopSave> | undefined {
-    return this.readRecord<ShopSave>();
+    return this.readRecord<Partial<ShopSave>>(SHOP_RECORD);
   }
 
   save(): void {

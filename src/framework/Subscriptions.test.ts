@@ -184,6 +184,23 @@ describe.each(BASES)("%s", (_name, make) => {
     expect(cb.destroyed).toBe(true);
   });
 
+  it("two component classes that share a name stay apart on one node", () => {
+    // a minified build names every class alike; the records must still tell them apart
+    const sameName = () => class Shared extends Marker {};
+    const First = sameName();
+    const Second = sameName();
+    expect(First.name).toBe(Second.name);
+    const { obj, destroy } = make();
+    const node = new Node3D("n");
+    const first = obj.addCom(node, First)!;
+    const second = obj.addCom(node, Second)!;
+    expect(obj.comMap.size).toBe(2);
+    obj.removeCom(node, First);
+    expect([first.destroyed, second.destroyed, obj.comMap.size]).toEqual([true, false, 1]);
+    destroy();
+    expect(second.destroyed).toBe(true);
+  });
+
   it("addCom without a node does nothing", () => {
     const { obj } = make();
     expect(obj.addCom(null, Marker)).toBeUndefined();

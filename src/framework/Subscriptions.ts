@@ -36,6 +36,22 @@ export const CLICK = "click";
 
 type Ctor = abstract new (...args: any[]) => object;
 
+const classSerials = new WeakMap<Function, number>();
+let nextClassSerial = 1;
+
+/**
+ * A number that stands for the class itself. Class names cannot serve: a minified build renames every
+ * class to one letter, so two different classes would share a key.
+ */
+export function classKey(C: Function): number {
+  let n = classSerials.get(C);
+  if (n === undefined) {
+    n = nextClassSerial++;
+    classSerials.set(C, n);
+  }
+  return n;
+}
+
 /**
  * The subscription book shared by the three bases: bus events, data bindings, node events and added
  * components, each recorded so that destruction releases all of them. `getid` numbers the targets in
@@ -51,14 +67,14 @@ export function Subscriptions<TBase extends Ctor>(Base: TBase, getid: (target: o
     readonly datamap = new Map<string, BinRecord>();
     /** Node event subscriptions by target id and event type joined by "_". */
     readonly kilnMap = new Map<string, KilnRecord>();
-    /** Added components by target id and class name joined by "_". */
+    /** Added components by target id and class serial joined by "_" (see `classKey`). */
     readonly comMap = new Map<string, ComRecord>();
 
     /** Adds a component of the class to the node and records it; nothing without a node. */
     addCom<T extends Component>(target: ComponentHost | null | undefined, C: ComponentClass<T>): T | undefined {
       if (!target) return undefined;
       const com = target.addComponent(C);
-      this.comMap.set(getid(target) + "_" + C.name, { target, com });
+      this.comMap.set(getid(target) + "_" + classKey(C), { target, com });
       return com;
     }
 
@@ -98,7 +114,7 @@ export function Subscriptions<TBase extends Ctor>(Base: TBase, getid: (target: o
     }
 
     removeCom(target: ComponentHost, C: ComponentClass): void {
-      const key = getid(target) + "_" + C.name;
+      const key = getid(target) + "_" + classKey(C);
       const rec = this.comMap.get(key);
       if (!rec) return;
       this.comMap.delete(key);

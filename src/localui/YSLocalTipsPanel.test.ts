@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LOCAL_SCENES } from "../ui/UINAME";
+import { LOCAL_SCENES } from "../framework/UINAME";
 import { PanelManager } from "../ui/PanelManager";
 import { bootUI } from "../ui/testing/uiBoot";
 import { engineEachTest } from "../ui/testing/engineEachTest";

@@ -1,5 +1,5 @@
 import { engine, ZipArchive } from "engine";
-import { serror } from "../libs/morva/log";
+import { clog, serror } from "../libs/morva/log";
 import { answer, looseEq } from "./answer";
 import type { ResHandler } from "./LoadRequest";
 import { mapRow, missionRow } from "./resTables";
@@ -39,7 +39,7 @@ export class MapDataLoader {
       if (which === "map") mapDone = true;
       else missionDone = true;
       if (mapDone && missionDone) {
-        serror(which === "map" ? "mapload 加载完成: " : "missionload 加载完成: ", url);
+        clog(which === "map" ? "mapload 加载完成: " : "missionload 加载完成: ", url);
         answer(success, true);
       }
     };

@@ -1,4 +1,4 @@
-import { UINAME, type UINameKey } from "../ui/UINAME";
+import { UINAME, type UINameKey } from "../framework/UINAME";
 import { EnumLoaderResType } from "./EnumLoaderResType";
 import { EnumLoaderType } from "./EnumLoaderType";
 import type { LoadRequest } from "./LoadRequest";

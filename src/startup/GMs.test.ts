@@ -7,6 +7,7 @@ import { DRes } from "../resources/DRes";
 import { EventNames } from "../framework/EventNames";
 import { GMs, consoleReaders } from "./GMs";
 import { levent } from "../framework/levent";
+import { api as apiRegistry } from "../shell/modules/game/api";
 
 const ENTRIES = ["gm", "api", "dts", "dres"] as const;
 const G = globalThis as Record<string, unknown>;
@@ -41,7 +42,7 @@ describe("GMs.init: the console entries", () => {
 
   it("reads the api registry and the resource manager when the console reads them", () => {
     GMs.init();
-    expect(G.api).toBeUndefined();
+    expect(G.api).toBe(apiRegistry);
     const api = { hall: {} };
     const inst = {} as DRes;
     consoleReaders.api = () => api;

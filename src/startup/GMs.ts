@@ -4,6 +4,7 @@ import { event } from "../libs/morva/event";
 import { DRes } from "../resources/DRes";
 import { EventNames } from "../framework/EventNames";
 import { levent } from "../framework/levent";
+import { api } from "../shell/modules/game/api";
 
 /** The test map `testMap` picks. */
 const TEST_MAP_ID = 88888;
@@ -21,12 +22,11 @@ interface TaskStoreHooks {
 }
 
 /**
- * Console entries owned by subsystems this module does not build: each is read whenever the console
- * reads the entry, so it shows the object once its owner has made it. The api registry's owner sets
- * `api` when it is built.
+ * Console entries owned by other subsystems: each is read whenever the console reads the entry, so it
+ * shows the object its owner holds at that moment (the api registry, filled or not; the resource manager).
  */
 export const consoleReaders: { api: () => unknown; dres: () => unknown } = {
-  api: () => undefined,
+  api: () => api,
   dres: () => DRes.inst,
 };
 

@@ -5,7 +5,7 @@ import { handlercreate } from "../libs/morva/handlercreate";
 import { AppGame } from "../platform/AppGame";
 import { api } from "../shell/modules/game/api";
 import { GameCenter } from "../shell/modules/game/GameCenter";
-import { UINAME } from "../ui/UINAME";
+import { UINAME } from "../framework/UINAME";
 import { PanelManager } from "../ui/PanelManager";
 
 /**

@@ -1,7 +1,7 @@
 import { engine, type Cb } from "engine";
 import { localSave } from "../libs/morva/localStore";
 import { clog } from "../libs/morva/log";
-import { GameConfig } from "../framework/GameConfig";
+import { GameConfig } from "./GameConfig";
 import { FrameManager } from "../framework/FrameManager";
 import { TimerManager } from "../framework/TimerManager";
 import { MateUiSize } from "../framework/script/MateUiSize";

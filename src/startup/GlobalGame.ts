@@ -6,7 +6,7 @@ import { dts } from "../data/dts";
 import { app } from "../libs/morva/app";
 import { event } from "../libs/morva/event";
 import { localRead } from "../libs/morva/localStore";
-import { clog, serror } from "../libs/morva/log";
+import { clog } from "../libs/morva/log";
 import { morva } from "../libs/morva/morva";
 import { AppGame } from "../platform/AppGame";
 import { Define } from "../platform/Define";
@@ -29,7 +29,7 @@ import { GMs } from "./GMs";
 import { KeyQuick } from "../framework/KeyQuick";
 import { lswitch } from "../framework/lswitch";
 import { Mounts } from "../framework/Mounts";
-import { Panels } from "../framework/Panels";
+import { Panels } from "../ui/Panels";
 import { MateUiSize, ScreenClass } from "../framework/script/MateUiSize";
 import { loadStartBatch } from "./StartBatch";
 import { PanelManager } from "../ui/PanelManager";
@@ -104,7 +104,7 @@ export class GlobalGame {
     morva.logType = 1;
     morva.isZip = false;
     morva.table_path = ResUrl.fullPath("res/table/");
-    serror(engine.device.systemName);
+    clog(engine.device.systemName);
     SoundLoader.exit = lsound.exit[1];
   }
 
@@ -121,7 +121,7 @@ export class GlobalGame {
   }
 
   static onStageResize(): void {
-    serror("屏幕大小出现修改：", engine.stage.width, engine.stage.height);
+    clog("屏幕大小出现修改：", engine.stage.width, engine.stage.height);
     event.dispatch(RESIZE);
   }
 

@@ -4,10 +4,10 @@ import { localRead } from "../libs/morva/localStore";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { GameAction } from "./GameAction";
 import { debugCall, GameApp, STAT_STATE_KEY } from "./GameApp";
-import { GameConfig } from "../framework/GameConfig";
+import { GameConfig } from "./GameConfig";
 import { GlobalGame } from "./GlobalGame";
 import { SceneManager } from "../ui/SceneManager";
-import { UINAME } from "../ui/UINAME";
+import { UINAME } from "../framework/UINAME";
 
 /** The game's one main object: constructing it starts everything; `onConfigLoaded` ends start-up. */
 export class Main {

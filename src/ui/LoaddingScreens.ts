@@ -1,7 +1,7 @@
 import { UIScene, type UIRoot } from "engine";
 import { slog } from "../libs/morva/log";
 import { LayerManager } from "./LayerManager";
-import { LOCAL_SCENES } from "./UINAME";
+import { LOCAL_SCENES } from "../framework/UINAME";
 
 /** The layer of the loading screens. */
 export const LOADDING_LAYER = 7;

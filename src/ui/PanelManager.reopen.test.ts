@@ -3,7 +3,7 @@ import type { HeadlessEngine } from "engine";
 import { failOnEngineErrors } from "../../test/helpers/engineErrors";
 import { LayerManager } from "./LayerManager";
 import { PanelManager } from "./PanelManager";
-import { UINAME } from "./UINAME";
+import { UINAME } from "../framework/UINAME";
 import { bootUI } from "./testing/uiBoot";
 
 let h: HeadlessEngine | null = null;

@@ -8,7 +8,7 @@ import { ResManager } from "./ResManager";
 import { BaseUIPanel } from "./BaseUIPanel";
 import { BasePanel } from "./BasePanel";
 import { MateUiSize } from "../framework/script/MateUiSize";
-import { UINAME } from "./UINAME";
+import { UINAME } from "../framework/UINAME";
 import { bootUI } from "./testing/uiBoot";
 import { event as bus } from "../libs/morva/event";
 import { busSpy } from "./testing/busSpy";

@@ -1,14 +1,13 @@
 import { Box, engine, Sprite, UIScene, type Node2D, type UIRoot } from "engine";
 import { event } from "../libs/morva/event";
-import { serror, slog } from "../libs/morva/log";
+import { clog, serror, slog } from "../libs/morva/log";
 import { levent } from "../framework/levent";
 import { CmdEnum } from "../framework/CmdEnum";
 import { EnumLoaderPriority } from "../resources/EnumLoaderPriority";
-import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { LayerManager } from "./LayerManager";
 import { LoaddingScreens } from "./LoaddingScreens";
 import { PanelEnum } from "./PanelEnum";
-import { PanelState } from "./PanelState";
+import { PanelState, uiHooks } from "./PanelState";
 import { RES_LOAD } from "../resources/DRes";
 import { expand, type ResRequest } from "./ResManager";
 
@@ -127,7 +126,7 @@ export class PanelManager {
   ): void {
     if (PanelManager.panelurls.has(path)) return;
     event.dispatch(levent.game.GUIDE_HIDE);
-    serror(st.log + path);
+    clog(st.log + path);
     const box = new Box();
     box.name = path;
     let bg: Sprite | undefined;
@@ -194,7 +193,7 @@ export class PanelManager {
       // a scene file that cannot be built must not leave the path open (and the level paused) for good
       serror("界面加载失败: " + path);
       if (PanelManager.panelurls.get(path) === entry) PanelManager.closepanel(path);
-      TipsView.show(LOST_PANEL_TEXT);
+      uiHooks.toast(LOST_PANEL_TEXT);
       return;
     }
     if (isCase) PanelManager.casePaanelUrls.set(path, panel);
@@ -278,7 +277,7 @@ export class PanelManager {
   }
 
   static onMorvaOpenTipsHandler(payload: { content?: unknown } | undefined): void {
-    if (payload) TipsView.show(String(payload.content ?? ""));
+    if (payload) uiHooks.toast(String(payload.content ?? ""));
   }
 
   // the loading screens, driven here for start-up, level entry and scene switches

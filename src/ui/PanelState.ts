@@ -9,6 +9,10 @@ export const PanelState = {
 
 /** Hooks of services the UI framework calls but does not own; their owners install them at start-up. */
 export const uiHooks = {
+  /** Shows a toast (the tips screen installs it). */
+  toast(_text: string): void {},
+  /** Shows a spending tip: a currency or goods icon beside a short text (the tips screen installs it). */
+  moneyTip(_type: number, _text: string): void {},
   /** Plays a `q_sound` row (the sound manager installs it). */
   playSound(_soundId: number): void {},
   /** The per-level context (`api.scene`), once the game scene's subsystem installs it. */

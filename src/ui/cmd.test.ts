@@ -5,7 +5,7 @@ import { LayerManager } from "./LayerManager";
 import { PanelEnum } from "./PanelEnum";
 import { PanelManager } from "./PanelManager";
 import { uiHooks } from "./PanelState";
-import { UINAME } from "./UINAME";
+import { UINAME } from "../framework/UINAME";
 import { bootUI } from "./testing/uiBoot";
 import { engineEachTest } from "./testing/engineEachTest";
 

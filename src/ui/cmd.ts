@@ -1,10 +1,9 @@
 import { serror } from "../libs/morva/log";
-import { CalculateUtils } from "../shell/modules/game/util3d/CalculateUtils";
-import { TipsView } from "../uishell/modules/tips_ui/TipsView";
+import { listReader } from "../libs/morva/values";
 import { PanelEnum } from "./PanelEnum";
 import { PanelManager } from "./PanelManager";
 import { uiHooks, type ConnectReceiver } from "./PanelState";
-import { uiPath } from "./UINAME";
+import { uiPath } from "../framework/UINAME";
 
 /** The connector's vocabulary: the texts senders pass. */
 export class CODECCUEnum {
@@ -50,11 +49,11 @@ export class cmd {
     const path = uiPath(name);
     if (!path) {
       serror("没有镜像界面:", name);
-      TipsView.show("没有找到要搬运的内容");
+      uiHooks.toast("没有找到要搬运的内容");
       return;
     }
     // past the end of the options the reader gives null, which then stands in for the option
-    const read = options && options.length > 0 ? CalculateUtils.setList(options) : null;
+    const read = options && options.length > 0 ? listReader(options) : null;
     OPENERS[style]?.(path, params, read);
   }
 

@@ -131,6 +131,8 @@ describe("store hooks", () => {
     const { connectStoreHooks } = await import("./connectStoreHooks");
     const { LayerManager, LAYER_ORDER } = await import("./LayerManager");
     const { PanelManager } = await import("./PanelManager");
+    const { GameConfig } = await import("../startup/GameConfig");
+    GameConfig.init();
     LayerManager.init();
     PanelManager.init();
     LayerManager.setStage(engine.stage, LAYER_ORDER);

@@ -12,11 +12,12 @@ import { describe, expect, it } from "vitest";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
-function sources(dir: string, out: string[] = []): string[] {
+/** The .ts files under `dir`; without `withTests`, test files and test helpers (`testing/` folders) are left out. */
+function sources(dir: string, out: string[] = [], withTests = false): string[] {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
-    if (statSync(p).isDirectory()) sources(p, out);
-    else if (p.endsWith(".ts") && !p.endsWith(".test.ts") && !p.includes("/testing/")) out.push(p);
+    if (statSync(p).isDirectory()) sources(p, out, withTests);
+    else if (p.endsWith(".ts") && (withTests || (!p.endsWith(".test.ts") && !p.includes("/testing/")))) out.push(p);
   }
   return out;
 }
@@ -34,6 +35,17 @@ function imports(file: string): string[] {
   const s = code(file);
   for (const m of s.matchAll(
     /^\s*(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s*["']([^"']+)["']|^\s*import\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/gm,
+  )) {
+    out.push(m[1] ?? m[2] ?? m[3]);
+  }
+  return out;
+}
+
+/** Module specifiers of every import and re-export, type-only ones included. */
+function allImports(file: string): string[] {
+  const out: string[] = [];
+  for (const m of code(file).matchAll(
+    /^\s*(?:import|export)\s[^;]*?\bfrom\s*["']([^"']+)["']|^\s*import\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/gm,
   )) {
     out.push(m[1] ?? m[2] ?? m[3]);
   }
@@ -79,12 +91,12 @@ describe("layer rules", () => {
     expect(offenders(files, pattern)).toEqual([]);
   });
 
-  it("engine/ never imports from src/", () => {
+  it("engine/ never imports from src/, tests and test helpers included", () => {
     const bad: string[] = [];
-    for (const f of engineFiles) {
-      for (const spec of imports(f)) {
-        if (!spec.startsWith(".")) continue;
-        if (rel(resolve(dirname(f), spec)).startsWith("src/")) bad.push(`${rel(f)} -> ${spec}`);
+    for (const f of sources(join(ROOT, "engine"), [], true)) {
+      for (const spec of allImports(f)) {
+        const target = spec.startsWith(".") ? rel(resolve(dirname(f), spec)) : spec;
+        if (target === "src" || target.startsWith("src/")) bad.push(`${rel(f)} -> ${spec}`);
       }
     }
     expect(bad).toEqual([]);
@@ -115,5 +127,65 @@ describe("layer rules", () => {
     expect([...new Set(packages)].filter((p) => p !== "three" && p !== "fflate")).toEqual([]);
     expect([...seen].map(rel).filter((f) => f.startsWith("engine/render/"))).toEqual([]);
     expect(seen.size).toBeGreaterThan(10);
+  });
+});
+
+/**
+ * The floors of src/, lowest first. A file imports (types included) only from its own folder and from
+ * lower floors; folders on one floor do not import each other. Tests and test helpers may assemble any
+ * floors. The game's entry, src/boot.ts, is the top floor.
+ */
+const FLOORS: readonly (readonly string[])[] = [
+  ["libs"],
+  ["framework"],
+  ["platform", "script"],
+  ["data"],
+  ["resources"],
+  ["ui"],
+  // level code opens screens by name and shows tips through the UI framework; screens drive the level code
+  ["shell"],
+  ["uishell"],
+  ["localui"],
+  ["startup"],
+  ["."],
+];
+
+/** The top folder of a path under src/ ("." for a file directly in src/), or null outside src/. */
+function topFolder(path: string): string | null {
+  const parts = rel(path).split("/");
+  if (parts[0] !== "src") return null;
+  return parts.length === 2 ? "." : parts[1];
+}
+
+const floorOf = (folder: string) => FLOORS.findIndex((f) => f.includes(folder));
+
+/** Imports from `files` that reach a floor that is not lower than the importer's, as "file -> spec". */
+function upwardImports(files: string[]): string[] {
+  const bad: string[] = [];
+  for (const f of files) {
+    const from = topFolder(f)!;
+    for (const spec of allImports(f)) {
+      const target = spec.startsWith(".")
+        ? (resolveRelative(f, spec) ?? resolve(dirname(f), spec))
+        : spec.startsWith("src/")
+          ? join(ROOT, spec)
+          : null;
+      const to = target === null ? null : topFolder(target);
+      if (to === null || to === from) continue;
+      if (floorOf(to) >= floorOf(from)) bad.push(`${rel(f)} -> ${spec}`);
+    }
+  }
+  return bad;
+}
+
+describe("the floors of src/", () => {
+  it("place every top folder of src/", () => {
+    const folders = readdirSync(join(ROOT, "src")).filter((n) => statSync(join(ROOT, "src", n)).isDirectory());
+    expect(folders.filter((n) => floorOf(n) < 0)).toEqual([]);
+  });
+
+  it("import only downward", () => {
+    expect(srcFiles.length).toBeGreaterThan(100);
+    expect(upwardImports(srcFiles)).toEqual([]);
   });
 });

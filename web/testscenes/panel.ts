@@ -5,14 +5,14 @@
  */
 import { engine } from "engine";
 import { FrameManager } from "../../src/framework/FrameManager";
-import { GameConfig } from "../../src/framework/GameConfig";
+import { GameConfig } from "../../src/startup/GameConfig";
 import { DRes } from "../../src/resources/DRes";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
 import { BasePanel } from "../../src/ui/BasePanel";
 import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
 import { PanelManager } from "../../src/ui/PanelManager";
 import { ResManager } from "../../src/ui/ResManager";
-import { UINAME } from "../../src/ui/UINAME";
+import { UINAME } from "../../src/framework/UINAME";
 import { ViewManager } from "../../src/ui/ViewManager";
 
 /** What the browser test can ask of the running check. */

@@ -1,3 +1,5 @@
+import { serror } from "./log";
+
 /** Number(value), or NaN for values that refuse a numeric reading (symbols, throwing valueOf). */
 function numericReading(value: unknown): number {
   try {
@@ -75,4 +77,15 @@ export function isClass(value: unknown): value is MarkedClass {
 /** A callable that is not a marked class. */
 export function isFunction(value: unknown): value is (...args: any[]) => unknown {
   return typeof value === "function" && !isClass(value);
+}
+
+/** A reader giving the next element per call; past the end it logs and gives null. */
+export function listReader(list: readonly unknown[]): () => unknown {
+  let reads = 0;
+  return () => {
+    reads++;
+    if (reads <= list.length) return list[reads - 1];
+    serror("获取参数长度" + reads + "超过源长度" + list.length);
+    return null;
+  };
 }

@@ -1,7 +1,7 @@
 import { createHeadlessEngine, engine, type HeadlessEngine, type HeadlessOptions } from "engine";
 import { DRes } from "../../resources/DRes";
 import { FrameManager } from "../../framework/FrameManager";
-import { GameConfig } from "../../framework/GameConfig";
+import { GameConfig } from "../../startup/GameConfig";
 import { MateUiSize } from "../../framework/script/MateUiSize";
 import { LayerManager, LAYER_ORDER } from "../LayerManager";
 import { LoaddingScreens } from "../LoaddingScreens";

@@ -1,4 +1,3 @@
-import { consoleReaders } from "../../../startup/GMs";
 import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
 
 /*
@@ -84,6 +83,3 @@ export class api {
     api.task = {};
   }
 }
-
-// the console's "api" entry shows this holder, filled or not
-consoleReaders.api = () => api;

@@ -1,5 +1,5 @@
 import { invoke, PhysicsWorld, Vector3, type Cb, type Node3D, type RayHit } from "engine";
-import { serror } from "../../../../libs/morva/log";
+import { listReader } from "../../../../libs/morva/values";
 import { D3calculateUtils, type XYZ } from "./D3calculateUtils";
 import { mainScene } from "./sceneApi";
 
@@ -243,15 +243,7 @@ export class CalculateUtils {
   }
 
   /** A reader giving the next element per call; past the end it logs and gives null. */
-  static setList(list: readonly unknown[]): () => unknown {
-    let reads = 0;
-    return () => {
-      reads++;
-      if (reads <= list.length) return list[reads - 1];
-      serror("获取参数长度" + reads + "超过源长度" + list.length);
-      return null;
-    };
-  }
+  static readonly setList = listReader;
 
   static StringAndNumberEqual(text: string, value: unknown): boolean {
     return String(text)

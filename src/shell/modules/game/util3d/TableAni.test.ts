@@ -5,7 +5,7 @@ import { tbs } from "../../../../data/tbs";
 import { cmd } from "../../../../ui/cmd";
 import { LayerManager } from "../../../../ui/LayerManager";
 import { PanelManager } from "../../../../ui/PanelManager";
-import { UINAME } from "../../../../ui/UINAME";
+import { UINAME } from "../../../../framework/UINAME";
 import { Group_prop_effect } from "../../../../resources/manifest/Group_prop_effect";
 import { D3ComUtils } from "./D3ComUtils";
 import { effectHooks } from "./effectHooks";

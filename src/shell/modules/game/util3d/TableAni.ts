@@ -7,7 +7,7 @@ import type { ShopRow } from "../../../../data/q_shop";
 import { cmd } from "../../../../ui/cmd";
 import { PanelEnum } from "../../../../ui/PanelEnum";
 import { PanelManager } from "../../../../ui/PanelManager";
-import { uiPath } from "../../../../ui/UINAME";
+import { uiPath } from "../../../../framework/UINAME";
 import { serror } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
 import { D3NodeUtils } from "./D3NodeUtils";

@@ -1,7 +1,7 @@
 import { event } from "../libs/morva/event";
-import { EventNames } from "./EventNames";
-import { PanelManager } from "../ui/PanelManager";
-import { TipsView } from "../uishell/modules/tips_ui/TipsView";
+import { EventNames } from "../framework/EventNames";
+import { PanelManager } from "./PanelManager";
+import { uiHooks } from "./PanelState";
 
 /** Payload of the bridge's open request. */
 export interface OpenPanelRequest {
@@ -36,7 +36,7 @@ export class Panels {
     const id = req?.panelid;
     const path = id === undefined ? undefined : Panels.PATHS[id];
     if (!path) {
-      TipsView.show("模块" + id + "缺失！！！！");
+      uiHooks.toast("模块" + id + "缺失！！！！");
       return;
     }
     PanelManager.openpanel(path, req?.params);

@@ -1,10 +1,10 @@
 import { createHeadlessEngine, type HeadlessEngine } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { event } from "../libs/morva/event";
-import { TipsView } from "../uishell/modules/tips_ui/TipsView";
-import { EventNames } from "./EventNames";
+import { EventNames } from "../framework/EventNames";
 import { Panels } from "./Panels";
-import { PanelManager } from "../ui/PanelManager";
+import { PanelManager } from "./PanelManager";
+import { uiHooks } from "./PanelState";
 
 describe("Panels", () => {
   let h: HeadlessEngine;
@@ -20,7 +20,7 @@ describe("Panels", () => {
     tips = [];
     vi.spyOn(PanelManager, "openpanel").mockImplementation((...a: unknown[]) => void opened.push(a));
     vi.spyOn(PanelManager, "closepanel").mockImplementation((p: string) => void closed.push(p));
-    vi.spyOn(TipsView, "show").mockImplementation((t: string) => void tips.push(t));
+    vi.spyOn(uiHooks, "toast").mockImplementation((t: string) => void tips.push(t));
   });
   afterEach(() => {
     vi.restoreAllMocks();

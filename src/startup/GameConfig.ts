@@ -1,11 +1,12 @@
 import { registerClass } from "engine";
-import { MateUiSize } from "./script/MateUiSize";
+import { MateUiSize } from "../framework/script/MateUiSize";
 import { MouseUiCodeState } from "../script/MouseUiCodeState";
 import { LoaddingPanel } from "../uishell/modules/loadding/LoaddingPanel";
 import { SmallLoaddingPanel } from "../uishell/modules/loadding/SmallLoaddingPanel";
 import { YSLocalTipsPanel } from "../localui/YSLocalTipsPanel";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
+import { uiHooks } from "../ui/PanelState";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -38,8 +39,10 @@ export class GameConfig {
 
   private static registered = false;
 
-  /** Registers every runtime name with its class; runs once. */
+  /** Registers every runtime name with its class (once), and lets the UI framework show its tips through the tip screens. */
   static init(): void {
+    uiHooks.toast = (text) => TipsView.show(text);
+    uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
     if (GameConfig.registered) return;
     GameConfig.registered = true;
     for (const [name, cls] of RUNTIME_CLASSES) registerClass(name, cls);
