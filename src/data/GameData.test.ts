@@ -5,7 +5,7 @@ import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
-import { MptEnum } from "../shell/modules/game/map/MptEnum";
+import { MptEnum } from "../framework/MptEnum";
 import type { MptData } from "../shell/modules/game/map/MptData";
 
 let env: DataEnv;

@@ -12,7 +12,7 @@ import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
 import type { MissionRow } from "./q_mission";
 import type { ShopItem } from "./ShopData";
-import { MptEnum } from "../shell/modules/game/map/MptEnum";
+import { MptEnum } from "../framework/MptEnum";
 
 interface GameRecord {
   fristTest: number;

@@ -3,6 +3,7 @@ import { startedData, type DataEnv } from "../../../../data/dataTestKit";
 import { dts } from "../../../../data/dts";
 import { MapData } from "../../../../data/MapData";
 import { AStar } from "./AStar";
+import { installMapStore } from "./installMapStore";
 import { MptData } from "./MptData";
 import { PathUtil } from "./PathUtil";
 import { gridMap } from "./testing/gridFixture";
@@ -27,6 +28,7 @@ function block(x0: number, y0: number, x1: number, y1: number, flag: number): [n
 
 beforeEach(() => {
   env = startedData();
+  installMapStore();
   mpt = new MptData();
   dts.map.mptData = mpt;
 });

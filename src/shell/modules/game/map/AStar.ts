@@ -1,5 +1,5 @@
 import { GridPoint } from "./GridPoint";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 import { WGTree } from "./WGTree";
 
 /** A point in grid coordinates (file cell indices). */

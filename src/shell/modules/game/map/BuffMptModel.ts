@@ -1,5 +1,5 @@
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 
 /** The buff layer: a hook that the map load calls and that makes nothing. */
 export class BuffMptModel {

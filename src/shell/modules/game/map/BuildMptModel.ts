@@ -9,7 +9,7 @@ import { MapLogicSlot } from "./levelContext";
 import { dataOf, records, type MapFile } from "./mapFiles";
 import { alive, placeSprite, type MapSprite, type SpriteRecord } from "./MapSprite";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 import { renderEntry } from "./RenderEntry";
 import { makeSprite } from "./spriteFactory";
 

@@ -1,6 +1,6 @@
 import type { MapFile } from "./mapFiles";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 
 /** A file cell as a number; a value that is not a number gives no cell. */
 function flagOf(v: unknown): number | undefined {

@@ -2,7 +2,7 @@ import type { Vector3 } from "engine";
 import { bandPass } from "./bands";
 import type { MapSprite } from "./MapSprite";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 
 /** The device layer: every device sprite of the level. */
 export class DeviceMptModel {

@@ -1,7 +1,7 @@
 import { engine } from "engine";
 import { ResUrl } from "../../../../resources/ResUrl";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 
 /** An effect layer file: effect codes by cell and the effect file names they index. */
 export interface EffectLayerData {

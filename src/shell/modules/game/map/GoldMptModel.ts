@@ -1,5 +1,5 @@
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 
 /** The gold layer: a hook that the map load calls and that makes nothing. */
 export class GoldMptModel {

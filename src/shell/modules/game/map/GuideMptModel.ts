@@ -1,6 +1,6 @@
 import type { Transform3D } from "engine";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 
 /** A bordered cell index pair. */
 export interface CellXY {

@@ -5,8 +5,9 @@ import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
 import { EventNames } from "../../../../framework/EventNames";
 import { records, type MapFile, type MissionFile, type PlacementRecord } from "./mapFiles";
+import { mptOf } from "./installMapStore";
 import { fakePlayer, mapEnv, type MapEnv } from "./testing/mapEnv";
-import { ThingTypeEnums } from "./ThingTypeEnums";
+import { ThingTypeEnums } from "../../../../framework/ThingTypeEnums";
 
 let env: MapEnv;
 beforeEach(() => {
@@ -54,7 +55,7 @@ describe("loading every shipped map from its archives", () => {
     expect(env.errors).toEqual(STEP_LINES);
     env.errors.length = 0;
 
-    const mpt = dts.map.mptData!;
+    const mpt = mptOf(dts.map)!;
     expect([mpt.gridWidthNum, mpt.gridFlags.length]).toEqual([map.rang[5], map.rang[5] + 2]);
     // the origin ran at once: the existing player moved there
     const origin = records(mission.datas).find((r) => mission.thingDatas[r.res].type === ThingTypeEnums.ORIGIN)!;

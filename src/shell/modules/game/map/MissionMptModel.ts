@@ -13,10 +13,10 @@ import { dataOf, records, type MissionFile, type PlacementRecord } from "./mapFi
 import { placeSprite } from "./MapSprite";
 import { MptApi } from "./MptApi";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 import { renderEntry, type RenderEntry } from "./RenderEntry";
 import { makeSprite } from "./spriteFactory";
-import { ThingTypeEnums } from "./ThingTypeEnums";
+import { ThingTypeEnums } from "../../../../framework/ThingTypeEnums";
 
 /** Streaming radius of buff and gold points and of unhandled kinds above 10. */
 const POINT_DISTANCE = 200;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startedData, type DataEnv } from "../../../../data/dataTestKit";
 import { dts } from "../../../../data/dts";
 import { MapData } from "../../../../data/MapData";
+import { installMapStore } from "./installMapStore";
 import { MptData } from "./MptData";
 import { gridMap } from "./testing/gridFixture";
 
@@ -13,6 +14,7 @@ let env: DataEnv;
 let mpt: MptData;
 beforeEach(() => {
   env = startedData();
+  installMapStore();
   mpt = new MptData();
   dts.map.mptData = mpt;
 });

@@ -15,7 +15,7 @@ import { mapLevel, playerSprite, riddenDevice } from "./levelContext";
 import type { MapFile, MissionFile, PlacementRecord } from "./mapFiles";
 import type { MapSprite, SpriteRecord } from "./MapSprite";
 import { MissionMptModel } from "./MissionMptModel";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 import type { RenderEntry } from "./RenderEntry";
 import { RoleMptModel } from "./RoleMptModel";
 import { instantiate, isDoor, isNear, streamOrder, type XYZ } from "./streamOrder";

@@ -8,9 +8,9 @@ import { bandPass, NEAR_DISTANCE } from "./bands";
 import { dataOf, records, type MissionFile, type ThingDataEntry } from "./mapFiles";
 import { placeSprite, type MapSprite } from "./MapSprite";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 import { renderEntry, type RenderEntry } from "./RenderEntry";
-import { ThingTypeEnums } from "./ThingTypeEnums";
+import { ThingTypeEnums } from "../../../../framework/ThingTypeEnums";
 import { dropSprite, makeSprite } from "./spriteFactory";
 
 /** A table row with a render distance. */

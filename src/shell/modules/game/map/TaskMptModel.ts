@@ -9,7 +9,7 @@ import { riddenDevice, playerSprite } from "./levelContext";
 import type { PlacementRecord } from "./mapFiles";
 import { MapData } from "../../../../data/MapData";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 import type { CellXY } from "./GuideMptModel";
 
 /** A task record of the task store, as far as its trigger point reads it. */

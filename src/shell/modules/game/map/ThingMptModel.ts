@@ -7,7 +7,7 @@ import { slog } from "../../../../libs/morva/log";
 import { dataOf, records, type MissionFile } from "./mapFiles";
 import { alive, placeSprite, type MapSprite, type SpriteRecord } from "./MapSprite";
 import type { MptData } from "./MptData";
-import { MptEnum } from "./MptEnum";
+import { MptEnum } from "../../../../framework/MptEnum";
 import { renderEntry, type RenderEntry } from "./RenderEntry";
 import { dropSprite, makeSprite } from "./spriteFactory";
 import { bandPass } from "./bands";

@@ -8,6 +8,7 @@ import { DRes } from "../../../../../resources/DRes";
 import { LoaddingScreens } from "../../../../../ui/LoaddingScreens";
 import { ModelSpriteClasses } from "../../../../../resources/ModelSpriteClasses";
 import { clearLevel, liveScene, publishLevel } from "../../util3d/testing/liveScene";
+import { installMapStore } from "../installMapStore";
 import type { MapLevelScene } from "../levelContext";
 import { MapLogicSlot } from "../levelContext";
 
@@ -35,6 +36,7 @@ export interface MapEnv {
  */
 export function mapEnv(): MapEnv {
   const { h, errors } = startedData();
+  installMapStore();
   FrameManager.init();
   const res = DRes.init();
   ModelSpriteClasses.reset();
