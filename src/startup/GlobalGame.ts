@@ -1,4 +1,4 @@
-import { engine, Image, invoke, type Cb } from "engine";
+import { engine, Image, invoke, type AtlasMapData, type Cb } from "engine";
 import { connectStoreHooks } from "../ui/connectStoreHooks";
 import { installEffects } from "../shell/modules/game/util3d/installEffects";
 import { registerStores, registerTables } from "../data";
@@ -31,7 +31,7 @@ import { lswitch } from "../framework/lswitch";
 import { Mounts } from "../framework/Mounts";
 import { Panels } from "../ui/Panels";
 import { MateUiSize, ScreenClass } from "../framework/script/MateUiSize";
-import { loadStartBatch } from "./StartBatch";
+import { loadStartBatch, loadStartFile, startFile } from "./StartBatch";
 import { PanelManager } from "../ui/PanelManager";
 
 /** The raw storage key of the first start's time. */
@@ -69,9 +69,13 @@ export class GlobalGame {
     event.on("NETSWH_LOAD_END", GlobalGame.on_net_swh_load_end, GlobalGame.thisobj);
   }
 
-  /** The resource manager, then the local list; the rest of the chain runs when that has loaded. */
+  /**
+   * The resource manager, then the local list, with the version map sent alongside (it is read later in
+   * the chain and needs nothing before it); the rest of the chain runs when the local list has loaded.
+   */
   static setup_1(complete: Cb): void {
     DRes.init();
+    DRes.inst.load([startFile(VERSION_FILE)]);
     DRes.inst.localload(GlobalGame.LocalPreLoad_1, (finish: () => void) => {
       const bg = GlobalGame.loadBG();
       GlobalGame.init_G();
@@ -140,7 +144,10 @@ export class GlobalGame {
     const storage = engine.storage;
     if (storage.getItem(FILE_VERSION_KEY) === null)
       storage.setItem(FILE_VERSION_KEY, String(engine.clock.now() / 1000));
-    engine.loader.loadVersionMap(VERSION_FILE, () => GlobalGame.onVersionLoaded(bg, complete));
+    loadStartFile(VERSION_FILE, (map) => {
+      if (map !== null) engine.loader.setVersionMap(map as Record<string, string>);
+      GlobalGame.onVersionLoaded(bg, complete);
+    });
   }
 
   static onVersionLoaded(bg: Image, complete: Cb): void {
@@ -149,7 +156,10 @@ export class GlobalGame {
     if (G.RESURL) loader.basePath = G.RESURL;
     clog("加载版本号设置路径", loader.basePath);
     clog("设置加载版本号完成");
-    loader.loadAtlasMap(ATLAS_MAP_FILE, () => GlobalGame.onConfigLoaded(bg, complete));
+    loadStartFile(ATLAS_MAP_FILE, (map) => {
+      if (map !== null) engine.loader.setAtlasMap(map as AtlasMapData);
+      GlobalGame.onConfigLoaded(bg, complete);
+    });
   }
 
   static onConfigLoaded(bg: Image, complete: Cb): void {

@@ -142,9 +142,10 @@ const FLOORS: readonly (readonly string[])[] = [
   ["data"],
   ["resources"],
   ["ui"],
+  // level code opens screens by name and shows tips through the UI framework; screens drive the level code
+  ["shell"],
   ["uishell"],
   ["localui"],
-  ["shell"],
   ["startup"],
   ["."],
 ];
