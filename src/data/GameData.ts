@@ -1,5 +1,6 @@
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
+import { serror } from "../libs/morva/log";
 import { G } from "../framework/G";
 import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
@@ -239,7 +240,12 @@ export class GameData extends StoreData {
     return text ? textToNumber(text) || 0 : 0;
   }
 
+  /** Sets and stores the developer's test mission; 0 clears it, an id without a mission row is refused. */
   setTestMission(v: number): void {
+    if (v !== 0 && !tbs.mission.getTbByMission(v)) {
+      serror("没有该任务，测试任务不变：" + v);
+      return;
+    }
     this.testMission = v;
     G.save("mission", String(v));
   }
