@@ -246,6 +246,26 @@ describe("failures and retries", () => {
   });
 });
 
+describe("a request type without a loader", () => {
+  it("is given up at once: its batch gets false, the place is freed and later batches still load", () => {
+    t = resTestEngine();
+    const zips = ["a.zip", "b.zip", "c.zip", "d.zip"];
+    files(t, [...zips, "next.json"]);
+    const z = batch();
+    t.res.load(
+      zips.map((url) => ({ url, type: EnumLoaderType.reszip, restype: EnumLoaderResType.reszip_type })),
+      z.done,
+    );
+    t.step(4);
+    expect([z.results, t.res.onLineWorkCount, t.res.__load_work_list]).toEqual([[false], 0, []]);
+    expect(t.logged("no loader for load type 1: a.zip")).toHaveLength(1);
+    const b = batch();
+    t.res.load([cfg("next.json")], b.done);
+    t.step(8);
+    expect(b.results).toEqual([[{ url: "next.json", type: EnumLoaderType.rescfg }]]);
+  });
+});
+
 describe("shared files", () => {
   it("a file queued by two batches: the later entry finishes from the cache at once", () => {
     t = resTestEngine();

@@ -176,26 +176,26 @@ export class DRes {
     return list;
   }
 
-  /** Hands one file to the loader of its type. */
-  preLoadRes(url: unknown, type: unknown, success: ResHandler, failure: ResHandler): void {
+  /** Hands one file to the loader of its type; false when the type has none (zip requests). */
+  preLoadRes(url: unknown, type: unknown, success: ResHandler, failure: ResHandler): boolean {
     switch (type) {
       case EnumLoaderType.res3d:
         this.load3d.preLoad3DRes(String(url), success, failure);
-        return;
+        return true;
       case EnumLoaderType.res2d:
         this.load2d.load(String(url), success, failure);
-        return;
+        return true;
       case EnumLoaderType.ressud:
         this.sound.pre(url, success, failure);
-        return;
+        return true;
       case EnumLoaderType.resmap:
         this.mapdata.preLoadMap(String(url), success, failure);
-        return;
+        return true;
       case EnumLoaderType.rescfg:
         this.loadCfg.load(url as string, success, failure);
-        return;
+        return true;
       default:
-        return;
+        return false;
     }
   }
 
@@ -245,7 +245,19 @@ export class DRes {
       reported = true;
       fn.call(this, e);
     };
-    this.preLoadRes(e.url, e.type, once(this.load_finish), once(this.load_com));
+    if (this.preLoadRes(e.url, e.type, once(this.load_finish), once(this.load_com))) return;
+    // nothing will ever answer: free the place at once and give the file up, retries could not help
+    reported = true;
+    serror("no loader for load type " + String(e.type) + ": " + String(e.url));
+    this.release(e);
+    this.notifyGivenUp(e);
+  }
+
+  /** Frees the load place of a started entry. */
+  private release(e: LoadRequest): void {
+    this.onLineWorkCount--;
+    const i = this.__load_work_list.indexOf(e);
+    if (i >= 0) this.__load_work_list.splice(i, 1);
   }
 
   private isCached(url: unknown): boolean {
@@ -268,9 +280,7 @@ export class DRes {
 
   private load_finish(e: LoadRequest): void {
     this.notifyFinished(e, e.url, e.type);
-    this.onLineWorkCount--;
-    const i = this.__load_work_list.indexOf(e);
-    if (i >= 0) this.__load_work_list.splice(i, 1);
+    this.release(e);
     this.__load_finish_list.add(String(e.url));
   }
 
@@ -291,9 +301,7 @@ export class DRes {
     serror("LoadError Type" + String(e.type) + ":" + String(e.url));
     if (typeof e.url === "string") loader.removeRes(e.url);
     loader.cancelUnfinished();
-    this.onLineWorkCount--;
-    const i = this.__load_work_list.indexOf(e);
-    if (i >= 0) this.__load_work_list.splice(i, 1);
+    this.release(e);
   }
 
   /** True when every dependency of a 3D prefab record has finished. */

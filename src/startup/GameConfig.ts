@@ -7,6 +7,9 @@ import { YSLocalTipsPanel } from "../localui/YSLocalTipsPanel";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
 import { uiHooks } from "../ui/PanelState";
+import { DRes } from "../resources/DRes";
+import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
+import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -20,6 +23,8 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/tips_ui/MoneyTipsView", MoneyTipsView],
   ["framework/script/MateUiSize", MateUiSize],
   ["script/MouseUiCodeState", MouseUiCodeState],
+  ["shell/modules/game/thing/ui/HeroInfoView", HeroInfoView],
+  ["shell/modules/game/thing/ui/BuffItemView", BuffItemView],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */
@@ -39,10 +44,14 @@ export class GameConfig {
 
   private static registered = false;
 
-  /** Registers every runtime name with its class (once), and lets the UI framework show its tips through the tip screens. */
+  /**
+   * Registers every runtime name with its class (once), and lets the UI framework show its tips through the tip
+   * screens and play its sounds through the sound manager.
+   */
   static init(): void {
     uiHooks.toast = (text) => TipsView.show(text);
     uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
+    uiHooks.playSound = (id) => void DRes.inst?.sound?.play(id);
     if (GameConfig.registered) return;
     GameConfig.registered = true;
     for (const [name, cls] of RUNTIME_CLASSES) registerClass(name, cls);
