@@ -18,7 +18,6 @@ export interface LevelContextView {
   GamePause?: boolean;
   moneypos?: { x: number; y: number } | null;
   ui?: { onGuideChangeHandler?(e?: unknown): void; connect?: (action: string, values?: unknown[]) => unknown } | null;
-  things?: ReadonlyMap<string, unknown> | readonly unknown[] | null;
 }
 
 let current: LevelContextView | undefined;

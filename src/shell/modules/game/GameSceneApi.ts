@@ -8,6 +8,7 @@ import { GameSceneMap } from "./GameSceneMap";
 import { GameSceneThing } from "./GameSceneThing";
 import { MainUi_YG } from "./MainUi_YG";
 import { SteeringWheel } from "./SteeringWheel";
+import { ThingRegistry } from "./thing/ThingRegistry";
 import { Sprite3DUtils } from "./util3d/Sprite3DUtils";
 
 /** The game screen as the context uses it: a node that adds and removes recorded components. */
@@ -58,7 +59,8 @@ export class GameSceneApi implements LevelContextView {
   isGameing: boolean | undefined = undefined;
   isGameEnd: boolean | undefined = undefined;
   owner: GameScreen | null = null;
-  things: Map<string, Node3D> | null = null;
+  /** The level's things by key (normally the node name); a new registry per level. */
+  things = new ThingRegistry();
   mapCode: GameSceneMap | null = null;
   thingCode: GameSceneThing | null = null;
   cameraCode: GameSceneCamera | null = null;
@@ -83,7 +85,7 @@ export class GameSceneApi implements LevelContextView {
     this.GamePause = false;
     if (api.hall) api.hall.isEnterMission = false;
     this.owner = display;
-    this.things = new Map();
+    this.things = new ThingRegistry();
     this.mapCode = display.addCom(display, GameSceneMap) ?? null;
     this.thingCode = display.addCom(display, GameSceneThing) ?? null;
     this.cameraCode = display.addCom(display, GameSceneCamera) ?? null;
