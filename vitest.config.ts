@@ -18,9 +18,6 @@ export default defineConfig({
     // measures speed, so the limit only catches a test that hangs
     testTimeout: 30_000,
     setupFiles: ["./test/setup.ts"],
-    // a boot test imports the whole game afresh, which takes seconds while other suites load the machine;
-    // speed is measured in bench/, not by the time a test may take
-    testTimeout: 30_000,
     pool: "threads",
     reporters: ["default", "./test/reporters/SummaryLine.ts"],
     // console output of passing tests is noise; a failing test still shows its own

@@ -2,6 +2,9 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { StatsSwitch } from "../engine/index";
 import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
 
+/** A boot imports the whole game afresh: the first one in a busy run takes seconds. */
+const BOOT_TIMEOUT_MS = 20_000;
+
 describe("the statistics switch at start-up reaches the engine's panel", () => {
   // the first import of the game's modules transforms them all; pay it once, outside the cases
   beforeAll(async () => {
