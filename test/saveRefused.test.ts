@@ -7,9 +7,6 @@ import { failOnEngineErrors } from "./helpers/engineErrors";
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const TIP = "存储空间不足，进度将稍后保存";
 
-/** A boot loads every game module afresh, slow on a busy machine; no speed is measured here. */
-const BOOT_MS = 30_000;
-
 let run: BootRun | null = null;
 failOnEngineErrors(() => run?.h.engine);
 
@@ -61,27 +58,23 @@ describe("a quota that refuses writes during play", () => {
   it.each([
     { how: "on the next step", free: (r: BootRun) => r.h.step() },
     { how: "when the page is hidden", free: (r: BootRun) => r.h.screen.setVisible(false) },
-  ])(
-    "loses nothing once it frees up: the writes land $how and a reload shows the progress",
-    async ({ free }) => {
-      const first = await boot();
-      const full = fillUp(first.run);
-      play(first.m);
-      first.run.h.step(30);
-      first.run.h.screen.setVisible(false);
-      // still refused: nothing new is stored, the player has been told once
-      expect(first.run.h.storage.getItem("KTZ_wanfa_bs_20018_USER_DATA")).toBeNull();
-      expect(first.toasts.filter((t) => t === TIP)).toHaveLength(1);
-      first.run.h.screen.setVisible(true);
-      full.on = false;
-      free(first.run);
-      const saved = everything(first.run);
-      first.run.h.dispose();
+  ])("loses nothing once it frees up: the writes land $how and a reload shows the progress", async ({ free }) => {
+    const first = await boot();
+    const full = fillUp(first.run);
+    play(first.m);
+    first.run.h.step(30);
+    first.run.h.screen.setVisible(false);
+    // still refused: nothing new is stored, the player has been told once
+    expect(first.run.h.storage.getItem("KTZ_wanfa_bs_20018_USER_DATA")).toBeNull();
+    expect(first.toasts.filter((t) => t === TIP)).toHaveLength(1);
+    first.run.h.screen.setVisible(true);
+    full.on = false;
+    free(first.run);
+    const saved = everything(first.run);
+    first.run.h.dispose();
 
-      const again = await boot(saved);
-      expect(progress(again.m)).toEqual([4321, true, 1, 3]);
-      again.run.h.dispose();
-    },
-    BOOT_MS,
-  );
+    const again = await boot(saved);
+    expect(progress(again.m)).toEqual([4321, true, 1, 3]);
+    again.run.h.dispose();
+  });
 });

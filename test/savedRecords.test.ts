@@ -111,7 +111,7 @@ const CASES: Case[] = [
     ["CORE_DATA", { curBlood: 5, level: "3" }, (m) => [m.dts.core.curBlood, m.dts.core.level], () => [5, 1]],
     ["BATH_DATA", { gold: "10" }, (m) => m.dts.bath.gold, () => 0],
     ["GAME_DATA", { testlist: { x: 1 } }, (m) => m.dts.game.testlist, () => []],
-    ["MAP_DATA", { mapId: "2002" }, (m) => m.dts.map.mapId, () => 0],
+    ["MAP_DATA", { mapId: "2002" }, (m) => m.dts.map.mapId, () => 1001],
     [
       "LEVEL_DATA",
       { 1: { data: "x", selectId: "2002" } },
@@ -207,7 +207,7 @@ const CASES: Case[] = [
       (m) => [0, topLevel(m.tbs.roleLevel.rows())],
     ],
     ["BATH_DATA", { gold: -10 }, (m) => m.dts.bath.gold, () => 0],
-    ["MAP_DATA", { mapId: 12345 }, (m) => m.dts.map.mapId, () => 0],
+    ["MAP_DATA", { mapId: 12345 }, (m) => m.dts.map.mapId, () => 1001],
     ["SETTING_DATA", { isSound: 5 }, (m) => m.dts.setting.isSound, () => 1],
     ["npcHaoGanDu", [150], (m) => m.dts.game.getRoleHaoGan(), () => 100],
     [
@@ -256,9 +256,6 @@ const CASES: Case[] = [
 
 const FORMS = [...new Set(CASES.map((c) => c.form))];
 
-/** A boot loads every game module afresh, slow on a busy machine; no speed is measured here. */
-const BOOT_MS = 30_000;
-
 let run: BootRun | null = null;
 failOnEngineErrors(() => run?.h.engine);
 
@@ -272,44 +269,36 @@ async function bootWith(storage: Record<string, string>): Promise<{ m: GameModul
 describe.each(FORMS)("saved records with %s", (form) => {
   const cases = CASES.filter((c) => c.form === form);
 
-  it(
-    "boot to the hall; each store keeps its valid fields, logs the fix and keeps the text aside",
-    async () => {
-      const { m, run } = await bootWith(Object.fromEntries(cases.map((c) => [key(c.name), c.saved])));
-      expect(run.runToHall()).toBe(true);
-      const seen = cases.map((c) => ({
-        name: c.name,
-        value: c.read(m),
-        logged: run.lines.some((l) => l.startsWith("error:") && l.includes(key(c.name) + BACKUP)),
-        backup: run.h.storage.getItem(key(c.name) + BACKUP),
-      }));
-      expect(seen).toEqual(cases.map((c) => ({ name: c.name, value: c.expected(m), logged: true, backup: c.saved })));
-      expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
-      run.h.dispose();
-    },
-    BOOT_MS,
-  );
+  it("boot to the hall; each store keeps its valid fields, logs the fix and keeps the text aside", async () => {
+    const { m, run } = await bootWith(Object.fromEntries(cases.map((c) => [key(c.name), c.saved])));
+    expect(run.runToHall()).toBe(true);
+    const seen = cases.map((c) => ({
+      name: c.name,
+      value: c.read(m),
+      logged: run.lines.some((l) => l.startsWith("error:") && l.includes(key(c.name) + BACKUP)),
+      backup: run.h.storage.getItem(key(c.name) + BACKUP),
+    }));
+    expect(seen).toEqual(cases.map((c) => ({ name: c.name, value: c.expected(m), logged: true, backup: c.saved })));
+    expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+    run.h.dispose();
+  });
 });
 
 describe("records that are fine", () => {
-  it(
-    "a record of an older version lacking fields boots without a fix or a backup",
-    async () => {
-      const { m, run } = await bootWith({
-        [key("ROLE_DATA")]: j({ equip_role: 10200 }),
-        [key("SHOP_DATA")]: j({ shopmap: { 70005: 1 } }),
-        [key("SIGNIN_DATA")]: j({ curday: 2 }),
-      });
-      expect(run.runToHall()).toBe(true);
-      expect([m.dts.role.equip_role, m.dts.role.role_list, m.dts.shop.equip_car, m.dts.signin.signin_day]).toEqual([
-        10200,
-        [],
-        0,
-        2,
-      ]);
-      expect(run.h.storage.keys().filter((k) => k.endsWith(BACKUP))).toEqual([]);
-      run.h.dispose();
-    },
-    BOOT_MS,
-  );
+  it("a record of an older version lacking fields boots without a fix or a backup", async () => {
+    const { m, run } = await bootWith({
+      [key("ROLE_DATA")]: j({ equip_role: 10200 }),
+      [key("SHOP_DATA")]: j({ shopmap: { 70005: 1 } }),
+      [key("SIGNIN_DATA")]: j({ curday: 2 }),
+    });
+    expect(run.runToHall()).toBe(true);
+    expect([m.dts.role.equip_role, m.dts.role.role_list, m.dts.shop.equip_car, m.dts.signin.signin_day]).toEqual([
+      10200,
+      [],
+      0,
+      2,
+    ]);
+    expect(run.h.storage.keys().filter((k) => k.endsWith(BACKUP))).toEqual([]);
+    run.h.dispose();
+  });
 });

@@ -97,9 +97,14 @@ export class MapDataLoader {
       serror("地图数据压缩包损坏：" + archive);
       return null;
     }
+    if (!zip.has(entry)) {
+      serror("地图数据压缩包缺少文件：" + archive + " " + entry);
+      return null;
+    }
+    // a damaged entry (bad checksum, truncated, larger than it declares) reads null, logged by the reader
     const text = zip.readText(entry);
     if (text === null) {
-      serror("地图数据压缩包缺少文件：" + archive + " " + entry);
+      serror("地图数据压缩包中的文件损坏：" + archive + " " + entry);
       return null;
     }
     try {
