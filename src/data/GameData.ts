@@ -1,5 +1,6 @@
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
+import { serror } from "../libs/morva/log";
 import { G } from "../framework/G";
 import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
@@ -12,6 +13,7 @@ import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
 import type { MissionRow } from "./q_mission";
 import type { ShopItem } from "./ShopData";
+import { MptEnum } from "../framework/MptEnum";
 
 interface GameRecord {
   fristTest: number;
@@ -35,7 +37,6 @@ export interface RoleLayerThing {
 
 /** The index of an NPC in the affection list is its id minus this. */
 const HAOGAN_BASE = 14037;
-const ROLE_LAYER = 0;
 
 const NPC_TALK = [
   "看我飘逸的走位",
@@ -239,7 +240,12 @@ export class GameData extends StoreData {
     return text ? textToNumber(text) || 0 : 0;
   }
 
+  /** Sets and stores the developer's test mission; 0 clears it, an id without a mission row is refused. */
   setTestMission(v: number): void {
+    if (v !== 0 && !tbs.mission.getTbByMission(v)) {
+      serror("没有该任务，测试任务不变：" + v);
+      return;
+    }
     this.testMission = v;
     G.save("mission", String(v));
   }
@@ -379,7 +385,7 @@ export class GameData extends StoreData {
   /** Gives each hider of the role layer a distinct disguise prop; the guide target on the first game. */
   DuoMaoMaoInt(): void {
     const first = this.isFirstGame;
-    const things = (dts.map.mptData?.mptModel[ROLE_LAYER]?.things ?? []) as RoleLayerThing[];
+    const things = (dts.map.mptData?.mptModel[MptEnum.ROLE]?.things ?? []) as RoleLayerThing[];
     if (things.length === 0) return;
     const hiders = things.filter((t) => t.npc);
     this.npcNum = hiders.length;

@@ -114,12 +114,13 @@ export class NpcData extends StoreData {
     this.invalidate();
   }
 
+  /** Makes the NPC follow and remembers it; the list is added to before the save so that it outlives the run. */
   tempNpc(npcId: number): void {
     this.equip_npc = npcId;
     this.refnpcmap();
+    if (!this.equip_npc_list.includes(npcId)) this.equip_npc_list.push(npcId);
     this.save();
     event.dispatch(GameEnums.EQUIP_NPC, npcId);
-    if (!this.equip_npc_list.includes(npcId)) this.equip_npc_list.push(npcId);
     this.invalidate();
   }
 }

@@ -74,7 +74,6 @@ describe("creating the stores with empty storage", () => {
       ["EQUIP_NPC", 0],
       ["EQUIP_ROLE", firstRole],
       ["EQUIP_ROLE", firstRole],
-      ["EQUIP_NPC", 0],
       ["TASK_DATA_all", "record"],
       ["EQUIP_DEVICE", 10100],
       ["EQUIP_DEVICE", 10100],

@@ -1,4 +1,5 @@
 import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
+import { ThingRegistry } from "./thing/ThingRegistry";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -13,6 +14,8 @@ export interface SceneContext {
   cameraCode: unknown;
   hitResultNode: unknown;
   moneypos: { x: number; y: number };
+  /** The level's things by key (normally the node name). */
+  things: ThingRegistry;
 }
 
 export interface HallContext {
@@ -24,7 +27,14 @@ export interface HallContext {
 type StandIn = Record<string, unknown>;
 
 function sceneStandIn(): SceneContext {
-  return { player: null, ui: null, cameraCode: null, hitResultNode: null, moneypos: { x: 0, y: 0 } };
+  return {
+    player: null,
+    ui: null,
+    cameraCode: null,
+    hitResultNode: null,
+    moneypos: { x: 0, y: 0 },
+    things: new ThingRegistry(),
+  };
 }
 
 /** The fifteen members in their creation order. */
