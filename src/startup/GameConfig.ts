@@ -7,6 +7,9 @@ import { YSLocalTipsPanel } from "../localui/YSLocalTipsPanel";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
 import { uiHooks } from "../ui/PanelState";
+import { HallScene } from "../uishell/modules/hall/HallScene";
+import { MoneyBarParams } from "../script/MoneyBarParams";
+import { platformHooks } from "../platform/platformHooks";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -20,6 +23,8 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/tips_ui/MoneyTipsView", MoneyTipsView],
   ["framework/script/MateUiSize", MateUiSize],
   ["script/MouseUiCodeState", MouseUiCodeState],
+  ["uishell/modules/hall/HallScene", HallScene],
+  ["script/MoneyBarParams", MoneyBarParams],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */
@@ -42,6 +47,7 @@ export class GameConfig {
   /** Registers every runtime name with its class (once), and lets the UI framework show its tips through the tip screens. */
   static init(): void {
     uiHooks.toast = (text) => TipsView.show(text);
+    platformHooks.toast = (text) => TipsView.show(text);
     uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
     if (GameConfig.registered) return;
     GameConfig.registered = true;

@@ -35,4 +35,6 @@ export interface LevelScene {
   player?: { owner?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null; destroy(): void } | null;
   mainscene?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null;
   ui?: ConnectReceiver | null;
+  /** The level's pause flag; dialogs set it while they are open. */
+  GamePause?: boolean;
 }

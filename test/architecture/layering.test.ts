@@ -138,10 +138,11 @@ describe("layer rules", () => {
 const FLOORS: readonly (readonly string[])[] = [
   ["libs"],
   ["framework"],
-  ["platform", "script"],
+  ["platform"],
   ["data"],
   ["resources"],
   ["ui"],
+  ["script"],
   ["uishell"],
   ["localui"],
   ["shell"],

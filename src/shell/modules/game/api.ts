@@ -1,4 +1,8 @@
-import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
+import { uiHooks, type LevelScene } from "../../../ui/PanelState";
+import { GoodsApi } from "../../../uishell/modules/common/GoodsApi";
+import { MoneyApi } from "../../../uishell/modules/common/MoneyApi";
+import { HallApi } from "../../../uishell/modules/hall/HallApi";
+import { HallAction } from "../hall/HallAction";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -13,18 +17,22 @@ export interface SceneContext {
   cameraCode: unknown;
   hitResultNode: unknown;
   moneypos: { x: number; y: number };
-}
-
-export interface HallContext {
-  /** Set while a level entry is under way. */
-  isEnterMission: boolean;
+  /** The level's pause flag; dialogs set it while they are open, also in the hall. */
+  GamePause: boolean;
 }
 
 /** Logic objects of the screens no subsystem has built yet. */
 type StandIn = Record<string, unknown>;
 
 function sceneStandIn(): SceneContext {
-  return { player: null, ui: null, cameraCode: null, hitResultNode: null, moneypos: { x: 0, y: 0 } };
+  return {
+    player: null,
+    ui: null,
+    cameraCode: null,
+    hitResultNode: null,
+    moneypos: { x: 0, y: 0 },
+    GamePause: false,
+  };
 }
 
 /** The fifteen members in their creation order. */
@@ -51,9 +59,9 @@ export class api {
   static drop: StandIn;
   static end: StandIn;
   static scene: SceneContext;
-  static goods: StandIn;
-  static hall: HallContext;
-  static money: { strToInfo: typeof strToInfo; isMoneyPrice: typeof isMoneyPrice };
+  static goods: GoodsApi;
+  static hall: HallApi;
+  static money: MoneyApi;
   static reward: StandIn;
   static role: StandIn;
   static weapon: StandIn & { equipWeapon(ids: readonly number[]): void };
@@ -70,9 +78,10 @@ export class api {
     api.drop = {};
     api.end = {};
     api.scene = sceneStandIn();
-    api.goods = {};
-    api.hall = { isEnterMission: false };
-    api.money = { strToInfo, isMoneyPrice };
+    uiHooks.levelScene = () => api.scene as LevelScene;
+    api.goods = new GoodsApi();
+    api.hall = new HallApi(HallAction);
+    api.money = new MoneyApi();
     api.reward = {};
     api.role = {};
     api.weapon = { equipWeapon: () => {} };
