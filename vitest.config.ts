@@ -14,6 +14,11 @@ export default defineConfig({
     include: ["engine/**/*.test.ts", "src/**/*.test.ts", "tools/**/*.test.ts", "test/**/*.test.ts"],
     exclude: ["test/browser/**", "node_modules/**"],
     environment: "node",
+    // a headless boot imports every game module afresh, which takes seconds on a busy machine; no test
+    // measures speed, so the limit only catches a test that hangs
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    setupFiles: ["./test/setup.ts"],
     pool: "threads",
     reporters: ["default", "./test/reporters/SummaryLine.ts"],
     // console output of passing tests is noise; a failing test still shows its own

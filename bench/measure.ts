@@ -18,5 +18,6 @@ export function medianOfRounds(fn: () => void, iterations: number, rounds = 5): 
 }
 
 export function formatMs(ms: number): string {
-  return ms >= 1 ? `${ms.toFixed(3)} ms` : `${(ms * 1000).toFixed(2)} µs`;
+  if (ms >= 1) return `${ms.toFixed(3)} ms`;
+  return ms >= 0.001 ? `${(ms * 1000).toFixed(2)} µs` : `${(ms * 1e6).toFixed(1)} ns`;
 }

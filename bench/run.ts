@@ -12,6 +12,15 @@ const files = readdirSync(here)
   .filter((f) => f.endsWith(".bench.ts") && f.includes(filter))
   .sort();
 
+if (files.length === 0) {
+  console.log(`no benchmark matched "${filter}"; the benchmarks are:`);
+  for (const f of readdirSync(here)
+    .filter((f) => f.endsWith(".bench.ts"))
+    .sort())
+    console.log(`  ${f}`);
+  process.exitCode = 1;
+}
+
 for (const file of files) {
   console.log(`\n== ${file}`);
   const mod = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<void> | void };

@@ -14,9 +14,12 @@ const STEP_LINES = [
   "info: 加载配置路径",
   "info: 引擎配置加载完成",
   "info: 开始预加载",
-  "error: 打开场景: " + HALL_PATH,
-  "error: 场景加载完成: " + HALL_PATH,
+  "info: 打开场景: " + HALL_PATH,
+  "info: 场景加载完成: " + HALL_PATH,
 ];
+
+/** Error lines of the hall's own screen classes, which come with the hall's screens. */
+const HALL_UNBUILT = /^error: unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/;
 
 const BATCH1_FILES = ["res/table/q_chat.json", "res/table/q_thing.json", "res/common.atlas", "res/bg.atlas"];
 const BATCH2_FILES = [
@@ -127,6 +130,8 @@ describe("headless boot to the hall", () => {
   it("runs every start-up step in order, loads every file and leaves no engine error", () => {
     expect(positions(run.lines, STEP_LINES).every((p) => p >= 0)).toBe(true);
     expect(failedLoads(run)).toEqual([]);
+    // progress goes to the plain log; the error log holds only the hall's screens not built yet
+    expect(run.lines.filter((l) => l.startsWith("error: ") && !HALL_UNBUILT.test(l))).toEqual([]);
     expect(run.h.errors).toEqual([]);
     const log = run.h.loader.log;
     const order = [
@@ -266,7 +271,7 @@ describe("a start-up batch that fails for good", () => {
     expect(failures.length).toBe(1);
     for (const f of files) expect(failures[0]).toContain(f);
     expect(reg.calls).toBe(1);
-    expect(run.lines.filter((l) => l.startsWith("error: 打开场景: "))).toEqual(["error: 打开场景: " + HALL_PATH]);
+    expect(run.lines.filter((l) => l.startsWith("info: 打开场景: "))).toEqual(["info: 打开场景: " + HALL_PATH]);
     if (table) expect((m.tbs as unknown as Record<string, { tb(): unknown[] }>)[table].tb()).toEqual([]);
     expect(run.h.errors).toEqual([]);
   });

@@ -57,7 +57,7 @@ async function bootHall(
 
 const SHOP = "res/modules/shop/ShopPanel.scene";
 
-describe("the hall's buttons", { timeout: 30_000 }, () => {
+describe("the hall's buttons", () => {
   it("fresh install: finger on mode 1, mode 2 locked; mode 1 enters map 2001 through the role shop", async () => {
     const t = await bootHall();
     expect([t.hall.sk_finger1.visible, t.hall.mask_level2.visible, t.hall.sk_finger2.visible]).toEqual([
@@ -211,7 +211,7 @@ const BUTTONS = [
   "btn_yonghu",
 ];
 
-describe("the hall fits the window", { timeout: 30_000 }, () => {
+describe("the hall fits the window", () => {
   it.each(SIZES)("$width x $height: every button lies on the stage", async (win) => {
     const t = await bootHall({ window: win });
     const stage = t.run.h.engine.services.stage as { width: number; height: number };

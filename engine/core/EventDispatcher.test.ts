@@ -207,3 +207,72 @@ describe("removal", () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe("listener bookkeeping under churn", () => {
+  it("a dispatch that removes most later listeners and adds new ones visits exactly the survivors", () => {
+    const callers = Array.from({ length: 40 }, () => ({}));
+    let first = true;
+    callers.forEach((c, i) =>
+      d.on("t", c, () => {
+        seen.push(`${i}`);
+        if (i !== 0 || !first) return;
+        first = false;
+        for (let k = 1; k < 39; k++) if (k % 10 !== 0) d.off("t", callers[k]);
+        d.on("t", {}, listener("added"));
+        d.on("t", callers[5], listener("5 again"));
+      }),
+    );
+    d.emit("t");
+    expect(seen).toEqual(["0", "10", "20", "30", "39"]);
+    seen = [];
+    d.emit("t");
+    expect(seen).toEqual(["0", "10", "20", "30", "39", "added", "5 again"]);
+  });
+
+  it("a caller's two listeners: removing one during the dispatch keeps the other", () => {
+    const c = {};
+    const gone = listener("gone");
+    d.on("t", null, () => {
+      seen.push("a");
+      d.off("t", c, gone);
+    });
+    d.on("t", c, gone);
+    d.on("t", c, listener("kept"));
+    d.emit("t");
+    d.emit("t");
+    expect(seen).toEqual(["a", "kept", "a", "kept"]);
+  });
+
+  it("once listeners of a nested dispatch run once in all", () => {
+    let depth = 0;
+    d.on("t", null, () => {
+      if (depth++ === 0) d.emit("t");
+    });
+    d.once("t", null, listener("once"));
+    d.emit("t");
+    d.emit("t");
+    expect(seen).toEqual(["once"]);
+  });
+
+  it("callers coming and going beside many others leave registration order and duplicates intact", () => {
+    const stay = Array.from({ length: 30 }, (_, i) => ({ i }));
+    const fn = function (this: { i: number }) {
+      seen.push(`${this.i}`);
+    };
+    for (const c of stay) d.on("t", c, fn);
+    for (let round = 0; round < 100; round++) {
+      const passer = { i: -1 };
+      d.on("t", passer, fn);
+      d.off("t", passer, fn);
+    }
+    d.off("t", stay[3]);
+    d.on("t", stay[3], fn);
+    d.on("t", stay[7], fn); // already there: the first stays in place
+    d.emit("t");
+    const expected = stay.filter((c) => c.i !== 3).map((c) => `${c.i}`);
+    expect(seen).toEqual([...expected, "3"]);
+    expect(d.hasListener("t")).toBe(true);
+    for (const c of stay) d.offCaller(c);
+    expect(d.hasListener("t")).toBe(false);
+  });
+});

@@ -1,28 +1,95 @@
 import type { Fn } from "./Callback";
-import { guarded } from "./Errors";
+import { reportError } from "./Errors";
 import { warn } from "./Log";
 
 interface Listener {
-  caller: object | null;
-  fn: Fn;
-  args: unknown[] | null;
-  once: boolean;
+  readonly caller: object | null;
+  readonly fn: Fn;
+  readonly args: unknown[] | null;
+  readonly once: boolean;
   removed: boolean;
 }
 
 /**
- * Synchronous events by type. Listeners run in registration order as
- * `fn.call(caller, ...args, data)`; a dispatch works on a snapshot of the listeners.
+ * The listeners of one type. `items` is in registration order and may hold removed entries until the
+ * next tidy, which waits until no dispatch walks the list, so a dispatch can walk it by index up to the
+ * length it started with: what is added meanwhile lies beyond, what is removed is skipped. `byCaller`
+ * holds each caller's live listeners (an empty list until the next tidy), so adding and removing look
+ * only at the caller's own entries.
+ */
+class TypeListeners {
+  readonly items: Listener[] = [];
+  readonly byCaller = new Map<object | null, Listener[]>();
+  removed = 0;
+  /** Dispatches walking `items` right now. */
+  walking = 0;
+
+  /** The caller's live listener with this function, if any. */
+  find(caller: object | null, fn: Fn): Listener | undefined {
+    const own = this.byCaller.get(caller);
+    if (own) for (const l of own) if (l.fn === fn) return l;
+    return undefined;
+  }
+
+  add(l: Listener): void {
+    this.items.push(l);
+    const own = this.byCaller.get(l.caller);
+    if (own) own.push(l);
+    else this.byCaller.set(l.caller, [l]);
+  }
+
+  /** Marks the listener removed and drops it from its caller's entries. */
+  drop(l: Listener): void {
+    l.removed = true;
+    this.removed++;
+    const own = this.byCaller.get(l.caller);
+    if (!own) return;
+    const i = own.indexOf(l);
+    if (i >= 0) own.splice(i, 1);
+    // an emptied caller keeps its key until the next tidy: deleting and adding keys of a big map rehashes it
+  }
+
+  get live(): number {
+    return this.items.length - this.removed;
+  }
+
+  /** Drops removed entries once they are many, never while a dispatch walks the list. */
+  tidy(): void {
+    if (this.walking > 0 || this.removed * 2 <= this.items.length) return;
+    const items = this.items;
+    let w = 0;
+    for (let r = 0; r < items.length; r++) if (!items[r].removed) items[w++] = items[r];
+    items.length = w;
+    this.removed = 0;
+    for (const [caller, own] of this.byCaller) if (own.length === 0) this.byCaller.delete(caller);
+  }
+}
+
+/** Calls the listener directly (an argument list only when it has bound arguments); a failure is reported. */
+function runListener(type: string, l: Listener, data: unknown): void {
+  const args = l.args;
+  try {
+    if (args === null) {
+      if (data === undefined) l.fn.call(l.caller);
+      else l.fn.call(l.caller, data);
+    } else if (data === undefined) l.fn.apply(l.caller, args);
+    else l.fn.apply(l.caller, [...args, data]);
+  } catch (e) {
+    reportError(`event "${type}"`, e);
+  }
+}
+
+/**
+ * Synchronous events by type. Listeners run in registration order as `fn.call(caller, ...args, data)`;
+ * a dispatch runs the listeners present when it starts and skips those removed before their turn. A
+ * failing listener is reported and the dispatch carries on.
  */
 export class EventDispatcher {
-  declare private _listeners: Map<string, Listener[]> | null;
-  /** Types whose listener array is being walked by a dispatch right now (copy on write). */
-  declare private _walking: Map<string, number> | null;
+  declare private _listeners: Map<string, TypeListeners> | null;
 
   // assigned, not initialized: field defines go slow in V8 once many subclasses run them (see Node2D)
   constructor() {
     this._listeners = null;
-    this._walking = null;
   }
 
   /** Destroyed targets refuse subscriptions and dispatch nothing; subclasses override. */
@@ -45,14 +112,11 @@ export class EventDispatcher {
     }
     if (!this._listeners) this._listeners = new Map();
     let list = this._listeners.get(type);
-    if (list) {
-      for (const l of list) if (!l.removed && l.caller === caller && l.fn === fn) return this;
-      list = this.writable(type, list);
-    } else {
-      list = [];
+    if (!list) {
+      list = new TypeListeners();
       this._listeners.set(type, list);
-    }
-    list.push({ caller, fn, args, once, removed: false });
+    } else if (list.find(caller, fn)) return this;
+    list.add({ caller, fn, args, once, removed: false });
     this.listenerAdded(type);
     return this;
   }
@@ -63,16 +127,14 @@ export class EventDispatcher {
   /** Removes the caller's listener of `type`; with no listener given, every listener of the caller. */
   off(type: string, caller: object | null, listener?: Fn | null, onceOnly = false): this {
     const list = this._listeners?.get(type);
-    if (!list) return this;
-    let changed = false;
-    for (const l of list) {
-      if (l.removed || l.caller !== caller) continue;
+    const own = list?.byCaller.get(caller);
+    if (!list || !own) return this;
+    for (const l of own.slice()) {
       if (listener && l.fn !== listener) continue;
       if (onceOnly && !l.once) continue;
-      l.removed = true;
-      changed = true;
+      list.drop(l);
     }
-    if (changed) this.compact(type, list);
+    list.tidy();
     return this;
   }
 
@@ -82,7 +144,7 @@ export class EventDispatcher {
     for (const t of types) {
       const list = this._listeners.get(t);
       if (!list) continue;
-      for (const l of list) l.removed = true;
+      for (const l of list.items) l.removed = true;
       this._listeners.delete(t);
     }
     return this;
@@ -90,15 +152,11 @@ export class EventDispatcher {
 
   offCaller(caller: object): this {
     if (!this._listeners) return this;
-    for (const [type, list] of this._listeners) {
-      let changed = false;
-      for (const l of list) {
-        if (!l.removed && l.caller === caller) {
-          l.removed = true;
-          changed = true;
-        }
-      }
-      if (changed) this.compact(type, list);
+    for (const list of this._listeners.values()) {
+      const own = list.byCaller.get(caller);
+      if (!own) continue;
+      for (const l of own.slice()) list.drop(l);
+      list.tidy();
     }
     return this;
   }
@@ -107,60 +165,42 @@ export class EventDispatcher {
   emit(type: string, data?: unknown): boolean {
     if (this.destroyed) return false;
     const list = this._listeners?.get(type);
-    if (!list || list.length === 0) return false;
-    const walking = (this._walking ??= new Map());
-    walking.set(type, (walking.get(type) ?? 0) + 1);
+    if (list === undefined) return false;
+    const items = list.items;
+    const n = items.length;
+    if (n === list.removed) return false;
+    if (n === 1) {
+      // one live listener and nothing after it to walk
+      const l = items[0];
+      if (l.once) list.drop(l);
+      runListener(type, l, data);
+      if (list.removed > 0) list.tidy();
+      return true;
+    }
+    list.walking++;
     let ran = false;
     try {
-      for (let i = 0; i < list.length; i++) {
-        const l = list[i];
+      for (let i = 0; i < n; i++) {
+        const l = items[i];
         if (l.removed) continue;
-        if (l.once) {
-          l.removed = true;
-          this.compact(type, this._listeners!.get(type) ?? list);
-        }
+        if (l.once) list.drop(l);
         ran = true;
-        const callArgs = l.args ? (data === undefined ? l.args : [...l.args, data]) : data === undefined ? [] : [data];
-        guarded(`event "${type}"`, l.fn, l.caller, callArgs);
+        runListener(type, l, data);
       }
     } finally {
-      const n = walking.get(type)! - 1;
-      if (n === 0) walking.delete(type);
-      else walking.set(type, n);
+      list.walking--;
+      list.tidy();
     }
     return ran;
   }
 
   hasListener(type: string): boolean {
     const list = this._listeners?.get(type);
-    return !!list && list.some((l) => !l.removed);
+    return !!list && list.live > 0;
   }
 
   /** Drops every listener (used by destroy of subclasses). */
   protected clearListeners(): void {
     this.offAll();
-  }
-
-  /** The array to modify for `type`: a copy when a dispatch is walking the current one. */
-  private writable(type: string, list: Listener[]): Listener[] {
-    if (!this._walking?.has(type)) return list;
-    const copy = list.slice();
-    this._listeners!.set(type, copy);
-    return copy;
-  }
-
-  private compact(type: string, list: Listener[]): void {
-    if (this._listeners?.get(type) !== list) return;
-    if (this._walking?.has(type)) {
-      // the walking dispatch skips removed entries; a copy keeps its snapshot intact
-      this._listeners.set(
-        type,
-        list.filter((l) => !l.removed),
-      );
-      return;
-    }
-    let w = 0;
-    for (let r = 0; r < list.length; r++) if (!list[r].removed) list[w++] = list[r];
-    list.length = w;
   }
 }

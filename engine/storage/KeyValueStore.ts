@@ -20,13 +20,16 @@ export class KeyValueStore {
     }
   }
 
-  /** False when the back-end refused (quota, denied access, a failed write). */
-  setItem(key: string, value: string): boolean {
+  /**
+   * False when the back-end refused (quota, denied access, a failed write). `logRefusal` false keeps a
+   * refusal out of the log, for callers that retry a write they have already reported.
+   */
+  setItem(key: string, value: string, logRefusal = true): boolean {
     try {
       this.backend.set(String(key), String(value));
       return true;
     } catch (e) {
-      this.log.error(`storage: "${key}" refused (${reasonOf(e)})`);
+      if (logRefusal) this.log.error(`storage: "${key}" refused (${reasonOf(e)})`);
       return false;
     }
   }

@@ -13,13 +13,39 @@ import type { WidgetRegistry } from "./WidgetRegistry";
 /** The engine's own skeleton player class as older scene files name it in "runtime". */
 const SKELETON_TYPE = "SkeletonPlayer";
 const BINDING_NAME = "name";
+/** Member names that would change an object's prototype or constructor. */
+const DANGEROUS = new Set(["__proto__", "constructor", "prototype"]);
 
 type Bag = Record<string, unknown>;
+
+/** The descriptor of a member on the object or its prototype chain. */
+function descriptorOf(target: object, key: string): PropertyDescriptor | undefined {
+  for (let o: object | null = target; o; o = Object.getPrototypeOf(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) return d;
+  }
+  return undefined;
+}
+
+/** A property the target has (a field or an accessor), not a method and not a dangerous name. */
+function isKnownProp(target: object, key: string): boolean {
+  if (DANGEROUS.has(key)) return false;
+  const d = descriptorOf(target, key);
+  return d !== undefined && !(typeof d.value === "function");
+}
+
+/** A member name a scene may bind: never dangerous, never one of the target's methods. */
+function isBindable(target: object, key: string): boolean {
+  if (DANGEROUS.has(key)) return false;
+  return typeof descriptorOf(target, key)?.value !== "function";
+}
 
 /**
  * Builds scene data into nodes: widget types through the widget registry, embedded sub-screens and
  * custom widgets by their "runtime" class, "Script" nodes as components, "var" members bound on the
- * root, named timelines. Missing classes are logged by name and left out of the tree.
+ * root, named timelines. Missing classes are logged by name and left out of the tree. Only properties the
+ * node (or script) has are assigned; an unknown or dangerous name ("__proto__", "constructor",
+ * "prototype") is logged and left out, and bindings never replace a method.
  */
 export class SceneBuilder {
   constructor(
@@ -137,7 +163,7 @@ export class SceneBuilder {
     // every prop is on the script before it is attached, so its onEnable already sees them
     for (const [k, v] of Object.entries(n.props ?? {})) {
       if (k === "runtime" || k === "var") continue;
-      this.assign(script as unknown as Bag, k, v);
+      this.assign(script as unknown as Bag, k, v, runtime);
     }
     this.bindVar(n, script, root);
     parent.attachComponent(script);
@@ -151,11 +177,16 @@ export class SceneBuilder {
         node.name = String(v);
         continue;
       }
-      this.assign(node as unknown as Bag, k, v);
+      this.assign(node as unknown as Bag, k, v, node.constructor.name);
     }
   }
 
-  private assign(target: Bag, key: string, value: unknown): void {
+  private assign(target: Bag, key: string, value: unknown, what: string): void {
+    if (!isKnownProp(target, key)) {
+      if (DANGEROUS.has(key)) this.log.error(`scene prop "${key}" on ${what} is not allowed; left out`);
+      else this.log.warn(`scene prop "${key}" is not a property of ${what}; left out`);
+      return;
+    }
     try {
       target[key] = value;
     } catch (e) {
@@ -163,10 +194,20 @@ export class SceneBuilder {
     }
   }
 
+  /** Binds a scene value on the root under a member name, unless the name is dangerous or a method. */
+  private bind(root: Node2D, name: string, value: unknown, what: string): boolean {
+    if (!isBindable(root, name)) {
+      this.log.error(`scene ${what} "${name}" would replace a member of ${root.constructor.name}; left out`);
+      return false;
+    }
+    (root as unknown as Bag)[name] = value;
+    return true;
+  }
+
   private bindVar(n: SceneNode, value: Node2D | Component, root: Node2D): void {
     const v = n.props?.var;
     if (typeof v !== "string" || v === "") return;
-    (root as unknown as Bag)[v] = value;
+    if (!this.bind(root, v, value, "var")) return;
     if (value instanceof Node2D) value.sceneVar = v;
   }
 
@@ -176,8 +217,9 @@ export class SceneBuilder {
     for (const a of list) {
       if (!a || typeof a.name !== "string") continue;
       const t = new Timeline(a, ids, root);
-      (root as unknown as Bag)[a.name] = t;
-      if (t.action !== 0) auto.push(t);
+      if (this.bind(root, a.name, t, "animation")) {
+        if (t.action !== 0) auto.push(t);
+      }
     }
     if (auto.length === 0) return;
     const start = () => {

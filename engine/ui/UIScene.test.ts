@@ -194,6 +194,50 @@ describe("UIScene.load", () => {
       expect(t.logged(`unregistered runtime: ${name}`).length).toBe(1);
   });
 
+  it("assigns only the properties a node or script has; unknown and dangerous names are logged and left out", () => {
+    const t = uiTestEngine();
+    const runtime = unique("probe/Tuned");
+    class Tuned extends Script2D {
+      speed = 1;
+    }
+    registerClass(runtime, Tuned);
+    const file = JSON.parse(`{
+      "type": "View",
+      "props": { "width": 10, "__proto__": { "polluted": true } },
+      "child": [
+        { "type": "Label", "props": { "var": "txt", "text": "kept", "colour": "red", "destroy": 1, "constructor": 2 } },
+        { "type": "Label", "props": { "var": "__proto__", "text": "no" } },
+        { "type": "Label", "props": { "var": "addChild", "text": "no" } },
+        { "type": "Script", "props": { "runtime": "${runtime}", "var": "tuned", "speed": 5, "prototype": 3, "bogus": 4 } }
+      ],
+      "animations": [{ "name": "constructor", "nodes": [] }]
+    }`);
+    t.file("s/Hostile.json", file);
+    let root: Record<string, unknown> | null = null;
+    UIScene.load("s/Hostile", (r: Record<string, unknown>) => (root = r));
+    t.step(2);
+    const view = root as unknown as View;
+    expect(view).toBeInstanceOf(View);
+    expect([view.width, (root!.txt as Label).text, (root!.tuned as Tuned).speed]).toEqual([10, "kept", 5]);
+    expect(Object.getPrototypeOf(view)).toBe(View.prototype);
+    expect(typeof (root!.txt as Label).destroy).toBe("function");
+    expect(typeof view.addChild).toBe("function");
+    expect(view.constructor).toBe(View);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    for (const line of [
+      'scene prop "__proto__" on View is not allowed',
+      'scene prop "colour" is not a property of Label',
+      'scene prop "destroy" is not a property of Label',
+      'scene prop "constructor" on Label is not allowed',
+      `scene prop "prototype" on ${runtime} is not allowed`,
+      `scene prop "bogus" is not a property of ${runtime}`,
+      'scene var "__proto__" would replace a member of View',
+      'scene var "addChild" would replace a member of View',
+      'scene animation "constructor" would replace a member of View',
+    ])
+      expect(t.logged(line), line).toHaveLength(1);
+  });
+
   it.each([
     ["missing", null],
     ["not JSON", "{ nope"],

@@ -172,6 +172,57 @@ describe("ZipArchive with bad input", () => {
   });
 });
 
+describe("ZipArchive with hostile sizes", () => {
+  /** The archive with the one entry's directory fields rewritten: declared size and CRC. */
+  function lying(bytes: Uint8Array, change: { size?: number; crc?: number }): Uint8Array {
+    const out = bytes.slice();
+    const view = new DataView(out.buffer);
+    const at = indexOfBytes(out, new Uint8Array([0x50, 0x4b, 0x01, 0x02]));
+    if (change.size !== undefined) view.setUint32(at + 24, change.size, true);
+    if (change.crc !== undefined) view.setUint32(at + 16, change.crc, true);
+    return out;
+  }
+  // a megabyte of zeros deflates to about a kilobyte
+  const bomb = zipFiles({ "zeros.bin": new Uint8Array(1 << 20) });
+
+  it.each([
+    {
+      what: "an entry that inflates past its declared size",
+      bytes: lying(bomb, { size: 1000 }),
+      line: "zip: entry zeros.bin is corrupt (inflates past its declared size of 1000 bytes)",
+    },
+    {
+      what: "a declared size its data cannot hold",
+      bytes: lying(bomb, { size: 0xffffffff }),
+      line: "zip: entry zeros.bin is corrupt (declared size 4294967295 is more than its data can hold)",
+    },
+    {
+      what: "an entry that falls short of its declared size",
+      bytes: lying(bomb, { size: (1 << 20) + 10 }),
+      line: "zip: entry zeros.bin is corrupt (wrong size)",
+    },
+    {
+      what: "a deflated entry with a bad CRC",
+      bytes: lying(bomb, { crc: 12345 }),
+      line: "zip: entry zeros.bin is corrupt (checksum mismatch)",
+    },
+    {
+      what: "a stored entry whose declared size differs from its data",
+      bytes: lying(zipSync({ "zeros.bin": new Uint8Array(50) }, { level: 0 }), { size: 10 }),
+      line: "zip: entry zeros.bin is corrupt (wrong size)",
+    },
+  ])("$what reads null, logged by name", ({ bytes, line }) => {
+    const zip = ZipArchive.open(bytes)!;
+    expect(zip.readBytes("zeros.bin")).toBeNull();
+    expect(logged(engine, line)).toHaveLength(1);
+  });
+
+  it("the honest archive reads whole", () => {
+    const data = ZipArchive.open(bomb)!.readBytes("zeros.bin")!;
+    expect([data.length, data.every((b) => b === 0)]).toEqual([1 << 20, true]);
+  });
+});
+
 describe("crc32", () => {
   it.each([
     { input: "", crc: 0 },

@@ -1,4 +1,4 @@
-import { inflateSync } from "fflate";
+import { Inflate } from "fflate";
 import { getLog } from "../core/Log";
 import { crc32 } from "./crc32";
 
@@ -18,13 +18,20 @@ const STORED = 0;
 const DEFLATED = 8;
 const UTF8_NAMES = 0x800;
 const ENCRYPTED = 0x1;
+/** Deflate never expands data more than about 1032 to 1; a declared size beyond that is a lie. */
+const MAX_RATIO = 1032;
+/** Compressed bytes fed to the inflater at a time, which bounds what one feed can produce. */
+const FEED = 4096;
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 const latin1 = new TextDecoder("latin1");
 
 /**
  * Reads the entries of a zip archive (stored or deflated). The directory is read when opening; an entry
- * is inflated and checked against its CRC when read. Nothing throws: bad archives and entries answer null.
+ * is inflated into a buffer of its declared size and checked against its CRC when read, and one that would
+ * inflate past that size is refused, so a hostile archive cannot take more memory than it declares (and
+ * its declared sizes are bounded by what deflate can produce from its bytes). Nothing throws: bad
+ * archives and entries answer null, logged by name.
  */
 export class ZipArchive {
   private constructor(
@@ -123,12 +130,31 @@ function readEntry(bytes: Uint8Array, e: Entry): Uint8Array {
   need(bytes, start, e.compressedSize);
   const raw = bytes.subarray(start, start + e.compressedSize);
   let data: Uint8Array;
-  if (e.method === STORED) data = raw.slice();
-  else if (e.method === DEFLATED) data = inflateSync(raw);
+  if (e.method === STORED) {
+    if (raw.length !== e.size) throw new Error("wrong size");
+    data = raw.slice();
+  } else if (e.method === DEFLATED) data = inflateBounded(raw, e.size);
   else throw new Error(`unsupported compression ${e.method}`);
-  if (data.length !== e.size) throw new Error("wrong size");
   if (crc32(data) !== e.crc) throw new Error("checksum mismatch");
   return data;
+}
+
+/** Inflates into a buffer of exactly `size` bytes; throws when the data would go past it or falls short. */
+function inflateBounded(raw: Uint8Array, size: number): Uint8Array {
+  if (size > raw.length * MAX_RATIO + 64) throw new Error(`declared size ${size} is more than its data can hold`);
+  const out = new Uint8Array(size);
+  let at = 0;
+  let ended = false;
+  const inflater = new Inflate((chunk, final) => {
+    if (at + chunk.length > size) throw new Error(`inflates past its declared size of ${size} bytes`);
+    out.set(chunk, at);
+    at += chunk.length;
+    if (final) ended = true;
+  });
+  if (raw.length === 0) inflater.push(raw, true);
+  for (let i = 0; i < raw.length; i += FEED) inflater.push(raw.subarray(i, i + FEED), i + FEED >= raw.length);
+  if (!ended || at !== size) throw new Error("wrong size");
+  return out;
 }
 
 function need(bytes: Uint8Array, at: number, length: number): void {

@@ -1,4 +1,5 @@
 import { dts } from "./dts";
+import { BATH_RECORD } from "./savedRecords";
 import { StoreData } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 
@@ -15,7 +16,7 @@ export class BathData extends StoreData {
   }
 
   init(): void {
-    const gold = this.readRecord<{ gold: number }>()?.gold;
+    const gold = this.readRecord<{ gold: number }>(BATH_RECORD)?.gold;
     this.gold = typeof gold === "number" ? gold : 0;
   }
 

@@ -2,6 +2,7 @@ import { event } from "../libs/morva/event";
 import { slog } from "../libs/morva/log";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
+import { CORE_RECORD } from "./savedRecords";
 import { StoreData, numberOr } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -26,7 +27,7 @@ export class CoreData extends StoreData {
 
   constructor() {
     super(CoreData.NAME);
-    const record = this.readRecord<CoreRecord>();
+    const record = this.readRecord<Partial<CoreRecord>>(CORE_RECORD);
     this.curBlood = numberOr(record?.curBlood, 0);
     this.curBloodExp = numberOr(record?.curBloodExp, 0);
     this.level = numberOr(record?.level, 1);

@@ -1,5 +1,6 @@
 import { event } from "../libs/morva/event";
 import { GameEnums } from "../framework/GameEnums";
+import { DEVICE_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -47,7 +48,7 @@ export class DeviceData extends StoreData {
   }
 
   read(): Partial<DeviceSave> | undefined {
-    return this.readRecord<DeviceSave>();
+    return this.readRecord<Partial<DeviceSave>>(DEVICE_RECORD);
   }
 
   save(): void {

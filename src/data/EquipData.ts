@@ -1,6 +1,5 @@
-import { event } from "../libs/morva/event";
-import { GameEnums } from "../framework/GameEnums";
 import { dts } from "./dts";
+import { EQUIP_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { EquipRow } from "./q_equip";
@@ -47,7 +46,7 @@ export class EquipData extends StoreData {
   }
 
   read(): Partial<EquipSave> | undefined {
-    return this.readRecord<EquipSave>();
+    return this.readRecord<Partial<EquipSave>>(EQUIP_RECORD);
   }
 
   save(): void {
@@ -102,11 +101,11 @@ export class EquipData extends StoreData {
     for (const r of this.equipmap.values()) r.isequip = r.equipId === this.equipID;
   }
 
+  /** Selects the equipment. Only the store's change event goes out: "EQUIP_NPC" carries NPC ids, not equipment ids. */
   selectNpc(id: number, nosave = false): void {
     this.equipID = id;
     this.refnpcmap();
     if (!nosave) this.save();
-    event.dispatch(GameEnums.EQUIP_NPC, id);
     this.invalidate();
   }
 

@@ -1,5 +1,6 @@
 import { dts } from "./dts";
 import { countUpgraded } from "./HomeData";
+import { FURNITURE_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { FurnitureRow } from "./q_furniture";
@@ -28,7 +29,7 @@ export class FurnitureData extends StoreData {
   }
 
   init(): void {
-    const record = this.readRecord<{ haveFurnitureIds: number[] }>();
+    const record = this.readRecord<{ haveFurnitureIds: number[] }>(FURNITURE_RECORD);
     this.haveFurnitureIds = record ? listOf(record.haveFurnitureIds) : STARTING_PIECES.slice();
     this.furnitureDic = new Map();
     const rows = [...tbs.furniture.rows()].sort((a, b) => a.furnitureId - b.furnitureId);

@@ -5,6 +5,8 @@ import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
+import { MptEnum } from "../framework/MptEnum";
+import type { MptData } from "../shell/modules/game/map/MptData";
 
 let env: DataEnv;
 afterEach(() => env?.h.dispose());
@@ -124,7 +126,7 @@ describe("random draws for the hide mode", () => {
       dts.game.DuoMaoMaoModel.set(p.name, p);
     }
     const things = [{ npc: {} as { maomaoModel?: unknown } }, {}, { npc: {} as { maomaoModel?: unknown } }];
-    dts.map.mptData = { mptModel: [{ things }] };
+    dts.map.mptData = { mptModel: { [MptEnum.ROLE]: { things } } } as unknown as MptData;
     dts.game.DuoMaoMaoInt();
     const given = things
       .filter((t) => "npc" in t)

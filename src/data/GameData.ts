@@ -1,15 +1,19 @@
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
+import { serror } from "../libs/morva/log";
 import { G } from "../framework/G";
+import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
 import { textToNumber } from "./keyEquals";
+import { AFFECTION_RECORD, GAME_RECORD, SMALL_GAME_RECORD, UNLOCKED_LEVELS_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
 import type { MissionRow } from "./q_mission";
 import type { ShopItem } from "./ShopData";
+import { MptEnum } from "../framework/MptEnum";
 
 interface GameRecord {
   fristTest: number;
@@ -33,7 +37,6 @@ export interface RoleLayerThing {
 
 /** The index of an NPC in the affection list is its id minus this. */
 const HAOGAN_BASE = 14037;
-const ROLE_LAYER = 0;
 
 const NPC_TALK = [
   "看我飘逸的走位",
@@ -194,7 +197,7 @@ export class GameData extends StoreData {
   }
 
   read(): Partial<GameRecord> | undefined {
-    return this.readRecord<GameRecord>();
+    return this.readRecord<Partial<GameRecord>>(GAME_RECORD);
   }
 
   save(): void {
@@ -237,7 +240,12 @@ export class GameData extends StoreData {
     return text ? textToNumber(text) || 0 : 0;
   }
 
+  /** Sets and stores the developer's test mission; 0 clears it, an id without a mission row is refused. */
   setTestMission(v: number): void {
+    if (v !== 0 && !tbs.mission.getTbByMission(v)) {
+      serror("没有该任务，测试任务不变：" + v);
+      return;
+    }
     this.testMission = v;
     G.save("mission", String(v));
   }
@@ -245,7 +253,7 @@ export class GameData extends StoreData {
   // level unlocks
 
   initLevel(): void {
-    this.locklv = listOf(this.readJsonAt<number[]>("lv", "array"));
+    this.locklv = listOf(this.readJsonAt<number[]>("lv", UNLOCKED_LEVELS_RECORD));
     for (const row of tbs.map.rows()) {
       if (row.defaultlock === 0 && !this.locklv.includes(row.levelId)) this.locklv.push(row.levelId);
     }
@@ -256,14 +264,14 @@ export class GameData extends StoreData {
   }
 
   getLevelData(): void {
-    const stored = this.readJsonAt<number[]>("lv", "array");
+    const stored = this.readJsonAt<number[]>("lv", UNLOCKED_LEVELS_RECORD);
     if (stored) this.locklv = stored;
   }
 
   // small games
 
   GetSmallGameData(): void {
-    const record = this.readJsonAt<Partial<SmallGameRecord>>("SmalleGame", "object");
+    const record = this.readJsonAt<Partial<SmallGameRecord>>("SmalleGame", SMALL_GAME_RECORD);
     this.roleGameData = Array.isArray(record?.role) ? record.role.slice() : [0, 0, 0, 0];
     this.GameReward = Array.isArray(record?.reward) ? record.reward.map((r) => listOf<boolean>(r)) : noRewards();
   }
@@ -285,7 +293,7 @@ export class GameData extends StoreData {
   // affection
 
   private loadHaoGan(): void {
-    const stored = this.readJsonAt<(number | null)[]>("npcHaoGanDu", "array");
+    const stored = this.readJsonAt<(number | null)[]>("npcHaoGanDu", AFFECTION_RECORD);
     if (stored) this.npcHaoGanDu = stored;
   }
 
@@ -323,17 +331,17 @@ export class GameData extends StoreData {
   // charm
 
   getCharm(): number {
-    const text = engine.storage.getItem("charm");
+    const text = SaveQueue.current().read("charm");
     this.charmValue = text ? textToNumber(text) || 0 : 0;
     return this.charmValue + this.getequipCharm();
   }
 
   setCharm(charm: number): void {
-    const text = engine.storage.getItem("charm");
+    const text = SaveQueue.current().read("charm");
     this.charmValue = (text ? textToNumber(text) || 0 : 0) + charm;
     storeHooks.toast("魅力值+" + charm);
     this.changeCharm();
-    engine.storage.setItem("charm", String(this.charmValue));
+    SaveQueue.current().write("charm", String(this.charmValue));
   }
 
   getequipCharm(): number {
@@ -377,7 +385,7 @@ export class GameData extends StoreData {
   /** Gives each hider of the role layer a distinct disguise prop; the guide target on the first game. */
   DuoMaoMaoInt(): void {
     const first = this.isFirstGame;
-    const things = (dts.map.mptData?.mptModel[ROLE_LAYER]?.things ?? []) as RoleLayerThing[];
+    const things = (dts.map.mptData?.mptModel[MptEnum.ROLE]?.things ?? []) as RoleLayerThing[];
     if (things.length === 0) return;
     const hiders = things.filter((t) => t.npc);
     this.npcNum = hiders.length;

@@ -1,3 +1,4 @@
+import { GOODS_RECORD } from "./savedRecords";
 import { StoreData, objectOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { GoodsRow } from "./q_goods";
@@ -26,7 +27,7 @@ export class GoodsStore extends StoreData {
   }
 
   init(): void {
-    this.goodsmap = objectOf<number>(this.readRecord<{ goodsmap: Record<string, number> }>()?.goodsmap);
+    this.goodsmap = objectOf<number>(this.readRecord<{ goodsmap: Record<string, number> }>(GOODS_RECORD)?.goodsmap);
     this.maps = new Map();
     const rows = [...tbs.goods.rows()].sort((a, b) => a.goodsId - b.goodsId);
     for (const tb of rows) {

@@ -1,6 +1,7 @@
 import { event } from "../libs/morva/event";
 import { EventNames } from "../framework/EventNames";
 import { levent } from "../framework/levent";
+import { GUIDE_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -21,7 +22,7 @@ export class GuideData extends StoreData {
   }
 
   init(): void {
-    const record = this.readRecord<{ setup: number[]; finishsetups: number[] }>();
+    const record = this.readRecord<{ setup: number[]; finishsetups: number[] }>(GUIDE_RECORD);
     this.finishsetups = listOf(record?.finishsetups);
     this.refNewGuide();
     event.on(EventNames.CLOSE_GAME_PANEL, this.refSetup, this);

@@ -2,6 +2,7 @@ import { event } from "../libs/morva/event";
 import { slog } from "../libs/morva/log";
 import { CmdEnum } from "../framework/CmdEnum";
 import { levent } from "../framework/levent";
+import { HOME_RECORD } from "./savedRecords";
 import { StoreData, listOf, numberOr, objectOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { FurnitureRow } from "./q_furniture";
@@ -48,7 +49,7 @@ export class HomeData extends StoreData {
 
   init(): void {
     slog("初始化：HomeData");
-    const record = this.readRecord<HomeRecord>();
+    const record = this.readRecord<Partial<HomeRecord>>(HOME_RECORD);
     this.level = numberOr(record?.currLevel, 1);
     this.doors = record ? listOf(record.doors) : [1];
     this.haveFurnitureIds = listOf(record?.haveFurnitureIds);

@@ -1,4 +1,5 @@
 import { slog } from "../libs/morva/log";
+import { HOUSE_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 
 export interface HouseRecord {
@@ -21,7 +22,7 @@ export class HouseData extends StoreData {
 
   init(): void {
     slog("初始化：HouseData");
-    this.haveHouseIds = listOf(this.readRecord<{ haveHouseIds: number[] }>()?.haveHouseIds);
+    this.haveHouseIds = listOf(this.readRecord<{ haveHouseIds: number[] }>(HOUSE_RECORD)?.haveHouseIds);
   }
 
   save(): void {

@@ -171,6 +171,35 @@ describe("the run state and the selected mission", () => {
     expect([all, dts.level.select_id, dts.level.mission_save_map["1"].data.skipList]).toEqual([2, 2003, [2002, 2003]]);
   });
 
+  it.each([
+    ["select", () => dts.level.setSelectId(9999)],
+    ["move to", () => dts.level.save(null, 9999)],
+    ["skip", () => dts.level.skipLevelById(9999)],
+    ["test", () => dts.game.setTestMission(9999)],
+  ])("refuses to %s a mission id without a row, and logs it", (_label, act) => {
+    start();
+    const before = env.h.storage.getItem(gameKey("LEVEL_DATA"));
+    act();
+    const entry = dts.level.mission_save_map["1"];
+    expect([dts.level.select_id, dts.level.currid, entry.data.skipList, dts.game.mission_id]).toEqual([
+      2001,
+      2001,
+      [],
+      2001,
+    ]);
+    expect([env.h.storage.getItem(gameKey("LEVEL_DATA")), env.h.storage.getItem(gameKey("mission"))]).toEqual([
+      before,
+      null,
+    ]);
+    expect(env.h.engine.debug.logLines.filter((l: string) => l.includes("9999"))).toHaveLength(1);
+  });
+
+  it("a chain whose next mission has no row keeps the selection", () => {
+    start(undefined, [m(2001, 1, 2099, 1, 1)]);
+    dts.level.nextLevel();
+    expect([dts.level.select_id, dts.level.currid]).toEqual([2001, 2001]);
+  });
+
   it("prefers the developer's test mission, also after a restart", () => {
     start();
     (globalThis as unknown as { setTestMission(v: number): void }).setTestMission(2004);

@@ -1,4 +1,5 @@
-import { slog } from "../libs/morva/log";
+import { serror, slog } from "../libs/morva/log";
+import { LEVEL_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -88,12 +89,15 @@ export class LevelData extends StoreData {
   }
 
   read(): Record<string, unknown> | undefined {
-    return this.readRecord<Record<string, unknown>>();
+    return this.readRecord<Record<string, unknown>>(LEVEL_RECORD);
   }
 
-  /** Sets selection and current mission of the type to `id` when given, then writes the whole record. */
+  /**
+   * Sets selection and current mission of the type to `id` when given, then writes the whole record. An id
+   * without a mission row is refused (logged), so the saved progress never points at a missing mission.
+   */
   save(type?: number | null, id?: number): void {
-    if (id !== undefined) {
+    if (id !== undefined && this.isMission(id)) {
       const entry = this.entry(type);
       entry.selectId = id;
       entry.currId = id;
@@ -135,8 +139,16 @@ export class LevelData extends StoreData {
   }
 
   setSelectId(id: number, type?: number | null): void {
+    if (!this.isMission(id)) return;
     this.entry(type).selectId = id;
     this.save(type);
+  }
+
+  /** Whether a mission row has the id; logs the refusal otherwise. */
+  private isMission(id: number): boolean {
+    if (this.mission_map.has(id)) return true;
+    serror("没有该任务，进度不变：" + id);
+    return false;
   }
 
   getLevelByLevelId(id: number): MissionRecord | null {
@@ -203,6 +215,7 @@ export class LevelData extends StoreData {
   }
 
   skipLevelById(id: number, type?: number | null): void {
+    if (!this.isMission(id)) return;
     this.markSkipped(this.entry(type), id);
     this.save(type, id);
   }

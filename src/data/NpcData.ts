@@ -1,5 +1,6 @@
 import { event } from "../libs/morva/event";
 import { GameEnums } from "../framework/GameEnums";
+import { NPC_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { NpcRow } from "./q_npc";
@@ -46,7 +47,7 @@ export class NpcData extends StoreData {
   }
 
   read(): Partial<NpcSave> | undefined {
-    return this.readRecord<NpcSave>();
+    return this.readRecord<Partial<NpcSave>>(NPC_RECORD);
   }
 
   save(): void {
@@ -113,12 +114,13 @@ export class NpcData extends StoreData {
     this.invalidate();
   }
 
+  /** Makes the NPC follow and remembers it; the list is added to before the save so that it outlives the run. */
   tempNpc(npcId: number): void {
     this.equip_npc = npcId;
     this.refnpcmap();
+    if (!this.equip_npc_list.includes(npcId)) this.equip_npc_list.push(npcId);
     this.save();
     event.dispatch(GameEnums.EQUIP_NPC, npcId);
-    if (!this.equip_npc_list.includes(npcId)) this.equip_npc_list.push(npcId);
     this.invalidate();
   }
 }

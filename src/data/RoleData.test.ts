@@ -139,12 +139,10 @@ describe("companions", () => {
     expect([dts.npc.equip_npc, dts.npc.npcmap.get(id)?.equip]).toEqual([id, true]);
   });
 
-  it("keeps the NPCs made to follow and marks them at the next start", () => {
+  it.each([1, 2])("an NPC made to follow %i time(s) is kept once and marked at the next start", (times) => {
     env = startedData();
     const id = npcIds()[1];
-    dts.npc.tempNpc(id);
-    dts.npc.tempNpc(id);
-    dts.npc.save();
+    for (let i = 0; i < times; i++) dts.npc.tempNpc(id);
     restart();
     expect([dts.npc.equip_npc_list, dts.npc.npcmap.get(id)?.npcsIsFollow]).toEqual([[id], true]);
   });

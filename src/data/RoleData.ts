@@ -1,6 +1,7 @@
 import { engine } from "engine";
 import { event } from "../libs/morva/event";
 import { GameEnums } from "../framework/GameEnums";
+import { ROLE_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -51,7 +52,7 @@ export class RoleData extends StoreData {
   }
 
   read(): Partial<RoleSave> | undefined {
-    return this.readRecord<RoleSave>();
+    return this.readRecord<Partial<RoleSave>>(ROLE_RECORD);
   }
 
   save(): void {

@@ -1,3 +1,4 @@
+import { SETTING_RECORD } from "./savedRecords";
 import { StoreData } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 
@@ -29,7 +30,7 @@ export class SettingData extends StoreData {
   }
 
   read(): Partial<SettingRecord> | undefined {
-    return this.readRecord<SettingRecord>();
+    return this.readRecord<Partial<SettingRecord>>(SETTING_RECORD);
   }
 
   save(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { event } from "../libs/morva/event";
-import { gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
+import { endRun, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -114,12 +114,14 @@ describe("equipping by slot", () => {
     expect([dts.shop.getShop(accessory)?.equip, dts.shop.getShop(levelItem)?.equip]).toEqual([false, true]);
   });
 
-  it("takes off the car on any gear change without a car event", () => {
+  it("keeps the equipped car through a gear change, also after a restart", () => {
     env = startedData();
     const car = tbs.shop.getTbByType(2)[0].shopId;
     dts.shop.useShop(car, 2);
     const events = heard(["GAME_CAR_EQUIP"], () => dts.shop.useEquip(tbs.shop.getTbByType(1)[0].shopId));
-    expect([events, dts.shop.equip_car, dts.shop.getShop(car)?.equip]).toEqual([[], 0, false]);
+    expect([events, dts.shop.equip_car, dts.shop.getShop(car)?.equip]).toEqual([[], car, true]);
+    env = startedData(endRun(env));
+    expect([dts.shop.equip_car, dts.shop.getShop(car)?.equip]).toEqual([car, true]);
   });
 
   it("dresses the companion one outfit per slot", () => {

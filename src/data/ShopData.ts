@@ -2,6 +2,7 @@ import { event } from "../libs/morva/event";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
 import { ShopPanelType } from "./ShopPanelType";
+import { SHOP_RECORD } from "./savedRecords";
 import { StoreData, numberOr, objectOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -77,7 +78,7 @@ export class ShopData extends StoreData {
   }
 
   read(): Partial<ShopSave> | undefined {
-    return this.readRecord<ShopSave>();
+    return this.readRecord<Partial<ShopSave>>(SHOP_RECORD);
   }
 
   save(): void {
@@ -224,16 +225,11 @@ export class ShopData extends StoreData {
     if (!this.toggleSlot(shopId, this.equip_type, this.equip_weapon)) return;
     this.clearKind(9);
     this.clearKind(5);
+    // the car is no gear slot: a gear change leaves it equipped
     for (const id of this.equip_weapon) {
       const item = this.getShop(id);
       if (item) item.equip = true;
       this.itemChanged(id);
-    }
-    if (this.equip_car !== 0) {
-      const car = this.getShop(this.equip_car);
-      if (car) car.equip = false;
-      this.itemChanged(this.equip_car);
-      this.equip_car = 0;
     }
     this.announceKind(9);
     this.announceKind(5);

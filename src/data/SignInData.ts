@@ -1,6 +1,7 @@
 import { engine } from "engine";
 import { dts } from "./dts";
 import { strToInfo } from "./priceInfo";
+import { SIGNIN_RECORD } from "./savedRecords";
 import { StoreData, numberOr } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -43,7 +44,7 @@ export class SignInData extends StoreData {
   }
 
   read(): Partial<SignInRecord> | undefined {
-    return this.readRecord<SignInRecord>();
+    return this.readRecord<Partial<SignInRecord>>(SIGNIN_RECORD);
   }
 
   save(): void {

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { endRun, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { tbs } from "./tbs";
+import { event } from "../libs/morva/event";
+import { GameEnums } from "../framework/GameEnums";
 
 let env: DataEnv;
 afterEach(() => env?.h.dispose());
@@ -71,10 +73,16 @@ describe("devices", () => {
 });
 
 describe("the equipment list", () => {
-  it("grants and selects equipment under the NPC store's keys", () => {
+  it("grants and selects equipment under the NPC store's keys, announcing no NPC change", () => {
     env = startedData();
     const id = tbs.equip.rows()[0].equipId;
+    const npcEvents: unknown[] = [];
+    const listener = {};
+    event.on(GameEnums.EQUIP_NPC, (p: unknown) => npcEvents.push(p), listener);
     dts.equip.haveEquip(id);
+    dts.equip.selectNpc(id);
+    event.off(GameEnums.EQUIP_NPC, null, listener);
+    expect(npcEvents).toEqual([]);
     expect(stored(env.h, "Equip_DATA")).toEqual({ equip_npc: id, npc_list: [id], equip_npc_list: [] });
     restart();
     expect([dts.equip.isHasEquip(id), dts.equip.equipmap.get(id)?.isequip]).toEqual([true, true]);

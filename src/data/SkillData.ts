@@ -1,6 +1,7 @@
 import { event } from "../libs/morva/event";
 import { levent } from "../framework/levent";
 import { textToNumber } from "./keyEquals";
+import { SKILL_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { SkillRow } from "./q_skill";
@@ -41,7 +42,7 @@ export class SkillData extends StoreData {
 
   constructor() {
     super(SkillData.NAME);
-    this.skill_list = listOf(this.readRecord<{ skill_list: number[] }>()?.skill_list);
+    this.skill_list = listOf(this.readRecord<{ skill_list: number[] }>(SKILL_RECORD)?.skill_list);
     for (const tb of tbs.skill.rows()) {
       this.skillmap.set(tb.skillId, {
         skillId: tb.skillId,

@@ -1,65 +1,62 @@
-import { engine } from "engine";
 import { BaseData } from "../libs/morva/BaseData";
 import { serror } from "../libs/morva/log";
 import { G } from "../framework/G";
+import { SaveQueue } from "../framework/SaveQueue";
+import { checkRecord, type Check } from "./RecordSchema";
 
-/** What a stored JSON value must be for its reader. */
-export type RecordShape = "object" | "array";
-
-function hasShape(value: unknown, shape: RecordShape): boolean {
-  if (shape === "array") return Array.isArray(value);
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/** Appended to a record's key for the copy of a saved text that could not be read as it stood. */
+export const BACKUP_SUFFIX = ".corrupt";
 
 /**
- * Base of the data stores: reads and writes JSON under the game's key scheme. A stored value that is not
- * JSON of the expected shape is logged, read as nothing (the store starts from its defaults) and its text is
- * copied to the key with ".corrupt" appended just before the store first writes over it, so the player's
- * data can still be recovered by hand.
+ * Base of the data stores: reads and writes JSON under the game's key scheme. Every read goes through the
+ * store's description of its record (`RecordSchema`): a text that is not JSON, or a record of the wrong
+ * shape or with fields of the wrong types or out of range, is logged and its text is copied to the key with
+ * `BACKUP_SUFFIX` appended, while every field that is still valid is kept. The store's next save of that
+ * record waits until the copy is stored, so the player's data can always be recovered by hand.
  */
 export class StoreData extends BaseData {
-  /** Unreadable texts by storage name, waiting for the first save over them. */
-  private readonly unreadable = new Map<string, string>();
+  /** Texts already reported this run, by key: a record read again is not copied again. */
+  private readonly reported = new Map<string, string>();
 
-  /** The store's own record under the key of its name. */
-  protected readRecord<T extends object>(): Partial<T> | undefined {
-    return this.readJsonAt<Partial<T>>(this.name, "object");
+  /** The store's own record under the key of its name; nothing when nothing usable is stored. */
+  protected readRecord<T extends object>(check: Check): T | undefined {
+    return this.readJsonAt<T>(this.name, check);
   }
 
   protected saveRecord(record: object): void {
     this.saveJsonAt(this.name, record);
   }
 
-  /** The JSON value under the game key of `name`; nothing when absent, null or unreadable. */
-  protected readJsonAt<T>(name: string, shape: RecordShape): T | undefined {
+  /** The checked JSON value under the game key of `name`; nothing when absent, null or unusable. */
+  protected readJsonAt<T>(name: string, check: Check): T | undefined {
     const key = G.key(name);
-    const text = engine.storage.getItem(key);
+    const text = SaveQueue.current().read(key);
     if (text === null) return undefined;
     let value: unknown;
     try {
       value = JSON.parse(text);
     } catch {
-      return this.unreadableText(name, key, text, "不是JSON");
+      this.keepAside(key, text, ["不是JSON"]);
+      return undefined;
     }
     if (value === null) return undefined;
-    if (!hasShape(value, shape)) return this.unreadableText(name, key, text, "格式不对");
-    return value as T;
+    const checked = checkRecord(value, check);
+    if (checked.problems.length > 0) this.keepAside(key, text, checked.problems);
+    return checked.value as T | undefined;
   }
 
-  /** Writes the value at once; an unreadable text under the key is first copied aside. */
+  /** Writes the value at once, after the backup copy of the text it replaces when one waits. */
   protected saveJsonAt(name: string, value: unknown): void {
-    const text = this.unreadable.get(name);
-    if (text !== undefined) {
-      engine.storage.setItem(G.key(name) + ".corrupt", text);
-      this.unreadable.delete(name);
-    }
-    G.saveJson(name, value);
+    const key = G.key(name);
+    const text = G.jsonText(name, value);
+    if (text !== undefined) SaveQueue.current().write(key, text, key + BACKUP_SUFFIX);
   }
 
-  private unreadableText(name: string, key: string, text: string, why: string): undefined {
-    serror("存档记录" + why + "，按默认值开始：" + key);
-    this.unreadable.set(name, text);
-    return undefined;
+  private keepAside(key: string, text: string, problems: string[]): void {
+    if (this.reported.get(key) === text) return;
+    this.reported.set(key, text);
+    serror("存档记录有误，原文已备份到 " + key + BACKUP_SUFFIX + "：" + problems.join("；"));
+    SaveQueue.current().write(key + BACKUP_SUFFIX, text);
   }
 }
 

@@ -1,3 +1,4 @@
+import { TASK_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 
 interface TaskRecord {
@@ -17,7 +18,7 @@ export class TaskData extends StoreData {
 
   constructor() {
     super(TaskData.NAME);
-    const record = this.readRecord<TaskRecord>();
+    const record = this.readRecord<Partial<TaskRecord>>(TASK_RECORD);
     this.task_list = listOf(record?.task_list);
     this.invalidate();
   }

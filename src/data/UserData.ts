@@ -4,6 +4,7 @@ import { EventNames } from "../framework/EventNames";
 import { G } from "../framework/G";
 import { ldata } from "./ldata";
 import { strToInfo, type PriceInfo } from "./priceInfo";
+import { USER_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks, type StagePoint } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -99,7 +100,7 @@ export class UserData extends StoreData {
   }
 
   read(): Partial<UserRecord> | undefined {
-    return this.readRecord<UserRecord>();
+    return this.readRecord<Partial<UserRecord>>(USER_RECORD);
   }
 
   save(): void {

@@ -16,10 +16,17 @@ describe("settings", () => {
   it.each([
     [undefined, 1, 1],
     [{ isVibrate: 0 }, 0, 1],
-    [{ isVibrate: null, isSound: 2 }, 1, 0],
+    [{ isVibrate: null, isSound: 0 }, 1, 0],
   ])("record %j reads vibration %d and sound %d", (record, vibrate, sound) => {
     env = startedData(record ? { [gameKey("SETTING_DATA")]: JSON.stringify(record) } : undefined);
     expect([dts.setting.isVibrate, dts.setting.isSound]).toEqual([vibrate, sound]);
+    expect(env.errors).toEqual([]);
+  });
+
+  it("a switch out of 0 and 1 reads as the nearest of them, logged", () => {
+    env = startedData({ [gameKey("SETTING_DATA")]: JSON.stringify({ isVibrate: -3, isSound: 2 }) });
+    expect([dts.setting.isVibrate, dts.setting.isSound]).toEqual([0, 1]);
+    expect(env.errors.some((e) => e.includes("isSound 2 大于1"))).toBe(true);
   });
 
   it("switching the sound off stops the music, saves and sends one event", () => {

@@ -74,7 +74,6 @@ describe("creating the stores with empty storage", () => {
       ["EQUIP_NPC", 0],
       ["EQUIP_ROLE", firstRole],
       ["EQUIP_ROLE", firstRole],
-      ["EQUIP_NPC", 0],
       ["TASK_DATA_all", "record"],
       ["EQUIP_DEVICE", 10100],
       ["EQUIP_DEVICE", 10100],
@@ -179,7 +178,7 @@ describe("unreadable saved records", () => {
     },
   );
 
-  it("a record whose fields have the wrong types starts those fields from their defaults", () => {
+  it("a record whose fields have the wrong types starts those fields from their defaults, logged per store", () => {
     const fields = [
       "moneys",
       "role_list",
@@ -199,6 +198,8 @@ describe("unreadable saved records", () => {
       "curday",
       "level",
       "isSound",
+      "gold",
+      "mapId",
       "1",
     ];
     const bad = JSON.stringify(Object.fromEntries(fields.map((f) => [f, "x"])));
@@ -209,14 +210,16 @@ describe("unreadable saved records", () => {
       ]),
     );
     expect(() => (env = startedData(seed))).not.toThrow();
-    expect(env.errors).toEqual([]);
     expect(Object.keys(dts)).toHaveLength(24);
     expect([dts.user.gold, dts.role.role_list, dts.home.doors, dts.signin.signin_day]).toEqual([
       tbs.money.getTbByMoneyId(2)!.moneyInitCount,
       [],
-      [],
+      [1],
       0,
     ]);
+    // the stores that keep no record read nothing
+    const reading = Object.keys(seed).filter((k) => !/_(PATH|CARLIB|FUSE)_DATA$/.test(k));
+    expect(reading.filter((k) => !env.errors.some((e) => e.includes(k + ".corrupt")))).toEqual([]);
   });
 
   it("keeps unreadable side records of the run state aside too", () => {

@@ -1,4 +1,6 @@
-import { Color, engine } from "engine";
+import { Color } from "engine";
+import { serror } from "../libs/morva/log";
+import { SaveQueue } from "./SaveQueue";
 
 /**
  * The game namespace: identity, the game's own storage key scheme, start-up switches and the level scene's
@@ -26,20 +28,43 @@ export class G {
     return G.game_tag + "_" + G.game_id + "_" + name;
   }
 
+  /** The saved text, a refused write still waiting included. */
   static read(name: string): string | undefined {
-    return engine.storage.getItem(G.key(name)) ?? undefined;
+    return SaveQueue.current().read(G.key(name)) ?? undefined;
   }
 
+  /** The saved JSON value; nothing when absent or not JSON. */
   static readJson<T = unknown>(name: string): T | undefined {
-    return (engine.storage.getJSON(G.key(name)) as T | null) ?? undefined;
+    const text = G.read(name);
+    if (text === undefined) return undefined;
+    try {
+      return (JSON.parse(text) as T | null) ?? undefined;
+    } catch {
+      serror("存档记录不是JSON：" + G.key(name));
+      return undefined;
+    }
   }
 
+  /** Saves at once; a refused write is kept and retried (`SaveQueue`). */
   static save(name: string, text: string): void {
-    engine.storage.setItem(G.key(name), text);
+    SaveQueue.current().write(G.key(name), text);
   }
 
   static saveJson(name: string, value: unknown): void {
-    engine.storage.setJSON(G.key(name), value);
+    const text = G.jsonText(name, value);
+    if (text !== undefined) SaveQueue.current().write(G.key(name), text);
+  }
+
+  /** The JSON text of a value to save; nothing (logged) for a value JSON cannot write. */
+  static jsonText(name: string, value: unknown): string | undefined {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      text = undefined;
+    }
+    if (text === undefined) serror("存档值无法写成JSON：" + G.key(name));
+    return text;
   }
 
   static copyList<T>(list: readonly T[]): T[] {

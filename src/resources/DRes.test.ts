@@ -87,8 +87,12 @@ describe("a batch of missing files", () => {
     ]);
   });
 
-  it("starts at the next scan frame, at most four at a time", () => {
+  it.each([
+    { cap: undefined, firstScan: 6, what: "every waiting file together" },
+    { cap: 4, firstScan: 4, what: "at most the set cap" },
+  ])("starts at the next scan frame: $what", ({ cap, firstScan }) => {
     t = resTestEngine();
+    if (cap !== undefined) t.res.maxLoadCount = cap;
     const names = ["1.json", "2.json", "3.json", "4.json", "5.json", "6.json"];
     files(t, names);
     for (const n of names) t.loader.setLatency(n, 6);
@@ -96,11 +100,11 @@ describe("a batch of missing files", () => {
     t.step(3);
     expect(fetched(t)).toEqual([]);
     t.step(1);
-    expect(fetched(t)).toEqual(names.slice(0, 4));
-    expect(t.res.onLineWorkCount).toBe(4);
-    // the four answer at frame 10: the scan of frame 8 starts nothing, the one of frame 12 the last two
+    expect(fetched(t)).toEqual(names.slice(0, firstScan));
+    expect(t.res.onLineWorkCount).toBe(firstScan);
+    // the first ones answer at frame 10: the scan of frame 8 starts nothing, the one of frame 12 the rest
     t.step(4);
-    expect(fetched(t)).toEqual(names.slice(0, 4));
+    expect(fetched(t)).toEqual(names.slice(0, firstScan));
     t.step(4);
     expect(fetched(t)).toEqual(names);
   });
@@ -239,6 +243,26 @@ describe("failures and retries", () => {
     expect(t.res.__load_list).toContain(req);
     t.step(200);
     expect(b.results).toEqual([false]);
+  });
+});
+
+describe("a request type without a loader", () => {
+  it("is given up at once: its batch gets false, the place is freed and later batches still load", () => {
+    t = resTestEngine();
+    const zips = ["a.zip", "b.zip", "c.zip", "d.zip"];
+    files(t, [...zips, "next.json"]);
+    const z = batch();
+    t.res.load(
+      zips.map((url) => ({ url, type: EnumLoaderType.reszip, restype: EnumLoaderResType.reszip_type })),
+      z.done,
+    );
+    t.step(4);
+    expect([z.results, t.res.onLineWorkCount, t.res.__load_work_list]).toEqual([[false], 0, []]);
+    expect(t.logged("no loader for load type 1: a.zip")).toHaveLength(1);
+    const b = batch();
+    t.res.load([cfg("next.json")], b.done);
+    t.step(8);
+    expect(b.results).toEqual([[{ url: "next.json", type: EnumLoaderType.rescfg }]]);
   });
 });
 

@@ -19,6 +19,7 @@ import { Mode3DLoader } from "./Mode3DLoader";
 import { Mode3D_restype } from "./Mode3D_restype";
 import { Res2DLoader } from "./Res2DLoader";
 import { Res2D_restype } from "./Res2D_restype";
+import { ResUrl } from "./ResUrl";
 import { SoundLoader } from "./SoundLoader";
 import { Sound_restype } from "./Sound_restype";
 import { Zip_restype } from "./Zip_restype";
@@ -53,13 +54,16 @@ const EXPANDERS: Partial<Record<number, Expander>> = {
 };
 
 /**
- * The resource manager: every request becomes the files the engine's cache lacks, loaded by priority with
- * at most four in flight, a scan on every fourth frame, three tries per file, progress and one result per batch.
+ * The resource manager: every request becomes the files the engine's cache lacks, loaded by priority with a
+ * scan on every fourth frame, three tries per file, progress and one result per batch. The scan starts every
+ * waiting file of the main levels together (a batch's files travel at once rather than four at a time), at
+ * most two background files and one retry while nothing else is in flight.
  */
 export class DRes {
   static inst: DRes;
 
-  maxLoadCount = 4;
+  /** Files of the main levels in flight at once; unbounded, so a batch is sent in one go. */
+  maxLoadCount = Number.POSITIVE_INFINITY;
   maxBackLoadCount = 2;
   maxErrorLoadCount = 1;
   maxErrorUnLoadCount = 3;
@@ -172,26 +176,26 @@ export class DRes {
     return list;
   }
 
-  /** Hands one file to the loader of its type. */
-  preLoadRes(url: unknown, type: unknown, success: ResHandler, failure: ResHandler): void {
+  /** Hands one file to the loader of its type; false when the type has none (zip requests). */
+  preLoadRes(url: unknown, type: unknown, success: ResHandler, failure: ResHandler): boolean {
     switch (type) {
       case EnumLoaderType.res3d:
         this.load3d.preLoad3DRes(String(url), success, failure);
-        return;
+        return true;
       case EnumLoaderType.res2d:
         this.load2d.load(String(url), success, failure);
-        return;
+        return true;
       case EnumLoaderType.ressud:
         this.sound.pre(url, success, failure);
-        return;
+        return true;
       case EnumLoaderType.resmap:
         this.mapdata.preLoadMap(String(url), success, failure);
-        return;
+        return true;
       case EnumLoaderType.rescfg:
         this.loadCfg.load(url as string, success, failure);
-        return;
+        return true;
       default:
-        return;
+        return false;
     }
   }
 
@@ -241,7 +245,19 @@ export class DRes {
       reported = true;
       fn.call(this, e);
     };
-    this.preLoadRes(e.url, e.type, once(this.load_finish), once(this.load_com));
+    if (this.preLoadRes(e.url, e.type, once(this.load_finish), once(this.load_com))) return;
+    // nothing will ever answer: free the place at once and give the file up, retries could not help
+    reported = true;
+    serror("no loader for load type " + String(e.type) + ": " + String(e.url));
+    this.release(e);
+    this.notifyGivenUp(e);
+  }
+
+  /** Frees the load place of a started entry. */
+  private release(e: LoadRequest): void {
+    this.onLineWorkCount--;
+    const i = this.__load_work_list.indexOf(e);
+    if (i >= 0) this.__load_work_list.splice(i, 1);
   }
 
   private isCached(url: unknown): boolean {
@@ -264,9 +280,7 @@ export class DRes {
 
   private load_finish(e: LoadRequest): void {
     this.notifyFinished(e, e.url, e.type);
-    this.onLineWorkCount--;
-    const i = this.__load_work_list.indexOf(e);
-    if (i >= 0) this.__load_work_list.splice(i, 1);
+    this.release(e);
     this.__load_finish_list.add(String(e.url));
   }
 
@@ -287,9 +301,7 @@ export class DRes {
     serror("LoadError Type" + String(e.type) + ":" + String(e.url));
     if (typeof e.url === "string") loader.removeRes(e.url);
     loader.cancelUnfinished();
-    this.onLineWorkCount--;
-    const i = this.__load_work_list.indexOf(e);
-    if (i >= 0) this.__load_work_list.splice(i, 1);
+    this.release(e);
   }
 
   /** True when every dependency of a 3D prefab record has finished. */
@@ -308,9 +320,24 @@ export class DRes {
     });
   }
 
-  /** The start-up local load: straight to the engine's loader; the callback receives the re-cache step. */
+  /**
+   * The start-up local load: one batch through the queue (so each file gets its tries); once it has
+   * answered, the callback receives the step that copies the loaded files under the resource base url.
+   * A file given up is logged and the callback still runs once, with what loaded.
+   */
   localload(list: LoadRequest[], callback: ResHandler): void {
-    Res2D_restype.localload(list, (recache) => answer(callback, () => recache()));
+    const files = Res2D_restype.localFiles(list);
+    let settled = false;
+    this.load(list, (result: unknown) => {
+      if (settled) return;
+      settled = true;
+      if (result === false) {
+        const missing = files.filter((f) => !engine.loader.hasRes(ResUrl.fullPath(f.url))).map((f) => f.url);
+        serror("本地列表加载失败的文件：" + missing.join(", "));
+      }
+      const recache = Res2DLoader.recacheStep(files);
+      answer(callback, () => recache());
+    });
   }
 
   showRes(): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { zipFiles } from "engine";
 import { EnumLoaderPriority } from "./EnumLoaderPriority";
 import { EnumLoaderType } from "./EnumLoaderType";
 import { resTestEngine, rowsTable, type ResTestEngine } from "./testing/resTestEngine";
@@ -7,6 +8,17 @@ let t: ResTestEngine;
 afterEach(() => t?.dispose());
 
 const MAP = "res/config/map/";
+
+/** A mission archive whose directory lies about its one entry's checksum or size. */
+function lyingEntry(change: { crc?: number; size?: number }): Uint8Array {
+  const bytes = zipFiles({ "3102.json": JSON.stringify({ mission: 3102, pad: "x".repeat(200) }) });
+  const view = new DataView(bytes.buffer);
+  let at = bytes.length - 22;
+  at = view.getUint32(at + 16, true);
+  if (change.crc !== undefined) view.setUint32(at + 16, change.crc, true);
+  if (change.size !== undefined) view.setUint32(at + 24, change.size, true);
+  return bytes;
+}
 const MISSION = "res/config/mapdata/";
 
 function setup(): ResTestEngine {
@@ -85,6 +97,21 @@ describe("preLoadMap", () => {
       what: "an archive without its JSON entry",
       write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", {}, "other.json"),
       line: "缺少文件",
+    },
+    {
+      what: "an entry with a bad checksum",
+      write: (t: ResTestEngine) => t.file(MISSION + "3102.xml", lyingEntry({ crc: 1 })),
+      line: "文件损坏",
+    },
+    {
+      what: "an entry that inflates past its declared size",
+      write: (t: ResTestEngine) => t.file(MISSION + "3102.xml", lyingEntry({ size: 8 })),
+      line: "文件损坏",
+    },
+    {
+      what: "a truncated archive",
+      write: (t: ResTestEngine) => t.file(MISSION + "3102.xml", zipFiles({ "3102.json": "{}" }).subarray(0, 40)),
+      line: "损坏",
     },
     {
       what: "an entry that is no JSON",

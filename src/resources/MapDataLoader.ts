@@ -1,5 +1,5 @@
 import { engine, ZipArchive } from "engine";
-import { serror } from "../libs/morva/log";
+import { clog, serror } from "../libs/morva/log";
 import { answer, looseEq } from "./answer";
 import type { ResHandler } from "./LoadRequest";
 import { mapRow, missionRow } from "./resTables";
@@ -39,7 +39,7 @@ export class MapDataLoader {
       if (which === "map") mapDone = true;
       else missionDone = true;
       if (mapDone && missionDone) {
-        serror(which === "map" ? "mapload 加载完成: " : "missionload 加载完成: ", url);
+        clog(which === "map" ? "mapload 加载完成: " : "missionload 加载完成: ", url);
         answer(success, true);
       }
     };
@@ -97,9 +97,14 @@ export class MapDataLoader {
       serror("地图数据压缩包损坏：" + archive);
       return null;
     }
+    if (!zip.has(entry)) {
+      serror("地图数据压缩包缺少文件：" + archive + " " + entry);
+      return null;
+    }
+    // a damaged entry (bad checksum, truncated, larger than it declares) reads null, logged by the reader
     const text = zip.readText(entry);
     if (text === null) {
-      serror("地图数据压缩包缺少文件：" + archive + " " + entry);
+      serror("地图数据压缩包中的文件损坏：" + archive + " " + entry);
       return null;
     }
     try {

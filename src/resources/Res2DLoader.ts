@@ -1,6 +1,6 @@
 import { engine } from "engine";
 import { G } from "../framework/G";
-import type { LoadRequest, ResHandler } from "./LoadRequest";
+import type { ResHandler } from "./LoadRequest";
 import { answer } from "./answer";
 import { ResUrl } from "./ResUrl";
 
@@ -20,38 +20,32 @@ export class Res2DLoader {
   }
 
   /**
-   * Loads every file at once and, when the request completes (whatever became of single files), hands
-   * the callback a step that copies each loaded file under the resource base url.
+   * The step that copies each loaded file of the start-up local list under the resource base url (a scene
+   * also under ".json"); files that did not load are left out. Run it once the list's batch has answered.
    */
-  static localload(
-    _list: readonly LoadRequest[],
-    files: readonly LocalFile[],
-    callback: (recache: () => void) => void,
-  ): void {
-    const urls = files.map((f) => ResUrl.fullPath(f.url));
-    engine.loader.loadAll(urls, () => {
-      const items: [string, unknown][] = [];
-      const pairs: [string, unknown][][] = [];
-      for (let i = 0; i < files.length; i++) {
-        const f = files[i];
-        const content = engine.loader.getRes(urls[i]);
-        if (f.kind === "pair") {
-          const next = files[i + 1];
-          pairs.push([
-            [f.url, content],
-            [next.url, engine.loader.getRes(urls[i + 1])],
-          ]);
-          i++;
-        } else {
-          items.push([f.url, content]);
-          if (f.kind === "scene") items.push([f.url.replace(".scene", ".json"), content]);
-        }
+  static recacheStep(files: readonly LocalFile[]): () => void {
+    const items: [string, unknown][] = [];
+    const pairs: [string, unknown][][] = [];
+    const contentOf = (f: LocalFile) => engine.loader.getRes(ResUrl.fullPath(f.url));
+    for (let i = 0; i < files.length; i++) {
+      const f = files[i];
+      if (f.kind === "pair") {
+        const next = files[i + 1];
+        pairs.push([
+          [f.url, contentOf(f)],
+          [next.url, contentOf(next)],
+        ]);
+        i++;
+      } else {
+        const content = contentOf(f);
+        items.push([f.url, content]);
+        if (f.kind === "scene") items.push([f.url.replace(".scene", ".json"), content]);
       }
-      callback(() => {
-        for (const [path, content] of items) Res2DLoader.cacheRes(path, content);
-        for (const pair of pairs) Res2DLoader.cacheConfigRes(pair);
-      });
-    });
+    }
+    return () => {
+      for (const [path, content] of items) Res2DLoader.cacheRes(path, content);
+      for (const pair of pairs) Res2DLoader.cacheConfigRes(pair);
+    };
   }
 
   /** Puts the content under the resource base url followed by the path; nothing while that url is empty. */

@@ -131,12 +131,15 @@ describe("start-up local load", () => {
     ]);
   });
 
-  it("loads every file under its plain url and calls back once with the re-cache step", () => {
+  it("loads every file under its plain url, together, and calls back once with the re-cache step", () => {
     t = resTestEngine();
     writeLocal(t);
     const calls: unknown[] = [];
     t.res.localload(LocalPreLoad.load_list, (step: unknown) => calls.push(step));
-    t.step(3);
+    // the queue's first scan sends them all at once
+    t.step(4);
+    expect(t.loader.log).toHaveLength(local.length + 3 + skeletons.length * 2);
+    t.step(4);
     expect(calls).toHaveLength(1);
     expect(typeof calls[0]).toBe("function");
     for (const u of [...local, "uires.json", "localui/loadding.scene", "localui/smallloadding.scene"])
@@ -144,12 +147,26 @@ describe("start-up local load", () => {
     for (const s of skeletons) expect([t.loader.hasRes(s + ".png"), t.loader.hasRes(s + ".sk")]).toEqual([true, true]);
   });
 
+  it("retries a local file that fails: its third try loads it before the callback runs", () => {
+    t = resTestEngine();
+    writeLocal(t);
+    for (let i = 0; i < 2; i++) t.loader.failNext("localImg/p.png");
+    const calls: unknown[] = [];
+    t.res.localload(LocalPreLoad.load_list, (step: unknown) => calls.push(step));
+    t.step(60);
+    expect(calls).toHaveLength(1);
+    expect(t.loader.log.filter((u) => u === "localImg/p.png")).toHaveLength(3);
+    expect(t.loader.hasRes("localImg/p.png")).toBe(true);
+    expect(t.logged("本地列表加载失败的文件")).toEqual([]);
+  });
+
   it("with an empty base url the re-cache step adds no key; a missing file does not stop the callback", () => {
     t = resTestEngine();
     const calls: (() => void)[] = [];
     t.res.localload(LocalPreLoad.load_list, (step: () => void) => calls.push(step));
-    t.step(3);
+    t.step(400);
     expect(calls).toHaveLength(1);
+    expect(t.logged("本地列表加载失败的文件")).toHaveLength(1);
     const spy: string[] = [];
     const cache = t.loader.cacheRes.bind(t.loader);
     t.loader.cacheRes = (u: string, c: unknown) => {

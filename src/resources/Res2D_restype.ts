@@ -4,7 +4,7 @@ import { EnumLoaderResType } from "./EnumLoaderResType";
 import { EnumLoaderType } from "./EnumLoaderType";
 import { cachedOf, expandFile, expandSelf, fileRecord, placeFile, takeOverRetry } from "./expandFile";
 import type { LoadRequest } from "./LoadRequest";
-import { Res2DLoader, type LocalFile } from "./Res2DLoader";
+import type { LocalFile } from "./Res2DLoader";
 
 /** 2D files: images and scenes stand for their url, atlases for url + ".atlas", skeletons for ".png" and ".sk". */
 export class Res2D_restype {
@@ -55,8 +55,8 @@ export class Res2D_restype {
     if (allCached && req.handler) DRes.answerRequest(req.handler, cachedOf(files[1]));
   }
 
-  /** The start-up local load: the files of each entry by its sub-type alone, straight to the engine's loader. */
-  static localload(list: readonly LoadRequest[], callback: (recache: () => void) => void): void {
+  /** The files of the start-up local list, each entry's by its sub-type alone, in list order. */
+  static localFiles(list: readonly LoadRequest[]): LocalFile[] {
     const files: LocalFile[] = [];
     for (const e of list) {
       const url = String(e.url);
@@ -77,6 +77,6 @@ export class Res2D_restype {
           break;
       }
     }
-    Res2DLoader.localload(list, files, callback);
+    return files;
   }
 }

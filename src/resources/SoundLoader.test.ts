@@ -125,6 +125,21 @@ describe("focus", () => {
     focus(false);
     expect(p.source).toBeNull();
   });
+
+  it("players cut by a focus loss go back to the pool once and are reused", () => {
+    setup();
+    const a = t.res.sound.play(12002)!;
+    const b = t.res.sound.play(15024)!;
+    focus(false);
+    expect(Pool.size(SOUND_POOL)).toBe(2);
+    focus(false);
+    focus(true);
+    expect(Pool.size(SOUND_POOL)).toBe(2);
+    const again = [t.res.sound.play(12002), t.res.sound.play(12002)];
+    expect(again).toContain(a);
+    expect(again).toContain(b);
+    expect(Pool.size(SOUND_POOL)).toBe(0);
+  });
 });
 
 describe("effects and voices", () => {

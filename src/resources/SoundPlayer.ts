@@ -89,8 +89,10 @@ export class SoundPlayer extends BasePlayer {
 
   override onFocusChangeHandler(isFocus: boolean): void {
     if (!isFocus) {
-      if (this.loop > 0) this.stop();
-      else this.pause();
+      // a cut sound never ends, so a playing player goes back to the pool here; pooled players have no channel
+      if (this.loop > 0) {
+        if (this.source) this.dispose();
+      } else this.pause();
     } else if (this.source) this.source.play();
   }
 

@@ -10,6 +10,9 @@ import { uiHooks } from "../ui/PanelState";
 import { HallScene } from "../uishell/modules/hall/HallScene";
 import { MoneyBarParams } from "../script/MoneyBarParams";
 import { platformHooks } from "../platform/platformHooks";
+import { DRes } from "../resources/DRes";
+import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
+import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -23,6 +26,8 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/tips_ui/MoneyTipsView", MoneyTipsView],
   ["framework/script/MateUiSize", MateUiSize],
   ["script/MouseUiCodeState", MouseUiCodeState],
+  ["shell/modules/game/thing/ui/HeroInfoView", HeroInfoView],
+  ["shell/modules/game/thing/ui/BuffItemView", BuffItemView],
   ["uishell/modules/hall/HallScene", HallScene],
   ["script/MoneyBarParams", MoneyBarParams],
 ];
@@ -44,11 +49,15 @@ export class GameConfig {
 
   private static registered = false;
 
-  /** Registers every runtime name with its class (once), and lets the UI framework show its tips through the tip screens. */
+  /**
+   * Registers every runtime name with its class (once), and lets the UI framework show its tips through the tip
+   * screens and play its sounds through the sound manager.
+   */
   static init(): void {
     uiHooks.toast = (text) => TipsView.show(text);
     platformHooks.toast = (text) => TipsView.show(text);
     uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
+    uiHooks.playSound = (id) => void DRes.inst?.sound?.play(id);
     if (GameConfig.registered) return;
     GameConfig.registered = true;
     for (const [name, cls] of RUNTIME_CLASSES) registerClass(name, cls);

@@ -1,12 +1,13 @@
-import { engine, Image, invoke, type Cb } from "engine";
+import { engine, Image, invoke, type AtlasMapData, type Cb } from "engine";
 import { connectStoreHooks } from "../ui/connectStoreHooks";
 import { installEffects } from "../shell/modules/game/util3d/installEffects";
+import { installMapStore } from "../shell/modules/game/map/installMapStore";
 import { registerStores, registerTables } from "../data";
 import { dts } from "../data/dts";
 import { app } from "../libs/morva/app";
 import { event } from "../libs/morva/event";
 import { localRead } from "../libs/morva/localStore";
-import { clog, serror } from "../libs/morva/log";
+import { clog } from "../libs/morva/log";
 import { morva } from "../libs/morva/morva";
 import { AppGame } from "../platform/AppGame";
 import { Define } from "../platform/Define";
@@ -31,7 +32,7 @@ import { lswitch } from "../framework/lswitch";
 import { Mounts } from "../framework/Mounts";
 import { Panels } from "../ui/Panels";
 import { MateUiSize, ScreenClass } from "../framework/script/MateUiSize";
-import { loadStartBatch } from "./StartBatch";
+import { loadStartBatch, loadStartFile, startFile } from "./StartBatch";
 import { PanelManager } from "../ui/PanelManager";
 
 /** The raw storage key of the first start's time. */
@@ -69,9 +70,13 @@ export class GlobalGame {
     event.on("NETSWH_LOAD_END", GlobalGame.on_net_swh_load_end, GlobalGame.thisobj);
   }
 
-  /** The resource manager, then the local list; the rest of the chain runs when that has loaded. */
+  /**
+   * The resource manager, then the local list, with the version map sent alongside (it is read later in
+   * the chain and needs nothing before it); the rest of the chain runs when the local list has loaded.
+   */
   static setup_1(complete: Cb): void {
     DRes.init();
+    DRes.inst.load([startFile(VERSION_FILE)]);
     DRes.inst.localload(GlobalGame.LocalPreLoad_1, (finish: () => void) => {
       const bg = GlobalGame.loadBG();
       GlobalGame.init_G();
@@ -104,7 +109,7 @@ export class GlobalGame {
     morva.logType = 1;
     morva.isZip = false;
     morva.table_path = ResUrl.fullPath("res/table/");
-    serror(engine.device.systemName);
+    clog(engine.device.systemName);
     SoundLoader.exit = lsound.exit[1];
   }
 
@@ -121,7 +126,7 @@ export class GlobalGame {
   }
 
   static onStageResize(): void {
-    serror("屏幕大小出现修改：", engine.stage.width, engine.stage.height);
+    clog("屏幕大小出现修改：", engine.stage.width, engine.stage.height);
     event.dispatch(RESIZE);
   }
 
@@ -140,7 +145,10 @@ export class GlobalGame {
     const storage = engine.storage;
     if (storage.getItem(FILE_VERSION_KEY) === null)
       storage.setItem(FILE_VERSION_KEY, String(engine.clock.now() / 1000));
-    engine.loader.loadVersionMap(VERSION_FILE, () => GlobalGame.onVersionLoaded(bg, complete));
+    loadStartFile(VERSION_FILE, (map) => {
+      if (map !== null) engine.loader.setVersionMap(map as Record<string, string>);
+      GlobalGame.onVersionLoaded(bg, complete);
+    });
   }
 
   static onVersionLoaded(bg: Image, complete: Cb): void {
@@ -149,7 +157,10 @@ export class GlobalGame {
     if (G.RESURL) loader.basePath = G.RESURL;
     clog("加载版本号设置路径", loader.basePath);
     clog("设置加载版本号完成");
-    loader.loadAtlasMap(ATLAS_MAP_FILE, () => GlobalGame.onConfigLoaded(bg, complete));
+    loadStartFile(ATLAS_MAP_FILE, (map) => {
+      if (map !== null) engine.loader.setAtlasMap(map as AtlasMapData);
+      GlobalGame.onConfigLoaded(bg, complete);
+    });
   }
 
   static onConfigLoaded(bg: Image, complete: Cb): void {
@@ -178,6 +189,7 @@ export class GlobalGame {
     // the stores reach toasts, panels and the coin fly through their hooks from their first change on
     connectStoreHooks();
     installEffects();
+    installMapStore();
     registerTables();
     registerStores();
     Panels.init();

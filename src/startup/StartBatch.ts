@@ -49,3 +49,16 @@ export function loadStartBatch(
     progress ?? undefined,
   );
 }
+
+/** The request record of one start-up configuration file. */
+export function startFile(url: string): LoadRequest {
+  return { url, type: EnumLoaderType.rescfg, restype: EnumLoaderResType.rescfg_json };
+}
+
+/**
+ * Loads one start-up configuration file through the resource manager (with its tries) and hands `done` its
+ * parsed content, or null when it did not load (start-up goes on without it; the failure is logged).
+ */
+export function loadStartFile(url: string, done: (content: unknown) => void): void {
+  loadStartBatch(url, [startFile(url)], null, () => done(engine.loader.getRes(url) ?? null));
+}

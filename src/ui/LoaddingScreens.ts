@@ -31,7 +31,8 @@ export class LoaddingScreens {
   static prosshandler: ((v: number) => void) | null = null;
   static titlehandler: ((t?: string) => void) | null = null;
   private static smallRequested = false;
-  private static current: Showing | null = null;
+  /** Every showing not hidden yet, the latest last: a hide ends them all. */
+  private static showings: Showing[] = [];
 
   /** Forgets both screens (a new engine). */
   static reset(): void {
@@ -41,7 +42,7 @@ export class LoaddingScreens {
     LoaddingScreens.prosshandler = null;
     LoaddingScreens.titlehandler = null;
     LoaddingScreens.smallRequested = false;
-    LoaddingScreens.current = null;
+    LoaddingScreens.showings = [];
   }
 
   static initsmallloadding(): void {
@@ -74,7 +75,7 @@ export class LoaddingScreens {
   static showloadding(): void {
     if (!LoaddingScreens.smallloaddingpanel) LoaddingScreens.initsmallloadding();
     const showing: Showing = { screen: null, hidden: false, value: undefined, title: undefined, titled: false };
-    LoaddingScreens.current = showing;
+    LoaddingScreens.showings.push(showing);
     LoaddingScreens.prosshandler = (v: number) => {
       showing.value = v;
       if (showing.screen && !showing.screen.destroyed) showing.screen.value = v;
@@ -93,19 +94,24 @@ export class LoaddingScreens {
       }
       LayerManager.getLayer(LOADDING_LAYER)?.addChild(root);
       showing.screen = root;
-      if (LoaddingScreens.current === showing) LoaddingScreens.loaddingpanel = root;
+      const shown = LoaddingScreens.showings;
+      if (shown[shown.length - 1] === showing) LoaddingScreens.loaddingpanel = root;
       if (showing.titled) root.setTitle?.(showing.title);
       if (showing.value !== undefined) root.value = showing.value;
     });
   }
 
+  /** Hides every loading screen shown so far, those still on their way included. */
   static hideloadding(): void {
-    const showing = LoaddingScreens.current;
-    if (showing && !showing.screen) showing.hidden = true;
-    const panel = LoaddingScreens.loaddingpanel;
-    if (!panel) return;
+    const showings = LoaddingScreens.showings;
+    LoaddingScreens.showings = [];
     LoaddingScreens.loaddingpanel = null;
-    panel.detach();
-    panel.destroy();
+    for (const showing of showings) {
+      showing.hidden = true;
+      const panel = showing.screen;
+      if (!panel || panel.destroyed) continue;
+      panel.detach();
+      panel.destroy();
+    }
   }
 }

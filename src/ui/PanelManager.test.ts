@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { Box, engine, registerClass, type HeadlessEngine, type SceneNode, type Sprite, type UIRoot } from "engine";
 import { failOnEngineErrors } from "../../test/helpers/engineErrors";
 import { LayerManager } from "./LayerManager";
@@ -12,6 +12,7 @@ import { UINAME } from "../framework/UINAME";
 import { bootUI } from "./testing/uiBoot";
 import { event as bus } from "../libs/morva/event";
 import { busSpy } from "./testing/busSpy";
+import { rowsTable } from "../resources/testing/resTestEngine";
 
 let h: HeadlessEngine | null = null;
 
@@ -257,13 +258,20 @@ describe("closing", () => {
     expect(PanelManager.IsOpen(TEST)).toBe(true);
   });
 
-  it("the close button closes through BasePanel", () => {
+  it("the close button plays the click sound and closes through BasePanel", () => {
+    const click = { soundId: 12002, soundPath: "12002", soundType: 1, soundVolume: 100, soundCount: 1 };
+    const saved = globalThis.tbs;
+    globalThis.tbs = { sound: rowsTable("soundId", "getTbBysoundId", [click]) } as typeof globalThis.tbs;
+    onTestFinished(() => {
+      globalThis.tbs = saved;
+    });
     PanelManager.openpanel(TEST);
     arrive(TEST);
     const panel = entryOf(TEST)!.panel as UIRoot & { btn_close: Box };
     panel.addComponent(BasePanel);
     h!.input.tapNode(panel.btn_close);
     expect(PanelManager.IsOpen(TEST)).toBe(false);
+    expect(h!.audio.log.map((e) => e.url)).toEqual([expect.stringContaining("res/sound/12002.ogg")]);
   });
 
   it("a panel closed while it loads is not shown when it arrives", () => {

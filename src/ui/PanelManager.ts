@@ -1,6 +1,6 @@
 import { Box, engine, Sprite, UIScene, type Node2D, type UIRoot } from "engine";
 import { event } from "../libs/morva/event";
-import { serror, slog } from "../libs/morva/log";
+import { clog, serror, slog } from "../libs/morva/log";
 import { levent } from "../framework/levent";
 import { CmdEnum } from "../framework/CmdEnum";
 import { EnumLoaderPriority } from "../resources/EnumLoaderPriority";
@@ -126,7 +126,7 @@ export class PanelManager {
   ): void {
     if (PanelManager.panelurls.has(path)) return;
     event.dispatch(levent.game.GUIDE_HIDE);
-    serror(st.log + path);
+    clog(st.log + path);
     const box = new Box();
     box.name = path;
     let bg: Sprite | undefined;

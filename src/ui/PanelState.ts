@@ -13,7 +13,7 @@ export const uiHooks = {
   toast(_text: string): void {},
   /** Shows a spending tip: a currency or goods icon beside a short text (the tips screen installs it). */
   moneyTip(_type: number, _text: string): void {},
-  /** Plays a `q_sound` row (the sound manager installs it). */
+  /** Plays a `q_sound` row (start-up points it at the sound manager). */
   playSound(_soundId: number): void {},
   /** The per-level context (`api.scene`), once the game scene's subsystem installs it. */
   levelScene(): LevelScene | undefined {

@@ -1,5 +1,5 @@
 import { engine, UIScene, type UIRoot } from "engine";
-import { serror } from "../libs/morva/log";
+import { clog, serror } from "../libs/morva/log";
 import { too } from "../libs/morva/too";
 import { LayerManager } from "./LayerManager";
 import { LoaddingScreens } from "./LoaddingScreens";
@@ -14,7 +14,7 @@ export class SceneManager {
 
   /** A step chain, not yet started, whose one step loads the scene and puts it in place of the current one. */
   static openscene(path: string, _params?: unknown): too {
-    serror("打开场景: " + path);
+    clog("打开场景: " + path);
     return new too((ok, fail) => {
       LoaddingScreens.titlehandler?.("UI");
       UIScene.load(
@@ -26,20 +26,20 @@ export class SceneManager {
             fail(path);
             return;
           }
-          serror("场景加载完成0 " + path);
+          clog("场景加载完成0 " + path);
           const old = SceneManager.scene;
           if (old && !old.destroyed) {
             old.detach();
             old.destroy();
           }
-          serror("场景加载完成1 " + path);
+          clog("场景加载完成1 " + path);
           (LayerManager.getLayer(SCENE_LAYER) ?? engine.stage).addChild(root);
           const stray = engine.stage.findChild("root");
           if (stray) stray.detach();
-          serror("场景加载完成2 " + path);
+          clog("场景加载完成2 " + path);
           SceneManager.scene = root;
-          serror("场景加载完成3 " + path);
-          serror("场景加载完成: " + path);
+          clog("场景加载完成3 " + path);
+          clog("场景加载完成: " + path);
           ok(root);
         },
         LoaddingScreens.prosshandler ?? undefined,

@@ -300,6 +300,7 @@ export class BtnProgressViewUI extends BaseUIView {
 REG("ui.res.modules.game.view.BtnProgressViewUI", BtnProgressViewUI);
 
 export class BuffItemViewUI extends BaseUIView {
+  declare img_buff_icon: Image;
   constructor() {
     super();
     this.buildFromFile("res/modules/game/view/BuffItemView");

@@ -143,9 +143,10 @@ const FLOORS: readonly (readonly string[])[] = [
   ["resources"],
   ["ui"],
   ["script"],
+  // level code opens screens by name and shows tips through the UI framework; screens drive the level code
+  ["shell"],
   ["uishell"],
   ["localui"],
-  ["shell"],
   ["startup"],
   ["."],
 ];

@@ -4,6 +4,7 @@
  * frames stepped until the hall scene is open. Used by the boot test and the boot benchmark.
  */
 import type { HeadlessEngine, HeadlessOptions } from "../../engine/index";
+import { watchEngine } from "./engineErrors";
 
 export const HALL_PATH = "res/modules/hall/HallScene.scene";
 
@@ -61,6 +62,7 @@ function text(v: unknown): string {
 /** A headless engine on assets/ with a full log, and the game booted on it (its chain runs as frames step). */
 export function bootHeadless(m: GameModules, opts: HeadlessOptions = {}): BootRun {
   const h = m.createHeadlessEngine({ assetsRoot: "assets", ...opts });
+  watchEngine(h);
   const lines: string[] = [];
   h.engine.log.sink = (level, args) => lines.push(level + ": " + args.map(text).join(" "));
   m.bootGame();

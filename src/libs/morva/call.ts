@@ -14,7 +14,7 @@ export type Descriptor = readonly unknown[];
 export function call(desc: Descriptor | null | undefined, param?: unknown): unknown {
   if (desc == null) return null;
   const head = desc[0];
-  // The bus runs [target, handler] once per subscriber per dispatch: answer it without building lists.
+  // A [receiver, method] pair is the common shape: answer it without building lists.
   if (desc.length === 2 && typeof head !== "function") {
     const method = desc[1];
     if (isFunction(method)) return param == null ? method.call(head) : method.call(head, param);

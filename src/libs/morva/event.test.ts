@@ -341,3 +341,66 @@ describe("event.dispatch failures", () => {
     expect(calls).toEqual(["inner", "outer", "inner", "outer", "late"]);
   });
 });
+
+describe("event dispatch edges of the table's layout", () => {
+  it("keeps two targets that carry the same id apart, in the order they subscribed", () => {
+    const type = freshType();
+    const r = recorder();
+    const first = r.make("first");
+    const twin = r.make("twin");
+    const lower = r.make("lower");
+    getid(lower.target);
+    getid(first.target);
+    // a copy of a target carries its id along
+    (twin.target as { _cid?: number })._cid = (first.target as { _cid?: number })._cid;
+    event.on(type, first.handler, first.target);
+    event.on(type, twin.handler, twin.target);
+    event.on(type, lower.handler, lower.target);
+    event.dispatch(type);
+    event.off(type, null, first.target);
+    event.dispatch(type);
+    expect(r.names()).toEqual(["lower", "first", "twin", "lower", "twin"]);
+  });
+
+  it("lets a lone subscriber leave and bring others in: they run from the next dispatch on", () => {
+    const type = freshType();
+    const r = recorder();
+    const lone = r.make("lone");
+    const b = r.make("B");
+    const a = r.make("A");
+    getid(a.target);
+    event.on(
+      type,
+      function (this: unknown) {
+        lone.handler.call(this);
+        event.off(type, null, lone.target);
+        event.on(type, b.handler, b.target);
+        event.on(type, a.handler, a.target);
+      },
+      lone.target,
+    );
+    event.dispatch(type);
+    expect(r.names()).toEqual(["lone"]);
+    event.dispatch(type);
+    expect(r.names()).toEqual(["lone", "A", "B"]);
+  });
+
+  it("dispatches normally after a lone subscriber failed", () => {
+    const type = freshType();
+    const calls: string[] = [];
+    const lone = {};
+    event.on(
+      type,
+      () => {
+        throw new Error("lone failed");
+      },
+      lone,
+    );
+    expect(() => event.dispatch(type)).toThrow("lone failed");
+    event.off(type, null, lone);
+    event.on(type, () => calls.push("one"), {});
+    event.on(type, () => calls.push("two"), {});
+    event.dispatch(type);
+    expect(calls).toEqual(["one", "two"]);
+  });
+});

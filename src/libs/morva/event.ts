@@ -1,63 +1,64 @@
-import { call } from "./call";
 import { getid, type Identified } from "./getid";
 
 /** A bus handler; it runs with the target as its receiver. */
 export type EventHandler = (this: any, ...args: any[]) => unknown;
 
-/** One subscription, kept as the [target, handler] pair that `call` runs. */
-type Subscription = readonly [target: object, handler: EventHandler];
-
-/** A target's place in a type's table; `sub` is null once unsubscribed (until the next compaction). */
+/** A target's place in a type's table; `handler` is null once unsubscribed (until the next compaction). */
 interface Slot {
   readonly id: number;
-  sub: Subscription | null;
+  readonly target: object;
+  handler: EventHandler | null;
 }
 
 /**
- * The subscriptions of one event type. `slots` lists the targets in ascending id order and may hold
- * slots whose subscription was removed (`sub` null) until the next compaction, so `off` stays a map
- * lookup and a write. A dispatch walks the slots themselves (no map lookup per target), so it sees a
- * removal, or a removed target subscribing again, at once. While a dispatch walks `slots` the array is
- * shared: adding a slot makes a fresh copy first, and compaction waits until no dispatch of the type runs.
+ * The subscriptions of one event type. `slots` lists the targets in ascending id order (targets that
+ * share an id in the order they subscribed) and may hold slots whose subscription was removed (`handler`
+ * null) until the next compaction, so `off` stays a map lookup and a write. The map is keyed by the
+ * target itself, so two targets that carry the same id are two subscriptions. A dispatch walks the slots
+ * themselves (no map lookup per target), so it sees a removal, or a removed target subscribing again, at
+ * once. While a dispatch walks `slots` the array is shared: adding a slot makes a fresh copy first, and
+ * compaction waits until no dispatch of the type runs.
  */
 class TypeTable {
-  readonly entries = new Map<number, Slot>();
+  readonly entries = new Map<object, Slot>();
   slots: Slot[] = [];
   stale = 0;
   /** Dispatches of this type running right now. */
   depth = 0;
   shared = false;
 
-  add(id: number, sub: Subscription): void {
-    const entry = this.entries.get(id);
+  add(target: object, handler: EventHandler): void {
+    const entry = this.entries.get(target);
     if (entry) {
-      if (entry.sub) return; // the first handler stays
-      entry.sub = sub; // the slot is still in place in `slots`
+      if (entry.handler) return; // the first handler stays
+      entry.handler = handler; // the slot is still in place in `slots`
       this.stale--;
       return;
     }
-    const slot: Slot = { id, sub };
-    this.entries.set(id, slot);
+    const id = getid(target);
+    const slot: Slot = { id, target, handler };
+    this.entries.set(target, slot);
     const slots = this.writableSlots();
     const n = slots.length;
-    if (n === 0 || slots[n - 1].id < id) {
+    if (n === 0 || slots[n - 1].id <= id) {
       slots.push(slot); // the usual case: the newest target has the highest id
       return;
     }
+    // after every slot of a lower or equal id
     let lo = 0;
     let hi = n;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (slots[mid].id < id) lo = mid + 1;
+      if (slots[mid].id <= id) lo = mid + 1;
       else hi = mid;
     }
     slots.splice(lo, 0, slot);
   }
 
-  remove(id: number): void {
-    const entry = this.entries.get(id);
-    if (!entry?.sub) return;
-    entry.sub = null;
+  remove(target: object): void {
+    const entry = this.entries.get(target);
+    if (!entry || !entry.handler) return;
+    entry.handler = null;
     this.stale++;
     if (this.depth === 0 && this.stale > 16 && this.stale * 2 > this.slots.length) this.compact();
   }
@@ -66,8 +67,8 @@ class TypeTable {
   compact(): void {
     const live: Slot[] = [];
     for (const slot of this.slots) {
-      if (slot.sub) live.push(slot);
-      else this.entries.delete(slot.id);
+      if (slot.handler) live.push(slot);
+      else this.entries.delete(slot.target);
     }
     this.slots = live;
     this.shared = false;
@@ -98,14 +99,13 @@ export const event = {
       table = new TypeTable();
       tables.set(type, table);
     }
-    table.add(getid(target), [target, handler]);
+    table.add(target, handler);
   },
 
   /** Removes the target's subscription for the type, whichever handler it holds. */
   off(type: string, _handler: EventHandler | null | undefined, target: object): void {
     // a target without an id has no subscription anywhere; it gets no id from being unsubscribed
-    const id = (target as Identified)._cid;
-    if (id) tables.get(type)?.remove(id);
+    if ((target as Identified)._cid) tables.get(type)?.remove(target);
   },
 
   /**
@@ -114,16 +114,37 @@ export const event = {
    */
   dispatch(type: string, data?: unknown): void {
     const table = tables.get(type);
-    if (!table) return;
+    if (table === undefined) return;
     if (table.stale > 0 && table.depth === 0) table.compact();
     const slots = table.slots;
-    if (slots.length === 0) return;
+    const n = slots.length;
+    if (n === 0) return;
+    if (n === 1) {
+      // nothing after this one call walks the array, so it needs neither the guard nor the shared mark
+      const slot = slots[0];
+      const handler = slot.handler;
+      if (handler !== null) {
+        if (data == null) handler.call(slot.target);
+        else handler.call(slot.target, data);
+      }
+      return;
+    }
     table.depth++;
     table.shared = true;
     try {
-      for (let i = 0; i < slots.length; i++) {
-        const sub = slots[i].sub;
-        if (sub) call(sub, data);
+      // handlers are called directly: no argument list is built per listener
+      if (data == null) {
+        for (let i = 0; i < n; i++) {
+          const slot = slots[i];
+          const handler = slot.handler;
+          if (handler !== null) handler.call(slot.target);
+        }
+      } else {
+        for (let i = 0; i < n; i++) {
+          const slot = slots[i];
+          const handler = slot.handler;
+          if (handler !== null) handler.call(slot.target, data);
+        }
       }
     } finally {
       if (--table.depth === 0) table.shared = false;

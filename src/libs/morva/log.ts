@@ -33,12 +33,12 @@ export function slog(...args: unknown[]): void {
   write("slog", args);
 }
 
-/** The arguments as values to the plain log. */
+/** Progress notes: the arguments as values to the plain log. */
 export function clog(...args: unknown[]): void {
   write("clog", args);
 }
 
-/** Errors and progress notes, as values, to the error log. */
+/** Errors, as values, to the error log (progress notes go through `clog`). */
 export function serror(...args: unknown[]): void {
   write("serror", args);
 }

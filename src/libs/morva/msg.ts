@@ -1,6 +1,6 @@
 import type { BaseMsg } from "./BaseMsg";
 import type { EventHandler } from "./event";
-import { serror, trace } from "./log";
+import { clog, trace } from "./log";
 import { morva } from "./morva";
 
 /** A socket that offers subscription by message id. */
@@ -28,7 +28,7 @@ const registry = {
     if (handlers.has(proto)) return false;
     handlers.set(proto, { target, func, mType });
     socket?.on(proto, (message) => {
-      serror("收到协议：", proto);
+      clog("收到协议：", proto);
       registry.domsg(proto, message);
     });
     return true;

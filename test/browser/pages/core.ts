@@ -1,16 +1,17 @@
-import type { SmokePage } from "../SmokePage";
-import { shot } from "../shots";
+import type { Locator } from "playwright-core";
+import type { PageRun, SmokePage } from "../SmokePage";
 
 /**
- * What a boot to the hall logs at error level: the start-up's progress notes (system name, scene switches),
- * and the hall's own screen classes, which come with the hall, so their runtimes are not registered yet.
+ * What a boot to the hall logs at error level: the hall's own screen classes, which come with the hall's
+ * screens, so their runtimes are not registered yet.
  */
-export const BOOT_ERRORS = [
-  /^web\//,
-  /^打开场景: /,
-  /^场景加载完成/,
-  /^unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/,
-];
+export const BOOT_ERRORS = [/^unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/];
+
+/** Presses the element as the run's player would: a tap on a touch screen, a click with a mouse. */
+function press(target: Locator, how: PageRun): Promise<void> {
+  // the stage takes pointer input and hit-tests its own tree, so press where the element is
+  return how.touch ? target.tap({ force: true }) : target.click({ force: true });
+}
 
 export const CORE_PAGES: SmokePage[] = [
   {
@@ -45,9 +46,8 @@ export const CORE_PAGES: SmokePage[] = [
     query: "test=ui",
     ready: "(window.__engine?.clock.frame ?? 0) >= 30",
     expectedErrors: [/status of 404/, /load failed: testscenes\/none\/missing_picture\.png/],
-    act: async (page) => {
-      // the stage takes pointer input and hit-tests its own tree, so click where the text is
-      await page.getByText("Click me", { exact: true }).click({ force: true });
+    act: async (page, how) => {
+      await press(page.getByText("Click me", { exact: true }), how);
       await page.waitForFunction("document.body.innerText.includes('clicks: 1')", undefined, { timeout: 5000 });
     },
   },
@@ -55,10 +55,11 @@ export const CORE_PAGES: SmokePage[] = [
     name: "panel",
     query: "test=panel",
     ready: "window.__testScene?.isShown() === true",
-    expectedErrors: [/打开界面: res\/modules\/tes\/Game\.scene/, /status of 404/, /load failed: res\/modules\/tes\//],
-    act: async (page) => {
-      await page.screenshot({ path: shot("panel-open") });
-      await page.getByText("关闭", { exact: true }).click({ force: true });
+    // the page loads no tables, so the close button's click sound is looked up and not found
+    expectedErrors: [/status of 404/, /load failed: res\/modules\/tes\//, /^声音表中没有该声音/],
+    act: async (page, how) => {
+      await page.screenshot({ path: how.shot("open") });
+      await press(page.getByText("关闭", { exact: true }), how);
       await page.waitForFunction("window.__testScene.isOpen() === false", undefined, { timeout: 5000 });
     },
   },

@@ -1,8 +1,8 @@
 import { uiHooks, type LevelScene } from "../../../ui/PanelState";
-import { GoodsApi } from "../../../uishell/modules/common/GoodsApi";
-import { MoneyApi } from "../../../uishell/modules/common/MoneyApi";
-import { HallApi } from "../../../uishell/modules/hall/HallApi";
-import { HallAction } from "../hall/HallAction";
+import { GoodsApi } from "../common/GoodsApi";
+import { MoneyApi } from "../common/MoneyApi";
+import { HallApi } from "../hall/HallApi";
+import { ThingRegistry } from "./thing/ThingRegistry";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -19,6 +19,8 @@ export interface SceneContext {
   moneypos: { x: number; y: number };
   /** The level's pause flag; dialogs set it while they are open, also in the hall. */
   GamePause: boolean;
+  /** The level's things by key (normally the node name). */
+  things: ThingRegistry;
 }
 
 /** Logic objects of the screens no subsystem has built yet. */
@@ -32,6 +34,7 @@ function sceneStandIn(): SceneContext {
     hitResultNode: null,
     moneypos: { x: 0, y: 0 },
     GamePause: false,
+    things: new ThingRegistry(),
   };
 }
 
@@ -80,7 +83,7 @@ export class api {
     api.scene = sceneStandIn();
     uiHooks.levelScene = () => api.scene as LevelScene;
     api.goods = new GoodsApi();
-    api.hall = new HallApi(HallAction);
+    api.hall = new HallApi();
     api.money = new MoneyApi();
     api.reward = {};
     api.role = {};

@@ -1,7 +1,7 @@
 import { dts } from "../../../data/dts";
 import { G } from "../../../framework/G";
 import { AppGame } from "../../../platform/AppGame";
-import { HallApi } from "../../../uishell/modules/hall/HallApi";
+import { api } from "../game/api";
 import { GameCenter } from "../game/GameCenter";
 
 /** The first-time flag counting level entries: absent, "1", "2". */
@@ -20,7 +20,7 @@ export class HallAction {
     const guide = G.read(GUIDE_KEY);
     if (guide === undefined) G.save(GUIDE_KEY, "1");
     else if (guide === "1") G.save(GUIDE_KEY, "2");
-    if (HallApi.inst) HallApi.inst.isEnterMission = true;
+    if (api.hall) api.hall.isEnterMission = true;
     const selected = dts.level.select_id;
     dts.game.mission_id = selected ? selected : id;
     dts.role.selectRole(dts.role.equip_role);

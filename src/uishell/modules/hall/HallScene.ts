@@ -14,7 +14,9 @@ import { ButtonEffect } from "../../../script/ButtonEffect";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { HallSceneUI } from "../../ui";
-import { HallApi } from "./HallApi";
+import { api } from "../../../shell/modules/game/api";
+import { HallAction } from "../../../shell/modules/hall/HallAction";
+import type { HallApi } from "../../../shell/modules/hall/HallApi";
 
 const HALL_MUSIC = 11003;
 const CLICK_SOUND = 12002;
@@ -47,7 +49,7 @@ export class HallScene extends HallSceneUI {
   }
 
   private get hall(): HallApi | undefined {
-    return HallApi.inst;
+    return api.hall;
   }
 
   override onEnable(): void {
@@ -55,7 +57,7 @@ export class HallScene extends HallSceneUI {
     const hall = this.hall;
     if (hall) hall.scene = this;
     AppGame.reportEnter(2);
-    hall?.actions.init(this);
+    HallAction.init(this);
     for (const b of [
       this.btn_start,
       this.btn_hallshop,
@@ -189,8 +191,7 @@ export class HallScene extends HallSceneUI {
     if (!row) return;
     dts.map.map = row;
     dts.game.MaoMaoGameType = gameType ?? row.gametype;
-    const actions = this.hall?.actions;
-    const handler: Cb = () => actions?.map(row.mapId, FIRST_MISSION);
+    const handler: Cb = () => HallAction.map(row.mapId, FIRST_MISSION);
     PanelManager.openpanel(dts.shop.ShopPanel, { handler });
   }
 

@@ -106,15 +106,27 @@ describe("full loading screen", () => {
     expect(layer7().childCount).toBe(1); // only the small indicator
   });
 
-  it("shown twice, the first stays under the second and a hide removes only the second", () => {
+  it("shown twice, the first stays under the second and one hide removes both", () => {
     const a = showFull();
     PanelManager.showloadding();
     h().runUntil(() => LoaddingScreens.loaddingpanel !== a, 30);
     const b = LoaddingScreens.loaddingpanel!;
     expect(layer7().indexOfChild(a)).toBeLessThan(layer7().indexOfChild(b));
     PanelManager.hideloadding();
-    expect(a.isOnStage).toBe(true);
-    expect(b.destroyed).toBe(true);
+    expect([a.destroyed, b.destroyed, LoaddingScreens.loaddingpanel]).toEqual([true, true, null]);
+    expect(layer7().childCount).toBe(1); // only the small indicator
+  });
+
+  it.each([
+    ["the first has arrived", true],
+    ["neither has arrived", false],
+  ])("shown twice and hidden before the second arrives (%s): none stays", (_label, firstArrived) => {
+    if (firstArrived) showFull();
+    else PanelManager.showloadding();
+    PanelManager.showloadding();
+    PanelManager.hideloadding();
+    h().step(30);
+    expect([LoaddingScreens.loaddingpanel, layer7().childCount]).toEqual([null, 1]);
   });
 
   it("hiding sends the close event; leaving the stage clears the game store's map flag", async () => {

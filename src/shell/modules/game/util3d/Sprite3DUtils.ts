@@ -273,11 +273,11 @@ export class Sprite3DUtils {
     return node.getComponent(CheckDistanceAction) ?? node.addComponent(CheckDistanceAction);
   }
 
-  static AddCheckAll3D(node: Node3D, distance: number, thingType?: number): { mode: Node3D | undefined; d: number } {
+  static AddCheckAll3D(node: Node3D, distance: number, thingType?: number): { mode: Node3D | null; d: number } {
     return Sprite3DUtils.check(node).checkAll3D(distance, thingType);
   }
 
-  static AddCheckAll(node: Node3D, distance: number, thingType?: number): { mode: Node3D | undefined; d: number } {
+  static AddCheckAll(node: Node3D, distance: number, thingType?: number): { mode: Node3D | null; d: number } {
     return Sprite3DUtils.check(node).checkAll(distance, thingType);
   }
 

@@ -1,6 +1,6 @@
 import type { Node3D } from "engine";
 import { DRes } from "../../../../resources/DRes";
-import { TipsView } from "../../../../uishell/modules/tips_ui/TipsView";
+import { uiHooks } from "../../../../ui/PanelState";
 
 /** Plays a `q_sound` row once through the sound manager, when the resource manager runs. */
 export function playSound(id: number): void {
@@ -8,7 +8,7 @@ export function playSound(id: number): void {
 }
 
 export function toast(text: string): void {
-  TipsView.show(text);
+  uiHooks.toast(text);
 }
 
 /** A clone of the prefab under the parent, through the prefab cache; the handler gets the clone or null. */

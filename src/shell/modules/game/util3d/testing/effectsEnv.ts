@@ -7,6 +7,8 @@ import { DRes } from "../../../../../resources/DRes";
 import { GoldsFly } from "../GoldsFly";
 import { installEffects } from "../installEffects";
 import { clearLevel } from "./liveScene";
+import { uiHooks } from "../../../../../ui/PanelState";
+import { TipsView } from "../../../../../uishell/modules/tips_ui/TipsView";
 
 export interface EffectsEnv {
   h: HeadlessEngine;
@@ -32,6 +34,9 @@ export function effectsEnv(): EffectsEnv {
   GoldsFly.goldtime = 0;
   GoldsFly.clearHoming();
   installEffects();
+  // start-up installs the toast hook; effects that toast need it here too
+  const toast = uiHooks.toast;
+  uiHooks.toast = (text) => TipsView.show(text);
   return {
     h,
     res,
@@ -39,6 +44,7 @@ export function effectsEnv(): EffectsEnv {
     coins: () => LayerManager.getLayer(9)!,
     gold: () => dts.user.gold,
     dispose() {
+      uiHooks.toast = toast;
       engine.timers.cancelAll(FrameManager.thisobj);
       res.dispose();
       LayerManager.dispose();

@@ -1,0 +1,67 @@
+/**
+ * Start-up over a slow network: boots headless on the real assets/ with every read answering 500 ms after
+ * its request, and prints the round trips start-up waits for one after another, the files fetched (and
+ * those fetched more than once) and the simulated time to the opened hall.
+ *
+ *   npx tsx bench/network.bench.ts        (or: npm run bench -- network)
+ */
+import { pathToFileURL } from "node:url";
+import { HALL_PATH, loadGameModules } from "../test/helpers/headlessBoot";
+
+const STEPS_PER_SECOND = 60;
+const LATENCY_MS = 500;
+const LATENCY_STEPS = Math.round((LATENCY_MS * STEPS_PER_SECOND) / 1000);
+/** Start-up measured here before its batches were sent together (four files at a time, the maps one by one). */
+const BEFORE = { roundTrips: 22, seconds: 11.4 };
+
+interface Fetch {
+  url: string;
+  frame: number;
+}
+
+/**
+ * Round trips waited for one after another: a fetch asked for while an earlier one is still on its way
+ * travels with it; one asked for later (after the answers it may depend on) starts the next trip.
+ */
+function roundTrips(fetches: readonly Fetch[]): number {
+  let trips = 0;
+  let tripEnds = -Infinity;
+  for (const f of fetches) {
+    if (f.frame < tripEnds) continue;
+    trips++;
+    tripEnds = f.frame + LATENCY_STEPS;
+  }
+  return trips;
+}
+
+export async function run(): Promise<void> {
+  const m = await loadGameModules();
+  const h = m.createHeadlessEngine({ assetsRoot: "assets", loaderLatencySteps: LATENCY_STEPS });
+  h.engine.log.sink = () => {};
+  const fetches: Fetch[] = [];
+  const source = h.loader.source;
+  const fetch = source.fetch.bind(source);
+  source.fetch = (url, onData, onFail) => {
+    fetches.push({ url, frame: h.engine.clock.frame });
+    fetch(url, onData, onFail);
+  };
+  m.bootGame();
+  const open = () => m.SceneManager.scene?.url === HALL_PATH && !m.SceneManager.scene.destroyed;
+  if (!h.runUntil(open, 60 * STEPS_PER_SECOND)) throw new Error("the hall did not open");
+  const seconds = h.engine.clock.frame / STEPS_PER_SECOND;
+  const counts = new Map<string, number>();
+  for (const f of fetches) counts.set(f.url, (counts.get(f.url) ?? 0) + 1);
+  const twice = [...counts].filter(([, n]) => n > 1).map(([url, n]) => `${url} x${n}`);
+  h.dispose();
+
+  const trips = roundTrips(fetches);
+  console.log(`  latency ${LATENCY_MS} ms a read (${LATENCY_STEPS} steps)`);
+  console.log(`  round trips one after another: ${trips} (before: ${BEFORE.roundTrips})`);
+  console.log(`  time to the opened hall:       ${seconds.toFixed(1)} s (before: ${BEFORE.seconds} s)`);
+  console.log(`  files fetched:                 ${fetches.length} (${counts.size} distinct)`);
+  console.log(
+    `  fetched more than once:        ${twice.length} (target 0)${twice.length ? ": " + twice.join(", ") : ""}`,
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -1,0 +1,4 @@
+import { failOnEveryEngine } from "./helpers/engineErrors";
+
+// every test fails on the errors its engines caught at the engine boundary
+failOnEveryEngine();
