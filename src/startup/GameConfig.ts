@@ -11,6 +11,8 @@ import { HallScene } from "../uishell/modules/hall/HallScene";
 import { MoneyBarParams } from "../script/MoneyBarParams";
 import { platformHooks } from "../platform/platformHooks";
 import { DRes } from "../resources/DRes";
+import { GameScene } from "../shell/modules/game/GameScene";
+import { MainUiView } from "../uishell/modules/game/MainUiView";
 import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
 
@@ -26,6 +28,8 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/tips_ui/MoneyTipsView", MoneyTipsView],
   ["framework/script/MateUiSize", MateUiSize],
   ["script/MouseUiCodeState", MouseUiCodeState],
+  ["shell/modules/game/GameScene", GameScene],
+  ["uishell/modules/game/MainUiView", MainUiView],
   ["shell/modules/game/thing/ui/HeroInfoView", HeroInfoView],
   ["shell/modules/game/thing/ui/BuffItemView", BuffItemView],
   ["uishell/modules/hall/HallScene", HallScene],

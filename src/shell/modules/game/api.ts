@@ -1,8 +1,8 @@
-import { uiHooks, type LevelScene } from "../../../ui/PanelState";
+import { LevelContext } from "../../../framework/LevelContext";
 import { GoodsApi } from "../common/GoodsApi";
 import { MoneyApi } from "../common/MoneyApi";
 import { HallApi } from "../hall/HallApi";
-import { ThingRegistry } from "./thing/ThingRegistry";
+import { GameSceneApi } from "./GameSceneApi";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -10,33 +10,8 @@ import { ThingRegistry } from "./thing/ThingRegistry";
  * nothing. Each subsystem replaces its member's stand-in with its own class in `init`.
  */
 
-/** The per-level context: empty while no level is open. */
-export interface SceneContext {
-  player: unknown;
-  ui: unknown;
-  cameraCode: unknown;
-  hitResultNode: unknown;
-  moneypos: { x: number; y: number };
-  /** The level's pause flag; dialogs set it while they are open, also in the hall. */
-  GamePause: boolean;
-  /** The level's things by key (normally the node name). */
-  things: ThingRegistry;
-}
-
 /** Logic objects of the screens no subsystem has built yet. */
 type StandIn = Record<string, unknown>;
-
-function sceneStandIn(): SceneContext {
-  return {
-    player: null,
-    ui: null,
-    cameraCode: null,
-    hitResultNode: null,
-    moneypos: { x: 0, y: 0 },
-    GamePause: false,
-    things: new ThingRegistry(),
-  };
-}
 
 /** The fifteen members in their creation order. */
 export const API_MEMBERS = [
@@ -61,7 +36,7 @@ export class api {
   static car: StandIn & { localride(shopId: number): void };
   static drop: StandIn;
   static end: StandIn;
-  static scene: SceneContext;
+  static scene: GameSceneApi;
   static goods: GoodsApi;
   static hall: HallApi;
   static money: MoneyApi;
@@ -80,8 +55,8 @@ export class api {
     api.car = { localride: () => {} };
     api.drop = {};
     api.end = {};
-    api.scene = sceneStandIn();
-    uiHooks.levelScene = () => api.scene as LevelScene;
+    api.scene = new GameSceneApi();
+    LevelContext.set(api.scene);
     api.goods = new GoodsApi();
     api.hall = new HallApi();
     api.money = new MoneyApi();
