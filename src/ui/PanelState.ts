@@ -15,10 +15,6 @@ export const uiHooks = {
   moneyTip(_type: number, _text: string): void {},
   /** Plays a `q_sound` row (start-up points it at the sound manager). */
   playSound(_soundId: number): void {},
-  /** The per-level context (`api.scene`), once the game scene's subsystem installs it. */
-  levelScene(): LevelScene | undefined {
-    return undefined;
-  },
   /** The global 3D effect player (`D3GlobalAni`), once the effect player installs it. */
   globalAni(): ConnectReceiver | undefined {
     return undefined;
@@ -28,11 +24,4 @@ export const uiHooks = {
 /** A receiver of the presentation connector. */
 export interface ConnectReceiver {
   connect?: (action: string, values?: unknown[]) => unknown;
-}
-
-/** What the UI managers touch of the per-level context. */
-export interface LevelScene {
-  player?: { owner?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null; destroy(): void } | null;
-  mainscene?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null;
-  ui?: ConnectReceiver | null;
 }
