@@ -7,6 +7,7 @@ import { event } from "../../../../../libs/morva/event";
 import { DRes } from "../../../../../resources/DRes";
 import { LoaddingScreens } from "../../../../../ui/LoaddingScreens";
 import { ModelSpriteClasses } from "../../../../../resources/ModelSpriteClasses";
+import { installEffects } from "../../util3d/installEffects";
 import { clearLevel, liveScene, publishLevel } from "../../util3d/testing/liveScene";
 import { installMapStore } from "../installMapStore";
 import type { MapLevelScene } from "../levelContext";
@@ -39,6 +40,7 @@ export function mapEnv(): MapEnv {
   installMapStore();
   FrameManager.init();
   const res = DRes.init();
+  installEffects();
   ModelSpriteClasses.reset();
   const scene = liveScene();
   const map = scene.findChild("map")!;
