@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { engine, type HeadlessEngine, type Node2D } from "engine";
+import { Box, engine, type HeadlessEngine, type Node2D } from "engine";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { PanelManager } from "../../../ui/PanelManager";
 import { busSpy } from "../../../ui/testing/busSpy";
 import { engineEachTest } from "../../../ui/testing/engineEachTest";
 import { bootUI } from "../../../ui/testing/uiBoot";
-import { JackView1UI, MainUiViewUI } from "../../../uishell/ui";
+import { BaseUIView } from "../../../ui/BaseUIView";
+import { JackBtnDirViewUI, JackCarSpeedFuncBtnViewUI, JackView1UI } from "../../../uishell/ui";
 import { api } from "./api";
 import { CAMERA_DIR } from "./CAMERA_DIR";
 import type { LevelHud } from "./GameSceneApi";
@@ -187,10 +188,18 @@ describe("the camera pad", () => {
 });
 
 describe("switching the controls between on foot and car", () => {
+  /** A HUD with the four control nodes of the level's HUD: the foot pad, the car box, its steer and pedal pads. */
   function hud(): LevelHud {
-    const ui = built(h(), new MainUiViewUI()) as unknown as LevelHud;
-    api.scene.ui = ui;
-    return ui;
+    const ui = new BaseUIView();
+    engine.stage.addChild(ui);
+    const box_car = ui.addChild(new Box());
+    const v_steering = built(h(), new JackView1UI());
+    ui.addChild(v_steering);
+    const v_steeringbtndir = box_car.addChild(built(h(), new JackBtnDirViewUI()));
+    const v_speedCar = box_car.addChild(built(h(), new JackCarSpeedFuncBtnViewUI()));
+    Object.assign(ui, { box_car, v_steering, v_steeringbtndir, v_speedCar });
+    api.scene.ui = ui as unknown as LevelHud;
+    return api.scene.ui;
   }
   const pads = (ui: LevelHud) => ({
     foot: ui.v_steering!.getComponents(CAMERA_DIR).length,
