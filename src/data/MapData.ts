@@ -8,9 +8,9 @@ interface MapRecord {
   mapId: number;
 }
 
-/** The parsed map as the run state reads it: the things of each map-point layer. */
+/** The parsed map as the run state reads it: the things of each map-point layer, by slot (`MptEnum`). */
 export interface MptData {
-  mptModel: { things?: unknown[] }[];
+  mptModel: Partial<Record<number, { things?: unknown[] }>>;
 }
 
 /**

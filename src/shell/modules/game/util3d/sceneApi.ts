@@ -18,6 +18,8 @@ export interface Level3DScene {
   moneypos?: { x: number; y: number } | null;
   ui?: { onGuideChangeHandler?(e?: unknown): void } | null;
   things?: readonly unknown[] | null;
+  /** The thing the player last stood on. */
+  hitResultNode?: unknown;
 }
 
 interface ApiRegistry {
