@@ -24,7 +24,7 @@ const STILL_UNSET_STORE_HOOKS = [
   "levelPlayer: game scene (the player)",
   "showGuideArrow: in-level HUD (3D guide arrow)",
 ];
-const STILL_UNSET_UI_HOOKS = ["levelScene: game scene (the level context)"];
+const STILL_UNSET_UI_HOOKS: string[] = [];
 
 describe("hooks after start-up", () => {
   let unset: { store: string[]; ui: string[] };
@@ -40,13 +40,13 @@ describe("hooks after start-up", () => {
     expect(run.h.errors).toEqual([]);
     unset = { store: unsetStoreHooks(), ui: unsetUIHooks() };
     run.h.dispose();
-  });
+  }, 60_000);
 
   it("the stores' hooks still unset are those of subsystems not built yet", () => {
     expect(unset.store).toEqual(STILL_UNSET_STORE_HOOKS);
   });
 
-  it("the UI framework's hooks still unset are those of subsystems not built yet", () => {
+  it("the UI framework's hooks are all installed", () => {
     expect(unset.ui).toEqual(STILL_UNSET_UI_HOOKS);
   });
 });

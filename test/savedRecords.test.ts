@@ -111,7 +111,7 @@ const CASES: Case[] = [
     ["CORE_DATA", { curBlood: 5, level: "3" }, (m) => [m.dts.core.curBlood, m.dts.core.level], () => [5, 1]],
     ["BATH_DATA", { gold: "10" }, (m) => m.dts.bath.gold, () => 0],
     ["GAME_DATA", { testlist: { x: 1 } }, (m) => m.dts.game.testlist, () => []],
-    ["MAP_DATA", { mapId: "2002" }, (m) => m.dts.map.mapId, () => 0],
+    ["MAP_DATA", { mapId: "2002" }, (m) => m.dts.map.mapId, () => 1001],
     [
       "LEVEL_DATA",
       { 1: { data: "x", selectId: "2002" } },
@@ -207,7 +207,7 @@ const CASES: Case[] = [
       (m) => [0, topLevel(m.tbs.roleLevel.rows())],
     ],
     ["BATH_DATA", { gold: -10 }, (m) => m.dts.bath.gold, () => 0],
-    ["MAP_DATA", { mapId: 12345 }, (m) => m.dts.map.mapId, () => 0],
+    ["MAP_DATA", { mapId: 12345 }, (m) => m.dts.map.mapId, () => 1001],
     ["SETTING_DATA", { isSound: 5 }, (m) => m.dts.setting.isSound, () => 1],
     ["npcHaoGanDu", [150], (m) => m.dts.game.getRoleHaoGan(), () => 100],
     [

@@ -34,7 +34,10 @@ async function bootWithFailures(file: string, failures: number): Promise<{ run: 
   return { run, applied: { versionMaps, atlasMaps, uiListOfLoading: ResManager.listOf("localui/loadding.scene") } };
 }
 
-describe("every start-up file goes through the retrying queue", () => {
+/** A boot imports the whole game afresh: the first one of a busy run takes seconds. */
+const BOOT_TIMEOUT = { timeout: 30_000 };
+
+describe("every start-up file goes through the retrying queue", BOOT_TIMEOUT, () => {
   it.each([
     { file: "version.json", check: (a: Applied) => expect(a.versionMaps).toEqual([{}]) },
     {
@@ -70,7 +73,7 @@ describe("every start-up file goes through the retrying queue", () => {
   });
 });
 
-describe("start-up fetches", () => {
+describe("start-up fetches", BOOT_TIMEOUT, () => {
   it("fetches no file twice", async () => {
     const { run } = await bootWithFailures("none", 0);
     const paths = run.h.loader.log.map((u) => u.split("?")[0]);

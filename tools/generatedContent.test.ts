@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { ZipArchive } from "../engine/zip/ZipArchive";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { manifestOf, writeManifests } from "./genManifests";
+import { READ_COLUMNS_FILE, renderReadColumns } from "./buildTables";
 import { byteOrder, keyOf } from "./manifestRules";
 import { ARCHIVE_FOLDERS, expandGrid, writeArchives } from "./packArchives";
 
@@ -13,6 +14,10 @@ const ASSETS = join(ROOT, "assets");
 const MANIFEST_DIR = join(ROOT, "src/resources/manifest");
 
 describe("generated files match a fresh generation", () => {
+  it("the game's list of the table columns it reads", () => {
+    expect(readFileSync(READ_COLUMNS_FILE, "utf8")).toBe(renderReadColumns());
+  });
+
   it("manifests", () => {
     const out = mkdtempSync(join(tmpdir(), "manifests-"));
     const files = writeManifests(ASSETS, out);

@@ -148,6 +148,7 @@ export abstract class Component<O extends ComponentHost = ComponentHost> {
     if (lc) {
       const i = lc.components.indexOf(this);
       if (i >= 0) lc.components.splice(i, 1);
+      lc.listVersion++;
     }
     finishComponent(this);
   }
@@ -157,6 +158,8 @@ export abstract class Component<O extends ComponentHost = ComponentHost> {
 export class Lifecycle {
   /** Components in order of addition. */
   readonly components: Component[] = [];
+  /** Bumped whenever a component is added or removed (lets callers cache what the list holds). */
+  listVersion = 0;
   private _live = false;
   private _destroying = false;
   private _destroyed = false;
@@ -190,6 +193,7 @@ export class Lifecycle {
     s.owner = this.host;
     s.lifecycle = this;
     this.components.push(c);
+    this.listVersion++;
     callHook(c, "onAdded");
     if (this._live && s.enabled && !s.active && !s.destroying && !s.destroyed && s.lifecycle === this) enter(c);
     return c;

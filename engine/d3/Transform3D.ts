@@ -25,6 +25,11 @@ const _z = new Vector3();
 /** Every world matrix change gets a new stamp from one counter, so stamps never repeat. */
 let stampCounter = 0;
 
+/** Hears that a transform's world matrix went stale (physics keeps its list of moved colliders with it). */
+export interface TransformWatcher {
+  transformMoved(): void;
+}
+
 /**
  * Local pose of a node plus its cached world matrix. The local values are the source of truth;
  * a local write marks the subtree dirty once and reads recompute only the dirty chain.
@@ -45,6 +50,8 @@ export class Transform3D {
   private _stamp = ++stampCounter;
   /** Set on a scene root: its pose stays the identity. */
   private _fixed = false;
+  /** Told each time the world matrix goes from clean to stale. */
+  private _watchers: TransformWatcher[] | null = null;
 
   constructor(readonly node: TransformNode) {}
 
@@ -79,11 +86,30 @@ export class Transform3D {
     this.markWorldDirty();
   }
 
+  /**
+   * @internal `w` hears every change of the world matrix from here on. A watcher that reads the world
+   * matrix after each report hears the next change: a matrix goes stale again only after a read.
+   */
+  addWatcher(w: TransformWatcher): void {
+    (this._watchers ??= []).push(w);
+  }
+
+  /** @internal */
+  removeWatcher(w: TransformWatcher): void {
+    const list = this._watchers;
+    if (!list) return;
+    const i = list.indexOf(w);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this._watchers = null;
+  }
+
   /** @internal marks this subtree's world matrices stale; stops at nodes already stale. */
   markWorldDirty(): void {
     if (this._wDirty) return;
     this._wDirty = true;
     this._stamp = ++stampCounter;
+    const w = this._watchers;
+    if (w !== null) for (let i = 0; i < w.length; i++) w[i].transformMoved();
     const ch = this.node.children;
     for (let i = 0; i < ch.length; i++) ch[i].transform.markWorldDirty();
   }

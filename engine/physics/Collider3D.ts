@@ -3,6 +3,7 @@ import { Component } from "../core/Component";
 import { currentEngine, hasEngine } from "../core/Engine";
 import { Bounds } from "../core/math";
 import type { Cloneable3D, Node3D } from "../d3/Node3D";
+import type { TransformWatcher } from "../d3/Transform3D";
 import type { ContactPair, PairMember } from "./PairTable";
 import { PhysicsWorld } from "./PhysicsWorld";
 import { ScratchList } from "./ScratchList";
@@ -28,7 +29,7 @@ function nextColliderId(): number {
  * `PhysicsWorld`; triggers report enter, stay and exit to the scripts of their node (3D scripts'
  * `onTriggerEnter` / `onTriggerStay` / `onTriggerExit`). The shape follows the node's world transform.
  */
-export abstract class Collider3D extends Component<Node3D> implements PairMember, Cloneable3D {
+export abstract class Collider3D extends Component<Node3D> implements PairMember, Cloneable3D, TransformWatcher {
   readonly colliderId: number = nextColliderId();
   private _isTrigger = false;
   private _group = 1;
@@ -54,6 +55,11 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   _testedStep = 0;
   /** @internal destroyed: its contacts end without exits */
   _gone = false;
+  /** @internal the world whose moved list holds this collider, if any */
+  _movedIn: PhysicsWorld | null = null;
+  /** @internal whether its node has a script with a stay hook, as of the node's component list version */
+  _listensToStays = false;
+  _staysVersion = -1;
 
   get isTrigger(): boolean {
     return this._isTrigger;
@@ -104,6 +110,11 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
     this._bounds.min.set(s.minX, s.minY, s.minZ);
     this._bounds.max.set(s.maxX, s.maxY, s.maxZ);
     return this._bounds;
+  }
+
+  /** @internal its node's world matrix went stale: the world re-tests it at the next refresh. */
+  transformMoved(): void {
+    this._world?._moved(this);
   }
 
   override onEnable(): void {

@@ -12,7 +12,6 @@ import { RayHit } from "./RayHit";
 import { RigidBody3D } from "./RigidBody3D";
 import { ScratchList } from "./ScratchList";
 import { castSegment, SegmentHit, SegmentRay, shapesOverlap } from "./ShapeTests";
-import { TransformChanges } from "./TransformChanges";
 import { UniformGrid } from "./UniformGrid";
 import { WorldShape } from "./WorldShape";
 
@@ -65,9 +64,11 @@ export class PhysicsWorld implements StepSystem {
   private boxes = new Float64Array(64 * 6);
   /** Groups by slot, for the same early rejection. */
   private groups = new Int32Array(64);
-  private readonly changes = new TransformChanges();
-  /** A shape setting changed since the last refresh (the transform stamps do not show it). */
-  private settingsChanged = false;
+  /**
+   * Colliders whose transform went stale or whose shape settings changed since the last refresh (each
+   * once: `_movedIn`); their transforms tell them, so a refresh never scans the unmoved ones.
+   */
+  private readonly moved = new ScratchList<Collider3D>();
   private readonly grid = new UniformGrid<Collider3D>(4);
   private readonly table = new PairTable<Collider3D>();
   /** Colliders to re-test in the next physics phase. */
@@ -131,35 +132,43 @@ export class PhysicsWorld implements StepSystem {
   }
 
   /**
-   * Rebuilds the shapes of colliders whose transform moved or whose shape settings changed, and
-   * re-lists them in the grid. Skipped when no transform anywhere changed; otherwise the scan reads
-   * only the transforms and a flat stamp array.
+   * Rebuilds the shapes of the colliders on the moved list whose transform stamp moved (or whose shape
+   * settings changed), and re-lists them in the grid: the cost follows what moved, not the collider count.
    */
   private refresh(): void {
-    if (!this.changes.changedSinceLastAsk() && !this.settingsChanged) return;
-    this.settingsChanged = false;
-    const tr = this.transforms;
-    const st = this.stamps;
-    for (let i = 0; i < tr.length; i++) {
-      if (tr[i].changeStamp === st[i]) continue;
-      if (!this.rebuild(i)) i--;
+    const moved = this.moved;
+    for (let i = 0; i < moved.n; i++) {
+      const c = moved.at(i);
+      moved.items[i] = null;
+      // it may have left meanwhile, and may sit on another world's list by now
+      if (c._movedIn === this) c._movedIn = null;
+      if (c._world !== this) continue;
+      const slot = c._slot;
+      if (this.transforms[slot].changeStamp !== this.stamps[slot]) this.rebuild(slot);
     }
+    moved.n = 0;
   }
 
-  /** Rebuilds collider `i`; false when it left this world (moved to another scene). */
-  private rebuild(i: number): boolean {
+  /** @internal the collider's transform went stale: listed for the next refresh */
+  _moved(c: Collider3D): void {
+    if (c._movedIn === this) return;
+    c._movedIn = this;
+    this.moved.push(c);
+  }
+
+  /** Rebuilds collider `i`, or moves it to the world of the scene it now belongs to. */
+  private rebuild(i: number): void {
     const c = this.colliders[i];
     this.stamps[i] = this.transforms[i].changeStamp;
     if (c.owner!.scene !== this.scene) {
       // moved to another scene without leaving the live tree
       this.moveToOwnScene(c);
-      return false;
+      return;
     }
     c._build();
     this.copyBox(i, c.shape);
     this.grid.update(c.proxy);
     this.markDirty(c);
-    return true;
   }
 
   /** @internal brings one collider's shape up to date (worldBounds reads). */
@@ -172,7 +181,7 @@ export class PhysicsWorld implements StepSystem {
   _shapeChanged(c: Collider3D): void {
     if (c._world !== this) return;
     this.stamps[c._slot] = -1;
-    this.settingsChanged = true;
+    this._moved(c);
   }
 
   private moveToOwnScene(c: Collider3D): void {
@@ -255,18 +264,21 @@ export class PhysicsWorld implements StepSystem {
       }
       enters.clear();
     }
-    // stays: every pair that entered before this step, in key order
+    // stays: every pair that entered before this step and has a side with a stay hook, in key order
     const ordered = this.table.ordered;
     if (ordered.length > 0) {
       const stays = this.stays;
-      for (let i = 0; i < ordered.length; i++) if (ordered[i].bornStep !== step) stays.push(ordered[i]);
+      for (let i = 0; i < ordered.length; i++) {
+        const p = ordered[i];
+        if (p.bornStep !== step && (listensToStays(p.a) || listensToStays(p.b))) stays.push(p);
+      }
       for (let i = 0; i < stays.n; i++) {
         const p = stays.at(i);
         if (!p.alive) continue;
         const a = p.a,
           b = p.b;
-        this.call(a, "onTriggerStay", b);
-        this.call(b, "onTriggerStay", a);
+        if (listensToStays(a)) this.call(a, "onTriggerStay", b);
+        if (listensToStays(b)) this.call(b, "onTriggerStay", a);
       }
       stays.clear();
     }
@@ -320,6 +332,7 @@ export class PhysicsWorld implements StepSystem {
     this.colliders.push(c);
     const t = c.owner!.transform;
     this.transforms.push(t);
+    t.addWatcher(c);
     if (slot >= this.stamps.length) {
       const grown = new Float64Array(this.stamps.length * 2);
       grown.set(this.stamps);
@@ -361,6 +374,7 @@ export class PhysicsWorld implements StepSystem {
     }
     c._slot = -1;
     c._world = null;
+    c.owner?.transform.removeWatcher(c);
     this.grid.remove(c.proxy);
     if (c._pairDirty) {
       c._pairDirty = false;
@@ -586,6 +600,29 @@ export class PhysicsWorld implements StepSystem {
 function bodyOf(node: Node3D): Node3D {
   for (let n: Node3D | null = node; n; n = n.parent) if (n.getComponent(RigidBody3D)) return n;
   return node.prefabRoot ?? node;
+}
+
+/**
+ * Whether the collider's node has a 3D script with a stay hook; cached on the collider until the node's
+ * component list changes (a script added later is seen at the next physics phase).
+ */
+function listensToStays(c: Collider3D): boolean {
+  const node = c.owner;
+  if (!node) return false;
+  const lc = node.lifecycle;
+  if (c._staysVersion !== lc.listVersion) {
+    c._staysVersion = lc.listVersion;
+    c._listensToStays = false;
+    const comps = lc.components;
+    for (let i = 0; i < comps.length; i++) {
+      const s = comps[i];
+      if (s instanceof Script3D && typeof s.onTriggerStay === "function") {
+        c._listensToStays = true;
+        break;
+      }
+    }
+  }
+  return c._listensToStays;
 }
 
 function canPair(a: Collider3D, b: Collider3D): boolean {

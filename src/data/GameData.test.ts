@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { engine, Node3D } from "engine";
-import { MptEnum } from "../framework/MptEnum";
 import { dataEngine, gameKey, startedData, TABLE_PATH, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
+import { MptEnum } from "../framework/MptEnum";
+import type { MptData } from "../shell/modules/game/map/MptData";
 
 let env: DataEnv;
 afterEach(() => env?.h.dispose());
@@ -126,7 +127,7 @@ describe("random draws for the hide mode", () => {
     }
     const things = [{ npc: {} as { maomaoModel?: unknown } }, {}, { npc: {} as { maomaoModel?: unknown } }];
     // the hiders live in the role slot; another slot's things are no hiders
-    dts.map.mptData = { mptModel: { 0: { things: [{ npc: {} }] }, [MptEnum.ROLE]: { things } } };
+    dts.map.mptData = { mptModel: { 0: { things: [{ npc: {} }] }, [MptEnum.ROLE]: { things } } } as unknown as MptData;
     dts.game.DuoMaoMaoInt();
     const given = things
       .filter((t) => "npc" in t)
@@ -168,7 +169,7 @@ describe("the first hide-mode game", () => {
     const arrows: unknown[] = [];
     storeHooks.showGuideArrow = (t) => arrows.push(t);
     const things = [{ npc: {} }, { npc: {} }] as { npc: { maomaoModel?: unknown } }[];
-    dts.map.mptData = { mptModel: { [MptEnum.ROLE]: { things } } };
+    dts.map.mptData = { mptModel: { [MptEnum.ROLE]: { things } } } as unknown as MptData;
     dts.game.DuoMaoMaoInt();
     expect([things[1].npc.maomaoModel, dts.game.GuideModel, arrows]).toEqual([props[1], props[1], [props[1]]]);
   });

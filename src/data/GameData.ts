@@ -5,7 +5,6 @@ import { G } from "../framework/G";
 import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
-import { MptEnum } from "../framework/MptEnum";
 import { dts } from "./dts";
 import { textToNumber } from "./keyEquals";
 import { AFFECTION_RECORD, GAME_RECORD, SMALL_GAME_RECORD, UNLOCKED_LEVELS_RECORD } from "./savedRecords";
@@ -14,6 +13,7 @@ import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
 import type { MissionRow } from "./q_mission";
 import type { ShopItem } from "./ShopData";
+import { MptEnum } from "../framework/MptEnum";
 
 interface GameRecord {
   fristTest: number;

@@ -1,9 +1,9 @@
 /**
- * The map's two numeric vocabularies, which overlap in value: the cell flags of the walk grid and the
- * slots (keys of `mptModel`) under which the map-point sub-models are registered.
+ * Two vocabularies in one class: the cell flags of the map grid and the slots of the map-point layers.
+ * Their numbers overlap (1 is both `UNWALKABLE` and `BUFF`).
  */
 export class MptEnum {
-  // cell flags
+  // ---- cell flags ----
   static readonly WALKABLE = 0;
   static readonly UNWALKABLE = 1;
   static readonly HIDE = 2;
@@ -20,7 +20,7 @@ export class MptEnum {
   static readonly GOLD_WALKABL = 13;
   static readonly FOOT_UNWALKABL = 14;
 
-  // model slots
+  // ---- layer slots ----
   static readonly BUFF = 1;
   static readonly DATA = 2;
   static readonly EFFECT = 3;

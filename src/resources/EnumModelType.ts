@@ -9,4 +9,7 @@ export enum EnumModelType {
   type_device = 7,
   type_monster = 8,
   type_car = 9,
+  type_transfer = 10,
+  type_buff = 11,
+  type_gold = 12,
 }

@@ -8,6 +8,10 @@ import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
 import { uiHooks } from "../ui/PanelState";
 import { DRes } from "../resources/DRes";
+import { GameScene } from "../shell/modules/game/GameScene";
+import { MainUiView } from "../uishell/modules/game/MainUiView";
+import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
+import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -21,6 +25,10 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/tips_ui/MoneyTipsView", MoneyTipsView],
   ["framework/script/MateUiSize", MateUiSize],
   ["script/MouseUiCodeState", MouseUiCodeState],
+  ["shell/modules/game/GameScene", GameScene],
+  ["uishell/modules/game/MainUiView", MainUiView],
+  ["shell/modules/game/thing/ui/HeroInfoView", HeroInfoView],
+  ["shell/modules/game/thing/ui/BuffItemView", BuffItemView],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

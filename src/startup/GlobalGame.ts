@@ -1,6 +1,7 @@
 import { engine, Image, invoke, type AtlasMapData, type Cb } from "engine";
 import { connectStoreHooks } from "../ui/connectStoreHooks";
 import { installEffects } from "../shell/modules/game/util3d/installEffects";
+import { installMapStore } from "../shell/modules/game/map/installMapStore";
 import { registerStores, registerTables } from "../data";
 import { dts } from "../data/dts";
 import { app } from "../libs/morva/app";
@@ -188,6 +189,7 @@ export class GlobalGame {
     // the stores reach toasts, panels and the coin fly through their hooks from their first change on
     connectStoreHooks();
     installEffects();
+    installMapStore();
     registerTables();
     registerStores();
     Panels.init();

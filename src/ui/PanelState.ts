@@ -15,10 +15,6 @@ export const uiHooks = {
   moneyTip(_type: number, _text: string): void {},
   /** Plays a `q_sound` row (start-up points it at the sound manager). */
   playSound(_soundId: number): void {},
-  /** The per-level context (`api.scene`), once the game scene's subsystem installs it. */
-  levelScene(): LevelScene | undefined {
-    return undefined;
-  },
   /** The global 3D effect player (`D3GlobalAni`), once the effect player installs it. */
   globalAni(): ConnectReceiver | undefined {
     return undefined;
@@ -35,7 +31,6 @@ export const UI_HOOK_OWNERS: Readonly<Record<keyof UIHooks, string>> = {
   toast: "start-up (GameConfig: the tips screen)",
   moneyTip: "start-up (GameConfig: the tips screen)",
   playSound: "start-up (GameConfig: the sound manager)",
-  levelScene: "game scene (the level context)",
   globalAni: "3D helpers (installEffects)",
 };
 
@@ -48,11 +43,4 @@ export function unsetUIHooks(): string[] {
 /** A receiver of the presentation connector. */
 export interface ConnectReceiver {
   connect?: (action: string, values?: unknown[]) => unknown;
-}
-
-/** What the UI managers touch of the per-level context. */
-export interface LevelScene {
-  player?: { owner?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null; destroy(): void } | null;
-  mainscene?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null;
-  ui?: ConnectReceiver | null;
 }

@@ -142,6 +142,8 @@ describe("runtime registry", () => {
       "localui/smallloadding",
       "localui/YSTipsPanel",
       "res/modules/common/MoneyTipsView",
+      "res/modules/game/view/FightHeroInfoView",
+      "res/modules/game/view/BuffItemView",
     ]) {
       const data = JSON.parse(readFileSync("assets/" + path + ".json", "utf8")) as SceneNode;
       expect(hasClass(String(data.props!.runtime)), path).toBe(true);

@@ -59,12 +59,20 @@ function text(v: unknown): string {
   }
 }
 
-/** A headless engine on assets/ with a full log, and the game booted on it (its chain runs as frames step). */
-export function bootHeadless(m: GameModules, opts: HeadlessOptions = {}): BootRun {
+/**
+ * A headless engine on assets/ with a full log, and the game booted on it (its chain runs as frames step).
+ * `prepare` runs on the engine before the boot (to put altered files into its cache, say).
+ */
+export function bootHeadless(
+  m: GameModules,
+  opts: HeadlessOptions = {},
+  prepare?: (h: HeadlessEngine) => void,
+): BootRun {
   const h = m.createHeadlessEngine({ assetsRoot: "assets", ...opts });
   watchEngine(h);
   const lines: string[] = [];
   h.engine.log.sink = (level, args) => lines.push(level + ": " + args.map(text).join(" "));
+  prepare?.(h);
   m.bootGame();
   const hallOpen = () => m.SceneManager.scene?.url === HALL_PATH && !m.SceneManager.scene.destroyed;
   return {

@@ -55,7 +55,8 @@ export const CORE_PAGES: SmokePage[] = [
     name: "panel",
     query: "test=panel",
     ready: "window.__testScene?.isShown() === true",
-    expectedErrors: [/status of 404/, /load failed: res\/modules\/tes\//],
+    // the page loads no tables, so the close button's click sound is looked up and not found
+    expectedErrors: [/status of 404/, /load failed: res\/modules\/tes\//, /^声音表中没有该声音/],
     act: async (page, how) => {
       await page.screenshot({ path: how.shot("open") });
       await press(page.getByText("关闭", { exact: true }), how);

@@ -1,19 +1,12 @@
 import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
+import { LevelContext } from "../../../framework/LevelContext";
+import { GameSceneApi } from "./GameSceneApi";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
  * stand-in the start-up and the stores need: the flags and fields they read, and operations that do
  * nothing. Each subsystem replaces its member's stand-in with its own class in `init`.
  */
-
-/** The per-level context: empty while no level is open. */
-export interface SceneContext {
-  player: unknown;
-  ui: unknown;
-  cameraCode: unknown;
-  hitResultNode: unknown;
-  moneypos: { x: number; y: number };
-}
 
 export interface HallContext {
   /** Set while a level entry is under way. */
@@ -22,10 +15,6 @@ export interface HallContext {
 
 /** Logic objects of the screens no subsystem has built yet. */
 type StandIn = Record<string, unknown>;
-
-function sceneStandIn(): SceneContext {
-  return { player: null, ui: null, cameraCode: null, hitResultNode: null, moneypos: { x: 0, y: 0 } };
-}
 
 /** The fifteen members in their creation order. */
 export const API_MEMBERS = [
@@ -50,7 +39,7 @@ export class api {
   static car: StandIn & { localride(shopId: number): void };
   static drop: StandIn;
   static end: StandIn;
-  static scene: SceneContext;
+  static scene: GameSceneApi;
   static goods: StandIn;
   static hall: HallContext;
   static money: { strToInfo: typeof strToInfo; isMoneyPrice: typeof isMoneyPrice };
@@ -69,7 +58,8 @@ export class api {
     api.car = { localride: () => {} };
     api.drop = {};
     api.end = {};
-    api.scene = sceneStandIn();
+    api.scene = new GameSceneApi();
+    LevelContext.set(api.scene);
     api.goods = {};
     api.hall = { isEnterMission: false };
     api.money = { strToInfo, isMoneyPrice };

@@ -1,15 +1,7 @@
 import type { Node3D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
-import { levelScene } from "./sceneApi";
-
-/** A thing of the level as the range queries read it. */
-export interface RangeThing {
-  owner?: Node3D | null;
-  /** Its thing type. */
-  thingType?: number;
-  /** Its table row; `type` is the table type. */
-  tb?: { type?: number } | null;
-}
+import { BaseThing } from "../thing/BaseThing";
+import { levelThings } from "./sceneApi";
 
 type Metric = (a: Node3D, b: Node3D) => number;
 
@@ -22,17 +14,29 @@ const METRICS: Record<"d3" | "ground", Metric> = {
   },
 };
 
-/** Range queries of a node over the things of the level. */
+/** The table type of a registered node: the node's own row, else its thing's row. */
+function tableType(node: Node3D, thing: BaseThing | null): unknown {
+  const row = (node as { tb?: { type?: unknown } | null }).tb ?? thing?.tbthing;
+  return row?.type;
+}
+
+/** Range queries of a node over the level's thing registry. */
 export class CheckDistanceAction extends BaseScript {
-  private candidates(thingType?: number, tableType?: number): { mode: Node3D; thing: RangeThing }[] {
+  /**
+   * The registered nodes other than the owner whose thing is alive (`isDie` exactly false), of the kind
+   * when one is given (0 or none: any kind) and of the table type when one is given.
+   */
+  private candidates(thingType?: number, tableTypeWanted?: number): Node3D[] {
     const self = this.owner as Node3D | null;
-    const out: { mode: Node3D; thing: RangeThing }[] = [];
-    for (const t of (levelScene()?.things ?? []) as RangeThing[]) {
-      const mode = t?.owner;
-      if (!mode || mode === self || mode.destroyed) continue;
-      if (thingType && t.thingType !== thingType) continue;
-      if (tableType !== undefined && tableType !== null && t.tb?.type !== tableType) continue;
-      out.push({ mode, thing: t });
+    const out: Node3D[] = [];
+    for (const node of levelThings()?.nodes() ?? []) {
+      if (node === self) continue;
+      const thing = node.getComponent(BaseThing);
+      if ((thing as { isDie?: unknown } | null)?.isDie !== false) continue;
+      if (thingType && thing!.type !== thingType) continue;
+      if (tableTypeWanted !== undefined && tableTypeWanted !== null && tableType(node, thing) != tableTypeWanted)
+        continue;
+      out.push(node);
     }
     return out;
   }
@@ -41,32 +45,33 @@ export class CheckDistanceAction extends BaseScript {
     metric: Metric,
     distance: number,
     thingType?: number,
-    tableType?: number,
-  ): { mode: Node3D | undefined; d: number } {
+    tableTypeWanted?: number,
+  ): { mode: Node3D | null; d: number } {
     const self = this.owner as Node3D | null;
-    let best: { mode: Node3D | undefined; d: number } = { mode: undefined, d: Infinity };
+    let best: { mode: Node3D | null; d: number } = { mode: null, d: Infinity };
     if (!self) return best;
-    for (const { mode } of this.candidates(thingType, tableType)) {
+    for (const mode of this.candidates(thingType, tableTypeWanted)) {
       const d = metric(self, mode);
-      if (d <= distance && d < best.d) best = { mode, d };
+      if (d > distance) continue;
+      if (d < best.d) best = { mode, d };
     }
     return best;
   }
 
-  checkAll3D(distance: number, thingType?: number, tableType?: number): { mode: Node3D | undefined; d: number } {
-    return this.nearest(METRICS.d3, distance, thingType, tableType);
+  checkAll3D(distance: number, thingType?: number, tableTypeWanted?: number): { mode: Node3D | null; d: number } {
+    return this.nearest(METRICS.d3, distance, thingType, tableTypeWanted);
   }
 
-  checkAll(distance: number, thingType?: number, tableType?: number): { mode: Node3D | undefined; d: number } {
-    return this.nearest(METRICS.ground, distance, thingType, tableType);
+  checkAll(distance: number, thingType?: number, tableTypeWanted?: number): { mode: Node3D | null; d: number } {
+    return this.nearest(METRICS.ground, distance, thingType, tableTypeWanted);
   }
 
   /** Every thing within the 3D distance, leaving out one whose distance equals one already listed. */
-  checkAll3DModes(distance: number, thingType?: number, tableType?: number): { mode: Node3D[]; d: number[] } {
+  checkAll3DModes(distance: number, thingType?: number, tableTypeWanted?: number): { mode: Node3D[]; d: number[] } {
     const self = this.owner as Node3D | null;
     const out = { mode: [] as Node3D[], d: [] as number[] };
     if (!self) return out;
-    for (const { mode } of this.candidates(thingType, tableType)) {
+    for (const mode of this.candidates(thingType, tableTypeWanted)) {
       const d = METRICS.d3(self, mode);
       if (d > distance || out.d.includes(d)) continue;
       out.mode.push(mode);

@@ -4,6 +4,8 @@ import { dts } from "../../../../data/dts";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { CheckDistanceAction } from "./CheckDistanceAction";
+import { BaseThing } from "../thing/BaseThing";
+import { ThingRegistry } from "../thing/ThingRegistry";
 import { Sprite3DUtils as S } from "./Sprite3DUtils";
 import { effectsEnv, type EffectsEnv } from "./testing/effectsEnv";
 import { pickupLevel, type PickupLevel } from "./testing/pickupLevel";
@@ -166,12 +168,15 @@ describe("node utilities", () => {
     const other = new Node3D("o");
     other.transform.setLocalPositionXYZ(3, 0, 0);
     lv.map.addChild(other);
-    lv.level.things = [
-      { owner: n, thingType: 7 },
-      { owner: other, thingType: 7 },
-    ];
-    expect(S.AddCheckAll3D(n, 4, 7).mode).toBe(other);
-    expect(S.AddCheckAll(n, 2, 7).mode).toBeUndefined();
+    const things = new ThingRegistry();
+    for (const node of [n, other]) {
+      const t = node.addComponent(BaseThing) as BaseThing & { isDie?: boolean };
+      t.isDie = false;
+      things.set(node.name, node);
+    }
+    lv.level.things = things;
+    expect(S.AddCheckAll3D(n, 4, 3).mode).toBe(other);
+    expect(S.AddCheckAll(n, 2, 3).mode).toBeNull();
     expect(S.AddcheckAll3DModes(n, 4).mode).toEqual([other]);
     expect(n.getComponents(CheckDistanceAction).length).toBe(1);
   });

@@ -1,11 +1,21 @@
 import type { Camera3D, Node3D, Scene3D } from "engine";
+import { LevelContext } from "../../../../framework/LevelContext";
+import type { ThingRegistry } from "../thing/ThingRegistry";
 
-/** The player entity as the 3D helpers use it. */
-export interface LevelPlayer {
-  owner?: Node3D | null;
-  info?: { attribute?: { addHp?(hp: number): void } | null } | null;
-  moveTrigger?: { ClearTrigger?(): void } | null;
-  ClearTrigger?(): void;
+export type { LevelPlayer } from "../../../../framework/LevelContext";
+import type { LevelPlayer } from "../../../../framework/LevelContext";
+
+/** What the things read and write of the level's HUD (`api.scene.ui`). */
+export interface LevelHud {
+  onGuideChangeHandler?(e?: unknown): void;
+  /** The player's hp bar image (full width 200) and its label. */
+  img_rolehp?: { width: number } | null;
+  rolehpNum?: { text: string } | null;
+  btn_pon?: { visible: boolean } | null;
+  btn_startGame?: { visible: boolean } | null;
+  firstAtt?: { visible: boolean } | null;
+  getFUJinDu?(time: number, mode: unknown): void;
+  CancelFUDJ?(): void;
 }
 
 /** What the 3D helpers read and write of the per-level context (`api.scene`). */
@@ -16,24 +26,18 @@ export interface Level3DScene {
   cameraCode?: { initOnePlay2?(): void } | null;
   GamePause?: boolean;
   moneypos?: { x: number; y: number } | null;
-  ui?: { onGuideChangeHandler?(e?: unknown): void } | null;
-  things?: readonly unknown[] | null;
+  ui?: LevelHud | null;
+  /** The level's things by key (normally the node name). */
+  things?: ThingRegistry | null;
+  /** True from the level's install until its dispose. */
+  isGameing?: boolean;
   /** The thing the player last stood on. */
   hitResultNode?: unknown;
 }
 
-interface ApiRegistry {
-  scene?: Level3DScene;
-}
-
-/** The registry `api`, published on the global object by the game scene's start-up. */
-export function apiRegistry(): ApiRegistry | undefined {
-  return (globalThis as { api?: ApiRegistry }).api;
-}
-
-/** The per-level context, or nothing before the game scene's subsystem made it. */
+/** The per-level context, or nothing before the registry published it. */
 export function levelScene(): Level3DScene | undefined {
-  return apiRegistry()?.scene;
+  return LevelContext.get() as Level3DScene | undefined;
 }
 
 /** The level's 3D scene root, absent outside a level. */
@@ -44,6 +48,11 @@ export function mainScene(): Scene3D | null {
 /** The level scene's node "map", the parent of every placed object. */
 export function mapNode(): Node3D | null {
   return mainScene()?.findChild("map") ?? null;
+}
+
+/** The level's thing registry, or nothing outside a level. */
+export function levelThings(): ThingRegistry | null {
+  return levelScene()?.things ?? null;
 }
 
 /** The player's node during a level. */

@@ -1,0 +1,4 @@
+/** Kinds of map configuration. */
+export enum EnumMapType {
+  NORMAL = 0,
+}
