@@ -57,5 +57,11 @@ export function levelThings(): ThingRegistry | null {
 
 /** The player's node during a level. */
 export function playerNode(): Node3D | null {
-  return levelScene()?.player?.owner ?? null;
+  const registered = levelThings()?.get(PLAYER_KEY);
+  if (registered) return registered;
+  const owner = levelScene()?.player?.owner;
+  return owner && !owner.destroyed ? owner : null;
 }
+
+/** The registry key of the player's sprite (its node name). */
+export const PLAYER_KEY = "player";
