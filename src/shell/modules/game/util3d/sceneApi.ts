@@ -31,6 +31,8 @@ export interface Level3DScene {
   things?: ThingRegistry | null;
   /** True from the level's install until its dispose. */
   isGameing?: boolean;
+  /** The thing the player last stood on. */
+  hitResultNode?: unknown;
 }
 
 /** The per-level context, or nothing before the registry published it. */
@@ -55,5 +57,11 @@ export function levelThings(): ThingRegistry | null {
 
 /** The player's node during a level. */
 export function playerNode(): Node3D | null {
-  return levelScene()?.player?.owner ?? null;
+  const registered = levelThings()?.get(PLAYER_KEY);
+  if (registered) return registered;
+  const owner = levelScene()?.player?.owner;
+  return owner && !owner.destroyed ? owner : null;
 }
+
+/** The registry key of the player's sprite (its node name). */
+export const PLAYER_KEY = "player";
