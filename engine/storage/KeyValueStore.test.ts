@@ -191,6 +191,13 @@ describe("KeyValueStore refusals", () => {
     },
   );
 
+  it("a refusal the caller already reported (logRefusal false) answers false without a log line", () => {
+    const store = new KeyValueStore(refusing("set"), engine.log);
+    expect(store.setItem("kept", "new", false)).toBe(false);
+    expect(store.getItem("kept")).toBe("old");
+    expect(logged(engine, "refused")).toHaveLength(0);
+  });
+
   it("a full localStorage refuses the write, keeps the old value and logs it", () => {
     vi.stubGlobal("localStorage", new FakeLocalStorage(10));
     const store = new KeyValueStore(new LocalStorageBackend(), engine.log);

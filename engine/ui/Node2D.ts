@@ -726,6 +726,94 @@ export class Node2D extends EventDispatcher implements LifecycleNode {
   }
 
   /** Scale or pivot changed: the relative layout depends on both. */
+  /**
+   * @internal writes a whole pose at once (skeleton bones, many times a second): the fields and the
+   * renderer's dirty bits only, with no layout, measure or parent notice per field. The caller then
+   * calls `_remeasureAfterPose` on every posed node, children before parents, and lets the common
+   * ancestor re-measure once. A node placed by a relative layout or a fractional pivot takes the
+   * ordinary setters.
+   */
+  _writePose(
+    x: number,
+    y: number,
+    rotation: number,
+    scaleX: number,
+    scaleY: number,
+    alpha: number,
+    pivotX: number,
+    pivotY: number,
+  ): void {
+    if (this.hasRelativeX() || this.hasRelativeY() || this._ox !== null || this._oy !== null) {
+      this.x = x;
+      this.y = y;
+      this.rotation = rotation;
+      this.scaleX = scaleX;
+      this.scaleY = scaleY;
+      this.alpha = alpha;
+      this.pivotX = pivotX;
+      this.pivotY = pivotY;
+      return;
+    }
+    x = +x;
+    y = +y;
+    rotation = +rotation;
+    scaleX = +scaleX;
+    scaleY = +scaleY;
+    alpha = +alpha;
+    pivotX = +pivotX;
+    pivotY = +pivotY;
+    let bits = 0;
+    if (
+      this._x !== x ||
+      this._y !== y ||
+      this._sx !== scaleX ||
+      this._sy !== scaleY ||
+      this._px !== pivotX ||
+      this._py !== pivotY
+    ) {
+      this._x = x;
+      this._y = y;
+      this._sx = scaleX;
+      this._sy = scaleY;
+      this._px = pivotX;
+      this._py = pivotY;
+      bits = Dirty.Transform;
+    }
+    if (this._rot !== rotation) {
+      this._rot = rotation;
+      const r = (rotation * Math.PI) / 180;
+      this._cos = Math.cos(r);
+      this._sin = Math.sin(r);
+      bits = Dirty.Transform;
+    }
+    if (this._alpha !== alpha) {
+      this._alpha = alpha;
+      bits |= Dirty.Alpha;
+    }
+    if (bits !== 0) this.markDirty(bits);
+  }
+
+  /**
+   * @internal one posed node, measured once after the whole pose was written: a changed size is told
+   * to the renderer, the node's children and its own hook, as a size change always is (the parent is
+   * the caller's to re-measure).
+   */
+  _remeasureAfterPose(): void {
+    if (this._w === this._w && this._h === this._h) {
+      this._mValid = false;
+      return;
+    }
+    const valid = this._mValid;
+    const ow = this._mw;
+    const oh = this._mh;
+    this._mValid = false;
+    this.remeasure();
+    if (valid && this._mw === ow && this._mh === oh) return;
+    this.markDirty(Dirty.Size | Dirty.Transform);
+    for (const c of this._children) if (c instanceof Node2D) c.parentResized();
+    this.resized();
+  }
+
   private transformInputsChanged(): void {
     if (this.hasRelativeX()) this.applyLayoutX();
     if (this.hasRelativeY()) this.applyLayoutY();

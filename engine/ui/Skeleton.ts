@@ -7,7 +7,6 @@ import { AnimationSlot, type UIAnimated } from "./AnimationList";
 import { FrameTexture } from "./Atlas";
 import { AutoPlay } from "./AutoPlay";
 import {
-  BONE_PROPS,
   sampleKeys,
   sampleSteps,
   type BoneDef,
@@ -233,23 +232,40 @@ export class Skeleton extends Sprite implements UIAnimated {
     this.pose(anim, this.time);
   }
 
-  /** Sets every bone to the setup pose overlaid with the animation at time t. */
+  /**
+   * Sets every bone to the setup pose overlaid with the animation at time t. The bones' fields are
+   * written directly; each bone is then measured once (children first) and this player once.
+   */
   private pose(anim: SkeletonAnimation | null, t: number): void {
     const tpl = this.template;
-    for (const { def, sprite } of this.bones) {
-      const track = anim?.tracks.get(def.name);
-      const s = sprite as unknown as Record<string, number>;
-      for (const p of BONE_PROPS) {
-        const k = track?.props[p];
-        s[p] = k && k.length > 0 ? sampleKeys(k, t) : def[p];
-      }
-      const region = track?.region && track.region.length > 0 ? sampleSteps(track.region, t) : def.region;
+    const bones = this.bones;
+    for (let i = 0; i < bones.length; i++) {
+      const { def, sprite } = bones[i];
+      const track = anim ? anim.tracks.get(def.name) : undefined;
+      const props = track ? track.props : undefined;
+      sprite._writePose(
+        valueAt(props?.x, def.x, t),
+        valueAt(props?.y, def.y, t),
+        valueAt(props?.rotation, def.rotation, t),
+        valueAt(props?.scaleX, def.scaleX, t),
+        valueAt(props?.scaleY, def.scaleY, t),
+        valueAt(props?.alpha, def.alpha, t),
+        def.pivotX,
+        def.pivotY,
+      );
+      const steps = track?.region;
+      const region = steps && steps.length > 0 ? sampleSteps(steps, t) : def.region;
       const tex = tpl ? tpl.regionTexture(region) : null;
-      if (sprite.texture !== tex) sprite.texture = tex;
-      sprite.pivotX = def.pivotX;
-      sprite.pivotY = def.pivotY;
+      if (sprite.texture !== tex) sprite._setPoseTexture(tex);
     }
+    for (let i = bones.length - 1; i >= 0; i--) bones[i].sprite._remeasureAfterPose();
+    this.invalidateMeasure();
   }
+}
+
+/** A bone value: the track sampled at t, or the setup value where the track has no keys. */
+function valueAt(keys: [number, number][] | undefined, setup: number, t: number): number {
+  return keys && keys.length > 0 ? sampleKeys(keys, t) : setup;
 }
 
 /** A skeleton in a scene file: loads its template from `url` and, with `autoplay`, plays at enable. */

@@ -2,7 +2,7 @@ import { invoke, type Cb } from "../core/Callback";
 import type { RenderTexture } from "../d3/RenderTexture";
 import type { Texture2D } from "../d3/Texture2D";
 import { Graphics } from "./Graphics";
-import { Node2D } from "./Node2D";
+import { Dirty, Node2D } from "./Node2D";
 import { Skin } from "./Skin";
 
 /** A node that draws its graphics, then its texture, then its children. */
@@ -32,6 +32,12 @@ export class Sprite extends Node2D {
   set texture(t: Texture2D | RenderTexture | null) {
     this._skin.setTexture(t ?? null);
     this.skinChanged();
+  }
+
+  /** @internal a texture change inside a pose: marked for the renderer, measured with the pose. */
+  _setPoseTexture(t: Texture2D | null): void {
+    this._skin.setTexture(t);
+    this.markDirty(Dirty.Look);
   }
 
   /** Loads a picture and shows it as the texture; `onComplete(texture | null)` once. */

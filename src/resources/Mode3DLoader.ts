@@ -1,3 +1,4 @@
+import { LevelContext } from "../framework/LevelContext";
 import {
   BlinnPhongMaterial,
   createFromFile,
@@ -79,10 +80,7 @@ function worldPositionOf(place: Place): Vector3 {
 export class Mode3DLoader {
   readonly __useMap = new Map<string, Entry>();
   /** The level's 3D scene root, the default parent of the particle players. */
-  getMainScene: () => Node3D | null = () => {
-    const api = (globalThis as { api?: { scene?: { mainscene?: Node3D | null } } }).api;
-    return api?.scene?.mainscene ?? null;
-  };
+  getMainScene: () => Node3D | null = () => LevelContext.get()?.mainscene ?? null;
 
   // ---- requests for clones ----
 

@@ -15,24 +15,32 @@ export const uiHooks = {
   moneyTip(_type: number, _text: string): void {},
   /** Plays a `q_sound` row (start-up points it at the sound manager). */
   playSound(_soundId: number): void {},
-  /** The per-level context (`api.scene`), once the game scene's subsystem installs it. */
-  levelScene(): LevelScene | undefined {
-    return undefined;
-  },
   /** The global 3D effect player (`D3GlobalAni`), once the effect player installs it. */
   globalAni(): ConnectReceiver | undefined {
     return undefined;
   },
 };
 
+export type UIHooks = typeof uiHooks;
+
+/** The stand-ins as they were before anything was installed. */
+const STAND_INS: Readonly<UIHooks> = { ...uiHooks };
+
+/** The subsystem that installs each hook. */
+export const UI_HOOK_OWNERS: Readonly<Record<keyof UIHooks, string>> = {
+  toast: "start-up (GameConfig: the tips screen)",
+  moneyTip: "start-up (GameConfig: the tips screen)",
+  playSound: "start-up (GameConfig: the sound manager)",
+  globalAni: "3D helpers (installEffects)",
+};
+
+/** The hooks still holding their stand-in, each with the subsystem that should install it. */
+export function unsetUIHooks(): string[] {
+  const keys = Object.keys(UI_HOOK_OWNERS) as (keyof UIHooks)[];
+  return keys.filter((k) => uiHooks[k] === STAND_INS[k]).map((k) => k + ": " + UI_HOOK_OWNERS[k]);
+}
+
 /** A receiver of the presentation connector. */
 export interface ConnectReceiver {
   connect?: (action: string, values?: unknown[]) => unknown;
-}
-
-/** What the UI managers touch of the per-level context. */
-export interface LevelScene {
-  player?: { owner?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null; destroy(): void } | null;
-  mainscene?: { destroyed?: boolean; detach?(): unknown; destroy(): void } | null;
-  ui?: ConnectReceiver | null;
 }

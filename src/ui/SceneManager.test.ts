@@ -1,18 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Box, engine, type SceneNode, type UIRoot } from "engine";
+import { Box, engine, Node3D, Scene3D, type SceneNode, type UIRoot } from "engine";
+import { LevelContext, type LevelContextView } from "../framework/LevelContext";
 import { LayerManager } from "./LayerManager";
 import { LoaddingScreens } from "./LoaddingScreens";
-import { uiHooks, type LevelScene } from "./PanelState";
 import { SceneManager } from "./SceneManager";
 import { ViewManager } from "./ViewManager";
 import { bootUI } from "./testing/uiBoot";
 import { engineEachTest } from "./testing/engineEachTest";
 
 const h = engineEachTest(() => bootUI());
-const defaultLevel = uiHooks.levelScene;
-
 afterEach(() => {
-  uiHooks.levelScene = defaultLevel;
+  LevelContext.set(undefined);
 });
 
 function cacheScene(path: string, type = "Scene"): string {
@@ -84,13 +82,12 @@ describe("scene manager", () => {
     SceneManager.openscene(path).start();
     const scene = SceneManager.getScene()!;
     scene.name = path;
-    const playerNode = new Box();
-    engine.stage.addChild(playerNode);
+    const mainscene = new Scene3D("level");
+    const playerNode = new Node3D("player");
+    mainscene.addChild(playerNode);
     let playerGone = 0;
-    const mainscene = new Box();
-    engine.stage.addChild(mainscene);
-    const level: LevelScene = { player: { owner: playerNode, destroy: () => playerGone++ }, mainscene };
-    uiHooks.levelScene = () => level;
+    const level: LevelContextView = { player: { owner: playerNode, destroy: () => playerGone++ }, mainscene };
+    LevelContext.set(level);
     SceneManager.closescene(path);
     expect([playerNode.destroyed, playerGone, mainscene.destroyed]).toEqual([true, 1, true]);
     expect([level.player, level.mainscene]).toEqual([null, null]);

@@ -3,7 +3,7 @@ import { clog, serror } from "../libs/morva/log";
 import { too } from "../libs/morva/too";
 import { LayerManager } from "./LayerManager";
 import { LoaddingScreens } from "./LoaddingScreens";
-import { uiHooks } from "./PanelState";
+import { LevelContext } from "../framework/LevelContext";
 
 /** The layer of the full-window scene. */
 const SCENE_LAYER = 0;
@@ -53,14 +53,14 @@ export class SceneManager {
 
   /** Ends a level's scene: the player and the 3D scene go, and the screen leaves the stage. */
   static closescene(path: string): void {
-    const level = uiHooks.levelScene();
+    const level = LevelContext.get();
     if (level?.player) {
       const node = level.player.owner;
       if (node && !node.destroyed) {
         node.detach?.();
         node.destroy();
       }
-      level.player.destroy();
+      level.player.destroy?.();
       level.player = null;
     }
     if (level?.mainscene) {

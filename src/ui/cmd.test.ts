@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { engine } from "engine";
+import { LevelContext, type LevelContextView } from "../framework/LevelContext";
 import { CODECCUEnum, cmd } from "./cmd";
 import { LayerManager } from "./LayerManager";
 import { PanelEnum } from "./PanelEnum";
@@ -14,6 +15,7 @@ const hooks = { ...uiHooks };
 
 afterEach(() => {
   Object.assign(uiHooks, hooks);
+  LevelContext.set(undefined);
   vi.restoreAllMocks();
 });
 
@@ -70,7 +72,7 @@ describe("cmd.connect", () => {
     ["D3_GLOBAL_ANI without the effect player", CODECCUEnum.D3_GLOBAL_ANI, undefined, "连接失败，没有连接:"],
     ["an unknown receiver", "SOMEONE", undefined, "连接失败，没有连接:"],
   ] as const)("%s logs one line", (_n, receiver, level, line) => {
-    uiHooks.levelScene = () => level;
+    LevelContext.set(level as LevelContextView | undefined);
     cmd.connect(receiver, CODECCUEnum.ANI_EFFECT, []);
     expect(logged(line)).toBe(1);
   });

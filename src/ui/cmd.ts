@@ -1,3 +1,4 @@
+import { LevelContext } from "../framework/LevelContext";
 import { serror } from "../libs/morva/log";
 import { listReader } from "../libs/morva/values";
 import { PanelEnum } from "./PanelEnum";
@@ -59,7 +60,7 @@ export class cmd {
 
   static connect(receiver: string, action: string, values?: unknown[]): void {
     if (receiver === CODECCUEnum.UI_MAINUI) {
-      const hud = uiHooks.levelScene()?.ui;
+      const hud = LevelContext.get()?.ui;
       if (!offersConnect(hud)) {
         serror("连接失败，没有连接UI:", receiver);
         return;

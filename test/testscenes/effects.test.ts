@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "engine";
+import { LevelContext } from "../../src/framework/LevelContext";
 import { runEffectsTest } from "../../web/testscenes/effects";
 
 let h: HeadlessEngine | null = null;
 afterEach(() => {
-  delete (globalThis as { api?: unknown }).api;
+  LevelContext.set(undefined);
   h?.dispose();
 });
 

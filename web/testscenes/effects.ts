@@ -23,6 +23,7 @@ import {
 import { registerStores, registerTables } from "../../src/data/index";
 import { dts } from "../../src/data/dts";
 import { FrameManager } from "../../src/framework/FrameManager";
+import { LevelContext } from "../../src/framework/LevelContext";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
 import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
 import { morva } from "../../src/libs/morva/morva";
@@ -92,9 +93,7 @@ export function runEffectsTest(_engine?: Engine): EffectsTest {
   const { scene, map, camera } = level();
   engine.stage.addChild(scene);
   LayerManager.setStage(engine.stage, LAYER_ORDER);
-  (globalThis as { api?: unknown }).api = {
-    scene: { mainscene: scene, camera, GamePause: false, moneypos: MONEY_ICON },
-  };
+  LevelContext.set({ mainscene: scene, camera, GamePause: false, moneypos: MONEY_ICON });
 
   const hud = LayerManager.getLayer(2)!;
   const icon = hud.addChild(new Image());

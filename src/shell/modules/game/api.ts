@@ -1,5 +1,8 @@
-import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
-import { ThingRegistry } from "./thing/ThingRegistry";
+import { LevelContext } from "../../../framework/LevelContext";
+import { GoodsApi } from "../common/GoodsApi";
+import { MoneyApi } from "../common/MoneyApi";
+import { HallApi } from "../hall/HallApi";
+import { GameSceneApi } from "./GameSceneApi";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -7,35 +10,8 @@ import { ThingRegistry } from "./thing/ThingRegistry";
  * nothing. Each subsystem replaces its member's stand-in with its own class in `init`.
  */
 
-/** The per-level context: empty while no level is open. */
-export interface SceneContext {
-  player: unknown;
-  ui: unknown;
-  cameraCode: unknown;
-  hitResultNode: unknown;
-  moneypos: { x: number; y: number };
-  /** The level's things by key (normally the node name). */
-  things: ThingRegistry;
-}
-
-export interface HallContext {
-  /** Set while a level entry is under way. */
-  isEnterMission: boolean;
-}
-
 /** Logic objects of the screens no subsystem has built yet. */
 type StandIn = Record<string, unknown>;
-
-function sceneStandIn(): SceneContext {
-  return {
-    player: null,
-    ui: null,
-    cameraCode: null,
-    hitResultNode: null,
-    moneypos: { x: 0, y: 0 },
-    things: new ThingRegistry(),
-  };
-}
 
 /** The fifteen members in their creation order. */
 export const API_MEMBERS = [
@@ -60,10 +36,10 @@ export class api {
   static car: StandIn & { localride(shopId: number): void };
   static drop: StandIn;
   static end: StandIn;
-  static scene: SceneContext;
-  static goods: StandIn;
-  static hall: HallContext;
-  static money: { strToInfo: typeof strToInfo; isMoneyPrice: typeof isMoneyPrice };
+  static scene: GameSceneApi;
+  static goods: GoodsApi;
+  static hall: HallApi;
+  static money: MoneyApi;
   static reward: StandIn;
   static role: StandIn;
   static weapon: StandIn & { equipWeapon(ids: readonly number[]): void };
@@ -79,10 +55,11 @@ export class api {
     api.car = { localride: () => {} };
     api.drop = {};
     api.end = {};
-    api.scene = sceneStandIn();
-    api.goods = {};
-    api.hall = { isEnterMission: false };
-    api.money = { strToInfo, isMoneyPrice };
+    api.scene = new GameSceneApi();
+    LevelContext.set(api.scene);
+    api.goods = new GoodsApi();
+    api.hall = new HallApi();
+    api.money = new MoneyApi();
     api.reward = {};
     api.role = {};
     api.weapon = { equipWeapon: () => {} };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startedData, type DataEnv } from "../../../../data/dataTestKit";
 import { dts } from "../../../../data/dts";
 import { MapData } from "../../../../data/MapData";
+import { LevelContext, type LevelContextView } from "../../../../framework/LevelContext";
 import { installMapStore } from "./installMapStore";
 import { MptData } from "./MptData";
 import { gridMap } from "./testing/gridFixture";
@@ -172,7 +173,7 @@ describe("the bath boxes", () => {
         transform = { localPosition: new Vector3(11.9, 0.5, 9) };
       })(),
     };
-    (globalThis as { api?: unknown }).api = { scene: { player } };
+    LevelContext.set({ player } as unknown as LevelContextView);
     try {
       const results = [
         [11.9, 0.5, 9],
@@ -185,7 +186,7 @@ describe("the bath boxes", () => {
       });
       expect(results).toEqual([true, false, false, true]);
     } finally {
-      delete (globalThis as { api?: unknown }).api;
+      LevelContext.set(undefined);
     }
   });
 });

@@ -23,7 +23,11 @@ const ENTRANCE_SOUND = 15051;
 
 type Monster = Node3D & { ani?: { speed: number; play(name: string, handler?: unknown): void } | null };
 
+/** Whether a running cut paused play; a cut cancelled at level exit lifts its pause. */
+let cutPaused = false;
+
 function setPause(on: boolean): void {
+  cutPaused = on;
   const level = levelScene();
   if (level) level.GamePause = on;
 }
@@ -79,6 +83,26 @@ export class Sprite3DUtils {
   /** A seal cut ended by `removeCam` before its rig arrived. */
   private static cam6Cancelled = false;
   private static cam6Pending = 0;
+  /** Counts the levels left: a cut's later steps run only while the level it started in runs. */
+  private static epoch = 0;
+
+  /** `fn`, made to do nothing once the level that is running now has ended. */
+  static inLevel<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    const at = Sprite3DUtils.epoch;
+    return (...args: A) => {
+      if (at === Sprite3DUtils.epoch) fn(...args);
+    };
+  }
+
+  /** Ends every running cut at level exit: no later step, pause or callback reaches the next level. */
+  static cancelCuts(): void {
+    Sprite3DUtils.epoch++;
+    if (cutPaused) setPause(false);
+    destroyNode(Sprite3DUtils.specialCam);
+    Sprite3DUtils.specialCam = null;
+    Sprite3DUtils.cam6Pending = 0;
+    Sprite3DUtils.cam6Cancelled = false;
+  }
 
   /**
    * Requests a rig under the level scene; `arrived` places it. A rig that does not arrive ends the cut:
@@ -86,7 +110,13 @@ export class Sprite3DUtils {
    */
   private static rig(id: number, pausedByCut: boolean, arrived: (rig: Node3D, camera: Camera3D | null) => void): void {
     const url = propPrefabUrl(id) ?? ResUrl.getPropUrl(id + ".lh");
+    const at = Sprite3DUtils.epoch;
     loadClone(url, mainScene(), null, (rig) => {
+      if (at !== Sprite3DUtils.epoch) {
+        // the level ended while the rig loaded
+        destroyNode(rig);
+        return;
+      }
       if (!rig) {
         if (pausedByCut) setPause(false);
         return;
@@ -103,13 +133,23 @@ export class Sprite3DUtils {
       rig.transform.localRotationEulerY = 180;
       setSky(camera, mapSky());
       event.dispatch(levent.game.MAP_REPLACE_FINISH);
-      Tween3DUtils.position(rig.transform, MOVE_MS, v(p.x, p.y - 3, p.z + 1), null, () => {
-        dts.game?.DuoMaoMaoInt();
-        engine.timers.after(2000, rig, () => {
-          destroyNode(rig);
-          setPause(false);
-        });
-      });
+      Tween3DUtils.position(
+        rig.transform,
+        MOVE_MS,
+        v(p.x, p.y - 3, p.z + 1),
+        null,
+        Sprite3DUtils.inLevel(() => {
+          dts.game?.DuoMaoMaoInt();
+          engine.timers.after(
+            2000,
+            rig,
+            Sprite3DUtils.inLevel(() => {
+              destroyNode(rig);
+              setPause(false);
+            }),
+          );
+        }),
+      );
     });
   }
 
@@ -121,13 +161,23 @@ export class Sprite3DUtils {
       rig.transform.position = v(p.x, p.y - 2, p.z);
       setSky(camera, CUT_SKY);
       event.dispatch(levent.game.MAP_REPLACE_FINISH);
-      Tween3DUtils.position(rig.transform, MOVE_MS, v(p.x + 2, p.y - 3, p.z), null, () => {
-        dts.game?.DuoMaoMaoInt();
-        engine.timers.after(2000, rig, () => {
-          destroyNode(rig);
-          setPause(false);
-        });
-      });
+      Tween3DUtils.position(
+        rig.transform,
+        MOVE_MS,
+        v(p.x + 2, p.y - 3, p.z),
+        null,
+        Sprite3DUtils.inLevel(() => {
+          dts.game?.DuoMaoMaoInt();
+          engine.timers.after(
+            2000,
+            rig,
+            Sprite3DUtils.inLevel(() => {
+              destroyNode(rig);
+              setPause(false);
+            }),
+          );
+        }),
+      );
     });
   }
 
@@ -146,12 +196,12 @@ export class Sprite3DUtils {
     engine.timers.after(
       3500,
       null,
-      () => {
+      Sprite3DUtils.inLevel(() => {
         destroyNode(camera);
         setPause(false);
         callback?.();
         Sprite3DUtils.specialCam = null;
-      },
+      }),
       undefined,
       false,
     );
@@ -170,13 +220,21 @@ export class Sprite3DUtils {
       rig.transform.localRotationEulerX = 5;
       if (camera) camera.fov = 60;
       setSky(camera, mapSky());
-      Tween3DUtils.position(monster.transform, MOVE_MS, v(point.x, 0.3, point.z), null, () =>
-        entranceShow(monster as Monster),
+      Tween3DUtils.position(
+        monster.transform,
+        MOVE_MS,
+        v(point.x, 0.3, point.z),
+        null,
+        Sprite3DUtils.inLevel(() => entranceShow(monster as Monster)),
       );
-      engine.timers.after(3500, rig, () => {
-        destroyNode(rig);
-        callback?.();
-      });
+      engine.timers.after(
+        3500,
+        rig,
+        Sprite3DUtils.inLevel(() => {
+          destroyNode(rig);
+          callback?.();
+        }),
+      );
     });
   }
 
@@ -205,8 +263,12 @@ export class Sprite3DUtils {
       }
       Sprite3DUtils.specialCam = rig;
       setSky(camera, mapSky());
-      Tween3DUtils.position(monster.transform, MOVE_MS, v(point.x, point.y, point.z), null, () =>
-        entranceShow(monster as Monster),
+      Tween3DUtils.position(
+        monster.transform,
+        MOVE_MS,
+        v(point.x, point.y, point.z),
+        null,
+        Sprite3DUtils.inLevel(() => entranceShow(monster as Monster)),
       );
     });
   }
@@ -229,13 +291,23 @@ export class Sprite3DUtils {
       setSky(camera, CUT_SKY);
       event.dispatch(levent.game.MAP_REPLACE_FINISH);
       rig.transform.localRotationEulerY = yaw;
-      engine.timers.after(1000, rig, () =>
-        Tween3DUtils.position(rig.transform, 2000, v(target.x - 12, target.y - 2, target.z), null, () =>
-          engine.timers.after(1000, rig, () => {
-            destroyNode(rig);
-            levelScene()?.ui?.onGuideChangeHandler?.();
-            setPause(false);
-          }),
+      engine.timers.after(
+        1000,
+        rig,
+        Sprite3DUtils.inLevel(() =>
+          Tween3DUtils.position(
+            rig.transform,
+            2000,
+            v(target.x - 12, target.y - 2, target.z),
+            null,
+            Sprite3DUtils.inLevel(() =>
+              engine.timers.after(1000, rig, () => {
+                destroyNode(rig);
+                levelScene()?.ui?.onGuideChangeHandler?.();
+                setPause(false);
+              }),
+            ),
+          ),
         ),
       );
     });
@@ -250,12 +322,22 @@ export class Sprite3DUtils {
       rig.transform.localRotationEulerX = -20;
       setSky(camera, CUT_SKY);
       event.dispatch(levent.game.MAP_REPLACE_FINISH);
-      Tween3DUtils.position(rig.transform, 4500, v(p.x, p.y + 20, p.z + 40), null, () =>
-        engine.timers.after(1500, rig, () =>
-          Tween3DUtils.position(rig.transform, 1500, p, null, () => {
-            destroyNode(rig);
-            setPause(false);
-          }),
+      Tween3DUtils.position(
+        rig.transform,
+        4500,
+        v(p.x, p.y + 20, p.z + 40),
+        null,
+        Sprite3DUtils.inLevel(() =>
+          engine.timers.after(
+            1500,
+            rig,
+            Sprite3DUtils.inLevel(() =>
+              Tween3DUtils.position(rig.transform, 1500, p, null, () => {
+                destroyNode(rig);
+                setPause(false);
+              }),
+            ),
+          ),
         ),
       );
     });

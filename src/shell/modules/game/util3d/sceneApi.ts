@@ -1,13 +1,9 @@
 import type { Camera3D, Node3D, Scene3D } from "engine";
+import { LevelContext } from "../../../../framework/LevelContext";
 import type { ThingRegistry } from "../thing/ThingRegistry";
 
-/** The player entity as the 3D helpers use it. */
-export interface LevelPlayer {
-  owner?: Node3D | null;
-  info?: { attribute?: { addHp?(hp: number): void } | null } | null;
-  moveTrigger?: { ClearTrigger?(): void } | null;
-  ClearTrigger?(): void;
-}
+export type { LevelPlayer } from "../../../../framework/LevelContext";
+import type { LevelPlayer } from "../../../../framework/LevelContext";
 
 /** What the things read and write of the level's HUD (`api.scene.ui`). */
 export interface LevelHud {
@@ -35,20 +31,13 @@ export interface Level3DScene {
   things?: ThingRegistry | null;
   /** True from the level's install until its dispose. */
   isGameing?: boolean;
+  /** The thing the player last stood on. */
+  hitResultNode?: unknown;
 }
 
-interface ApiRegistry {
-  scene?: Level3DScene;
-}
-
-/** The registry `api`, published on the global object by the game scene's start-up. */
-export function apiRegistry(): ApiRegistry | undefined {
-  return (globalThis as { api?: ApiRegistry }).api;
-}
-
-/** The per-level context, or nothing before the game scene's subsystem made it. */
+/** The per-level context, or nothing before the registry published it. */
 export function levelScene(): Level3DScene | undefined {
-  return apiRegistry()?.scene;
+  return LevelContext.get() as Level3DScene | undefined;
 }
 
 /** The level's 3D scene root, absent outside a level. */
@@ -68,5 +57,11 @@ export function levelThings(): ThingRegistry | null {
 
 /** The player's node during a level. */
 export function playerNode(): Node3D | null {
-  return levelScene()?.player?.owner ?? null;
+  const registered = levelThings()?.get(PLAYER_KEY);
+  if (registered) return registered;
+  const owner = levelScene()?.player?.owner;
+  return owner && !owner.destroyed ? owner : null;
 }
+
+/** The registry key of the player's sprite (its node name). */
+export const PLAYER_KEY = "player";

@@ -7,6 +7,7 @@ import { event } from "../../../../../libs/morva/event";
 import { DRes } from "../../../../../resources/DRes";
 import { LoaddingScreens } from "../../../../../ui/LoaddingScreens";
 import { ModelSpriteClasses } from "../../../../../resources/ModelSpriteClasses";
+import { installEffects } from "../../util3d/installEffects";
 import { clearLevel, liveScene, publishLevel } from "../../util3d/testing/liveScene";
 import { installMapStore } from "../installMapStore";
 import type { MapLevelScene } from "../levelContext";
@@ -36,10 +37,11 @@ export interface MapEnv {
  */
 export function mapEnv(): MapEnv {
   const { h, errors } = startedData();
+  ModelSpriteClasses.reset();
   installMapStore();
   FrameManager.init();
   const res = DRes.init();
-  ModelSpriteClasses.reset();
+  installEffects();
   const scene = liveScene();
   const map = scene.findChild("map")!;
   const level = publishLevel({ mainscene: scene, player: null, GamePause: true } as never) as MapLevelScene;

@@ -1,4 +1,5 @@
 import { BoxCollider3D, createHeadlessEngine, Node3D, Scene3D, Vector3, type HeadlessEngine } from "engine";
+import { LevelContext } from "../../../../../framework/LevelContext";
 import type { Level3DScene } from "../sceneApi";
 
 /** A stand-in for the UI node a scene hangs under. */
@@ -19,12 +20,12 @@ export function liveScene(name = "level"): Scene3D {
 
 /** Publishes a per-level context as `api.scene`; returns it. */
 export function publishLevel(level: Level3DScene): Level3DScene {
-  (globalThis as { api?: { scene?: Level3DScene } }).api = { scene: level };
+  LevelContext.set(level);
   return level;
 }
 
 export function clearLevel(): void {
-  delete (globalThis as { api?: unknown }).api;
+  LevelContext.set(undefined);
 }
 
 /** A node under `parent` at (x, y, z) carrying a box collider of the size. */

@@ -1,0 +1,119 @@
+import { invoke, Script3D, type Cb, type Component, type Node3D } from "engine";
+import { dts } from "../../../../data/dts";
+import { EventNames } from "../../../../framework/EventNames";
+import { levent } from "../../../../framework/levent";
+import { event } from "../../../../libs/morva/event";
+import { levelScene, playerNode } from "../util3d/sceneApi";
+import { asThingNode, hasData, isPropCollider, spriteOf } from "./ThingNode";
+import type { AcceptFilter } from "./Trigger";
+
+/** The seal altar prop: entering it starts the HUD's seal progress, leaving it cancels it. */
+const SEAL_ALTAR = 37858;
+/** The sprite kind of monsters and NPCs. */
+const ACTOR_SPRITE = 104;
+
+/**
+ * A movement sensor: the blocking set of a mover, with the tutorial hooks and the closing command of a
+ * command cell that is left.
+ */
+export class MoveTrigger extends Script3D {
+  kinematics: Node3D[] = [];
+  isTrigger = false;
+  isHit = false;
+  isEnter: AcceptFilter | null = null;
+  handler: Cb | null = null;
+  /** The node that entered last. */
+  kinematicSprite: Node3D | null = null;
+
+  constructor() {
+    super();
+    event.on(EventNames.GAME_TIGGER_REMOVE, this.onGameBodyDieHandler, this);
+  }
+
+  onGameBodyDieHandler(target: Node3D): void {
+    const i = this.kinematics.indexOf(target);
+    if (i < 0) return;
+    this.kinematics.splice(i, 1);
+    if (this.kinematics.length === 0) this.isTrigger = this.isHit = false;
+  }
+
+  override onUpdate(): void {
+    if (this.kinematicSprite?.destroyed) {
+      this.isHit = false;
+      this.kinematicSprite = null;
+    }
+  }
+
+  /** True when the sprite of a listed node has the sprite kind. */
+  isHitType(type: number): boolean {
+    return this.kinematics.some((n) => spriteOf(n)?.triggerType === type);
+  }
+
+  /** The sensor sits on the player's model (only the player's own volumes change the HUD). */
+  isPlayers(): boolean {
+    const player = playerNode();
+    if (!player) return false;
+    for (let n: Node3D | null = this.owner; n; n = n.parent)
+      if (n === player || asThingNode(n)?.main === player) return true;
+    return false;
+  }
+
+  override onTriggerEnter(other: Component<Node3D>): void {
+    const n = other.owner;
+    this.kinematicSprite = n;
+    this.isHit = true;
+    if (n && !this.kinematics.includes(n) && this.isEnter?.(other)) {
+      this.kinematics.push(n);
+      this.isTrigger = true;
+      this.guideHook(n);
+    }
+    invoke(this.handler, other);
+  }
+
+  override onTriggerStay(_other: Component<Node3D>): void {}
+
+  override onTriggerExit(other: Component<Node3D>): void {
+    const n = other.owner;
+    this.kinematicSprite = null;
+    this.isHit = false;
+    const i = n ? this.kinematics.indexOf(n) : -1;
+    if (i >= 0) {
+      this.kinematics.splice(i, 1);
+      if (this.kinematics.length === 0) this.isTrigger = this.isHit = false;
+    }
+    if (!n) return;
+    const main = asThingNode(n)?.main;
+    if (isPropCollider(n) && hasData(main?.dataStr) && this.isPlayers()) {
+      const ui = levelScene()?.ui;
+      if (ui?.btn_pon) ui.btn_pon.visible = false;
+      if (ui?.btn_startGame) ui.btn_startGame.visible = false;
+      event.dispatch(levent.game.TOOLCMD, "0|" + main!.dataStr);
+    }
+    if (main?.thingId === SEAL_ALTAR && this.isPlayers()) levelScene()?.ui?.CancelFUDJ?.();
+    this.guideHook(n);
+  }
+
+  /** Moves the tutorial on at step 3, or at step 4 when an actor is met. */
+  private guideHook(n: Node3D): void {
+    const guide = dts.guide;
+    if (!guide) return;
+    if (guide.isGuideBoolean(3)) guide.refSetup();
+    else if (guide.isGuideBoolean(4) && spriteOf(n)?.triggerType === ACTOR_SPRITE) guide.refSetup();
+  }
+
+  /** Removes every listed node whose `main` is `sp`. */
+  delTrigger(sp: Node3D | null | undefined): void {
+    if (!sp) return;
+    this.kinematics = this.kinematics.filter((n) => asThingNode(n)?.main !== sp);
+    if (this.kinematics.length === 0) this.isTrigger = this.isHit = false;
+  }
+
+  ClearTrigger(): void {
+    this.kinematics = [];
+    this.isTrigger = this.isHit = false;
+  }
+
+  override onDestroy(): void {
+    event.off(EventNames.GAME_TIGGER_REMOVE, this.onGameBodyDieHandler, this);
+  }
+}

@@ -1,0 +1,132 @@
+import { Node3D } from "engine";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
+import { dts } from "../../../../data/dts";
+import { EventNames } from "../../../../framework/EventNames";
+import { levent } from "../../../../framework/levent";
+import { event } from "../../../../libs/morva/event";
+import { MoveTrigger } from "./MoveTrigger";
+import { PROP_PREFAB, ROLE_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
+import type { ThingNode } from "./ThingNode";
+import { Trigger } from "./Trigger";
+
+let lv: ThingLevel;
+const bus = {};
+let commands: string[];
+beforeEach(() => {
+  lv = thingLevel();
+  commands = [];
+  event.on(levent.game.TOOLCMD, (c: string) => commands.push(c), bus);
+});
+afterEach(() => {
+  event.off(levent.game.TOOLCMD, null, bus);
+  lv.dispose();
+});
+failOnEngineErrors(() => lv?.env.h.engine);
+
+const step = (n = 2) => lv.env.h.step(n);
+
+/** The role model on the player's sprite; the sensor of `volume` carries `S` admitting everything. */
+function sensor<S extends Trigger | MoveTrigger>(S: new () => S, volume = "move_hit"): { s: S; player: Node3D } {
+  const player = lv.sprite("player");
+  lv.things.set("player", player);
+  const body = lv.model(ROLE_PREFAB, player, "body");
+  const s = body.findDescendant(volume)!.addComponent(S);
+  s.isEnter = () => true;
+  return { s, player };
+}
+
+/** A prop sprite at x with its model; its "Cube" collider carries `main` and the data string. */
+function prop(x: number, dataStr = "0"): { sprite: ThingNode; cube: ThingNode } {
+  // level with the front sensor of a role at the origin
+  const sprite = lv.sprite("prop" + x, x, 0.85, 0.5) as ThingNode;
+  sprite.dataStr = dataStr;
+  const model = lv.model(PROP_PREFAB, sprite, "body");
+  const cube = model.findChild("Cube") as ThingNode;
+  cube.main = sprite;
+  return { sprite, cube };
+}
+
+describe("trigger volumes on the role model", () => {
+  it("follow enter and exit: a node is listed once; one of two leaving keeps isTrigger and clears isHit", () => {
+    const { s } = sensor(Trigger);
+    const a = prop(0.3);
+    const b = prop(-0.3);
+    step();
+    step();
+    const both = [...s.kinematics];
+    a.sprite.transform.setLocalPositionXYZ(30, 0, 0);
+    step();
+    expect(both).toEqual([a.cube, b.cube]);
+    expect([s.kinematics, s.isTrigger, s.isHit]).toEqual([[b.cube], true, false]);
+  });
+
+  it("the removal event drops the named node only; delTrigger drops the sprite's colliders", () => {
+    const { s } = sensor(Trigger);
+    const a = prop(0.2);
+    step();
+    event.dispatch(EventNames.GAME_TIGGER_REMOVE, a.sprite);
+    const afterEvent = s.kinematics.length;
+    s.delTrigger(a.sprite);
+    expect([afterEvent, s.kinematics, s.isTrigger]).toEqual([1, [], false]);
+  });
+
+  it("a movement sensor's delTrigger keeps a listed sprite node itself", () => {
+    const { s } = sensor(MoveTrigger);
+    const a = prop(0.2);
+    step();
+    s.kinematics.push(a.sprite);
+    s.delTrigger(a.sprite);
+    expect(s.kinematics).toEqual([a.sprite]);
+  });
+
+  it("leaving a command cell sends its closing command and hides the player's HUD buttons, admitted or not", () => {
+    const { s } = sensor(MoveTrigger);
+    s.isEnter = () => false;
+    const ui = lv.level.ui!;
+    ui.btn_pon = { visible: true };
+    ui.btn_startGame = { visible: true };
+    const a = prop(0.2, "20|3");
+    step();
+    a.sprite.transform.setLocalPositionXYZ(30, 0, 0);
+    step();
+    expect([commands, s.kinematics, ui.btn_pon.visible, ui.btn_startGame.visible]).toEqual([
+      ["0|20|3"],
+      [],
+      false,
+      false,
+    ]);
+  });
+
+  it("another mover's sensor leaving a command cell changes neither the HUD nor the level", () => {
+    const { s } = sensor(MoveTrigger);
+    lv.things.delete("player");
+    lv.things.set("player", lv.sprite("player"));
+    const ui = lv.level.ui!;
+    ui.btn_pon = { visible: true };
+    const a = prop(0.2, "20|3");
+    step();
+    a.sprite.transform.setLocalPositionXYZ(30, 0, 0);
+    step();
+    expect([commands, ui.btn_pon.visible, s.isTrigger]).toEqual([[], true, false]);
+  });
+
+  it("tells whether an actor is listed in the front sensor", () => {
+    const { s } = sensor(MoveTrigger);
+    const a = prop(0.2);
+    step();
+    const none = s.isHitType(104);
+    a.sprite.triggerType = 104;
+    expect([none, s.isHitType(104)]).toEqual([false, true]);
+  });
+
+  it("a movement sensor forgets the last entered node once it is destroyed", () => {
+    const { s } = sensor(MoveTrigger);
+    const a = prop(0.2);
+    step();
+    a.sprite.destroy();
+    step(1);
+    expect([s.kinematicSprite, s.isHit]).toEqual([null, false]);
+    expect(dts.guide).toBeDefined();
+  });
+});
