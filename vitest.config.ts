@@ -17,6 +17,7 @@ export default defineConfig({
     // a headless boot imports every game module afresh, which takes seconds on a busy machine; no test
     // measures speed, so the limit only catches a test that hangs
     testTimeout: 30_000,
+    hookTimeout: 30_000,
     setupFiles: ["./test/setup.ts"],
     pool: "threads",
     reporters: ["default", "./test/reporters/SummaryLine.ts"],

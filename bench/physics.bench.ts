@@ -198,7 +198,7 @@ export async function run(): Promise<void> {
   const ratio = timings[2].best / timings[0].best;
   console.log(
     `  scaling 250 -> 4000 colliders (16x): step cost x${ratio.toFixed(1)}, ` +
-      `per-collider cost x${(ratio / 16).toFixed(2)} (1.00 = linear; best rounds)`,
+      `per-collider cost x${(ratio / 16).toFixed(2)} (1.00 = linear; best rounds; target step cost <= x20)`,
   );
   t.h.dispose();
 }

@@ -8,14 +8,16 @@ import "./uishell/ui";
 import { GameConfig } from "./startup/GameConfig";
 import { Main } from "./startup/Main";
 import { publishMorvaGlobals } from "./libs/morva/publishMorvaGlobals";
+import { Define } from "./platform/Define";
 
 /**
  * Sets the landscape orientation (following the device between its two landscape sides), publishes the
- * framework's globals, registers the screen classes and constructs the one `Main`.
+ * framework's globals, makes the host-service facades, registers the screen classes and constructs the one `Main`.
  */
 export function bootGame(): Main {
   engine.host.setOrientation("sensor_landscape");
   publishMorvaGlobals();
+  Define.init();
   GameConfig.init();
   return new Main();
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootHeadless, HALL_PATH, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 
 /** The start-up's log lines, in the order the chain writes them. */
@@ -96,6 +96,11 @@ function watchRegistration(run: () => BootRun): Registration {
   };
   return seen;
 }
+
+// the first import of the game's modules transforms them all; pay it once, with room for a loaded machine
+beforeAll(async () => {
+  await loadGameModules();
+}, 60_000);
 
 describe("headless boot to the hall", () => {
   let run: BootRun;

@@ -60,12 +60,14 @@ describe("a quota that refuses writes during play", () => {
     { how: "when the page is hidden", free: (r: BootRun) => r.h.screen.setVisible(false) },
   ])("loses nothing once it frees up: the writes land $how and a reload shows the progress", async ({ free }) => {
     const first = await boot();
+    // the hall's stamina check may already have saved the user record at opening
+    const userAtOpening = first.run.h.storage.getItem("KTZ_wanfa_bs_20018_USER_DATA");
     const full = fillUp(first.run);
     play(first.m);
     first.run.h.step(30);
     first.run.h.screen.setVisible(false);
     // still refused: nothing new is stored, the player has been told once
-    expect(first.run.h.storage.getItem("KTZ_wanfa_bs_20018_USER_DATA")).toBeNull();
+    expect(first.run.h.storage.getItem("KTZ_wanfa_bs_20018_USER_DATA")).toBe(userAtOpening);
     expect(first.toasts.filter((t) => t === TIP)).toHaveLength(1);
     first.run.h.screen.setVisible(true);
     full.on = false;

@@ -11,8 +11,7 @@ import { failOnEngineErrors } from "./helpers/engineErrors";
 const key = (name: string) => "KTZ_wanfa_bs_20018_" + name;
 const BACKUP = ".corrupt";
 
-type Form =
-  "wrong shape" | "wrong field types" | "elements of the wrong type" | "out-of-range numbers" | "__proto__ keys";
+type Form = "wrong field types" | "elements of the wrong type" | "out-of-range numbers" | "__proto__ keys";
 
 interface Case {
   form: Form;
@@ -40,17 +39,6 @@ const raw = (form: Form, rows: Row[]): Case[] =>
   rows.map(([name, saved, read, expected]) => ({ form, name, saved: String(saved), read, expected }));
 
 const CASES: Case[] = [
-  // a record that is valid JSON but no record at all
-  ...raw("wrong shape", [
-    ["USER_DATA", "[1,2]", (m) => m.dts.user.gold, initialGold],
-    ["ROLE_DATA", '"text"', (m) => m.dts.role.equip_role, firstRole],
-    ["SHOP_DATA", "5", (m) => m.dts.shop.shopmap, () => ({})],
-    ["LEVEL_DATA", "[]", (m) => m.dts.level.select_id, (m) => chainStart(m, m.dts.level.missionType)],
-    ["HOME_DATA", "true", (m) => [m.dts.home.level, m.dts.home.doors], () => [1, [1]]],
-    ["SIGNIN_DATA", "[7]", (m) => m.dts.signin.signin_day, () => 0],
-    ["CORE_DATA", '"x"', (m) => m.dts.core.level, () => 1],
-  ]),
-
   // fields of the wrong type start from their defaults; the valid ones are kept
   ...json("wrong field types", [
     [
@@ -280,6 +268,62 @@ describe.each(FORMS)("saved records with %s", (form) => {
     }));
     expect(seen).toEqual(cases.map((c) => ({ name: c.name, value: c.expected(m), logged: true, backup: c.saved })));
     expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+    run.h.dispose();
+  });
+});
+
+/** What each store that reads a record holds after start-up, by storage name. */
+const STATE: Record<string, (m: GameModules) => unknown> = {
+  USER_DATA: (m) => [m.dts.user.moneys, m.dts.user.upCount, m.dts.user.pre_action_time],
+  GOODS_DATA: (m) => m.dts.goods.goodsmap,
+  GUIDE_DATA: (m) => [m.dts.guide.setup, m.dts.guide.finishsetups],
+  HOME_DATA: (m) => [m.dts.home.level, m.dts.home.doors, m.dts.home.haveFurnitureIds, m.dts.home.furnitureSelectIdDic],
+  LEVEL_DATA: (m) => m.dts.level.mission_save_map,
+  NPC_DATA: (m) => [m.dts.npc.equip_npc, m.dts.npc.npc_list, m.dts.npc.equip_npc_list],
+  PACK_DATA: (m) => m.dts.pack.goodsmap,
+  ROLE_DATA: (m) => [m.dts.role.equip_role, m.dts.role.role_list, m.dts.role.role_die_count],
+  SETTING_DATA: (m) => [m.dts.setting.isSound, m.dts.setting.isVibrate],
+  Equip_DATA: (m) => [m.dts.equip.equipID, m.dts.equip.equip_list, m.dts.equip.equip_npc_list],
+  SHOP_DATA: (m) => [m.dts.shop.shopmap, m.dts.shop.equip_car],
+  TASK_DATA: (m) => m.dts.task.task_list,
+  CORE_DATA: (m) => [m.dts.core.curBlood, m.dts.core.curBloodExp, m.dts.core.level],
+  GAME_DATA: (m) => [m.dts.game.fristTest, m.dts.game.testlist],
+  lv: (m) => m.dts.game.locklv,
+  npcHaoGanDu: (m) => m.dts.game.getRoleHaoGan(),
+  SmalleGame: (m) => [m.dts.game.getRoleGameData(), m.dts.game.getGameReward()],
+  BATH_DATA: (m) => m.dts.bath.gold,
+  DEVICE_DATA: (m) => [m.dts.device.equip_device, m.dts.device.device_list, m.dts.device.device_die_count],
+  MAP_DATA: (m) => m.dts.map.mapId,
+  FURNITURE_DATA: (m) => m.dts.furniture.haveFurnitureIds,
+  HOUSE_DATA: (m) => m.dts.house.haveHouseIds,
+  SIGNIN_DATA: (m) => [m.dts.signin.signin_day, m.dts.signin.signin_time],
+  SKILL_DATA: (m) => m.dts.skill.skill_list,
+};
+
+/** JSON that is no record of the store's shape: lists where an object belongs and the other way round. */
+const WRONG_SHAPES = ["[1,2]", '"text"', "5", "true", '{"a":1}'];
+const wrongShape = (name: string, i: number) =>
+  name === "lv" || name === "npcHaoGanDu" ? WRONG_SHAPES[4] : WRONG_SHAPES[i % 4];
+
+describe("saved records of the wrong shape, every store's", () => {
+  it("boot to the hall as if nothing were saved; each is logged and kept aside", async () => {
+    const names = Object.keys(STATE);
+    const fresh = await bootWith({});
+    expect(fresh.run.runToHall()).toBe(true);
+    const defaults = names.map((n) => STATE[n](fresh.m));
+    fresh.run.h.dispose();
+
+    const saved = Object.fromEntries(names.map((n, i) => [key(n), wrongShape(n, i)]));
+    const { m, run } = await bootWith(saved);
+    expect(run.runToHall()).toBe(true);
+    expect(
+      names.map((n) => ({
+        n,
+        state: STATE[n](m),
+        logged: run.lines.some((l) => l.startsWith("error:") && l.includes(key(n) + BACKUP)),
+        backup: run.h.storage.getItem(key(n) + BACKUP),
+      })),
+    ).toEqual(names.map((n, i) => ({ n, state: defaults[i], logged: true, backup: saved[key(n)] })));
     run.h.dispose();
   });
 });

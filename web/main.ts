@@ -3,7 +3,8 @@
  * The launch query picks what runs: the game by default, or an engine test scene (`?test=<name>`).
  */
 import { createBrowserEngine } from "../engine/render/createBrowserEngine";
-import { engine, type Engine } from "engine";
+import { engine, hostOf, WebHost, type Engine } from "engine";
+import { installStandInShell } from "./standInShell";
 
 /** Engine test scenes by launch parameter `test`; each is loaded only when asked for. */
 const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
@@ -34,6 +35,9 @@ const browser = createBrowserEngine({
   screenMode: "horizontal",
 });
 window.__engine = browser.engine;
+// the page stands in for the native shell: ads, analytics and the legal pages answer through it
+const webHost = hostOf(browser.engine);
+if (webHost instanceof WebHost) installStandInShell(webHost);
 
 async function boot(): Promise<void> {
   const testName = engine.device.launchQuery.test;

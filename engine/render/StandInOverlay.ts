@@ -6,9 +6,11 @@ const VIDEO_STYLE =
 const CLOSE_STYLE =
   "position:absolute;right:16px;top:16px;width:40px;height:40px;border:2px solid #fff;border-radius:20px;" +
   "background:transparent;color:#fff;font:bold 20px sans-serif;cursor:pointer";
+/** A small strip at the top centre of the stage, over the game's own layout, so it hides no control. */
 const BANNER_STYLE =
-  "position:fixed;left:0;right:0;bottom:0;height:48px;z-index:999;display:flex;align-items:center;" +
-  "justify-content:center;background:#333;color:#ddd;font:14px sans-serif;pointer-events:none";
+  "position:absolute;left:50%;top:0;width:240px;height:28px;margin-left:-120px;z-index:999;display:flex;" +
+  "align-items:center;justify-content:center;background:rgba(40,40,40,0.75);color:#ddd;font:13px sans-serif;" +
+  "border-radius:0 0 8px 8px;pointer-events:none";
 /** Events the overlay keeps from the game's input underneath. */
 const SWALLOWED = [
   "pointerdown",
@@ -27,6 +29,9 @@ export class StandInOverlay implements StandInPresenter {
   private video: HTMLDivElement | null = null;
   private countdown: HTMLDivElement | null = null;
   private banner: HTMLDivElement | null = null;
+
+  /** The element the banner strip goes in (the stage, so it turns with it); the video covers `parent`. */
+  bannerParent: HTMLElement | null = null;
 
   constructor(private readonly parent: HTMLElement) {}
 
@@ -70,7 +75,7 @@ export class StandInOverlay implements StandInPresenter {
     strip.className = "stand-in-banner";
     strip.style.cssText = BANNER_STYLE;
     strip.textContent = "Banner (stand-in)";
-    this.parent.appendChild(strip);
+    (this.bannerParent ?? this.parent).appendChild(strip);
     this.banner = strip;
   }
 

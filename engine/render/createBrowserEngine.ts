@@ -57,11 +57,11 @@ export interface BrowserEngine {
  * Back-ends of the other engine folders for the browser, installed after core. One line per folder, e.g.
  *   installLoader(e, { fetchBase: o.assetsBase ?? "" });
  */
-function installBackends(e: Engine, o: BrowserEngineOptions): void {
+function installBackends(e: Engine, o: BrowserEngineOptions, overlay: StandInOverlay): void {
   installLoader(e, { fetchBase: o.assetsBase ?? "" });
   installStorage(e, "local");
   installHttp(e, "fetch");
-  installHost(e, { kind: "web", presenter: new StandInOverlay(o.container) });
+  installHost(e, { kind: "web", presenter: overlay });
   const audio = new WebAudioBackend();
   audio.listenForGesture(window);
   installAudio(e, { backend: audio });
@@ -113,7 +113,8 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
       navigator.vibrate?.(ms);
     },
   });
-  installBackends(e, opts);
+  const overlay = new StandInOverlay(opts.container);
+  installBackends(e, opts, overlay);
   installD3(e);
   const ui = installUI(e);
   reportUncaught(e);
@@ -123,6 +124,7 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   window.addEventListener("online", () => e.input.post("online", core.device.applyOnline, core.device, [true]));
   window.addEventListener("offline", () => e.input.post("offline", core.device.applyOnline, core.device, [false]));
   windowScreen.layout();
+  overlay.bannerParent = windowScreen.stageElement;
   const maxRatio = opts.maxDevicePixelRatio ?? 2;
   const uiRenderer = new DomUIRenderer(e, ui, windowScreen.stageElement);
   new PointerInput(e, ui.router, windowScreen, (input) => uiRenderer.focusNow(input));

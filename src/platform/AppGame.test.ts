@@ -1,26 +1,56 @@
 import { createHeadlessEngine } from "engine";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppGame, type AppReport } from "./AppGame";
 
 const KEY = "KTZ_wanfa_bs_20018_SDKEnterGameType";
 
-describe("AppGame.reportEnter", () => {
-  afterEach(() => vi.restoreAllMocks());
+let sent: AppReport[];
+beforeEach(() => {
+  AppGame.index = undefined;
+  sent = [];
+  vi.spyOn(AppGame, "report").mockImplementation((r) => void sent.push(r));
+});
+afterEach(() => vi.restoreAllMocks());
 
+const groups = () => sent.map((r) => `${r.params.type}:${String(r.params.data.group ?? r.params.data.state)}`);
+
+describe("AppGame.reportEnter", () => {
   it.each([
-    { stored: undefined, stages: [1, 1], reports: 1, last: "1" },
-    { stored: "1", stages: [1], reports: 0, last: "1" },
-    { stored: "3", stages: [1, 2], reports: 0, last: "3" },
-    { stored: "0", stages: [2, 1], reports: 0, last: "2" },
-  ])("stored $stored, stages $stages: $reports report(s), stores $last", ({ stored, stages, reports, last }) => {
+    { stored: undefined, stages: [1, 1, 4, 2], reported: ["1_加载中", "4_加载游戏中"], last: "4" },
+    { stored: undefined, stages: [0], reported: [], last: null },
+    { stored: "5", stages: [1, 2, 3, 4, 5, 6], reported: ["6_新手引导开始"], last: "6" },
+    { stored: "3", stages: [8, 2], reported: [], last: "3" },
+  ])("stored $stored, stages $stages", ({ stored, stages, reported, last }) => {
     const h = createHeadlessEngine({ storage: stored === undefined ? {} : { [KEY]: stored } });
-    const sent: AppReport[] = [];
-    vi.spyOn(AppGame, "report").mockImplementation((r) => void sent.push(r));
     for (const s of stages) AppGame.reportEnter(s);
-    expect(sent).toEqual(
-      Array.from({ length: reports }, () => ({ params: { type: "enterGameGroup", data: { group: "1_加载中" } } })),
-    );
+    expect(sent.map((r) => r.params.data.group)).toEqual(reported);
+    expect(sent.every((r) => r.params.type === "enterGameGroup")).toBe(true);
     expect(h.storage.getItem(KEY)).toBe(last);
     h.dispose();
+  });
+
+  it("reads the stored stage once per run: a later change of storage does not let a stage through twice", () => {
+    const h = createHeadlessEngine({ storage: {} });
+    AppGame.reportEnter(2);
+    h.storage.removeItem(KEY);
+    AppGame.reportEnter(2);
+    expect(sent).toHaveLength(1);
+    h.dispose();
+  });
+});
+
+describe("funnel builders", () => {
+  it.each([
+    { run: () => AppGame.reportActionPanel(1), answer: false, reports: ["noActionOpenPanel:弹出"] },
+    { run: () => AppGame.reportActionPanel(5), answer: false, reports: ["noActionOpenPanel:看完视频"] },
+    { run: () => AppGame.reportActionPanel(9), answer: true, reports: [] },
+    { run: () => AppGame.reportSignIn(6), answer: undefined, reports: ["signInGroup:签到视频看完"] },
+    { run: () => AppGame.reportSignIn(0), answer: undefined, reports: [] },
+    { run: () => AppGame.reportLevelLoad(3), answer: undefined, reports: ["levelLoadGroup:关卡任务弹出"] },
+    { run: () => AppGame.reportTask(10001, 2), answer: undefined, reports: ["task:任务接取"] },
+    { run: () => AppGame.reportTask(10001, 1), answer: undefined, reports: ["task:任务完成"] },
+  ])("$reports", ({ run, answer, reports }) => {
+    expect(run()).toBe(answer);
+    expect(groups()).toEqual(reports);
   });
 });

@@ -6,35 +6,88 @@ export interface AppReport {
   params: { type: string; data: Record<string, unknown> };
 }
 
-/** Storage name of the last start-up stage reported on this installation. */
+/** Storage name of the highest start-up stage reported on this installation. */
 const ENTER_KEY = "SDKEnterGameType";
 
-/** The start-up stage groups; stages without a group are recorded but send nothing. */
-const ENTER_GROUPS: Readonly<Record<number, string>> = { 1: "1_加载中" };
+const ENTER_GROUPS = [
+  "0_初始化加载",
+  "1_加载中",
+  "2_进入首页",
+  "3_点击开始游戏",
+  "4_加载游戏中",
+  "5_进入游戏",
+  "6_新手引导开始",
+  "7_新手引导结束",
+];
+const SIGN_IN_GROUPS = ["签到弹出", "双倍签到", "普通签到", "签到弹窗关闭", "签到播放视频中途关闭", "签到视频看完"];
+const LEVEL_LOAD_GROUPS = ["进入关卡", "正式进入关卡", "关卡任务弹出", "点击开始任务"];
+/** Mission-task steps reported before level-load kinds 2 to 4. */
+const LEVEL_LOAD_STEPS = [undefined, "进入关卡", "任务弹窗", "任务开始"];
+const ACTION_PANEL_GROUPS = ["弹出", "看视频", "自主关闭弹窗", "看视频中途关闭", "看完视频"];
+
+/** The group of kind `kind` (counting from `first`), or undefined outside the list. */
+function groupOf(list: readonly string[], kind: number, first = 1): string | undefined {
+  return Number.isInteger(kind) ? list[kind - first] : undefined;
+}
 
 /**
- * The reporting facade: start-up stages, level loads and background switches go through `report`, whose
- * body is empty in this game (no reporting back-end is wired).
+ * The reporting facade: the game's funnel steps become records of one form and go to `report`, whose body
+ * is empty in this game (no reporting back-end is wired). The highest start-up stage is kept in storage.
  */
 export class AppGame {
+  /** The highest start-up stage reported so far; read from storage at the first `reportEnter` of a run. */
+  static index: number | undefined = undefined;
+  static isMainShare = false;
+
   /** The reporting entry point. */
   static report(_report: AppReport): void {}
 
-  /** Reports a start-up stage once per installation: only when it is above the last one stored. */
+  private static send(type: string, data: Record<string, unknown>): void {
+    AppGame.report({ params: { type, data } });
+  }
+
+  /** Reports a start-up stage once per installation, only while it is above every stage reported before. */
   static reportEnter(stage: number): void {
-    const last = Number(G.read(ENTER_KEY) ?? 0) || 0;
-    if (!(stage > last)) return;
-    const group = ENTER_GROUPS[stage];
-    if (group !== undefined) AppGame.report({ params: { type: "enterGameGroup", data: { group } } });
+    if (AppGame.index === undefined) AppGame.index = Number(G.read(ENTER_KEY) ?? 0);
+    if (AppGame.index >= stage) return;
+    const group = groupOf(ENTER_GROUPS, stage, 0);
+    if (group === undefined) return;
+    AppGame.send("enterGameGroup", { group });
+    AppGame.index = stage;
     slog("reportEnter", stage);
     G.save(ENTER_KEY, String(stage));
   }
 
-  static reportLevelLoad(_stage: number): void {
-    AppGame.report({ params: { type: "levelLoadGroup", data: { group: "进入关卡" } } });
+  static reportSignIn(kind: number): void {
+    const group = groupOf(SIGN_IN_GROUPS, kind);
+    if (group !== undefined) AppGame.send("signInGroup", { group });
+  }
+
+  static reportLevelLoad(kind: number): void {
+    const group = groupOf(LEVEL_LOAD_GROUPS, kind);
+    if (group === undefined) return;
+    const step = LEVEL_LOAD_STEPS[kind - 1];
+    if (step !== undefined) AppGame.reportMissionTask(step);
+    AppGame.send("levelLoadGroup", { group });
+  }
+
+  /** The no-stamina panel's report; answers false for a known kind, true for any other. */
+  static reportActionPanel(kind: number): boolean {
+    const group = groupOf(ACTION_PANEL_GROUPS, kind);
+    if (group === undefined) return true;
+    AppGame.send("noActionOpenPanel", { group });
+    return false;
   }
 
   static reportLevelRefresh(level: number): void {
-    AppGame.report({ params: { type: "levelLoadRefresh", data: { level } } });
+    AppGame.send("levelLoadRefresh", { level });
   }
+
+  static reportTask(taskId: unknown, state: number): void {
+    AppGame.send("task", { taskId, state: state === 1 ? "任务完成" : "任务接取" });
+  }
+
+  static reportMissionTask(_step: string): void {}
+  static stopRecord(): void {}
+  static vibrateShort(_count = 1): void {}
 }

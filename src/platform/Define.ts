@@ -1,13 +1,36 @@
-import { slog } from "../libs/morva/log";
+import { engine } from "engine";
+import { ADManager } from "./ADManager";
+import { CoreManager } from "./CoreManager";
+import { TjManager } from "./TjManager";
 
-/** The analytics facade: custom events go to the host's analytics; without a back-end they are only logged. */
-export class TjManager {
-  tJCustomEvent(id: string): void {
-    slog("TJCustomEvent", id);
-  }
-}
-
-/** The host-service singletons, created when the game module loads. */
+/**
+ * The host-service singletons. `init` makes them (each picks its back-end from the host once) and publishes
+ * the globals the native shell calls back through; the game's entry runs it before the main object, and a
+ * first use before that runs it too.
+ */
 export class Define {
-  static readonly Tj = new TjManager();
+  private static ad: ADManager | undefined;
+  private static tj: TjManager | undefined;
+  private static core: CoreManager | undefined;
+
+  static get Ad(): ADManager {
+    if (!Define.ad) Define.init();
+    return Define.ad!;
+  }
+  static get Tj(): TjManager {
+    if (!Define.tj) Define.init();
+    return Define.tj!;
+  }
+  static get Core(): CoreManager {
+    if (!Define.core) Define.init();
+    return Define.core!;
+  }
+
+  static init(): void {
+    ADManager.Instance = Define.ad = new ADManager();
+    TjManager.Instance = Define.tj = new TjManager();
+    CoreManager.Instance = Define.core = new CoreManager();
+    engine.host.publishGlobal("ADManager", Define.ad);
+    engine.host.publishGlobal("CoreManager", Define.core);
+  }
 }

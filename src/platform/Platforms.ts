@@ -1,15 +1,67 @@
+import { engine } from "engine";
 import { slog } from "../libs/morva/log";
+import { logAdDetail } from "./ADManager";
+import { Define } from "./Define";
+import { Platform } from "./Platform";
+import { platformHooks } from "./platformHooks";
 
-/** The host-services facade for rewarded video, banner and interstitial ads; one object, made on first use. */
+/** The one ad position every rewarded video uses. */
+export const VIDEO_POSITION = "home_mfzs";
+export const AD_NOT_READY = "广告准备中";
+export const AD_NOT_WATCHED = "广告未播放，无法领取奖励";
+
+type Done = (() => void) | null | undefined;
+
+/**
+ * The game-facing host object: rewarded videos, interstitials and the banner go to the ad facade. A video
+ * grants only through `success`, which runs later than the request and only for a video watched to the
+ * end. A video that is not ready, fails or is closed early toasts and runs `fail` (also later), so a
+ * screen that locked itself while it waited can let go again.
+ */
 export class Platforms {
-  private static instance: Platforms | undefined;
+  private static mInstance: Platforms | undefined;
+  /** A host platform object; nothing sets it. */
+  platformAPI: unknown = null;
+  platform = Platform.toutiao_H5;
 
   static getInstance(): Platforms {
-    return (Platforms.instance ??= new Platforms());
+    return (Platforms.mInstance ??= new Platforms());
   }
 
-  /** Starts the host services. The login callback is kept for the host back-ends, which this game has not. */
+  /** Starts the host services. The login callback would run on a host platform object, which this game has not. */
   onInit(_callback?: unknown): void {
     slog("platform_onInit");
+  }
+
+  showVideo(_type?: unknown, _arg?: unknown, success?: Done, fail?: Done, _error?: Done): void {
+    const ad = Define.Ad;
+    if (!ad.isAdReady(VIDEO_POSITION)) {
+      platformHooks.toast(AD_NOT_READY);
+      if (fail) engine.timers.endOfStep(null, fail);
+      return;
+    }
+    ad.openAd(VIDEO_POSITION, (result, detail) => {
+      if (result === true) success?.();
+      else {
+        if (result === false) platformHooks.toast(AD_NOT_WATCHED);
+        fail?.();
+      }
+      logAdDetail(result, detail);
+    });
+  }
+
+  showInsertAd(name?: string): void {
+    Define.Ad.openAd(name);
+  }
+
+  showBanner(_id?: unknown): void {
+    Define.Ad.openAd("banner");
+  }
+
+  /** Forwards to the host platform object, which is never set. */
+  hideBanner(): void {}
+
+  isToutiao(): boolean {
+    return this.platform === Platform.toutiao_H5;
   }
 }

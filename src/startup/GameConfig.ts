@@ -7,6 +7,9 @@ import { YSLocalTipsPanel } from "../localui/YSLocalTipsPanel";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
 import { uiHooks } from "../ui/PanelState";
+import { HallScene } from "../uishell/modules/hall/HallScene";
+import { MoneyBarParams } from "../script/MoneyBarParams";
+import { platformHooks } from "../platform/platformHooks";
 import { DRes } from "../resources/DRes";
 import { GameScene } from "../shell/modules/game/GameScene";
 import { MainUiView } from "../uishell/modules/game/MainUiView";
@@ -29,6 +32,8 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/game/MainUiView", MainUiView],
   ["shell/modules/game/thing/ui/HeroInfoView", HeroInfoView],
   ["shell/modules/game/thing/ui/BuffItemView", BuffItemView],
+  ["uishell/modules/hall/HallScene", HallScene],
+  ["script/MoneyBarParams", MoneyBarParams],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */
@@ -54,6 +59,7 @@ export class GameConfig {
    */
   static init(): void {
     uiHooks.toast = (text) => TipsView.show(text);
+    platformHooks.toast = (text) => TipsView.show(text);
     uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
     uiHooks.playSound = (id) => void DRes.inst?.sound?.play(id);
     if (GameConfig.registered) return;

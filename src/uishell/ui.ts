@@ -564,14 +564,10 @@ export class HallSceneUI extends BaseUIScene {
   declare group_right_top: Box;
   declare btn_ys: Button;
   declare btn_yonghu: Button;
-  declare group_content: Box;
+  declare group_center: Box;
   declare btn_left: Button;
   declare m_list: List;
   declare btn_right: Button;
-  declare box_seleMap: Box;
-  declare map1: Button;
-  declare map2: Button;
-  declare btn_closeMap: Button;
   declare group_bottom: Box;
   declare btn_level1: Button;
   declare sk_finger1: SkeletonPlayer;
@@ -580,6 +576,11 @@ export class HallSceneUI extends BaseUIScene {
   declare sk_finger2: SkeletonPlayer;
   declare btn_start: Button;
   declare btn_hallshop: Button;
+  declare group_content: Box;
+  declare box_seleMap: Box;
+  declare map1: Button;
+  declare map2: Button;
+  declare btn_closeMap: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/hall/HallScene");

@@ -138,10 +138,11 @@ describe("layer rules", () => {
 const FLOORS: readonly (readonly string[])[] = [
   ["libs"],
   ["framework"],
-  ["platform", "script"],
+  ["platform"],
   ["data"],
   ["resources"],
   ["ui"],
+  ["script"],
   // level code opens screens by name and shows tips through the UI framework; screens drive the level code
   ["shell"],
   ["uishell"],

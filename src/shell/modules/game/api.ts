@@ -1,5 +1,7 @@
-import { isMoneyPrice, strToInfo } from "../../../data/priceInfo";
 import { LevelContext } from "../../../framework/LevelContext";
+import { GoodsApi } from "../common/GoodsApi";
+import { MoneyApi } from "../common/MoneyApi";
+import { HallApi } from "../hall/HallApi";
 import { GameSceneApi } from "./GameSceneApi";
 
 /*
@@ -7,11 +9,6 @@ import { GameSceneApi } from "./GameSceneApi";
  * stand-in the start-up and the stores need: the flags and fields they read, and operations that do
  * nothing. Each subsystem replaces its member's stand-in with its own class in `init`.
  */
-
-export interface HallContext {
-  /** Set while a level entry is under way. */
-  isEnterMission: boolean;
-}
 
 /** Logic objects of the screens no subsystem has built yet. */
 type StandIn = Record<string, unknown>;
@@ -40,9 +37,9 @@ export class api {
   static drop: StandIn;
   static end: StandIn;
   static scene: GameSceneApi;
-  static goods: StandIn;
-  static hall: HallContext;
-  static money: { strToInfo: typeof strToInfo; isMoneyPrice: typeof isMoneyPrice };
+  static goods: GoodsApi;
+  static hall: HallApi;
+  static money: MoneyApi;
   static reward: StandIn;
   static role: StandIn;
   static weapon: StandIn & { equipWeapon(ids: readonly number[]): void };
@@ -60,9 +57,9 @@ export class api {
     api.end = {};
     api.scene = new GameSceneApi();
     LevelContext.set(api.scene);
-    api.goods = {};
-    api.hall = { isEnterMission: false };
-    api.money = { strToInfo, isMoneyPrice };
+    api.goods = new GoodsApi();
+    api.hall = new HallApi();
+    api.money = new MoneyApi();
     api.reward = {};
     api.role = {};
     api.weapon = { equipWeapon: () => {} };

@@ -1,0 +1,44 @@
+import type { NativeClass } from "engine";
+import type { AdBackend } from "./AdBackend";
+import { shellClass } from "./hostShell";
+
+/** Ads in the native Android shell: every operation is one call of the shell's bridge class. */
+export class ADAndroid implements AdBackend {
+  readonly adClass: NativeClass | null = shellClass();
+
+  private call(method: string, ...args: unknown[]): unknown {
+    return this.adClass?.call(method, ...args);
+  }
+
+  openAd(name?: string): void {
+    this.call("openAd", name);
+  }
+  openYsAd(name: string, width: number, height: number, x: number, y: number): void {
+    this.call("openYsAd", name, width, height, x, y, 1);
+  }
+  closeAd(name: string): void {
+    this.call("closeAd", name);
+  }
+  isAdReady(name: string): unknown {
+    return this.call("isAdReady", name);
+  }
+  isAdBeOpenInLevel(name: string, level: number): unknown {
+    return this.call("isAdBeOpenInLevel", name, level);
+  }
+  getAdPositionParam(name: string, param: string): unknown {
+    return this.call("getAdPositionParam", name, param);
+  }
+  isAdTypeExist(name: string): unknown {
+    return this.call("isAdTypeExist", name);
+  }
+  getVideoLimitOpenNum(): unknown {
+    return this.call("getVideoLimitOpenNum");
+  }
+  setHideAdFlag(hide: boolean): void {
+    this.call("setHideAdFlag", hide ? 1 : 0);
+  }
+  getHideAdFlag(): boolean {
+    const v = this.call("getHideAdFlag");
+    return v === 1 || v === "1";
+  }
+}

@@ -1,0 +1,4 @@
+/** The analytics operations the game sends. */
+export interface TjBackend {
+  tJCustomEvent(id: string): void;
+}

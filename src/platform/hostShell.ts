@@ -1,0 +1,38 @@
+import { engine, type NativeClass } from "engine";
+import { AndroidBridge } from "./AndroidBridge";
+
+/** The native shell's operating-system name in lower case, or "" outside a native shell. */
+function osName(): string {
+  return String(engine.host?.info.nativeConfig?.osName ?? "").toLowerCase();
+}
+
+/** Inside the native Android shell. */
+export function isAndroidShell(): boolean {
+  return osName().includes("android");
+}
+
+/** Inside the native iOS shell. */
+export function isIosShell(): boolean {
+  return osName().includes("ios");
+}
+
+/** A desktop browser page (outside the native shells). */
+export function isDesktopBrowser(): boolean {
+  return engine.host?.info.kind === "web" && engine.device.isDesktop;
+}
+
+/** A WeChat or ByteDance mini-game host: their shells answer ad results in JSON. */
+export function isJsonAdHost(): boolean {
+  const info = engine.host?.info;
+  return !!info?.isMiniGameHost && /wechat|weixin|bytedance|toutiao|douyin/i.test(info.name);
+}
+
+/** A handle on the shell's bridge class, or null when the host has no native bridge. */
+export function shellClass(): NativeClass | null {
+  return engine.host?.native?.createClass(AndroidBridge.CLASSNAME) ?? null;
+}
+
+/** Writes the console line some back-ends give before or instead of a call. */
+export function consoleLine(...args: unknown[]): void {
+  engine.log.info(...args);
+}
