@@ -13,6 +13,7 @@ const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
   panel: async () => (await import("./testscenes/panel")).runPanelTest,
   effects: async () => (await import("./testscenes/effects")).runEffectsTest,
   things: async () => (await import("./testscenes/things")).runThingsTest,
+  map: async () => (await import("./testscenes/map")).runMapTest,
 };
 
 declare global {
