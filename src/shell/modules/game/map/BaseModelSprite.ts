@@ -159,7 +159,8 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
   load(): void {
     if (this._isWork) return;
     this._isWork = true;
-    const parts = this.retryParts.length > 0 ? this.retryParts : (this.dthing?.resThing ?? []);
+    this.beforeLoad();
+    const parts = this.retryParts.length > 0 ? this.retryParts : this.modelParts();
     this.retryParts = [];
     const failed: ResThing[] = [];
     let pending = parts.length;
@@ -188,6 +189,14 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
       );
     }
   }
+
+  /** The model parts to request: the record-type entry's. */
+  protected modelParts(): ResThing[] {
+    return this.dthing?.resThing ?? [];
+  }
+
+  /** Runs as a load starts, before its requests. */
+  protected beforeLoad(): void {}
 
   /** A part that failed is asked for once more at the next band change; a second failure keeps the placeholder. */
   private loadFailed(parts: ResThing[]): void {
@@ -234,6 +243,11 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
       this.outline(false);
       return;
     }
+    this.setBand(distancetype);
+  }
+
+  /** Records a band and applies it; a failed load is asked for again when the band changes. */
+  protected setBand(distancetype: number): void {
     const band = distancetype >= 1 && distancetype <= 3 ? distancetype : Band.noloading;
     const changed = band !== this._distancetype;
     this._distancetype = band;

@@ -37,11 +37,11 @@ export interface MapEnv {
  */
 export function mapEnv(): MapEnv {
   const { h, errors } = startedData();
+  ModelSpriteClasses.reset();
   installMapStore();
   FrameManager.init();
   const res = DRes.init();
   installEffects();
-  ModelSpriteClasses.reset();
   const scene = liveScene();
   const map = scene.findChild("map")!;
   const level = publishLevel({ mainscene: scene, player: null, GamePause: true } as never) as MapLevelScene;
