@@ -18,8 +18,8 @@ const STEP_LINES = [
   "info: 场景加载完成: " + HALL_PATH,
 ];
 
-/** Error lines of the hall's own screen classes, which come with the hall's screens. */
-const HALL_UNBUILT = /^error: unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/;
+/** The error line of the hall's list cells, whose class comes with the hall's screens. */
+const HALL_UNBUILT = /^error: unregistered runtime: uishell\/modules\/hall\/hallListItemView$/;
 
 const BATCH1_FILES = ["res/table/q_chat.json", "res/table/q_thing.json", "res/common.atlas", "res/bg.atlas"];
 const BATCH2_FILES = [
