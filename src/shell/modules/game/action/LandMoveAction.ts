@@ -30,7 +30,7 @@ import { atan2Deg, BaseMoveAction, roundHalfUp, stickAngle, type StickPayload } 
 import { easeQuarter, groundBelow } from "./groundRay";
 
 /** Clips during which the body may move. */
-const MOVE_CLIPS: ReadonlySet<string> = new Set([
+export const MOVE_CLIPS: ReadonlySet<string> = new Set([
   "qianxing",
   "idle",
   "baoqidaiji",
@@ -46,15 +46,15 @@ const MOVE_CLIPS: ReadonlySet<string> = new Set([
   "ride",
 ]);
 /** Clips of a jump's flight: faster, and no fall starts under them. */
-const FLIGHT_CLIPS: readonly string[] = ["jump2", "zhuiluo"];
+export const FLIGHT_CLIPS: readonly string[] = ["jump2", "zhuiluo"];
 /** Nodes the install ray passes over. */
-const INSTALL_IGNORED: readonly string[] = ["dmove_hit", "group_hit", "umove_hit"];
+export const INSTALL_IGNORED: readonly string[] = ["dmove_hit", "group_hit", "umove_hit"];
 /** The map config whose levels record no first-push save point. */
 const NO_SAVE_POINT_MAP = 200225;
 /** Things of the deadly cubes. */
-const DEADLY_THINGS: readonly number[] = [37203, 37439];
+export const DEADLY_THINGS: readonly number[] = [37203, 37439];
 /** Revive grace of the deadly cubes, ms. */
-const DEADLY_GRACE = 5000;
+export const DEADLY_GRACE = 5000;
 const REWARD_PAD = 401;
 const PENALTY_PAD = 402;
 const REWARD_GOLD = 200;
@@ -67,7 +67,7 @@ const MONSTER_TYPE = 7;
 const CHASE_WARNING_RANGE = 10;
 const COMMAND_CELL_RADIUS = 0.5;
 /** A drop below the body beyond which a fall starts. */
-const FALL_DROP = 0.3;
+export const FALL_DROP = 0.3;
 
 /** The right answer of each quiz prop. */
 const QUIZ_ANSWERS: Readonly<Record<number, string>> = {
@@ -107,11 +107,16 @@ export class LandMoveAction extends BaseMoveAction {
   declare checkAction: CheckDistanceAction | null;
 
   override onEnable(): void {
+    this.enableMove();
+    this.checkAction = this.addCom(this.owner, CheckDistanceAction) ?? null;
+  }
+
+  /** The subscriptions and camera targets every on-foot controller starts with. */
+  protected enableMove(): void {
     super.onEnable();
     this.tiggerDataStr = "";
     this.readRig();
     this.monitor(levent.game.MAP_REPLACE_FINISH, this.onMapReplaceCamera);
-    this.checkAction = this.addCom(this.owner, CheckDistanceAction) ?? null;
   }
 
   /** The camera targets start from the rig: yaw of the outer node, minus the pitch of the middle one. */
@@ -123,6 +128,11 @@ export class LandMoveAction extends BaseMoveAction {
 
   override initAct(params?: unknown): void {
     super.initAct(params);
+    this.settle();
+  }
+
+  /** At install: the ground under the player, the land state and the standing clip. */
+  protected settle(): void {
     const player = this.script;
     if (!player) return;
     const ground = groundBelow(this.owner, 1.2, INSTALL_IGNORED);
@@ -257,7 +267,7 @@ export class LandMoveAction extends BaseMoveAction {
     vol.isTrigger = vol.kinematics.length > 0;
   }
 
-  private clearContacts(thing: ActionThing | null | undefined): void {
+  protected clearContacts(thing: ActionThing | null | undefined): void {
     const vol = thing?.moveTrigger;
     if (!vol) return;
     vol.kinematics.length = 0;
@@ -355,7 +365,7 @@ export class LandMoveAction extends BaseMoveAction {
   }
 
   /** The step length of this frame: base, sprint, jump phase, pick-ups and stealth; sets the playback rate. */
-  protected stepLength(player: ActionThing, ride: RideNode | null): number {
+  protected stepLength(player: ActionThing, ride: RideNode | null, stealth = true): number {
     const info = player.info!;
     const g = game();
     const base = ride ? (Number(ride.tb?.move_speed) || 0) / 100000 : Number(info.speed) || 0;
@@ -376,7 +386,7 @@ export class LandMoveAction extends BaseMoveAction {
       if (p.rate !== undefined) rate = p.rate;
     }
     if (!picked) rate = 1;
-    if (player.isQingXing) L *= 0.75;
+    if (stealth && player.isQingXing) L *= 0.75;
     if (player.ani) player.ani.speed = rate;
     return L;
   }
@@ -482,7 +492,7 @@ export function probeGround(
   return hit ? max : undefined;
 }
 
-function removeNode(n: Node3D): void {
+export function removeNode(n: Node3D): void {
   n.detach();
   n.destroy();
 }

@@ -1,6 +1,7 @@
 import type { Animator, Camera3D, Node2D, Node3D, Scene3D } from "engine";
 import { dts } from "../../../../data/dts";
 import type { AniPlayer } from "../thing/AniPlayer";
+import { levelHooks } from "../levelHooks";
 import { BaseThing } from "../thing/BaseThing";
 import type { ThingInfo } from "../thing/ThingInfo";
 import { levelScene } from "../util3d/sceneApi";
@@ -79,18 +80,13 @@ export interface ActionScene {
   ui?: ActionHud | null;
 }
 
-/** The level logics' device state the actions read; the level logic points `device` at its own. */
-export const actionHooks = {
-  device: null as { curEquipRide?: RideNode | null } | null,
-};
-
 export function scene(): ActionScene | undefined {
   return levelScene() as ActionScene | undefined;
 }
 
 /** The device the player rides, or nothing on foot. */
 export function curEquipRide(): RideNode | null {
-  return actionHooks.device?.curEquipRide ?? null;
+  return (levelHooks.logic?.device?.curEquipRide as RideNode | null | undefined) ?? null;
 }
 
 /** The first thing component of a node, which is its movement thing on the player and on devices. */

@@ -5,10 +5,11 @@ import { FrameManager } from "../../../../../framework/FrameManager";
 import { levent } from "../../../../../framework/levent";
 import { event } from "../../../../../libs/morva/event";
 import { BaseThing } from "../../thing/BaseThing";
-import { ROLE_PREFAB, thingLevel, type ThingLevel } from "../../thing/testing/thingLevel";
+import { MONSTER_PREFAB, ROLE_PREFAB, thingLevel, type ThingLevel } from "../../thing/testing/thingLevel";
 import { D3NodeUtils } from "../../util3d/D3NodeUtils";
 import { boxAt } from "../../util3d/testing/liveScene";
-import { actionHooks, type ActionThing, type ContactVolume, type ThingNode } from "../actionContext";
+import { levelHooks } from "../../levelHooks";
+import { type ActionThing, type ContactVolume, type ThingNode } from "../actionContext";
 import { MainControl } from "../MainControl";
 
 /** A contact volume on a trigger node: lists the colliders' nodes inside it in order of entry. */
@@ -133,7 +134,7 @@ export function actionLevel(watch: readonly string[] = []): ActionLevel {
   level.cameraCode = { playXGroup, playYGroup, playZGroup };
   level.hitResultNode = null;
   level.player = thing;
-  actionHooks.device = null;
+  levelHooks.logic = null;
   player.addComponent(MainControl);
   const log = new Map<string, unknown[]>();
   const listener = {};
@@ -163,7 +164,7 @@ export function actionLevel(watch: readonly string[] = []): ActionLevel {
       for (const [type, h] of handlers) event.off(type, h, listener);
       // the bus outlives the engine: the player's installer and actions must not hear the next test
       if (!player.destroyed) player.destroy();
-      actionHooks.device = null;
+      levelHooks.logic = null;
       FrameManager.dispose();
       dispose();
     },
@@ -199,4 +200,26 @@ export function push(lv: ActionLevel, dx: number, dy: number, frames = 1): void 
 export function release(lv: ActionLevel): void {
   event.dispatch("YG" + "MAIN_YG_POS_REF");
   lv.step(1);
+}
+
+/**
+ * A ridden device at (x, 0, z) with its own movement thing on the monster model, its `q_device` row and
+ * id; the level logic's device state names it as ridden.
+ */
+export function mountDevice(lv: ActionLevel, deviceId: number, row: object, x = 10, z = 20): Node3D {
+  const node = lv.sprite("device" + deviceId, x, 0, z) as Node3D & { tbId?: number; tb?: object; isrole?: boolean };
+  node.tbId = deviceId;
+  node.tb = { deviceId, ...row };
+  node.isrole = true;
+  const body = lv.model(MONSTER_PREFAB, node, "body");
+  const thing = node.addComponent(MoverFixture);
+  thing.thingbody = D3NodeUtils.getBody(body, "tmode") ?? body;
+  thing.initThing();
+  const move = D3NodeUtils.getBody(body, "move_hit");
+  if (move) {
+    thing.moveTrigger = move.addComponent(VolumeProbe);
+    thing.moveTrigger.root = node;
+  }
+  levelHooks.logic = { init() {}, destroy() {}, device: { curEquipRide: node } };
+  return node;
 }
