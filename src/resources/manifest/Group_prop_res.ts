@@ -19,10 +19,16 @@ export const Group_prop_res: Manifest = {
     "_prop_res_11230401_lh": 13,
     "_prop_res_11230858_lh": 14,
     "_prop_res_11860005_lh": 15,
-    "_prop_res_12000501_lh": 16,
-    "_prop_res_12000601_lh": 17,
-    "_prop_res_20070001_lh": 18,
-    "_prop_res_20270003_lh": 19
+    "_prop_res_11860006_lh": 16,
+    "_prop_res_11860007_lh": 17,
+    "_prop_res_11860048_lh": 18,
+    "_prop_res_11860061_lh": 19,
+    "_prop_res_11890015_lh": 20,
+    "_prop_res_12000501_lh": 21,
+    "_prop_res_12000601_lh": 22,
+    "_prop_res_20061002_lh": 23,
+    "_prop_res_20070001_lh": 24,
+    "_prop_res_20270003_lh": 25
   },
   "res_dic": {
     "0": "prop_res/11180546.lh",
@@ -41,10 +47,16 @@ export const Group_prop_res: Manifest = {
     "13": "prop_res/11230401.lh",
     "14": "prop_res/11230858.lh",
     "15": "prop_res/11860005.lh",
-    "16": "prop_res/12000501.lh",
-    "17": "prop_res/12000601.lh",
-    "18": "prop_res/20070001.lh",
-    "19": "prop_res/20270003.lh"
+    "16": "prop_res/11860006.lh",
+    "17": "prop_res/11860007.lh",
+    "18": "prop_res/11860048.lh",
+    "19": "prop_res/11860061.lh",
+    "20": "prop_res/11890015.lh",
+    "21": "prop_res/12000501.lh",
+    "22": "prop_res/12000601.lh",
+    "23": "prop_res/20061002.lh",
+    "24": "prop_res/20070001.lh",
+    "25": "prop_res/20270003.lh"
   },
   "res": {
     "prop_res/11180546.lh": [],
@@ -63,10 +75,16 @@ export const Group_prop_res: Manifest = {
     "prop_res/11230401.lh": [],
     "prop_res/11230858.lh": [],
     "prop_res/11860005.lh": [],
+    "prop_res/11860006.lh": [],
+    "prop_res/11860007.lh": [],
+    "prop_res/11860048.lh": [],
+    "prop_res/11860061.lh": [],
+    "prop_res/11890015.lh": [],
     "prop_res/12000501.lh": [],
     "prop_res/12000601.lh": [
       "Assets/Mesh/BG/Sky2.png"
     ],
+    "prop_res/20061002.lh": [],
     "prop_res/20070001.lh": [],
     "prop_res/20270003.lh": [
       "Assets/Mesh/BG/Sky2.png"
@@ -154,6 +172,71 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/mesh/car_wheel.lm",
       "Assets/Models/mat/tyre.lmat"
     ],
+    "prop_res/11860006.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860007.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/orange.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860048.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/gold.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860061.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11890015.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/glow_disc.lm",
+      "Assets/Models/mat/fx_ring_cyan.lmat",
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/gold.lmat"
+    ],
     "prop_res/12000501.lh": [
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/arrow.lmat",
@@ -161,6 +244,19 @@ export const Group_prop_res: Manifest = {
     ],
     "prop_res/12000601.lh": [
       "Assets/Mesh/BG/Sky2.lmat"
+    ],
+    "prop_res/20061002.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
     ],
     "prop_res/20070001.lh": [
       "Assets/Models/mesh/unit_cone.lm",
