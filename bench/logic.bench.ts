@@ -68,7 +68,9 @@ async function measureMap(): Promise<MapSample> {
     throw new Error(`map ${mapId}: the player did not stand in the level`);
   const mpt = store.mptOf(dts.map);
   if (!mpt) throw new Error(`map ${mapId}: no map data`);
-  const at = api.scene.player!.owner.transform.localPosition;
+  const body = api.scene.player?.owner;
+  if (!body) throw new Error(`map ${mapId}: no player body`);
+  const at = body.transform.localPosition;
   for (const e of stream.streamOrder(
     at,
     mpt.renderFuncs.filter((e) => !e.isCache),
