@@ -3,6 +3,7 @@ import { GoodsApi } from "../common/GoodsApi";
 import { MoneyApi } from "../common/MoneyApi";
 import { HallApi } from "../hall/HallApi";
 import { GameSceneApi } from "./GameSceneApi";
+import { WeaponApi } from "./thing/WeaponApi";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -42,7 +43,7 @@ export class api {
   static money: MoneyApi;
   static reward: StandIn;
   static role: StandIn;
-  static weapon: StandIn & { equipWeapon(ids: readonly number[]): void };
+  static weapon: WeaponApi;
   static signin: StandIn;
   static skill: StandIn;
   static cj: StandIn;
@@ -62,7 +63,7 @@ export class api {
     api.money = new MoneyApi();
     api.reward = {};
     api.role = {};
-    api.weapon = { equipWeapon: () => {} };
+    api.weapon = WeaponApi.inst;
     api.signin = {};
     api.skill = {};
     api.cj = {};
