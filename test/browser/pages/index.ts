@@ -4,6 +4,7 @@ import { MAP_PAGES } from "./map";
 import { HALL_PAGES } from "./hall";
 import { THINGS_PAGES } from "./things";
 import { LEVEL_PAGES } from "./level";
+import { OUTLINE_PAGES } from "./outline";
 import { ACTION_PAGES } from "./actions";
 
 /** Every page the smoke test opens, in order: one import per family of pages. */
@@ -13,5 +14,6 @@ export const PAGES: SmokePage[] = [
   ...HALL_PAGES,
   ...THINGS_PAGES,
   ...LEVEL_PAGES,
+  ...OUTLINE_PAGES,
   ...ACTION_PAGES,
 ];
