@@ -8,7 +8,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { fork } from "node:child_process";
+import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 import { formatMs } from "./measure";
 
 const ROUNDS = 5;
@@ -34,22 +34,6 @@ async function bootOnce(): Promise<BootSample> {
   return sample;
 }
 
-/** Marks the child process that runs one boot. */
-const CHILD_FLAG = "BOOT_BENCH_CHILD";
-
-function bootInChild(): Promise<BootSample> {
-  return new Promise((resolve, reject) => {
-    const child = fork(fileURLToPath(import.meta.url), [], {
-      execArgv: ["--import", "tsx"],
-      env: { ...process.env, [CHILD_FLAG]: "1" },
-      stdio: ["ignore", "ignore", "inherit", "ipc"],
-    });
-    child.once("message", (s) => resolve(s as BootSample));
-    child.once("error", reject);
-    child.once("exit", (code) => code !== 0 && reject(new Error("boot child exited with " + code)));
-  });
-}
-
 /** Reads every file from disk and parses the text ones, as the loader would before building anything. */
 function readAndParse(files: readonly string[]): void {
   for (const f of files) {
@@ -66,7 +50,7 @@ function median(values: number[]): number {
 
 export async function run(): Promise<void> {
   const samples: BootSample[] = [];
-  for (let i = 0; i < ROUNDS; i++) samples.push(await bootInChild());
+  for (let i = 0; i < ROUNDS; i++) samples.push(await inFreshProcess<BootSample>(import.meta.url));
   const files = samples[0].files;
   const floors: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -86,9 +70,5 @@ export async function run(): Promise<void> {
   console.log(`  boot / floor:             ${(boot / floor).toFixed(1)}×`);
 }
 
-if (process.env[CHILD_FLAG] === "1") {
-  const sample = await bootOnce();
-  process.send!(sample, () => process.exit(0));
-} else if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await run();
-}
+if (isFreshChild(import.meta.url)) await answerParent(bootOnce);
+else if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -1,6 +1,6 @@
 /**
  * The hall's step: the game booted headless to the opened hall, then the mean time of one engine step
- * there, beside an empty step (a headless engine with nothing in it), and the part of the hall's step
+ * there (in a process of its own), beside an empty step (a headless engine with nothing in it), and the part of the hall's step
  * spent posing skeletons.
  *
  *   npx tsx bench/hall.bench.ts        (or: npm run bench -- hall)
@@ -8,6 +8,7 @@
 import { pathToFileURL } from "node:url";
 import { Skeleton } from "engine";
 import { bootHeadless, loadGameModules } from "../test/helpers/headlessBoot";
+import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 import { formatMs } from "./measure";
 
 const STEPS = 600;
@@ -17,7 +18,14 @@ function best(samples: number[]): number {
   return Math.min(...samples);
 }
 
-export async function run(): Promise<void> {
+interface HallSample {
+  emptyStep: number;
+  step: number;
+  posing: number;
+}
+
+/** The figures, in a process of its own (fresh module state). */
+async function measure(): Promise<HallSample> {
   const m = await loadGameModules();
 
   const empty = m.createHeadlessEngine();
@@ -56,10 +64,18 @@ export async function run(): Promise<void> {
   boot.h.dispose();
 
   const hall = rounds.reduce((a, b) => (b.step < a.step ? b : a));
+  return { emptyStep, step: hall.step, posing: hall.posing };
+}
+
+export async function run(): Promise<void> {
+  const { emptyStep, ...hall } = await inFreshProcess<HallSample>(import.meta.url);
   console.log(`  empty step:            ${formatMs(emptyStep)} (best of ${ROUNDS} rounds of ${STEPS})`);
   console.log(`  hall step:             ${formatMs(hall.step)}`);
   console.log(`    of it skeleton posing: ${formatMs(hall.posing)} (${((hall.posing / hall.step) * 100).toFixed(0)}%)`);
-  console.log(`  hall / empty:          ${(hall.step / emptyStep).toFixed(1)}x (before: 17x)`);
+  console.log(
+    `  hall / empty:          ${(hall.step / emptyStep).toFixed(1)}x (before the bones were written directly: 24.8x, posing 92%)`,
+  );
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+if (isFreshChild(import.meta.url)) await answerParent(measure);
+else if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -1,12 +1,13 @@
 /**
  * Start-up over a slow network: boots headless on the real assets/ with every read answering 500 ms after
- * its request, and prints the round trips start-up waits for one after another, the files fetched (and
+ * its request (in a process of its own), and prints the round trips start-up waits for one after another, the files fetched (and
  * those fetched more than once) and the simulated time to the opened hall.
  *
  *   npx tsx bench/network.bench.ts        (or: npm run bench -- network)
  */
 import { pathToFileURL } from "node:url";
 import { HALL_PATH, loadGameModules } from "../test/helpers/headlessBoot";
+import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 
 const STEPS_PER_SECOND = 60;
 const LATENCY_MS = 500;
@@ -34,7 +35,16 @@ function roundTrips(fetches: readonly Fetch[]): number {
   return trips;
 }
 
-export async function run(): Promise<void> {
+interface NetworkSample {
+  trips: number;
+  seconds: number;
+  fetched: number;
+  distinct: number;
+  twice: string[];
+}
+
+/** One boot under latency, in a process of its own (fresh module state). */
+async function measure(): Promise<NetworkSample> {
   const m = await loadGameModules();
   const h = m.createHeadlessEngine({ assetsRoot: "assets", loaderLatencySteps: LATENCY_STEPS });
   h.engine.log.sink = () => {};
@@ -53,15 +63,19 @@ export async function run(): Promise<void> {
   for (const f of fetches) counts.set(f.url, (counts.get(f.url) ?? 0) + 1);
   const twice = [...counts].filter(([, n]) => n > 1).map(([url, n]) => `${url} x${n}`);
   h.dispose();
+  return { trips: roundTrips(fetches), seconds, fetched: fetches.length, distinct: counts.size, twice };
+}
 
-  const trips = roundTrips(fetches);
+export async function run(): Promise<void> {
+  const s = await inFreshProcess<NetworkSample>(import.meta.url);
   console.log(`  latency ${LATENCY_MS} ms a read (${LATENCY_STEPS} steps)`);
-  console.log(`  round trips one after another: ${trips} (before: ${BEFORE.roundTrips})`);
-  console.log(`  time to the opened hall:       ${seconds.toFixed(1)} s (before: ${BEFORE.seconds} s)`);
-  console.log(`  files fetched:                 ${fetches.length} (${counts.size} distinct)`);
+  console.log(`  round trips one after another: ${s.trips} (before: ${BEFORE.roundTrips})`);
+  console.log(`  time to the opened hall:       ${s.seconds.toFixed(1)} s (before: ${BEFORE.seconds} s)`);
+  console.log(`  files fetched:                 ${s.fetched} (${s.distinct} distinct)`);
   console.log(
-    `  fetched more than once:        ${twice.length} (target 0)${twice.length ? ": " + twice.join(", ") : ""}`,
+    `  fetched more than once:        ${s.twice.length} (target 0)${s.twice.length ? ": " + s.twice.join(", ") : ""}`,
   );
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+if (isFreshChild(import.meta.url)) await answerParent(measure);
+else if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

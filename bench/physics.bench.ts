@@ -183,22 +183,25 @@ export async function run(): Promise<void> {
   console.log(`  1000 segment casts of 20 units, all hits (${hits} hits): ${show(castTime)} total (target < 2 ms)`);
   main.world.scene.destroy();
 
-  // scaling: one level at a time (as in the game), same density, best of the rounds
+  // scaling: one level at a time (as in the game), same density, best of the rounds; the sizes are
+  // taken in turn over several passes, so a busy spell of the machine does not land on one size alone
   const sizes = [250, 1000, 4000];
-  const timings = sizes.map((n) => {
-    const l = level(t, n);
-    // rounds of equal work (collider-steps), so the small level is not timed on a few short rounds
-    const steps = Math.round(400_000 / n);
-    physicsRound(l, steps);
-    const timing = summarize(Array.from({ length: 9 }, () => physicsRound(l, steps)));
-    l.world.scene.destroy();
-    return timing;
-  });
+  const samples: number[][] = sizes.map(() => []);
+  for (let pass = 0; pass < 3; pass++)
+    sizes.forEach((n, i) => {
+      const l = level(t, n);
+      // rounds of equal work (collider-steps), so the small level is not timed on a few short rounds
+      const steps = Math.round(400_000 / n);
+      physicsRound(l, steps);
+      for (let r = 0; r < 3; r++) samples[i].push(physicsRound(l, steps));
+      l.world.scene.destroy();
+    });
+  const timings = samples.map(summarize);
   sizes.forEach((n, i) => console.log(`  ${n} colliders: ${show(timings[i])} per step`));
   const ratio = timings[2].best / timings[0].best;
   console.log(
     `  scaling 250 -> 4000 colliders (16x): step cost x${ratio.toFixed(1)}, ` +
-      `per-collider cost x${(ratio / 16).toFixed(2)} (1.00 = linear; best rounds)`,
+      `per-collider cost x${(ratio / 16).toFixed(2)} (1.00 = linear; best rounds; target step cost <= x20)`,
   );
   t.h.dispose();
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootHeadless, HALL_PATH, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 
 /** The start-up's log lines, in the order the chain writes them. */
@@ -18,8 +18,8 @@ const STEP_LINES = [
   "info: 场景加载完成: " + HALL_PATH,
 ];
 
-/** Error lines of the hall's own screen classes, which come with the hall's screens. */
-const HALL_UNBUILT = /^error: unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/;
+/** The error line of the hall's list cells, whose class comes with the hall's screens. */
+const HALL_UNBUILT = /^error: unregistered runtime: uishell\/modules\/hall\/hallListItemView$/;
 
 const BATCH1_FILES = ["res/table/q_chat.json", "res/table/q_thing.json", "res/common.atlas", "res/bg.atlas"];
 const BATCH2_FILES = [
@@ -96,6 +96,11 @@ function watchRegistration(run: () => BootRun): Registration {
   };
   return seen;
 }
+
+// the first import of the game's modules transforms them all; pay it once, with room for a loaded machine
+beforeAll(async () => {
+  await loadGameModules();
+}, 60_000);
 
 describe("headless boot to the hall", () => {
   let run: BootRun;

@@ -1,7 +1,8 @@
 /**
  * Packs the readable map and mission sources into the game's archives: content/maps/<name>.json →
  * assets/res/config/map/<name>.xml and content/missions/<name>.json → assets/res/config/mapdata/<name>.xml,
- * each a zip holding one entry "<name>.json" (compact JSON). A map source may give `mapdata` in a short form,
+ * each a zip holding one entry "<name>.json" (compact JSON). Route files content/pathdata/<id>.json are
+ * written as compact JSON to assets/res/config/pathdata/<id>.json. A map source may give `mapdata` in a short form,
  * { "fill": flag, "rects": [[x0, y0, x1, y1, flag], …] } (inclusive corners), expanded to r5 columns of r4 flags.
  * Usage: node --import tsx tools/packArchives.ts [contentRoot] [assetsRoot]
  */
@@ -9,6 +10,9 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { zipFiles } from "../engine/zip/zipFiles";
+
+/** Source folder of the route files under content/ → their folder under the web root (plain JSON). */
+export const ROUTE_FOLDER = { source: "pathdata", target: "res/config/pathdata" } as const;
 
 /** Source folder under content/ → archive folder under the web root. */
 export const ARCHIVE_FOLDERS = [
@@ -59,8 +63,20 @@ export function packArchives(contentRoot: string): Record<string, Uint8Array> {
   return out;
 }
 
+/** Every route file: path under the web root → compact JSON text. */
+export function packRoutes(contentRoot: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const dir = join(contentRoot, ROUTE_FOLDER.source);
+  if (!existsSync(dir)) return out;
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith(".json"))
+    .sort())
+    out[ROUTE_FOLDER.target + "/" + file] = JSON.stringify(JSON.parse(readFileSync(join(dir, file), "utf8")));
+  return out;
+}
+
 export function writeArchives(contentRoot: string, assetsRoot: string): string[] {
-  const archives = packArchives(contentRoot);
+  const archives: Record<string, Uint8Array | string> = { ...packArchives(contentRoot), ...packRoutes(contentRoot) };
   for (const [path, bytes] of Object.entries(archives)) {
     const full = join(assetsRoot, path);
     mkdirSync(join(full, ".."), { recursive: true });

@@ -181,6 +181,17 @@ export const NPC_CLIPS = [
 ] as const;
 export const DEVICE_CLIPS = ["idle", "idle1", "idle2", "run"] as const;
 
+const DEVICE: Omit<PrefabKind, "kind" | "files"> = {
+  rootName: "body",
+  solids: [""],
+  triggers: ["move_hit", "b_move_hit", "l_move_hit", "umove_hit", "dmove_hit"],
+  nodes: ["zuowei", "group_uninstall", "guangquan", "videoNode", "group_camera", "bpmode", "mode"],
+  leaves: ["zuowei"],
+  animators: [{ at: "mode", clips: DEVICE_CLIPS }],
+  drawn: true,
+};
+const NOZZLES = ["group_firestart", "group_firedir"];
+
 const CAR: Omit<PrefabKind, "kind" | "files"> = {
   rootName: "body",
   solids: [""],
@@ -223,7 +234,8 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11230323", "Cube"],
   ["11230401", "Cube"],
   ["11230203", "Cube"],
-  ["11230016", "Cube"],
+  // the speed-buff pick-up is taken through a collider not named "Cube" (a "Cube" only blocks)
+  ["11230016", "tmode"],
   ["11230251", "dropCube"],
   ["11230252", "saveCube"],
 ];
@@ -322,7 +334,33 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
       },
     ],
   },
-  { kind: "car", files: [role("11860005"), propRes("11860005")], ...CAR },
+  {
+    kind: "car",
+    files: [
+      ...["11860005", "11860006", "11860007", "11860048", "11860061", "11861052"].map(role),
+      ...["11860005", "11860006", "11860007", "11860048", "11860061"].map(propRes),
+    ],
+    ...CAR,
+  },
+  { kind: "car that knocks props over", files: [role("11860007"), propRes("11860007")], triggers: ["move_att"] },
+  {
+    kind: "bumper car",
+    files: [...ids(20061002, 20061005).map(role), propRes("20061002")],
+    ...CAR,
+    solids: ["", "Cube"],
+  },
+  {
+    kind: "rideable device",
+    files: [
+      ...["11890015", "11890016", "11890018", "11890402", "11890407", "11890008", "11890034"].map(role),
+      ...["11890011", "11890020", "11890049", "11890056", "11890057", "11890090", "11890405"].map(role),
+      propRes("11890015"),
+    ],
+    ...DEVICE,
+  },
+  { kind: "device with nozzles", files: ["11890015", "11890016", "11890018"].map(role), nodes: NOZZLES },
+  { kind: "summoned flyer with nozzles", files: [propRes("11890015")], nodes: NOZZLES },
+  { kind: "device with an NPC seat", files: [role("11890011")], leaves: ["zuowei_npc"] },
   { kind: "camera rig", files: ["20270003", "12000601"].map(propRes), cameras: ["Camera"] },
   { kind: "task arrow", files: [propRes("12000501")] },
   {

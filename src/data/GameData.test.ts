@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { engine } from "engine";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { engine, Node3D } from "engine";
 import { dataEngine, gameKey, startedData, TABLE_PATH, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
@@ -126,7 +126,8 @@ describe("random draws for the hide mode", () => {
       dts.game.DuoMaoMaoModel.set(p.name, p);
     }
     const things = [{ npc: {} as { maomaoModel?: unknown } }, {}, { npc: {} as { maomaoModel?: unknown } }];
-    dts.map.mptData = { mptModel: { [MptEnum.ROLE]: { things } } } as unknown as MptData;
+    // the hiders live in the role slot; another slot's things are no hiders
+    dts.map.mptData = { mptModel: { 0: { things: [{ npc: {} }] }, [MptEnum.ROLE]: { things } } } as unknown as MptData;
     dts.game.DuoMaoMaoInt();
     const given = things
       .filter((t) => "npc" in t)
@@ -149,6 +150,124 @@ describe("random draws for the hide mode", () => {
       [[], true, 0, false, 5],
     );
     expect(calls).toEqual(["cancelNpcqp", "cancelLevelTimers", "unDevice", "cancelDevice", "stopCameraShake"]);
+  });
+});
+
+describe("the first hide-mode game", () => {
+  it("makes the prop of the second hider the guide target and shows the arrow over it", () => {
+    env = dataEngine();
+    engine.loader.cacheRes(TABLE_PATH + "q_map.json", [{ mapId: 1, pointType: 1, defaultlock: 0, levelId: 1 }]);
+    registerTables();
+    registerStores();
+    dts.map.map = tbs.map.getTbBymap(1);
+    dts.game.MaoMaoGameType = 1;
+    const props = ["a", "b", "c"].map((name) => ({ name, using: false }));
+    for (const p of props) {
+      dts.game.DuoMaoMaoId.push(p.name);
+      dts.game.DuoMaoMaoModel.set(p.name, p);
+    }
+    const arrows: unknown[] = [];
+    storeHooks.showGuideArrow = (t) => arrows.push(t);
+    const things = [{ npc: {} }, { npc: {} }] as { npc: { maomaoModel?: unknown } }[];
+    dts.map.mptData = { mptModel: { [MptEnum.ROLE]: { things } } } as unknown as MptData;
+    dts.game.DuoMaoMaoInt();
+    expect([things[1].npc.maomaoModel, dts.game.GuideModel, arrows]).toEqual([props[1], props[1], [props[1]]]);
+  });
+});
+
+describe("revive and effects on the player", () => {
+  /** A player node in a scene, the ray hits the level answers, and what the store recorded. */
+  function level(hits: { y: number; main: string }[]) {
+    env = startedData();
+    const node = new Node3D("player");
+    node.transform.setPositionXYZ(1, 2, 3);
+    const player = { node, landY: 0 };
+    const rays: unknown[] = [];
+    const stood: unknown[] = [];
+    storeHooks.levelPlayer = () => player;
+    storeHooks.mainRoleRay = (start, end, onHit) => {
+      rays.push([start, end]);
+      for (const h of hits) onHit({ point: { x: start.x, y: h.y, z: start.z }, main: h.main });
+    };
+    storeHooks.setHitResultNode = (m) => stood.push(m);
+    const pos = () => {
+      const p = node.transform.position;
+      return [p.x, p.y, p.z].map((v) => Math.round(v * 1000) / 1000);
+    };
+    return { player, rays, stood, pos };
+  }
+
+  it.each([
+    ["the chosen point", 2, [20, 6, 20], [20, 24, 20], ["top"]],
+    ["point 0 when the choice is 0", 0, [10, 6, 10], [10, 20, 10], ["low", "top"]],
+  ] as const)("revives at %s, on the highest surface hit", (_label, choice, placed, rayFrom, higher) => {
+    const { player, rays, stood, pos } = level([
+      { y: 1, main: "low" },
+      { y: 6, main: "top" },
+      { y: 3, main: "middle" },
+    ]);
+    dts.game.FuhuoPoiList.set(0, [10, 0, 10, 0]);
+    dts.game.FuhuoPoiList.set(2, [20, 4, 20, 90]);
+    dts.game.curFuhuoPoi = choice;
+    dts.game.setPlayerFuHuo();
+    expect(pos()).toEqual(placed);
+    expect(player.landY).toBe(6);
+    expect((rays[0] as { x: number; y: number; z: number }[])[0]).toEqual({
+      x: rayFrom[0],
+      y: rayFrom[1],
+      z: rayFrom[2],
+    });
+    // each hit above the point and every earlier hit is recorded as stood on
+    expect(stood).toEqual(higher);
+  });
+
+  it("without any revive point the player only rises by 0.5; a ray that hits nothing leaves it in place", () => {
+    const a = level([]);
+    dts.game.setPlayerFuHuo();
+    expect([a.pos(), a.rays]).toEqual([[1, 2.5, 3], []]);
+    env.h.dispose();
+    const b = level([]);
+    dts.game.FuhuoPoiList.set(0, [10, 0, 10, 0]);
+    dts.game.setPlayerFuHuo();
+    expect([b.pos(), b.rays.length, b.player.landY]).toEqual([[1, 2, 3], 1, 0]);
+  });
+
+  it("restarts the outfit effect on the player, or clones it there the first time", () => {
+    const { player } = level([]);
+    const clones: number[] = [];
+    storeHooks.cloneEffect = (id, parent, done) => {
+      clones.push(id);
+      const c = new Node3D(String(id));
+      parent.addChild(c);
+      c.transform.setLocalPositionXYZ(5, 5, 5);
+      done(c);
+    };
+    dts.game.showeffect();
+    const fx = player.node.findDescendant("80002")!;
+    expect([clones, fx.transform.localPosition.toArray()]).toEqual([[80002], [0, 0, 0]]);
+    const switched = vi.spyOn(fx, "active", "set");
+    dts.game.showeffect();
+    expect([clones, switched.mock.calls, fx.active]).toEqual([[80002], [[false], [true]], true]);
+  });
+
+  it("shows the affection effect under the NPC's xinqing node for a second", () => {
+    env = startedData();
+    const npc = new Node3D("npc");
+    const mark = new Node3D("xinqing");
+    npc.addChild(new Node3D("body")).addChild(mark);
+    dts.game.curNpc = npc;
+    let clone: Node3D | null = null;
+    storeHooks.cloneEffect = (id, parent, done) => {
+      clone = new Node3D(String(id));
+      parent.addChild(clone);
+      done(clone);
+    };
+    dts.game.setRoleHaoGanByNPCID(14037, 10);
+    expect([clone!.name, clone!.parent]).toEqual(["30009", mark]);
+    env.h.stepMs(900);
+    expect(clone!.destroyed).toBe(false);
+    env.h.stepMs(200);
+    expect([clone!.destroyed, mark.childCount]).toEqual([true, 0]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { engine } from "engine";
+import { engine, Node3D } from "engine";
 import { event } from "../libs/morva/event";
 import { serror } from "../libs/morva/log";
 import { G } from "../framework/G";
@@ -37,6 +37,15 @@ export interface RoleLayerThing {
 
 /** The index of an NPC in the affection list is its id minus this. */
 const HAOGAN_BASE = 14037;
+/** The prop effects of a rise in affection (under the NPC's "xinqing" node, for a second) and of a new outfit. */
+const HAOGAN_EFFECT = 30009;
+const HAOGAN_EFFECT_MS = 1000;
+const OUTFIT_EFFECT = 80002;
+/** The revive ray runs from this far above the point to this far below it. */
+const FUHUO_RAY_ABOVE = 20;
+const FUHUO_RAY_BELOW = 5;
+/** Without a revive point the player only rises by this much. */
+const FUHUO_RISE = 0.5;
 
 const NPC_TALK = [
   "看我飘逸的走位",
@@ -79,6 +88,8 @@ export class GameData extends StoreData {
   isUp = false;
   lastNpc = 0;
   curNpc: unknown;
+  savePos: unknown;
+  saveRectV4: unknown;
 
   // hide mode
   isfirest = true;
@@ -174,6 +185,18 @@ export class GameData extends StoreData {
   roleFL = 0;
   roleNL = 0;
   dq_cd = 4;
+
+  // written by other parts, read by none: the store only holds them
+  iswinPanel: unknown;
+  isduocang: unknown;
+  thisshop: unknown;
+  isRideFun: unknown;
+  isUnLockQiMa: unknown;
+  isUnLockCar: unknown;
+  isCanXC = true;
+  equipHuati: unknown;
+  continuePoi: unknown;
+  roleRoadPoi: unknown;
 
   constructor() {
     super(GameData.NAME);
@@ -317,9 +340,24 @@ export class GameData extends StoreData {
     for (let i = 0; i < index; i++) if (this.npcHaoGanDu[i] === undefined) this.npcHaoGanDu[i] = null;
     if (entry < 100) {
       this.npcHaoGanDu[index] = Math.min(100, entry + num);
+      this.showHaoGanEffect();
       storeHooks.toast("好感度增加" + num);
     }
     this.saveJsonAt("npcHaoGanDu", this.npcHaoGanDu);
+  }
+
+  /** The affection effect over `curNpc`'s "xinqing" node, removed after a second; nothing without that node. */
+  private showHaoGanEffect(): void {
+    const parent = this.curNpc instanceof Node3D ? this.curNpc.findDescendant("xinqing") : null;
+    if (!parent) return;
+    storeHooks.cloneEffect(HAOGAN_EFFECT, parent, (clone) => {
+      if (!clone) return;
+      clone.transform.setLocalPositionXYZ(0, 0, 0);
+      engine.timers.after(HAOGAN_EFFECT_MS, clone, () => {
+        clone.detach();
+        clone.destroy();
+      });
+    });
   }
 
   checkCurRoleHaoGan(num: number): boolean {
@@ -396,7 +434,10 @@ export class GameData extends StoreData {
         if (!prop || !thing.npc) return;
         thing.npc.maomaoModel = prop;
         prop.using = true;
-        if (first && drawn[k] === 1 && this.MaoMaoGameType === 1) this.GuideModel = prop;
+        if (first && drawn[k] === 1 && this.MaoMaoGameType === 1) {
+          this.GuideModel = prop;
+          storeHooks.showGuideArrow(prop);
+        }
       });
     });
   }
@@ -452,6 +493,48 @@ export class GameData extends StoreData {
     event.dispatch(EventNames.NOFOLLOW);
     storeHooks.cancelDevice();
     storeHooks.stopCameraShake();
+  }
+
+  // revive and effects
+
+  /**
+   * Puts the player on the highest surface under the chosen revive point (point 0 unless one was chosen),
+   * recording the thing stood on; without a point the player only rises a little, and a ray that hits
+   * nothing leaves the player where it is.
+   */
+  setPlayerFuHuo(): void {
+    const player = storeHooks.levelPlayer();
+    if (!player) return;
+    const point = this.FuhuoPoiList.get(this.curFuhuoPoi || 0);
+    const t = player.node.transform;
+    if (!point) {
+      t.positionY = t.positionY + FUHUO_RISE;
+      return;
+    }
+    const [x, y, z] = point;
+    let highest = y;
+    let hit = false;
+    storeHooks.mainRoleRay({ x, y: y + FUHUO_RAY_ABOVE, z }, { x, y: y - FUHUO_RAY_BELOW, z }, (h) => {
+      hit = true;
+      if (h.point.y > highest) storeHooks.setHitResultNode(h.main);
+      highest = Math.max(highest, h.point.y);
+    });
+    if (!hit) return;
+    player.landY = highest;
+    t.setPositionXYZ(x, highest, z);
+  }
+
+  /** Restarts the new-outfit effect on the player, or clones it under the player the first time. */
+  showeffect(): void {
+    const node = storeHooks.levelPlayer()?.node;
+    if (!node) return;
+    const shown = node.findDescendant(String(OUTFIT_EFFECT));
+    if (shown) {
+      shown.active = false;
+      shown.active = true;
+      return;
+    }
+    storeHooks.cloneEffect(OUTFIT_EFFECT, node, (clone) => clone?.transform.setLocalPositionXYZ(0, 0, 0));
   }
 
   // trial

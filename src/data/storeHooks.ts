@@ -1,3 +1,4 @@
+import type { Node3D } from "engine";
 import type { MoneyRow } from "./q_money";
 
 /** A stage point. */
@@ -64,6 +65,78 @@ export const storeHooks = {
   cancelDevice(): void {},
   stopCameraShake(): void {},
   cancelNpcqp(): void {},
+  /** The player of the open level, or nothing while no level is open. */
+  levelPlayer(): LevelPlayer | undefined {
+    return undefined;
+  },
+  /** The player's ray through the level's physics: each hit on scenery or things, in the engine's order. */
+  mainRoleRay(_start: Point3, _end: Point3, _onHit: (hit: RayHit) => void): void {},
+  /** Records the thing the player stands on (the level context's `hitResultNode`). */
+  setHitResultNode(_main: unknown): void {},
+  /** Clones the prop effect `id` under the parent; `done` gets the clone, or nothing when it cannot load. */
+  cloneEffect(_id: number, _parent: Node3D, _done: (clone: Node3D | null) => void): void {},
+  /** Shows the 3D guide arrow over a node (the first hide-mode game's target). */
+  showGuideArrow(_target: unknown): void {},
 };
 
+/** A point in the level. */
+export interface Point3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** A hit of the player's ray: where, and the thing (`main` of the collider's owner) it belongs to. */
+export interface RayHit {
+  point: Point3;
+  main: unknown;
+}
+
+/** What the stores touch of the level's player. */
+export interface LevelPlayer {
+  node: Node3D;
+  /** The height of the surface the player stands on. */
+  landY: number;
+}
+
 export type StoreHooks = typeof storeHooks;
+
+/** The stand-ins as they were before anything was installed. */
+const STAND_INS: Readonly<StoreHooks> = { ...storeHooks };
+
+/** The subsystem that installs each hook. */
+export const STORE_HOOK_OWNERS: Readonly<Record<keyof StoreHooks, string>> = {
+  coinFly: "3D helpers (installEffects)",
+  moneyTip: "UI framework (connectStoreHooks)",
+  toast: "UI framework (connectStoreHooks)",
+  playSound: "sound manager",
+  switchMusic: "sound manager",
+  openTopTipPanel: "UI framework (connectStoreHooks)",
+  openBossTips: "in-level HUD (boss warning panel)",
+  closePanel: "UI framework (connectStoreHooks)",
+  moneyPos: "in-level HUD (the gold icon)",
+  localride: "game scene (the player's car, api.car)",
+  equipWeapon: "entities (gear models, api.weapon)",
+  isMoveActionInstalled: "player actions (the act control)",
+  reportLevelRefresh: "host services (report facade)",
+  stopBlood: "level logic (blood counters)",
+  bloodflash: "level logic (blood counters)",
+  bloodExpflash: "level logic (blood counters)",
+  hideGuide: "in-level HUD (tutorial overlay)",
+  cancelLevelTimers: "3D helpers (installEffects) and in-level HUD",
+  unDevice: "level logic (device rides)",
+  cancelDevice: "in-level HUD (device progress)",
+  stopCameraShake: "game scene (camera)",
+  cancelNpcqp: "in-level HUD (NPC bubbles)",
+  levelPlayer: "game scene (the player)",
+  mainRoleRay: "3D helpers (installEffects)",
+  setHitResultNode: "3D helpers (installEffects)",
+  cloneEffect: "3D helpers (installEffects)",
+  showGuideArrow: "in-level HUD (3D guide arrow)",
+};
+
+/** The hooks still holding their stand-in, each with the subsystem that should install it. */
+export function unsetStoreHooks(): string[] {
+  const keys = Object.keys(STORE_HOOK_OWNERS) as (keyof StoreHooks)[];
+  return keys.filter((k) => storeHooks[k] === STAND_INS[k]).map((k) => k + ": " + STORE_HOOK_OWNERS[k]);
+}

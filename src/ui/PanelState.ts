@@ -21,6 +21,25 @@ export const uiHooks = {
   },
 };
 
+export type UIHooks = typeof uiHooks;
+
+/** The stand-ins as they were before anything was installed. */
+const STAND_INS: Readonly<UIHooks> = { ...uiHooks };
+
+/** The subsystem that installs each hook. */
+export const UI_HOOK_OWNERS: Readonly<Record<keyof UIHooks, string>> = {
+  toast: "start-up (GameConfig: the tips screen)",
+  moneyTip: "start-up (GameConfig: the tips screen)",
+  playSound: "start-up (GameConfig: the sound manager)",
+  globalAni: "3D helpers (installEffects)",
+};
+
+/** The hooks still holding their stand-in, each with the subsystem that should install it. */
+export function unsetUIHooks(): string[] {
+  const keys = Object.keys(UI_HOOK_OWNERS) as (keyof UIHooks)[];
+  return keys.filter((k) => uiHooks[k] === STAND_INS[k]).map((k) => k + ": " + UI_HOOK_OWNERS[k]);
+}
+
 /** A receiver of the presentation connector. */
 export interface ConnectReceiver {
   connect?: (action: string, values?: unknown[]) => unknown;

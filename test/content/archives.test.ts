@@ -12,7 +12,7 @@ const ASSETS = join(REPO_ROOT, "assets");
 const RES3D = join(ASSETS, "res/res3D");
 
 /** Maps whose levels this pack makes playable now; later stages add theirs here. */
-const PLAYABLE_MAPS = [2001, 2002, 2003, 2004, 2005, 2006];
+const PLAYABLE_MAPS = [2001, 2002, 2003, 2004, 2005, 2006, 2007, 2100];
 
 /** Records whose own model is not built yet and that borrow an existing prefab of the same kind. */
 const STAND_INS: Record<string, Record<number, string>> = {

@@ -28,10 +28,16 @@ export const Group_prop_res: Manifest = {
     "_prop_res_11480062_lh": 22,
     "_prop_res_11480063_lh": 23,
     "_prop_res_11860005_lh": 24,
-    "_prop_res_12000501_lh": 25,
-    "_prop_res_12000601_lh": 26,
-    "_prop_res_20070001_lh": 27,
-    "_prop_res_20270003_lh": 28
+    "_prop_res_11860006_lh": 25,
+    "_prop_res_11860007_lh": 26,
+    "_prop_res_11860048_lh": 27,
+    "_prop_res_11860061_lh": 28,
+    "_prop_res_11890015_lh": 29,
+    "_prop_res_12000501_lh": 30,
+    "_prop_res_12000601_lh": 31,
+    "_prop_res_20061002_lh": 32,
+    "_prop_res_20070001_lh": 33,
+    "_prop_res_20270003_lh": 34
   },
   "res_dic": {
     "0": "prop_res/11180546.lh",
@@ -59,10 +65,16 @@ export const Group_prop_res: Manifest = {
     "22": "prop_res/11480062.lh",
     "23": "prop_res/11480063.lh",
     "24": "prop_res/11860005.lh",
-    "25": "prop_res/12000501.lh",
-    "26": "prop_res/12000601.lh",
-    "27": "prop_res/20070001.lh",
-    "28": "prop_res/20270003.lh"
+    "25": "prop_res/11860006.lh",
+    "26": "prop_res/11860007.lh",
+    "27": "prop_res/11860048.lh",
+    "28": "prop_res/11860061.lh",
+    "29": "prop_res/11890015.lh",
+    "30": "prop_res/12000501.lh",
+    "31": "prop_res/12000601.lh",
+    "32": "prop_res/20061002.lh",
+    "33": "prop_res/20070001.lh",
+    "34": "prop_res/20270003.lh"
   },
   "res": {
     "prop_res/11180546.lh": [],
@@ -90,10 +102,16 @@ export const Group_prop_res: Manifest = {
     "prop_res/11480062.lh": [],
     "prop_res/11480063.lh": [],
     "prop_res/11860005.lh": [],
+    "prop_res/11860006.lh": [],
+    "prop_res/11860007.lh": [],
+    "prop_res/11860048.lh": [],
+    "prop_res/11860061.lh": [],
+    "prop_res/11890015.lh": [],
     "prop_res/12000501.lh": [],
     "prop_res/12000601.lh": [
       "Assets/Mesh/BG/Sky2.png"
     ],
+    "prop_res/20061002.lh": [],
     "prop_res/20070001.lh": [],
     "prop_res/20270003.lh": [
       "Assets/Mesh/BG/Sky2.png"
@@ -235,6 +253,71 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/mesh/car_wheel.lm",
       "Assets/Models/mat/tyre.lmat"
     ],
+    "prop_res/11860006.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860007.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/orange.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860048.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/gold.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860061.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11890015.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/glow_disc.lm",
+      "Assets/Models/mat/fx_ring_cyan.lmat",
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/gold.lmat"
+    ],
     "prop_res/12000501.lh": [
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/arrow.lmat",
@@ -242,6 +325,19 @@ export const Group_prop_res: Manifest = {
     ],
     "prop_res/12000601.lh": [
       "Assets/Mesh/BG/Sky2.lmat"
+    ],
+    "prop_res/20061002.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat"
     ],
     "prop_res/20070001.lh": [
       "Assets/Models/mesh/unit_cone.lm",

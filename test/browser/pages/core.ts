@@ -2,10 +2,10 @@ import type { Locator } from "playwright-core";
 import type { PageRun, SmokePage } from "../SmokePage";
 
 /**
- * What a boot to the hall logs at error level: the hall's own screen classes, which come with the hall's
- * screens, so their runtimes are not registered yet.
+ * What a boot to the hall logs at error level: the class of the hall's list cells, which comes with the hall's
+ * screens, so its runtime is not registered yet.
  */
-export const BOOT_ERRORS = [/^unregistered runtime: (uishell\/modules\/hall\/|script\/MoneyBarParams)/];
+export const BOOT_ERRORS = [/^unregistered runtime: uishell\/modules\/hall\/hallListItemView$/];
 
 /** Presses the element as the run's player would: a tap on a touch screen, a click with a mouse. */
 function press(target: Locator, how: PageRun): Promise<void> {

@@ -97,8 +97,7 @@ export const HALL_PAGES: SmokePage[] = [
     query: "",
     ready:
       "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
-    // start-up's lines, and the stage's notes of each window change
-    expectedErrors: [...BOOT_ERRORS, /^屏幕大小出现修改/],
+    expectedErrors: BOOT_ERRORS,
     act: async (page) => {
       const bad: string[] = [];
       for (const size of SIZES) bad.push(...(await checkSize(page, size)));

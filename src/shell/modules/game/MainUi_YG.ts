@@ -40,6 +40,8 @@ export class MainUi_YG extends BaseScript {
   upAlpha = 0.5;
   downAlpha = 1;
   range = 50;
+  /** The knob's travel in design units; `range` is it in stage pixels at the current fitting. */
+  private designRange = 50;
   is_click = false;
   isPosDown = false;
   isPosIndex: number | null = null;
@@ -57,8 +59,9 @@ export class MainUi_YG extends BaseScript {
     this.NAME = name;
     this.upAlpha = o.upAlpha || 0.5;
     this.downAlpha = o.downAlpha || 1;
-    const r = (o.range ?? NaN) * MateUiSize.minScale;
-    this.range = r && !Number.isNaN(r) ? r : 50 * MateUiSize.minScale;
+    const r = Number(o.range);
+    this.designRange = r && !Number.isNaN(r) ? r : 50;
+    this.range = this.designRange * MateUiSize.minScale;
   }
 
   override onEnable(): void {
@@ -82,6 +85,7 @@ export class MainUi_YG extends BaseScript {
     const view = this.view;
     if (!view) return;
     this.home ??= { x: view.x, y: view.y };
+    this.range = this.designRange * MateUiSize.minScale;
     if (!this.isPosDown) view.setPosition(this.home.x, this.home.y);
     this.center_pos = this.isPosDown ? this.center_pos : this.homeOnStage();
     this.updateGlobal();

@@ -159,7 +159,8 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
   load(): void {
     if (this._isWork) return;
     this._isWork = true;
-    const parts = this.retryParts.length > 0 ? this.retryParts : (this.dthing?.resThing ?? []);
+    this.beforeLoad();
+    const parts = this.retryParts.length > 0 ? this.retryParts : this.modelParts();
     this.retryParts = [];
     const failed: ResThing[] = [];
     let pending = parts.length;
@@ -189,6 +190,14 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
     }
   }
 
+  /** The model parts to request: the record-type entry's. */
+  protected modelParts(): ResThing[] {
+    return this.dthing?.resThing ?? [];
+  }
+
+  /** Runs as a load starts, before its requests. */
+  protected beforeLoad(): void {}
+
   /** A part that failed is asked for once more at the next band change; a second failure keeps the placeholder. */
   private loadFailed(parts: ResThing[]): void {
     if (this.retried) {
@@ -201,7 +210,7 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
   }
 
   /** Places an arrived clone as the sprite's model "body" and shows it by the band recorded last. */
-  private placeModel(m: Node3D, e: ResThing): void {
+  protected placeModel(m: Node3D, e: ResThing): void {
     const t = e.thing;
     const l = Number(this.dthing.l) || 0;
     const w = Number(this.dthing.w) || 0;
@@ -215,11 +224,21 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
     this.mode = m;
     D3NodeUtils.setBodyMainPy(m, this);
     this.onModelArrived(m, e);
-    if (this._distancetype === Band.showmodel) {
+    if (this._distancetype === Band.showmodel && this.showsOnArrival) {
       m.active = true;
       if (this.premode) this.premode.active = false;
       this.outline(true);
     } else m.active = false;
+  }
+
+  /** Whether a model arriving in band 1 is shown at once. */
+  protected get showsOnArrival(): boolean {
+    return true;
+  }
+
+  /** A failed load waits for the next band change to be asked for again. */
+  protected get awaitingRetry(): boolean {
+    return this.retryParts.length > 0;
   }
 
   /** The class step when a model part has arrived (props, actors, player, vehicles). */
@@ -234,6 +253,11 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
       this.outline(false);
       return;
     }
+    this.setBand(distancetype);
+  }
+
+  /** Records a band and applies it; a failed load is asked for again when the band changes. */
+  protected setBand(distancetype: number): void {
     const band = distancetype >= 1 && distancetype <= 3 ? distancetype : Band.noloading;
     const changed = band !== this._distancetype;
     this._distancetype = band;

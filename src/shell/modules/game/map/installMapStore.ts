@@ -15,6 +15,13 @@ import { records, type MapFile, type MissionFile } from "./mapFiles";
 import type { MapSprite } from "./MapSprite";
 import { MptData } from "./MptData";
 import { PathUtil } from "./PathUtil";
+import { CarNpcModelSprite } from "./CarNpcModelSprite";
+import { MonsterModelSprite } from "./MonsterModelSprite";
+import { NpcModelSprite } from "./NpcModelSprite";
+import { RoleModelSprite } from "./RoleModelSprite";
+import { ThingModelSprite } from "./ThingModelSprite";
+import { WZNpcModelSprite } from "./WZNpcModelSprite";
+import { ModelSpriteClasses } from "../../../../resources/ModelSpriteClasses";
 
 /** The log line of each completed step of a map load. */
 const STEP_LINES = ["加载完成角色", "加载完成建筑", "加载完成物件数据", "加载完成角色===end"];
@@ -281,8 +288,17 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
 
 const pathFinders = new WeakMap<MapData, AStar>();
 
-/** Gives the map store its loading and its path search; the path finder is made with the first use. */
+/**
+ * Gives the map store its loading and its path search (the path finder is made with the first use) and
+ * the model factory the map's sprite classes.
+ */
 export function installMapStore(): void {
+  ModelSpriteClasses.register("ThingModelSprite", ThingModelSprite);
+  ModelSpriteClasses.register("RoleModelSprite", RoleModelSprite);
+  ModelSpriteClasses.register("NpcModelSprite", NpcModelSprite);
+  ModelSpriteClasses.register("CarNpcModelSprite", CarNpcModelSprite);
+  ModelSpriteClasses.register("WZNpcModelSprite", WZNpcModelSprite);
+  ModelSpriteClasses.register("MonsterModelSprite", MonsterModelSprite);
   const proto = MapData.prototype as unknown as Record<string, unknown>;
   Object.assign(proto, ops);
   if (!Object.getOwnPropertyDescriptor(MapData.prototype, "pathFinder"))

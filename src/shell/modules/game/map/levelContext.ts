@@ -47,7 +47,14 @@ export interface DropSprite {
 
 /** The level logic's parts the map calls: the ridden device and the drops. */
 export interface MapLevelLogic {
-  device?: { curEquipRide?: Node3D | null } | null;
+  device?: {
+    /** The device the player rides. */
+    curEquipRide?: Node3D | null;
+    /** The device offered for riding next. */
+    curRide?: Node3D | null;
+    /** Makes the sprite the candidate and mounts the player on it at once. */
+    rideTargetDevice?(sprite: Node3D): void;
+  } | null;
   drop?: {
     list?: readonly (DropSprite | null | undefined)[];
     addBuff?(tr: readonly number[]): void;

@@ -31,6 +31,8 @@ export interface Level3DScene {
   things?: ThingRegistry | null;
   /** True from the level's install until its dispose. */
   isGameing?: boolean;
+  /** The thing the player last stood on. */
+  hitResultNode?: unknown;
 }
 
 /** The per-level context, or nothing before the registry published it. */

@@ -37,11 +37,11 @@ export interface MapEnv {
  */
 export function mapEnv(): MapEnv {
   const { h, errors } = startedData();
+  ModelSpriteClasses.reset();
   installMapStore();
   FrameManager.init();
   const res = DRes.init();
   installEffects();
-  ModelSpriteClasses.reset();
   const scene = liveScene();
   const map = scene.findChild("map")!;
   const level = publishLevel({ mainscene: scene, player: null, GamePause: true } as never) as MapLevelScene;
@@ -82,6 +82,8 @@ export function mapEnv(): MapEnv {
     },
     dispose() {
       for (const [n, t] of subs) event.off(n, null, t);
+      // the level's scene goes with the level: its sprites run their clean-up
+      scene.destroy();
       engine.timers.cancelAll(FrameManager.thisobj);
       FrameManager.dispose();
       LoaddingScreens.prosshandler = null;

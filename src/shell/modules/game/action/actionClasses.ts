@@ -1,0 +1,27 @@
+import type { InstallableClass } from "../thing/Installable";
+import { AddSpeedAction } from "./AddSpeedAction";
+import { GravityAction } from "./GravityAction";
+import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
+import { JumpAction } from "./JumpAction";
+import { LandMove2Action } from "./LandMove2Action";
+import { LandMoveAction } from "./LandMoveAction";
+import { LandMoveAction3 } from "./LandMoveAction3";
+
+/** Movement controllers by the `actionName` of their `q_skill` row; installed under "MoveAction". */
+export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
+  LandMoveAction: LandMoveAction as unknown as InstallableClass,
+  LandMove2Action: LandMove2Action as unknown as InstallableClass,
+  LandMoveAction3: LandMoveAction3 as unknown as InstallableClass,
+};
+
+/** Acts of a skill set's `equipAction`, installed under their own name. */
+export const ACT_ACTIONS: Readonly<Record<string, InstallableClass>> = {
+  GravityAction: GravityAction as unknown as InstallableClass,
+};
+
+/** Slot skills by the `actionName` of their row. */
+export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
+  JumpAction: JumpAction as unknown as InstallableClass,
+  GuaiShouJumpAction: GuaiShouJumpAction as unknown as InstallableClass,
+  AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
+};
