@@ -20,6 +20,7 @@ import { TrailRenderer } from "../d3/TrailRenderer";
 import { loaderOf } from "../loader/installLoader";
 import { GeometryCache } from "./three/GeometryCache";
 import { MaterialSync } from "./three/MaterialSync";
+import { OutlinePass } from "./three/OutlinePass";
 import { SkyPass } from "./three/SkyPass";
 import { TextureCache } from "./three/TextureCache";
 
@@ -68,6 +69,8 @@ interface SceneGpu {
   ambient: THREE.AmbientLight;
   fog: THREE.Fog;
   sky: SkyPass;
+  /** Made when a camera of the scene first has something to outline. */
+  outline: OutlinePass | null;
   camera: THREE.Camera;
   drawn: Map<object, Drawn>;
 }
@@ -229,6 +232,7 @@ export class WebGLSceneRenderer {
       ambient,
       fog: new THREE.Fog(0xffffff, 0, 100),
       sky: new SkyPass(this.textures),
+      outline: null,
       camera,
       drawn: new Map(),
     };
@@ -251,6 +255,7 @@ export class WebGLSceneRenderer {
     for (const d of gpu.drawn.values()) d.dispose();
     gpu.drawn.clear();
     gpu.sky.dispose();
+    gpu.outline?.dispose();
     if (gpu.screen) disposeSurface(gpu.screen);
     this.gpus.delete(scene);
   }
@@ -280,6 +285,7 @@ export class WebGLSceneRenderer {
       if (cam.targetTexture) continue;
       this.drawCamera(cam, gpu, r, sh);
     }
+    gpu.outline?.endFrame();
     this.drawCalls += r.info.render.calls;
   }
 
@@ -359,6 +365,10 @@ export class WebGLSceneRenderer {
         break;
     }
     r.render(gpu.scene, c);
+    if (cam.outline.active) {
+      gpu.outline ??= new OutlinePass();
+      gpu.outline.draw(r, c, cam, (m) => (gpu.drawn.get(m)?.obj as THREE.Mesh | undefined) ?? null);
+    }
   }
 
   // ---- the tree ----
