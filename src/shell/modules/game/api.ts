@@ -3,6 +3,7 @@ import { GoodsApi } from "../common/GoodsApi";
 import { MoneyApi } from "../common/MoneyApi";
 import { HallApi } from "../hall/HallApi";
 import { GameSceneApi } from "./GameSceneApi";
+import { CarSpawner } from "./map/CarSpawner";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -33,7 +34,7 @@ export const API_MEMBERS = [
 ] as const;
 
 export class api {
-  static car: StandIn & { localride(shopId: number): void };
+  static car: CarSpawner;
   static drop: StandIn;
   static end: StandIn;
   static scene: GameSceneApi;
@@ -52,7 +53,7 @@ export class api {
   /** Creates the fifteen logic objects, once; start-up calls it after the tables and stores exist. */
   static init(): void {
     if (api.scene) return;
-    api.car = { localride: () => {} };
+    api.car = CarSpawner.inst;
     api.drop = {};
     api.end = {};
     api.scene = new GameSceneApi();

@@ -210,7 +210,7 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
   }
 
   /** Places an arrived clone as the sprite's model "body" and shows it by the band recorded last. */
-  private placeModel(m: Node3D, e: ResThing): void {
+  protected placeModel(m: Node3D, e: ResThing): void {
     const t = e.thing;
     const l = Number(this.dthing.l) || 0;
     const w = Number(this.dthing.w) || 0;

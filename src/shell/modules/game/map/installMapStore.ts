@@ -16,6 +16,8 @@ import type { MapSprite } from "./MapSprite";
 import { MptData } from "./MptData";
 import { PathUtil } from "./PathUtil";
 import { ThingModelSprite } from "./ThingModelSprite";
+import { CarModelSprite } from "./CarModelSprite";
+import { DeviceModelSprite } from "./DeviceModelSprite";
 import { ModelSpriteClasses } from "../../../../resources/ModelSpriteClasses";
 
 /** The log line of each completed step of a map load. */
@@ -289,6 +291,8 @@ const pathFinders = new WeakMap<MapData, AStar>();
  */
 export function installMapStore(): void {
   ModelSpriteClasses.register("ThingModelSprite", ThingModelSprite);
+  ModelSpriteClasses.register("DeviceModelSprite", DeviceModelSprite);
+  ModelSpriteClasses.register("CarModelSprite", CarModelSprite);
   const proto = MapData.prototype as unknown as Record<string, unknown>;
   Object.assign(proto, ops);
   if (!Object.getOwnPropertyDescriptor(MapData.prototype, "pathFinder"))
