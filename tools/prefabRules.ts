@@ -234,7 +234,8 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11230323", "Cube"],
   ["11230401", "Cube"],
   ["11230203", "Cube"],
-  ["11230016", "Cube"],
+  // the speed-buff pick-up is taken through a collider not named "Cube" (a "Cube" only blocks)
+  ["11230016", "tmode"],
   ["11230251", "dropCube"],
   ["11230252", "saveCube"],
 ];

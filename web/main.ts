@@ -12,6 +12,7 @@ const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
   ui: async () => (await import("./testscenes/ui")).runUITest,
   panel: async () => (await import("./testscenes/panel")).runPanelTest,
   effects: async () => (await import("./testscenes/effects")).runEffectsTest,
+  things: async () => (await import("./testscenes/things")).runThingsTest,
   map: async () => (await import("./testscenes/map")).runMapTest,
 };
 

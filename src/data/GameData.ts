@@ -505,8 +505,7 @@ export class GameData extends StoreData {
   setPlayerFuHuo(): void {
     const player = storeHooks.levelPlayer();
     if (!player) return;
-    const chosen = this.curFuhuoPoi ? this.FuhuoPoiList.get(this.curFuhuoPoi) : undefined;
-    const point = chosen ?? this.FuhuoPoiList.get(0);
+    const point = this.FuhuoPoiList.get(this.curFuhuoPoi || 0);
     const t = player.node.transform;
     if (!point) {
       t.positionY = t.positionY + FUHUO_RISE;

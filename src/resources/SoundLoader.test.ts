@@ -202,6 +202,18 @@ describe("on a mini-game host", () => {
     t.res.sound.play(11003);
     expect(t.audio.log.filter((e) => e.kind === "music")).toHaveLength(1);
   });
+
+  it("a warm-up cut by a focus loss warms up again on the next play instead of blocking the effect", () => {
+    setup();
+    t.h.engine.services.host = { info: { isMiniGameHost: true }, miniGame: null };
+    t.res.sound.play(12002);
+    focus(false);
+    focus(true);
+    const again = t.res.sound.play(12002)!;
+    expect(again.source!.volume).toBe(0);
+    t.step(40);
+    expect(t.res.sound.play(12002)!.source!.volume).toBe(1);
+  });
 });
 
 describe("pre", () => {

@@ -110,6 +110,8 @@ export class SoundLoader {
 
   onFocusChangeHandler(isFocus: boolean): void {
     slog("SoundLoader.onFocusChangeHandler : ", isFocus);
+    // a focus loss cuts the silent warm-ups, which then never end: those sounds warm up again on their next play
+    if (!isFocus) for (const [id, state] of this.__workRes) if (state === 0) this.__workRes.delete(id);
     const ch = this.soundchannel_bg;
     if (!ch) return;
     if (!isFocus) {

@@ -2,6 +2,8 @@ import type { SmokePage } from "../SmokePage";
 import { CORE_PAGES } from "./core";
 import { MAP_PAGES } from "./map";
 import { HALL_PAGES } from "./hall";
+import { THINGS_PAGES } from "./things";
+import { LEVEL_PAGES } from "./level";
 
 /** Every page the smoke test opens, in order: one import per family of pages. */
-export const PAGES: SmokePage[] = [...CORE_PAGES, ...MAP_PAGES, ...HALL_PAGES];
+export const PAGES: SmokePage[] = [...CORE_PAGES, ...MAP_PAGES, ...HALL_PAGES, ...THINGS_PAGES, ...LEVEL_PAGES];

@@ -2,6 +2,8 @@ import type { Camera3D, Node2D, Node3D, Scene3D, Vector3 } from "engine";
 import type { LevelContextView, LevelPlayer } from "../../../framework/LevelContext";
 import { api } from "./api";
 import { levelHooks } from "./levelHooks";
+import { BTN_DIR } from "./BTN_DIR";
+import { BTN_SPEED } from "./BTN_SPEED";
 import { CAMERA_DIR } from "./CAMERA_DIR";
 import { GameSceneCamera } from "./GameSceneCamera";
 import { GameSceneMap } from "./GameSceneMap";
@@ -112,11 +114,17 @@ export class GameSceneApi implements LevelContextView {
         // the hidden foot pad would keep turning the camera alongside the car pad
         ui.removeCom(foot, CAMERA_DIR);
       }
+      // each mount replaces the buttons and pedals an earlier mount left
       if (carDir) {
-        levelHooks.carControls?.remove(ui, carDir, ui.v_speedCar ?? null);
+        ui.removeCom(carDir, BTN_DIR);
         ui.removeCom(carDir, CAMERA_DIR);
+        ui.addCom(carDir, BTN_DIR)?.setParams({});
         ui.addCom(carDir, CAMERA_DIR)?.setParams("CAMERA", { range: 256 });
-        levelHooks.carControls?.add(ui, carDir, ui.v_speedCar ?? null);
+      }
+      const pedals = ui.v_speedCar ?? null;
+      if (pedals) {
+        ui.removeCom(pedals, BTN_SPEED);
+        ui.addCom(pedals, BTN_SPEED);
       }
       if (ui.box_car) ui.box_car.visible = true;
       this.player?.play?.("ride");

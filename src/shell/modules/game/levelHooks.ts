@@ -9,17 +9,10 @@ export interface LevelLogic {
   device?: { curEquipRide?: (Node3D & { tbId?: number; tb?: unknown }) | null } | null;
 }
 
-/** The car's steer buttons and pedals, added to and removed from their HUD pads. */
-export interface CarControls {
-  add(hud: Node2D, steer: Node2D, pedals: Node2D | null): void;
-  remove(hud: Node2D, steer: Node2D, pedals: Node2D | null): void;
-}
-
 /**
  * Services of the level that other subsystems provide; each installs its entry when it is built. Until then
- * the scene context runs without them (no level logics, no car buttons).
+ * the scene context runs without them (no level logics).
  */
 export const levelHooks = {
   logic: null as LevelLogic | null,
-  carControls: null as CarControls | null,
 };

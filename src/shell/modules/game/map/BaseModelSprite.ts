@@ -224,11 +224,21 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
     this.mode = m;
     D3NodeUtils.setBodyMainPy(m, this);
     this.onModelArrived(m, e);
-    if (this._distancetype === Band.showmodel) {
+    if (this._distancetype === Band.showmodel && this.showsOnArrival) {
       m.active = true;
       if (this.premode) this.premode.active = false;
       this.outline(true);
     } else m.active = false;
+  }
+
+  /** Whether a model arriving in band 1 is shown at once. */
+  protected get showsOnArrival(): boolean {
+    return true;
+  }
+
+  /** A failed load waits for the next band change to be asked for again. */
+  protected get awaitingRetry(): boolean {
+    return this.retryParts.length > 0;
   }
 
   /** The class step when a model part has arrived (props, actors, player, vehicles). */

@@ -1,10 +1,12 @@
 import { Node3D } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
+import { tbs } from "../../../../data/tbs";
 import { MapLogicSlot } from "./levelContext";
 import type { PlacementRecord } from "./mapFiles";
 import { MptData } from "./MptData";
 import type { TaskInfo, TaskMarker, TaskTrigger } from "./TaskMptModel";
+import { gridMap } from "./testing/gridFixture";
 import { fakePlayer, mapEnv, type MapEnv } from "./testing/mapEnv";
 
 let env: MapEnv;
@@ -156,5 +158,28 @@ describe("task trigger points", () => {
     byId(3).destroy();
     mpt.refThing([0, 0, 0]);
     expect([byId(1).active, byId(2).active, list().length]).toEqual([true, false, 2]);
+  });
+});
+
+describe("the task arrow's path", () => {
+  it("is searched only when switched on, and ends on the centre of the target cell, read back as that cell", () => {
+    const flags = [[10, 12, 3]] as [number, number, number][];
+    for (let y = 0; y <= 14; y++) flags.push([6, y, 1]);
+    mpt.loadData(gridMap(20, flags));
+    dts.map.pathFinder.setGridData(mpt.gridFlags, 22, 22);
+    put(player, 3.5, 0, 3.5);
+    mpt.showTaskArrow(player.transform);
+    expect(env.errors).toEqual([]);
+    Object.defineProperty(tbs.func, "AX_ARROW", { value: true, configurable: true });
+    mpt.showTaskArrow(player.transform);
+    expect(env.errors).toHaveLength(1);
+    expect(env.errors[0].startsWith("paths :")).toBe(true);
+    const path = JSON.parse(env.errors[0].slice("paths : ".length)) as { x: number; y: number }[];
+    const end = path[path.length - 1];
+    expect(end).toEqual({ x: 11.5, y: 13.5 });
+    expect(mpt.getPointFlag({ position: { x: end.x, y: 0, z: end.y } } as never)).toBe(3);
+    // the path goes round the wall at file column 6
+    expect(path.every((p) => mpt.getPointFlag({ position: { x: p.x, y: 0, z: p.y } } as never) !== 1)).toBe(true);
+    env.errors.length = 0;
   });
 });

@@ -186,7 +186,7 @@ export class TaskMptModel {
     if (!tbs.func?.AX_ARROW || !t || !this.taskTargetPoint) return;
     const target = MapData.gridToUnits(this.taskTargetPoint);
     const path = MapData.singleton.getPixelPath(t.position.x, t.position.z, target.x, target.y);
-    if (path) serror("paths : ", path);
+    if (path) serror("paths : " + JSON.stringify(path));
   }
 
   checkTaskTigger(target: { transform: { position: Vector3 } }): TaskTrigger | null {

@@ -15,9 +15,14 @@ import { records, type MapFile, type MissionFile } from "./mapFiles";
 import type { MapSprite } from "./MapSprite";
 import { MptData } from "./MptData";
 import { PathUtil } from "./PathUtil";
+import { CarNpcModelSprite } from "./CarNpcModelSprite";
+import { MonsterModelSprite } from "./MonsterModelSprite";
+import { NpcModelSprite } from "./NpcModelSprite";
+import { RoleModelSprite } from "./RoleModelSprite";
 import { ThingModelSprite } from "./ThingModelSprite";
 import { CarModelSprite } from "./CarModelSprite";
 import { DeviceModelSprite } from "./DeviceModelSprite";
+import { WZNpcModelSprite } from "./WZNpcModelSprite";
 import { ModelSpriteClasses } from "../../../../resources/ModelSpriteClasses";
 
 /** The log line of each completed step of a map load. */
@@ -293,6 +298,11 @@ export function installMapStore(): void {
   ModelSpriteClasses.register("ThingModelSprite", ThingModelSprite);
   ModelSpriteClasses.register("DeviceModelSprite", DeviceModelSprite);
   ModelSpriteClasses.register("CarModelSprite", CarModelSprite);
+  ModelSpriteClasses.register("RoleModelSprite", RoleModelSprite);
+  ModelSpriteClasses.register("NpcModelSprite", NpcModelSprite);
+  ModelSpriteClasses.register("CarNpcModelSprite", CarNpcModelSprite);
+  ModelSpriteClasses.register("WZNpcModelSprite", WZNpcModelSprite);
+  ModelSpriteClasses.register("MonsterModelSprite", MonsterModelSprite);
   const proto = MapData.prototype as unknown as Record<string, unknown>;
   Object.assign(proto, ops);
   if (!Object.getOwnPropertyDescriptor(MapData.prototype, "pathFinder"))

@@ -47,6 +47,15 @@ export class HeroAttribute extends BaseAttribute {
     event.dispatch(EventNames.UPDATEROLESPEED);
   }
 
+  /** The items whose bonus is counted in the current hp (the player's sprite keeps them across reloads). */
+  bonusAppliedNow(): Set<number> {
+    return new Set(this.bonusApplied);
+  }
+
+  takeBonusApplied(items: ReadonlySet<number>): void {
+    this.bonusApplied = new Set(items);
+  }
+
   private computeMaxima(id: unknown): void {
     this.max_hp = this.Max_hp(id);
     this.max_Speed = this.max_speed(id);

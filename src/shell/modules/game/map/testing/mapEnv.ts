@@ -82,6 +82,8 @@ export function mapEnv(): MapEnv {
     },
     dispose() {
       for (const [n, t] of subs) event.off(n, null, t);
+      // the level's scene goes with the level: its sprites run their clean-up
+      scene.destroy();
       engine.timers.cancelAll(FrameManager.thisobj);
       FrameManager.dispose();
       LoaddingScreens.prosshandler = null;

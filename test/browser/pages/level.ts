@@ -1,0 +1,138 @@
+import type { Page } from "playwright-core";
+import type { PageRun, SmokePage } from "../SmokePage";
+import { BOOT_ERRORS } from "./core";
+
+/**
+ * In the page: the hall's level-1 button chooses the hub map 2001 and opens the role shop with the entry as its
+ * continue handler; the role shop has no logic of its own yet, so its handler is run as its continue would run it.
+ */
+const CHOOSE = `(() => {
+  const hall = window.api.hall.scene;
+  hall.onClickHandler({ currentTarget: hall.btn_level1 });
+})()`;
+const CONTINUE = `(() => {
+  const find = (n) => {
+    if (n._param && n._param.handler) return n;
+    for (let i = 0; i < (n.childCount ?? 0); i++) {
+      const f = find(n.childAt(i));
+      if (f) return f;
+    }
+    return null;
+  };
+  const shop = find(window.__engine.services.stage);
+  if (!shop) return false;
+  const h = shop._param.handler;
+  // the shop closes as its continue closes it (a tap on its backdrop), then the entry runs
+  shop.parent.childAt(0).emit("click");
+  typeof h === "function" ? h() : h.run();
+  return true;
+})()`;
+
+/** The level is open: its 3D scene, its HUD with the foot stick, and the loading panel's work done. */
+const LEVEL_OPEN = `(() => {
+  const s = window.api?.scene;
+  return !!s && !!s.mainscene && !!s.ui && !!s.ui.v_steering && s.isGameing === true && window.dts.game.isFinish === true;
+})()`;
+
+/** Hides the loading layer (the screenshot then shows the level under it). */
+const BEHIND_LOADING = `(() => {
+  const stage = window.__engine.services.stage;
+  for (let i = 0; i < stage.childCount; i++) {
+    const n = stage.childAt(i);
+    if (n.name === "layer7") n.visible = false;
+  }
+})()`;
+
+/** What is missing from the level's picture: its 3D scene in the screen's 3D box, the camera in the rig. */
+const RENDERED = `(() => {
+  const s = window.api.scene;
+  if (s.mainscene.uiParent !== s.owner.mask3D) return "the level scene is not in the game screen's 3D box";
+  if (!s.camera || !s.camera.parent) return "the level has no scene camera";
+  if (!document.querySelector("canvas")) return "no canvas";
+  return "";
+})()`;
+
+/** The knob's offset from the stick base, in design units. */
+const KNOB = `(() => {
+  const v = window.api.scene.ui.v_steering;
+  return [v.sp_jack_point.x - v.sp_jack_icon.x, v.sp_jack_point.y - v.sp_jack_icon.y];
+})()`;
+
+/** A stage point in window coordinates (landscape windows, where the stage is not turned). */
+async function toWindow(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return (await page.evaluate(`(() => {
+    const r = document.querySelector(".engine-stage").getBoundingClientRect();
+    const st = window.__engine.services.stage;
+    return { x: r.left + ${x} * r.width / st.width, y: r.top + ${y} * r.height / st.height };
+  })()`)) as { x: number; y: number };
+}
+
+/** A finger (touch) or the mouse pressing at `from`, moving to `to` in steps, held there. */
+async function dragStart(page: Page, how: PageRun, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = 8;
+  if (how.touch) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p: { x: number; y: number }) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ ...p, id: 1 }] });
+    await touch("touchStart", from);
+    for (let i = 1; i <= steps; i++)
+      await touch("touchMove", {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      });
+    return () => touch("touchEnd", to);
+  }
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  return () => page.mouse.up();
+}
+
+export const LEVEL_PAGES: SmokePage[] = [
+  {
+    name: "level",
+    query: "",
+    ready:
+      "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
+    // start-up's lines, the stage's notes of window changes, the map loader's progress lines, and the role
+    // shop, whose screen class comes with the hall's shops
+    expectedErrors: [
+      ...BOOT_ERRORS,
+      /^屏幕大小出现修改/,
+      /^加载完成/,
+      /加载完成: /,
+      /^unregistered runtime: uishell\/modules\/shop\//,
+    ],
+    act: async (page, how) => {
+      await page.evaluate(CHOOSE);
+      await page.waitForFunction(CONTINUE, undefined, { timeout: 10000 });
+      await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: how.shot("level-open") });
+      // the level's starting prop closes the loading panel; until the props are built, look behind it
+      await page.evaluate(BEHIND_LOADING);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: how.shot("level-scene") });
+      const rendered = (await page.evaluate(RENDERED)) as string;
+      if (rendered) throw new Error(rendered);
+      const landscape = await page.evaluate("window.innerWidth >= window.innerHeight");
+      // the stick exists once the player's thing has attached the foot controls
+      const hasStick = await page.evaluate("!!window.api.scene.player");
+      if (!landscape || !hasStick) return;
+      const st = (await page.evaluate(
+        "[window.__engine.services.stage.width, window.__engine.services.stage.height]",
+      )) as number[];
+      const from = await toWindow(page, st[0] * 0.15, st[1] * 0.7);
+      const to = await toWindow(page, st[0] * 0.15 + 90, st[1] * 0.7 - 30);
+      const release = await dragStart(page, how, from, to);
+      await page.waitForTimeout(600);
+      const knob = (await page.evaluate(KNOB)) as number[];
+      await page.screenshot({ path: how.shot("level-drag") });
+      await release();
+      await page.waitForTimeout(300);
+      const rest = (await page.evaluate(KNOB)) as number[];
+      if (Math.hypot(knob[0], knob[1]) < 20) throw new Error(`the stick did not follow the drag: knob ${knob}`);
+      if (Math.hypot(rest[0], rest[1]) > 0.5) throw new Error(`the stick did not return home: knob ${rest}`);
+    },
+  },
+];
