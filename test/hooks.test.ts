@@ -9,7 +9,6 @@ import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
 const STILL_UNSET_STORE_HOOKS = [
   "openBossTips: in-level HUD (boss warning panel)",
   "moneyPos: in-level HUD (the gold icon)",
-  "localride: game scene (the player's car, api.car)",
   "equipWeapon: entities (gear models, api.weapon)",
   "isMoveActionInstalled: player actions (the act control)",
   "reportLevelRefresh: host services (report facade)",
@@ -19,9 +18,7 @@ const STILL_UNSET_STORE_HOOKS = [
   "hideGuide: in-level HUD (tutorial overlay)",
   "unDevice: level logic (device rides)",
   "cancelDevice: in-level HUD (device progress)",
-  "stopCameraShake: game scene (camera)",
   "cancelNpcqp: in-level HUD (NPC bubbles)",
-  "levelPlayer: game scene (the player)",
   "showGuideArrow: in-level HUD (3D guide arrow)",
 ];
 const STILL_UNSET_UI_HOOKS: string[] = [];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camera3D, DirectionalLight3D, engine, type Node2D } from "engine";
 import { dts } from "../src/data/dts";
+import { storeHooks } from "../src/data/storeHooks";
 import { levent } from "../src/framework/levent";
 import { api } from "../src/shell/modules/game/api";
 import { GameCenter } from "../src/shell/modules/game/GameCenter";
@@ -174,3 +175,33 @@ function toastTexts(): string[] {
   visit(engine.stage as Node2D);
   return out;
 }
+
+describe("the player's car and the stores' view of the level", () => {
+  beforeEach(async () => {
+    lr = await levelRun();
+    lr.enter(2001);
+    lr.runToLevel();
+    lr.h.step(5);
+  });
+
+  it("a summoned car stands where the player stands; a second summons replaces the first at once", () => {
+    const body = api.scene.player!.owner!;
+    body.transform.setLocalPositionXYZ(7, 0, 9);
+    api.car.localride(70005);
+    const first = api.car.ride!;
+    expect([first.parent?.name, first.transform.localPosition.toArray()]).toEqual(["map", [7, 0, 9]]);
+    api.car.localride(70005);
+    expect([first.destroyed, api.car.ride !== first, api.car.ride?.parent?.name]).toEqual([true, true, "map"]);
+    api.car.unride();
+    expect(api.car.ride).toBeNull();
+  });
+
+  it("the stores see the level's player and write its landing height back to it", () => {
+    const seen = storeHooks.levelPlayer()!;
+    expect(seen.node).toBe(api.scene.player!.owner);
+    seen.landY = 2.5;
+    expect(api.scene.player!.landY).toBe(2.5);
+    lr!.leave();
+    expect(storeHooks.levelPlayer()).toBeUndefined();
+  });
+});

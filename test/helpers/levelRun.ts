@@ -121,6 +121,8 @@ export async function levelRun(): Promise<LevelRun> {
     // the mission's start point: the player's model sprite, its thing, then the map's two announcements
     const body = new Node3D("role");
     body.addChild(new Node3D("mode"));
+    // the map-point record of the start point
+    (body as Node3D & { dthing?: unknown }).dthing = { thingId: 1, type: 7 };
     map.addChild(body);
     body.transform.position = START_POINT.clone();
     store.mptData = { playerBody: body };

@@ -116,8 +116,9 @@ export const LEVEL_PAGES: SmokePage[] = [
       const rendered = (await page.evaluate(RENDERED)) as string;
       if (rendered) throw new Error(rendered);
       const landscape = await page.evaluate("window.innerWidth >= window.innerHeight");
-      // the stick exists once the player's thing has attached the foot controls
-      const hasStick = await page.evaluate("!!window.api.scene.player");
+      // the stick exists once the player's thing has attached the foot controls and locked the camera on the
+      // player; until the player's thing is built the page stops here
+      const hasStick = await page.evaluate("!!window.api.scene.cameraCode?.lockTarget");
       if (!landscape || !hasStick) return;
       const st = (await page.evaluate(
         "[window.__engine.services.stage.width, window.__engine.services.stage.height]",

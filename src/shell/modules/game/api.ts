@@ -2,8 +2,9 @@ import { LevelContext } from "../../../framework/LevelContext";
 import { GoodsApi } from "../common/GoodsApi";
 import { MoneyApi } from "../common/MoneyApi";
 import { HallApi } from "../hall/HallApi";
+import { CarApi } from "./CarApi";
 import { GameSceneApi } from "./GameSceneApi";
-import { CarSpawner } from "./map/CarSpawner";
+import { installSceneHooks } from "./installSceneHooks";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -34,7 +35,7 @@ export const API_MEMBERS = [
 ] as const;
 
 export class api {
-  static car: CarSpawner;
+  static car: CarApi;
   static drop: StandIn;
   static end: StandIn;
   static scene: GameSceneApi;
@@ -53,11 +54,12 @@ export class api {
   /** Creates the fifteen logic objects, once; start-up calls it after the tables and stores exist. */
   static init(): void {
     if (api.scene) return;
-    api.car = CarSpawner.inst;
+    api.car = new CarApi();
     api.drop = {};
     api.end = {};
     api.scene = new GameSceneApi();
     LevelContext.set(api.scene);
+    installSceneHooks();
     api.goods = new GoodsApi();
     api.hall = new HallApi();
     api.money = new MoneyApi();

@@ -1,10 +1,246 @@
+import { engine, Point, Tween, type Node2D, type Node3D } from "engine";
+import { dts } from "../../../data/dts";
+import type { SkillRecord, SkillSet, SkillSetBundle } from "../../../data/SkillData";
+import { tbs } from "../../../data/tbs";
+import { EventNames } from "../../../framework/EventNames";
+import { G } from "../../../framework/G";
+import { levent } from "../../../framework/levent";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
+import { event } from "../../../libs/morva/event";
+import { AppGame } from "../../../platform/AppGame";
+import { DRes } from "../../../resources/DRes";
+import { api } from "../../../shell/modules/game/api";
+import { levelScene } from "../../../shell/modules/game/util3d/sceneApi";
+import { GameSceneCamera } from "../../../shell/modules/game/GameSceneCamera";
 import { MainUiViewUI } from "../../ui";
+import { BtnProgressView } from "./BtnProgressView";
 
-/** The level HUD: the joystick pad, the car pads, the skill slots and the level's buttons and marks. */
+/** The HUD nodes found by name in the right-top button box. */
+const BOX_BUTTONS = [
+  "btn_addd",
+  "btn_gold",
+  "btn_role",
+  "btn_role2",
+  "btn_moregame",
+  "btn_qiandao",
+  "btn_lup",
+  "btn_lupz",
+] as const;
+type BoxButton = (typeof BOX_BUTTONS)[number];
+/** The role whose ownership hides the role button. */
+const HIDE_ROLE_BUTTON_ROLE = 10200;
+/** The hide-from-a-seeker game type, whose slot 6 waits for the seeker's rise. */
+const HIDE_TYPE = 3;
+/** The speed buff's text and how long it lasts, ms. */
+const SPEED_BUFF = "1001";
+const SPEED_BUFF_MS = 6000;
+/** Owner of the speed-buff resets: they outlive the HUD, as platform timers do. */
+const BUFF_TIMERS = {};
+const START_FADE_MS = 1000;
+const END_FADE_MS = 360;
+
+/** Layout nodes that not every layout carries. */
+interface OptionalNodes {
+  box_tt?: Node2D | null;
+  txt_name?: { text: string } | null;
+  box_task_content?: Node2D | null;
+  group_taskContent?: Node2D | null;
+}
+
+/** The player's thing as the loadout clears it. */
+interface LoadoutPlayer {
+  action?: { clear(): void } | null;
+  skill?: { clear(): void } | null;
+}
+
+/**
+ * The level HUD: the joystick pad, the car pads, the skill slots and the level's buttons and marks. It
+ * turns the map's or the ridden device's skill set into the player's install events and the six skill
+ * buttons, runs the speed buff and the start and end fades, and places the money point.
+ */
 export class MainUiView extends MainUiViewUI {
+  koutouCD = 5;
+  weaponTime = 0;
+  weaponId = 0;
+  huatipoi: Node3D | null = null;
+  GuideLevel = 1;
+  skillmod: SkillSetBundle | null = null;
+  platbox: Node2D | null = null;
+  btn_addd: Node2D | null = null;
+  btn_gold: Node2D | null = null;
+  btn_role: Node2D | null = null;
+  btn_role2: Node2D | null = null;
+  btn_moregame: Node2D | null = null;
+  btn_qiandao: Node2D | null = null;
+  btn_lup: Node2D | null = null;
+  btn_lupz: Node2D | null = null;
+  kontoutime: Node2D | null = null;
+  kontoubk: Node2D | null = null;
+
   constructor() {
     super();
     this.addComponent(MateUiSize);
+  }
+
+  private get nodes(): OptionalNodes {
+    return this as unknown as OptionalNodes;
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    if (this.isBuilt) this.setUp();
+    else this.once("built", this, this.setUp);
+  }
+
+  /** The enable steps, once the layout is built. */
+  private setUp(): void {
+    if (this.isdispose || this.destroyed) return;
+    AppGame.reportEnter(6);
+    const box = this.nodes.box_tt ?? this.group_right_top?.findChild("box_tt") ?? null;
+    this.platbox = box;
+    if (box) box.visible = true;
+    for (const name of BOX_BUTTONS) (this as Record<BoxButton, Node2D | null>)[name] = box?.findChild(name) ?? null;
+    const music = Number(dts.map?.map?.music);
+    if (music) DRes.inst?.sound.play(music);
+    this.kontoutime = this.btn_moregame?.findChild("kontoutime") ?? null;
+    this.kontoubk = this.btn_moregame?.findChild("koutoubk") ?? null;
+    this.applyStorage();
+    event.dispatch(MateUiSize.RESIZE);
+    this.nodes.box_task_content?.removeAllChildren();
+    this.binGuide();
+    this.monitor(levent.game.ROLE_REPLACE_FINISH, this.onRoleInitFinishHandler);
+    this.monitor(levent.game.ROLE_MOD_REPLACE_FINISH, this.onRoleReplaceHandler);
+    this.monitor(levent.game.DEVICE_MOD_REPLACE_FINISH, this.onDeviceReplaceHandler);
+    this.monitor(levent.game.UNDEVICE_MOD_REPLACE_FINISH, this.onUnDeviceReplaceHandler);
+    this.monitor(EventNames.GETBUFF, this.onGetBuff);
+    this.onRoleInitFinishHandler();
+    if (dts.role?.isHasRole(HIDE_ROLE_BUTTON_ROLE) && this.btn_role) this.btn_role.visible = false;
+    const level = levelScene();
+    if (level) level.GamePause = true;
+  }
+
+  private applyStorage(): void {
+    if (G.read("localAddDesktop") === "1" && this.btn_addd) this.btn_addd.visible = false;
+    if (Number(G.read("ktzGuide")) >= 2 && this.firestRange) this.firestRange.visible = false;
+    if (Number(G.read("GuideGame")) === 1) {
+      if (this.firestRange) this.firestRange.visible = true;
+      if (this.firestSteer) this.firestSteer.visible = true;
+    }
+    if (this.btn_gold) this.btn_gold.visible = G.read("localgold") !== "1";
+  }
+
+  /** Loadout A: the map's default set, once at enable and after each load of the player's model. */
+  onRoleInitFinishHandler(): void {
+    const map = dts.map?.map;
+    this.installLoadout(false, map?.equipSkillMods, Number(map?.defaultEquipSkillMod), { tb: map }, true);
+    if (Number(dts.game?.MaoMaoGameType) === HIDE_TYPE && dts.game?.monsterStop && this.ui_skill6)
+      this.ui_skill6.visible = false;
+  }
+
+  /** Loadout B: the entry at the index of the map's list, after clearing the player's loadout. */
+  onRoleReplaceHandler(index: number): void {
+    const map = dts.map?.map;
+    const list = String(map?.equipSkillMods ?? "").split("|");
+    this.installLoadout(true, map?.equipSkillMods, Number(list[Number(index)]), { tb: map }, true);
+  }
+
+  /** Loadout C: the first set of the ridden device's list, after clearing the player's loadout. */
+  onDeviceReplaceHandler(deviceId: number): void {
+    const row = tbs.device?.getTbByDeviceId(deviceId);
+    const list = String(row?.equipSkillMods ?? "").split("|");
+    this.installLoadout(true, row?.equipSkillMods, Number(list[0]), dts.role?.getCurrRole(), false);
+  }
+
+  /** Dismount: the map's first set again, the mount state reset and the worn weapons re-attached. */
+  onUnDeviceReplaceHandler(): void {
+    this.onRoleReplaceHandler(0);
+    const g = dts.game;
+    if (g) g.ZuoqiState = 0;
+    const weapons = dts.shop?.equip_weapon ?? [];
+    if (weapons.length > 0) api.weapon?.equipWeapon(weapons);
+    if (g) g.isRideZuoqi = false;
+  }
+
+  private installLoadout(
+    clear: boolean,
+    mods: string | undefined,
+    setId: number,
+    role: unknown,
+    setName: boolean,
+  ): void {
+    if (clear) {
+      const player = levelScene()?.player as LoadoutPlayer | null | undefined;
+      player?.action?.clear();
+      player?.skill?.clear();
+    }
+    const bundle = dts.skill?.getSkillListByMods(String(mods ?? "")) ?? null;
+    this.skillmod = bundle;
+    if (clear && !bundle?.infomap) return;
+    const roleName = (dts.map?.map as { roleName?: string } | undefined)?.roleName;
+    if (setName && roleName !== undefined && this.nodes.txt_name) this.nodes.txt_name.text = roleName;
+    const set: SkillSet | undefined = bundle?.infomap.get(setId);
+    event.dispatch(levent.game.ROLE_INSTALL_MOVE, set);
+    event.dispatch(levent.game.ROLE_INSTALL_ACTION, set);
+    for (let pos = 1; pos <= 6; pos++) {
+      const id = set?.tb[("equipSkillPos" + pos) as "equipSkillPos1"];
+      const info: SkillRecord | undefined = id ? set?.skillmap.get(id) : undefined;
+      const slot = this.slot(pos);
+      if (slot) {
+        const button = this.getCom(slot, BtnProgressView) ?? this.addCom(slot, BtnProgressView);
+        button?.install(pos, info, role);
+      }
+      event.dispatch(levent.game.ROLE_INSTALL_SKILL, { pos, info });
+    }
+  }
+
+  private slot(pos: number): Node2D | null {
+    return ((this as unknown as Record<string, Node2D | undefined>)["ui_skill" + pos] ?? null) as Node2D | null;
+  }
+
+  /** The speed buff: "1001" speeds the player up for 6 s; each pick-up schedules its own end. */
+  onGetBuff(text: string): void {
+    if (String(text) !== SPEED_BUFF || !dts.game) return;
+    dts.game.addSpeedBuff = true;
+    engine.timers.after(
+      SPEED_BUFF_MS,
+      BUFF_TIMERS,
+      () => {
+        if (dts.game) dts.game.addSpeedBuff = false;
+      },
+      null,
+      false,
+    );
+  }
+
+  /** The start fade: the pause button, the fog-in and the task group fading in. */
+  gameStartFlash(): void {
+    if (this.btn_prase) this.btn_prase.visible = true;
+    dts.guide?.refSetup();
+    event.dispatch(GameSceneCamera.GAME_START_FOG_START);
+    const group = this.nodes.group_taskContent;
+    if (!group) return;
+    group.alpha = 0;
+    group.visible = true;
+    Tween.stopAll(group);
+    Tween.to(group, { alpha: 1 }, START_FADE_MS, null, () => {
+      Tween.stopAll(group);
+      event.dispatch(EventNames.GAME_START_REF);
+    });
+  }
+
+  /** The end fade: the task group fades out and stays, invisible. */
+  gameEndFlash(): void {
+    const group = this.nodes.group_taskContent;
+    if (!group) return;
+    Tween.stopAll(group);
+    Tween.to(group, { alpha: 0 }, END_FADE_MS, null, () => Tween.stopAll(group));
+  }
+
+  /** The point flying coins head for: the money bar's gold icon on the stage. */
+  onResize(): void {
+    const icon = (this.ui_money as unknown as { img_gold?: Node2D } | undefined)?.img_gold;
+    const at = icon?.parent ? icon.parent.toStage(new Point(icon.x, icon.y)) : new Point(0, 0);
+    const level = levelScene();
+    if (level) level.moneypos = { x: at.x, y: at.y };
   }
 }

@@ -434,7 +434,7 @@ export class LandMoveAction extends BaseMoveAction {
 
   /** A command cell fires once on entry, again only after the player left every cell. */
   protected commandCells(): void {
-    const cell = mapGrid()?.checkThing(this.owner, COMMAND_CELL_RADIUS) as ThingNode | undefined;
+    const cell = mapGrid()?.checkThing?.(this.owner, COMMAND_CELL_RADIUS) as ThingNode | undefined;
     if (!cell?.tb) {
       this.tiggerDataStr = "";
       return;

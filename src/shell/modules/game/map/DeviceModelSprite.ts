@@ -8,10 +8,10 @@ import { DRes } from "../../../../resources/DRes";
 import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
+import { api } from "../api";
 import { DeviceThing } from "../thing/DeviceThing";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { Band, BaseModelSprite } from "./BaseModelSprite";
-import { CarSpawner } from "./CarSpawner";
 import type { ResThing } from "./mapFiles";
 
 /** Sprite kind of devices. */
@@ -52,7 +52,7 @@ export class DeviceModelSprite extends BaseModelSprite {
     super.setInitPoint(point);
     if (Number(this.tb?.deviceType) !== GARAGE_SPOT) return;
     const car = dts.carlib?.getLastCar();
-    if (car) CarSpawner.inst.loadCar(this, car.shopId);
+    if (car) api.car?.loadCar(this, car.shopId);
   }
 
   /** Requests every model part once; a failed part is not asked for again. */

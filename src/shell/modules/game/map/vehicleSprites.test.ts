@@ -7,7 +7,8 @@ import { CarThing } from "../thing/CarThing";
 import { DeviceThing } from "../thing/DeviceThing";
 import { ThingRegistry } from "../thing/ThingRegistry";
 import { CarModelSprite } from "./CarModelSprite";
-import { CarSpawner } from "./CarSpawner";
+import { CarApi } from "../CarApi";
+import { api } from "../api";
 import { DeviceModelSprite } from "./DeviceModelSprite";
 import { MapLogicSlot } from "./levelContext";
 import type { ThingDataEntry } from "./mapFiles";
@@ -18,6 +19,7 @@ import { mapEnv, type MapEnv } from "./testing/mapEnv";
 let env: MapEnv;
 let mpt: MptData;
 let player: Node3D;
+let saved: typeof api.scene;
 const riding = { curEquipRide: null as Node3D | null, curRide: null as Node3D | null, mounts: 0 };
 
 beforeEach(() => {
@@ -25,12 +27,17 @@ beforeEach(() => {
   mpt = new MptData();
   dts.map.mptData = mpt;
   dts.carlib.initmap();
+  api.car = new CarApi();
+  saved = api.scene;
+  api.scene = env.level as never;
   const things = new ThingRegistry();
   Object.assign(env.level, { things });
   player = env.map.addChild(new (env.map.constructor as new (n: string) => Node3D)("player"));
   player.transform.setLocalPositionXYZ(3, 0, 7);
   player.transform.localRotationEulerY = 45;
   things.set("player", player);
+  env.level.player = { owner: player };
+  Object.assign(player, { dthing: record(11810001) });
   Object.assign(riding, { curEquipRide: null, curRide: null, mounts: 0 });
   MapLogicSlot.logic = {
     device: {
@@ -48,7 +55,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   MapLogicSlot.logic = null;
-  CarSpawner.inst.car = null;
+  api.scene = saved;
   mpt.removeRenderFunc();
   expect(env.h.errors).toEqual([]);
   env.dispose();
@@ -117,7 +124,7 @@ describe("device sprites", () => {
 
   it("a parked car is turned -90 degrees and offset against its spot, and plays idle", () => {
     const spot = placed(11890015, 0, 0);
-    const car = CarSpawner.inst.loadCar(spot, 70005) as DeviceModelSprite;
+    const car = api.car.loadCar(spot, 70005) as DeviceModelSprite;
     refresh();
     settle();
     const t = car.mode!.transform;
@@ -128,7 +135,8 @@ describe("device sprites", () => {
 
 describe("the summoned car", () => {
   it("appears at the player, is mounted once its model is in, keeps the player on its seat and replaces the last one", () => {
-    const first = CarSpawner.inst.localride(70005) as CarModelSprite;
+    api.car.localride(70005);
+    const first = api.car.ride as CarModelSprite;
     const at = [first.transform.position.x, first.transform.position.z, first.transform.localRotationEulerY];
     refresh();
     settle();
@@ -144,7 +152,7 @@ describe("the summoned car", () => {
       null,
     ]);
     expect(player.transform.position.distanceTo(seat)).toBeLessThan(1e-4);
-    const second = CarSpawner.inst.localride(70006);
-    expect([first.destroyed, mpt.deviceModel.devices.includes(second!)]).toEqual([true, true]);
+    api.car.localride(70006);
+    expect([first.destroyed, mpt.deviceModel.devices.includes(api.car.ride as never)]).toEqual([true, true]);
   });
 });
