@@ -14,6 +14,7 @@ const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
   effects: async () => (await import("./testscenes/effects")).runEffectsTest,
   things: async () => (await import("./testscenes/things")).runThingsTest,
   map: async () => (await import("./testscenes/map")).runMapTest,
+  outline: async () => (await import("./testscenes/outline")).runOutlineTest,
 };
 
 declare global {

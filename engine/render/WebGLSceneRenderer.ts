@@ -18,6 +18,7 @@ import { TrailRenderer } from "../d3/TrailRenderer";
 import { loaderOf } from "../loader/installLoader";
 import { GeometryCache } from "./three/GeometryCache";
 import { MaterialSync } from "./three/MaterialSync";
+import { OutlinePass } from "./three/OutlinePass";
 import { SkyPass } from "./three/SkyPass";
 import { TextureCache } from "./three/TextureCache";
 
@@ -56,6 +57,8 @@ interface SceneGpu {
   ambient: THREE.AmbientLight;
   fog: THREE.Fog;
   sky: SkyPass;
+  /** Made when a camera of the scene first has something to outline. */
+  outline: OutlinePass | null;
   camera: THREE.Camera;
   drawn: Map<object, Drawn>;
 }
@@ -168,6 +171,7 @@ export class WebGLSceneRenderer {
       ambient,
       fog: new THREE.Fog(0xffffff, 0, 100),
       sky: new SkyPass(this.textures),
+      outline: null,
       camera,
       drawn: new Map(),
     };
@@ -181,6 +185,7 @@ export class WebGLSceneRenderer {
     for (const d of gpu.drawn.values()) d.dispose();
     gpu.drawn.clear();
     gpu.sky.dispose();
+    gpu.outline?.dispose();
     gpu.renderer.dispose();
     gpu.renderer.forceContextLoss();
     gpu.canvas.remove();
@@ -244,6 +249,7 @@ export class WebGLSceneRenderer {
       if (cam.targetTexture) continue;
       this.drawCamera(cam, gpu, sh);
     }
+    gpu.outline?.endFrame();
     this.drawCalls += r.info.render.calls;
   }
 
@@ -284,6 +290,10 @@ export class WebGLSceneRenderer {
         break;
     }
     r.render(gpu.scene, c);
+    if (cam.outline.active) {
+      gpu.outline ??= new OutlinePass();
+      gpu.outline.draw(r, c, cam, (m) => (gpu.drawn.get(m)?.obj as THREE.Mesh | undefined) ?? null);
+    }
   }
 
   // ---- the tree ----

@@ -4,6 +4,14 @@ import { MAP_PAGES } from "./map";
 import { HALL_PAGES } from "./hall";
 import { THINGS_PAGES } from "./things";
 import { LEVEL_PAGES } from "./level";
+import { OUTLINE_PAGES } from "./outline";
 
 /** Every page the smoke test opens, in order: one import per family of pages. */
-export const PAGES: SmokePage[] = [...CORE_PAGES, ...MAP_PAGES, ...HALL_PAGES, ...THINGS_PAGES, ...LEVEL_PAGES];
+export const PAGES: SmokePage[] = [
+  ...CORE_PAGES,
+  ...MAP_PAGES,
+  ...HALL_PAGES,
+  ...THINGS_PAGES,
+  ...LEVEL_PAGES,
+  ...OUTLINE_PAGES,
+];
