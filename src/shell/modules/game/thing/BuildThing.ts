@@ -9,6 +9,7 @@ import { CalculateUtils } from "../util3d/CalculateUtils";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { levelScene, playerNode } from "../util3d/sceneApi";
 import { GaoShiPaiAction } from "./GaoShiPaiAction";
+import { HaiLangAction } from "./HaiLangAction";
 import { HeroThing } from "./HeroThing";
 import { ThingAttribute } from "./ThingAttribute";
 import { ThingInfo } from "./ThingInfo";
@@ -21,6 +22,7 @@ const MOVING_BOARDS = new Set([11180208, 11180211, 11180246]);
 const NOTICE_BOARDS = new Set([11180160, 11180161]);
 const SLOWED_THING = 37208;
 const REVIVE_POINT = 11180546;
+const WAVE = 11180474;
 const HIDING_SPOTS = new Set([11210125, 11210128]);
 /** The props whose set-up starts the level. */
 const START_PROPS = new Set([
@@ -87,6 +89,8 @@ export class BuildThing extends HeroThing {
       const a = sprite.findChild("body")?.findChild("tmode")?.getComponent(Animator);
       if (a) a.speed = 0.5;
     }
+    // one wave per prop, however often the prop is set up
+    if (id === WAVE && !sprite.getComponent(HaiLangAction)) sprite.addComponent(HaiLangAction);
     if (START_PROPS.has(id) && dts.game.initTime === 0) this.levelStart();
     const gameType = dts.game.MaoMaoGameType;
     if (gameType === 0 || gameType === 4) dts.game.isfirest = false;
