@@ -20,11 +20,11 @@ export async function answerParent(work: () => unknown): Promise<void> {
   process.send!(result as object, () => process.exit(0));
 }
 
-/** Starts the bench module in a child process and answers what its work sent. */
-export function inFreshProcess<T>(moduleUrl: string): Promise<T> {
+/** Starts the bench module in a child process (with extra Node flags, if any) and answers what its work sent. */
+export function inFreshProcess<T>(moduleUrl: string, nodeFlags: readonly string[] = []): Promise<T> {
   return new Promise((resolve, reject) => {
     const child = fork(fileURLToPath(moduleUrl), [], {
-      execArgv: ["--import", "tsx"],
+      execArgv: [...nodeFlags, "--import", "tsx"],
       env: { ...process.env, [CHILD_ENV]: moduleUrl },
       stdio: ["ignore", "ignore", "inherit", "ipc"],
     });

@@ -5,6 +5,7 @@ import { HallApi } from "../hall/HallApi";
 import { CarApi } from "./CarApi";
 import { GameSceneApi } from "./GameSceneApi";
 import { installSceneHooks } from "./installSceneHooks";
+import { WeaponApi } from "./thing/WeaponApi";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -44,7 +45,7 @@ export class api {
   static money: MoneyApi;
   static reward: StandIn;
   static role: StandIn;
-  static weapon: StandIn & { equipWeapon(ids: readonly number[]): void };
+  static weapon: WeaponApi;
   static signin: StandIn;
   static skill: StandIn;
   static cj: StandIn;
@@ -65,7 +66,7 @@ export class api {
     api.money = new MoneyApi();
     api.reward = {};
     api.role = {};
-    api.weapon = { equipWeapon: () => {} };
+    api.weapon = WeaponApi.inst;
     api.signin = {};
     api.skill = {};
     api.cj = {};
