@@ -139,7 +139,7 @@ export class MapData extends StoreData {
 
   /** The layer registered under a slot, or null while there is no map-point data. */
   model(key: number): object | null {
-    return this.mptData ? (this.mptData.mptModel[key] ?? null) : null;
+    return this.mptData?.mptModel?.[key] ?? null;
   }
 
   onLoadMptProgress(e: unknown): void {

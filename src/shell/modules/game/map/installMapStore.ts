@@ -20,6 +20,8 @@ import { MonsterModelSprite } from "./MonsterModelSprite";
 import { NpcModelSprite } from "./NpcModelSprite";
 import { RoleModelSprite } from "./RoleModelSprite";
 import { ThingModelSprite } from "./ThingModelSprite";
+import { CarModelSprite } from "./CarModelSprite";
+import { DeviceModelSprite } from "./DeviceModelSprite";
 import { WZNpcModelSprite } from "./WZNpcModelSprite";
 import { ModelSpriteClasses } from "../../../../resources/ModelSpriteClasses";
 
@@ -294,6 +296,8 @@ const pathFinders = new WeakMap<MapData, AStar>();
  */
 export function installMapStore(): void {
   ModelSpriteClasses.register("ThingModelSprite", ThingModelSprite);
+  ModelSpriteClasses.register("DeviceModelSprite", DeviceModelSprite);
+  ModelSpriteClasses.register("CarModelSprite", CarModelSprite);
   ModelSpriteClasses.register("RoleModelSprite", RoleModelSprite);
   ModelSpriteClasses.register("NpcModelSprite", NpcModelSprite);
   ModelSpriteClasses.register("CarNpcModelSprite", CarNpcModelSprite);
