@@ -44,6 +44,8 @@ const STAGE_FIT = `(() => {
 })()`;
 
 const ROOT = process.cwd();
+/** `SMOKE_ONLY=<page name>` opens that page alone (while working on it). */
+const ONLY = process.env.SMOKE_ONLY ?? "";
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -65,7 +67,7 @@ async function main(): Promise<void> {
   let runs = 0;
   try {
     for (const view of VIEWS)
-      for (const spec of PAGES) {
+      for (const spec of PAGES.filter((p) => !ONLY || p.name === ONLY)) {
         runs++;
         const failure = await runPage(browser, server.url, spec, view);
         if (failure) failures.push(failure);

@@ -58,6 +58,14 @@ const KNOB = `(() => {
   return [v.sp_jack_point.x - v.sp_jack_icon.x, v.sp_jack_point.y - v.sp_jack_icon.y];
 })()`;
 
+/** The player's map-local ground position and the camera's world position. */
+const WHERE = `(() => {
+  const s = window.api.scene;
+  const p = s.player.owner.transform.localPosition;
+  const c = s.camera.transform.position;
+  return [p.x, p.z, c.x, c.z];
+})()`;
+
 /** A stage point in window coordinates (landscape windows, where the stage is not turned). */
 export async function toWindow(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   return (await page.evaluate(`(() => {
@@ -130,8 +138,10 @@ export const LEVEL_PAGES: SmokePage[] = [
       )) as number[];
       const from = await toWindow(page, st[0] * 0.15, st[1] * 0.7);
       const to = await toWindow(page, st[0] * 0.15 + 90, st[1] * 0.7 - 30);
+      const before = (await page.evaluate(WHERE)) as number[];
       const release = await dragStart(page, how, from, to);
       await page.waitForTimeout(600);
+      const after = (await page.evaluate(WHERE)) as number[];
       const knob = (await page.evaluate(KNOB)) as number[];
       await page.screenshot({ path: how.shot("level-drag") });
       await release();
@@ -139,6 +149,10 @@ export const LEVEL_PAGES: SmokePage[] = [
       const rest = (await page.evaluate(KNOB)) as number[];
       if (Math.hypot(knob[0], knob[1]) < 20) throw new Error(`the stick did not follow the drag: knob ${knob}`);
       if (Math.hypot(rest[0], rest[1]) > 0.5) throw new Error(`the stick did not return home: knob ${rest}`);
+      if (Math.hypot(after[0] - before[0], after[1] - before[1]) < 0.5)
+        throw new Error(`the player did not walk: ${before.slice(0, 2)} -> ${after.slice(0, 2)}`);
+      if (Math.hypot(after[2] - before[2], after[3] - before[3]) < 0.5)
+        throw new Error(`the camera did not follow: ${before.slice(2)} -> ${after.slice(2)}`);
     },
   },
 ];

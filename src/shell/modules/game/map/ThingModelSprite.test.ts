@@ -5,7 +5,7 @@ import { ResUrl } from "../../../../resources/ResUrl";
 import { BaseThing } from "../thing/BaseThing";
 import { ThingRegistry } from "../thing/ThingRegistry";
 import { mptOf } from "./installMapStore";
-import { PropEntityStandIn } from "./PropEntityStandIn";
+import { BuildThing } from "../thing/BuildThing";
 import { fakePlayer, mapEnv, type MapEnv } from "./testing/mapEnv";
 import { ThingModelSprite } from "./ThingModelSprite";
 
@@ -56,7 +56,7 @@ describe("prop sprites", () => {
     player.transform.localPosition = props[0].transform.localPosition;
     mpt.refThing(player.transform);
     expect(env.h.runUntil(() => props[0].mode !== null, 600)).toBe(true);
-    expect([props[0].mode!.active, props[0].getComponent(PropEntityStandIn)?.tbthing]).toEqual([true, props[0].tb]);
+    expect([props[0].mode!.active, props[0].getComponent(BuildThing)?.tbthing]).toEqual([true, props[0].tb]);
   });
 
   it("a door prop hides once its door is open, whatever the band", () => {

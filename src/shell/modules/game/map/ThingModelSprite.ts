@@ -14,7 +14,7 @@ import { TableAni } from "../util3d/TableAni";
 import { BaseModelSprite, Band } from "./BaseModelSprite";
 import { mapLevel } from "./levelContext";
 import type { ResThing } from "./mapFiles";
-import { PropEntityStandIn } from "./PropEntityStandIn";
+import { BuildThing } from "../thing/BuildThing";
 
 /** The one-shot particle played when a previewed furniture piece has just been bought. */
 const BOUGHT_EFFECT = 10037;
@@ -87,7 +87,7 @@ export class ThingModelSprite extends BaseModelSprite {
 
   protected override onModelArrived(): void {
     const owner = this as Node3D;
-    const entity = owner.getComponent(PropEntityStandIn) ?? owner.addComponent(PropEntityStandIn);
+    const entity = owner.getComponent(BuildThing) ?? owner.addComponent(BuildThing);
     entity.initThingTb(this.tb);
   }
 
