@@ -194,6 +194,7 @@ export { CustomMaterial, type UniformValue } from "./d3/CustomMaterial";
 export { ShaderRegistry, type ShaderDefinition, type UniformKind } from "./d3/ShaderRegistry";
 export { Texture2D, type TextureFrame } from "./d3/Texture2D";
 export { RenderTexture, type RenderTextureDepth, type RenderTextureFormat } from "./d3/RenderTexture";
+export { hasScreenCamera, renderTexturePlan, type TextureDraw } from "./d3/renderTexturePlan";
 export { Camera3D, type ClearMode, type ScreenPoint } from "./d3/Camera3D";
 export { OutlineSet } from "./d3/OutlineSet";
 export { DirectionalLight3D } from "./d3/DirectionalLight3D";

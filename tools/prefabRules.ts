@@ -373,6 +373,21 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   { kind: "camera rig", files: ["20270003", "12000601"].map(propRes), cameras: ["Camera"] },
   { kind: "task arrow", files: [propRes("12000501")] },
   {
+    kind: "shop accessory",
+    files: [
+      "11480055",
+      "11480056",
+      "11480057",
+      "11480058",
+      "11480059",
+      "11480060",
+      "11480061",
+      "11480062",
+      "11480063",
+    ].map(propRes),
+    drawn: true,
+  },
+  {
     kind: "airdrop crate",
     files: [propRes("20070001")],
     nodes: ["san", "xiangzi"],

@@ -80,8 +80,10 @@ export class Camera3D extends Node3D {
   drawOrder = 0;
 
   /** The viewport in stage units; follows the stage size. */
+  /** In stage units; a camera drawing into a texture covers the texture's pixels instead. */
   get viewport(): Rect {
-    const s = stageSize();
+    const t = this.targetTexture;
+    const s = t ? t : stageSize();
     const f = this.viewportFraction;
     return this._viewport.setTo(f.x * s.width, f.y * s.height, f.width * s.width, f.height * s.height);
   }

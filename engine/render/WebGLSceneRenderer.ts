@@ -13,6 +13,8 @@ import { MeshRenderer } from "../d3/MeshRenderer";
 import type { Node3D } from "../d3/Node3D";
 import { ParticleSystem } from "../d3/ParticleSystem";
 import { PointLight3D } from "../d3/PointLight3D";
+import type { RenderTexture } from "../d3/RenderTexture";
+import { hasScreenCamera, renderTexturePlan, type TextureDraw } from "../d3/renderTexturePlan";
 import type { Scene3D } from "../d3/Scene3D";
 import { TrailRenderer } from "../d3/TrailRenderer";
 import { loaderOf } from "../loader/installLoader";
@@ -50,9 +52,19 @@ interface Drawn {
   dispose(): void;
 }
 
-interface SceneGpu {
+/** A canvas with its own WebGL context. */
+interface Surface {
   canvas: HTMLCanvasElement;
   renderer: THREE.WebGLRenderer;
+}
+
+/** The three.js mirror of one scene, and its on-screen canvas once a camera draws on screen. */
+interface SceneGpu {
+  screen: Surface | null;
+  /** Frame in which the mirror was last brought up to date. */
+  synced: number;
+  /** The first directional light of the last walk (the custom shaders' light). */
+  light: DirectionalLight3D | null;
   scene: THREE.Scene;
   ambient: THREE.AmbientLight;
   fog: THREE.Fog;
@@ -81,6 +93,7 @@ export class WebGLSceneRenderer {
   drawCalls = 0;
   nodes = 0;
   private readonly gpus = new Map<Scene3D, SceneGpu>();
+  private readonly textureSurfaces = new Map<RenderTexture, Surface>();
   private readonly geometries = new GeometryCache();
   private readonly textures: TextureCache;
   private readonly materials: MaterialSync;
@@ -101,9 +114,9 @@ export class WebGLSceneRenderer {
     this.materials = new MaterialSync(this.textures);
   }
 
-  /** The canvas of a scene (made on its first draw), for the UI renderer to place. */
+  /** The canvas of a scene (made on its first draw on screen), for the UI renderer to place. */
   canvasOf(scene: Scene3D): HTMLCanvasElement | null {
-    return this.gpus.get(scene)?.canvas ?? null;
+    return this.gpus.get(scene)?.screen?.canvas ?? null;
   }
 
   /** Draws every mounted scene once; called after the last step of an animation frame. */
@@ -117,47 +130,94 @@ export class WebGLSceneRenderer {
       if (scene.destroyed || !scenes.includes(scene)) this.disposeScene(scene, gpu);
     }
     for (const scene of scenes) {
-      if (!scene.mounted) {
-        const gpu = this.gpus.get(scene);
-        if (gpu) gpu.canvas.style.display = "none";
+      const gpu = this.gpus.get(scene);
+      if (!scene.mounted || !hasScreenCamera(scene)) {
+        if (gpu?.screen) gpu.screen.canvas.style.display = "none";
         continue;
       }
-      const gpu = this.gpus.get(scene) ?? this.createScene(scene);
-      if (!gpu) continue;
-      gpu.canvas.style.display = scene.uiParent?.visible === false ? "none" : "";
-      this.drawScene(scene, gpu);
+      const g = gpu ?? this.createScene(scene);
+      const screen = g && (g.screen ?? this.attachScreen(scene, g));
+      if (!g || !screen) continue;
+      screen.canvas.style.display = scene.uiParent?.visible === false ? "none" : "";
+      this.drawScene(scene, g, screen);
     }
+    this.drawTextures(renderTexturePlan(scenes));
+  }
+
+  // ---- render textures ----
+
+  /**
+   * Draws each shown render texture into a canvas of its own, which the UI renderer places as the element
+   * of the image showing it. A texture that is no longer drawn (hidden, released, destroyed) gives its
+   * canvas and context back at once.
+   */
+  private drawTextures(plan: TextureDraw[]): void {
+    for (const [tex, surface] of this.textureSurfaces) {
+      if (!plan.some((d) => d.texture === tex)) this.releaseTexture(tex, surface);
+    }
+    for (const draw of plan) {
+      const gpu = this.gpus.get(draw.scene) ?? this.createScene(draw.scene);
+      if (!gpu) continue;
+      const surface = this.textureSurfaces.get(draw.texture) ?? this.createTextureSurface(draw.texture);
+      if (!surface) continue;
+      this.syncScene(draw.scene, gpu);
+      const r = surface.renderer;
+      const { width, height } = draw.texture;
+      r.setScissorTest(false);
+      r.setViewport(0, 0, width, height);
+      r.setClearColor(0x000000, 0);
+      r.clear(true, true, true);
+      r.info.reset();
+      for (const cam of draw.cameras) this.drawCamera(cam, gpu, r, height);
+      this.drawCalls += r.info.render.calls;
+    }
+  }
+
+  private createTextureSurface(tex: RenderTexture): Surface | null {
+    if (!this.roomForContext(`a render texture of ${tex.width} x ${tex.height}`)) return null;
+    const surface = makeSurface(this.options.antialias);
+    surface.renderer.setPixelRatio(1);
+    surface.renderer.setSize(tex.width, tex.height, false);
+    this.textureSurfaces.set(tex, surface);
+    tex.gpu = surface.canvas;
+    // the widgets showing it are painted again, now with the canvas in place
+    for (const v of [...tex.viewers]) {
+      if (v.texture === tex) (v as unknown as { texture: RenderTexture }).texture = tex;
+    }
+    return surface;
+  }
+
+  private releaseTexture(tex: RenderTexture, surface: Surface): void {
+    disposeSurface(surface);
+    this.textureSurfaces.delete(tex);
+    if (tex.gpu === surface.canvas) tex.gpu = null;
+  }
+
+  /** Whether another WebGL context may be made; the first refusal is logged. */
+  private roomForContext(what: string): boolean {
+    if (this.contextCount() < MAX_CONTEXTS) return true;
+    if (!this.warnedContexts) {
+      this.warnedContexts = true;
+      warn(`3D: at most ${MAX_CONTEXTS} canvases can be drawn at once; ${what} is not drawn`);
+    }
+    return false;
+  }
+
+  private contextCount(): number {
+    let n = this.textureSurfaces.size;
+    for (const gpu of this.gpus.values()) if (gpu.screen) n++;
+    return n;
   }
 
   dispose(): void {
     for (const [scene, gpu] of this.gpus) this.disposeScene(scene, gpu);
+    for (const [tex, surface] of this.textureSurfaces) this.releaseTexture(tex, surface);
   }
 
   // ---- scenes ----
 
-  private createScene(scene: Scene3D): SceneGpu | null {
-    if (this.gpus.size >= MAX_CONTEXTS) {
-      if (!this.warnedContexts) {
-        this.warnedContexts = true;
-        warn(`3D: at most ${MAX_CONTEXTS} scenes can be drawn at once; "${scene.name}" is not drawn`);
-      }
-      return null;
-    }
-    const canvas = document.createElement("canvas");
-    const s = canvas.style;
-    s.position = "absolute";
-    s.left = "0";
-    s.top = "0";
-    s.pointerEvents = "none";
-    const renderer = new THREE.WebGLRenderer({
-      canvas,
-      alpha: true,
-      antialias: this.options.antialias ?? false,
-      premultipliedAlpha: true,
-    });
-    renderer.autoClear = false;
-    renderer.outputColorSpace = THREE.LinearSRGBColorSpace;
-    renderer.info.autoReset = false;
+  /** The scene's mirror (no canvas yet: only a camera drawing on screen needs one). */
+  private createScene(scene: Scene3D): SceneGpu {
     const three = new THREE.Scene();
     three.matrixWorldAutoUpdate = false;
     const ambient = new THREE.AmbientLight(0xffffff, LIGHT_SCALE);
@@ -165,8 +225,9 @@ export class WebGLSceneRenderer {
     const camera = new THREE.Camera();
     ownMatrices(camera);
     const gpu: SceneGpu = {
-      canvas,
-      renderer,
+      screen: null,
+      synced: 0,
+      light: null,
       scene: three,
       ambient,
       fog: new THREE.Fog(0xffffff, 0, 100),
@@ -176,9 +237,18 @@ export class WebGLSceneRenderer {
       drawn: new Map(),
     };
     this.gpus.set(scene, gpu);
+    return gpu;
+  }
+
+  /** The scene's on-screen canvas, placed in the UI order. */
+  private attachScreen(scene: Scene3D, gpu: SceneGpu): Surface | null {
+    if (!this.roomForContext(`"${scene.name}"`)) return null;
+    const screen = makeSurface(this.options.antialias);
+    gpu.screen = screen;
+    const canvas = screen.canvas;
     if (this.options.placeCanvas) this.options.placeCanvas(scene, canvas);
     if (!canvas.parentElement) this.stageElement.insertBefore(canvas, this.stageElement.firstChild);
-    return gpu;
+    return screen;
   }
 
   private disposeScene(scene: Scene3D, gpu: SceneGpu): void {
@@ -186,27 +256,57 @@ export class WebGLSceneRenderer {
     gpu.drawn.clear();
     gpu.sky.dispose();
     gpu.outline?.dispose();
-    gpu.renderer.dispose();
-    gpu.renderer.forceContextLoss();
-    gpu.canvas.remove();
+    if (gpu.screen) disposeSurface(gpu.screen);
     this.gpus.delete(scene);
   }
 
-  private drawScene(scene: Scene3D, gpu: SceneGpu): void {
-    const screen = servicesOf(this.engine).screen;
-    const sw = screen?.width ?? 1336;
-    const sh = screen?.height ?? 540;
+  private drawScene(scene: Scene3D, gpu: SceneGpu, screen: Surface): void {
+    const stage = servicesOf(this.engine).screen;
+    const sw = stage?.width ?? 1336;
+    const sh = stage?.height ?? 540;
     const ratio = this.options.pixelRatio?.() ?? Math.min(window.devicePixelRatio || 1, 2);
-    const r = gpu.renderer;
+    const r = screen.renderer;
     if (r.getPixelRatio() !== ratio) r.setPixelRatio(ratio);
     const size = r.getSize(_size);
     if (size.x !== sw || size.y !== sh) {
       r.setSize(sw, sh, false);
-      gpu.canvas.style.width = `${sw}px`;
-      gpu.canvas.style.height = `${sh}px`;
+      screen.canvas.style.width = `${sw}px`;
+      screen.canvas.style.height = `${sh}px`;
     }
+    this.syncScene(scene, gpu);
 
-    // environment
+    // cameras in render-plan order
+    r.setScissorTest(false);
+    r.setViewport(0, 0, sw, sh);
+    r.setClearColor(0x000000, 0);
+    r.clear(true, true, true);
+    r.info.reset();
+    for (const cam of scene.cameras) {
+      if (cam.targetTexture) continue;
+      this.drawCamera(cam, gpu, r, sh);
+    }
+    gpu.outline?.endFrame();
+    this.drawCalls += r.info.render.calls;
+  }
+
+  /**
+   * Readies the mirror for a draw: the tree is walked once per frame (a scene drawn on screen and into a
+   * texture is walked once); the shared shader environment is set for this scene before every draw.
+   */
+  private syncScene(scene: Scene3D, gpu: SceneGpu): void {
+    if (gpu.synced !== this.frame) {
+      gpu.synced = this.frame;
+      this.firstLight = null;
+      for (let i = 0; i < scene.childCount; i++) this.visit(scene.childAt(i)!, true, scene, gpu);
+      for (const [key, d] of gpu.drawn) {
+        if (d.seen === this.frame) continue;
+        if (d.node.destroyed || d.node.scene !== scene || (key as Component).destroyed) {
+          d.dispose();
+          gpu.drawn.delete(key);
+        } else d.obj.visible = false;
+      }
+      gpu.light = this.firstLight;
+    }
     gpu.ambient.color.copy(scene.ambientColor);
     if (scene.fogEnabled) {
       gpu.fog.color.copy(scene.fogColor);
@@ -221,42 +321,17 @@ export class WebGLSceneRenderer {
     env.fogRange = scene.fogEnabled ? scene.fogRange : 1;
     env.time = this.engine.clock.time / 1000;
     env.lightColor.set(0, 0, 0);
-    this.firstLight = null;
-
-    // mirror the tree
-    for (let i = 0; i < scene.childCount; i++) this.visit(scene.childAt(i)!, true, scene, gpu);
-    for (const [key, d] of gpu.drawn) {
-      if (d.seen === this.frame) continue;
-      if (d.node.destroyed || d.node.scene !== scene || (key as Component).destroyed) {
-        d.dispose();
-        gpu.drawn.delete(key);
-      } else d.obj.visible = false;
-    }
-    const l = this.firstLight as DirectionalLight3D | null;
+    const l = gpu.light;
     if (l) {
       env.lightColor.set(l.color.r * l.intensity, l.color.g * l.intensity, l.color.b * l.intensity);
       l.transform.getForward(_fwd);
       env.lightDir.set(_fwd.x, _fwd.y, _fwd.z);
     }
-
-    // cameras in render-plan order
-    r.setScissorTest(false);
-    r.setViewport(0, 0, sw, sh);
-    r.setClearColor(0x000000, 0);
-    r.clear(true, true, true);
-    r.info.reset();
-    for (const cam of scene.cameras) {
-      if (cam.targetTexture) continue;
-      this.drawCamera(cam, gpu, sh);
-    }
-    gpu.outline?.endFrame();
-    this.drawCalls += r.info.render.calls;
   }
 
-  private drawCamera(cam: Camera3D, gpu: SceneGpu, stageH: number): void {
-    const r = gpu.renderer;
+  private drawCamera(cam: Camera3D, gpu: SceneGpu, r: THREE.WebGLRenderer, targetH: number): void {
     const vp = cam.viewport;
-    const y = stageH - (vp.y + vp.height);
+    const y = targetH - (vp.y + vp.height);
     r.setViewport(vp.x, y, vp.width, vp.height);
     r.setScissor(vp.x, y, vp.width, vp.height);
     r.setScissorTest(true);
@@ -432,6 +507,32 @@ export class WebGLSceneRenderer {
   private trailOf(trail: TrailRenderer, node: Node3D, gpu: SceneGpu): Drawn {
     return this.seen(gpu, trail) ?? this.add(gpu, trail, makeTrail(trail, node));
   }
+}
+
+/** A canvas and its WebGL renderer, drawn over a transparent background by the cameras. */
+function makeSurface(antialias: boolean | undefined): Surface {
+  const canvas = document.createElement("canvas");
+  const s = canvas.style;
+  s.position = "absolute";
+  s.left = "0";
+  s.top = "0";
+  s.pointerEvents = "none";
+  const renderer = new THREE.WebGLRenderer({
+    canvas,
+    alpha: true,
+    antialias: antialias ?? false,
+    premultipliedAlpha: true,
+  });
+  renderer.autoClear = false;
+  renderer.outputColorSpace = THREE.LinearSRGBColorSpace;
+  renderer.info.autoReset = false;
+  return { canvas, renderer };
+}
+
+function disposeSurface(surface: Surface): void {
+  surface.renderer.dispose();
+  surface.renderer.forceContextLoss();
+  surface.canvas.remove();
 }
 
 /** A three.js object whose matrices we write (our transforms are the source of truth). */

@@ -1,4 +1,4 @@
-import type { RenderTexture } from "../d3/RenderTexture";
+import { RenderTexture } from "../d3/RenderTexture";
 import type { Texture2D } from "../d3/Texture2D";
 import { Dirty } from "./Node2D";
 import { SkinnedWidget } from "./SkinnedWidget";
@@ -44,6 +44,7 @@ export class Image extends SkinnedWidget {
     return this._skin.texture;
   }
   set texture(t: Texture2D | RenderTexture | null) {
+    RenderTexture.noteShown(this, this._skin.texture, t);
     this._skin.setTexture(t ?? null);
     this.skinChanged();
   }

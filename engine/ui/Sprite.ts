@@ -1,5 +1,5 @@
 import { invoke, type Cb } from "../core/Callback";
-import type { RenderTexture } from "../d3/RenderTexture";
+import { RenderTexture } from "../d3/RenderTexture";
 import type { Texture2D } from "../d3/Texture2D";
 import { Graphics } from "./Graphics";
 import { Dirty, Node2D } from "./Node2D";
@@ -30,6 +30,7 @@ export class Sprite extends Node2D {
     return this._skin.texture;
   }
   set texture(t: Texture2D | RenderTexture | null) {
+    RenderTexture.noteShown(this, this._skin.texture, t);
     this._skin.setTexture(t ?? null);
     this.skinChanged();
   }

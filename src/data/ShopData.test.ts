@@ -5,6 +5,7 @@ import { dts } from "./dts";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
 import { strToInfo } from "./priceInfo";
+import { OWNED_TOAST } from "./ShopData";
 
 let env: DataEnv;
 afterEach(() => env?.h.dispose());
@@ -43,16 +44,19 @@ describe("first start", () => {
 });
 
 describe("buying and granting", () => {
-  it("buys for the price, and buying again takes the price again and counts two", () => {
+  it("buys for the price once; buying an owned item again is refused with its toast and charges nothing", () => {
     env = startedData();
     const row = priced(2)[0];
     const price = strToInfo(row.price).count;
     dts.user.setGold(price * 2);
+    const toasts: string[] = [];
+    storeHooks.toast = (t) => toasts.push(t);
     dts.shop.buyShop(row.shopId);
-    dts.shop.buyShop(row.shopId);
-    expect(dts.user.gold).toBe(0);
-    expect([dts.shop.getShop(row.shopId)?.count, dts.shop.getShop(row.shopId)?.have]).toEqual([2, true]);
-    expect((stored(env.h, "SHOP_DATA") as { shopmap: Record<string, number> }).shopmap[String(row.shopId)]).toBe(2);
+    const events = heard(["SHOP_DATA_all"], () => dts.shop.buyShop(row.shopId));
+    expect(dts.user.gold).toBe(price);
+    expect([toasts, events]).toEqual([[OWNED_TOAST], []]);
+    expect([dts.shop.getShop(row.shopId)?.count, dts.shop.getShop(row.shopId)?.have]).toEqual([1, true]);
+    expect((stored(env.h, "SHOP_DATA") as { shopmap: Record<string, number> }).shopmap[String(row.shopId)]).toBe(1);
   });
 
   it.each([

@@ -8,6 +8,9 @@ import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
 import type { ShopRow } from "./q_shop";
 
+/** The refusal of a purchase of an item the player already has. */
+export const OWNED_TOAST = "已拥有";
+
 export interface ShopItem {
   shopId: number;
   type: number;
@@ -142,10 +145,14 @@ export class ShopData extends StoreData {
     }
   }
 
-  /** Pays the price and grants one; an unaffordable price changes nothing. */
+  /** Pays the price and grants one; an item already owned or an unaffordable price changes nothing. */
   buyShop(shopId: number, _unused?: unknown): void {
     const item = this.getShop(shopId);
     if (!item) return;
+    if (item.have) {
+      storeHooks.toast(OWNED_TOAST);
+      return;
+    }
     if (!dts.user.isCheck(item.tb.price)) {
       storeHooks.toast("金币不足!!!");
       return;

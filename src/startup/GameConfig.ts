@@ -8,6 +8,9 @@ import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
 import { uiHooks } from "../ui/PanelState";
 import { HallScene } from "../uishell/modules/hall/HallScene";
+import { ShopPanel } from "../uishell/modules/shop/ShopPanel";
+import { ShopItemView } from "../uishell/modules/shop/ShopItemView";
+import { AlertActionTipPanel } from "../uishell/modules/tips_ui/AlertActionTipPanel";
 import { MoneyBarParams } from "../script/MoneyBarParams";
 import { platformHooks } from "../platform/platformHooks";
 import { DRes } from "../resources/DRes";
@@ -33,6 +36,9 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["shell/modules/game/thing/ui/HeroInfoView", HeroInfoView],
   ["shell/modules/game/thing/ui/BuffItemView", BuffItemView],
   ["uishell/modules/hall/HallScene", HallScene],
+  ["uishell/modules/shop/ShopPanel", ShopPanel],
+  ["uishell/modules/shop/ShopItemView", ShopItemView],
+  ["uishell/modules/tips_ui/AlertActionTipPanel", AlertActionTipPanel],
   ["script/MoneyBarParams", MoneyBarParams],
 ];
 

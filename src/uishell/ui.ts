@@ -83,6 +83,8 @@ export class CarLibPanelUI extends BaseUIPanel {
 REG("ui.res.modules.carlib.CarLibPanelUI", CarLibPanelUI);
 
 export class MoneyBuyViewUI extends BaseUIView {
+  declare img_icon: Image;
+  declare txt_count: Label;
   constructor() {
     super();
     this.buildFromFile("res/modules/common/MoneyBuyView");
@@ -903,23 +905,27 @@ REG("ui.res.modules.shop.ShopPanel2UI", ShopPanel2UI);
 
 export class ShopPanelUI extends BaseUIPanel {
   declare this_bg: Image;
-  declare m_list: List;
-  declare btn_juese: Button;
-  declare btn_shop: Button;
-  declare box1: Box;
-  declare rolerenderNode: Box;
-  declare img_bgrolename: Image;
-  declare lab_juesename: Label;
-  declare img_tipsyanjing: Label;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare btn_addGold: Button;
+  declare group_right_top: Box;
   declare btn_close: Button;
-  declare btn_continue: Button;
-  declare selectEquip: Label;
-  declare firstShop: Box;
+  declare group_left: Box;
+  declare box1: Box;
+  declare rolerenderNode: Image;
+  declare img_bgrolename: Image;
+  declare lab_juesename: Label;
+  declare img_tipsyanjing: Image;
   declare lab_charmValue: Label;
-  declare sk_meilizengjia: SkeletonPlayer;
-  declare end: Timeline;
+  declare sk_meilizengjia: Box;
+  declare group_right: Box;
+  declare btn_juese: Button;
+  declare btn_shop: Button;
+  declare m_list: List;
+  declare selectEquip: Box;
+  declare firstShop: Box;
+  declare group_right_bottom: Box;
+  declare btn_continue: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/ShopPanel");
@@ -974,7 +980,7 @@ export class ShopItemViewUI extends BaseUIView {
   declare btn_videoL: Button;
   declare btn_equipL: Button;
   declare btn_selectL: Button;
-  declare btn_unselectL: Button;
+  declare btn_unselectL: Image;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/ShopItemView");
@@ -1279,6 +1285,10 @@ export class GameUI extends BaseUIPanel {
 REG("ui.res.modules.tes.GameUI", GameUI);
 
 export class AlertActionTipPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_buyaction: Button;
+  declare btn_yes: Button;
+  declare btn_close: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/tips/AlertActionTipPanel");

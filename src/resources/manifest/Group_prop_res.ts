@@ -20,17 +20,26 @@ export const Group_prop_res: Manifest = {
     "_prop_res_11230323_lh": 14,
     "_prop_res_11230401_lh": 15,
     "_prop_res_11230858_lh": 16,
-    "_prop_res_11860005_lh": 17,
-    "_prop_res_11860006_lh": 18,
-    "_prop_res_11860007_lh": 19,
-    "_prop_res_11860048_lh": 20,
-    "_prop_res_11860061_lh": 21,
-    "_prop_res_11890015_lh": 22,
-    "_prop_res_12000501_lh": 23,
-    "_prop_res_12000601_lh": 24,
-    "_prop_res_20061002_lh": 25,
-    "_prop_res_20070001_lh": 26,
-    "_prop_res_20270003_lh": 27
+    "_prop_res_11480055_lh": 17,
+    "_prop_res_11480056_lh": 18,
+    "_prop_res_11480057_lh": 19,
+    "_prop_res_11480058_lh": 20,
+    "_prop_res_11480059_lh": 21,
+    "_prop_res_11480060_lh": 22,
+    "_prop_res_11480061_lh": 23,
+    "_prop_res_11480062_lh": 24,
+    "_prop_res_11480063_lh": 25,
+    "_prop_res_11860005_lh": 26,
+    "_prop_res_11860006_lh": 27,
+    "_prop_res_11860007_lh": 28,
+    "_prop_res_11860048_lh": 29,
+    "_prop_res_11860061_lh": 30,
+    "_prop_res_11890015_lh": 31,
+    "_prop_res_12000501_lh": 32,
+    "_prop_res_12000601_lh": 33,
+    "_prop_res_20061002_lh": 34,
+    "_prop_res_20070001_lh": 35,
+    "_prop_res_20270003_lh": 36
   },
   "res_dic": {
     "0": "prop_res/11180546.lh",
@@ -50,17 +59,26 @@ export const Group_prop_res: Manifest = {
     "14": "prop_res/11230323.lh",
     "15": "prop_res/11230401.lh",
     "16": "prop_res/11230858.lh",
-    "17": "prop_res/11860005.lh",
-    "18": "prop_res/11860006.lh",
-    "19": "prop_res/11860007.lh",
-    "20": "prop_res/11860048.lh",
-    "21": "prop_res/11860061.lh",
-    "22": "prop_res/11890015.lh",
-    "23": "prop_res/12000501.lh",
-    "24": "prop_res/12000601.lh",
-    "25": "prop_res/20061002.lh",
-    "26": "prop_res/20070001.lh",
-    "27": "prop_res/20270003.lh"
+    "17": "prop_res/11480055.lh",
+    "18": "prop_res/11480056.lh",
+    "19": "prop_res/11480057.lh",
+    "20": "prop_res/11480058.lh",
+    "21": "prop_res/11480059.lh",
+    "22": "prop_res/11480060.lh",
+    "23": "prop_res/11480061.lh",
+    "24": "prop_res/11480062.lh",
+    "25": "prop_res/11480063.lh",
+    "26": "prop_res/11860005.lh",
+    "27": "prop_res/11860006.lh",
+    "28": "prop_res/11860007.lh",
+    "29": "prop_res/11860048.lh",
+    "30": "prop_res/11860061.lh",
+    "31": "prop_res/11890015.lh",
+    "32": "prop_res/12000501.lh",
+    "33": "prop_res/12000601.lh",
+    "34": "prop_res/20061002.lh",
+    "35": "prop_res/20070001.lh",
+    "36": "prop_res/20270003.lh"
   },
   "res": {
     "prop_res/11180546.lh": [],
@@ -80,6 +98,15 @@ export const Group_prop_res: Manifest = {
     "prop_res/11230323.lh": [],
     "prop_res/11230401.lh": [],
     "prop_res/11230858.lh": [],
+    "prop_res/11480055.lh": [],
+    "prop_res/11480056.lh": [],
+    "prop_res/11480057.lh": [],
+    "prop_res/11480058.lh": [],
+    "prop_res/11480059.lh": [],
+    "prop_res/11480060.lh": [],
+    "prop_res/11480061.lh": [],
+    "prop_res/11480062.lh": [],
+    "prop_res/11480063.lh": [],
     "prop_res/11860005.lh": [],
     "prop_res/11860006.lh": [],
     "prop_res/11860007.lh": [],
@@ -172,6 +199,60 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/mat/stone.lmat",
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/gold.lmat"
+    ],
+    "prop_res/11480055.lh": [
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_res/11480056.lh": [
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/gold.lmat",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_res/11480057.lh": [
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/warn_red.lmat",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_res/11480058.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/orange.lmat",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mesh/unit_cone.lm"
+    ],
+    "prop_res/11480059.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/npc_brown.lmat",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mesh/unit_cone.lm"
+    ],
+    "prop_res/11480060.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/role_dark.lmat",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mesh/unit_cone.lm"
+    ],
+    "prop_res/11480061.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/gold.lmat"
+    ],
+    "prop_res/11480062.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/marker_blue.lmat"
+    ],
+    "prop_res/11480063.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/fx_pink.lmat"
     ],
     "prop_res/11860005.lh": [
       "Assets/Models/ani/device/idle.lani",

@@ -65,6 +65,32 @@ async function checkSize(page: Page, size: { width: number; height: number }): P
   return bad;
 }
 
+/** In the page: the open role shop, found in the UI tree by its scene path. */
+const SHOP = `(() => {
+  const stack = [window.__engine.services.stage];
+  while (stack.length) {
+    const n = stack.pop();
+    if (n.url === "res/modules/shop/ShopPanel.scene" && !n.destroyed) return n;
+    for (let i = 0; i < (n.childCount ?? 0); i++) stack.push(n.childAt(i));
+  }
+  return null;
+})()`;
+
+/** In the page: the shop's buttons outside the stage, and whether its preview canvas is in the page. */
+const SHOP_CHECK = `(() => {
+  const shop = ${SHOP};
+  const stage = window.__engine.services.stage;
+  const names = ["btn_close", "btn_juese", "btn_shop", "btn_addGold"];
+  const out = names.filter((n) => {
+    const b = shop[n];
+    const a = b.toStage({ x: 0, y: 0 });
+    const z = b.toStage({ x: b.width, y: b.height });
+    return a.x < -1 || a.y < -1 || z.x > stage.width + 1 || z.y > stage.height + 1;
+  });
+  const tex = shop.rolerenderNode.texture;
+  return { outside: out, canvas: !!(tex && tex.gpu && tex.gpu.isConnected) };
+})()`;
+
 export const HALL_PAGES: SmokePage[] = [
   {
     name: "hall-fit",
@@ -75,6 +101,29 @@ export const HALL_PAGES: SmokePage[] = [
     act: async (page) => {
       const bad: string[] = [];
       for (const size of SIZES) bad.push(...(await checkSize(page, size)));
+      if (bad.length > 0) throw new Error(bad.join("; "));
+    },
+  },
+  {
+    name: "shop-preview",
+    query: "",
+    ready:
+      "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
+    expectedErrors: [...BOOT_ERRORS, /^屏幕大小出现修改/, /^打开界面: /],
+    act: async (page) => {
+      await page.evaluate(
+        "window.api.hall.scene.onClickHandler({ currentTarget: window.api.hall.scene.btn_hallshop })",
+      );
+      await page.waitForFunction(`!!${SHOP} && ${SHOP_CHECK}.canvas`, undefined, { timeout: 10_000 });
+      const bad: string[] = [];
+      for (const size of [SIZES[1], SIZES[2], SIZES[0]]) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(900);
+        await page.screenshot({ path: shot(`shop-${size.width}x${size.height}`) });
+        const r = (await page.evaluate(SHOP_CHECK)) as { outside: string[]; canvas: boolean };
+        if (r.outside.length > 0) bad.push(`${size.width}x${size.height}: ${r.outside.join(", ")} outside the stage`);
+        if (!r.canvas) bad.push(`${size.width}x${size.height}: the preview has no canvas`);
+      }
       if (bad.length > 0) throw new Error(bad.join("; "));
     },
   },

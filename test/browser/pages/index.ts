@@ -5,6 +5,7 @@ import { HALL_PAGES } from "./hall";
 import { THINGS_PAGES } from "./things";
 import { LEVEL_PAGES } from "./level";
 import { OUTLINE_PAGES } from "./outline";
+import { ACTION_PAGES } from "./actions";
 
 /** Every page the smoke test opens, in order: one import per family of pages. */
 export const PAGES: SmokePage[] = [
@@ -14,4 +15,5 @@ export const PAGES: SmokePage[] = [
   ...THINGS_PAGES,
   ...LEVEL_PAGES,
   ...OUTLINE_PAGES,
+  ...ACTION_PAGES,
 ];

@@ -6,11 +6,11 @@ import { BOOT_ERRORS } from "./core";
  * In the page: the hall's level-1 button chooses the hub map 2001 and opens the role shop with the entry as its
  * continue handler; the role shop has no logic of its own yet, so its handler is run as its continue would run it.
  */
-const CHOOSE = `(() => {
+export const CHOOSE = `(() => {
   const hall = window.api.hall.scene;
   hall.onClickHandler({ currentTarget: hall.btn_level1 });
 })()`;
-const CONTINUE = `(() => {
+export const CONTINUE = `(() => {
   const find = (n) => {
     if (n._param && n._param.handler) return n;
     for (let i = 0; i < (n.childCount ?? 0); i++) {
@@ -29,13 +29,13 @@ const CONTINUE = `(() => {
 })()`;
 
 /** The level is open: its 3D scene, its HUD with the foot stick, and the loading panel's work done. */
-const LEVEL_OPEN = `(() => {
+export const LEVEL_OPEN = `(() => {
   const s = window.api?.scene;
   return !!s && !!s.mainscene && !!s.ui && !!s.ui.v_steering && s.isGameing === true && window.dts.game.isFinish === true;
 })()`;
 
 /** Hides the loading layer (the screenshot then shows the level under it). */
-const BEHIND_LOADING = `(() => {
+export const BEHIND_LOADING = `(() => {
   const stage = window.__engine.services.stage;
   for (let i = 0; i < stage.childCount; i++) {
     const n = stage.childAt(i);
@@ -59,7 +59,7 @@ const KNOB = `(() => {
 })()`;
 
 /** A stage point in window coordinates (landscape windows, where the stage is not turned). */
-async function toWindow(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+export async function toWindow(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   return (await page.evaluate(`(() => {
     const r = document.querySelector(".engine-stage").getBoundingClientRect();
     const st = window.__engine.services.stage;
@@ -68,7 +68,12 @@ async function toWindow(page: Page, x: number, y: number): Promise<{ x: number; 
 }
 
 /** A finger (touch) or the mouse pressing at `from`, moving to `to` in steps, held there. */
-async function dragStart(page: Page, how: PageRun, from: { x: number; y: number }, to: { x: number; y: number }) {
+export async function dragStart(
+  page: Page,
+  how: PageRun,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+) {
   const steps = 8;
   if (how.touch) {
     const cdp = await page.context().newCDPSession(page);

@@ -1,4 +1,4 @@
-import type { Camera3D, Node2D, Node3D, Scene3D, Vector3 } from "engine";
+import { invoke, type Camera3D, type Cb, type Node2D, type Node3D, type Scene3D, type Vector3 } from "engine";
 import type { LevelContextView, LevelPlayer } from "../../../framework/LevelContext";
 import { api } from "./api";
 import { levelHooks } from "./levelHooks";
@@ -33,7 +33,7 @@ export interface LevelHud extends GameScreen {
 
 /** The player's thing component as the context reads it. */
 export interface ScenePlayer extends LevelPlayer {
-  info?: (LevelPlayer["info"] & { thingHandler?: (() => void) | null; tb?: unknown }) | null;
+  info?: (LevelPlayer["info"] & { thingHandler?: Cb | null; tb?: unknown }) | null;
   play?(clip: string, handler?: unknown): void;
   landY?: number;
 }
@@ -98,7 +98,8 @@ export class GameSceneApi implements LevelContextView {
   installUi(display: LevelHud): void {
     this.ui = display;
     this.steering = display.addCom(display, SteeringWheel) ?? null;
-    if (this.player) this.player.info?.thingHandler?.();
+    const handler = this.player?.info?.thingHandler;
+    if (handler) invoke(handler);
     levelHooks.logic?.init(display);
   }
 

@@ -11,6 +11,7 @@ import {
   Tween,
   UnlitMaterial,
   Vector3,
+  type Material,
   type Transform3D,
 } from "engine";
 import { dts } from "../../../data/dts";
@@ -23,6 +24,7 @@ import { slog } from "../../../libs/morva/log";
 import { AppGame } from "../../../platform/AppGame";
 import { api } from "./api";
 import { levelHooks } from "./levelHooks";
+import { OutlineModes } from "./OutlineModes";
 
 /** The camera columns of a `q_role` or `q_device` row. */
 export interface CameraRow {
@@ -104,6 +106,24 @@ export class GameSceneCamera extends BaseScript {
   plotGroup: Node3D | null = null;
   iszhendong = false;
   isPlayering = false;
+  /** The highlighted models and their outline buffer on the level camera. */
+  readonly outline = new OutlineModes(() => this.camera);
+
+  addMode(node: Node3D | null | undefined): void {
+    this.outline.addMode(node);
+  }
+
+  removeMode(node: Node3D | null | undefined): void {
+    this.outline.removeMode(node);
+  }
+
+  addModeRender(r: MeshRenderer, material?: Material): void {
+    this.outline.addModeRender(r, material);
+  }
+
+  removeModeRender(r: MeshRenderer): void {
+    this.outline.removeModeRender(r);
+  }
 
   override onEnable(): void {
     super.onEnable();
@@ -117,6 +137,7 @@ export class GameSceneCamera extends BaseScript {
   }
 
   override onDestroy(): void {
+    this.outline.dispose();
     const scene = api.scene?.mainscene;
     if (scene) Tween.stopAll(scene);
     Tween.stopAll(this.playZGroup.transform);

@@ -6,6 +6,7 @@ import { CarApi } from "./CarApi";
 import { GameSceneApi } from "./GameSceneApi";
 import { installSceneHooks } from "./installSceneHooks";
 import { WeaponApi } from "./thing/WeaponApi";
+import { SkillApi } from "./action/SkillApi";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -47,7 +48,7 @@ export class api {
   static role: StandIn;
   static weapon: WeaponApi;
   static signin: StandIn;
-  static skill: StandIn;
+  static skill: SkillApi;
   static cj: StandIn;
   static smallgame: StandIn;
   static task: StandIn;
@@ -68,7 +69,7 @@ export class api {
     api.role = {};
     api.weapon = WeaponApi.inst;
     api.signin = {};
-    api.skill = {};
+    api.skill = new SkillApi();
     api.cj = {};
     api.smallgame = {};
     api.task = {};

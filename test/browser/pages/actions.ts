@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core";
+import type { SmokePage } from "../SmokePage";
+import { BOOT_ERRORS } from "./core";
+import { BEHIND_LOADING, CHOOSE, CONTINUE, dragStart, LEVEL_OPEN, toWindow } from "./level";
+
+/** The player's movement controller is installed and the level runs. */
+const INSTALLED = `(() => {
+  const s = window.api?.scene;
+  return !!s?.player?.action?.getAct("MoveAction") && s.GamePause === false;
+})()`;
+
+/**
+ * The player can be steered: its thing has an act control and the round has opened (the level's props
+ * open it in the free world, and with them the loading panel closes).
+ */
+const STEERABLE = `(() => {
+  const p = window.api?.scene?.player;
+  return !!p?.action && window.dts.game.isfirest === false;
+})()`;
+
+/** The player's world position. */
+const WHERE = `(() => {
+  const p = window.api.scene.player.owner.transform.position;
+  return [p.x, p.y, p.z];
+})()`;
+
+/** The centre of a skill slot's touch area on the stage. */
+function slotCentre(pos: number): string {
+  return `(() => {
+    const b = window.api.scene.ui.ui_skill${pos}.btn_click;
+    const p = b.toStage({ x: b.width / 2, y: b.height / 2 });
+    return [p.x, p.y];
+  })()`;
+}
+
+/** A finger taps (down, a hold of `ms`, up) at a window point. */
+async function tap(page: Page, at: { x: number; y: number }, ms: number, id = 2): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...at, id }] });
+  await page.waitForTimeout(ms);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function slotPoint(page: Page, pos: number): Promise<{ x: number; y: number }> {
+  const [x, y] = (await page.evaluate(slotCentre(pos))) as number[];
+  return toWindow(page, x, y);
+}
+
+export const ACTION_PAGES: SmokePage[] = [
+  {
+    name: "actions",
+    query: "",
+    // the sprint skill of the hub map is owned, so its button needs no video
+    init: `localStorage.setItem("KTZ_wanfa_bs_20018_SKILL_DATA", JSON.stringify({ skill_list: [42001] }));`,
+    ready:
+      "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
+    expectedErrors: [
+      ...BOOT_ERRORS,
+      /^屏幕大小出现修改/,
+      /^加载完成/,
+      /加载完成: /,
+      /^unregistered runtime: uishell\/modules\/shop\//,
+    ],
+    act: async (page, how) => {
+      // walking, jumping and sprinting are driven by touch on the phone in landscape
+      const phone = await page.evaluate("window.innerWidth >= window.innerHeight && window.innerWidth < 1000");
+      if (!how.touch || !phone) return;
+      await page.evaluate(CHOOSE);
+      await page.waitForFunction(CONTINUE, undefined, { timeout: 10000 });
+      await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: how.shot("hud") });
+      if (!(await page.evaluate(STEERABLE))) return;
+      await page.waitForFunction(INSTALLED, undefined, { timeout: 20000 });
+      await page.evaluate(BEHIND_LOADING);
+      const st = (await page.evaluate(
+        "[window.__engine.services.stage.width, window.__engine.services.stage.height]",
+      )) as number[];
+      const start = (await page.evaluate(WHERE)) as number[];
+      const from = await toWindow(page, st[0] * 0.15, st[1] * 0.7);
+      const to = await toWindow(page, st[0] * 0.15, st[1] * 0.7 - 80);
+      const release = await dragStart(page, how, from, to);
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: how.shot("walk") });
+      const walked = (await page.evaluate(WHERE)) as number[];
+      // sprint (slot 2) held while walking
+      const sprintAt = await slotPoint(page, 2);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [
+          { ...to, id: 1 },
+          { ...sprintAt, id: 2 },
+        ],
+      });
+      await page.waitForTimeout(100);
+      const sprinting = await page.evaluate("window.api.scene.player.info.is_add_speed === true");
+      const before = (await page.evaluate(WHERE)) as number[];
+      await page.waitForTimeout(1000);
+      const after = (await page.evaluate(WHERE)) as number[];
+      await page.screenshot({ path: how.shot("sprint") });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [{ ...to, id: 1 }] });
+      await release();
+      await page.waitForTimeout(300);
+      // jump (slot 1): a short tap, then the height is sampled during the flight
+      await tap(page, await slotPoint(page, 1), 80);
+      let top = -Infinity;
+      for (let i = 0; i < 10; i++) {
+        await page.waitForTimeout(60);
+        top = Math.max(top, ((await page.evaluate(WHERE)) as number[])[1]);
+        if (i === 3) await page.screenshot({ path: how.shot("jump") });
+      }
+      await page.waitForTimeout(1500);
+      const landed = (await page.evaluate(WHERE)) as number[];
+      const d = (a: number[], b: number[]): number => Math.hypot(a[0] - b[0], a[2] - b[2]);
+      if (d(start, walked) < 0.5) throw new Error(`the stick did not walk the player: ${start} -> ${walked}`);
+      if (!sprinting) throw new Error("the sprint button did not sprint");
+      if (d(before, after) < 0.5) throw new Error(`the player did not move while sprinting: ${before} -> ${after}`);
+      if (top - landed[1] < 0.3) throw new Error(`the jump did not rise: top ${top}, landed ${landed[1]}`);
+    },
+  },
+];

@@ -1,0 +1,230 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+
+const START = Date.UTC(2026, 0, 5, 10, 0, 0);
+const TIP_PANEL = "res/modules/tips/AlertActionTipPanel.scene";
+
+let m: GameModules;
+let run: BootRun;
+let toasts: string[];
+let opened: string[];
+let mods: {
+  MoneyViewUI: new () => any;
+  MoneyBarParams: new () => any;
+  PanelManager: any;
+  MoneyApi: new () => any;
+  GoodsApi: new () => any;
+  reports: string[];
+};
+
+beforeAll(async () => {
+  vi.resetModules();
+  m = await loadGameModules();
+  const [ui, bar, pm, money, goods, hooks, appGame, data] = await Promise.all([
+    import("../src/uishell/ui"),
+    import("../src/script/MoneyBarParams"),
+    import("../src/ui/PanelManager"),
+    import("../src/shell/modules/common/MoneyApi"),
+    import("../src/shell/modules/common/GoodsApi"),
+    import("../src/ui/PanelState"),
+    import("../src/platform/AppGame"),
+    import("../src/data/storeHooks"),
+  ]);
+  run = bootHeadless(m, { startTime: START });
+  expect(run.runToHall()).toBe(true);
+  toasts = [];
+  opened = [];
+  const reports: string[] = [];
+  hooks.uiHooks.toast = data.storeHooks.toast = (t: string) => void toasts.push(t);
+  appGame.AppGame.report = (r) => void reports.push(String(r.params.data.group));
+  const openTop = pm.PanelManager.openTopTipPanel.bind(pm.PanelManager);
+  pm.PanelManager.openTopTipPanel = (path: string, ...rest: unknown[]) => {
+    opened.push(path);
+    if (path === TIP_PANEL) openTop(path, ...(rest as []));
+  };
+  mods = {
+    MoneyViewUI: ui.MoneyViewUI,
+    MoneyBarParams: bar.MoneyBarParams,
+    PanelManager: pm.PanelManager,
+    MoneyApi: money.MoneyApi,
+    GoodsApi: goods.GoodsApi,
+    reports,
+  };
+});
+
+describe("price strings", () => {
+  it.each([
+    { text: "2:800", money: { type: 2, count: 800, unit: "" }, isMoney: true, isGoods: false },
+    { text: "3:5:个", money: { type: 3, count: 5, unit: "个" }, isMoney: false, isGoods: true },
+    { text: "0", money: { type: 0, count: NaN, unit: "" }, isMoney: true, isGoods: false },
+    { text: "1", money: { type: 1, count: NaN, unit: "" }, isMoney: true, isGoods: false },
+    { text: "1:2:3:4", money: { type: 1, count: 2, unit: "3" }, isMoney: false, isGoods: false },
+  ])("$text", ({ text, money, isMoney, isGoods }) => {
+    const api = new mods.MoneyApi();
+    expect(api.strToInfo(text)).toEqual(money);
+    expect(api.isMoneyPrice(text)).toBe(isMoney);
+    expect(new mods.GoodsApi().isGoodCount(text)).toBe(isGoods);
+  });
+
+  it.each([
+    { text: "9:3001:2", goods: { goodsId: 3001, count: 2, known: true } },
+    { text: "9:99999:2", goods: { goodsId: 99999, count: 2, known: false } },
+  ])("goods price $text", ({ text, goods }) => {
+    const info = new mods.GoodsApi().strToInfo(text);
+    expect({ goodsId: info.goodsId, count: info.count, known: !!info.tb }).toEqual(goods);
+    // a goods id without a row reads as no price
+    expect(info.type === 0).toBe(!goods.known);
+  });
+});
+
+/** A money view with its bar script set as a scene would set it. */
+function bar(props: Record<string, unknown>) {
+  const view = new mods.MoneyViewUI();
+  const script = view.addComponent(mods.MoneyBarParams);
+  Object.assign(script, props);
+  (run.h.engine.services.stage as any).addChild(view);
+  run.h.step();
+  const mark = view.btn_addGold.childAt(0);
+  return { view, script, state: [view.btn_addGold.visible, view.img_addGold.visible, mark.visible] };
+}
+
+describe("the currency bar", () => {
+  it.each([
+    {
+      scene: "hall and shops",
+      props: {
+        moneytype: 2,
+        moneys: "5000,5000,5000",
+        isPanels: "false,false,false",
+        isShowAddClicks: "true,true,true",
+      },
+      state: [true, true, true],
+      money: 5000,
+    },
+    { scene: "no lists (gold offer)", props: { moneytype: 2 }, state: [true, true, false], money: 5000 },
+    {
+      scene: "add button hidden",
+      props: { moneytype: 2, isShowAddClicks: "true,true,false" },
+      state: [false, false, false],
+      money: 5000,
+    },
+    {
+      scene: "a two-entry list",
+      props: { moneytype: 2, moneys: "5000,5000", isShowAddClicks: "true,true" },
+      state: [false, false, false],
+      money: NaN,
+    },
+  ])("$scene: add button, plus mark, video mark $state", ({ props, state, money }) => {
+    const b = bar(props);
+    expect(b.state).toEqual(state);
+    expect(b.script.money).toEqual(money);
+    b.view.destroy();
+  });
+
+  it.each([
+    { type: 2, shows: () => m.dts.user.gold },
+    { type: 1, shows: () => m.dts.user.action },
+    { type: 4, shows: () => m.dts.user.dhj },
+  ])("currency $type: the label follows the count", ({ type, shows }) => {
+    const b = bar({ moneytype: type });
+    expect(b.view.txt_gold.text).toBe(String(shows()));
+    m.dts.user.setMoney(type, 7);
+    expect(b.view.txt_gold.text).toBe("7");
+    b.view.destroy();
+  });
+
+  it("with the gold offer set, the add button opens the pick-up offer panel", () => {
+    const b = bar({ moneytype: 2 });
+    opened.length = 0;
+    run.h.input.tapNode(b.view.btn_addGold);
+    expect(opened).toEqual(["res/modules/drop/DropBuffPanel.scene"]);
+    b.view.destroy();
+  });
+
+  it("stamina is added at once without a video", () => {
+    m.dts.user.setAction(10);
+    const b = bar({ moneytype: 1, moneys: "5,5,5", isPanels: "false,false,false" });
+    run.h.input.tapNode(b.view.btn_addGold);
+    run.h.step(200);
+    expect(m.dts.user.action).toBe(15);
+    b.view.destroy();
+  });
+});
+
+/** Opens the stamina dialog and answers it with its members. */
+function staminaDialog(): any {
+  mods.PanelManager.openTopTipPanel(TIP_PANEL);
+  for (let i = 0; i < 120; i++) run.h.step();
+  const stack = [run.h.engine.services.stage as any];
+  while (stack.length) {
+    const n = stack.pop();
+    if (n?.url === TIP_PANEL && !n.destroyed && n.isOnStage) return n;
+    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
+  }
+  throw new Error("no stamina dialog");
+}
+
+describe("the stamina dialog", () => {
+  it.each([
+    {
+      name: "full stamina: both buttons only toast",
+      action: 50,
+      gold: 9999,
+      tap: ["btn_buyaction", "btn_yes"],
+      toasts: ["体力已满无法获得更多体力", "体力已满无法获得更多体力"],
+      after: { action: 50, gold: 9999, open: true },
+    },
+    {
+      name: "499 gold: buying toasts",
+      action: 10,
+      gold: 499,
+      tap: ["btn_buyaction"],
+      toasts: ["金币不足"],
+      after: { action: 10, gold: 499, open: true },
+    },
+    {
+      name: "500 gold buys 5 stamina and closes",
+      action: 10,
+      gold: 500,
+      tap: ["btn_buyaction"],
+      toasts: [],
+      after: { action: 15, gold: 0, open: false },
+    },
+    {
+      name: "the refill fills to the cap and closes",
+      action: 10,
+      gold: 0,
+      tap: ["btn_yes"],
+      toasts: [],
+      after: { action: 50, gold: 0, open: false },
+    },
+    {
+      name: "after close further clicks do nothing",
+      action: 10,
+      gold: 900,
+      tap: ["btn_close", "btn_buyaction"],
+      toasts: [],
+      after: { action: 10, gold: 900, open: false },
+    },
+  ])("$name", ({ action, gold, tap, toasts: want, after }) => {
+    m.dts.user.setAction(action);
+    m.dts.user.setGold(gold);
+    const d = staminaDialog();
+    toasts.length = 0;
+    for (const b of tap) d.onClickHandler({ currentTarget: d[b] });
+    run.h.step(240);
+    expect(toasts).toEqual(want);
+    expect({ action: m.dts.user.action, gold: m.dts.user.gold, open: d.isOnStage && !d.destroyed }).toEqual(after);
+    if (d.isOnStage) mods.PanelManager.closepanel(TIP_PANEL);
+    run.h.step(60);
+  });
+
+  it("reports its opening, the refill press and the refill", () => {
+    m.dts.user.setAction(10);
+    mods.reports.length = 0;
+    const d = staminaDialog();
+    d.onClickHandler({ currentTarget: d.btn_yes });
+    expect(mods.reports).toEqual(["弹出", "看视频", "看完视频"]);
+    run.h.step(240);
+  });
+});
