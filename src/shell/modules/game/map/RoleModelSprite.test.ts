@@ -4,7 +4,7 @@ import { tbs } from "../../../../data/tbs";
 import { EventNames } from "../../../../framework/EventNames";
 import { event } from "../../../../libs/morva/event";
 import { mptOf } from "./installMapStore";
-import { PlayerThingStandIn } from "./PlayerThingStandIn";
+import { RoleThing } from "../thing/RoleThing";
 import { RoleModelSprite } from "./RoleModelSprite";
 import { mapEnv, type MapEnv } from "./testing/mapEnv";
 
@@ -47,7 +47,7 @@ describe("the player's sprite", () => {
       true,
       false,
     ]);
-    expect(sprite.getComponent(PlayerThingStandIn)).toBe(sprite.rolething);
+    expect(sprite.getComponent(RoleThing)).toBe(sprite.rolething);
     env.h.stepMs(120);
     expect(sent).toEqual(["ROLE_REPLACE_FINISH", EventNames.MAP_ROLE_LOADED]);
     // a band far away keeps the player shown

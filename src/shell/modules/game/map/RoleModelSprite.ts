@@ -19,7 +19,7 @@ import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { BaseModelSprite } from "./BaseModelSprite";
 import { mptOf } from "./installMapStore";
 import type { ResThing } from "./mapFiles";
-import { PlayerThingStandIn } from "./PlayerThingStandIn";
+import { RoleThing } from "../thing/RoleThing";
 
 /** Trigger code of the player's sprite. */
 const ROLE_TRIGGER = 100;
@@ -57,7 +57,7 @@ export class RoleModelSprite extends BaseModelSprite {
   isFrist = true;
   isthing = false;
   mod: Node3D | null = null;
-  rolething: PlayerThingStandIn | null = null;
+  rolething: RoleThing | null = null;
   hp = 0;
   /** True once a failed role model has been replaced by the default role's. */
   private fellBack = false;
@@ -230,7 +230,7 @@ export class RoleModelSprite extends BaseModelSprite {
 
   /** A model is in: a fresh player thing, the announcements, and the band. */
   private arrived(): void {
-    const thing = this.addComponent(PlayerThingStandIn);
+    const thing = this.addComponent(RoleThing);
     thing.initThing();
     if (thing.info) thing.info.tb = currentRole();
     this.rolething = thing;

@@ -1,0 +1,110 @@
+import { Node3D } from "engine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
+import { dts } from "../../../../data/dts";
+import { tbs } from "../../../../data/tbs";
+import { PanelManager } from "../../../../ui/PanelManager";
+import { MapLogicSlot } from "../map/levelContext";
+import { BuildThing } from "./BuildThing";
+import { PROP_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
+import { ThingAttribute } from "./ThingAttribute";
+import type { ThingNode } from "./ThingNode";
+
+let lv: ThingLevel;
+let hides = 0;
+beforeEach(() => {
+  lv = thingLevel();
+  hides = 0;
+  vi.spyOn(PanelManager, "hideloadding").mockImplementation(() => void hides++);
+  dts.game.initTime = 0;
+  dts.game.MaoMaoGameType = 0;
+  dts.map.map = { mapConfig: 200002, scale: 1 } as typeof dts.map.map;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  MapLogicSlot.logic = null;
+  dts.game.MaoMaoGameType = 0;
+  lv.dispose();
+});
+failOnEngineErrors(() => lv?.env.h.engine);
+
+/** A prop sprite of the config id with its model loaded and its entity set up from its row. */
+function prop(configId: number, dataStr = "0", x = 0): { sprite: ThingNode; thing: BuildThing } {
+  const sprite = lv.sprite("prop" + configId + "_" + x, x, 0, 0) as ThingNode & { dthing?: unknown };
+  sprite.dthing = { thingId: configId };
+  sprite.dataStr = dataStr;
+  lv.model(PROP_PREFAB, sprite, "body");
+  const thing = sprite.addComponent(BuildThing);
+  thing.initThingTb(tbs.thing.getTbByConfigId(configId) ?? { thingId: configId, configId, hp: 100, drop: "-1" });
+  return { sprite, thing };
+}
+
+describe("map props", () => {
+  it("set-up gives hit points, the row and the registry entry; a repeated set-up replaces the hit points", () => {
+    const { sprite, thing } = prop(11230012);
+    thing.initThingTb(thing.tbthing);
+    expect(sprite.getComponents(ThingAttribute).length).toBe(1);
+    expect([lv.things.get(sprite.name), sprite.tb, sprite.thingId, thing.type]).toEqual([
+      sprite,
+      thing.tbthing,
+      thing.tbthing.thingId,
+      3,
+    ]);
+  });
+
+  it.each([
+    { gameType: 0, paused: false, initTime: 0 },
+    { gameType: 1, paused: true, initTime: 0 },
+    { gameType: 2, paused: true, initTime: 1 },
+  ])(
+    "game type $gameType: the level starts once however many start props are set up",
+    ({ gameType, paused, initTime }) => {
+      dts.game.MaoMaoGameType = gameType;
+      lv.level.GamePause = true;
+      prop(11230012, "0", 1);
+      prop(11230012, "0", 2);
+      expect([hides, lv.level.GamePause, dts.game.initTime]).toEqual([1, paused, initTime]);
+    },
+  );
+
+  it("a revive point stores its position and yaw under its number; hiding spots are handed out in game type 3", () => {
+    dts.game.MaoMaoGameType = 3;
+    const revive = prop(11180546, "4", 3);
+    const spot = prop(11210125, "0", 5);
+    expect([dts.game.FuhuoPoiList.get(4), dts.game.DuoMaoMaoModel.get(spot.sprite.name), dts.game.DuoMaoMaoId]).toEqual(
+      [[3, 0, 0, 0], spot.sprite, [spot.sprite.name]],
+    );
+    expect(revive.sprite.destroyed).toBe(false);
+  });
+
+  it.each([
+    { code: "0", call: "addDrop" },
+    { code: "1", call: "addGold" },
+    { code: "2", call: "addBuff" },
+    { code: "3", call: "addRomDrop" },
+    { code: "-1", call: undefined },
+  ])("drop code $code spawns by $call", ({ code, call }) => {
+    const calls: string[] = [];
+    const spy = (name: string) => () => void calls.push(name);
+    MapLogicSlot.logic = {
+      drop: {
+        addDrop: spy("addDrop"),
+        addGold: spy("addGold"),
+        addBuff: spy("addBuff"),
+        addRomDrop: spy("addRomDrop"),
+      },
+    } as never;
+    const { thing } = prop(11230012);
+    thing.tbthing = { ...thing.tbthing, drop: code };
+    thing.drop();
+    expect(calls).toEqual(call ? [call] : []);
+  });
+
+  it("a prop whose Cube the table hides shows it no more", () => {
+    const sprite = lv.sprite("prop_hidden") as ThingNode & { dthing?: unknown };
+    sprite.dthing = { thingId: 11180212 };
+    lv.model(PROP_PREFAB, sprite, "body");
+    sprite.addComponent(BuildThing);
+    expect((sprite.findDescendant("Cube") as Node3D).active).toBe(false);
+  });
+});

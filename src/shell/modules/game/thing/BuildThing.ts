@@ -1,0 +1,161 @@
+import { Animator, type Node3D } from "engine";
+import { dts } from "../../../../data/dts";
+import { tbs } from "../../../../data/tbs";
+import { FrameManager } from "../../../../framework/FrameManager";
+import { PanelManager } from "../../../../ui/PanelManager";
+import { uiHooks } from "../../../../ui/PanelState";
+import { MapLogicSlot } from "../map/levelContext";
+import { CalculateUtils } from "../util3d/CalculateUtils";
+import { D3NodeUtils } from "../util3d/D3NodeUtils";
+import { levelScene, playerNode } from "../util3d/sceneApi";
+import { GaoShiPaiAction } from "./GaoShiPaiAction";
+import { HaiLangAction } from "./HaiLangAction";
+import { HeroThing } from "./HeroThing";
+import { ThingAttribute } from "./ThingAttribute";
+import { ThingInfo } from "./ThingInfo";
+import type { ThingNode } from "./ThingNode";
+import { YiDongBanAction } from "./YiDongBanAction";
+
+/** Per-id behaviours, keyed by the prop's config id (the model record's thing id). */
+const HIDDEN_CUBE = new Set([11180212, 11180213]);
+const MOVING_BOARDS = new Set([11180208, 11180211, 11180246]);
+const NOTICE_BOARDS = new Set([11180160, 11180161]);
+const SLOWED_THING = 37208;
+const REVIVE_POINT = 11180546;
+const WAVE = 11180474;
+const HIDING_SPOTS = new Set([11210125, 11210128]);
+/** The props whose set-up starts the level. */
+const START_PROPS = new Set([
+  11230012, 30433006, 11230338, 11180515, 11180386, 11230262, 11230079, 11230192, 11180547, 11230090, 11180338,
+  11180489,
+]);
+const TIMED_FREE_MAP = 200225;
+const SCORED_MAP = 200236;
+
+/** The drop logic's spawners, as a broken prop calls them. */
+interface Drops {
+  addDrop?(node: Node3D): void;
+  addGold?(tr: readonly number[]): void;
+  addBuff?(tr: readonly number[]): void;
+  addRomDrop?(tr: readonly number[]): void;
+}
+
+/** Level contexts whose start has run: a level starts once, whichever start props are set up. */
+const started = new WeakSet<object>();
+
+/** A sprite as the prop reads it: its model record and the hide-mode mark. */
+type PropSprite = ThingNode & { dthing?: { thingId?: number } | null; using?: boolean };
+
+/**
+ * The entity of a map prop: hit points, registration with the level, the per-id behaviours, the level
+ * start, revive points and hiding spots, and the drop when it is broken.
+ */
+export class BuildThing extends HeroThing {
+  private get sprite(): PropSprite | null {
+    return this.owner as PropSprite | null;
+  }
+
+  override onEnable(): void {
+    if (!this.thingbody) this.thingbody = this.owner;
+    super.onEnable();
+    const sprite = this.sprite;
+    const id = Number(sprite?.dthing?.thingId);
+    if (sprite && HIDDEN_CUBE.has(id)) {
+      const cube = D3NodeUtils.getBody(sprite, "Cube");
+      if (cube) cube.active = false;
+    }
+    if (sprite && MOVING_BOARDS.has(id) && !sprite.getComponent(YiDongBanAction)) sprite.addComponent(YiDongBanAction);
+    this.type = 3;
+  }
+
+  /** Set-up from the prop's row, every time its model has loaded. */
+  initThingTb(thing: any): void {
+    const sprite = this.sprite;
+    if (!sprite || this.isdispose || !thing) return;
+    // a repeated set-up replaces the hit points it made before
+    const old = this.info?.attribute as ThingAttribute | null | undefined;
+    if (old && !old.destroyed) old.destroy();
+    this.info = new ThingInfo();
+    const attr = sprite.addComponent(ThingAttribute);
+    attr.init(2, thing.hp);
+    this.info.attribute = attr;
+    this.tbthing = thing;
+    levelScene()?.things?.set(sprite.name, sprite);
+    sprite.tb = thing;
+    sprite.thingId = thing.thingId;
+    const id = Number(thing.configId);
+    if (NOTICE_BOARDS.has(id) && !sprite.getComponent(GaoShiPaiAction)) this.addCom(sprite, GaoShiPaiAction);
+    if (thing.thingId === SLOWED_THING) {
+      const a = sprite.findChild("body")?.findChild("tmode")?.getComponent(Animator);
+      if (a) a.speed = 0.5;
+    }
+    // one wave per prop, however often the prop is set up
+    if (id === WAVE && !sprite.getComponent(HaiLangAction)) sprite.addComponent(HaiLangAction);
+    if (START_PROPS.has(id) && dts.game.initTime === 0) this.levelStart();
+    const gameType = dts.game.MaoMaoGameType;
+    if (gameType === 0 || gameType === 4) dts.game.isfirest = false;
+    if (id === REVIVE_POINT) {
+      const p = sprite.transform.position;
+      dts.game.FuhuoPoiList.set(Number(sprite.dataStr), [p.x, p.y, p.z, sprite.transform.localRotationEuler.y]);
+    }
+    if (HIDING_SPOTS.has(id) && (gameType === 1 || gameType === 3)) {
+      dts.game.DuoMaoMaoModel.set(sprite.name, sprite);
+      dts.game.DuoMaoMaoId.push(sprite.name);
+      sprite.using = false;
+    }
+    if (gameType === 1) {
+      const a = sprite.getComponent(Animator) ?? D3NodeUtils.getBody(sprite, "body")?.getComponent(Animator);
+      if (a) {
+        a.enabled = false;
+        a.destroy();
+      }
+    }
+  }
+
+  /** Lifts the loading screen and the pause; once per level, in every game type. */
+  private levelStart(): void {
+    const level = levelScene();
+    if (!level || started.has(level)) return;
+    started.add(level);
+    PanelManager.hideloadding();
+    const mapConfig = Number(dts.map.map?.mapConfig);
+    if (mapConfig === TIMED_FREE_MAP) dts.game.firstloadlock = false;
+    dts.game.fraction = 0;
+    const score = (level.ui as { img_fraction?: { visible: boolean } } | null | undefined)?.img_fraction;
+    if (mapConfig !== SCORED_MAP && score) score.visible = false;
+    const gameType = dts.game.MaoMaoGameType;
+    if (gameType === 2) {
+      uiHooks.toast("追击者很快就要来了...");
+      dts.game.initTime += 1;
+    } else if (gameType !== 1 && gameType !== 3) level.GamePause = false;
+  }
+
+  /** Spawns the prop's drop by its drop code. */
+  drop(): void {
+    const sprite = this.sprite;
+    const drops = MapLogicSlot.logic?.drop as Drops | null | undefined;
+    if (!sprite || !drops) return;
+    const [code, extra] = String(this.tbthing?.drop ?? "").split(":");
+    const placement = CalculateUtils.get9GByTr(sprite);
+    if (code === "0") drops.addDrop?.(sprite);
+    else if (code === "1") drops.addGold?.(placement);
+    else if (code === "2") drops.addBuff?.(placement);
+    else if (code === "3" && extra) this.unlockRole(Number(extra));
+    else if (code === "3") drops.addRomDrop?.(placement);
+  }
+
+  /** The role of the drop's shop item is unlocked as soon as the player stands idle, unless it is owned. */
+  private unlockRole(dropId: number): void {
+    const shopId = tbs.drop.getTbByDropId(dropId)?.value;
+    const roleId = Number(tbs.shop.getTbByShopId(shopId)?.targetId);
+    if (!roleId || dts.role.isHasRole(roleId)) return;
+    const check = {};
+    FrameManager.add(1, check, () => {
+      const player = playerNode()?.getComponent(HeroThing);
+      if (player?.ani?.state !== "idle") return;
+      FrameManager.remove(check);
+      const role = tbs.role.getTbByRoleId(roleId);
+      dts.role.haveRole(Number(role?.returnRole ?? roleId));
+    });
+  }
+}
