@@ -733,8 +733,8 @@ const BROKEN: { map: number; file: "map" | "mission"; rule: string; edit: Edit; 
     map: 2002,
     file: "map",
     rule: "buildings have q_thing rows",
-    edit: (j: MapFile) => void (rec(j, "goal").resThing[0].res = "10633021.lh"),
-    want: "build/10633021.lh does not exist",
+    edit: (j: MapFile) => void (rec(j, "goal").resThing[0].res = "10699998.lh"),
+    want: "build/10699998.lh does not exist",
   },
   {
     map: 2001,

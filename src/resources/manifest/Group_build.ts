@@ -4,26 +4,29 @@ import type { Manifest } from "../Manifest";
 export const Group_build: Manifest = {
   "res_enum": {
     "_build_10600002_lh": 0,
-    "_build_11180346_lh": 1,
-    "_build_11180447_lh": 2,
-    "_build_11180480_lh": 3,
-    "_build_11230083_lh": 4,
-    "_build_11230115_lh": 5,
-    "_build_11230123_lh": 6,
-    "_build_11230128_lh": 7
+    "_build_10633021_lh": 1,
+    "_build_11180346_lh": 2,
+    "_build_11180447_lh": 3,
+    "_build_11180480_lh": 4,
+    "_build_11230083_lh": 5,
+    "_build_11230115_lh": 6,
+    "_build_11230123_lh": 7,
+    "_build_11230128_lh": 8
   },
   "res_dic": {
     "0": "build/10600002.lh",
-    "1": "build/11180346.lh",
-    "2": "build/11180447.lh",
-    "3": "build/11180480.lh",
-    "4": "build/11230083.lh",
-    "5": "build/11230115.lh",
-    "6": "build/11230123.lh",
-    "7": "build/11230128.lh"
+    "1": "build/10633021.lh",
+    "2": "build/11180346.lh",
+    "3": "build/11180447.lh",
+    "4": "build/11180480.lh",
+    "5": "build/11230083.lh",
+    "6": "build/11230115.lh",
+    "7": "build/11230123.lh",
+    "8": "build/11230128.lh"
   },
   "res": {
     "build/10600002.lh": [],
+    "build/10633021.lh": [],
     "build/11180346.lh": [],
     "build/11180447.lh": [],
     "build/11180480.lh": [],
@@ -38,6 +41,11 @@ export const Group_build: Manifest = {
       "Assets/Models/mat/wall.lmat",
       "Assets/Models/mesh/unit_cone.lm",
       "Assets/Models/mat/roof.lmat"
+    ],
+    "build/10633021.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mesh/unit_box.lm"
     ],
     "build/11180346.lh": [
       "Assets/Models/mesh/unit_cylinder.lm",

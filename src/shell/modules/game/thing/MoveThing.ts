@@ -12,6 +12,7 @@ import { uiHooks } from "../../../../ui/PanelState";
 import { riddenDevice } from "../map/levelContext";
 import { BoomUtils } from "../util3d/BoomUtils";
 import { levelScene, playerNode } from "../util3d/sceneApi";
+import { BallAi } from "./BallAi";
 import { BaseThing } from "./BaseThing";
 import type { MoveTrigger } from "./MoveTrigger";
 import { asThingNode, hasData, type ThingNode } from "./ThingNode";
@@ -316,6 +317,14 @@ function holderOf(t: Touch): ThingNode | null {
 }
 
 /** T of rows 29 to 37: P's sprite, or P. */
+/** Row 35: the ball gets its AI at the first kick and rolls away from the mover. */
+function kickBall(t: Touch, m: MoveThing): Verdict {
+  const ball = partOf(t)!;
+  const ai = ball.getComponent(BallAi) ?? ball.addComponent(BallAi);
+  if (m.owner) ai.kick(m.owner.transform.position);
+  return "pass";
+}
+
 function partOf(t: Touch): ThingNode | null {
   const P = holderOf(t);
   return P ? (P.main ?? P) : null;
@@ -441,8 +450,7 @@ const RULES: readonly Rule[] = [
   { when: (t) => partOf(t)!.triggerType === undefined, then: rigidBody },
   { when: (t) => SOLID_KINDS.has(partOf(t)!.triggerType!), then: block },
   { when: (t) => partOf(t)!.triggerType === TOUCH_DESTROYED_KIND, then: touchDestroy },
-  // the ball's own AI carries the kick
-  { when: (t) => partOf(t)!.triggerType === BALL_KIND, then: pass },
+  { when: (t) => partOf(t)!.triggerType === BALL_KIND, then: kickBall },
   { when: (t) => !!t.N.ai?.isRide || (!!t.N.parent && t.N.parent === playerNode()), then: pass },
   { when: () => true, then: block },
 ];
