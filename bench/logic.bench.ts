@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
+import { enterFromHall } from "./enterFromHall";
 import { formatMs, medianOfRounds } from "./measure";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -41,31 +42,18 @@ function shippedMapIds(): number[] {
 /** In the child: boots to the hall, enters the map, streams everything in and times a step. */
 async function measureMap(): Promise<MapSample> {
   const mapId = Number(process.env[MAP_ENV]);
-  const [{ bootHeadless, loadGameModules }, { d3Of }, { dts }, { tbs }, { api }, { GameCenter }, store, stream] =
-    await Promise.all([
-      import("../test/helpers/headlessBoot"),
-      import("engine"),
-      import("../src/data/dts"),
-      import("../src/data/tbs"),
-      import("../src/shell/modules/game/api"),
-      import("../src/shell/modules/game/GameCenter"),
-      import("../src/shell/modules/game/map/installMapStore"),
-      import("../src/shell/modules/game/map/streamOrder"),
-    ]);
+  const [{ bootHeadless, loadGameModules }, { d3Of }, { dts }, { api }, store, stream] = await Promise.all([
+    import("../test/helpers/headlessBoot"),
+    import("engine"),
+    import("../src/data/dts"),
+    import("../src/shell/modules/game/api"),
+    import("../src/shell/modules/game/map/installMapStore"),
+    import("../src/shell/modules/game/map/streamOrder"),
+  ]);
   const run = bootHeadless(await loadGameModules());
   if (!run.runToHall(6000)) throw new Error("the hall did not open");
   const before = run.lines.length;
-  // what the hall's level button sets before the entry
-  const row = tbs.map.getTbBymap(mapId);
-  dts.map.map = row;
-  dts.game.MaoMaoGameType = Number(row?.gametype) || 0;
-  dts.game.mission_id = 1001;
-  dts.role.selectRole(dts.role.equip_role);
-  api.hall.isEnterMission = true;
-  dts.game.isFinish = false;
-  GameCenter.enterGame();
-  if (!run.h.runUntil(() => !!api.scene.player && !!api.scene.ui && dts.game.isFinish, 3000))
-    throw new Error(`map ${mapId}: the player did not stand in the level`);
+  await enterFromHall(run, mapId, `map ${mapId}`);
   const mpt = store.mptOf(dts.map);
   if (!mpt) throw new Error(`map ${mapId}: no map data`);
   const body = api.scene.player?.owner;

@@ -8,6 +8,7 @@
  *   npx tsx bench/memory.bench.ts        (or: npm run bench -- memory)
  */
 import { pathToFileURL } from "node:url";
+import { enterFromHall } from "./enterFromHall";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 
 const MAP_ID = 2001;
@@ -70,18 +71,13 @@ function settledHeap(): number {
 
 /** In the child: boots to the hall and runs the cycles. */
 async function cycles(): Promise<MemorySample> {
-  const [{ bootHeadless, loadGameModules }, engineMod, { dts }, { tbs }, { api }, { GameCenter }, fm, bus, ui] =
-    await Promise.all([
-      import("../test/helpers/headlessBoot"),
-      import("engine"),
-      import("../src/data/dts"),
-      import("../src/data/tbs"),
-      import("../src/shell/modules/game/api"),
-      import("../src/shell/modules/game/GameCenter"),
-      import("../src/framework/FrameManager"),
-      import("../src/libs/morva/event"),
-      import("../src/framework/UINAME"),
-    ]);
+  const [{ bootHeadless, loadGameModules }, engineMod, fm, bus, ui] = await Promise.all([
+    import("../test/helpers/headlessBoot"),
+    import("engine"),
+    import("../src/framework/FrameManager"),
+    import("../src/libs/morva/event"),
+    import("../src/framework/UINAME"),
+  ]);
   const { engine, d3Of } = engineMod;
   // the bus keeps no count of its own: every subscription is booked from the boot on
   const live = new Map<string, Set<object>>();
@@ -116,17 +112,7 @@ async function cycles(): Promise<MemorySample> {
   const startTypes = perType();
   const out: MemorySample = { start, cycles: [], grownHandlers: [] };
   for (let i = 0; i < CYCLES; i++) {
-    const row = tbs.map.getTbBymap(MAP_ID);
-    // what the hall's level button sets before the entry
-    dts.map.map = row;
-    dts.game.MaoMaoGameType = Number(row?.gametype) || 0;
-    dts.game.mission_id = 1001;
-    dts.role.selectRole(dts.role.equip_role);
-    api.hall.isEnterMission = true;
-    dts.game.isFinish = false;
-    GameCenter.enterGame();
-    if (!run.h.runUntil(() => !!api.scene.player && !!api.scene.ui && dts.game.isFinish, 3000))
-      throw new Error(`entry ${i + 1}: the player did not stand in the level`);
+    await enterFromHall(run, MAP_ID, `entry ${i + 1}`);
     run.h.step(30);
     m.SceneManager.openscene(ui.UINAME.HallScene).start();
     if (!run.h.runUntil(() => run.hallOpen(), 300)) throw new Error(`leave ${i + 1}: the hall did not open`);
