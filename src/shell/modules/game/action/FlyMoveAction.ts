@@ -80,8 +80,7 @@ export class FlyMoveAction extends BaseMoveAction {
     const node = movedNode(this.owner);
     if (player?.ani?.state !== "jump2" && node.transform.positionY < TAKE_OFF_CEILING)
       this.owner.transform.positionY += TAKE_OFF_LIFT;
-    // the flyer's own volumes hold the ray's start: they are not ground
-    const ground = groundBelow(node, 1.2, TAKE_OFF_IGNORED, true);
+    const ground = groundBelow(node, 1.2, TAKE_OFF_IGNORED);
     if (player && ground !== undefined) player.landY = ground;
     const ride = curEquipRide();
     if (!ride) {

@@ -464,6 +464,7 @@ export function probeGround(
       max = Math.max(max, h.point.y);
     },
     () => (hit = true),
+    node,
   );
   return hit ? max : undefined;
 }

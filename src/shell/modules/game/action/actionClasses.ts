@@ -1,5 +1,6 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { AttAction } from "./AttAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
 import { FlyUpAction } from "./FlyUpAction";
@@ -30,4 +31,5 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
   FlyUpAction: FlyUpAction as unknown as InstallableClass,
   FlyDownAction: FlyDownAction as unknown as InstallableClass,
+  AttAction: AttAction as unknown as InstallableClass,
 };
