@@ -83,9 +83,8 @@ export const Group_build: Manifest = {
     ],
     "build/11230178.lh": [
       "Assets/Models/mesh/unit_box.lm",
-      "Assets/Models/mat/wood.lmat",
-      "Assets/Models/mat/white.lmat",
-      "Assets/Models/mat/danger.lmat"
+      "Assets/Models/mat/role_dark.lmat",
+      "Assets/Models/mat/metal.lmat"
     ]
   }
 };

@@ -154,7 +154,7 @@ describe("a projectile's damage", () => {
       target.sprite.transform.setLocalScaleXYZ(1.5, 1.5, 1.5);
       const shot = fire(0);
       lv.step(20);
-      lv.env.h.runUntil(() => !!lv.map.findChild("11230178") || lv.map.children.some(isWreck), 120);
+      lv.env.h.runUntil(() => lv.map.children.some(isWreck), 120);
       const wreck = lv.map.children.find(isWreck)!;
       expect([target.sprite.destroyed, shot.node.destroyed, lv.sent(EventNames.GAME_TASK_COUNT_REF)]).toEqual([
         true,
@@ -233,5 +233,5 @@ describe("a projectile against an actor", () => {
 });
 
 function isWreck(n: Node3D): boolean {
-  return !!n.findChild("piece1");
+  return !!n.findChild("debris");
 }

@@ -1,5 +1,6 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { AttAction } from "./AttAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
@@ -24,4 +25,5 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   JumpAction: JumpAction as unknown as InstallableClass,
   GuaiShouJumpAction: GuaiShouJumpAction as unknown as InstallableClass,
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
+  AttAction: AttAction as unknown as InstallableClass,
 };

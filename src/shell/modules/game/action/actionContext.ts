@@ -10,6 +10,9 @@ import { levelScene } from "../util3d/sceneApi";
 export interface ContactVolume {
   kinematics: Node3D[];
   isTrigger: boolean;
+  /** Takes the node, or the entries whose thing root is that node, out of the volume. */
+  delTrigger?(node: Node3D): void;
+  ClearTrigger?(): void;
 }
 
 /** A placed thing's root node (a contact's `main`) or a collider node, with what the actions read of it. */
@@ -37,8 +40,9 @@ export interface ActionThing {
   attackTrigger?: ContactVolume | null;
   uMoveTrigger?: ContactVolume | null;
   dMoveTrigger?: ContactVolume | null;
+  findTrigger?: ContactVolume | null;
   delTrigger?(node: Node3D): void;
-  playAni(state: string): void;
+  playAni(state: string, handler?: ((e: string) => void) | null): void;
 }
 
 /** A ridden device's root node: its `q_device` row and id. */

@@ -30,6 +30,16 @@ export class VolumeProbe extends Script3D implements ContactVolume {
     this.kinematics = this.kinematics.filter((n) => n !== (other as Collider3D).owner);
     this.isTrigger = this.kinematics.length > 0;
   }
+
+  delTrigger(node: Node3D): void {
+    this.kinematics = this.kinematics.filter((n) => n !== node && (n as ThingNode).main !== node);
+    this.isTrigger = this.kinematics.length > 0;
+  }
+
+  ClearTrigger(): void {
+    this.kinematics = [];
+    this.isTrigger = false;
+  }
 }
 
 /** The player's movement thing as the actions read it, with its volumes on the model's trigger nodes. */
@@ -40,13 +50,11 @@ export class MoverFixture extends BaseThing implements ActionThing {
   attackTrigger: VolumeProbe | null = null;
   uMoveTrigger: VolumeProbe | null = null;
   dMoveTrigger: VolumeProbe | null = null;
+  findTrigger: VolumeProbe | null = null;
 
   delTrigger(node: Node3D): void {
-    for (const v of [this.moveTrigger, this.attackTrigger, this.uMoveTrigger, this.dMoveTrigger]) {
-      if (!v) continue;
-      v.kinematics = v.kinematics.filter((n) => n !== node && (n as ThingNode).main !== node);
-      v.isTrigger = v.kinematics.length > 0;
-    }
+    for (const v of [this.moveTrigger, this.attackTrigger, this.uMoveTrigger, this.dMoveTrigger, this.findTrigger])
+      v?.delTrigger(node);
   }
 }
 
@@ -120,6 +128,7 @@ export function actionLevel(watch: readonly string[] = []): ActionLevel {
   thing.uMoveTrigger = volume("umove_hit");
   thing.dMoveTrigger = volume("dmove_hit");
   thing.attackTrigger = volume("attack_hit");
+  thing.findTrigger = volume("find_hit");
   const playXGroup = new Node3D("cameraXGroup");
   const playYGroup = new Node3D("cameraYGroup");
   const playZGroup = new Node3D("cameraZGroup");
