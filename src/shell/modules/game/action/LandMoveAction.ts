@@ -488,6 +488,7 @@ export function probeGround(
       max = Math.max(max, h.point.y);
     },
     () => (hit = true),
+    node,
   );
   return hit ? max : undefined;
 }
