@@ -8,51 +8,89 @@ export const Group_prop_res: Manifest = {
     "_prop_res_10751002_lh": 2,
     "_prop_res_10751004_lh": 3,
     "_prop_res_10851002_lh": 4,
-    "_prop_res_11180546_lh": 5,
-    "_prop_res_11210125_lh": 6,
-    "_prop_res_11210128_lh": 7,
-    "_prop_res_11230012_lh": 8,
-    "_prop_res_11230016_lh": 9,
-    "_prop_res_11230017_lh": 10,
-    "_prop_res_11230177_lh": 11,
-    "_prop_res_11230179_lh": 12,
-    "_prop_res_11230180_lh": 13,
-    "_prop_res_11230203_lh": 14,
-    "_prop_res_11230241_lh": 15,
-    "_prop_res_11230242_lh": 16,
-    "_prop_res_11230251_lh": 17,
-    "_prop_res_11230252_lh": 18,
-    "_prop_res_11230310_lh": 19,
-    "_prop_res_11230322_lh": 20,
-    "_prop_res_11230323_lh": 21,
-    "_prop_res_11230401_lh": 22,
-    "_prop_res_11230858_lh": 23,
-    "_prop_res_11251001_lh": 24,
-    "_prop_res_11270001_lh": 25,
-    "_prop_res_11451001_lh": 26,
-    "_prop_res_11451002_lh": 27,
-    "_prop_res_11452001_lh": 28,
-    "_prop_res_11452002_lh": 29,
-    "_prop_res_11480055_lh": 30,
-    "_prop_res_11480056_lh": 31,
-    "_prop_res_11480057_lh": 32,
-    "_prop_res_11480058_lh": 33,
-    "_prop_res_11480059_lh": 34,
-    "_prop_res_11480060_lh": 35,
-    "_prop_res_11480061_lh": 36,
-    "_prop_res_11480062_lh": 37,
-    "_prop_res_11480063_lh": 38,
-    "_prop_res_11860005_lh": 39,
-    "_prop_res_11860006_lh": 40,
-    "_prop_res_11860007_lh": 41,
-    "_prop_res_11860048_lh": 42,
-    "_prop_res_11860061_lh": 43,
-    "_prop_res_11890015_lh": 44,
-    "_prop_res_12000501_lh": 45,
-    "_prop_res_12000601_lh": 46,
-    "_prop_res_20061002_lh": 47,
-    "_prop_res_20070001_lh": 48,
-    "_prop_res_20270003_lh": 49
+    "_prop_res_11180474_lh": 5,
+    "_prop_res_11180546_lh": 6,
+    "_prop_res_11210125_lh": 7,
+    "_prop_res_11210128_lh": 8,
+    "_prop_res_11230012_lh": 9,
+    "_prop_res_11230016_lh": 10,
+    "_prop_res_11230017_lh": 11,
+    "_prop_res_11230030_lh": 12,
+    "_prop_res_11230035_lh": 13,
+    "_prop_res_11230051_lh": 14,
+    "_prop_res_11230177_lh": 15,
+    "_prop_res_11230179_lh": 16,
+    "_prop_res_11230180_lh": 17,
+    "_prop_res_11230181_lh": 18,
+    "_prop_res_11230203_lh": 19,
+    "_prop_res_11230212_lh": 20,
+    "_prop_res_11230213_lh": 21,
+    "_prop_res_11230241_lh": 22,
+    "_prop_res_11230242_lh": 23,
+    "_prop_res_11230250_lh": 24,
+    "_prop_res_11230251_lh": 25,
+    "_prop_res_11230252_lh": 26,
+    "_prop_res_11230310_lh": 27,
+    "_prop_res_11230322_lh": 28,
+    "_prop_res_11230323_lh": 29,
+    "_prop_res_11230346_lh": 30,
+    "_prop_res_11230347_lh": 31,
+    "_prop_res_11230401_lh": 32,
+    "_prop_res_11230402_lh": 33,
+    "_prop_res_11230403_lh": 34,
+    "_prop_res_11230404_lh": 35,
+    "_prop_res_11230405_lh": 36,
+    "_prop_res_11230406_lh": 37,
+    "_prop_res_11230501_lh": 38,
+    "_prop_res_11230502_lh": 39,
+    "_prop_res_11230503_lh": 40,
+    "_prop_res_11230504_lh": 41,
+    "_prop_res_11230505_lh": 42,
+    "_prop_res_11230506_lh": 43,
+    "_prop_res_11230507_lh": 44,
+    "_prop_res_11230508_lh": 45,
+    "_prop_res_11230858_lh": 46,
+    "_prop_res_11251001_lh": 47,
+    "_prop_res_11270001_lh": 48,
+    "_prop_res_11451001_lh": 49,
+    "_prop_res_11451002_lh": 50,
+    "_prop_res_11452001_lh": 51,
+    "_prop_res_11452002_lh": 52,
+    "_prop_res_11480001_lh": 53,
+    "_prop_res_11480005L_lh": 54,
+    "_prop_res_11480005R_lh": 55,
+    "_prop_res_11480006L_lh": 56,
+    "_prop_res_11480006R_lh": 57,
+    "_prop_res_11480012_lh": 58,
+    "_prop_res_11480020_lh": 59,
+    "_prop_res_11480027_lh": 60,
+    "_prop_res_11480028_lh": 61,
+    "_prop_res_11480029_lh": 62,
+    "_prop_res_11480033_lh": 63,
+    "_prop_res_11480039_lh": 64,
+    "_prop_res_11480055_lh": 65,
+    "_prop_res_11480056_lh": 66,
+    "_prop_res_11480057_lh": 67,
+    "_prop_res_11480058_lh": 68,
+    "_prop_res_11480059_lh": 69,
+    "_prop_res_11480060_lh": 70,
+    "_prop_res_11480061_lh": 71,
+    "_prop_res_11480062_lh": 72,
+    "_prop_res_11480063_lh": 73,
+    "_prop_res_11814050_lh": 74,
+    "_prop_res_11814051_lh": 75,
+    "_prop_res_11860005_lh": 76,
+    "_prop_res_11860006_lh": 77,
+    "_prop_res_11860007_lh": 78,
+    "_prop_res_11860048_lh": 79,
+    "_prop_res_11860061_lh": 80,
+    "_prop_res_11890015_lh": 81,
+    "_prop_res_12000501_lh": 82,
+    "_prop_res_12000601_lh": 83,
+    "_prop_res_20061002_lh": 84,
+    "_prop_res_20070001_lh": 85,
+    "_prop_res_20080020_lh": 86,
+    "_prop_res_20270003_lh": 87
   },
   "res_dic": {
     "0": "prop_res/10552001.lh",
@@ -60,51 +98,89 @@ export const Group_prop_res: Manifest = {
     "2": "prop_res/10751002.lh",
     "3": "prop_res/10751004.lh",
     "4": "prop_res/10851002.lh",
-    "5": "prop_res/11180546.lh",
-    "6": "prop_res/11210125.lh",
-    "7": "prop_res/11210128.lh",
-    "8": "prop_res/11230012.lh",
-    "9": "prop_res/11230016.lh",
-    "10": "prop_res/11230017.lh",
-    "11": "prop_res/11230177.lh",
-    "12": "prop_res/11230179.lh",
-    "13": "prop_res/11230180.lh",
-    "14": "prop_res/11230203.lh",
-    "15": "prop_res/11230241.lh",
-    "16": "prop_res/11230242.lh",
-    "17": "prop_res/11230251.lh",
-    "18": "prop_res/11230252.lh",
-    "19": "prop_res/11230310.lh",
-    "20": "prop_res/11230322.lh",
-    "21": "prop_res/11230323.lh",
-    "22": "prop_res/11230401.lh",
-    "23": "prop_res/11230858.lh",
-    "24": "prop_res/11251001.lh",
-    "25": "prop_res/11270001.lh",
-    "26": "prop_res/11451001.lh",
-    "27": "prop_res/11451002.lh",
-    "28": "prop_res/11452001.lh",
-    "29": "prop_res/11452002.lh",
-    "30": "prop_res/11480055.lh",
-    "31": "prop_res/11480056.lh",
-    "32": "prop_res/11480057.lh",
-    "33": "prop_res/11480058.lh",
-    "34": "prop_res/11480059.lh",
-    "35": "prop_res/11480060.lh",
-    "36": "prop_res/11480061.lh",
-    "37": "prop_res/11480062.lh",
-    "38": "prop_res/11480063.lh",
-    "39": "prop_res/11860005.lh",
-    "40": "prop_res/11860006.lh",
-    "41": "prop_res/11860007.lh",
-    "42": "prop_res/11860048.lh",
-    "43": "prop_res/11860061.lh",
-    "44": "prop_res/11890015.lh",
-    "45": "prop_res/12000501.lh",
-    "46": "prop_res/12000601.lh",
-    "47": "prop_res/20061002.lh",
-    "48": "prop_res/20070001.lh",
-    "49": "prop_res/20270003.lh"
+    "5": "prop_res/11180474.lh",
+    "6": "prop_res/11180546.lh",
+    "7": "prop_res/11210125.lh",
+    "8": "prop_res/11210128.lh",
+    "9": "prop_res/11230012.lh",
+    "10": "prop_res/11230016.lh",
+    "11": "prop_res/11230017.lh",
+    "12": "prop_res/11230030.lh",
+    "13": "prop_res/11230035.lh",
+    "14": "prop_res/11230051.lh",
+    "15": "prop_res/11230177.lh",
+    "16": "prop_res/11230179.lh",
+    "17": "prop_res/11230180.lh",
+    "18": "prop_res/11230181.lh",
+    "19": "prop_res/11230203.lh",
+    "20": "prop_res/11230212.lh",
+    "21": "prop_res/11230213.lh",
+    "22": "prop_res/11230241.lh",
+    "23": "prop_res/11230242.lh",
+    "24": "prop_res/11230250.lh",
+    "25": "prop_res/11230251.lh",
+    "26": "prop_res/11230252.lh",
+    "27": "prop_res/11230310.lh",
+    "28": "prop_res/11230322.lh",
+    "29": "prop_res/11230323.lh",
+    "30": "prop_res/11230346.lh",
+    "31": "prop_res/11230347.lh",
+    "32": "prop_res/11230401.lh",
+    "33": "prop_res/11230402.lh",
+    "34": "prop_res/11230403.lh",
+    "35": "prop_res/11230404.lh",
+    "36": "prop_res/11230405.lh",
+    "37": "prop_res/11230406.lh",
+    "38": "prop_res/11230501.lh",
+    "39": "prop_res/11230502.lh",
+    "40": "prop_res/11230503.lh",
+    "41": "prop_res/11230504.lh",
+    "42": "prop_res/11230505.lh",
+    "43": "prop_res/11230506.lh",
+    "44": "prop_res/11230507.lh",
+    "45": "prop_res/11230508.lh",
+    "46": "prop_res/11230858.lh",
+    "47": "prop_res/11251001.lh",
+    "48": "prop_res/11270001.lh",
+    "49": "prop_res/11451001.lh",
+    "50": "prop_res/11451002.lh",
+    "51": "prop_res/11452001.lh",
+    "52": "prop_res/11452002.lh",
+    "53": "prop_res/11480001.lh",
+    "54": "prop_res/11480005L.lh",
+    "55": "prop_res/11480005R.lh",
+    "56": "prop_res/11480006L.lh",
+    "57": "prop_res/11480006R.lh",
+    "58": "prop_res/11480012.lh",
+    "59": "prop_res/11480020.lh",
+    "60": "prop_res/11480027.lh",
+    "61": "prop_res/11480028.lh",
+    "62": "prop_res/11480029.lh",
+    "63": "prop_res/11480033.lh",
+    "64": "prop_res/11480039.lh",
+    "65": "prop_res/11480055.lh",
+    "66": "prop_res/11480056.lh",
+    "67": "prop_res/11480057.lh",
+    "68": "prop_res/11480058.lh",
+    "69": "prop_res/11480059.lh",
+    "70": "prop_res/11480060.lh",
+    "71": "prop_res/11480061.lh",
+    "72": "prop_res/11480062.lh",
+    "73": "prop_res/11480063.lh",
+    "74": "prop_res/11814050.lh",
+    "75": "prop_res/11814051.lh",
+    "76": "prop_res/11860005.lh",
+    "77": "prop_res/11860006.lh",
+    "78": "prop_res/11860007.lh",
+    "79": "prop_res/11860048.lh",
+    "80": "prop_res/11860061.lh",
+    "81": "prop_res/11890015.lh",
+    "82": "prop_res/12000501.lh",
+    "83": "prop_res/12000601.lh",
+    "84": "prop_res/20061002.lh",
+    "85": "prop_res/20070001.lh",
+    "86": "prop_res/20080020.lh",
+    "87": "prop_res/20270003.lh"
   },
   "res": {
     "prop_res/10552001.lh": [],
@@ -112,24 +188,47 @@ export const Group_prop_res: Manifest = {
     "prop_res/10751002.lh": [],
     "prop_res/10751004.lh": [],
     "prop_res/10851002.lh": [],
+    "prop_res/11180474.lh": [],
     "prop_res/11180546.lh": [],
     "prop_res/11210125.lh": [],
     "prop_res/11210128.lh": [],
     "prop_res/11230012.lh": [],
     "prop_res/11230016.lh": [],
     "prop_res/11230017.lh": [],
+    "prop_res/11230030.lh": [],
+    "prop_res/11230035.lh": [],
+    "prop_res/11230051.lh": [],
     "prop_res/11230177.lh": [],
     "prop_res/11230179.lh": [],
     "prop_res/11230180.lh": [],
+    "prop_res/11230181.lh": [],
     "prop_res/11230203.lh": [],
+    "prop_res/11230212.lh": [],
+    "prop_res/11230213.lh": [],
     "prop_res/11230241.lh": [],
     "prop_res/11230242.lh": [],
+    "prop_res/11230250.lh": [],
     "prop_res/11230251.lh": [],
     "prop_res/11230252.lh": [],
     "prop_res/11230310.lh": [],
     "prop_res/11230322.lh": [],
     "prop_res/11230323.lh": [],
+    "prop_res/11230346.lh": [],
+    "prop_res/11230347.lh": [],
     "prop_res/11230401.lh": [],
+    "prop_res/11230402.lh": [],
+    "prop_res/11230403.lh": [],
+    "prop_res/11230404.lh": [],
+    "prop_res/11230405.lh": [],
+    "prop_res/11230406.lh": [],
+    "prop_res/11230501.lh": [],
+    "prop_res/11230502.lh": [],
+    "prop_res/11230503.lh": [],
+    "prop_res/11230504.lh": [],
+    "prop_res/11230505.lh": [],
+    "prop_res/11230506.lh": [],
+    "prop_res/11230507.lh": [],
+    "prop_res/11230508.lh": [],
     "prop_res/11230858.lh": [],
     "prop_res/11251001.lh": [],
     "prop_res/11270001.lh": [],
@@ -137,6 +236,18 @@ export const Group_prop_res: Manifest = {
     "prop_res/11451002.lh": [],
     "prop_res/11452001.lh": [],
     "prop_res/11452002.lh": [],
+    "prop_res/11480001.lh": [],
+    "prop_res/11480005L.lh": [],
+    "prop_res/11480005R.lh": [],
+    "prop_res/11480006L.lh": [],
+    "prop_res/11480006R.lh": [],
+    "prop_res/11480012.lh": [],
+    "prop_res/11480020.lh": [],
+    "prop_res/11480027.lh": [],
+    "prop_res/11480028.lh": [],
+    "prop_res/11480029.lh": [],
+    "prop_res/11480033.lh": [],
+    "prop_res/11480039.lh": [],
     "prop_res/11480055.lh": [],
     "prop_res/11480056.lh": [],
     "prop_res/11480057.lh": [],
@@ -146,6 +257,8 @@ export const Group_prop_res: Manifest = {
     "prop_res/11480061.lh": [],
     "prop_res/11480062.lh": [],
     "prop_res/11480063.lh": [],
+    "prop_res/11814050.lh": [],
+    "prop_res/11814051.lh": [],
     "prop_res/11860005.lh": [],
     "prop_res/11860006.lh": [],
     "prop_res/11860007.lh": [],
@@ -158,6 +271,7 @@ export const Group_prop_res: Manifest = {
     ],
     "prop_res/20061002.lh": [],
     "prop_res/20070001.lh": [],
+    "prop_res/20080020.lh": [],
     "prop_res/20270003.lh": [
       "Assets/Mesh/BG/Sky2.png"
     ]
@@ -185,6 +299,10 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/mesh/fx_cone.lm",
       "Assets/Models/mat/danger.lmat",
       "Assets/Models/mesh/fx_box.lm"
+    ],
+    "prop_res/11180474.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11180546.lh": [
       "Assets/Models/mesh/pad.lm",
@@ -215,6 +333,20 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/stone.lmat"
     ],
+    "prop_res/11230030.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mat/orange.lmat",
+      "Assets/Models/ani/slide/hua.lani"
+    ],
+    "prop_res/11230035.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/road.lmat"
+    ],
+    "prop_res/11230051.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat"
+    ],
     "prop_res/11230177.lh": [
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/metal.lmat"
@@ -230,9 +362,25 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/wood.lmat"
     ],
+    "prop_res/11230181.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/orange.lmat"
+    ],
     "prop_res/11230203.lh": [
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/danger.lmat"
+    ],
+    "prop_res/11230212.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mat/wall.lmat",
+      "Assets/Models/ani/door/idle.lani"
+    ],
+    "prop_res/11230213.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mat/roof.lmat",
+      "Assets/Models/ani/door/idle.lani"
     ],
     "prop_res/11230241.lh": [
       "Assets/Models/mesh/pad.lm",
@@ -241,6 +389,13 @@ export const Group_prop_res: Manifest = {
     "prop_res/11230242.lh": [
       "Assets/Models/mesh/pad.lm",
       "Assets/Models/mat/marker_blue.lmat"
+    ],
+    "prop_res/11230250.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/marker_blue.lmat",
+      "Assets/Models/ani/pad/wait.lani",
+      "Assets/Models/ani/pad/loop.lani",
+      "Assets/Models/mat/fx_ring_cyan.lmat"
     ],
     "prop_res/11230251.lh": [],
     "prop_res/11230252.lh": [
@@ -261,11 +416,81 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/mat/white.lmat",
       "Assets/Models/mat/gold.lmat"
     ],
+    "prop_res/11230346.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/marker_blue.lmat",
+      "Assets/Models/mat/marker_green.lmat"
+    ],
+    "prop_res/11230347.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/marker_green.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
+    ],
     "prop_res/11230401.lh": [
       "Assets/Models/mesh/pad.lm",
       "Assets/Models/mat/role_blue.lmat",
       "Assets/Models/mesh/unit_cylinder.lm",
       "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_res/11230402.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/gold.lmat"
+    ],
+    "prop_res/11230403.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/danger.lmat"
+    ],
+    "prop_res/11230404.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/warn_red.lmat"
+    ],
+    "prop_res/11230405.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mat/danger.lmat"
+    ],
+    "prop_res/11230406.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/stone.lmat"
+    ],
+    "prop_res/11230501.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/cloth.lmat"
+    ],
+    "prop_res/11230502.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mat/white.lmat"
+    ],
+    "prop_res/11230503.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat"
+    ],
+    "prop_res/11230504.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat"
+    ],
+    "prop_res/11230505.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mat/glass.lmat"
+    ],
+    "prop_res/11230506.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mat/role_red.lmat"
+    ],
+    "prop_res/11230507.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/unit_cone.lm",
+      "Assets/Models/mat/orange.lmat"
+    ],
+    "prop_res/11230508.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/role_red.lmat"
     ],
     "prop_res/11230858.lh": [
       "Assets/Models/mesh/unit_cylinder.lm",
@@ -301,6 +526,60 @@ export const Group_prop_res: Manifest = {
     "prop_res/11452002.lh": [
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/wood.lmat"
+    ],
+    "prop_res/11480001.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/white.lmat"
+    ],
+    "prop_res/11480005L.lh": [
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/role_red.lmat"
+    ],
+    "prop_res/11480005R.lh": [
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/role_red.lmat"
+    ],
+    "prop_res/11480006L.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_res/11480006R.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_res/11480012.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/role_dark.lmat"
+    ],
+    "prop_res/11480020.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mat/gold.lmat"
+    ],
+    "prop_res/11480027.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/metal.lmat"
+    ],
+    "prop_res/11480028.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/wood.lmat"
+    ],
+    "prop_res/11480029.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mesh/unit_sphere.lm",
+      "Assets/Models/mat/fx_cyan.lmat"
+    ],
+    "prop_res/11480033.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/cloth.lmat"
+    ],
+    "prop_res/11480039.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/role_blue.lmat",
+      "Assets/Models/mesh/unit_box.lm"
     ],
     "prop_res/11480055.lh": [
       "Assets/Models/mesh/unit_sphere.lm",
@@ -355,6 +634,30 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/mat/wood.lmat",
       "Assets/Models/mesh/unit_sphere.lm",
       "Assets/Models/mat/fx_pink.lmat"
+    ],
+    "prop_res/11814050.lh": [
+      "Assets/Models/ani/traffic/idle.lani",
+      "Assets/Models/ani/traffic/run.lani",
+      "Assets/Models/ani/traffic/attack.lani",
+      "Assets/Models/ani/traffic/attack1.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/orange.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11814051.lh": [
+      "Assets/Models/ani/traffic/idle.lani",
+      "Assets/Models/ani/traffic/run.lani",
+      "Assets/Models/ani/traffic/attack.lani",
+      "Assets/Models/ani/traffic/attack1.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/role_green.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/tyre.lmat"
     ],
     "prop_res/11860005.lh": [
       "Assets/Models/ani/device/idle.lani",
@@ -461,6 +764,12 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/ani/crate/zhankai.lani",
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/wood.lmat"
+    ],
+    "prop_res/20080020.lh": [
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/unit_cone.lm",
+      "Assets/Models/mat/fx_orange.lmat"
     ],
     "prop_res/20270003.lh": [
       "Assets/Mesh/BG/Sky2.lmat"
