@@ -1,11 +1,15 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { cheTiggerSkillAction } from "./cheTiggerSkillAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
 import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
+import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
+import { RangeSkillAction } from "./RangeSkillAction";
+import { TiggerSkillAction } from "./TiggerSkillAction";
 
 /** Movement controllers by the `actionName` of their `q_skill` row; installed under "MoveAction". */
 export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
@@ -24,4 +28,8 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   JumpAction: JumpAction as unknown as InstallableClass,
   GuaiShouJumpAction: GuaiShouJumpAction as unknown as InstallableClass,
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
+  RangeSkillAction: RangeSkillAction as unknown as InstallableClass,
+  TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
+  RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
+  cheTiggerSkillAction: cheTiggerSkillAction as unknown as InstallableClass,
 };

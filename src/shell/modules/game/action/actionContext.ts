@@ -38,7 +38,8 @@ export interface ActionThing {
   uMoveTrigger?: ContactVolume | null;
   dMoveTrigger?: ContactVolume | null;
   delTrigger?(node: Node3D): void;
-  playAni(state: string): void;
+  /** Plays a clip; a handler gets the clip's events and its "finish". */
+  playAni(state: string, handler?: (e: string) => void): void;
 }
 
 /** A ridden device's root node: its `q_device` row and id. */
