@@ -34,12 +34,13 @@ export const Group_prop_res: Manifest = {
     "_prop_res_11860007_lh": 28,
     "_prop_res_11860048_lh": 29,
     "_prop_res_11860061_lh": 30,
-    "_prop_res_11890015_lh": 31,
-    "_prop_res_12000501_lh": 32,
-    "_prop_res_12000601_lh": 33,
-    "_prop_res_20061002_lh": 34,
-    "_prop_res_20070001_lh": 35,
-    "_prop_res_20270003_lh": 36
+    "_prop_res_11860062_lh": 31,
+    "_prop_res_11890015_lh": 32,
+    "_prop_res_12000501_lh": 33,
+    "_prop_res_12000601_lh": 34,
+    "_prop_res_20061002_lh": 35,
+    "_prop_res_20070001_lh": 36,
+    "_prop_res_20270003_lh": 37
   },
   "res_dic": {
     "0": "prop_res/11180546.lh",
@@ -73,12 +74,13 @@ export const Group_prop_res: Manifest = {
     "28": "prop_res/11860007.lh",
     "29": "prop_res/11860048.lh",
     "30": "prop_res/11860061.lh",
-    "31": "prop_res/11890015.lh",
-    "32": "prop_res/12000501.lh",
-    "33": "prop_res/12000601.lh",
-    "34": "prop_res/20061002.lh",
-    "35": "prop_res/20070001.lh",
-    "36": "prop_res/20270003.lh"
+    "31": "prop_res/11860062.lh",
+    "32": "prop_res/11890015.lh",
+    "33": "prop_res/12000501.lh",
+    "34": "prop_res/12000601.lh",
+    "35": "prop_res/20061002.lh",
+    "36": "prop_res/20070001.lh",
+    "37": "prop_res/20270003.lh"
   },
   "res": {
     "prop_res/11180546.lh": [],
@@ -112,6 +114,7 @@ export const Group_prop_res: Manifest = {
     "prop_res/11860007.lh": [],
     "prop_res/11860048.lh": [],
     "prop_res/11860061.lh": [],
+    "prop_res/11860062.lh": [],
     "prop_res/11890015.lh": [],
     "prop_res/12000501.lh": [],
     "prop_res/12000601.lh": [
@@ -318,6 +321,22 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/ani/wheel/idle.lani",
       "Assets/Models/mesh/car_wheel.lm",
       "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860062.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/role_green.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat",
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/fx_box.lm"
     ],
     "prop_res/11890015.lh": [
       "Assets/Models/ani/device/idle.lani",

@@ -1,5 +1,6 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { CarMoveAction } from "./CarMoveAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
@@ -12,6 +13,7 @@ export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   LandMoveAction: LandMoveAction as unknown as InstallableClass,
   LandMove2Action: LandMove2Action as unknown as InstallableClass,
   LandMoveAction3: LandMoveAction3 as unknown as InstallableClass,
+  CarMoveAction: CarMoveAction as unknown as InstallableClass,
 };
 
 /** Acts of a skill set's `equipAction`, installed under their own name. */
