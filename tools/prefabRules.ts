@@ -255,11 +255,15 @@ export const STAGED_EFFECTS = [
   "10024",
   "10025",
   ...WEAPON_EFFECTS,
-  ...ids(30002, 30007),
+  ...ids(30002, 30008),
+  "80001",
+  ...ids(30016, 30021),
+  ...ids(32001, 32003),
+  ...ids(33001, 33005),
 ];
 
 /** Particle effects played from the root's system: one-shot (emitted at a place) and attached (kept on a node). */
-export const PARTICLE_EFFECTS = ["10006", "10007", "10008", "10016", "10017", "10018", "20011", "30009"];
+export const PARTICLE_EFFECTS = [...ids(10005, 10009), ...ids(10013, 10019), "10021", ...ids(20011, 20016), "30009"];
 
 /**
  * Effects the code finds by name under the player, an actor or the map and replays by switching them off
@@ -369,6 +373,14 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     drawn: true,
   },
   { kind: "ball stopper", files: [propRes("11230017")], solids: ["Cube"], drawn: true },
+  {
+    kind: "shot model",
+    files: ["10751001", "10751002", "10751004", "11251001", "11451002"].map(propRes),
+    paths: ["tmode"],
+    triggers: ["tmode"],
+    drawn: true,
+  },
+  { kind: "shooting target and shot stopper", files: ["11230179", "11230177"].map(propRes), solids: ["Cube"] },
   { kind: "ball goal", files: [build("10633021")], triggers: ["qiudoor"], solids: ["qiuCube"], drawn: true },
   { kind: "device with an NPC seat", files: [role("11890011")], leaves: ["zuowei_npc"] },
   { kind: "camera rig", files: ["20270003", "12000601"].map(propRes), cameras: ["Camera"] },
@@ -401,6 +413,18 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     kind: "disguise prop or hider copy",
     files: ["11180346", "11230123", "11230128", "11230115", "11180447", "11230083", "11180480"].map(build),
     solids: ["Cube"],
+  },
+  {
+    kind: "falling bomb",
+    files: [propRes("10851002")],
+    paths: ["tmode", "tmode/bullet_hit"],
+    triggers: ["bullet_hit"],
+    drawn: true,
+  },
+  {
+    kind: "skill effect model, ruins or wreck",
+    files: [...["10552001", "11452001", "11451001", "11452002", "11270001"].map(propRes), build("11230178")],
+    drawn: true,
   },
   { kind: "ground tile", files: ["3dmap/10503001.lh", "3dmap/1180003.lh"], solids: ["ground"] },
   ...EFFECT_KINDS,

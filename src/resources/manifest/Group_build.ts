@@ -11,7 +11,8 @@ export const Group_build: Manifest = {
     "_build_11230083_lh": 5,
     "_build_11230115_lh": 6,
     "_build_11230123_lh": 7,
-    "_build_11230128_lh": 8
+    "_build_11230128_lh": 8,
+    "_build_11230178_lh": 9
   },
   "res_dic": {
     "0": "build/10600002.lh",
@@ -22,7 +23,8 @@ export const Group_build: Manifest = {
     "5": "build/11230083.lh",
     "6": "build/11230115.lh",
     "7": "build/11230123.lh",
-    "8": "build/11230128.lh"
+    "8": "build/11230128.lh",
+    "9": "build/11230178.lh"
   },
   "res": {
     "build/10600002.lh": [],
@@ -33,7 +35,8 @@ export const Group_build: Manifest = {
     "build/11230083.lh": [],
     "build/11230115.lh": [],
     "build/11230123.lh": [],
-    "build/11230128.lh": []
+    "build/11230128.lh": [],
+    "build/11230178.lh": []
   },
   "config": {
     "build/10600002.lh": [
@@ -77,6 +80,11 @@ export const Group_build: Manifest = {
     "build/11230128.lh": [
       "Assets/Models/mesh/unit_cone.lm",
       "Assets/Models/mat/orange.lmat"
+    ],
+    "build/11230178.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/role_dark.lmat",
+      "Assets/Models/mat/metal.lmat"
     ]
   }
 };

@@ -216,10 +216,12 @@ describe("node utilities", () => {
     expect([n.destroyed, child.destroyed, child.parent]).toEqual([true, false, null]);
   });
 
-  it("the ruins prop the manifest lacks places nothing and is logged by the cache", () => {
-    S.AddFeixuTo(new Vector3(1, 0, 1));
+  it("places the ruins prop under the map at the given world position", () => {
+    const before = lv.map.childCount;
+    S.AddFeixuTo(new Vector3(1, 0, 3));
     env.h.step(30);
-    expect(lv.map.childCount).toBe(1);
-    expect(env.errors.some((l) => l.includes("11270001"))).toBe(true);
+    expect(lv.map.childCount).toBe(before + 1);
+    const ruins = lv.map.children[lv.map.childCount - 1];
+    expect([ruins.transform.position.x, ruins.transform.position.z]).toEqual([1, 3]);
   });
 });
