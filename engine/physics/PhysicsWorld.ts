@@ -62,8 +62,10 @@ export class PhysicsWorld implements StepSystem {
    * reject most grid candidates on these flat numbers before touching the collider or its shape.
    */
   private boxes = new Float64Array(64 * 6);
-  /** Groups by slot, for the same early rejection. */
+  /** Groups, masks and trigger flags by slot, for the same early rejection in casts and pair tests. */
   private groups = new Int32Array(64);
+  private masks = new Int32Array(64);
+  private triggers = new Uint8Array(64);
   /**
    * Colliders whose transform went stale or whose shape settings changed since the last refresh (each
    * once: `_movedIn`); their transforms tell them, so a refresh never scans the unmoved ones.
@@ -198,22 +200,11 @@ export class PhysicsWorld implements StepSystem {
       const c = dirty.at(i);
       if (c._world === this) c._body = bodyOf(c.owner!);
     }
-    const cand = this.candidates.items;
     for (let i = 0; i < n; i++) {
       const a = dirty.at(i);
       if (a._world !== this) continue;
-      const s = a.shape;
-      const m = a.proxy.oversize ? this.grid.queryAll(cand, a.proxy) : this.grid.queryBounds(s, cand, a.proxy);
-      for (let k = 0; k < m; k++) {
-        const b = cand[k]!;
-        cand[k] = null;
-        // a dirty collider tested earlier in this step already covered its pair with `a`
-        if (b._testedStep === step) continue;
-        if (!canPair(a, b) || !shapesOverlap(s, b.shape)) continue;
-        const p = this.table.get(a, b);
-        if (p) p.seenStep = step;
-        else this.enters.push(this.table.add(a, b, step));
-      }
+      if (a.proxy.oversize) this.pairOversize(a, step);
+      else this.pairAround(a, step);
       a._testedStep = step;
     }
     for (let i = 0; i < n; i++) {
@@ -229,6 +220,58 @@ export class PhysicsWorld implements StepSystem {
       }
     }
     dirty.clear();
+  }
+
+  /**
+   * Pairs `a` with the colliders of its cells. Candidates come as slots and are rejected on the flat
+   * filter and box arrays first, so only the few that really meet `a`'s box are loaded from memory.
+   */
+  private pairAround(a: Collider3D, step: number): void {
+    const s = a.shape;
+    const m = this.grid.queryBoundsKeys(s, a._slot);
+    const keys = this.grid.keys;
+    const boxes = this.boxes,
+      groups = this.groups,
+      masks = this.masks,
+      triggers = this.triggers;
+    const aTrigger = a.isTrigger,
+      aGroup = a.group,
+      aMask = a.mask;
+    const x0 = s.minX,
+      y0 = s.minY,
+      z0 = s.minZ,
+      x1 = s.maxX,
+      y1 = s.maxY,
+      z1 = s.maxZ;
+    for (let k = 0; k < m; k++) {
+      const slot = keys[k];
+      if (!aTrigger && triggers[slot] === 0) continue;
+      if ((aGroup & masks[slot]) === 0 || (groups[slot] & aMask) === 0) continue;
+      const o = slot * 6;
+      if (boxes[o] > x1 || boxes[o + 3] < x0 || boxes[o + 1] > y1 || boxes[o + 4] < y0) continue;
+      if (boxes[o + 2] > z1 || boxes[o + 5] < z0) continue;
+      this.tryPair(a, this.colliders[slot], step);
+    }
+  }
+
+  /** Pairs an oversize collider with every other one (no cells to narrow the search). */
+  private pairOversize(a: Collider3D, step: number): void {
+    const cand = this.candidates.items;
+    const m = this.grid.queryAll(cand, a.proxy);
+    for (let k = 0; k < m; k++) {
+      const b = cand[k]!;
+      cand[k] = null;
+      if (canPair(a, b)) this.tryPair(a, b, step);
+    }
+  }
+
+  /** Starts or confirms the pair of two colliders that may pair, when their shapes overlap. */
+  private tryPair(a: Collider3D, b: Collider3D, step: number): void {
+    // a dirty collider tested earlier in this step already covered its pair with `a`
+    if (b._testedStep === step || a._body === b._body || !shapesOverlap(a.shape, b.shape)) return;
+    const p = this.table.get(a, b);
+    if (p) p.seenStep = step;
+    else this.enters.push(this.table.add(a, b, step));
   }
 
   private deliver(step: number): void {
@@ -343,9 +386,15 @@ export class PhysicsWorld implements StepSystem {
       const groups = new Int32Array(grown.length);
       groups.set(this.groups);
       this.groups = groups;
+      const masks = new Int32Array(grown.length);
+      masks.set(this.masks);
+      this.masks = masks;
+      const triggers = new Uint8Array(grown.length);
+      triggers.set(this.triggers);
+      this.triggers = triggers;
     }
     this.grid.setKey(c.proxy, slot);
-    this.groups[slot] = c.group;
+    this.copyFilter(slot, c);
     this.stamps[slot] = t.changeStamp;
     c._build();
     this.copyBox(slot, c.shape);
@@ -369,6 +418,8 @@ export class PhysicsWorld implements StepSystem {
       this.stamps[slot] = this.stamps[list.length];
       this.boxes.copyWithin(slot * 6, list.length * 6, list.length * 6 + 6);
       this.groups[slot] = this.groups[list.length];
+      this.masks[slot] = this.masks[list.length];
+      this.triggers[slot] = this.triggers[list.length];
       last._slot = slot;
       this.grid.setKey(last.proxy, slot);
     }
@@ -391,7 +442,7 @@ export class PhysicsWorld implements StepSystem {
 
   /** @internal group, mask or trigger flag changed */
   _filterChanged(c: Collider3D): void {
-    this.groups[c._slot] = c.group;
+    this.copyFilter(c._slot, c);
     this.markDirty(c);
   }
 
@@ -402,6 +453,12 @@ export class PhysicsWorld implements StepSystem {
       const owner = list[i].owner;
       if (owner && node.isAncestorOf(owner)) this.markDirty(list[i]);
     }
+  }
+
+  private copyFilter(slot: number, c: Collider3D): void {
+    this.groups[slot] = c.group;
+    this.masks[slot] = c.mask;
+    this.triggers[slot] = c.isTrigger ? 1 : 0;
   }
 
   private copyBox(slot: number, s: WorldShape): void {

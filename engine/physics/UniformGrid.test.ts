@@ -208,6 +208,60 @@ describe("UniformGrid", () => {
     }
   });
 
+  it("key queries report the same items as object queries, under their current keys", () => {
+    const r = rng(11);
+    const grid = new UniformGrid<Item>(4);
+    const items: Item[] = [];
+    for (let i = 0; i < 300; i++) {
+      const it = makeItem(i, randomBox(r, 60, i % 40 === 0 ? 40 : 3));
+      grid.setKey(it.proxy, i);
+      items.push(it);
+      insert(grid, it);
+    }
+    // re-key like a world that moves its last slot into a freed one
+    for (const it of items) grid.setKey(it.proxy, 1000 + it.id);
+    const keyed = (n: number) => [...grid.keys.slice(0, n)].map((k) => k - 1000).sort((a, b) => a - b);
+    for (let q = 0; q < 80; q++) {
+      const b = box(randomBox(r, 60, 6));
+      const skip = items[q].proxy;
+      const byObject = ids((o) => grid.queryBounds(b, o, skip)).sort((x, y) => x - y);
+      expect(keyed(grid.queryBoundsKeys(b, skip.key))).toEqual(byObject);
+    }
+  });
+
+  it("re-keys every entry of an item whose cells share one bucket", () => {
+    const grid = new UniformGrid<Item>(1);
+    // far-away items, so that queries walk cells rather than scan the few listed items
+    for (let i = 0; i < 100; i++) {
+      const filler = makeItem(100 + i, [-500 - i, -50, -500, -499.5 - i, -49.5, -499.5]);
+      grid.setKey(filler.proxy, 1000 + i);
+      grid.insert(filler.proxy);
+    }
+    // move an item of 8 × 1 × 8 cells about until two of its cells hash into one bucket
+    let a: Item | null = null;
+    for (let i = 0; i < 4000 && !a; i++) {
+      const x = (i % 60) * 8,
+        z = Math.floor(i / 60) * 8;
+      const it = makeItem(1, [x + 0.5, 0.5, z + 0.5, x + 7.5, 0.6, z + 7.5]);
+      grid.setKey(it.proxy, 7);
+      grid.insert(it.proxy);
+      if (new Set(it.proxy.cells.slice(0, it.proxy.cellCount)).size < it.proxy.cellCount) a = it;
+      else grid.remove(it.proxy);
+    }
+    expect(a, "no shared bucket found").not.toBeNull();
+    grid.setKey(a!.proxy, 5);
+    const b = a!.b;
+    // the far items may share a bucket and show up; the old key 7 may not
+    for (let z = b[2]; z < b[5]; z += 1) {
+      const found = [...grid.keys.slice(0, grid.querySegmentKeys(pt(b[0], 0.55, z), pt(b[3], 0.55, z)))];
+      expect(found).toContain(5);
+      expect(found).not.toContain(7);
+    }
+    const found = [...grid.keys.slice(0, grid.queryBoundsKeys(a!))];
+    expect(found).toContain(5);
+    expect(found).not.toContain(7);
+  });
+
   it("keeps every item findable while the bucket array grows", () => {
     const grid = new UniformGrid<Item>(4);
     const r = rng(3);

@@ -81,10 +81,9 @@ export class GridCell<T> {
     this.items[last] = null;
   }
 
-  /** Rewrites the key stored for `p`. */
+  /** Rewrites the key stored for `p`: every entry, as two cells of one item can share a bucket. */
   rekey(p: GridProxy<T>): void {
-    const i = this.items.indexOf(p);
-    if (i >= 0 && i < this.n) this.keys[i] = p.key;
+    for (let i = 0; i < this.n; i++) if (this.items[i] === p) this.keys[i] = p.key;
   }
 }
 
@@ -325,6 +324,57 @@ export class UniformGrid<T> {
     return this.collect(this.oversize, stamp, out, n);
   }
 
+  /**
+   * `queryBounds` reporting keys in `keys` instead of items (skipping the proxy keyed `skipKey`): a
+   * caller that keeps flat per-key data rejects most candidates without loading the items.
+   */
+  queryBoundsKeys(b: Aabb, skipKey = -1): number {
+    const stamp = ++this.queryStamp;
+    const marks = this.marks;
+    if (skipKey >= 0) marks[skipKey] = stamp;
+    const r = this.rangeOf(b);
+    const ix0 = r[0],
+      iy0 = r[1],
+      iz0 = r[2],
+      ix1 = r[3],
+      iy1 = r[4],
+      iz1 = r[5];
+    const count = (ix1 - ix0 + 1) * (iy1 - iy0 + 1) * (iz1 - iz0 + 1);
+    if (!(count <= MAX_CELLS) || count > this.all.length) return this.collectKeys(this.all, this.all.length, stamp, 0);
+    let n = this.collectKeys(this.oversize, this.oversize.length, stamp, 0);
+    const keys = this._keys;
+    const flat = this.flat;
+    const buckets = this.buckets;
+    const mask = this.bucketMask;
+    for (let x = ix0; x <= ix1; x++) {
+      for (let y = iy0; y <= iy1; y++) {
+        for (let z = iz0; z <= iz1; z++) {
+          const h = cellHash(x, y, z) & mask;
+          const o = h * STRIDE;
+          const inCell = flat[o];
+          if (inCell === 0) continue;
+          const inline = inCell < INLINE ? inCell : INLINE;
+          for (let j = 1; j <= inline; j++) {
+            const k = flat[o + j];
+            if (marks[k] === stamp) continue;
+            marks[k] = stamp;
+            keys[n++] = k;
+          }
+          if (inCell > INLINE) {
+            const cellKeys = buckets[h]!.keys;
+            for (let i = INLINE; i < inCell; i++) {
+              const k = cellKeys[i];
+              if (marks[k] === stamp) continue;
+              marks[k] = stamp;
+              keys[n++] = k;
+            }
+          }
+        }
+      }
+    }
+    return n;
+  }
+
   /** Every item except `skip` (the query of an oversize item); answers the count written to `out`. */
   queryAll(out: (T | null)[], skip: GridProxy<T> | null = null): number {
     const stamp = ++this.queryStamp;
@@ -485,14 +535,15 @@ export class UniformGrid<T> {
     return n;
   }
 
-  /** `collectFrom` writing keys to `keys`. */
+  /** `collectFrom` writing keys to `keys`, deduplicated by the per-key stamps. */
   private collectKeys(proxies: readonly (GridProxy<T> | null)[], count: number, stamp: number, n: number): number {
     const keys = this._keys;
+    const marks = this.marks;
     for (let i = 0; i < count; i++) {
-      const p = proxies[i]!;
-      if (p.mark === stamp) continue;
-      p.mark = stamp;
-      keys[n++] = p.key;
+      const k = proxies[i]!.key;
+      if (marks[k] === stamp) continue;
+      marks[k] = stamp;
+      keys[n++] = k;
     }
     return n;
   }

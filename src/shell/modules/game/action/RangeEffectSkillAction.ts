@@ -2,12 +2,12 @@ import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import type { ActionThing } from "./actionContext";
 import { AreaStrike, type StrikeRow, type VolumeRules } from "./AreaStrike";
 import type { SlotEvent } from "./BaseSkill";
-import { StepSkillAction } from "./StepSkillAction";
+import { AreaSkillAction } from "./AreaSkillAction";
 
 const RULES: VolumeRules = { things: true, ownDrop: false, thingNumber: true, hitEffectAlways: true, disaster: false };
 
 /** Shows an effect model, then strikes the acting things within range and everything in the attack volume. */
-export class RangeEffectSkillAction extends StepSkillAction {
+export class RangeEffectSkillAction extends AreaSkillAction {
   override onUseSkillHandler(data: SlotEvent): void {
     if (!data?.isDown || !this.script || !this.skill) return;
     this.accept(data);

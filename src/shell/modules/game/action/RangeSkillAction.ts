@@ -1,6 +1,6 @@
 import { AreaStrike, type VolumeRules } from "./AreaStrike";
 import type { SlotEvent } from "./BaseSkill";
-import { StepSkillAction } from "./StepSkillAction";
+import { AreaSkillAction } from "./AreaSkillAction";
 
 /** Props only, with a random drop. */
 const RULES: VolumeRules = {
@@ -12,7 +12,7 @@ const RULES: VolumeRules = {
 };
 
 /** Strikes the acting things within the skill's range, then the props in the player's attack volume. */
-export class RangeSkillAction extends StepSkillAction {
+export class RangeSkillAction extends AreaSkillAction {
   override onUseSkillHandler(data: SlotEvent): void {
     if (!data?.isDown || !this.script || !this.skill) return;
     this.accept(data);

@@ -1,11 +1,11 @@
 import { AreaStrike, type VolumeRules } from "./AreaStrike";
 import type { SlotEvent } from "./BaseSkill";
-import { StepSkillAction } from "./StepSkillAction";
+import { AreaSkillAction } from "./AreaSkillAction";
 
 const RULES: VolumeRules = { things: true, ownDrop: true, thingNumber: false, hitEffectAlways: false, disaster: false };
 
 /** Strikes everything in the player's attack volume. */
-export class TiggerSkillAction extends StepSkillAction {
+export class TiggerSkillAction extends AreaSkillAction {
   override onUseSkillHandler(data: SlotEvent): void {
     if (!data?.isDown || !this.script || !this.skill) return;
     this.accept(data);

@@ -13,7 +13,7 @@ import { cheTiggerSkillAction } from "./cheTiggerSkillAction";
 import { HitFlyMosterAction } from "./HitFlyMosterAction";
 import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
 import { RangeSkillAction } from "./RangeSkillAction";
-import { StepSkillAction } from "./StepSkillAction";
+import { AreaSkillAction } from "./AreaSkillAction";
 import { sendInstall } from "./testing/actionLevel";
 import { strikeLevel, type StrikeLevel } from "./testing/strikeLevel";
 import { TiggerSkillAction } from "./TiggerSkillAction";
@@ -36,7 +36,7 @@ afterEach(() => {
 failOnEngineErrors(() => lv?.env.h.engine);
 
 const row = (id: number, fields: Partial<SkillRow> = {}): SkillRow => ({ ...tbs.skill.getTbBySkillId(id)!, ...fields });
-type SkillClass = new (owner: Node3D, pos: number, info: SkillInfo) => StepSkillAction;
+type SkillClass = new (owner: Node3D, pos: number, info: SkillInfo) => AreaSkillAction;
 
 /** Presses the slot and lets the clip play out; answers how many strikes its clip gave (one sound each). */
 function pressAndPlay(pos = 1, frames = 60): number {

@@ -2,7 +2,7 @@ import { engine, type Node3D } from "engine";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { AreaStrike, type VolumeRules } from "./AreaStrike";
 import type { SlotEvent } from "./BaseSkill";
-import { StepSkillAction } from "./StepSkillAction";
+import { AreaSkillAction } from "./AreaSkillAction";
 
 const RULES: VolumeRules = { things: true, ownDrop: true, thingNumber: false, hitEffectAlways: false, disaster: true };
 /** The crate the belt leaves at its node and when; when the belt effect goes. */
@@ -13,7 +13,7 @@ const BELT_MS = 2000;
 type SkillVolumeThing = { skillTrigger?: { kinematics: Node3D[] } | null };
 
 /** The vehicle belt: an effect on the player's "che" node, then strikes everything in the skill volume. */
-export class cheTiggerSkillAction extends StepSkillAction {
+export class cheTiggerSkillAction extends AreaSkillAction {
   override onUseSkillHandler(data: SlotEvent): void {
     if (!data?.isDown || !this.script || !this.skill) return;
     this.accept(data);

@@ -13,6 +13,7 @@ import { BaseThing } from "./BaseThing";
 import { DeviceAi } from "./DeviceAi";
 import { HeroThing } from "./HeroThing";
 import { MoveTrigger } from "./MoveTrigger";
+import { PonponcheAi } from "./PonponcheAi";
 import { ThingAttribute } from "./ThingAttribute";
 import { ThingInfo } from "./ThingInfo";
 import type { ThingNode } from "./ThingNode";
@@ -48,9 +49,6 @@ const RIDE_HIDDEN = ["videoNode", "guangquan"];
 
 /** A device sprite as the device thing reads it. */
 type DeviceSprite = ThingNode & { dthing?: { thingId?: number | string }; tracks?: number[][]; deviceId?: number };
-
-/** The opponent bumper-car AI class, installed by the bumper-car module. */
-export const bumperAi: { cls: (new () => Component<Node3D>) | null } = { cls: null };
 
 /**
  * A rideable device placed in the map (flyers, rockets, rides, mounts, standing and parked cars, bumper cars):
@@ -122,15 +120,13 @@ export class DeviceThing extends HeroThing {
     sprite.deviceId = row.deviceId;
     if (sprite.tracks && sprite.tracks.length > 0 && !sprite.getComponent(DeviceAi)) this.addCom(sprite, DeviceAi);
     const cfg = Number(row.configId);
-    const Ai = bumperAi.cls;
     if (
       this.type === 9 &&
       cfg > BUMPER_THING_IDS.first &&
       cfg <= BUMPER_THING_IDS.last &&
-      Ai &&
-      !sprite.getComponent(Ai)
+      !sprite.getComponent(PonponcheAi)
     )
-      this.addCom(sprite, Ai);
+      this.addCom(sprite, PonponcheAi);
   }
 
   private addTriggers(root: Node3D | null, dismount: Node3D, sprite: DeviceSprite): void {
