@@ -348,6 +348,7 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     ...CAR,
   },
   { kind: "car that knocks props over", files: [role("11860007"), propRes("11860007")], triggers: ["move_att"] },
+  { kind: "turret car", files: [role("11860062"), propRes("11860062")], ...CAR, nodes: [...(CAR.nodes ?? []), "pao"] },
   {
     kind: "bumper car",
     files: [...ids(20061002, 20061005).map(role), propRes("20061002")],
@@ -373,6 +374,14 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     drawn: true,
   },
   { kind: "ball stopper", files: [propRes("11230017")], solids: ["Cube"], drawn: true },
+  {
+    kind: "shot model",
+    files: ["10751001", "10751002", "10751004", "11251001", "11451002"].map(propRes),
+    paths: ["tmode"],
+    triggers: ["tmode"],
+    drawn: true,
+  },
+  { kind: "shooting target and shot stopper", files: ["11230179", "11230177"].map(propRes), solids: ["Cube"] },
   { kind: "ball goal", files: [build("10633021")], triggers: ["qiudoor"], solids: ["qiuCube"], drawn: true },
   { kind: "device with an NPC seat", files: [role("11890011")], leaves: ["zuowei_npc"] },
   { kind: "camera rig", files: ["20270003", "12000601"].map(propRes), cameras: ["Camera"] },

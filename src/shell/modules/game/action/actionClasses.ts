@@ -1,5 +1,10 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { CarMoveAction } from "./CarMoveAction";
+import { AttAction } from "./AttAction";
+import { FlyDownAction } from "./FlyDownAction";
+import { FlyMoveAction } from "./FlyMoveAction";
+import { FlyUpAction } from "./FlyUpAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
@@ -12,6 +17,8 @@ export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   LandMoveAction: LandMoveAction as unknown as InstallableClass,
   LandMove2Action: LandMove2Action as unknown as InstallableClass,
   LandMoveAction3: LandMoveAction3 as unknown as InstallableClass,
+  CarMoveAction: CarMoveAction as unknown as InstallableClass,
+  FlyMoveAction: FlyMoveAction as unknown as InstallableClass,
 };
 
 /** Acts of a skill set's `equipAction`, installed under their own name. */
@@ -24,4 +31,7 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   JumpAction: JumpAction as unknown as InstallableClass,
   GuaiShouJumpAction: GuaiShouJumpAction as unknown as InstallableClass,
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
+  FlyUpAction: FlyUpAction as unknown as InstallableClass,
+  FlyDownAction: FlyDownAction as unknown as InstallableClass,
+  AttAction: AttAction as unknown as InstallableClass,
 };

@@ -10,6 +10,9 @@ import { levelScene } from "../util3d/sceneApi";
 export interface ContactVolume {
   kinematics: Node3D[];
   isTrigger: boolean;
+  /** Takes the node, or the entries whose thing root is that node, out of the volume. */
+  delTrigger?(node: Node3D): void;
+  ClearTrigger?(): void;
 }
 
 /** A placed thing's root node (a contact's `main`) or a collider node, with what the actions read of it. */
@@ -37,8 +40,9 @@ export interface ActionThing {
   attackTrigger?: ContactVolume | null;
   uMoveTrigger?: ContactVolume | null;
   dMoveTrigger?: ContactVolume | null;
+  findTrigger?: ContactVolume | null;
   delTrigger?(node: Node3D): void;
-  playAni(state: string): void;
+  playAni(state: string, handler?: ((e: string) => void) | null): void;
 }
 
 /** A ridden device's root node: its `q_device` row and id. */
@@ -87,6 +91,17 @@ export function scene(): ActionScene | undefined {
 /** The device the player rides, or nothing on foot. */
 export function curEquipRide(): RideNode | null {
   return (levelHooks.logic?.device?.curEquipRide as RideNode | null | undefined) ?? null;
+}
+
+/** The node the movement moves: the ridden device's, else the player's own. */
+export function movedNode(player: Node3D): Node3D {
+  return curEquipRide() ?? player;
+}
+
+/** The thing the movement moves: the ridden device's, else the player's. */
+export function movedThing(player: ActionThing | null): ActionThing | null {
+  const ride = curEquipRide();
+  return ride ? thingOf(ride) : player;
 }
 
 /** The first thing component of a node, which is its movement thing on the player and on devices. */

@@ -30,6 +30,16 @@ export class VolumeProbe extends Script3D implements ContactVolume {
     this.kinematics = this.kinematics.filter((n) => n !== (other as Collider3D).owner);
     this.isTrigger = this.kinematics.length > 0;
   }
+
+  delTrigger(node: Node3D): void {
+    this.kinematics = this.kinematics.filter((n) => n !== node && (n as ThingNode).main !== node);
+    this.isTrigger = this.kinematics.length > 0;
+  }
+
+  ClearTrigger(): void {
+    this.kinematics = [];
+    this.isTrigger = false;
+  }
 }
 
 /** The player's movement thing as the actions read it, with its volumes on the model's trigger nodes. */
@@ -40,13 +50,11 @@ export class MoverFixture extends BaseThing implements ActionThing {
   attackTrigger: VolumeProbe | null = null;
   uMoveTrigger: VolumeProbe | null = null;
   dMoveTrigger: VolumeProbe | null = null;
+  findTrigger: VolumeProbe | null = null;
 
   delTrigger(node: Node3D): void {
-    for (const v of [this.moveTrigger, this.attackTrigger, this.uMoveTrigger, this.dMoveTrigger]) {
-      if (!v) continue;
-      v.kinematics = v.kinematics.filter((n) => n !== node && (n as ThingNode).main !== node);
-      v.isTrigger = v.kinematics.length > 0;
-    }
+    for (const v of [this.moveTrigger, this.attackTrigger, this.uMoveTrigger, this.dMoveTrigger, this.findTrigger])
+      v?.delTrigger(node);
   }
 }
 
@@ -101,8 +109,7 @@ export function actionLevel(watch: readonly string[] = []): ActionLevel {
   dts.game.isfirest = false;
   const ground = boxAt(lv.map, "ground", [20, -0.5, 20], [40, 1, 40]) as ThingNode;
   ground.main = ground;
-  const player = lv.sprite("player", 20, 0, 20) as Node3D & { isrole?: boolean };
-  player.isrole = true;
+  const player = lv.sprite("player", 20, 0, 20);
   const body = lv.model(ROLE_PREFAB, player, "body");
   const thing = player.addComponent(MoverFixture);
   thing.thingbody = body.findChildByPath("tmode/mode");
@@ -120,6 +127,7 @@ export function actionLevel(watch: readonly string[] = []): ActionLevel {
   thing.uMoveTrigger = volume("umove_hit");
   thing.dMoveTrigger = volume("dmove_hit");
   thing.attackTrigger = volume("attack_hit");
+  thing.findTrigger = volume("find_hit");
   const playXGroup = new Node3D("cameraXGroup");
   const playYGroup = new Node3D("cameraYGroup");
   const playZGroup = new Node3D("cameraZGroup");
@@ -207,10 +215,9 @@ export function release(lv: ActionLevel): void {
  * id; the level logic's device state names it as ridden.
  */
 export function mountDevice(lv: ActionLevel, deviceId: number, row: object, x = 10, z = 20): Node3D {
-  const node = lv.sprite("device" + deviceId, x, 0, z) as Node3D & { tbId?: number; tb?: object; isrole?: boolean };
+  const node = lv.sprite("device" + deviceId, x, 0, z) as Node3D & { tbId?: number; tb?: object };
   node.tbId = deviceId;
   node.tb = { deviceId, ...row };
-  node.isrole = true;
   const body = lv.model(MONSTER_PREFAB, node, "body");
   const thing = node.addComponent(MoverFixture);
   thing.thingbody = D3NodeUtils.getBody(body, "tmode") ?? body;

@@ -1,0 +1,26 @@
+import { dts } from "../../../../data/dts";
+import { WeaponApi } from "../thing/WeaponApi";
+
+/** The HUD's weapon durability: uses left, full count, the weapon's shop id, the bar and its box. */
+export interface WeaponHud {
+  weaponTime?: number;
+  weaponLength?: number;
+  weaponId?: number;
+  naijiuimg?: { width: number } | null;
+  naijiubox?: { visible: boolean } | null;
+}
+
+/**
+ * Spends one use of the weapon in hand, when it has any left: the bar shrinks, and the last use takes the
+ * weapon off and attaches the remaining equipped weapons again. Without charge nothing happens.
+ */
+export function useWeaponCharge(hud: WeaponHud | null | undefined): void {
+  if (!hud || !((hud.weaponTime ?? 0) > 0)) return;
+  hud.weaponTime = (hud.weaponTime ?? 0) - 1;
+  const full = Number(hud.weaponLength) || 0;
+  if (hud.naijiuimg && full > 0) hud.naijiuimg.width = Math.round((100 * hud.weaponTime) / full);
+  if (hud.weaponTime > 0) return;
+  dts.shop.useEquip(Number(hud.weaponId), 1);
+  WeaponApi.inst.equipWeapon(dts.shop.equip_weapon);
+  if (hud.naijiubox) hud.naijiubox.visible = false;
+}
