@@ -45,6 +45,7 @@ const role = (id: string) => `role/${id}.lh`;
 const propRes = (id: string) => `prop_res/${id}.lh`;
 const build = (id: string) => `build/${id}.lh`;
 const effect = (id: string) => `prop_effect/${id}.lh`;
+const arenaEffect = (id: string) => `role_effect/${id}.lh`;
 const ids = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
 export const PLAYER_CLIPS = [
@@ -371,6 +372,7 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     ...CAR,
   },
   { kind: "car that knocks props over", files: [role("11860007"), propRes("11860007")], triggers: ["move_att"] },
+  { kind: "turret car", files: [role("11860062"), propRes("11860062")], ...CAR, nodes: [...(CAR.nodes ?? []), "pao"] },
   {
     kind: "bumper car",
     files: [...ids(20061002, 20061005).map(role), propRes("20061002")],
@@ -448,7 +450,6 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     animators: [{ at: "huati/huatinode", clips: ["hua"] }],
   },
   { kind: "hostile NPC seat", files: [propRes("11230051")], paths: ["body/group_body"], solids: ["Cube"] },
-  { kind: "bump arena", files: [propRes("11230035")], triggers: ["10600001"], nodes: ["pos1", "pos2", "pos3", "pos"] },
   {
     kind: "animated teleport pad",
     files: [propRes("11230250")],
@@ -478,6 +479,13 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     nodes: ["weapon", "weaponEffect", "blood", "bpmode"],
     animators: [{ at: "", clips: ["idle", "run", "heixuanfeng", "zuo"] }],
   },
+  {
+    kind: "bumper-car arena",
+    files: [propRes("11230035")],
+    paths: ["area/10600001", "area/pos1", "area/pos2", "area/pos3", "area/pos"],
+    solids: ["10600001", "Cube"],
+    drawn: true,
+  },
   { kind: "building", files: [build("10600002")], solids: ["Cube"] },
   {
     kind: "disguise prop or hider copy",
@@ -498,6 +506,9 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   },
   { kind: "ground tile", files: ["3dmap/10503001.lh", "3dmap/1180003.lh"], solids: ["ground"] },
   ...EFFECT_KINDS,
+  // the bump arena starts its spark, hit and fall effects itself; the leader mark is a model
+  { kind: "bump-arena effect", files: ["20003", "20004", "20006"].map(arenaEffect), drawn: true },
+  { kind: "bump-arena leader mark", files: [arenaEffect("20005")], drawn: true },
 ];
 
 /** The level scene's top nodes (in this order) and its sky material. */

@@ -84,13 +84,14 @@ export const Group_prop_res: Manifest = {
     "_prop_res_11860007_lh": 78,
     "_prop_res_11860048_lh": 79,
     "_prop_res_11860061_lh": 80,
-    "_prop_res_11890015_lh": 81,
-    "_prop_res_12000501_lh": 82,
-    "_prop_res_12000601_lh": 83,
-    "_prop_res_20061002_lh": 84,
-    "_prop_res_20070001_lh": 85,
-    "_prop_res_20080020_lh": 86,
-    "_prop_res_20270003_lh": 87
+    "_prop_res_11860062_lh": 81,
+    "_prop_res_11890015_lh": 82,
+    "_prop_res_12000501_lh": 83,
+    "_prop_res_12000601_lh": 84,
+    "_prop_res_20061002_lh": 85,
+    "_prop_res_20070001_lh": 86,
+    "_prop_res_20080020_lh": 87,
+    "_prop_res_20270003_lh": 88
   },
   "res_dic": {
     "0": "prop_res/10552001.lh",
@@ -174,13 +175,14 @@ export const Group_prop_res: Manifest = {
     "78": "prop_res/11860007.lh",
     "79": "prop_res/11860048.lh",
     "80": "prop_res/11860061.lh",
-    "81": "prop_res/11890015.lh",
-    "82": "prop_res/12000501.lh",
-    "83": "prop_res/12000601.lh",
-    "84": "prop_res/20061002.lh",
-    "85": "prop_res/20070001.lh",
-    "86": "prop_res/20080020.lh",
-    "87": "prop_res/20270003.lh"
+    "81": "prop_res/11860062.lh",
+    "82": "prop_res/11890015.lh",
+    "83": "prop_res/12000501.lh",
+    "84": "prop_res/12000601.lh",
+    "85": "prop_res/20061002.lh",
+    "86": "prop_res/20070001.lh",
+    "87": "prop_res/20080020.lh",
+    "88": "prop_res/20270003.lh"
   },
   "res": {
     "prop_res/10552001.lh": [],
@@ -264,6 +266,7 @@ export const Group_prop_res: Manifest = {
     "prop_res/11860007.lh": [],
     "prop_res/11860048.lh": [],
     "prop_res/11860061.lh": [],
+    "prop_res/11860062.lh": [],
     "prop_res/11890015.lh": [],
     "prop_res/12000501.lh": [],
     "prop_res/12000601.lh": [
@@ -341,7 +344,9 @@ export const Group_prop_res: Manifest = {
     ],
     "prop_res/11230035.lh": [
       "Assets/Models/mesh/unit_box.lm",
-      "Assets/Models/mat/road.lmat"
+      "Assets/Models/mat/road.lmat",
+      "Assets/Models/mat/wall.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230051.lh": [
       "Assets/Models/mesh/unit_box.lm",
@@ -723,6 +728,22 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/ani/wheel/idle.lani",
       "Assets/Models/mesh/car_wheel.lm",
       "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860062.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/role_green.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat",
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/fx_box.lm"
     ],
     "prop_res/11890015.lh": [
       "Assets/Models/ani/device/idle.lani",
