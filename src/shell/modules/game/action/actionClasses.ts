@@ -1,12 +1,14 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
 import { AttAction } from "./AttAction";
+import { FireSkillAction } from "./FireSkillAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
 import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
+import { PaoFireSkillAction } from "./PaoFireSkillAction";
 
 /** Movement controllers by the `actionName` of their `q_skill` row; installed under "MoveAction". */
 export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
@@ -26,4 +28,6 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   GuaiShouJumpAction: GuaiShouJumpAction as unknown as InstallableClass,
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
+  FireSkillAction: FireSkillAction as unknown as InstallableClass,
+  PaoFireSkillAction: PaoFireSkillAction as unknown as InstallableClass,
 };
