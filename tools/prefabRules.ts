@@ -45,6 +45,7 @@ const role = (id: string) => `role/${id}.lh`;
 const propRes = (id: string) => `prop_res/${id}.lh`;
 const build = (id: string) => `build/${id}.lh`;
 const effect = (id: string) => `prop_effect/${id}.lh`;
+const arenaEffect = (id: string) => `role_effect/${id}.lh`;
 const ids = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
 export const PLAYER_CLIPS = [
@@ -347,6 +348,7 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     ...CAR,
   },
   { kind: "car that knocks props over", files: [role("11860007"), propRes("11860007")], triggers: ["move_att"] },
+  { kind: "turret car", files: [role("11860062"), propRes("11860062")], ...CAR, nodes: [...(CAR.nodes ?? []), "pao"] },
   {
     kind: "bumper car",
     files: [...ids(20061002, 20061005).map(role), propRes("20061002")],
@@ -427,6 +429,9 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   },
   { kind: "ground tile", files: ["3dmap/10503001.lh", "3dmap/1180003.lh"], solids: ["ground"] },
   ...EFFECT_KINDS,
+  // the bump arena starts its spark, hit and fall effects itself; the leader mark is a model
+  { kind: "bump-arena effect", files: ["20003", "20004", "20006"].map(arenaEffect), drawn: true },
+  { kind: "bump-arena leader mark", files: [arenaEffect("20005")], drawn: true },
 ];
 
 /** The level scene's top nodes (in this order) and its sky material. */

@@ -4,7 +4,6 @@ import { ActionState } from "../../../../framework/ActionState";
 import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { MoveState } from "../../../../framework/MoveState";
-import { ThingTypeEnums } from "../../../../framework/ThingTypeEnums";
 import { event } from "../../../../libs/morva/event";
 import { slog } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
@@ -27,7 +26,9 @@ import {
   type ThingNode,
 } from "./actionContext";
 import { atan2Deg, BaseMoveAction, roundHalfUp, stickAngle, type StickPayload } from "./BaseMoveAction";
+import { touchCommandCell } from "./commandCell";
 import { easeQuarter, groundBelow } from "./groundRay";
+import { stepInsideMap } from "./mapBounds";
 
 /** Clips during which the body may move. */
 export const MOVE_CLIPS: ReadonlySet<string> = new Set([
@@ -65,7 +66,6 @@ const QUIZ_SCORE = 10;
 const CHASE_TYPE = 2;
 const MONSTER_TYPE = 7;
 const CHASE_WARNING_RANGE = 10;
-const COMMAND_CELL_RADIUS = 0.5;
 /** A drop below the body beyond which a fall starts. */
 export const FALL_DROP = 0.3;
 
@@ -117,13 +117,6 @@ export class LandMoveAction extends BaseMoveAction {
     this.tiggerDataStr = "";
     this.readRig();
     this.monitor(levent.game.MAP_REPLACE_FINISH, this.onMapReplaceCamera);
-  }
-
-  /** The camera targets start from the rig: yaw of the outer node, minus the pitch of the middle one. */
-  protected readRig(): void {
-    const rig = scene()?.cameraCode;
-    this.croey = this.roey = rig?.playXGroup?.transform.localRotationEulerY ?? 0;
-    this.croex = this.roex = -(rig?.playYGroup?.transform.localRotationEulerX ?? 0);
   }
 
   override initAct(params?: unknown): void {
@@ -197,15 +190,7 @@ export class LandMoveAction extends BaseMoveAction {
   }
 
   override cameraRo(): void {
-    const d = this.cameraDivisor();
-    this.croey += (this.roey - this.croey) / d;
-    this.croex += (this.roex - this.croex) / d;
-    const round = (v: number): number => Math.round(v * 1000) / 1000;
-    if (round(this.roex) === round(this.croex)) this.croex = round(this.roex);
-    if (round(this.roey) === round(this.croey)) this.croey = round(this.roey);
-    const rig = scene()?.cameraCode;
-    if (rig?.playXGroup) rig.playXGroup.transform.localRotationEulerY = this.croey;
-    if (rig?.playYGroup) rig.playYGroup.transform.localRotationEulerX = -this.croex;
+    this.easeRig(this.cameraDivisor());
   }
 
   onMapReplaceCamera(): void {
@@ -419,31 +404,12 @@ export class LandMoveAction extends BaseMoveAction {
 
   /** Moves the node L along the heading at height y0 and keeps it on the map's rectangle. */
   protected stepAndClamp(node: Node3D, L: number, h: number, y0: number): void {
-    const tr = node.transform;
-    let x = tr.localPositionX + L * Math.sin(h);
-    let z = tr.localPositionZ + L * Math.cos(h);
-    const grid = mapGrid();
-    if (grid) {
-      if (x > grid.gridHeightNum) x = grid.gridHeightNum;
-      if (z > grid.gridWidthNum) z = grid.gridWidthNum;
-      if (x < grid.gridX) x = grid.gridX;
-      if (z < grid.gridY) z = grid.gridY;
-    }
-    tr.setLocalPositionXYZ(x, y0, z);
+    stepInsideMap(node, L, h, y0);
   }
 
   /** A command cell fires once on entry, again only after the player left every cell. */
   protected commandCells(): void {
-    const cell = mapGrid()?.checkThing?.(this.owner, COMMAND_CELL_RADIUS) as ThingNode | undefined;
-    if (!cell?.tb) {
-      this.tiggerDataStr = "";
-      return;
-    }
-    const data = String(cell.dataStr ?? "");
-    if (data === this.tiggerDataStr) return;
-    slog("来来来", data);
-    this.tiggerDataStr = data;
-    if (Number(cell.dthing?.type) === ThingTypeEnums.TRANSFER) event.dispatch(levent.game.TOOLCMD, data);
+    this.tiggerDataStr = touchCommandCell(this.owner, this.tiggerDataStr);
   }
 
   override destroy(): void {
@@ -463,8 +429,9 @@ export function sprintSpeed(roleRow: unknown): number {
 
 /**
  * The ground ahead: a filtered ray from `above` over the probe point `ahead` along the heading down to
- * height −5. Answers the highest hit (−5 when every hit was skipped) and leaves the first of the highest
- * hits' thing in the scene context; nothing when the ray hit nothing at all.
+ * height `bottom`. Answers the highest hit (−5 when every hit was skipped), never below `floor` once a
+ * hit is admitted, and leaves the first of the highest hits' thing in the scene context; nothing when the
+ * ray hit nothing at all. Colliders of `own` (the moving body) are never its ground.
  */
 export function probeGround(
   node: Node3D,
@@ -472,6 +439,9 @@ export function probeGround(
   heading: number,
   above: number,
   skipped: readonly string[],
+  bottom = -5,
+  floor = -Infinity,
+  own: Node3D | null = null,
 ): number | undefined {
   const p = node.transform.position;
   const x = p.x + ahead * Math.sin(heading);
@@ -481,16 +451,22 @@ export function probeGround(
   const s = scene();
   CalculateUtils.MainRoleRay(
     { x, y: p.y + above, z },
-    { x, y: -5, z },
+    { x, y: bottom, z },
     (h) => {
-      if (skipped.includes(h.node.name)) return;
+      if (skipped.includes(h.node.name) || (own && isUnder(h.node, own))) return;
       if (h.point.y > max && s) s.hitResultNode = (h.node as ThingNode).main ?? null;
-      max = Math.max(max, h.point.y);
+      max = Math.max(max, h.point.y, floor);
     },
     () => (hit = true),
     node,
   );
   return hit ? max : undefined;
+}
+
+/** True when the node is `root` or lies below it. */
+function isUnder(node: Node3D, root: Node3D): boolean {
+  for (let n: Node3D | null = node; n; n = n.parent as Node3D | null) if (n === root) return true;
+  return false;
 }
 
 export function removeNode(n: Node3D): void {
