@@ -8,6 +8,7 @@ import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
 import { FlyUpAction } from "./FlyUpAction";
+import { cheTiggerSkillAction } from "./cheTiggerSkillAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
@@ -15,6 +16,9 @@ import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
 import { PaoFireSkillAction } from "./PaoFireSkillAction";
+import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
+import { RangeSkillAction } from "./RangeSkillAction";
+import { TiggerSkillAction } from "./TiggerSkillAction";
 import { SwitchLand } from "./SwitchLand";
 import { SwitchSky } from "./SwitchSky";
 
@@ -46,4 +50,8 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   AttAction: AttAction as unknown as InstallableClass,
   FireSkillAction: FireSkillAction as unknown as InstallableClass,
   PaoFireSkillAction: PaoFireSkillAction as unknown as InstallableClass,
+  RangeSkillAction: RangeSkillAction as unknown as InstallableClass,
+  TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
+  RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
+  cheTiggerSkillAction: cheTiggerSkillAction as unknown as InstallableClass,
 };
