@@ -45,6 +45,7 @@ const role = (id: string) => `role/${id}.lh`;
 const propRes = (id: string) => `prop_res/${id}.lh`;
 const build = (id: string) => `build/${id}.lh`;
 const effect = (id: string) => `prop_effect/${id}.lh`;
+const arenaEffect = (id: string) => `role_effect/${id}.lh`;
 const ids = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
 export const PLAYER_CLIPS = [
@@ -408,6 +409,13 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   },
   ...PROP_COLLIDERS.map(([id, name]): PrefabKind => ({ kind: `prop ${id}`, files: [propRes(id)], solids: [name] })),
   { kind: "checkpoint pad", files: [propRes("11230242")], triggers: ["level"] },
+  {
+    kind: "bumper-car arena",
+    files: [propRes("11230035")],
+    paths: ["area/10600001", "area/pos1", "area/pos2", "area/pos3", "area/pos"],
+    solids: ["10600001", "Cube"],
+    drawn: true,
+  },
   { kind: "building", files: [build("10600002")], solids: ["Cube"] },
   {
     kind: "disguise prop or hider copy",
@@ -428,6 +436,9 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   },
   { kind: "ground tile", files: ["3dmap/10503001.lh", "3dmap/1180003.lh"], solids: ["ground"] },
   ...EFFECT_KINDS,
+  // the bump arena starts its spark, hit and fall effects itself; the leader mark is a model
+  { kind: "bump-arena effect", files: ["20003", "20004", "20006"].map(arenaEffect), drawn: true },
+  { kind: "bump-arena leader mark", files: [arenaEffect("20005")], drawn: true },
 ];
 
 /** The level scene's top nodes (in this order) and its sky material. */

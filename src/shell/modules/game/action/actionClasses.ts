@@ -1,16 +1,24 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { AniDeviceAction } from "./AniDeviceAction";
 import { CarMoveAction } from "./CarMoveAction";
 import { AttAction } from "./AttAction";
+import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
 import { FlyUpAction } from "./FlyUpAction";
+import { cheTiggerSkillAction } from "./cheTiggerSkillAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
 import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
+import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
+import { RangeSkillAction } from "./RangeSkillAction";
+import { TiggerSkillAction } from "./TiggerSkillAction";
+import { SwitchLand } from "./SwitchLand";
+import { SwitchSky } from "./SwitchSky";
 
 /** Movement controllers by the `actionName` of their `q_skill` row; installed under "MoveAction". */
 export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
@@ -19,6 +27,8 @@ export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   LandMoveAction3: LandMoveAction3 as unknown as InstallableClass,
   CarMoveAction: CarMoveAction as unknown as InstallableClass,
   FlyMoveAction: FlyMoveAction as unknown as InstallableClass,
+  FireArrowMoveAction: FireArrowMoveAction as unknown as InstallableClass,
+  AniDeviceAction: AniDeviceAction as unknown as InstallableClass,
 };
 
 /** Acts of a skill set's `equipAction`, installed under their own name. */
@@ -33,5 +43,11 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
   FlyUpAction: FlyUpAction as unknown as InstallableClass,
   FlyDownAction: FlyDownAction as unknown as InstallableClass,
+  SwitchSky: SwitchSky as unknown as InstallableClass,
+  SwitchLand: SwitchLand as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
+  RangeSkillAction: RangeSkillAction as unknown as InstallableClass,
+  TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
+  RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
+  cheTiggerSkillAction: cheTiggerSkillAction as unknown as InstallableClass,
 };
