@@ -13,6 +13,7 @@ import { JumpAction } from "./JumpAction";
 import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
+import { RopeAction } from "./RopeAction";
 import { SwitchLand } from "./SwitchLand";
 import { SwitchSky } from "./SwitchSky";
 
@@ -41,5 +42,6 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   FlyDownAction: FlyDownAction as unknown as InstallableClass,
   SwitchSky: SwitchSky as unknown as InstallableClass,
   SwitchLand: SwitchLand as unknown as InstallableClass,
+  RopeAction: RopeAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
 };
