@@ -7,6 +7,7 @@ import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
 import { FlyUpAction } from "./FlyUpAction";
+import { cheTiggerSkillAction } from "./cheTiggerSkillAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
@@ -14,6 +15,9 @@ import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
 import { RopeAction } from "./RopeAction";
+import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
+import { RangeSkillAction } from "./RangeSkillAction";
+import { TiggerSkillAction } from "./TiggerSkillAction";
 import { SwitchLand } from "./SwitchLand";
 import { SwitchSky } from "./SwitchSky";
 
@@ -44,4 +48,8 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   SwitchLand: SwitchLand as unknown as InstallableClass,
   RopeAction: RopeAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
+  RangeSkillAction: RangeSkillAction as unknown as InstallableClass,
+  TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
+  RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
+  cheTiggerSkillAction: cheTiggerSkillAction as unknown as InstallableClass,
 };
