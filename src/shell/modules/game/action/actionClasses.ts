@@ -15,6 +15,7 @@ import { JumpAction } from "./JumpAction";
 import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
+import { RopeAction } from "./RopeAction";
 import { PaoFireSkillAction } from "./PaoFireSkillAction";
 import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
 import { RangeSkillAction } from "./RangeSkillAction";
@@ -47,6 +48,7 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   FlyDownAction: FlyDownAction as unknown as InstallableClass,
   SwitchSky: SwitchSky as unknown as InstallableClass,
   SwitchLand: SwitchLand as unknown as InstallableClass,
+  RopeAction: RopeAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
   FireSkillAction: FireSkillAction as unknown as InstallableClass,
   PaoFireSkillAction: PaoFireSkillAction as unknown as InstallableClass,
