@@ -7,6 +7,7 @@ import { LEVEL_PAGES } from "./level";
 import { OUTLINE_PAGES } from "./outline";
 import { ACTION_PAGES } from "./actions";
 import { CAR_PAGES } from "./car";
+import { SHOOT_PAGES } from "./shoot";
 
 /** Every page the smoke test opens, in order: one import per family of pages. */
 export const PAGES: SmokePage[] = [
@@ -18,4 +19,5 @@ export const PAGES: SmokePage[] = [
   ...OUTLINE_PAGES,
   ...ACTION_PAGES,
   ...CAR_PAGES,
+  ...SHOOT_PAGES,
 ];
