@@ -1,12 +1,16 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
 import { AttAction } from "./AttAction";
+import { BianShenAction } from "./BianShenAction";
+import { BuWaWaAction } from "./BuWaWaAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
 import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
+import { QianXingAction } from "./QianXingAction";
+import { SkillAction } from "./SkillAction";
 
 /** Movement controllers by the `actionName` of their `q_skill` row; installed under "MoveAction". */
 export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
@@ -26,4 +30,8 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   GuaiShouJumpAction: GuaiShouJumpAction as unknown as InstallableClass,
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
+  BianShenAction: BianShenAction as unknown as InstallableClass,
+  SkillAction: SkillAction as unknown as InstallableClass,
+  QianXingAction: QianXingAction as unknown as InstallableClass,
+  BuWaWaAction: BuWaWaAction as unknown as InstallableClass,
 };
