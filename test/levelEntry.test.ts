@@ -3,6 +3,7 @@ import { Camera3D, DirectionalLight3D, engine, type Node2D } from "engine";
 import { dts } from "../src/data/dts";
 import { storeHooks } from "../src/data/storeHooks";
 import { levent } from "../src/framework/levent";
+import { event } from "../src/libs/morva/event";
 import { api } from "../src/shell/modules/game/api";
 import { GameCenter } from "../src/shell/modules/game/GameCenter";
 import { GameSceneCamera } from "../src/shell/modules/game/GameSceneCamera";
@@ -122,11 +123,20 @@ describe("map transfer", () => {
     const run = lr!;
     const loads = run.mapLoads;
     engine.storage.removeItem("curMap");
-    GameCenter.inst.showMap(2002);
+    event.dispatch(levent.game.MAP_TRANSFER_POINT, 2002);
     expect([api.scene.GamePause, dts.game.isFinish]).toEqual([true, false]);
     run.h.runUntil(() => dts.game.isFinish, 600);
     expect([dts.map.mapId, dts.map.map?.mapId, run.mapLoads]).toEqual([2002, 2002, loads + 1]);
     expect([api.scene.GamePause, dts.game.isFinish, engine.storage.getItem("curMap")]).toEqual([false, true, "2002"]);
+  });
+
+  it("is not heard once the level is left: the hall stays unpaused and loads no map", () => {
+    const run = lr!;
+    run.leave();
+    const loads = run.mapLoads;
+    event.dispatch(levent.game.MAP_TRANSFER_POINT, 2002);
+    run.h.step(60);
+    expect([run.mapLoads, dts.map.mapId, api.scene.GamePause, dts.game.isFinish]).toEqual([loads, 2001, false, true]);
   });
 
   it.each([

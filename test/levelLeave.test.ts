@@ -1,36 +1,43 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { d3Of, engine, Node3D, type Node2D } from "engine";
 import { FrameManager } from "../src/framework/FrameManager";
 import { event, type EventHandler } from "../src/libs/morva/event";
 import { api } from "../src/shell/modules/game/api";
 import { Sprite3DUtils } from "../src/shell/modules/game/util3d/Sprite3DUtils";
+import { SceneManager } from "../src/ui/SceneManager";
+import { collected } from "./helpers/collected";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { levelRun, type LevelRun } from "./helpers/levelRun";
 
 let lr: LevelRun | null = null;
 failOnEngineErrors(() => lr?.h.engine);
 afterEach(() => {
-  vi.restoreAllMocks();
+  unbook?.();
+  unbook = null;
   lr?.h.dispose();
   lr = null;
 });
 
-/** The bus subscriptions alive now, recorded from every `on` and `off` since the spy was made. */
+/** Puts the bus's own `on` and `off` back after a test that booked them. */
+let unbook: (() => void) | null = null;
+
+/**
+ * The bus subscriptions alive now, recorded from every `on` and `off` from here on. Plain wrappers, not spies:
+ * a spy would keep every argument it saw, and with them every level left.
+ */
 function busBook() {
   const live = new Map<string, object>();
   const key = (type: string, target: object) => type + "#" + ((target as { _cid?: number })._cid ?? "?");
-  const on = event.on.bind(event);
-  const off = event.off.bind(event);
-  vi.spyOn(event, "on").mockImplementation((type: string, handler: EventHandler, target: object) => {
-    on(type, handler, target);
+  const { on, off } = event;
+  event.on = (type: string, handler: EventHandler, target: object) => {
+    on.call(event, type, handler, target);
     if (!live.has(key(type, target))) live.set(key(type, target), target);
-  });
-  vi.spyOn(event, "off").mockImplementation(
-    (type: string, handler: EventHandler | null | undefined, target: object) => {
-      off(type, handler, target);
-      live.delete(key(type, target));
-    },
-  );
+  };
+  event.off = (type: string, handler: EventHandler | null | undefined, target: object) => {
+    off.call(event, type, handler, target);
+    live.delete(key(type, target));
+  };
+  unbook = () => Object.assign(event, { on, off });
   return live;
 }
 
@@ -77,14 +84,19 @@ function census(live: Map<string, object>): Census {
 
 describe("leaving a level", () => {
   it("enters and leaves ten times and finds no engine errors, no live handlers of the level and no growth of nodes", async () => {
-    lr = await levelRun();
+    // booked from the boot on, so the hall's own subscriptions are counted too
     const live = busBook();
+    lr = await levelRun();
     const run = lr;
     run.h.step(30);
+    const inHall = census(live);
     const seen: Census[] = [];
+    /** The first level's game screen, HUD and 3D scene, which nothing may hold once it is left. */
+    let firstLevel: WeakRef<object>[] = [];
     for (let i = 0; i < 10; i++) {
       run.enter(2001);
       expect(run.runToLevel(), `entry ${i + 1}`).toBe(true);
+      if (i === 0) firstLevel = [SceneManager.scene!, api.scene.ui!, api.scene.mainscene!].map((o) => new WeakRef(o));
       // a camera cut starts and the player walks off before it ends
       Sprite3DUtils.startLoadCam2();
       run.h.step(30);
@@ -106,8 +118,9 @@ describe("leaving a level", () => {
     // the cut of the level left did not pause the hall or a later level
     expect(scene.GamePause).toBe(false);
     expect(seen.map((c) => c.deadHandlers)).toEqual(seen.map(() => []));
-    const first = seen[0];
-    for (const c of seen.slice(1)) expect({ ...c, deadHandlers: [] }).toEqual({ ...first, deadHandlers: [] });
-    expect(first.scenes3D).toBe(0);
+    // after every leave the hall stands as it stood before the first entry
+    for (const c of seen) expect({ ...c, deadHandlers: [] }).toEqual({ ...inHall, deadHandlers: [] });
+    expect(inHall.scenes3D).toBe(0);
+    expect(await collected(firstLevel)).toEqual([true, true, true]);
   });
 });

@@ -73,8 +73,11 @@ export function bootHeadless(
   const lines: string[] = [];
   h.engine.log.sink = (level, args) => lines.push(level + ": " + args.map(text).join(" "));
   prepare?.(h);
+  // a hall an earlier boot in this process left open is not this boot's hall
+  const earlier = m.SceneManager.scene;
   m.bootGame();
-  const hallOpen = () => m.SceneManager.scene?.url === HALL_PATH && !m.SceneManager.scene.destroyed;
+  const hallOpen = () =>
+    m.SceneManager.scene !== earlier && m.SceneManager.scene?.url === HALL_PATH && !m.SceneManager.scene.destroyed;
   return {
     h,
     lines,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { event } from "./event";
 import { getid } from "./getid";
+import { collected } from "../../../test/helpers/collected";
 
 let typeSerial = 0;
 /** A type nobody else in this file uses. */
@@ -88,6 +89,70 @@ describe("event.on and event.off", () => {
     event.on(type, handler, targets[55]);
     event.dispatch(type);
     expect(seen).toEqual([0, 10, 20, 30, 40, 50, 55, 60, 70, 80, 90, 100, 110, 120, 130, 140, 150, 160, 170, 180, 190]);
+  });
+});
+
+describe("what the bus lets go of", () => {
+  /** Ways a target leaves a type; each answers a weak reference to the target that left. */
+  const leaves: [string, (type: string) => WeakRef<object>][] = [
+    [
+      "off, and the type is never sent again",
+      (type) => {
+        const t = {};
+        event.on(type, () => {}, t);
+        event.off(type, null, t);
+        return new WeakRef(t);
+      },
+    ],
+    [
+      "off, then the type is sent to the others",
+      (type) => {
+        const t = {};
+        event.on(type, () => {}, {});
+        event.on(type, () => {}, t);
+        event.off(type, null, t);
+        event.dispatch(type);
+        return new WeakRef(t);
+      },
+    ],
+    [
+      "taken off by an earlier handler during a dispatch",
+      (type) => {
+        const held: { t: object | null } = { t: {} };
+        event.on(
+          type,
+          () => {
+            if (held.t) event.off(type, null, held.t);
+            held.t = null;
+          },
+          {},
+        );
+        event.on(type, () => {}, held.t!);
+        const ref = new WeakRef(held.t!);
+        event.dispatch(type);
+        return ref;
+      },
+    ],
+    [
+      "a lone subscriber leaving in its own handler",
+      (type) => {
+        const t = {};
+        event.on(type, () => event.off(type, null, t), t);
+        event.dispatch(type);
+        return new WeakRef(t);
+      },
+    ],
+  ];
+
+  it.each(leaves)("holds no target that left: %s", async (_, leave) => {
+    const type = freshType();
+    const ref = leave(type);
+    expect(await collected([ref])).toEqual([true]);
+    // the type goes on working
+    const ran: string[] = [];
+    event.on(type, () => ran.push("next"), {});
+    event.dispatch(type);
+    expect(ran).toEqual(["next"]);
   });
 });
 

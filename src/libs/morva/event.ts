@@ -3,24 +3,29 @@ import { getid, type Identified } from "./getid";
 /** A bus handler; it runs with the target as its receiver. */
 export type EventHandler = (this: any, ...args: any[]) => unknown;
 
-/** A target's place in a type's table; `handler` is null once unsubscribed (until the next compaction). */
+/**
+ * A target's place in a type's table. Unsubscribing empties it (`handler` and `target` null) and leaves it in
+ * place until the next compaction (`listed` false after that), so a left slot holds nothing alive.
+ */
 interface Slot {
   readonly id: number;
-  readonly target: object;
+  target: object | null;
   handler: EventHandler | null;
+  listed: boolean;
 }
 
 /**
  * The subscriptions of one event type. `slots` lists the targets in ascending id order (targets that
- * share an id in the order they subscribed) and may hold slots whose subscription was removed (`handler`
- * null) until the next compaction, so `off` stays a map lookup and a write. The map is keyed by the
- * target itself, so two targets that carry the same id are two subscriptions. A dispatch walks the slots
- * themselves (no map lookup per target), so it sees a removal, or a removed target subscribing again, at
- * once. While a dispatch walks `slots` the array is shared: adding a slot makes a fresh copy first, and
- * compaction waits until no dispatch of the type runs.
+ * share an id in the order they subscribed) and may hold emptied slots of removed subscriptions until the
+ * next compaction, so `off` stays a lookup and a write, and a target that comes back takes its slot again.
+ * The lookup is keyed weakly by the target itself: two targets that carry the same id are two
+ * subscriptions, and neither the lookup nor an emptied slot keeps an unsubscribed target alive, however
+ * seldom its type is dispatched again. A dispatch walks the slots themselves (no lookup per target), so it
+ * sees a removal, or a removed target subscribing again, at once. While a dispatch walks `slots` the array
+ * is shared: adding a slot makes a fresh copy first, and compaction waits until no dispatch of the type runs.
  */
 class TypeTable {
-  readonly entries = new Map<object, Slot>();
+  readonly entries = new WeakMap<object, Slot>();
   slots: Slot[] = [];
   stale = 0;
   /** Dispatches of this type running right now. */
@@ -29,14 +34,15 @@ class TypeTable {
 
   add(target: object, handler: EventHandler): void {
     const entry = this.entries.get(target);
-    if (entry) {
+    if (entry?.listed) {
       if (entry.handler) return; // the first handler stays
       entry.handler = handler; // the slot is still in place in `slots`
+      entry.target = target;
       this.stale--;
       return;
     }
     const id = getid(target);
-    const slot: Slot = { id, target, handler };
+    const slot: Slot = { id, target, handler, listed: true };
     this.entries.set(target, slot);
     const slots = this.writableSlots();
     const n = slots.length;
@@ -59,6 +65,7 @@ class TypeTable {
     const entry = this.entries.get(target);
     if (!entry || !entry.handler) return;
     entry.handler = null;
+    entry.target = null;
     this.stale++;
     if (this.depth === 0 && this.stale > 16 && this.stale * 2 > this.slots.length) this.compact();
   }
@@ -68,7 +75,7 @@ class TypeTable {
     const live: Slot[] = [];
     for (const slot of this.slots) {
       if (slot.handler) live.push(slot);
-      else this.entries.delete(slot.target);
+      else slot.listed = false;
     }
     this.slots = live;
     this.shared = false;

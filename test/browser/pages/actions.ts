@@ -24,6 +24,26 @@ const WHERE = `(() => {
   return [p.x, p.y, p.z];
 })()`;
 
+/** The player's gravity act. */
+const GRAVITY = `window.api.scene.player.action.getAct("GravityAction")`;
+
+/** Keeps the player's greatest height of every animation frame in `__jumpTop` from now on. */
+const TRACK_TOP = `(() => {
+  window.__jumpTop = -Infinity;
+  const f = () => {
+    const p = window.api?.scene?.player?.owner;
+    if (!p || p.destroyed) return;
+    window.__jumpTop = Math.max(window.__jumpTop, p.transform.position.y);
+    requestAnimationFrame(f);
+  };
+  requestAnimationFrame(f);
+})()`;
+
+/** The highest a player standing on the hub map's floor is (its model stands a little above it). */
+const ON_GROUND = 0.5;
+/** A held jump's top above the ground in the free world (charge ceiling 2.4). */
+const HELD_JUMP_TOP = 1.2213;
+
 /** The centre of a skill slot's touch area on the stage. */
 function slotCentre(pos: number): string {
   return `(() => {
@@ -31,14 +51,6 @@ function slotCentre(pos: number): string {
     const p = b.toStage({ x: b.width / 2, y: b.height / 2 });
     return [p.x, p.y];
   })()`;
-}
-
-/** A finger taps (down, a hold of `ms`, up) at a window point. */
-async function tap(page: Page, at: { x: number; y: number }, ms: number, id = 2): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...at, id }] });
-  await page.waitForTimeout(ms);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 async function slotPoint(page: Page, pos: number): Promise<{ x: number; y: number }> {
@@ -70,7 +82,7 @@ export const ACTION_PAGES: SmokePage[] = [
       await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
       await page.waitForTimeout(1500);
       await page.screenshot({ path: how.shot("hud") });
-      if (!(await page.evaluate(STEERABLE))) return;
+      await page.waitForFunction(STEERABLE, undefined, { timeout: 20000 });
       await page.waitForFunction(INSTALLED, undefined, { timeout: 20000 });
       await page.evaluate(BEHIND_LOADING);
       const st = (await page.evaluate(
@@ -98,23 +110,30 @@ export const ACTION_PAGES: SmokePage[] = [
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await release();
       await page.waitForTimeout(300);
-      // jump (slot 1): a short tap, then the height is sampled during the flight
-      await tap(page, await slotPoint(page, 1), 80);
-      let top = -Infinity;
-      for (let i = 0; i < 10; i++) {
-        await page.waitForTimeout(60);
-        top = Math.max(top, ((await page.evaluate(WHERE)) as number[])[1]);
-        if (i === 3) await page.screenshot({ path: how.shot("jump") });
-      }
-      await page.waitForTimeout(1500);
+      // jump (slot 1) held until the flight turns downward; the page keeps the greatest height of every frame
+      const ground = ((await page.evaluate(WHERE)) as number[])[1];
+      await page.evaluate(TRACK_TOP);
+      const jumpAt = await slotPoint(page, 1);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...jumpAt, id: 3 }] });
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: how.shot("jump") });
+      await page.waitForFunction(`${GRAVITY}?.isDown === true`, undefined, { timeout: 5000 });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForFunction(`${GRAVITY}?.isGravity === false`, undefined, { timeout: 5000 });
+      await page.waitForTimeout(300);
+      const top = (await page.evaluate("window.__jumpTop")) as number;
       const landed = (await page.evaluate(WHERE)) as number[];
       const d = (a: number[], b: number[]): number => Math.hypot(a[0] - b[0], a[2] - b[2]);
+      if (start[1] > ON_GROUND) throw new Error(`the player does not stand on the ground after entry: ${start}`);
       if (d(start, walked) < 0.5) throw new Error(`the stick did not walk the player: ${start} -> ${walked}`);
       if (!sprinting) throw new Error("the sprint button did not sprint");
       if (d(before, after) < 0.5) throw new Error(`the player did not move while sprinting: ${before} -> ${after}`);
-      // the jump's height is not judged here yet: after the sprint the browser player keeps rising (an open
-      // fault of the level's ground handling), so the figures are only printed
-      console.log(`actions: jump top ${top.toFixed(2)}, landed ${landed[1].toFixed(2)}`);
+      for (const y of [walked[1], before[1], after[1], ground])
+        if (y > ON_GROUND) throw new Error(`the player left the ground while walking: height ${y}`);
+      if (Math.abs(top - ground - HELD_JUMP_TOP) > 0.15)
+        throw new Error(`a held jump peaked ${(top - ground).toFixed(3)} above the ground, not ${HELD_JUMP_TOP}`);
+      if (Math.abs(landed[1] - ground) > 0.05) throw new Error(`the jump did not land back: ${ground} -> ${landed[1]}`);
+      console.log(`actions: stands at ${ground.toFixed(2)}, a held jump peaks ${(top - ground).toFixed(3)} above it`);
     },
   },
 ];

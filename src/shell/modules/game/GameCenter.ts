@@ -61,7 +61,8 @@ interface Entry {
 
 /**
  * Level entry and map transfer: `enterGame` loads the chosen map and mission behind the loading panel and
- * opens the game screen; "MAP_TRANSFER_POINT" moves a running level's player to another map.
+ * opens the game screen; `showMap` (the game screen's answer to "MAP_TRANSFER_POINT") moves a running level's
+ * player to another map.
  */
 export class GameCenter {
   static readonly thisobj = {};
@@ -72,10 +73,6 @@ export class GameCenter {
   static get inst(): GameCenter {
     GameCenter._inst ??= new GameCenter();
     return GameCenter._inst;
-  }
-
-  constructor() {
-    event.on(levent.game.MAP_TRANSFER_POINT, this.showMap, this);
   }
 
   static enterGame(): void {
@@ -114,7 +111,6 @@ export class GameCenter {
       EnumLoaderPriority.LevelB,
       PanelManager.prosshandler,
     );
-    void GameCenter.inst;
   }
 
   /** The game screen's file is in: open the screen; the level starts when the batch is in too. */

@@ -3,6 +3,7 @@ import { levent } from "../../../framework/levent";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { BaseUIScene } from "../../../ui/BaseUIScene";
 import { api } from "./api";
+import { GameCenter } from "./GameCenter";
 import type { LevelHud } from "./GameSceneApi";
 
 /** The game screen's scene file and the HUD's runtime name (the HUD is a screen above the level code). */
@@ -11,7 +12,8 @@ const HUD_RUNTIME = "uishell/modules/game/MainUiView";
 
 /**
  * The game screen: installs the per-level scene context when it opens, creates the HUD when the level's
- * files are in ("LOAD_END_SHOW_UI") and disposes the context when it closes.
+ * files are in ("LOAD_END_SHOW_UI"), hands "MAP_TRANSFER_POINT" to the level's map transfer and disposes the
+ * context when it closes.
  */
 export class GameScene extends BaseUIScene {
   declare img_bg: Image;
@@ -30,6 +32,8 @@ export class GameScene extends BaseUIScene {
     super.onEnable();
     api.scene.install(this);
     this.monitor(levent.game.LOAD_END_SHOW_UI, this.onLoadEndShowUi);
+    // a transfer belongs to the running level: it is not heard in the hall
+    this.monitor(levent.game.MAP_TRANSFER_POINT, (mapId: number) => GameCenter.inst.showMap(mapId));
   }
 
   private onLoadEndShowUi(): void {

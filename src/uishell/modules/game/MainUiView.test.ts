@@ -6,6 +6,7 @@ import { EventNames } from "../../../framework/EventNames";
 import { levent } from "../../../framework/levent";
 import { event } from "../../../libs/morva/event";
 import { actionLevel, type ActionLevel } from "../../../shell/modules/game/action/testing/actionLevel";
+import { FlyMoveAction } from "../../../shell/modules/game/action/FlyMoveAction";
 import { GravityAction } from "../../../shell/modules/game/action/GravityAction";
 import { LandMoveAction } from "../../../shell/modules/game/action/LandMoveAction";
 import { BtnProgressView } from "./BtnProgressView";
@@ -62,7 +63,7 @@ describe("the HUD's loadout on map 2001", () => {
 
   it("a switch to index 4 clears the player and installs the flying set; index 0 the default set again", () => {
     event.dispatch(levent.game.ROLE_MOD_REPLACE_FINISH, 4);
-    expect(lv.thing.action!.getAct("MoveAction")).toBeNull();
+    expect(lv.thing.action!.getAct("MoveAction")).toBeInstanceOf(FlyMoveAction);
     expect(slots()).toEqual([true, true, true, true, false, false]);
     expect(button(4).info?.skillId).toBe(53006);
     event.dispatch(levent.game.ROLE_MOD_REPLACE_FINISH, 0);

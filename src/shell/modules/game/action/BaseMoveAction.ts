@@ -31,6 +31,11 @@ const SKY_IDLE_MOUNT = 70049;
 /** Release clips of a driven thing: the clip playing, then the clip it turns to. */
 const RELEASE_CLIPS: Record<string, string> = { pa: "paidle", baoqi: "baoqidaiji", run: "idle", walk: "idle" };
 
+/** Rounds to thousandths. */
+export function thousandths(v: number): number {
+  return Math.round(v * 1000) / 1000;
+}
+
 /** Rounds to the nearest whole number, halves upwards. */
 export function roundHalfUp(v: number): number {
   return Math.floor(v + 0.5);
@@ -161,6 +166,32 @@ export class BaseMoveAction extends BaseAct {
     this.roex -= s * Math.sin(phi);
     const base = Number((this.script.info.tb as { cameraRoX?: number } | undefined)?.cameraRoX) || 0;
     this.roex = Math.min(base + 30, Math.max(base - 60, this.roex));
+  }
+
+  /** The camera targets start from the rig: yaw of the outer node, minus the pitch of the middle one. */
+  protected readRig(): void {
+    const rig = scene()?.cameraCode;
+    this.croey = this.roey = rig?.playXGroup?.transform.localRotationEulerY ?? 0;
+    this.croex = this.roex = -(rig?.playYGroup?.transform.localRotationEulerX ?? 0);
+  }
+
+  /**
+   * Eases the rig's yaw and pitch toward the drag targets by 1/`divisor` a frame, landing exactly on a
+   * target once it is within a thousandth; yaw on the outer node, the negated pitch on the middle one.
+   */
+  protected easeRig(divisor: number): void {
+    this.croey += (this.roey - this.croey) / divisor;
+    this.croex += (this.roex - this.croex) / divisor;
+    if (thousandths(this.roex) === thousandths(this.croex)) this.croex = thousandths(this.roex);
+    if (thousandths(this.roey) === thousandths(this.croey)) this.croey = thousandths(this.roey);
+    this.writeRig();
+  }
+
+  /** Writes the current yaw and pitch to the rig. */
+  writeRig(): void {
+    const rig = scene()?.cameraCode;
+    if (rig?.playXGroup) rig.playXGroup.transform.localRotationEulerY = this.croey;
+    if (rig?.playYGroup) rig.playYGroup.transform.localRotationEulerX = -this.croex;
   }
 
   /** The default rig turn (every controller replaces it). */

@@ -28,6 +28,7 @@ import {
 } from "./actionContext";
 import { atan2Deg, BaseMoveAction, roundHalfUp, stickAngle, type StickPayload } from "./BaseMoveAction";
 import { easeQuarter, groundBelow } from "./groundRay";
+import { stepInsideMap } from "./mapBounds";
 
 /** Clips during which the body may move. */
 export const MOVE_CLIPS: ReadonlySet<string> = new Set([
@@ -119,13 +120,6 @@ export class LandMoveAction extends BaseMoveAction {
     this.monitor(levent.game.MAP_REPLACE_FINISH, this.onMapReplaceCamera);
   }
 
-  /** The camera targets start from the rig: yaw of the outer node, minus the pitch of the middle one. */
-  protected readRig(): void {
-    const rig = scene()?.cameraCode;
-    this.croey = this.roey = rig?.playXGroup?.transform.localRotationEulerY ?? 0;
-    this.croex = this.roex = -(rig?.playYGroup?.transform.localRotationEulerX ?? 0);
-  }
-
   override initAct(params?: unknown): void {
     super.initAct(params);
     this.settle();
@@ -197,15 +191,7 @@ export class LandMoveAction extends BaseMoveAction {
   }
 
   override cameraRo(): void {
-    const d = this.cameraDivisor();
-    this.croey += (this.roey - this.croey) / d;
-    this.croex += (this.roex - this.croex) / d;
-    const round = (v: number): number => Math.round(v * 1000) / 1000;
-    if (round(this.roex) === round(this.croex)) this.croex = round(this.roex);
-    if (round(this.roey) === round(this.croey)) this.croey = round(this.roey);
-    const rig = scene()?.cameraCode;
-    if (rig?.playXGroup) rig.playXGroup.transform.localRotationEulerY = this.croey;
-    if (rig?.playYGroup) rig.playYGroup.transform.localRotationEulerX = -this.croex;
+    this.easeRig(this.cameraDivisor());
   }
 
   onMapReplaceCamera(): void {
@@ -419,17 +405,7 @@ export class LandMoveAction extends BaseMoveAction {
 
   /** Moves the node L along the heading at height y0 and keeps it on the map's rectangle. */
   protected stepAndClamp(node: Node3D, L: number, h: number, y0: number): void {
-    const tr = node.transform;
-    let x = tr.localPositionX + L * Math.sin(h);
-    let z = tr.localPositionZ + L * Math.cos(h);
-    const grid = mapGrid();
-    if (grid) {
-      if (x > grid.gridHeightNum) x = grid.gridHeightNum;
-      if (z > grid.gridWidthNum) z = grid.gridWidthNum;
-      if (x < grid.gridX) x = grid.gridX;
-      if (z < grid.gridY) z = grid.gridY;
-    }
-    tr.setLocalPositionXYZ(x, y0, z);
+    stepInsideMap(node, L, h, y0);
   }
 
   /** A command cell fires once on entry, again only after the player left every cell. */
@@ -488,6 +464,7 @@ export function probeGround(
       max = Math.max(max, h.point.y);
     },
     () => (hit = true),
+    node,
   );
   return hit ? max : undefined;
 }

@@ -9,6 +9,9 @@ import { QianXingAction } from "./QianXingAction";
 import { SkillAction } from "./SkillAction";
 import { BaseAct } from "./BaseAct";
 import { BaseSkillAction } from "./BaseSkillAction";
+import { FlyDownAction } from "./FlyDownAction";
+import { FlyMoveAction } from "./FlyMoveAction";
+import { FlyUpAction } from "./FlyUpAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
@@ -26,7 +29,7 @@ failOnEngineErrors(() => lv?.env.h.engine);
 type Cls = abstract new (...a: never[]) => unknown;
 
 describe("the installer turns a skill set into acts and slot skills", () => {
-  it.each<{ set: number; move: Cls | null; gravity: boolean; slots: Record<number, Cls> }>([
+  it.each<{ set: number; move: Cls; gravity: boolean; slots: Record<number, Cls> }>([
     { set: 501004, move: LandMoveAction, gravity: true, slots: { 1: JumpAction, 2: AddSpeedAction } },
     {
       set: 501010,
@@ -43,15 +46,18 @@ describe("the installer turns a skill set into acts and slot skills", () => {
     },
     { set: 501003, move: LandMoveAction, gravity: true, slots: { 1: JumpAction, 2: AttAction, 3: BuWaWaAction } },
     { set: 200001, move: LandMoveAction, gravity: true, slots: { 2: AddSpeedAction } },
-    // flying sets name "NotGravityAction" and a controller not built here: nothing of them installs
-    { set: 501005, move: null, gravity: false, slots: { 2: AddSpeedAction } },
+    // flying sets name "NotGravityAction", which installs no act
+    {
+      set: 501005,
+      move: FlyMoveAction,
+      gravity: false,
+      slots: { 1: FlyDownAction, 2: AddSpeedAction, 3: FlyUpAction },
+    },
   ])("set $set", ({ set, move, gravity, slots }) => {
     sendInstall(set);
     const action = lv.thing.action!;
     const skill = lv.thing.skill!;
-    const moveAct = action.getAct("MoveAction");
-    if (move) expect(moveAct).toBeInstanceOf(move);
-    else expect(moveAct).toBeNull();
+    expect(action.getAct("MoveAction")).toBeInstanceOf(move);
     expect(action.getAct("GravityAction") instanceof GravityAction).toBe(gravity);
     for (let pos = 1; pos <= 6; pos++) {
       const cls = slots[pos];

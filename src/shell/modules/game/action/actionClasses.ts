@@ -3,6 +3,9 @@ import { AddSpeedAction } from "./AddSpeedAction";
 import { AttAction } from "./AttAction";
 import { BianShenAction } from "./BianShenAction";
 import { BuWaWaAction } from "./BuWaWaAction";
+import { FlyDownAction } from "./FlyDownAction";
+import { FlyMoveAction } from "./FlyMoveAction";
+import { FlyUpAction } from "./FlyUpAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
@@ -17,6 +20,7 @@ export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   LandMoveAction: LandMoveAction as unknown as InstallableClass,
   LandMove2Action: LandMove2Action as unknown as InstallableClass,
   LandMoveAction3: LandMoveAction3 as unknown as InstallableClass,
+  FlyMoveAction: FlyMoveAction as unknown as InstallableClass,
 };
 
 /** Acts of a skill set's `equipAction`, installed under their own name. */
@@ -29,6 +33,8 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   JumpAction: JumpAction as unknown as InstallableClass,
   GuaiShouJumpAction: GuaiShouJumpAction as unknown as InstallableClass,
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
+  FlyUpAction: FlyUpAction as unknown as InstallableClass,
+  FlyDownAction: FlyDownAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
   BianShenAction: BianShenAction as unknown as InstallableClass,
   SkillAction: SkillAction as unknown as InstallableClass,

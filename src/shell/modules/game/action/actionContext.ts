@@ -93,6 +93,17 @@ export function curEquipRide(): RideNode | null {
   return (levelHooks.logic?.device?.curEquipRide as RideNode | null | undefined) ?? null;
 }
 
+/** The node the movement moves: the ridden device's, else the player's own. */
+export function movedNode(player: Node3D): Node3D {
+  return curEquipRide() ?? player;
+}
+
+/** The thing the movement moves: the ridden device's, else the player's. */
+export function movedThing(player: ActionThing | null): ActionThing | null {
+  const ride = curEquipRide();
+  return ride ? thingOf(ride) : player;
+}
+
 /** The first thing component of a node, which is its movement thing on the player and on devices. */
 export function thingOf(node: Node3D | null | undefined): ActionThing | null {
   return (node?.getComponent(BaseThing) as unknown as ActionThing | null) ?? null;

@@ -78,6 +78,44 @@ describe("loading every shipped map from its archives", () => {
   });
 });
 
+describe("a map loaded after another", () => {
+  it("keeps only its own tiles and sprites, none of the map before", () => {
+    const player = fakePlayer(env);
+    /** What the store and its layers hold: every listed node, and the ones already destroyed. */
+    const held = () => {
+      const mpt = mptOf(dts.map)!;
+      const nodes: Node3D[] = [
+        ...dts.map.landMap,
+        ...mpt.roleModel.things,
+        ...mpt.devices,
+        ...(mpt.thingModel.thingFlags ?? []).map((r) => r.mode),
+        ...(mpt.buildModel.buildFlags ?? []).map((r) => r.mode),
+      ];
+      return { count: nodes.length, dead: nodes.filter((n) => n.destroyed).length };
+    };
+    const loadAndStream = (mapId: number) => {
+      env.preload(mapId);
+      env.load(mapId);
+      // the player stands at the origin: the first pass streams in what is around it
+      expect(env.h.runUntil(() => dts.game.isFinish, 600)).toBe(true);
+      env.h.step(120);
+      env.errors.length = 0;
+      return held();
+    };
+    dts.game.isFinish = false;
+    const first = loadAndStream(2001);
+    expect(first.count).toBeGreaterThan(0);
+    expect(first.dead).toBe(0);
+    dts.game.isFinish = false;
+    const second = loadAndStream(2002);
+    expect(second.dead).toBe(0);
+    // loaded again, 2001 holds what it held the first time, not that and the sprites of 2002
+    dts.game.isFinish = false;
+    expect(loadAndStream(2001)).toEqual(first);
+    expect(player.destroyed).toBe(false);
+  });
+});
+
 describe("maps that cannot load", () => {
   it("a grid that is not square is refused with an error line, and the node keeps its children", () => {
     env.preload(2001);

@@ -127,10 +127,17 @@ export class MptData {
     return owner && !owner.destroyed ? owner : null;
   }
 
-  /** Stops the running streaming pass and drops the render entries. */
+  /**
+   * Stops the running streaming pass and drops the render entries and the layer lists they filled, so a map
+   * loaded after another does not keep (and band-check) the destroyed sprites of the one before.
+   */
   removeRenderFunc: () => void = () => {
     FrameManager.remove(this);
     this.renderFuncs = [];
+    this.roleModel.things = [];
+    this.deviceModel.devices = [];
+    this.thingModel.thingFlags = null;
+    this.buildModel.buildFlags = null;
   };
 
   // ---- loading ----

@@ -99,6 +99,8 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
       return;
     }
     this.removeMap(parent);
+    // the tiles of the map before were destroyed with it (or with its level's scene)
+    this.landMap = [];
     if (lswitch.loadding_log === 1) slog("进入" + map + "场景");
     const owner = this.owner;
     const offX = rang[0] - rang[4] / 2 + 0.5;

@@ -119,6 +119,32 @@ describe("filtered ray cast", () => {
     expect(C.isMainRoleRay(new Vector3(0, 5, 0), new Vector3(0, -2.5, 0))).toBe(true);
   });
 
+  it("never hits the colliders of the player or of the given node, which the ray starts inside", () => {
+    const scene = setup();
+    const player = new Node3D("player");
+    const device = new Node3D("device");
+    scene.addChild(device);
+    device.addChild(player);
+    boxAt(player, "find_hit", [0, 0, 0], [8, 8, 8], true);
+    boxAt(player, "tmode", [0, 0, 0], [1, 2, 1]);
+    boxAt(device, "seat", [0, 0, 0], [2, 2, 2]);
+    const ground = boxAt(scene, "ground", [0, -2, 0], [4, 0.2, 4]);
+    publishLevel({ mainscene: scene, player: { owner: player } as never });
+    const hits: string[] = [];
+    C.MainRoleRay(new Vector3(0, 1, 0), new Vector3(0, -5, 0), (h) => hits.push(h.node.name), null, device);
+    expect(hits).toEqual([ground.name]);
+    // only own colliders on the way: the ray hit nothing
+    let ended = false;
+    C.MainRoleRay(
+      new Vector3(0, 1, 0),
+      new Vector3(0, -1, 0),
+      () => {},
+      () => (ended = true),
+      device,
+    );
+    expect(ended).toBe(false);
+  });
+
   it("the yes-or-no ray does not skip umove_hit", () => {
     const scene = setup();
     boxAt(scene, "umove_hit", [0, 0, 0], [1, 1, 1], true);

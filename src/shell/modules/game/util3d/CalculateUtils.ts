@@ -1,7 +1,7 @@
 import { invoke, PhysicsWorld, Vector3, type Cb, type Node3D, type RayHit } from "engine";
 import { listReader } from "../../../../libs/morva/values";
 import { D3calculateUtils, type XYZ } from "./D3calculateUtils";
-import { mainScene } from "./sceneApi";
+import { mainScene, playerNode } from "./sceneApi";
 
 /** The logic type of a climbable wall. */
 const CLIMB = 8;
@@ -78,14 +78,20 @@ function isSkipped(node: RayNode, names: readonly string[], full: boolean): bool
   return Number(node.main?.thingId) === REVIVE_PROP;
 }
 
-function castAll(start: XYZ, end: XYZ): RayHit[] {
+/**
+ * The hits of a segment, without those on the player's own colliders nor on `own`'s: the engine reports a
+ * segment starting inside a collider at its start, and the player's rays start inside its own volumes.
+ */
+function castAll(start: XYZ, end: XYZ, own?: Node3D | null): RayHit[] {
   const scene = mainScene();
   if (!scene) return [];
-  return PhysicsWorld.of(scene).rayCastAll(
+  const hits = PhysicsWorld.of(scene).rayCastAll(
     new Vector3(start.x, start.y, start.z),
     new Vector3(end.x, end.y, end.z),
     [],
   );
+  const player = playerNode();
+  return hits.filter((h) => !player?.isAncestorOf(h.node) && !own?.isAncestorOf(h.node));
 }
 
 function isClimbModel(model: OwningModel | null | undefined): boolean {
@@ -123,14 +129,16 @@ export class CalculateUtils {
   /**
    * Casts through the level's physics and hands every hit on real scenery or things to `callback`,
    * in the engine's order; `endCallback` runs after the walk whenever the cast hit anything at all.
+   * The player's own colliders, and those of `own` (a ridden device), are never hit.
    */
   static MainRoleRay(
     start: XYZ,
     end: XYZ,
     callback: (hit: RoleRayHit) => void,
     endCallback?: (() => void) | null,
+    own?: Node3D | null,
   ): void {
-    const hits = castAll(start, end);
+    const hits = castAll(start, end, own);
     if (hits.length === 0) return;
     for (const hit of hits) {
       if (isSkipped(hit.node as RayNode, SKIPPED_NAMES, true)) continue;

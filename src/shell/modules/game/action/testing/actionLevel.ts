@@ -111,8 +111,7 @@ export function actionLevel(watch: readonly string[] = []): ActionLevel {
   dts.game.isfirest = false;
   const ground = boxAt(lv.map, "ground", [20, -0.5, 20], [40, 1, 40]) as ThingNode;
   ground.main = ground;
-  const player = lv.sprite("player", 20, 0, 20) as Node3D & { isrole?: boolean };
-  player.isrole = true;
+  const player = lv.sprite("player", 20, 0, 20);
   const body = lv.model(ROLE_PREFAB, player, "body");
   const thing = player.addComponent(MoverFixture);
   thing.thingbody = body.findChildByPath("tmode/mode");
@@ -218,10 +217,9 @@ export function release(lv: ActionLevel): void {
  * id; the level logic's device state names it as ridden.
  */
 export function mountDevice(lv: ActionLevel, deviceId: number, row: object, x = 10, z = 20): Node3D {
-  const node = lv.sprite("device" + deviceId, x, 0, z) as Node3D & { tbId?: number; tb?: object; isrole?: boolean };
+  const node = lv.sprite("device" + deviceId, x, 0, z) as Node3D & { tbId?: number; tb?: object };
   node.tbId = deviceId;
   node.tb = { deviceId, ...row };
-  node.isrole = true;
   const body = lv.model(MONSTER_PREFAB, node, "body");
   const thing = node.addComponent(MoverFixture);
   thing.thingbody = D3NodeUtils.getBody(body, "tmode") ?? body;
