@@ -80,6 +80,16 @@ beforeAll(async () => {
 afterAll(() => run?.h.dispose());
 
 describe("the player on map 2001 entered through the hall and the role shop", () => {
+  it("the HUD installed the on-foot controller, gravity, jump and sprint, and shows the pause button", () => {
+    const acts = player().action;
+    expect([acts.getAct("MoveAction")?.constructor.name, !!acts.getAct("GravityAction")]).toEqual([
+      "LandMoveAction",
+      true,
+    ]);
+    const ui = m.api.scene.ui as Any;
+    expect([ui.btn_prase.visible, ui.ui_skill1.visible, ui.ui_skill2.visible]).toEqual([true, true, true]);
+  });
+
   it("stands on the ground after entry and stays there", () => {
     expect(where().y).toBeLessThan(0.5);
     const { high } = track(60);

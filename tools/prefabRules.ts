@@ -347,6 +347,7 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     ...CAR,
   },
   { kind: "car that knocks props over", files: [role("11860007"), propRes("11860007")], triggers: ["move_att"] },
+  { kind: "turret car", files: [role("11860062"), propRes("11860062")], ...CAR, nodes: [...(CAR.nodes ?? []), "pao"] },
   {
     kind: "bumper car",
     files: [...ids(20061002, 20061005).map(role), propRes("20061002")],

@@ -47,12 +47,13 @@ export const Group_prop_res: Manifest = {
     "_prop_res_11860007_lh": 41,
     "_prop_res_11860048_lh": 42,
     "_prop_res_11860061_lh": 43,
-    "_prop_res_11890015_lh": 44,
-    "_prop_res_12000501_lh": 45,
-    "_prop_res_12000601_lh": 46,
-    "_prop_res_20061002_lh": 47,
-    "_prop_res_20070001_lh": 48,
-    "_prop_res_20270003_lh": 49
+    "_prop_res_11860062_lh": 44,
+    "_prop_res_11890015_lh": 45,
+    "_prop_res_12000501_lh": 46,
+    "_prop_res_12000601_lh": 47,
+    "_prop_res_20061002_lh": 48,
+    "_prop_res_20070001_lh": 49,
+    "_prop_res_20270003_lh": 50
   },
   "res_dic": {
     "0": "prop_res/10552001.lh",
@@ -99,12 +100,13 @@ export const Group_prop_res: Manifest = {
     "41": "prop_res/11860007.lh",
     "42": "prop_res/11860048.lh",
     "43": "prop_res/11860061.lh",
-    "44": "prop_res/11890015.lh",
-    "45": "prop_res/12000501.lh",
-    "46": "prop_res/12000601.lh",
-    "47": "prop_res/20061002.lh",
-    "48": "prop_res/20070001.lh",
-    "49": "prop_res/20270003.lh"
+    "44": "prop_res/11860062.lh",
+    "45": "prop_res/11890015.lh",
+    "46": "prop_res/12000501.lh",
+    "47": "prop_res/12000601.lh",
+    "48": "prop_res/20061002.lh",
+    "49": "prop_res/20070001.lh",
+    "50": "prop_res/20270003.lh"
   },
   "res": {
     "prop_res/10552001.lh": [],
@@ -151,6 +153,7 @@ export const Group_prop_res: Manifest = {
     "prop_res/11860007.lh": [],
     "prop_res/11860048.lh": [],
     "prop_res/11860061.lh": [],
+    "prop_res/11860062.lh": [],
     "prop_res/11890015.lh": [],
     "prop_res/12000501.lh": [],
     "prop_res/12000601.lh": [
@@ -420,6 +423,22 @@ export const Group_prop_res: Manifest = {
       "Assets/Models/ani/wheel/idle.lani",
       "Assets/Models/mesh/car_wheel.lm",
       "Assets/Models/mat/tyre.lmat"
+    ],
+    "prop_res/11860062.lh": [
+      "Assets/Models/ani/device/idle.lani",
+      "Assets/Models/ani/device/idle1.lani",
+      "Assets/Models/ani/device/idle2.lani",
+      "Assets/Models/ani/device/run.lani",
+      "Assets/Models/mesh/car_body.lm",
+      "Assets/Models/mat/role_green.lmat",
+      "Assets/Models/mesh/car_cabin.lm",
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/ani/wheel/idle.lani",
+      "Assets/Models/mesh/car_wheel.lm",
+      "Assets/Models/mat/tyre.lmat",
+      "Assets/Models/mesh/unit_cylinder.lm",
+      "Assets/Models/mat/metal.lmat",
+      "Assets/Models/mesh/fx_box.lm"
     ],
     "prop_res/11890015.lh": [
       "Assets/Models/ani/device/idle.lani",

@@ -9,10 +9,23 @@ export interface LevelLogic {
   device?: { curEquipRide?: (Node3D & { tbId?: number; tb?: unknown }) | null } | null;
 }
 
+/** The level's round timer, the HUD's countdown component, as the level side starts it. */
+export interface RoundTimer {
+  /** Starts a countdown of `seconds`; the length names the phase that follows it. */
+  start(seconds?: number): void;
+}
+
 /**
  * Services of the level that other subsystems provide; each installs its entry when it is built. Until then
  * the scene context runs without them (no level logics).
  */
 export const levelHooks = {
   logic: null as LevelLogic | null,
+  /** The round timer of a HUD (its countdown component), installed by the HUD's timer. */
+  roundTimer: null as ((hud: unknown) => RoundTimer | null) | null,
 };
+
+/** The round timer of the level's HUD, or nothing while there is no HUD or no timer. */
+export function hudRoundTimer(hud: unknown): RoundTimer | null {
+  return hud ? (levelHooks.roundTimer?.(hud) ?? null) : null;
+}

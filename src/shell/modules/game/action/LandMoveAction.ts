@@ -4,7 +4,6 @@ import { ActionState } from "../../../../framework/ActionState";
 import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { MoveState } from "../../../../framework/MoveState";
-import { ThingTypeEnums } from "../../../../framework/ThingTypeEnums";
 import { event } from "../../../../libs/morva/event";
 import { slog } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
@@ -27,6 +26,7 @@ import {
   type ThingNode,
 } from "./actionContext";
 import { atan2Deg, BaseMoveAction, roundHalfUp, stickAngle, type StickPayload } from "./BaseMoveAction";
+import { touchCommandCell } from "./commandCell";
 import { easeQuarter, groundBelow } from "./groundRay";
 import { stepInsideMap } from "./mapBounds";
 
@@ -66,7 +66,6 @@ const QUIZ_SCORE = 10;
 const CHASE_TYPE = 2;
 const MONSTER_TYPE = 7;
 const CHASE_WARNING_RANGE = 10;
-const COMMAND_CELL_RADIUS = 0.5;
 /** A drop below the body beyond which a fall starts. */
 export const FALL_DROP = 0.3;
 
@@ -410,16 +409,7 @@ export class LandMoveAction extends BaseMoveAction {
 
   /** A command cell fires once on entry, again only after the player left every cell. */
   protected commandCells(): void {
-    const cell = mapGrid()?.checkThing?.(this.owner, COMMAND_CELL_RADIUS) as ThingNode | undefined;
-    if (!cell?.tb) {
-      this.tiggerDataStr = "";
-      return;
-    }
-    const data = String(cell.dataStr ?? "");
-    if (data === this.tiggerDataStr) return;
-    slog("来来来", data);
-    this.tiggerDataStr = data;
-    if (Number(cell.dthing?.type) === ThingTypeEnums.TRANSFER) event.dispatch(levent.game.TOOLCMD, data);
+    this.tiggerDataStr = touchCommandCell(this.owner, this.tiggerDataStr);
   }
 
   override destroy(): void {
@@ -439,8 +429,9 @@ export function sprintSpeed(roleRow: unknown): number {
 
 /**
  * The ground ahead: a filtered ray from `above` over the probe point `ahead` along the heading down to
- * height −5. Answers the highest hit (−5 when every hit was skipped) and leaves the first of the highest
- * hits' thing in the scene context; nothing when the ray hit nothing at all.
+ * height `bottom`. Answers the highest hit (−5 when every hit was skipped), never below `floor` once a
+ * hit is admitted, and leaves the first of the highest hits' thing in the scene context; nothing when the
+ * ray hit nothing at all. Colliders of `own` (the moving body) are never its ground.
  */
 export function probeGround(
   node: Node3D,
@@ -448,6 +439,9 @@ export function probeGround(
   heading: number,
   above: number,
   skipped: readonly string[],
+  bottom = -5,
+  floor = -Infinity,
+  own: Node3D | null = null,
 ): number | undefined {
   const p = node.transform.position;
   const x = p.x + ahead * Math.sin(heading);
@@ -457,16 +451,22 @@ export function probeGround(
   const s = scene();
   CalculateUtils.MainRoleRay(
     { x, y: p.y + above, z },
-    { x, y: -5, z },
+    { x, y: bottom, z },
     (h) => {
-      if (skipped.includes(h.node.name)) return;
+      if (skipped.includes(h.node.name) || (own && isUnder(h.node, own))) return;
       if (h.point.y > max && s) s.hitResultNode = (h.node as ThingNode).main ?? null;
-      max = Math.max(max, h.point.y);
+      max = Math.max(max, h.point.y, floor);
     },
     () => (hit = true),
     node,
   );
   return hit ? max : undefined;
+}
+
+/** True when the node is `root` or lies below it. */
+function isUnder(node: Node3D, root: Node3D): boolean {
+  for (let n: Node3D | null = node; n; n = n.parent as Node3D | null) if (n === root) return true;
+  return false;
 }
 
 export function removeNode(n: Node3D): void {

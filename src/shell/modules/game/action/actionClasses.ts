@@ -1,5 +1,6 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { CarMoveAction } from "./CarMoveAction";
 import { AttAction } from "./AttAction";
 import { BianShenAction } from "./BianShenAction";
 import { BuWaWaAction } from "./BuWaWaAction";
@@ -20,6 +21,7 @@ export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   LandMoveAction: LandMoveAction as unknown as InstallableClass,
   LandMove2Action: LandMove2Action as unknown as InstallableClass,
   LandMoveAction3: LandMoveAction3 as unknown as InstallableClass,
+  CarMoveAction: CarMoveAction as unknown as InstallableClass,
   FlyMoveAction: FlyMoveAction as unknown as InstallableClass,
 };
 

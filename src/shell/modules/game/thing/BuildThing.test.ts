@@ -4,6 +4,8 @@ import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
 import { PanelManager } from "../../../../ui/PanelManager";
+import { uiHooks } from "../../../../ui/PanelState";
+import { levelHooks } from "../levelHooks";
 import { MapLogicSlot } from "../map/levelContext";
 import { BuildThing } from "./BuildThing";
 import { PROP_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
@@ -23,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   MapLogicSlot.logic = null;
+  levelHooks.roundTimer = null;
   dts.game.MaoMaoGameType = 0;
   lv.dispose();
 });
@@ -53,19 +56,44 @@ describe("map props", () => {
   });
 
   it.each([
-    { gameType: 0, paused: false, initTime: 0 },
-    { gameType: 1, paused: true, initTime: 0 },
-    { gameType: 2, paused: true, initTime: 1 },
+    { gameType: 0, mapConfig: 200002, paused: false, initTime: 0, timer: [], tips: [] },
+    { gameType: 0, mapConfig: 200225, paused: false, initTime: 0, timer: [15], tips: [] },
+    { gameType: 4, mapConfig: 200002, paused: false, initTime: 0, timer: [], tips: [] },
+    { gameType: 1, mapConfig: 200002, paused: true, initTime: 0, timer: [2], tips: [] },
+    { gameType: 3, mapConfig: 200002, paused: true, initTime: 0, timer: [2], tips: [] },
+    { gameType: 2, mapConfig: 200002, paused: true, initTime: 1, timer: [3], tips: ["追击者很快就要来了..."] },
   ])(
-    "game type $gameType: the level starts once however many start props are set up",
-    ({ gameType, paused, initTime }) => {
+    "game type $gameType on map config $mapConfig: the level starts once, the round timer gets $timer",
+    ({ gameType, mapConfig, paused, initTime, timer, tips }) => {
       dts.game.MaoMaoGameType = gameType;
+      dts.map.map = { mapConfig, scale: 1 } as typeof dts.map.map;
+      dts.game.firstloadlock = true;
+      const hud = {};
+      const started: number[] = [];
+      levelHooks.roundTimer = (h) => (h === hud ? { start: (s) => void started.push(Number(s)) } : null);
+      const toasts: string[] = [];
+      vi.spyOn(uiHooks, "toast").mockImplementation((t: string) => void toasts.push(t));
+      (lv.level as { ui?: unknown }).ui = hud;
       lv.level.GamePause = true;
       prop(11230012, "0", 1);
       prop(11230012, "0", 2);
-      expect([hides, lv.level.GamePause, dts.game.initTime]).toEqual([1, paused, initTime]);
+      expect([hides, lv.level.GamePause, dts.game.initTime, started, toasts]).toEqual([
+        1,
+        paused,
+        initTime,
+        timer,
+        tips,
+      ]);
+      expect(dts.game.firstloadlock).toBe(mapConfig !== 200225);
     },
   );
+
+  it("a level without a HUD timer still starts", () => {
+    levelHooks.roundTimer = null;
+    lv.level.GamePause = true;
+    prop(11230012);
+    expect([hides, lv.level.GamePause]).toEqual([1, false]);
+  });
 
   it("a revive point stores its position and yaw under its number; hiding spots are handed out in game type 3", () => {
     dts.game.MaoMaoGameType = 3;

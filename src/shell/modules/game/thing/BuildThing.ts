@@ -4,6 +4,7 @@ import { tbs } from "../../../../data/tbs";
 import { FrameManager } from "../../../../framework/FrameManager";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
+import { hudRoundTimer } from "../levelHooks";
 import { MapLogicSlot } from "../map/levelContext";
 import { CalculateUtils } from "../util3d/CalculateUtils";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
@@ -31,6 +32,10 @@ const START_PROPS = new Set([
 ]);
 const TIMED_FREE_MAP = 200225;
 const SCORED_MAP = 200236;
+/** Round-timer lengths of the level start: the chase opening, the hide-mode opening, the timed free map. */
+const CHASE_OPENING = 3;
+const HIDE_OPENING = 2;
+const TIMED_FREE_ROUND = 15;
 
 /** The drop logic's spawners, as a broken prop calls them. */
 interface Drops {
@@ -112,7 +117,10 @@ export class BuildThing extends HeroThing {
     }
   }
 
-  /** Lifts the loading screen and the pause; once per level, in every game type. */
+  /**
+   * Lifts the loading screen and the pause and starts the round timer of the game type; once per level, in
+   * every game type.
+   */
   private levelStart(): void {
     const level = levelScene();
     if (!level || started.has(level)) return;
@@ -124,10 +132,16 @@ export class BuildThing extends HeroThing {
     const score = (level.ui as { img_fraction?: { visible: boolean } } | null | undefined)?.img_fraction;
     if (mapConfig !== SCORED_MAP && score) score.visible = false;
     const gameType = dts.game.MaoMaoGameType;
+    const timer = hudRoundTimer(level.ui);
     if (gameType === 2) {
+      timer?.start(CHASE_OPENING);
       uiHooks.toast("追击者很快就要来了...");
       dts.game.initTime += 1;
-    } else if (gameType !== 1 && gameType !== 3) level.GamePause = false;
+    } else if (gameType === 1 || gameType === 3) timer?.start(HIDE_OPENING);
+    else if (mapConfig === TIMED_FREE_MAP) {
+      level.GamePause = false;
+      timer?.start(TIMED_FREE_ROUND);
+    } else level.GamePause = false;
   }
 
   /** Spawns the prop's drop by its drop code. */

@@ -74,4 +74,48 @@ describe("the rising wave", () => {
     event.dispatch(EventNames.RESTARTHAILANG);
     expect([w.ismove, w.current === w.nodeList[1], pos(w, 1)]).toEqual([true, true, [-58, 0.7, 470]]);
   });
+
+  /** Grows the wave until layer `top` is the moving one. */
+  function grow(w: HaiLangAction, top: number): void {
+    while (w.levelnum < top) {
+      const next = w.levelnum + 1;
+      w.current!.transform.localPositionZ = -51;
+      expect(lv.env.h.runUntil(() => w.levelnum === next && w.current !== null, 240)).toBe(true);
+    }
+  }
+
+  it.each([
+    // layer 4 (base 25.2) on top, revived at 20: layer 4 goes, layer 3 (base 15.4) restarts
+    { top: 4, rise: 20, left: 4, current: [-58, 15.4, 470], height: 25.2 },
+    // revived above the top layer's base: the top layer only goes back to the far end
+    { top: 4, rise: 30, left: 5, current: [-58, 25.2, 470], height: 35 },
+    // revived below every layer: only layer 0 stays, and nothing moves any more
+    { top: 2, rise: 0, left: 1, current: null, height: 0.7 },
+    // died on the first layer without a revive point: the wave stays still
+    { top: 0, rise: undefined, left: 1, current: null, height: 0.7 },
+  ])(
+    "layer $top on top, revived at $rise: $left layers stay, the moving one at $current",
+    ({ top, rise, left, current, height }) => {
+      const w = wave();
+      grow(w, top);
+      const layers = [...w.nodeList];
+      w.current!.transform.localPositionZ = 100;
+      event.dispatch(EventNames.HAILANGSTOP);
+      dts.game.RisePoi = rise === undefined ? undefined : ({ x: 0, y: rise, z: 0 } as never);
+      event.dispatch(EventNames.RESTARTHAILANG);
+      expect(w.nodeList).toEqual(layers.slice(0, left));
+      expect(layers.slice(left).every((n) => n.destroyed)).toBe(true);
+      expect(w.heigtNum).toBeCloseTo(height, 5);
+      if (current === null) {
+        expect(w.current).toBeNull();
+        const z = w.nodeList.map((n) => n.transform.localPositionZ);
+        lv.env.h.step(5);
+        expect(w.nodeList.map((n) => n.transform.localPositionZ)).toEqual(z);
+        return;
+      }
+      expect([w.ismove, w.current === w.nodeList[left - 1], pos(w, left - 1)]).toEqual([true, true, current]);
+      lv.env.h.step(2);
+      expect(w.current!.transform.localPositionZ).toBeLessThan(470);
+    },
+  );
 });
