@@ -22,6 +22,7 @@ export const PREFAB_FOLDERS = [
   { folder: "build", ext: ".lh" },
   { folder: "3dmap", ext: ".lh" },
   { folder: "prop_effect", ext: ".lh" },
+  { folder: "role_effect", ext: ".lh" },
   { folder: "scene", ext: ".ls" },
 ] as const;
 /** Shared files live apart from other generators' files. */

@@ -21,7 +21,7 @@ function repoWith(rows: object[], recordings: Record<string, string>): string {
 const text = (b: Uint8Array | undefined) => (b ? new TextDecoder().decode(b) : null);
 
 describe("sound files from q_sound", () => {
-  it("every row gets the silent clip under its soundPath, or its own recording when there is one", () => {
+  it("every row and every direct sound gets the silent clip under its path, or its own recording when there is one", () => {
     const out = generateSounds(
       repoWith(
         [
@@ -36,6 +36,7 @@ describe("sound files from q_sound", () => {
       "res/sound/11003.ogg": "tune",
       "res/sound/12001.ogg": "silence",
       "res/sound/ui/click.ogg": "silence",
+      "res/sound/sound_kill1.ogg": "silence",
     });
   });
 

@@ -1,6 +1,6 @@
 // Gives every sound row of q_sound its file: content/sounds/silent.ogg (a short silent Ogg Vorbis clip) copied to
 // assets/res/sound/<soundPath>.ogg. A row whose sound has a recording of its own in content/sounds/<soundPath>.ogg
-// gets that file instead.
+// gets that file instead. The sounds played straight from their files (`DIRECT_SOUNDS`) get the same treatment.
 // Usage: npm run content:sounds
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -9,6 +9,8 @@ import { REPO_ROOT } from "./tableColumns";
 
 export const SOUND_SOURCES = "content/sounds";
 export const SILENT = "silent.ogg";
+/** Sounds the game plays straight from their files, with no q_sound row (the bump arena's knock-out). */
+export const DIRECT_SOUNDS: readonly string[] = ["sound_kill1"];
 
 /** A sound path names a file inside res/sound/: plain name segments, no way out of the folder. */
 const SAFE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
@@ -21,14 +23,16 @@ export function generateSounds(repoRoot: string = REPO_ROOT): Map<string, Uint8A
   }[];
   const silent = new Uint8Array(readFileSync(join(repoRoot, SOUND_SOURCES, SILENT)));
   const out = new Map<string, Uint8Array>();
+  const own = (name: string) => join(repoRoot, SOUND_SOURCES, name + ".ogg");
+  for (const name of DIRECT_SOUNDS)
+    out.set(`res/sound/${name}.ogg`, existsSync(own(name)) ? new Uint8Array(readFileSync(own(name))) : silent);
   for (const row of rows) {
     const name = String(row.soundPath);
     if (!SAFE_PATH.test(name))
       throw new Error(
         `q_sound ${String(row.soundId)}: soundPath ${JSON.stringify(row.soundPath)} is not a plain file name`,
       );
-    const own = join(repoRoot, SOUND_SOURCES, name + ".ogg");
-    out.set(`res/sound/${name}.ogg`, existsSync(own) ? new Uint8Array(readFileSync(own)) : silent);
+    out.set(`res/sound/${name}.ogg`, existsSync(own(name)) ? new Uint8Array(readFileSync(own(name))) : silent);
   }
   return out;
 }

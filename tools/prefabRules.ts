@@ -45,6 +45,7 @@ const role = (id: string) => `role/${id}.lh`;
 const propRes = (id: string) => `prop_res/${id}.lh`;
 const build = (id: string) => `build/${id}.lh`;
 const effect = (id: string) => `prop_effect/${id}.lh`;
+const arenaEffect = (id: string) => `role_effect/${id}.lh`;
 const ids = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
 export const PLAYER_CLIPS = [
@@ -428,6 +429,9 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   },
   { kind: "ground tile", files: ["3dmap/10503001.lh", "3dmap/1180003.lh"], solids: ["ground"] },
   ...EFFECT_KINDS,
+  // the bump arena starts its spark, hit and fall effects itself; the leader mark is a model
+  { kind: "bump-arena effect", files: ["20003", "20004", "20006"].map(arenaEffect), drawn: true },
+  { kind: "bump-arena leader mark", files: [arenaEffect("20005")], drawn: true },
 ];
 
 /** The level scene's top nodes (in this order) and its sky material. */

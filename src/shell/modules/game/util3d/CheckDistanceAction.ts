@@ -1,6 +1,6 @@
 import type { Node3D } from "engine";
-import { BaseScript } from "../../../../framework/BaseScript";
 import { BaseThing } from "../thing/BaseThing";
+import { BaseAction } from "./BaseAction";
 import { levelThings } from "./sceneApi";
 
 type Metric = (a: Node3D, b: Node3D) => number;
@@ -21,7 +21,7 @@ function tableType(node: Node3D, thing: BaseThing | null): unknown {
 }
 
 /** Range queries of a node over the level's thing registry. */
-export class CheckDistanceAction extends BaseScript {
+export class CheckDistanceAction extends BaseAction {
   /**
    * The registered nodes other than the owner whose thing is alive (`isDie` exactly false), of the kind
    * when one is given (0 or none: any kind) and of the table type when one is given.
