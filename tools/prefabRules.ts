@@ -416,6 +416,13 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   },
   ...PROP_COLLIDERS.map(([id, name]): PrefabKind => ({ kind: `prop ${id}`, files: [propRes(id)], solids: [name] })),
   { kind: "checkpoint pad", files: [propRes("11230242")], triggers: ["level"] },
+  {
+    kind: "bumper-car arena",
+    files: [propRes("11230035")],
+    paths: ["area/10600001", "area/pos1", "area/pos2", "area/pos3", "area/pos"],
+    solids: ["10600001", "Cube"],
+    drawn: true,
+  },
   { kind: "building", files: [build("10600002")], solids: ["Cube"] },
   {
     kind: "disguise prop or hider copy",

@@ -16,6 +16,8 @@ import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
 import { LandMoveAction } from "./LandMoveAction";
+import { SwitchLand } from "./SwitchLand";
+import { SwitchSky } from "./SwitchSky";
 import { actionLevel, sendInstall, type ActionLevel } from "./testing/actionLevel";
 import { event } from "../../../../libs/morva/event";
 
@@ -30,7 +32,7 @@ type Cls = abstract new (...a: never[]) => unknown;
 
 describe("the installer turns a skill set into acts and slot skills", () => {
   it.each<{ set: number; move: Cls; gravity: boolean; slots: Record<number, Cls> }>([
-    { set: 501004, move: LandMoveAction, gravity: true, slots: { 1: JumpAction, 2: AddSpeedAction } },
+    { set: 501004, move: LandMoveAction, gravity: true, slots: { 1: JumpAction, 2: AddSpeedAction, 4: SwitchSky } },
     {
       set: 501010,
       move: LandMoveAction,
@@ -51,7 +53,7 @@ describe("the installer turns a skill set into acts and slot skills", () => {
       set: 501005,
       move: FlyMoveAction,
       gravity: false,
-      slots: { 1: FlyDownAction, 2: AddSpeedAction, 3: FlyUpAction },
+      slots: { 1: FlyDownAction, 2: AddSpeedAction, 3: FlyUpAction, 4: SwitchLand },
     },
   ])("set $set", ({ set, move, gravity, slots }) => {
     sendInstall(set);

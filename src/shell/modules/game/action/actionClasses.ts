@@ -1,9 +1,11 @@
 import type { InstallableClass } from "../thing/Installable";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { AniDeviceAction } from "./AniDeviceAction";
 import { CarMoveAction } from "./CarMoveAction";
 import { AttAction } from "./AttAction";
 import { BianShenAction } from "./BianShenAction";
 import { BuWaWaAction } from "./BuWaWaAction";
+import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
 import { FlyUpAction } from "./FlyUpAction";
@@ -15,6 +17,8 @@ import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
 import { QianXingAction } from "./QianXingAction";
 import { SkillAction } from "./SkillAction";
+import { SwitchLand } from "./SwitchLand";
+import { SwitchSky } from "./SwitchSky";
 
 /** Movement controllers by the `actionName` of their `q_skill` row; installed under "MoveAction". */
 export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
@@ -23,6 +27,8 @@ export const MOVE_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   LandMoveAction3: LandMoveAction3 as unknown as InstallableClass,
   CarMoveAction: CarMoveAction as unknown as InstallableClass,
   FlyMoveAction: FlyMoveAction as unknown as InstallableClass,
+  FireArrowMoveAction: FireArrowMoveAction as unknown as InstallableClass,
+  AniDeviceAction: AniDeviceAction as unknown as InstallableClass,
 };
 
 /** Acts of a skill set's `equipAction`, installed under their own name. */
@@ -37,6 +43,8 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   AddSpeedAction: AddSpeedAction as unknown as InstallableClass,
   FlyUpAction: FlyUpAction as unknown as InstallableClass,
   FlyDownAction: FlyDownAction as unknown as InstallableClass,
+  SwitchSky: SwitchSky as unknown as InstallableClass,
+  SwitchLand: SwitchLand as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
   BianShenAction: BianShenAction as unknown as InstallableClass,
   SkillAction: SkillAction as unknown as InstallableClass,

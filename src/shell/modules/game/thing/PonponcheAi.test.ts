@@ -200,16 +200,10 @@ describe("a new ride", () => {
 
 describe("the position reset", () => {
   it("puts each opponent on the floor at its own marker of the arena and drops its lock", () => {
-    const arena = lv.sprite("arena", 100, 0, 100);
-    for (const [name, x, z] of [
-      ["pos1", 2, 3],
-      ["pos2", -4, 1],
-    ] as const) {
-      const m = new Node3D(name);
-      m.transform.setLocalPositionXYZ(x, 1, z);
-      arena.addChild(m);
-    }
-    dts.game.ponponchan = arena;
+    const site = lv.sprite("arena", 100, 0, 100);
+    const arena = lv.model("res/res3D/prop_res/11230035.lh", site, "body");
+    // the movement rules record the parent of the arena's command slab
+    dts.game.ponponchan = arena.findDescendant("10600001")!.parent;
     const a = opponent(70040, 0, 0);
     const b = opponent(70041, 5, 0);
     const c = opponent(70042, 0, 50);
@@ -217,7 +211,7 @@ describe("the position reset", () => {
     a.sprite.transform.setLocalPositionXYZ(0, 2, 0);
     event.dispatch(EventNames.PENPENCHEINITPOS);
     const at = (o: Opponent) => o.sprite.transform.position.toArray().map((v) => +v.toFixed(4));
-    expect([at(a), at(b), at(c), a.ai.targetMode]).toEqual([[102, 0, 103], [96, 0, 101], [0, 0, 50], null]);
+    expect([at(a), at(b), at(c), a.ai.targetMode]).toEqual([[94, 0, 94], [106, 0, 94], [100, 0, 106], null]);
   });
 });
 
