@@ -7,12 +7,11 @@
  *
  *   npx tsx bench/logic.bench.ts        (or: npm run bench -- logic)
  */
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 import { enterFromHall } from "./enterFromHall";
 import { formatMs, medianOfRounds } from "./measure";
+import { shippedMapIds } from "../test/helpers/shippedMaps";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const STEP_BUDGET_MS = 1;
@@ -28,15 +27,6 @@ interface MapSample {
   stepMs: number;
   /** Engine errors and error lines logged while the level ran; a sound level has none. */
   faults: string[];
-}
-
-/** The shipped maps: rows of the map table whose map archive is in the pack. */
-function shippedMapIds(): number[] {
-  const rows = JSON.parse(readFileSync(join(ROOT, "assets/res/table/q_map.json"), "utf8")) as {
-    mapId: number;
-    mapConfig: number;
-  }[];
-  return rows.filter((r) => existsSync(join(ROOT, "assets/res/config/map", r.mapConfig + ".xml"))).map((r) => r.mapId);
 }
 
 /** In the child: boots to the hall, enters the map, streams everything in and times a step. */
@@ -89,7 +79,7 @@ function inChild(mapId: number): Promise<MapSample> {
 
 export async function run(): Promise<void> {
   const samples: MapSample[] = [];
-  for (const id of shippedMapIds()) {
+  for (const id of shippedMapIds(ROOT)) {
     try {
       samples.push(await inChild(id));
     } catch (e) {

@@ -15,6 +15,7 @@ const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
   things: async () => (await import("./testscenes/things")).runThingsTest,
   map: async () => (await import("./testscenes/map")).runMapTest,
   outline: async () => (await import("./testscenes/outline")).runOutlineTest,
+  car: async () => (await import("./testscenes/car")).runCarTest,
 };
 
 declare global {
@@ -23,6 +24,8 @@ declare global {
     __engine?: unknown;
     /** What the running test scene exposes to the browser test. */
     __testScene?: unknown;
+    /** The renderer's figures of the last frame (draw calls, triangles), for the browser benchmarks. */
+    __renderStats?: unknown;
   }
 }
 
@@ -37,6 +40,7 @@ const browser = createBrowserEngine({
   screenMode: "horizontal",
 });
 window.__engine = browser.engine;
+window.__renderStats = browser.renderStats;
 // the page stands in for the native shell: ads, analytics and the legal pages answer through it
 const webHost = hostOf(browser.engine);
 if (webHost instanceof WebHost) installStandInShell(webHost);

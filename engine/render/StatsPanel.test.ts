@@ -3,9 +3,9 @@ import { FrameRateMeter, STATS_REFRESH_MS, statsText } from "./StatsPanel";
 
 describe("the statistics panel's text", () => {
   it("names every figure, times to one decimal, fps whole", () => {
-    const stats = { drawCalls: 17, nodes2d: 342, nodes3d: 88, msLogic: 1.26, msRender: 4 };
+    const stats = { drawCalls: 17, triangles: 2400, nodes2d: 342, nodes3d: 88, msLogic: 1.26, msRender: 4 };
     expect(statsText(stats, 59.6)).toBe(
-      ["fps 60", "step 1.3 ms  render 4.0 ms", "draw calls 17", "nodes 2D 342  3D 88"].join("\n"),
+      ["fps 60", "step 1.3 ms  render 4.0 ms", "draw calls 17  triangles 2400", "nodes 2D 342  3D 88"].join("\n"),
     );
   });
 });

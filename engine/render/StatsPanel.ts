@@ -3,6 +3,7 @@ import type { StatsView } from "../core/StatsSwitch";
 /** The render figures the panel reads (the browser engine's `renderStats`). */
 export interface StatsSource {
   drawCalls: number;
+  triangles: number;
   nodes2d: number;
   nodes3d: number;
   msLogic: number;
@@ -18,12 +19,12 @@ const PANEL_STYLE =
 
 const ms = (n: number) => n.toFixed(1);
 
-/** The panel's text: fps, step and render time, draw calls, 2D and 3D node counts. */
+/** The panel's text: fps, step and render time, draw calls and triangles, 2D and 3D node counts. */
 export function statsText(s: StatsSource, fps: number): string {
   return [
     `fps ${Math.round(fps)}`,
     `step ${ms(s.msLogic)} ms  render ${ms(s.msRender)} ms`,
-    `draw calls ${s.drawCalls}`,
+    `draw calls ${s.drawCalls}  triangles ${s.triangles}`,
     `nodes 2D ${s.nodes2d}  3D ${s.nodes3d}`,
   ].join("\n");
 }

@@ -90,7 +90,9 @@ const _side = new THREE.Vector3();
  * mode says; pixels no camera covers stay transparent so the page below shows through.
  */
 export class WebGLSceneRenderer {
+  /** Draw calls and triangles of the last frame, over every canvas and render texture. */
   drawCalls = 0;
+  triangles = 0;
   nodes = 0;
   private readonly gpus = new Map<Scene3D, SceneGpu>();
   private readonly textureSurfaces = new Map<RenderTexture, Surface>();
@@ -123,6 +125,7 @@ export class WebGLSceneRenderer {
   render(): void {
     this.frame++;
     this.drawCalls = 0;
+    this.triangles = 0;
     this.nodes = 0;
     const d3 = d3Of(this.engine);
     const scenes = (d3?.scenes ?? []) as Scene3D[];
@@ -170,6 +173,7 @@ export class WebGLSceneRenderer {
       r.info.reset();
       for (const cam of draw.cameras) this.drawCamera(cam, gpu, r, height);
       this.drawCalls += r.info.render.calls;
+      this.triangles += r.info.render.triangles;
     }
   }
 
@@ -287,6 +291,7 @@ export class WebGLSceneRenderer {
     }
     gpu.outline?.endFrame();
     this.drawCalls += r.info.render.calls;
+    this.triangles += r.info.render.triangles;
   }
 
   /**

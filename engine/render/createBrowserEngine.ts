@@ -37,7 +37,10 @@ export interface BrowserEngineOptions {
 }
 
 export interface RenderStats {
+  /** Frames drawn so far; the figures below are those of the last one. */
+  frames: number;
   drawCalls: number;
+  triangles: number;
   nodes2d: number;
   nodes3d: number;
   msLogic: number;
@@ -135,7 +138,7 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   });
   uiRenderer.canvasOf = (scene) => sceneRenderer.canvasOf(scene);
 
-  const stats: RenderStats = { drawCalls: 0, nodes2d: 0, nodes3d: 0, msLogic: 0, msRender: 0 };
+  const stats: RenderStats = { frames: 0, drawCalls: 0, triangles: 0, nodes2d: 0, nodes3d: 0, msLogic: 0, msRender: 0 };
   const statsPanel = new StatsPanel(windowScreen.stageElement, stats);
   installStatsSwitch(e, statsPanel);
   const acc = new StepAccumulator();
@@ -149,7 +152,9 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
     sceneRenderer.render();
     uiRenderer.render();
     stats.nodes2d = uiRenderer.nodeCount;
+    stats.frames++;
     stats.drawCalls = sceneRenderer.drawCalls;
+    stats.triangles = sceneRenderer.triangles;
     stats.nodes3d = sceneRenderer.nodes;
     stats.msRender = performance.now() - t0;
     statsPanel.frame(t0);

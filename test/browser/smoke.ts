@@ -5,8 +5,8 @@
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser } from "playwright-core";
-import { findChromium } from "./findChromium";
+import type { Browser } from "playwright-core";
+import { launchChromium } from "./launchChromium";
 import { serveFolder } from "./staticServer";
 import { PAGES } from "./pages";
 import { OUT, shot } from "./shots";
@@ -48,21 +48,9 @@ const ROOT = process.cwd();
 const ONLY = process.env.SMOKE_ONLY ?? "";
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no chromium on PATH (install Debian's chromium or set CHROMIUM_PATH)");
   mkdirSync(OUT, { recursive: true });
   const server = await serveFolder(join(ROOT, "dist"));
-  const args = [
-    "--headless",
-    "--disable-gpu",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--disable-quic",
-  ];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath, args, headless: true });
+  const browser = await launchChromium();
   const failures: string[] = [];
   let runs = 0;
   try {

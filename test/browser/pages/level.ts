@@ -101,21 +101,24 @@ export async function dragStart(
   return () => page.mouse.up();
 }
 
+/**
+ * What a level entry logs at error level on purpose: the stage's notes of window changes, the map loader's
+ * progress lines, and the role shop, whose screen class comes with the hall's shops.
+ */
+export const LEVEL_ERRORS = [
+  /^屏幕大小出现修改/,
+  /^加载完成/,
+  /加载完成: /,
+  /^unregistered runtime: uishell\/modules\/shop\//,
+];
+
 export const LEVEL_PAGES: SmokePage[] = [
   {
     name: "level",
     query: "",
     ready:
       "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
-    // start-up's lines, the stage's notes of window changes, the map loader's progress lines, and the role
-    // shop, whose screen class comes with the hall's shops
-    expectedErrors: [
-      ...BOOT_ERRORS,
-      /^屏幕大小出现修改/,
-      /^加载完成/,
-      /加载完成: /,
-      /^unregistered runtime: uishell\/modules\/shop\//,
-    ],
+    expectedErrors: [...BOOT_ERRORS, ...LEVEL_ERRORS],
     act: async (page, how) => {
       await page.evaluate(CHOOSE);
       await page.waitForFunction(CONTINUE, undefined, { timeout: 10000 });

@@ -9,6 +9,7 @@ import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
 import { FlyUpAction } from "./FlyUpAction";
+import { cheTiggerSkillAction } from "./cheTiggerSkillAction";
 import { GravityAction } from "./GravityAction";
 import { GuaiShouJumpAction } from "./GuaiShouJumpAction";
 import { JumpAction } from "./JumpAction";
@@ -17,6 +18,9 @@ import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
 import { QianXingAction } from "./QianXingAction";
 import { SkillAction } from "./SkillAction";
+import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
+import { RangeSkillAction } from "./RangeSkillAction";
+import { TiggerSkillAction } from "./TiggerSkillAction";
 import { SwitchLand } from "./SwitchLand";
 import { SwitchSky } from "./SwitchSky";
 
@@ -50,4 +54,8 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   SkillAction: SkillAction as unknown as InstallableClass,
   QianXingAction: QianXingAction as unknown as InstallableClass,
   BuWaWaAction: BuWaWaAction as unknown as InstallableClass,
+  RangeSkillAction: RangeSkillAction as unknown as InstallableClass,
+  TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
+  RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
+  cheTiggerSkillAction: cheTiggerSkillAction as unknown as InstallableClass,
 };

@@ -1,4 +1,3 @@
-import { existsSync, readFileSync } from "node:fs";
 import { engine, Node3D } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
@@ -8,6 +7,7 @@ import { records, type MapFile, type MissionFile, type PlacementRecord } from ".
 import { mptOf } from "./installMapStore";
 import { fakePlayer, mapEnv, type MapEnv } from "./testing/mapEnv";
 import { ThingTypeEnums } from "../../../../framework/ThingTypeEnums";
+import { shippedMapIds } from "../../../../../test/helpers/shippedMaps";
 
 let env: MapEnv;
 beforeEach(() => {
@@ -19,15 +19,6 @@ afterEach(() => {
 });
 
 const STEP_LINES = ["加载完成角色", "加载完成建筑", "加载完成物件数据", "加载完成角色===end"];
-
-/** The shipped maps whose map archive is in the pack, read from the committed table file. */
-function shippedMapIds(): number[] {
-  const rows = JSON.parse(readFileSync("assets/res/table/q_map.json", "utf8")) as {
-    mapId: number;
-    mapConfig: number;
-  }[];
-  return rows.filter((r) => existsSync("assets/res/config/map/" + r.mapConfig + ".xml")).map((r) => r.mapId);
-}
 
 function files(mapId: number): { map: MapFile; mission: MissionFile } {
   const row = tbs.map.getTbBymap(mapId)!;

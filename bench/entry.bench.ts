@@ -1,0 +1,98 @@
+/**
+ * Entry: the time from the tap on the role shop's continue to the level's first frame, and the round trips it
+ * makes, on a phone window under a simulated phone network (150 ms latency, 1.6 MB/s down, through Chromium's
+ * network emulation). The hall boots at full speed; the network is slowed just before the tap. The first frame
+ * is the first frame drawn with the level's 3D scene in it (behind the loading panel); the level is playable
+ * when its loading panel has done its work. Round trips are the requests made in between, and the longest
+ * chain of them in which each went out only after the one before it had come back (what the latency is paid
+ * for in sequence).
+ *
+ *   npm run build && npm run bench -- entry
+ */
+import type { Request } from "playwright-core";
+import { LEVEL_OPEN } from "../test/browser/pages/level";
+import { gameBrowser, HALL_READY, SHOP, tapNode } from "./browserGame";
+
+const LATENCY_MS = 150;
+const BYTES_PER_S = 1.6 * 1024 * 1024;
+
+/** In the page: times the tap and the first level frame on the page's own clock. */
+const PROBE = `(() => {
+  const t = (window.__entry = { tap: 0, frame: 0, playable: 0 });
+  addEventListener("touchend", () => { if (!t.tap) t.tap = performance.now(); }, { capture: true });
+  const s = window.__renderStats;
+  let seen = s.frames;
+  const look = () => {
+    const scene = window.api.scene;
+    if (s.frames !== seen) {
+      seen = s.frames;
+      if (!t.frame && t.tap && scene.mainscene && scene.mainscene.mounted && s.drawCalls > 0) t.frame = performance.now();
+    }
+    if (!t.playable && t.frame && ${LEVEL_OPEN}) t.playable = performance.now();
+    if (!t.playable) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+export async function run(): Promise<void> {
+  const gb = await gameBrowser();
+  if (!gb) return;
+  try {
+    const { page, errors } = await gb.open();
+    await page.goto(gb.url, { waitUntil: "load" });
+    await page.waitForFunction(HALL_READY, undefined, { timeout: 30_000 });
+    await tapNode(page, "window.api.hall.scene.btn_level1");
+    await page.waitForFunction(`!!${SHOP}`, undefined, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: BYTES_PER_S,
+      uploadThroughput: BYTES_PER_S / 2,
+    });
+    await page.evaluate(PROBE);
+    const sent: { at: number; done: number; bytes: number }[] = [];
+    const open = new Map<Request, { at: number; done: number; bytes: number }>();
+    page.on("request", (r) => {
+      const rec = { at: Date.now(), done: 0, bytes: 0 };
+      open.set(r, rec);
+      sent.push(rec);
+    });
+    const finish = async (r: Request) => {
+      const rec = open.get(r);
+      if (!rec) return;
+      rec.done = Date.now();
+      rec.bytes = (await r.sizes().catch(() => null))?.responseBodySize ?? 0;
+    };
+    page.on("requestfinished", (r) => void finish(r));
+    page.on("requestfailed", (r) => void finish(r));
+    const tapAt = Date.now();
+    await tapNode(page, `${SHOP}.btn_continue`);
+    await page.waitForFunction("window.__entry.playable > 0", undefined, { timeout: 120_000 });
+    const t = (await page.evaluate("window.__entry")) as { tap: number; frame: number; playable: number };
+    const untilFrame = t.frame - t.tap;
+    const frameAt = tapAt + untilFrame;
+    const before = sent.filter((s) => s.at <= frameAt);
+    // the longest chain of requests each sent after the one before it came back
+    const depth = new Map<(typeof before)[number], number>();
+    for (const s of before.slice().sort((a, b) => a.at - b.at)) {
+      let d = 1;
+      for (const [q, dq] of depth) if (q.done > 0 && q.done <= s.at) d = Math.max(d, dq + 1);
+      depth.set(s, d);
+    }
+    const chain = Math.max(0, ...depth.values());
+    const kb = before.reduce((n, s) => n + s.bytes, 0) / 1024;
+    console.log(`  network: ${LATENCY_MS} ms latency, ${(BYTES_PER_S / 1024 / 1024).toFixed(1)} MB/s down`);
+    console.log(`  tap on continue → the level's first frame:   ${untilFrame.toFixed(0)} ms`);
+    console.log(`  tap on continue → the level playable:        ${(t.playable - t.tap).toFixed(0)} ms`);
+    console.log(
+      `  round trips before the first frame:          ${before.length} requests (${kb.toFixed(0)} kB), ${chain} of them in sequence`,
+    );
+    console.log(`  round trips until playable:                  ${sent.length} requests`);
+    if (errors.length > 0) console.log(`  ERRORS: ${errors.join("; ")}`);
+  } finally {
+    await gb.close();
+  }
+}

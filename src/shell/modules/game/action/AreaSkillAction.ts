@@ -1,0 +1,99 @@
+import { engine, type Node3D } from "engine";
+import { aniName } from "../../../../framework/AniEnums";
+import { clog, slog } from "../../../../libs/morva/log";
+import { uiHooks } from "../../../../ui/PanelState";
+import { loadClone } from "../util3d/effectServices";
+import { propPrefabUrl } from "../util3d/effectPaths";
+import { mapNode } from "../util3d/sceneApi";
+import type { SlotEvent } from "./BaseSkill";
+import { StepSkillAction } from "./StepSkillAction";
+
+/** How long a strike's effect model stays before it is freed. */
+export const EFFECT_MODEL_MS = 2000;
+
+/**
+ * A skill that strikes around the player from step 0 of its row: it plays the step's clip and strikes at
+ * each of the clip's notifications, and places the effect models it shows, freeing each again.
+ */
+export class AreaSkillAction extends StepSkillAction {
+  /** Effect models placed by this skill that are still shown. */
+  declare private models: Set<Node3D>;
+  declare private gone: boolean;
+
+  override onEnable(): void {
+    super.onEnable();
+    this.models = new Set();
+    this.gone = false;
+  }
+
+  /** Step 0 as clip key and model id. */
+  protected step(): { clip: string; model: string } {
+    const [clip, model] = (this.anis[0] ?? "0").split(":");
+    return { clip: clip ?? "0", model: model ?? "" };
+  }
+
+  /** The accepted press: kept and logged. */
+  protected accept(data: SlotEvent): void {
+    this.eventdata = data;
+    slog("使用技能:", this.skill?.skillId);
+  }
+
+  /**
+   * Plays the clip at step 0's speed, striking at each clip event and at the clip's end. A key that names
+   * no clip (or one the model lacks) strikes once at once, as a clip of no length would.
+   */
+  protected playStrike(clipKey: string, strike: () => void): void {
+    const player = this.script;
+    if (!player) return;
+    if (player.ani) player.ani.speed = this.stepSpeed(0) || 1;
+    const clip = aniName(clipKey);
+    const animator = (player.ani as { ani?: { hasState?(n: string): boolean } | null } | null)?.ani;
+    if (!clip || !animator?.hasState?.(clip)) {
+      strike();
+      return;
+    }
+    player.playAni(clip, () => {
+      if (this.active) strike();
+    });
+  }
+
+  protected playSound(i = 0): void {
+    const id = this.stepSound(i);
+    if (id) uiHooks.playSound(id);
+  }
+
+  /**
+   * A clone of the prop model under the level's "map" node, handed to `placed`; it is freed after
+   * `keepMs` (or when the skill goes), so repeated strikes do not pile clones up.
+   */
+  protected placeModel(modelId: string, placed: (clone: Node3D) => void, keepMs = EFFECT_MODEL_MS): void {
+    const url = modelId ? propPrefabUrl(modelId) : undefined;
+    const map = mapNode();
+    if (!url || !map) return;
+    loadClone(url, map, null, (clone) => {
+      if (!clone) return;
+      if (this.gone || this.owner.destroyed) {
+        clone.destroy();
+        return;
+      }
+      this.models.add(clone);
+      placed(clone);
+      engine.timers.after(keepMs, this, () => this.freeModel(clone));
+    });
+  }
+
+  protected freeModel(clone: Node3D): void {
+    this.models.delete(clone);
+    if (clone.destroyed) return;
+    clone.detach();
+    clone.destroy();
+  }
+
+  override destroy(): void {
+    this.gone = true;
+    engine.timers.cancelAll(this);
+    for (const m of [...this.models]) this.freeModel(m);
+    super.destroy();
+    clog("跳跃回收成功");
+  }
+}

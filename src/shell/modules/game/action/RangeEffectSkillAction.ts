@@ -1,0 +1,40 @@
+import { D3NodeUtils } from "../util3d/D3NodeUtils";
+import type { ActionThing } from "./actionContext";
+import { AreaStrike, type StrikeRow, type VolumeRules } from "./AreaStrike";
+import type { SlotEvent } from "./BaseSkill";
+import { AreaSkillAction } from "./AreaSkillAction";
+
+const RULES: VolumeRules = { things: true, ownDrop: false, thingNumber: true, hitEffectAlways: true, disaster: false };
+
+/** Shows an effect model, then strikes the acting things within range and everything in the attack volume. */
+export class RangeEffectSkillAction extends AreaSkillAction {
+  override onUseSkillHandler(data: SlotEvent): void {
+    if (!data?.isDown || !this.script || !this.skill) return;
+    this.accept(data);
+    const { clip, model } = this.step();
+    const row = this.skill.tb;
+    const damage = AreaStrike.playerDamage(this.script, row);
+    this.playStrike(clip, () => {
+      const player = this.script;
+      if (!player) return;
+      this.rangeEffectSkill(model);
+      this.playSound(0);
+      RangeEffectSkillAction.strike(player, row, damage);
+    });
+    this.countUse();
+  }
+
+  /** The range pass, then the volume pass over the attack volume (what the range pass killed is gone from it). */
+  static strike(player: ActionThing, row: StrikeRow, damage: number): void {
+    AreaStrike.rangePass(player, row, damage, true);
+    AreaStrike.volumePass(player, player.attackTrigger, row, () => damage, RULES);
+  }
+
+  /** The range effect model at the player's "fong_effect" node; no node, no model. */
+  rangeEffectSkill(modelId: string): void {
+    const at = D3NodeUtils.getBody(this.owner, "fong_effect");
+    if (!at) return;
+    const p = at.transform.position;
+    this.placeModel(modelId, (clone) => (clone.transform.position = p));
+  }
+}
