@@ -5,6 +5,7 @@ import { CarMoveAction } from "./CarMoveAction";
 import { AttAction } from "./AttAction";
 import { BianShenAction } from "./BianShenAction";
 import { BuWaWaAction } from "./BuWaWaAction";
+import { FireSkillAction } from "./FireSkillAction";
 import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
@@ -18,6 +19,7 @@ import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
 import { QianXingAction } from "./QianXingAction";
 import { SkillAction } from "./SkillAction";
+import { PaoFireSkillAction } from "./PaoFireSkillAction";
 import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
 import { RangeSkillAction } from "./RangeSkillAction";
 import { TiggerSkillAction } from "./TiggerSkillAction";
@@ -54,6 +56,8 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   SkillAction: SkillAction as unknown as InstallableClass,
   QianXingAction: QianXingAction as unknown as InstallableClass,
   BuWaWaAction: BuWaWaAction as unknown as InstallableClass,
+  FireSkillAction: FireSkillAction as unknown as InstallableClass,
+  PaoFireSkillAction: PaoFireSkillAction as unknown as InstallableClass,
   RangeSkillAction: RangeSkillAction as unknown as InstallableClass,
   TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
   RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
