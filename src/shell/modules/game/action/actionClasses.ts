@@ -19,6 +19,7 @@ import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
 import { QianXingAction } from "./QianXingAction";
 import { SkillAction } from "./SkillAction";
+import { RopeAction } from "./RopeAction";
 import { PaoFireSkillAction } from "./PaoFireSkillAction";
 import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
 import { RangeSkillAction } from "./RangeSkillAction";
@@ -51,6 +52,7 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   FlyDownAction: FlyDownAction as unknown as InstallableClass,
   SwitchSky: SwitchSky as unknown as InstallableClass,
   SwitchLand: SwitchLand as unknown as InstallableClass,
+  RopeAction: RopeAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
   BianShenAction: BianShenAction as unknown as InstallableClass,
   SkillAction: SkillAction as unknown as InstallableClass,
