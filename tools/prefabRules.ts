@@ -245,6 +245,9 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11230405", "Cube"],
   ["11230406", "Cube"],
   ["11180474", "Cube"],
+  // the notice board and the moving board, whose behaviours go by their config ids
+  ["11180160", "Cube"],
+  ["11180208", "Cube"],
   ...ids(11230501, 11230508).map((id): [string, string] => [id, "Cube"]),
 ];
 
