@@ -25,14 +25,11 @@ function hold(t: CarTest, name: string, frames: number, id = 1): void {
 }
 
 describe("the car test scene", () => {
-  it("runs headless: GO drives the car forward, the left button with GO turns it, BREAK backs it up", () => {
+  it("runs headless: GO drives the car forward, the left button and the D key with GO turn it, BREAK backs it up", () => {
     h = createHeadlessEngine({ assetsRoot: "assets" });
-    const logs: string[] = [];
-    h.engine.log.sink = (...l: unknown[]) => void logs.push(JSON.stringify(l).slice(0, 300));
+    h.engine.log.sink = () => {};
     const t = runCarTest(h.engine);
-    const ok = h.runUntil(() => t.ready(), 600);
-    if (!ok) console.log((t as any).dbg(), h.errors);
-    expect(ok).toBe(true);
+    expect(h.runUntil(() => t.ready(), 600)).toBe(true);
     h.step(2);
     const [x0, , z0, yaw0] = t.car();
     hold(t, "btn_go", 120);
@@ -48,6 +45,11 @@ describe("the car test scene", () => {
     // left turns the car toward +x (its yaw grows while driving forward)
     expect(yaw2 - yaw1).toBeGreaterThan(10);
     expect(x2).toBeGreaterThan(x0);
+    // the D key steers right: the yaw falls again
+    h.input.keyDown("KeyD");
+    hold(t, "btn_go", 60);
+    h.input.keyUp("KeyD");
+    expect(t.car()[3]).toBeLessThan(yaw2 - 10);
     h.step(400);
     const rest = t.car();
     hold(t, "btn_break", 90);

@@ -27,6 +27,7 @@ import { dts } from "../../src/data/dts";
 import { tbs } from "../../src/data/tbs";
 import { EventNames } from "../../src/framework/EventNames";
 import { FrameManager } from "../../src/framework/FrameManager";
+import { KeyQuick } from "../../src/framework/KeyQuick";
 import { LevelContext, type LevelContextView } from "../../src/framework/LevelContext";
 import { levent } from "../../src/framework/levent";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
@@ -176,6 +177,7 @@ export function runCarTest(_engine?: Engine): CarTest {
   let driver: RoleThing | null = null;
   let views: ReturnType<typeof carControls> | null = null;
   GameConfig.init();
+  KeyQuick.init();
   FrameManager.init();
   DRes.init();
   MateUiSize.initSize(GameConfig.width, GameConfig.height);
