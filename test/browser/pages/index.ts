@@ -8,6 +8,7 @@ import { OUTLINE_PAGES } from "./outline";
 import { ACTION_PAGES } from "./actions";
 import { FLIGHT_PAGES } from "./flight";
 import { CAR_PAGES } from "./car";
+import { SHOOT_PAGES } from "./shoot";
 
 /** Every page the smoke test opens, in order: one import per family of pages. */
 export const PAGES: SmokePage[] = [
@@ -20,4 +21,5 @@ export const PAGES: SmokePage[] = [
   ...ACTION_PAGES,
   ...FLIGHT_PAGES,
   ...CAR_PAGES,
+  ...SHOOT_PAGES,
 ];
