@@ -343,6 +343,13 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   },
   { kind: "disguise carrier", files: [role("11810077")], ...PLAYER, nodes: [...PLAYER.nodes!, "boneNode"] },
   {
+    kind: "ragdoll",
+    files: [role("11810073")],
+    paths: ["body"],
+    animators: [{ at: "body", clips: ["modeldie"] }],
+    drawn: true,
+  },
+  {
     kind: "NPC",
     files: [role("11812006")],
     paths: ["body", "body/bpmode"],
