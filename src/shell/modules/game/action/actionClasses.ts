@@ -3,6 +3,7 @@ import { AddSpeedAction } from "./AddSpeedAction";
 import { AniDeviceAction } from "./AniDeviceAction";
 import { CarMoveAction } from "./CarMoveAction";
 import { AttAction } from "./AttAction";
+import { BoomSkillAction } from "./BoomSkillAction";
 import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
@@ -50,4 +51,5 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
   RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
   cheTiggerSkillAction: cheTiggerSkillAction as unknown as InstallableClass,
+  BoomSkillAction: BoomSkillAction as unknown as InstallableClass,
 };
