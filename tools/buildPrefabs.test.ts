@@ -24,6 +24,8 @@ const ASSETS = join(ROOT, "assets");
 const CONTENT = join(ROOT, "content/prefabs");
 
 type Row = Record<string, string | number>;
+const propRes = (id: string | number) => `prop_res/${id}.lh`;
+const role = (id: string | number) => `role/${id}.lh`;
 const table = (name: string): Row[] =>
   JSON.parse(readFileSync(join(ASSETS, "res/table", name + ".json"), "utf8")) as Row[];
 
@@ -255,6 +257,49 @@ describe("what the tables ask of the models", () => {
 
   it("every role model of q_role is generated", () => {
     for (const p of players) expect(prefabFiles, p).toContain(p);
+  });
+
+  it("every q_equip row has its model under prop_res/, a left and a right one for the paired rows", () => {
+    const paired = new Set([80005, 80006, 80011]);
+    const lacking = table("q_equip").flatMap((r) =>
+      (paired.has(Number(r.equipId)) ? ["L", "R"] : [""])
+        .map((side) => propRes(String(r.equipMod) + side))
+        .filter((f) => !prefabFiles.includes(f))
+        .map((f) => `${r.equipId}: ${f}`),
+    );
+    expect(lacking).toEqual([]);
+    // the jet pack's wearer hides its first two children
+    expect(built.get(propRes("20080020"))!.childCount).toBeGreaterThanOrEqual(2);
+  });
+
+  it("every q_thing row has the models its family loads", () => {
+    const furniture = new Map(table("q_furniture").map((f) => [Number(f.furnitureId), String(f.mod)]));
+    const routeActors = new Set(table("q_route").map((r) => Number(r.routePathNpcId)));
+    const buildings = new Set(["10600002", "10633021"]);
+    /** The files a row's sprite or its code loads, by family; the first rule that applies. */
+    const FAMILIES: { when: (r: Row) => boolean; files: (r: Row) => string[] }[] = [
+      { when: (r) => Number(r.thingTriggerDistance) > 0, files: (r) => [`prop_effect/${r.configId}.lh`] },
+      { when: (r) => routeActors.has(Number(r.thingId)), files: (r) => [propRes(String(r.path))] },
+      // traffic cars and hostile NPCs: the fourth-last digit 4 or 6 of the config id
+      {
+        when: (r) => [4, 6].includes(Math.floor((Number(r.configId) % 10000) / 1000)),
+        files: (r) => [role(r.configId)],
+      },
+      { when: (r) => buildings.has(String(r.configId)), files: (r) => [`build/${r.configId}.lh`] },
+      { when: (r) => String(r.configId) === "11180474", files: (r) => [propRes(r.configId), `build/${r.configId}.lh`] },
+      {
+        when: (r) => Number(r.type) === 1 && furniture.has(Number(r.path)),
+        files: (r) => [propRes(furniture.get(Number(r.path))!)],
+      },
+      { when: () => true, files: (r) => [propRes(r.configId)] },
+    ];
+    const lacking = table("q_thing").flatMap((r) =>
+      FAMILIES.find((f) => f.when(r))!
+        .files(r)
+        .filter((f) => !prefabFiles.includes(f))
+        .map((f) => `${r.configId} ${r.thingName}: ${f}`),
+    );
+    expect(lacking).toEqual([]);
   });
 
   it("every mount of q_equip exists on the player roles, and the companion's mounts on the NPC", () => {

@@ -239,6 +239,30 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11230016", "tmode"],
   ["11230251", "dropCube"],
   ["11230252", "saveCube"],
+  ["11230402", "Cube"],
+  ["11230403", "Cube"],
+  ["11230404", "Cube"],
+  ["11230405", "Cube"],
+  ["11230406", "Cube"],
+  ["11180474", "Cube"],
+  ...ids(11230501, 11230508).map((id): [string, string] => [id, "Cube"]),
+];
+
+/** Worn equipment: models cloned onto the mount nodes of the player (and of the companion). */
+export const EQUIPMENT_MODELS = [
+  "11480001",
+  "11480005L",
+  "11480005R",
+  "11480006L",
+  "11480006R",
+  "11480012",
+  "11480020",
+  "11480027",
+  "11480028",
+  "11480029",
+  "11480033",
+  "11480039",
+  "20080020",
 ];
 
 /** Weapon pick-ups, which are also the crate landing effects (20010 is only a pick-up). */
@@ -409,6 +433,52 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   },
   ...PROP_COLLIDERS.map(([id, name]): PrefabKind => ({ kind: `prop ${id}`, files: [propRes(id)], solids: [name] })),
   { kind: "checkpoint pad", files: [propRes("11230242")], triggers: ["level"] },
+  { kind: "quiz pads", files: ["11230346", "11230347"].map(propRes), triggers: ["ACube", "BCube"], drawn: true },
+  {
+    kind: "door",
+    files: ["11230212", "11230213"].map(propRes),
+    solids: ["Cube", "tmode"],
+    animators: [{ at: "tmode", clips: ["idle"] }],
+  },
+  { kind: "knock-over prop", files: [propRes("11230181")], paths: ["body/barrier/Cube"], solids: ["Cube"] },
+  {
+    kind: "slide",
+    files: [propRes("11230030")],
+    solids: ["Cube"],
+    triggers: ["huati"],
+    nodes: ["bodypoi"],
+    animators: [{ at: "huati/huatinode", clips: ["hua"] }],
+  },
+  { kind: "hostile NPC seat", files: [propRes("11230051")], paths: ["body/group_body"], solids: ["Cube"] },
+  {
+    kind: "animated teleport pad",
+    files: [propRes("11230250")],
+    triggers: ["tpCube"],
+    animators: [{ at: "mode", clips: ["wait", "loop"] }],
+  },
+  { kind: "wave layer", files: [build("11180474")], solids: ["11180474"], drawn: true },
+  { kind: "worn equipment", files: EQUIPMENT_MODELS.map(propRes), drawn: true },
+  {
+    kind: "traffic car or route actor",
+    files: [role("11814001"), role("11814002"), propRes("11814050"), propRes("11814051")],
+    rootName: "body",
+    firstChild: "hit",
+    solids: [""],
+    triggers: ["hit"],
+    paths: ["mode/bpmode"],
+    animators: [
+      { at: "mode", clips: ["idle", "run", "attack", "attack1"], events: { attack: "attack", attack1: "attack" } },
+    ],
+  },
+  {
+    kind: "hostile NPC",
+    files: [role("11816001")],
+    rootName: "body",
+    solids: [""],
+    triggers: ["group_move", "group_hit", "group_check", "group_checkhit"],
+    nodes: ["weapon", "weaponEffect", "blood", "bpmode"],
+    animators: [{ at: "", clips: ["idle", "run", "heixuanfeng", "zuo"] }],
+  },
   {
     kind: "bumper-car arena",
     files: [propRes("11230035")],

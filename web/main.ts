@@ -15,6 +15,7 @@ const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
   things: async () => (await import("./testscenes/things")).runThingsTest,
   map: async () => (await import("./testscenes/map")).runMapTest,
   outline: async () => (await import("./testscenes/outline")).runOutlineTest,
+  car: async () => (await import("./testscenes/car")).runCarTest,
 };
 
 declare global {

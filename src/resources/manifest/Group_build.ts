@@ -7,30 +7,33 @@ export const Group_build: Manifest = {
     "_build_10633021_lh": 1,
     "_build_11180346_lh": 2,
     "_build_11180447_lh": 3,
-    "_build_11180480_lh": 4,
-    "_build_11230083_lh": 5,
-    "_build_11230115_lh": 6,
-    "_build_11230123_lh": 7,
-    "_build_11230128_lh": 8,
-    "_build_11230178_lh": 9
+    "_build_11180474_lh": 4,
+    "_build_11180480_lh": 5,
+    "_build_11230083_lh": 6,
+    "_build_11230115_lh": 7,
+    "_build_11230123_lh": 8,
+    "_build_11230128_lh": 9,
+    "_build_11230178_lh": 10
   },
   "res_dic": {
     "0": "build/10600002.lh",
     "1": "build/10633021.lh",
     "2": "build/11180346.lh",
     "3": "build/11180447.lh",
-    "4": "build/11180480.lh",
-    "5": "build/11230083.lh",
-    "6": "build/11230115.lh",
-    "7": "build/11230123.lh",
-    "8": "build/11230128.lh",
-    "9": "build/11230178.lh"
+    "4": "build/11180474.lh",
+    "5": "build/11180480.lh",
+    "6": "build/11230083.lh",
+    "7": "build/11230115.lh",
+    "8": "build/11230123.lh",
+    "9": "build/11230128.lh",
+    "10": "build/11230178.lh"
   },
   "res": {
     "build/10600002.lh": [],
     "build/10633021.lh": [],
     "build/11180346.lh": [],
     "build/11180447.lh": [],
+    "build/11180474.lh": [],
     "build/11180480.lh": [],
     "build/11230083.lh": [],
     "build/11230115.lh": [],
@@ -59,6 +62,10 @@ export const Group_build: Manifest = {
       "Assets/Models/mat/metal.lmat",
       "Assets/Models/mesh/unit_sphere.lm",
       "Assets/Models/mat/gold.lmat"
+    ],
+    "build/11180474.lh": [
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "build/11180480.lh": [
       "Assets/Models/mesh/unit_sphere.lm",

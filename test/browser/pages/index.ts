@@ -6,6 +6,7 @@ import { THINGS_PAGES } from "./things";
 import { LEVEL_PAGES } from "./level";
 import { OUTLINE_PAGES } from "./outline";
 import { ACTION_PAGES } from "./actions";
+import { CAR_PAGES } from "./car";
 
 /** Every page the smoke test opens, in order: one import per family of pages. */
 export const PAGES: SmokePage[] = [
@@ -16,4 +17,5 @@ export const PAGES: SmokePage[] = [
   ...LEVEL_PAGES,
   ...OUTLINE_PAGES,
   ...ACTION_PAGES,
+  ...CAR_PAGES,
 ];

@@ -27,8 +27,9 @@ const FLAT_150 = { skillId: 90015, skillFunc: 104, value: 150, hitAni: "0" } as 
 
 let lv: ActionLevel;
 beforeEach(() => {
-  lv = actionLevel([EventNames.GAME_TASK_COUNT_REF]);
+  // the registry publishes its own level context when first made: make it before the fixture's
   api.init();
+  lv = actionLevel([EventNames.GAME_TASK_COUNT_REF]);
   dts.game.isPisa = false;
 });
 afterEach(() => {

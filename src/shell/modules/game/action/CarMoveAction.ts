@@ -18,7 +18,7 @@ import { uiHooks } from "../../../../ui/PanelState";
 import { BTN_DIR } from "../BTN_DIR";
 import { BTNCARUP_DIR } from "../BTNCARUP_DIR";
 import { CarGoBreak } from "../CarGoBreak";
-import { BaseAi } from "../thing/BaseAi";
+import type { BaseAi } from "../thing/BaseAi";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 import { curEquipRide, game, mapGrid, scene, thingOf, type ContactVolume, type RideNode } from "./actionContext";
@@ -101,6 +101,7 @@ export class CarMoveAction extends BaseMoveAction {
   declare turnspeed: number;
   declare turnaspeed: number;
   declare tiggerDataStr: string;
+  /** The player's AI slot, which holds the pedal state. */
   declare ai: BaseAi | null;
   declare wheels: Node3D[];
   declare pao: Node3D | null;
@@ -146,7 +147,7 @@ export class CarMoveAction extends BaseMoveAction {
     const rig = this.rig();
     this.croey = this.roey = rig?.playXGroup?.transform.localRotationEulerY ?? 0;
     this.croex = this.roex = -(rig?.playYGroup?.transform.localRotationEulerX ?? 0);
-    this.ai = this.owner.getComponent(BaseAi);
+    this.ai = (this.script as { ai?: BaseAi | null } | null)?.ai ?? null;
     const pedal = (up: string, type: string) => (up === "" ? CarGoBreak.CAR_REF : CarGoBreak.CAR_UP) + "_" + type;
     this.monitor(pedal("", "GO"), this.onGoHandler);
     this.monitor(pedal("up", "GO"), this.onGoUpHandler);

@@ -4,6 +4,7 @@ import { AniDeviceAction } from "./AniDeviceAction";
 import { CarMoveAction } from "./CarMoveAction";
 import { AttAction } from "./AttAction";
 import { BoomSkillAction } from "./BoomSkillAction";
+import { FireSkillAction } from "./FireSkillAction";
 import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
 import { FlyMoveAction } from "./FlyMoveAction";
@@ -15,6 +16,8 @@ import { JumpAction } from "./JumpAction";
 import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
+import { RopeAction } from "./RopeAction";
+import { PaoFireSkillAction } from "./PaoFireSkillAction";
 import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
 import { RangeSkillAction } from "./RangeSkillAction";
 import { TiggerSkillAction } from "./TiggerSkillAction";
@@ -46,7 +49,10 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   FlyDownAction: FlyDownAction as unknown as InstallableClass,
   SwitchSky: SwitchSky as unknown as InstallableClass,
   SwitchLand: SwitchLand as unknown as InstallableClass,
+  RopeAction: RopeAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
+  FireSkillAction: FireSkillAction as unknown as InstallableClass,
+  PaoFireSkillAction: PaoFireSkillAction as unknown as InstallableClass,
   RangeSkillAction: RangeSkillAction as unknown as InstallableClass,
   TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
   RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,

@@ -24,3 +24,19 @@ export function useWeaponCharge(hud: WeaponHud | null | undefined): void {
   WeaponApi.inst.equipWeapon(dts.shop.equip_weapon);
   if (hud.naijiubox) hud.naijiubox.visible = false;
 }
+
+/** Shots a gun holds when it comes to hand. */
+export const GUN_CHARGE = 30;
+
+/**
+ * Charges the gun in hand: when the HUD holds no charge for it (another weapon, or none left), it gets a
+ * full charge and its bar shows full.
+ */
+export function chargeGun(hud: WeaponHud | null | undefined, gunId: number): void {
+  if (!hud || (hud.weaponId === gunId && (hud.weaponTime ?? 0) > 0)) return;
+  hud.weaponId = gunId;
+  hud.weaponLength = GUN_CHARGE;
+  hud.weaponTime = GUN_CHARGE;
+  if (hud.naijiuimg) hud.naijiuimg.width = 100;
+  if (hud.naijiubox) hud.naijiubox.visible = true;
+}

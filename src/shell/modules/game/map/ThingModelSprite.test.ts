@@ -1,3 +1,4 @@
+import { Animator } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
@@ -8,6 +9,7 @@ import { mptOf } from "./installMapStore";
 import { BuildThing } from "../thing/BuildThing";
 import { fakePlayer, mapEnv, type MapEnv } from "./testing/mapEnv";
 import { ThingModelSprite } from "./ThingModelSprite";
+import { ThingAniPlay } from "../thing/ThingAniPlay";
 
 let env: MapEnv;
 beforeEach(() => {
@@ -19,15 +21,15 @@ afterEach(() => {
   env.dispose();
 });
 
-/** A prop sprite made by the factory from a one-part record of the level-start prop. */
-function prop(data: string): ThingModelSprite {
+/** A prop sprite made by the factory from a one-part record of a prop (the level-start prop unless named). */
+function prop(data: string, thingId = 11230012): ThingModelSprite {
   const s = new ThingModelSprite();
   env.map.addChild(s);
   const part = { x: 0.5, z: 0.5, offX: 0, offZ: 0, rX: 0, rY: 0, rZ: 0, l: 1, w: 1 };
   s.initRes(
     ResUrl.getPropUrl,
     1,
-    { thingId: 11230012, type: 0, l: 1, w: 1, resThing: [{ res: "11230012.lh", thing: part }] },
+    { thingId, type: 0, l: 1, w: 1, resThing: [{ res: thingId + ".lh", thing: part }] },
     data,
   );
   return s;
@@ -83,5 +85,43 @@ describe("prop sprites", () => {
     seal.onRefThing(1);
     expect([seal.premode!.active, seal._distancetype]).toEqual([true, 1]);
     env.h.runUntil(() => seal.mode !== null, 600);
+  });
+
+  it("an animated prop loops wait at its row's speed; the end of a ride's loop puts it back and reports the ride over", () => {
+    const pad = prop("0", 11230250);
+    const plain = prop("0");
+    pad.onRefThing(1);
+    plain.onRefThing(1);
+    expect(env.h.runUntil(() => pad.mode !== null && plain.mode !== null, 600)).toBe(true);
+    expect(plain.getComponent(ThingAniPlay)).toBeNull();
+    const play = pad.getComponent(ThingAniPlay)!;
+    const animator = pad.mode!.findChild("mode")!.getComponent(Animator);
+    expect([play.thing, play.ani, play.state, play.speed]).toEqual([pad.tb, animator, "wait", pad.tb!.anispeed]);
+    const sent = env.listen(EventNames.GAME_RIDE_DOWN, EventNames.GAME_RIDE_STATE);
+    env.h.step(120);
+    // the end of wait is reported once and ignored
+    expect([play.ishang, play.state, sent]).toEqual([false, "wait", []]);
+    play.state = "loop";
+    env.h.step(120);
+    expect([play.state, animator!.getCurrentState(0)?.name, sent]).toEqual([
+      "wait",
+      "wait",
+      [EventNames.GAME_RIDE_DOWN, EventNames.GAME_RIDE_STATE],
+    ]);
+  });
+
+  it("an animated prop that loads its model again plays on the new model", () => {
+    const pad = prop("0", 11230250);
+    pad.onRefThing(1);
+    expect(env.h.runUntil(() => pad.mode !== null, 600)).toBe(true);
+    const first = pad.mode;
+    pad.load();
+    expect(env.h.runUntil(() => pad.mode !== null && pad.mode !== first, 600)).toBe(true);
+    const play = pad.getComponents(ThingAniPlay);
+    expect(play).toHaveLength(1);
+    expect([play[0].ani, play[0].ani?.getCurrentState(0)?.name]).toEqual([
+      pad.mode!.findChild("mode")!.getComponent(Animator),
+      "wait",
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { BlinnPhongMaterial, Color4, MeshRenderer } from "engine";
 import { dts } from "../../../../data/dts";
 import type { ThingRow } from "../../../../data/q_thing";
 import { tbs } from "../../../../data/tbs";
+import { AniEnums } from "../../../../framework/AniEnums";
 import { CmdEnum } from "../../../../framework/CmdEnum";
 import { MptEnum } from "../../../../framework/MptEnum";
 import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
@@ -15,6 +16,7 @@ import { BaseModelSprite, Band } from "./BaseModelSprite";
 import { mapLevel } from "./levelContext";
 import type { ResThing } from "./mapFiles";
 import { BuildThing } from "../thing/BuildThing";
+import { ThingAniPlay } from "../thing/ThingAniPlay";
 
 /** The one-shot particle played when a previewed furniture piece has just been bought. */
 const BOUGHT_EFFECT = 10037;
@@ -89,6 +91,14 @@ export class ThingModelSprite extends BaseModelSprite {
     const owner = this as Node3D;
     const entity = owner.getComponent(BuildThing) ?? owner.addComponent(BuildThing);
     entity.initThingTb(this.tb);
+    const tb = this.tb;
+    if (!tb || String(tb.aniModPath) === "0") return;
+    // an animated prop loops its "wait" clip at the row's speed
+    const play = owner.getComponent(ThingAniPlay) ?? owner.addComponent(ThingAniPlay);
+    play.bind();
+    play.thing = tb;
+    play.state = AniEnums.wait;
+    play.speed = Number(tb.anispeed) || 1;
   }
 
   override onRefThing(distancetype: number): void {

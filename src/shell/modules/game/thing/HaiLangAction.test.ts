@@ -1,4 +1,3 @@
-import { engine, Node3D } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { dts } from "../../../../data/dts";
@@ -13,13 +12,6 @@ let lv: ThingLevel;
 beforeEach(() => {
   lv = thingLevel();
   dts.game.RisePoi = undefined;
-  // the wave model is not in the content pack yet: each layer request gets a plain node a frame later
-  const load3d = lv.env.res.load3d;
-  vi.spyOn(load3d, "thingRes").mockImplementation((url, parent, handler) => {
-    const layer = new Node3D(url.slice(url.lastIndexOf("/") + 1, -".lh".length));
-    parent?.addChild(layer);
-    engine.timers.afterFrames(1, layer, () => (handler as (n: Node3D) => void)(layer));
-  });
 });
 afterEach(() => {
   vi.restoreAllMocks();

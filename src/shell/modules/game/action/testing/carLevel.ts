@@ -40,6 +40,8 @@ export interface CarLevel extends ActionLevel {
 export function carLevel(watch: readonly string[] = []): CarLevel {
   const lv = actionLevel(watch);
   const ai = lv.player.addComponent(ManualAi);
+  // the player's AI slot, as on the player's own thing
+  lv.thing.ai = ai;
   const riding = { curEquipRide: null as Node3D | null };
   const replaceSet = (setId: number) => {
     lv.thing.action?.clear();
