@@ -18,9 +18,6 @@ const STEP_LINES = [
   "info: 场景加载完成: " + HALL_PATH,
 ];
 
-/** The error line of the hall's list cells, whose class comes with the hall's screens. */
-const HALL_UNBUILT = /^error: unregistered runtime: uishell\/modules\/hall\/hallListItemView$/;
-
 const BATCH1_FILES = ["res/table/q_chat.json", "res/table/q_thing.json", "res/common.atlas", "res/bg.atlas"];
 const BATCH2_FILES = [
   "res/modules/hall.atlas",
@@ -135,8 +132,8 @@ describe("headless boot to the hall", () => {
   it("runs every start-up step in order, loads every file and leaves no engine error", () => {
     expect(positions(run.lines, STEP_LINES).every((p) => p >= 0)).toBe(true);
     expect(failedLoads(run)).toEqual([]);
-    // progress goes to the plain log; the error log holds only the hall's screens not built yet
-    expect(run.lines.filter((l) => l.startsWith("error: ") && !HALL_UNBUILT.test(l))).toEqual([]);
+    // progress goes to the plain log; the error log stays empty
+    expect(run.lines.filter((l) => l.startsWith("error: "))).toEqual([]);
     expect(run.h.errors).toEqual([]);
     const log = run.h.loader.log;
     const order = [

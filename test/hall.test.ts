@@ -211,6 +211,65 @@ const BUTTONS = [
   "btn_yonghu",
 ];
 
+describe("a map-list cell", () => {
+  /** A cell on the stage showing the q_map row of `mapId` (none for 0). */
+  async function cell(t: Hall, mapId: number) {
+    const { hallListItemView } = await import("../src/uishell/modules/hall/hallListItemView");
+    const c = new hallListItemView();
+    (t.run.h.engine.services.stage as any).addChild(c);
+    for (let i = 0; i < 120 && !c.img_suo; i++) t.run.h.step();
+    if (mapId) c.setData(t.m.tbs.map.getTbBymap(mapId)!);
+    return c;
+  }
+  const lockRecord = (t: Hall) => JSON.parse(t.run.h.storage.getItem("KTZ_wanfa_bs_20018_lv") ?? "null");
+
+  it("an open map shows its icon and no lock; a tap enters it with mission 1001 and its role", async () => {
+    const t = await bootHall();
+    const c = await cell(t, 2002);
+    const shown = [c.img_icon.skin, c.img_suo.visible];
+    t.run.h.input.tapNode(c);
+    t.run.h.step();
+    const g = t.m.dts.game;
+    expect([shown, t.entries, t.m.dts.map.map?.mapId, g.MaoMaoGameType, g.curlv, t.m.dts.role.equip_role]).toEqual([
+      ["localImg/2002.png", false],
+      1,
+      2002,
+      0,
+      2,
+      10100,
+    ]);
+  });
+
+  it.each([
+    { answer: "home_mfzs#true", lock: false, saved: true },
+    { answer: "home_mfzs#false", lock: true, saved: false },
+  ])("a locked map asks for a video; answered $answer the lock shows $lock", async ({ answer, lock, saved }) => {
+    const t = await bootHall();
+    const c = await cell(t, 2100);
+    const before = c.img_suo.visible;
+    t.run.h.input.tapNode(c);
+    t.run.h.host.callGlobalAfter(2, "ADManager.VideoCallBack", answer);
+    t.run.h.step(240);
+    expect([before, c.img_suo.visible, t.entries, (lockRecord(t) ?? []).includes(8)]).toEqual([true, lock, 0, saved]);
+  });
+
+  it("the finger points at the last unlocked level while not every level is open; a cell without a row does nothing", async () => {
+    const t = await bootHall();
+    const g = t.m.dts.game;
+    g.locklv = [1, 2];
+    const last = await cell(t, 2002);
+    const other = await cell(t, 2001);
+    const fingers = [last, other].map((c) => c.findChild("sk_finger")!.visible);
+    g.locklv = [1, 2, 5];
+    last.setData(t.m.tbs.map.getTbBymap(2005)!);
+    const allOpen = last.findChild("sk_finger")!.visible;
+    const empty = await cell(t, 0);
+    t.run.h.input.tapNode(empty);
+    t.run.h.step(60);
+    expect([fingers, allOpen, t.entries]).toEqual([[true, false], false, 0]);
+  });
+});
+
 describe("the hall fits the window", () => {
   it.each(SIZES)("$width x $height: every button lies on the stage", async (win) => {
     const t = await bootHall({ window: win });

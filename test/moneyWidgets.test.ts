@@ -228,3 +228,69 @@ describe("the stamina dialog", () => {
     run.h.step(240);
   });
 });
+
+describe("the price widget", () => {
+  /** A price widget on the stage showing `price`. */
+  async function priced(price: unknown) {
+    const { MoneyBuyView } = await import("../src/uishell/modules/common/MoneyBuyView");
+    const v = new MoneyBuyView();
+    (run.h.engine.services.stage as any).addChild(v);
+    for (let i = 0; i < 120 && !v.txt_count; i++) run.h.step();
+    v.initData(price as never);
+    run.h.step(30);
+    return v;
+  }
+
+  it.each([
+    { price: "0", shown: false, icon: null, text: "0" },
+    { price: "2:800", shown: true, icon: "res/icon/money/1002.png", text: "800" },
+    { price: "1:5", shown: true, icon: "res/icon/money/1001.png", text: "5" },
+    // three fields are always goods: goods id 5 has no row, so this is no price
+    { price: "1:5:次", shown: false, icon: null, text: "0" },
+    { price: "9:3001:2", shown: true, icon: "res/icon/goods/3001.png", text: "2" },
+    { price: "1:2:3:4", shown: false, icon: null, text: "0" },
+    { price: { type: 3, count: 7, unit: "" }, shown: true, icon: "res/icon/money/1003.png", text: "7" },
+    { price: { type: 2, count: 3, unit: "万" }, shown: true, icon: "res/icon/money/1002.png", text: "3万" },
+  ])("$price: shown $shown", async ({ price, shown, icon, text }) => {
+    const v = await priced(price);
+    expect([v.visible, shown ? v.img_icon.skin : null, v.txt_count.text]).toEqual([shown, icon, text]);
+    v.destroy();
+  });
+
+  it.each([
+    { name: "no price pays nothing", price: "0", gold: 5, ok: true, gold2: 5, offer: [] as string[] },
+    {
+      name: "799 gold for 800 opens the gold offer",
+      price: "2:800",
+      gold: 799,
+      ok: false,
+      gold2: 799,
+      offer: ["res/modules/drop/DropBuffPanel.scene"],
+    },
+    { name: "800 gold for 800 pays", price: "2:800", gold: 800, ok: true, gold2: 0, offer: [] },
+    { name: "an affordable stamina price charges nothing", price: "1:5", gold: 30, ok: true, gold2: 30, offer: [] },
+  ])("$name", async ({ price, gold, ok, gold2, offer }) => {
+    m.dts.user.setAction(20);
+    m.dts.user.setGold(gold);
+    const v = await priced(price);
+    opened.length = 0;
+    expect([v.isBuy(), m.dts.user.gold, m.dts.user.action, opened]).toEqual([ok, gold2, 20, offer]);
+    v.destroy();
+    run.h.step(60);
+  });
+
+  it("a goods price takes the goods, or opens the prize exchange when they are short", async () => {
+    const v = await priced("9:3001:2");
+    m.dts.goods.addGoods(3001, 3);
+    const held = () => m.dts.goods.maps.get(3001)?.count;
+    const first = [v.isBuy(), held()];
+    opened.length = 0;
+    expect([first, v.isBuy(), held(), opened]).toEqual([
+      [true, 1],
+      false,
+      1,
+      ["res/modules/smallgame/SmallgamePanel.scene"],
+    ]);
+    v.destroy();
+  });
+});

@@ -8,6 +8,8 @@ import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
 import { uiHooks } from "../ui/PanelState";
 import { HallScene } from "../uishell/modules/hall/HallScene";
+import { hallListItemView } from "../uishell/modules/hall/hallListItemView";
+import { MoneyBuyView } from "../uishell/modules/common/MoneyBuyView";
 import { ShopPanel } from "../uishell/modules/shop/ShopPanel";
 import { ShopItemView } from "../uishell/modules/shop/ShopItemView";
 import { AlertActionTipPanel } from "../uishell/modules/tips_ui/AlertActionTipPanel";
@@ -36,6 +38,8 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["shell/modules/game/thing/ui/HeroInfoView", HeroInfoView],
   ["shell/modules/game/thing/ui/BuffItemView", BuffItemView],
   ["uishell/modules/hall/HallScene", HallScene],
+  ["uishell/modules/hall/hallListItemView", hallListItemView],
+  ["uishell/modules/common/MoneyBuyView", MoneyBuyView],
   ["uishell/modules/shop/ShopPanel", ShopPanel],
   ["uishell/modules/shop/ShopItemView", ShopItemView],
   ["uishell/modules/tips_ui/AlertActionTipPanel", AlertActionTipPanel],

@@ -1,11 +1,8 @@
 import type { Locator } from "playwright-core";
 import type { PageRun, SmokePage } from "../SmokePage";
 
-/**
- * What a boot to the hall logs at error level: the class of the hall's list cells, which comes with the hall's
- * screens, so its runtime is not registered yet.
- */
-export const BOOT_ERRORS = [/^unregistered runtime: uishell\/modules\/hall\/hallListItemView$/];
+/** What a boot to the hall logs at error level: nothing. */
+export const BOOT_ERRORS: RegExp[] = [];
 
 /** Presses the element as the run's player would: a tap on a touch screen, a click with a mouse. */
 function press(target: Locator, how: PageRun): Promise<void> {
