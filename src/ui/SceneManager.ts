@@ -54,13 +54,15 @@ export class SceneManager {
   /** Ends a level's scene: the player and the 3D scene go, and the screen leaves the stage. */
   static closescene(path: string): void {
     const level = LevelContext.get();
-    if (level?.player) {
-      const node = level.player.owner;
+    // held apart: destroying the player's node clears the level's player field
+    const player = level?.player;
+    if (level && player) {
+      const node = player.owner;
       if (node && !node.destroyed) {
         node.detach?.();
         node.destroy();
       }
-      level.player.destroy?.();
+      if (!(player as { destroyed?: boolean }).destroyed) player.destroy?.();
       level.player = null;
     }
     if (level?.mainscene) {

@@ -8,16 +8,14 @@ import { G } from "../../../../framework/G";
 import { levent } from "../../../../framework/levent";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { UINAME } from "../../../../framework/UINAME";
-import { event } from "../../../../libs/morva/event";
 import { DRes } from "../../../../resources/DRes";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
 import { ActorThingStandIn } from "../map/ActorThingStandIn";
-import type { InstallableClass } from "../thing/Installable";
 import { AttAction } from "./AttAction";
 import type { SkillInfo } from "./BaseSkill";
 import { MONSTER_PREFAB } from "../thing/testing/thingLevel";
-import { actionLevel, type ActionLevel } from "./testing/actionLevel";
+import { actionLevel, installSkill, pressInfo, stepMs, testRow, type ActionLevel } from "./testing/actionLevel";
 
 const BUILD = "res/res3D/build/11230115.lh";
 const NPC = "res/res3D/role/11812006.lh";
@@ -54,22 +52,10 @@ afterEach(() => {
 });
 failOnEngineErrors(() => lv?.env.h.engine);
 
-/** A skill record over a shipped row with some columns replaced, as a test table row. */
-function row(base: number, over: object = {}): SkillInfo {
-  const tb = { ...tbs.skill.getTbBySkillId(base)!, ...over };
-  return { skillId: tb.skillId, isHave: true, tb };
-}
-
-function install(info: SkillInfo, pos = 1): AttAction {
-  lv.thing.skill!.install(pos, AttAction as unknown as InstallableClass, info);
-  return lv.thing.skill!.getSkill(pos) as unknown as AttAction;
-}
-
-function press(info: SkillInfo, pos = 1): void {
-  event.dispatch(levent.game.ROLE_USE_SKILL + "_" + pos, { skill: info, isDown: true, value: info.tb.value });
-}
-
-const ms = (t: number): void => lv.step(Math.round((t * 60) / 1000));
+const row = testRow;
+const install = (info: SkillInfo): AttAction => installSkill(lv, AttAction, info);
+const press = (info: SkillInfo): void => pressInfo(info);
+const ms = (t: number): void => stepMs(lv, t);
 const uses = (): number => lv.sent(EventNames.GAME_TASK_COUNT_REF).length;
 
 /** A hider NPC hidden in a copy of a build prop standing in front of the player (in its attack volume). */

@@ -1,0 +1,65 @@
+/**
+ * Steering a booted level's player with its HUD stick, as a finger would: the knob is held towards a target
+ * on the ground, seen from the level camera (stick up is the camera's forward, stick right its right), and
+ * re-aimed as the player moves.
+ */
+import type { HeadlessEngine } from "engine";
+
+type Vec = { x: number; y: number; z: number };
+interface Level {
+  player: { owner: { transform: { position: Vec } } } | null;
+  camera: { transform: { position: Vec; forward?: Vec; rotationEuler?: Vec } } | null;
+}
+
+/** The stick's finger: down at a point of the left half of the stage. */
+const FINGER = 1;
+const REACH = 80;
+
+/** The level camera's yaw on the ground plane, as the unit forward (x, z) of its view. */
+export function cameraForward(level: Level): { x: number; z: number } {
+  const f = (level.camera!.transform as { forward: Vec }).forward;
+  const x = f.x;
+  const z = f.z;
+  const len = Math.hypot(x, z) || 1;
+  return { x: x / len, z: z / len };
+}
+
+/**
+ * Holds the stick towards the target until `reached` says so or `maxFrames` have run; answers whether it was
+ * reached. The finger lifts at the end either way.
+ */
+export function walkTo(
+  h: HeadlessEngine,
+  level: Level,
+  target: () => Vec,
+  reached: () => boolean,
+  maxFrames = 900,
+): boolean {
+  const stage = h.engine.services.stage as { width: number; height: number };
+  const base = { x: stage.width * 0.15, y: stage.height * 0.7 };
+  h.input.pointerDown(base.x, base.y, FINGER);
+  let knob = base;
+  let ok = false;
+  for (let i = 0; i < maxFrames; i++) {
+    if (reached()) {
+      ok = true;
+      break;
+    }
+    const p = level.player!.owner.transform.position;
+    const t = target();
+    const dx = t.x - p.x;
+    const dz = t.z - p.z;
+    const f = cameraForward(level);
+    // the camera's right on the ground is its forward turned a quarter clockwise seen from above
+    const right = { x: -f.z, z: f.x };
+    const ahead = dx * f.x + dz * f.z;
+    const side = dx * right.x + dz * right.z;
+    const len = Math.hypot(ahead, side) || 1;
+    knob = { x: base.x + (side / len) * REACH, y: base.y - (ahead / len) * REACH };
+    h.input.pointerMove(knob.x, knob.y, FINGER);
+    h.step();
+  }
+  h.input.pointerUp(knob.x, knob.y, FINGER);
+  h.step(2);
+  return ok;
+}

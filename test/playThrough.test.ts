@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { failOnEngineErrors } from "./helpers/engineErrors";
+import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { cameraForward, walkTo } from "./helpers/playerSteer";
+
+/**
+ * A player's way through the game, headless, with every input a finger on the stage: the hall, the role shop,
+ * map 2001 behind its loading panel, a walk across it, a jump, a sprint, a camera drag, back to the hall, and
+ * the catching game (map 2006, the hall's second mode), where the attack button strikes a prop. Each stage goes on from where the one
+ * before it left the game.
+ */
+const SHOP = "res/modules/shop/ShopPanel.scene";
+
+type Any = any;
+let m: GameModules;
+let gameCenter: typeof import("../src/shell/modules/game/GameCenter");
+let run: BootRun;
+failOnEngineErrors(() => run?.h.engine);
+
+function findOnStage(test: (n: Any) => boolean): Any {
+  const stack = [run.h.engine.services.stage as Any];
+  while (stack.length) {
+    const n = stack.pop();
+    if (n && !n.destroyed && test(n)) return n;
+    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
+  }
+  return null;
+}
+
+const level = () => m.api.scene as Any;
+const player = () => level().player as Any;
+const where = () => player().owner.transform.position.clone();
+
+/** The level stands: its map streamed in, the player's controls installed, the pause lifted. */
+const standing = () => m.dts.game.isFinish && !!player()?.action?.getAct("MoveAction") && level().GamePause === false;
+
+/** The centre of a HUD skill slot's button on the stage. */
+function slot(pos: number): { x: number; y: number } {
+  const b = level().ui["ui_skill" + pos].btn_click.stageBounds();
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+beforeAll(async () => {
+  vi.resetModules();
+  m = await loadGameModules();
+  gameCenter = await import("../src/shell/modules/game/GameCenter");
+  // the hub's sprint skill is owned, so its button needs no video
+  run = bootHeadless(m, { storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) } });
+});
+afterAll(() => run?.h.dispose());
+
+describe("playing from the hall", () => {
+  it("boots to the hall, whose first mode opens the role shop", () => {
+    expect(run.runToHall()).toBe(true);
+    run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
+    expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+    run.h.step(30);
+  });
+
+  it("continue loads map 2001 behind the loading panel, and the player stands in it", () => {
+    run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+    let behind = 0;
+    const ok = run.h.runUntil(() => {
+      if (!standing() && m.LoaddingScreens.loaddingpanel?.isOnStage) behind++;
+      return standing();
+    }, 3000);
+    expect(ok).toBe(true);
+    expect(m.dts.map.mapId).toBe(2001);
+    expect(behind).toBeGreaterThan(10);
+    run.h.step(30);
+    expect(m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
+  });
+
+  it("the stick walks the player to the place of the speed pick-up", () => {
+    const mpt = m.dts.map.mptData as Any;
+    const pick = (mpt.thingModel.thingFlags ?? []).find((r: Any) => Number(r.tb?.configId) === 11230016)?.mode;
+    const at = pick.transform.position.clone();
+    const start = where();
+    const near = () => Math.hypot(where().x - at.x, where().z - at.z) < 0.6;
+    expect(walkTo(run.h, level(), () => at, near, 1200)).toBe(true);
+    expect(Math.hypot(start.x - at.x, start.z - at.z)).toBeGreaterThan(10);
+    expect(where().y).toBeLessThan(0.5);
+  });
+
+  // Taking a pick-up comes with the level's drop logic (the gold and buff drops of map 2001 are placed by
+  // it); the speed prop standing here is the seal-buff prop, which shows only in hide mode.
+  it.todo("the player takes a pick-up");
+
+  it("the jump button lifts the player off the ground and it lands again", () => {
+    const ground = where().y;
+    const jump = slot(1);
+    run.h.input.pointerDown(jump.x, jump.y, 3);
+    run.h.step(2);
+    run.h.input.pointerUp(jump.x, jump.y, 3);
+    let top = ground;
+    for (let i = 0; i < 120; i++) {
+      run.h.step();
+      top = Math.max(top, where().y);
+    }
+    expect(top - ground).toBeGreaterThan(0.5);
+    expect(where().y).toBeCloseTo(ground, 1);
+  });
+
+  it("the sprint button makes the walk faster", () => {
+    const pace = (frames: number) => {
+      const a = where();
+      run.h.step(frames);
+      const b = where();
+      return Math.hypot(b.x - a.x, b.z - a.z) / frames;
+    };
+    const stage = run.h.engine.services.stage as { width: number; height: number };
+    const from = { x: stage.width * 0.15, y: stage.height * 0.7 };
+    run.h.input.pointerDown(from.x, from.y, 1);
+    run.h.input.pointerMove(from.x, from.y - 80, 1);
+    run.h.step(20);
+    const walking = pace(30);
+    const sprint = slot(2);
+    run.h.input.pointerDown(sprint.x, sprint.y, 2);
+    run.h.step(5);
+    const sprinting = pace(30);
+    expect(player().info.is_add_speed).toBe(true);
+    run.h.input.pointerUp(sprint.x, sprint.y, 2);
+    run.h.input.pointerUp(from.x, from.y - 80, 1);
+    run.h.step(30);
+    expect(walking).toBeGreaterThan(0.03);
+    expect(sprinting).toBeGreaterThan(walking * 1.2);
+    expect(where().y).toBeLessThan(0.5);
+  });
+
+  it("a drag on the right half turns the camera", () => {
+    const stage = run.h.engine.services.stage as { width: number; height: number };
+    const before = cameraForward(level());
+    const from = { x: stage.width * 0.7, y: stage.height * 0.5 };
+    run.h.input.pointerDown(from.x, from.y, 4);
+    for (let i = 1; i <= 10; i++) {
+      run.h.input.pointerMove(from.x + i * 20, from.y, 4);
+      run.h.step();
+    }
+    run.h.input.pointerUp(from.x + 200, from.y, 4);
+    run.h.step(30);
+    const after = cameraForward(level());
+    const turned = Math.acos(Math.min(1, before.x * after.x + before.z * after.z));
+    expect(turned).toBeGreaterThan(0.2);
+  });
+
+  // Mounting a car belongs to the riding logic, which comes with the level logic; the car's own driving
+  // (pedals, steering) is tested with a ridden car in CarMoveAction.test.ts.
+  it.todo("a car is mounted and driven from its pedals");
+
+  it("back to the hall: the level goes with its player and 3D scene, and the hall takes taps again", () => {
+    // the call the pause panel's home button makes
+    gameCenter.GameCenter.backToHall();
+    expect(run.h.runUntil(() => run.hallOpen(), 300)).toBe(true);
+    run.h.step(30);
+    expect([level().isGameing, level().player, level().mainscene]).toEqual([false, null, null]);
+    expect(m.api.hall.isEnterMission).toBe(false);
+  });
+
+  it("the hall's second mode enters the catching game through its map box and the role shop", () => {
+    const hall = m.SceneManager.scene as Any;
+    run.h.input.tapNode(hall.btn_level2);
+    run.h.step(10);
+    run.h.input.tapNode(hall.map1);
+    expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+    run.h.step(30);
+    run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+    expect(run.h.runUntil(standing, 3000)).toBe(true);
+    run.h.step(30);
+    expect([m.dts.map.mapId, Number(m.dts.map.map?.gametype)]).toEqual([2006, 1]);
+  });
+
+  it("the attack button strikes the prop the player walked up to", () => {
+    expect(player().skill.skillmap.get(1)?.constructor.name).toBe("AttAction");
+    const props = ((m.dts.map.mptData as Any).thingModel.thingFlags ?? []).map((r: Any) => r.mode);
+    const away = (n: Any) => n.transform.position.distanceTo(where());
+    // the nearest prop a strike destroys
+    const prop = props
+      .filter((n: Any) => Number(n.tb?.destroyType) === 1)
+      .sort((a: Any, b: Any) => away(a) - away(b))[0];
+    const at = prop.transform.position.clone();
+    expect(
+      walkTo(
+        run.h,
+        level(),
+        () => at,
+        () => Math.hypot(where().x - at.x, where().z - at.z) < 1.5,
+      ),
+    ).toBe(true);
+    expect(prop.destroyed).toBe(false);
+    const att = slot(1);
+    run.h.input.pointerDown(att.x, att.y, 5);
+    run.h.step(2);
+    run.h.input.pointerUp(att.x, att.y, 5);
+    expect(run.h.runUntil(() => prop.destroyed, 120)).toBe(true);
+  });
+});
