@@ -245,6 +245,9 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11230405", "Cube"],
   ["11230406", "Cube"],
   ["11180474", "Cube"],
+  // the notice board and the moving board, whose behaviours go by their config ids
+  ["11180160", "Cube"],
+  ["11180208", "Cube"],
   ...ids(11230501, 11230508).map((id): [string, string] => [id, "Cube"]),
 ];
 
@@ -339,6 +342,13 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     animators: [{ at: "tmode/mode/npc2/meishaonaitoufa", clips: ["run"] }],
   },
   { kind: "disguise carrier", files: [role("11810077")], ...PLAYER, nodes: [...PLAYER.nodes!, "boneNode"] },
+  {
+    kind: "ragdoll",
+    files: [role("11810073")],
+    paths: ["body"],
+    animators: [{ at: "body", clips: ["modeldie"] }],
+    drawn: true,
+  },
   {
     kind: "NPC",
     files: [role("11812006")],

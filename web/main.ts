@@ -16,6 +16,7 @@ const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
   map: async () => (await import("./testscenes/map")).runMapTest,
   outline: async () => (await import("./testscenes/outline")).runOutlineTest,
   car: async () => (await import("./testscenes/car")).runCarTest,
+  shoot: async () => (await import("./testscenes/shoot")).runShootTest,
 };
 
 declare global {

@@ -74,7 +74,7 @@ export interface CarTest {
   control(name: string): number[];
 }
 
-function box(parent: Node3D, name: string, at: number[], size: number[], rgb: number[], solid: boolean): Node3D {
+export function box(parent: Node3D, name: string, at: number[], size: number[], rgb: number[], solid: boolean): Node3D {
   const n = new Node3D(name);
   n.transform.setLocalPositionXYZ(at[0], at[1], at[2]);
   const r = n.addComponent(MeshRenderer);
@@ -160,7 +160,7 @@ function car(map: Node3D, done: (sprite: ThingNode) => void): void {
 }
 
 /** The HUD's install events for a skill set: move, acts, then slots 1 to 6. */
-function installSet(setId: number): void {
+export function installSet(setId: number): void {
   const set = dts.skill.getSkillListByMods(String(setId)).infomap.get(setId);
   event.dispatch(levent.game.ROLE_INSTALL_MOVE, set);
   event.dispatch(levent.game.ROLE_INSTALL_ACTION, set);

@@ -4,7 +4,7 @@ import { BOOT_ERRORS } from "./core";
 import { BEHIND_LOADING, CHOOSE, CONTINUE, dragStart, LEVEL_OPEN, toWindow } from "./level";
 
 /** The player's movement controller is installed and the level runs. */
-const INSTALLED = `(() => {
+export const INSTALLED = `(() => {
   const s = window.api?.scene;
   return !!s?.player?.action?.getAct("MoveAction") && s.GamePause === false;
 })()`;
@@ -13,13 +13,13 @@ const INSTALLED = `(() => {
  * The player can be steered: its thing has an act control and the round has opened (the level's props
  * open it in the free world, and with them the loading panel closes).
  */
-const STEERABLE = `(() => {
+export const STEERABLE = `(() => {
   const p = window.api?.scene?.player;
   return !!p?.action && window.dts.game.isfirest === false;
 })()`;
 
 /** The player's world position. */
-const WHERE = `(() => {
+export const WHERE = `(() => {
   const p = window.api.scene.player.owner.transform.position;
   return [p.x, p.y, p.z];
 })()`;
@@ -40,7 +40,7 @@ const TRACK_TOP = `(() => {
 })()`;
 
 /** The highest a player standing on the hub map's floor is (its model stands a little above it). */
-const ON_GROUND = 0.5;
+export const ON_GROUND = 0.5;
 /** A held jump's top above the ground in the free world (charge ceiling 2.4). */
 const HELD_JUMP_TOP = 1.2213;
 
@@ -53,7 +53,7 @@ function slotCentre(pos: number): string {
   })()`;
 }
 
-async function slotPoint(page: Page, pos: number): Promise<{ x: number; y: number }> {
+export async function slotPoint(page: Page, pos: number): Promise<{ x: number; y: number }> {
   const [x, y] = (await page.evaluate(slotCentre(pos))) as number[];
   return toWindow(page, x, y);
 }

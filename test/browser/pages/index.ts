@@ -6,7 +6,9 @@ import { THINGS_PAGES } from "./things";
 import { LEVEL_PAGES } from "./level";
 import { OUTLINE_PAGES } from "./outline";
 import { ACTION_PAGES } from "./actions";
+import { FLIGHT_PAGES } from "./flight";
 import { CAR_PAGES } from "./car";
+import { SHOOT_PAGES } from "./shoot";
 
 /** Every page the smoke test opens, in order: one import per family of pages. */
 export const PAGES: SmokePage[] = [
@@ -17,5 +19,7 @@ export const PAGES: SmokePage[] = [
   ...LEVEL_PAGES,
   ...OUTLINE_PAGES,
   ...ACTION_PAGES,
+  ...FLIGHT_PAGES,
   ...CAR_PAGES,
+  ...SHOOT_PAGES,
 ];

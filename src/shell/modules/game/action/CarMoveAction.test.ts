@@ -1,10 +1,11 @@
 import { engine, Image, ParticleSystem, Vector3, type Node3D, type ScreenPoint } from "engine";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { dts } from "../../../../data/dts";
 import { levent } from "../../../../framework/levent";
 import { MoveState } from "../../../../framework/MoveState";
 import { event } from "../../../../libs/morva/event";
+import { uiHooks } from "../../../../ui/PanelState";
 import type { ThingNode } from "./actionContext";
 import { CarMoveAction, steerStep } from "./CarMoveAction";
 import { carSpeedLaw, REST_SPEED, type CarDrive } from "./carSpeedLaw";
@@ -18,7 +19,10 @@ let lv: CarLevel;
 beforeEach(() => {
   lv = carLevel([levent.game.TOOLCMD]);
 });
-afterEach(() => lv.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  lv.dispose();
+});
 failOnEngineErrors(() => lv?.env.h.engine);
 
 const hold = (type: "GO" | "BREAK" | "BRAKE") => event.dispatch("CAR_REF_" + type);
@@ -71,6 +75,32 @@ describe("getting in and out", () => {
     expect([c.dq_speed, c.dq_time, dts.game.dq_cd]).toEqual([0.4, 2000, 5000]);
     expect(dts.game.carmove_camera).toBe(false);
   });
+
+  it("getting in hands the car's yaw to the rig's car follow and hides the steering effect", () => {
+    const rig = (lv.level as { cameraCode: { endRoY?: number; currRoY?: number } }).cameraCode;
+    const { c, sprite } = mounted(70005, 30);
+    for (const yaw of [c.ownerRoY, rig.endRoY!, rig.currRoY!]) expect(yaw).toBeCloseTo(30, 9);
+    expect(sprite.findDescendant("Tail_Wheel1")!.active).toBe(false);
+    expect(dts.game.isFly).toBe(false);
+  });
+
+  it.each([
+    { deviceId: 70005, driving: "ride" },
+    { deviceId: 70061, driving: "run" },
+  ])(
+    "the rider of $deviceId plays $driving while a pedal drives and idle once it is let go",
+    ({ deviceId, driving }) => {
+      mounted(deviceId);
+      drive(3, "GO");
+      expect(lv.thing.ani!.state).toBe(driving);
+      up("GO");
+      lv.step(1);
+      expect(lv.thing.ani!.state).toBe("idle");
+      lv.thing.playAni("fuckcar");
+      drive(3, "GO");
+      expect(lv.thing.ani!.state).toBe("fuckcar");
+    },
+  );
 
   it("a player who was walking gets in with the car at rest: it does not drive off by itself", () => {
     sendInstall(501004);
@@ -395,4 +425,46 @@ describe("the turret car", () => {
       expect(lv.rig.playXGroup.transform.localRotationEulerY).toBeCloseTo(turret ? 30 : 0, 9);
     },
   );
+});
+
+describe("boost and the get-out check", () => {
+  it("a boost plays its sound, drives dq_speed per frame at top speed and ends after dq_time", () => {
+    lv.wideMap();
+    const sounds: number[] = [];
+    vi.spyOn(uiHooks, "playSound").mockImplementation((id: number) => void sounds.push(id));
+    const { sprite, c } = mounted();
+    event.dispatch("DQ", true);
+    expect([sounds, c.isdq, c.move_speed]).toEqual([[14038], true, 0.3]);
+    const z0 = where(sprite).z;
+    lv.step(10);
+    expect(where(sprite).z - z0).toBeCloseTo(10 * 0.4, 6);
+    expect(c.move_speed).toBe(0.3);
+    lv.step(120);
+    expect([c.isdq, lv.ai.movestate]).toEqual([false, MoveState.wait]);
+    const z1 = where(sprite).z;
+    lv.step(1);
+    expect(where(sprite).z - z1).toBeCloseTo(c.move_speed, 9);
+  });
+
+  it("a wall ahead ends a boost at once", () => {
+    const { sprite, c } = mounted();
+    Object.assign(lv.block("Cube", [10, 1, 27], [8, 2, 0.4]), { thingId: 1 });
+    event.dispatch("DQ", true);
+    lv.step(40);
+    // stopped well before the boost's time: standing at the rest speed with no pedal
+    expect([c.isdq, c.move_speed, lv.ai.movestate]).toEqual([false, REST_SPEED, MoveState.wait]);
+    expect(where(sprite).z).toBeLessThan(27 - 2);
+  });
+
+  it.each([
+    { name: "standing", frames: 0, toast: [] as string[], canGetOut: true },
+    { name: "driving", frames: 30, toast: ["请在车停稳后在点击"], canGetOut: false },
+  ])("getting out while $name: allowed $canGetOut", ({ frames, toast, canGetOut }) => {
+    const toasts: string[] = [];
+    vi.spyOn(uiHooks, "toast").mockImplementation((t: string) => void toasts.push(t));
+    mounted();
+    drive(frames, "GO");
+    event.dispatch("isXC");
+    expect([toasts, dts.game.isCanXC]).toEqual([toast, canGetOut]);
+  });
 });

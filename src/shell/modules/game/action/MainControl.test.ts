@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { EventNames } from "../../../../framework/EventNames";
 import { AddSpeedAction } from "./AddSpeedAction";
+import { AttAction } from "./AttAction";
+import { BianShenAction } from "./BianShenAction";
+import { BuWaWaAction } from "./BuWaWaAction";
+import { QianXingAction } from "./QianXingAction";
+import { SkillAction } from "./SkillAction";
 import { BaseAct } from "./BaseAct";
 import { BaseSkillAction } from "./BaseSkillAction";
 import { FlyDownAction } from "./FlyDownAction";
@@ -28,7 +33,20 @@ type Cls = abstract new (...a: never[]) => unknown;
 describe("the installer turns a skill set into acts and slot skills", () => {
   it.each<{ set: number; move: Cls; gravity: boolean; slots: Record<number, Cls> }>([
     { set: 501004, move: LandMoveAction, gravity: true, slots: { 1: JumpAction, 2: AddSpeedAction, 4: SwitchSky } },
-    { set: 501010, move: LandMoveAction, gravity: true, slots: { 1: JumpAction, 2: AddSpeedAction } },
+    {
+      set: 501010,
+      move: LandMoveAction,
+      gravity: true,
+      slots: { 1: JumpAction, 2: AddSpeedAction, 6: BianShenAction },
+    },
+    { set: 501001, move: LandMoveAction, gravity: true, slots: { 1: AttAction, 2: AddSpeedAction, 3: JumpAction } },
+    {
+      set: 501002,
+      move: LandMoveAction,
+      gravity: true,
+      slots: { 1: JumpAction, 2: AddSpeedAction, 3: SkillAction, 5: QianXingAction },
+    },
+    { set: 501003, move: LandMoveAction, gravity: true, slots: { 1: JumpAction, 2: AttAction, 3: BuWaWaAction } },
     { set: 200001, move: LandMoveAction, gravity: true, slots: { 2: AddSpeedAction } },
     // flying sets name "NotGravityAction", which installs no act
     {

@@ -3,6 +3,9 @@ import { AddSpeedAction } from "./AddSpeedAction";
 import { AniDeviceAction } from "./AniDeviceAction";
 import { CarMoveAction } from "./CarMoveAction";
 import { AttAction } from "./AttAction";
+import { BoomSkillAction } from "./BoomSkillAction";
+import { BianShenAction } from "./BianShenAction";
+import { BuWaWaAction } from "./BuWaWaAction";
 import { FireSkillAction } from "./FireSkillAction";
 import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { FlyDownAction } from "./FlyDownAction";
@@ -15,6 +18,8 @@ import { JumpAction } from "./JumpAction";
 import { LandMove2Action } from "./LandMove2Action";
 import { LandMoveAction } from "./LandMoveAction";
 import { LandMoveAction3 } from "./LandMoveAction3";
+import { QianXingAction } from "./QianXingAction";
+import { SkillAction } from "./SkillAction";
 import { RopeAction } from "./RopeAction";
 import { PaoFireSkillAction } from "./PaoFireSkillAction";
 import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
@@ -50,10 +55,15 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   SwitchLand: SwitchLand as unknown as InstallableClass,
   RopeAction: RopeAction as unknown as InstallableClass,
   AttAction: AttAction as unknown as InstallableClass,
+  BianShenAction: BianShenAction as unknown as InstallableClass,
+  SkillAction: SkillAction as unknown as InstallableClass,
+  QianXingAction: QianXingAction as unknown as InstallableClass,
+  BuWaWaAction: BuWaWaAction as unknown as InstallableClass,
   FireSkillAction: FireSkillAction as unknown as InstallableClass,
   PaoFireSkillAction: PaoFireSkillAction as unknown as InstallableClass,
   RangeSkillAction: RangeSkillAction as unknown as InstallableClass,
   TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
   RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
   cheTiggerSkillAction: cheTiggerSkillAction as unknown as InstallableClass,
+  BoomSkillAction: BoomSkillAction as unknown as InstallableClass,
 };

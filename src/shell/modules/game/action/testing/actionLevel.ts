@@ -11,6 +11,8 @@ import { boxAt } from "../../util3d/testing/liveScene";
 import { levelHooks } from "../../levelHooks";
 import { type ActionThing, type ContactVolume, type ThingNode } from "../actionContext";
 import { MainControl } from "../MainControl";
+import type { SkillInfo } from "../BaseSkill";
+import type { InstallableClass } from "../../thing/Installable";
 
 /** A contact volume on a trigger node: lists the colliders' nodes inside it in order of entry. */
 export class VolumeProbe extends Script3D implements ContactVolume {
@@ -229,4 +231,26 @@ export function mountDevice(lv: ActionLevel, deviceId: number, row: object, x = 
   }
   levelHooks.logic = { init() {}, destroy() {}, device: { curEquipRide: node } };
   return node;
+}
+
+/** A skill record over a shipped `q_skill` row with some columns replaced: a test table row. */
+export function testRow(base: number, over: object = {}): SkillInfo {
+  const tb = { ...tbs.skill.getTbBySkillId(base)!, ...over };
+  return { skillId: tb.skillId, isHave: true, tb };
+}
+
+/** Installs a skill class on a slot of the player with the record, as the installer does, and returns it. */
+export function installSkill<T>(lv: ActionLevel, cls: abstract new (...a: never[]) => T, info: SkillInfo, pos = 1): T {
+  lv.thing.skill!.install(pos, cls as unknown as InstallableClass, info);
+  return lv.thing.skill!.getSkill(pos) as unknown as T;
+}
+
+/** The slot button's event for a record (test rows need not be in the skill store). */
+export function pressInfo(info: SkillInfo, pos = 1, isDown = true): void {
+  event.dispatch(levent.game.ROLE_USE_SKILL + "_" + pos, { skill: info, isDown, value: info.tb.value });
+}
+
+/** Steps the engine for about `t` ms. */
+export function stepMs(lv: ActionLevel, t: number): void {
+  lv.step(Math.round((t * 60) / 1000));
 }
