@@ -6,6 +6,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+export { HALL_READY, SHOP, tapNode } from "../test/browser/gamePage";
 import { launchChromium } from "../test/browser/launchChromium";
 import { serveFolder } from "../test/browser/staticServer";
 import { BOOT_ERRORS } from "../test/browser/pages/core";
@@ -59,10 +60,6 @@ export async function gameBrowser(): Promise<GameBrowser | null> {
   };
 }
 
-/** In the page: the hall is open and its loading screen gone. */
-export const HALL_READY =
-  "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene";
-
 /** In the page: the hall's first mode opens the role shop, and the map to enter is made the chosen one. */
 export function chooseMap(mapId: number): string {
   return `(() => {
@@ -72,30 +69,4 @@ export function chooseMap(mapId: number): string {
     store.mapId = ${mapId};
     window.dts.game.MaoMaoGameType = Number(store.map?.gametype) || 0;
   })()`;
-}
-
-/** In the page: the open role shop, found in the UI tree by its scene path. */
-export const SHOP = `(() => {
-  const stack = [window.__engine.services.stage];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n.url === "res/modules/shop/ShopPanel.scene" && !n.destroyed && n.isOnStage) return n;
-    for (let i = 0; i < (n.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return null;
-})()`;
-
-/**
- * Taps the middle of a UI node (a page expression) with a finger, where the window shows it (landscape
- * windows, where the stage is not turned).
- */
-export async function tapNode(page: Page, node: string): Promise<void> {
-  const p = (await page.evaluate(`(() => {
-    const n = ${node};
-    const c = n.toStage({ x: n.width / 2, y: n.height / 2 });
-    const r = document.querySelector(".engine-stage").getBoundingClientRect();
-    const st = window.__engine.services.stage;
-    return { x: r.left + c.x * r.width / st.width, y: r.top + c.y * r.height / st.height };
-  })()`)) as { x: number; y: number };
-  await page.touchscreen.tap(p.x, p.y);
 }

@@ -13,7 +13,6 @@ const SHOP = "res/modules/shop/ShopPanel.scene";
 
 type Any = any;
 let m: GameModules;
-let gameCenter: typeof import("../src/shell/modules/game/GameCenter");
 let run: BootRun;
 failOnEngineErrors(() => run?.h.engine);
 
@@ -43,7 +42,6 @@ function slot(pos: number): { x: number; y: number } {
 beforeAll(async () => {
   vi.resetModules();
   m = await loadGameModules();
-  gameCenter = await import("../src/shell/modules/game/GameCenter");
   // the hub's sprint skill is owned, so its button needs no video
   run = bootHeadless(m, { storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) } });
 });
@@ -149,7 +147,7 @@ describe("playing from the hall", () => {
 
   it("back to the hall: the level goes with its player and 3D scene, and the hall takes taps again", () => {
     // the call the pause panel's home button makes
-    gameCenter.GameCenter.backToHall();
+    level().backToHall();
     expect(run.h.runUntil(() => run.hallOpen(), 300)).toBe(true);
     run.h.step(30);
     expect([level().isGameing, level().player, level().mainscene]).toEqual([false, null, null]);
@@ -167,10 +165,15 @@ describe("playing from the hall", () => {
     expect(run.h.runUntil(standing, 3000)).toBe(true);
     run.h.step(30);
     expect([m.dts.map.mapId, Number(m.dts.map.map?.gametype)]).toEqual([2006, 1]);
+    expect(m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
   });
 
   it("the attack button strikes the prop the player walked up to", () => {
     expect(player().skill.skillmap.get(1)?.constructor.name).toBe("AttAction");
+    // the round of the catching game opens with the HUD's start countdown, which comes with the HUD's own
+    // logic; until then its end is stood in for here
+    expect(m.dts.game.isfirest).toBe(true);
+    m.dts.game.isfirest = false;
     const props = ((m.dts.map.mptData as Any).thingModel.thingFlags ?? []).map((r: Any) => r.mode);
     const away = (n: Any) => n.transform.position.distanceTo(where());
     // the nearest prop a strike destroys

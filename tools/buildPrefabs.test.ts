@@ -369,7 +369,7 @@ describe("what the tables ask of the models", () => {
     const anim = modeNode.getComponent(Animator)!;
     for (const [clip, want] of [
       ["attack", ["attack"]],
-      ["qiang", ["skillfire"]],
+      ["qiang", ["skillfire", "attack"]],
       ["run", []],
     ] as const) {
       heard.length = 0;

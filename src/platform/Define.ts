@@ -2,6 +2,8 @@ import { engine } from "engine";
 import { ADManager } from "./ADManager";
 import { CoreManager } from "./CoreManager";
 import { TjManager } from "./TjManager";
+import { ToolManager } from "./ToolManager";
+import { Utils } from "../libs/morva/Utils";
 
 /**
  * The host-service singletons. `init` makes them (each picks its back-end from the host once) and publishes
@@ -12,6 +14,8 @@ export class Define {
   private static ad: ADManager | undefined;
   private static tj: TjManager | undefined;
   private static core: CoreManager | undefined;
+  private static tool: ToolManager | undefined;
+  static readonly Utils = Utils;
 
   static get Ad(): ADManager {
     if (!Define.ad) Define.init();
@@ -26,10 +30,16 @@ export class Define {
     return Define.core!;
   }
 
+  static get Tool(): ToolManager {
+    if (!Define.tool) Define.init();
+    return Define.tool!;
+  }
+
   static init(): void {
     ADManager.Instance = Define.ad = new ADManager();
     TjManager.Instance = Define.tj = new TjManager();
     CoreManager.Instance = Define.core = new CoreManager();
+    ToolManager.Instance = Define.tool = new ToolManager();
     engine.host.publishGlobal("ADManager", Define.ad);
     engine.host.publishGlobal("CoreManager", Define.core);
   }

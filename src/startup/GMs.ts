@@ -1,4 +1,5 @@
 import { engine } from "engine";
+import { Utils } from "../libs/morva/Utils";
 import { dts } from "../data/dts";
 import { event } from "../libs/morva/event";
 import { DRes } from "../resources/DRes";
@@ -106,8 +107,8 @@ export class GMs {
 
   /** Self-test of the Base64 text coding on a fixed sample; prints its results only. */
   static test(): void {
-    const encoded = base64Encode(BASE64_SAMPLE);
-    const decoded = base64Decode(encoded);
+    const encoded = Utils.base64_encode(BASE64_SAMPLE);
+    const decoded = Utils.base64_decode(encoded);
     engine.log.info("gm.test sample:", BASE64_SAMPLE);
     engine.log.info("gm.test base64:", encoded);
     engine.log.info("gm.test decoded:", decoded);
@@ -145,17 +146,4 @@ function publishReader(name: string, read: () => unknown): void {
       Object.defineProperty(globalThis, name, { configurable: true, enumerable: true, writable: true, value });
     },
   });
-}
-
-function base64Encode(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function base64Decode(encoded: string): string {
-  const binary = atob(encoded);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new TextDecoder().decode(bytes);
 }

@@ -163,16 +163,6 @@ export class GameCenter {
     if (entry?.screenOpen) SceneManager.openscene(UINAME.HallScene).start();
   }
 
-  /**
-   * Back to the hall from a running level (the pause panel's home button and the result panels end a level
-   * this way): the game screen closes, taking the player and the 3D scene with it, and the hall opens.
-   */
-  static backToHall(): void {
-    GameCenter.entry = null;
-    SceneManager.closescene(UINAME.GameScene);
-    SceneManager.openscene(UINAME.HallScene).start();
-  }
-
   /** Moves the running level's player to another map. */
   showMap(mapId: number): void {
     const id = Number(mapId) || 0;

@@ -1,5 +1,8 @@
 import { invoke, type Camera3D, type Cb, type Node2D, type Node3D, type Scene3D, type Vector3 } from "engine";
 import type { LevelContextView, LevelPlayer } from "../../../framework/LevelContext";
+import { dts } from "../../../data/dts";
+import { UINAME } from "../../../framework/UINAME";
+import { SceneManager } from "../../../ui/SceneManager";
 import { api } from "./api";
 import { levelHooks } from "./levelHooks";
 import { BTN_DIR } from "./BTN_DIR";
@@ -151,6 +154,18 @@ export class GameSceneApi implements LevelContextView {
   hideAd(): void {}
 
   refAd(): void {}
+
+  /**
+   * Back to the hall from the running level (the pause panel's home button and the result panels end a level
+   * this way): the hide-mode and level resets, then the game screen closes, taking the player and the 3D
+   * scene with it, and the hall opens.
+   */
+  backToHall(): void {
+    dts.game.maomaoLVint();
+    dts.game.pkLvInt();
+    SceneManager.closescene(UINAME.GameScene);
+    SceneManager.openscene(UINAME.HallScene).start();
+  }
 
   /** Ends the level: its logics, hit node, HUD, player and camera cuts go; the flags say no level runs. */
   dispose(): void {

@@ -2,6 +2,7 @@ import { engine, type Node3D } from "engine";
 import { aniName } from "../../../../framework/AniEnums";
 import { clog, slog } from "../../../../libs/morva/log";
 import { uiHooks } from "../../../../ui/PanelState";
+import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { loadClone } from "../util3d/effectServices";
 import { propPrefabUrl } from "../util3d/effectPaths";
 import { mapNode } from "../util3d/sceneApi";
@@ -80,6 +81,14 @@ export class AreaSkillAction extends StepSkillAction {
       placed(clone);
       engine.timers.after(keepMs, this, () => this.freeModel(clone));
     });
+  }
+
+  /** The range effect model at the player's "fong_effect" node; no node, no model. */
+  rangeEffectSkill(modelId: string): void {
+    const at = D3NodeUtils.getBody(this.owner, "fong_effect");
+    if (!at) return;
+    const p = at.transform.position;
+    this.placeModel(modelId, (clone) => (clone.transform.position = p));
   }
 
   protected freeModel(clone: Node3D): void {

@@ -27,11 +27,11 @@ const PROP_HIT_EFFECT = 10007;
 /** Selected levels whose destroyed props count as destroyed buildings. */
 const BUILD_LEVELS = new Set([1002, 1005, 1008]);
 /** Props of this q_thing type leave no ruins. */
-const NO_RUINS_TYPE = 4;
+export const NO_RUINS_TYPE = 4;
 const REMOVE_MS = 100;
 const KILL_PITCH = -30;
 /** The four counts of a kill, in the order they are sent. */
-const KILL_COUNTS = [
+export const KILL_COUNTS = [
   TaskEnum.KILL_MONSTER,
   TaskEnum.KILL_MONSTER_NOPANEL,
   TaskEnum.KILL_MONSTER_SHOWBOSS,
@@ -143,7 +143,7 @@ export class AreaStrike {
     damage: () => number,
     rules: VolumeRules,
   ): void {
-    if (!volume) return;
+    if (!volume || !player.owner) return;
     const list = volume.kinematics;
     for (let i = 0; i < list.length;) {
       const entry = list[i];

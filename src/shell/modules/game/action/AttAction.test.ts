@@ -13,6 +13,8 @@ import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
 import { ActorThingStandIn } from "../map/ActorThingStandIn";
 import { AttAction } from "./AttAction";
+import { BattleAction } from "./BattleAction";
+import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import type { SkillInfo } from "./BaseSkill";
 import { MONSTER_PREFAB } from "../thing/testing/thingLevel";
 import { actionLevel, installSkill, pressInfo, stepMs, testRow, type ActionLevel } from "./testing/actionLevel";
@@ -158,6 +160,36 @@ describe("the attack button plays its steps under its lock", () => {
     install(row(10011));
     press(row(10011));
     expect(Math.round(lv.player.transform.rotationEuler.y)).toBe(90);
+  });
+});
+
+describe("a gun step", () => {
+  it("fires a bullet from the hand along the arm, then stands; the next press waits the full 1000 ms", () => {
+    // no shipped skill set reaches the gun row: a test row names it
+    const gun = row(10001, { skillId: 10009, ani: "qiang", aniSpeed: "1", skillSound: "14002" });
+    const action = install(gun);
+    const guide = { visible: true };
+    (lv.level as { ui: object }).ui = { ...lv.hud, firestqiang: guide };
+    press(gun);
+    expect([lv.thing.ani!.state, action.isqiang]).toEqual(["qiang", true]);
+    lv.step(30);
+    const bullet = lv.map.children.find((c) => c.getComponent(BattleAction));
+    expect(bullet).toBeTruthy();
+    expect(bullet!.getComponent(BattleAction)!.info?.skill).toBe(gun);
+    const end = D3NodeUtils.getBody(lv.player, "attack_end")!.transform.position;
+    // it left the hand along the arm (+z): same line, ahead of the hand
+    const at = bullet!.transform.position;
+    expect([at.x, at.y]).toEqual([expect.closeTo(end.x, 6), expect.closeTo(end.y, 6)]);
+    expect(at.z).toBeGreaterThanOrEqual(end.z);
+    expect(Math.round(bullet!.transform.localRotationEulerY)).toBe(0);
+    expect([sounds, lv.thing.ani!.state, guide.visible]).toEqual([[14002], "idle", false]);
+    // the stand dropped the clip's handler, so its end never freed the lock: 800 ms on the press waits
+    ms(300);
+    press(gun);
+    expect(uses()).toBe(1);
+    ms(250);
+    press(gun);
+    expect(uses()).toBe(2);
   });
 });
 

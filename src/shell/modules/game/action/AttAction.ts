@@ -9,6 +9,9 @@ import { catchHider, hiderOf } from "./hiderCatch";
 import { scene, showWidget, type ActionHud, type ContactVolume, type ThingNode } from "./actionContext";
 import type { SlotEvent } from "./BaseSkill";
 import { showMapEffect } from "../util3d/mapEffects";
+import { effectPrefabUrl } from "../util3d/effectPaths";
+import type { Shooter } from "./BattleAction";
+import { spawnProjectile } from "./spawnProjectile";
 import { StepSkillAction } from "./StepSkillAction";
 import { useWeaponCharge, type WeaponHud } from "./weaponCharge";
 
@@ -22,6 +25,8 @@ const FACE_RANGE = 4;
 /** The effect shown where a smashed prop stood. */
 const SMASH_EFFECT = 30027;
 const SMASH_TIP = "没人藏在这里";
+/** The bullet of a gun step. */
+const BULLET = 12019;
 
 /** The HUD members the attack button reads and writes. */
 export type AttHud = ActionHud & WeaponHud & { firestqiang?: { visible: boolean } | null };
@@ -99,13 +104,25 @@ export class AttAction extends StepSkillAction {
     else this.strike();
   }
 
-  /** The gun step: fires from the player's "attack_start" towards "attack_end". */
+  /** The gun step: a bullet from the player's "attack_end", flying away from "attack_start". */
   protected fire(): void {
     const owner = this.owner;
     const start = D3NodeUtils.getBody(owner, "attack_start");
     const end = D3NodeUtils.getBody(owner, "attack_end");
-    if (!start || !end) return;
-    // the bullet itself flies with the projectile component of the shooting skills
+    const url = effectPrefabUrl(BULLET);
+    if (!start || !end || !url) return;
+    const thing = this.script as (Shooter & { info?: { tb?: { attack?: number | string } | null } | null }) | null;
+    spawnProjectile(
+      url,
+      (clone) => {
+        if (start.destroyed || end.destroyed) return false;
+        clone.transform.position = end.transform.position.clone();
+        const hud = scene()?.ui as AttHud | null | undefined;
+        if (hud?.firestqiang?.visible) showWidget(hud.firestqiang, false);
+        faceAlong(clone, start, end);
+      },
+      { script: thing, tb: thing?.info?.tb ?? null, skill: this.skill },
+    );
   }
 
   /** The melee step: smashes a prop or catches a hider, at most one target a strike. */
@@ -164,6 +181,15 @@ export class AttAction extends StepSkillAction {
     super.destroy();
     slog("跳跃回收成功");
   }
+}
+
+/** Gives the node the yaw from `from` to `to` (world positions), keeping its pitch and roll. */
+function faceAlong(node: Node3D, from: Node3D, to: Node3D): void {
+  const a = from.transform.position;
+  const b = to.transform.position;
+  const yaw = Math.round((Math.atan2(-(b.z - a.z), b.x - a.x) * 180) / Math.PI) + 90;
+  const e = node.transform.localRotationEuler;
+  node.transform.setLocalEulerXYZ(e.x, yaw, e.z);
 }
 
 function playStepSound(id: number): void {

@@ -208,6 +208,11 @@ export class BattleAction extends BaseScript3D {
     if (map)
       DRes.inst.load3d.thingRes(ResUrl.getBuildUrl(WRECK_FILE), map, (wreck: Node3D | null) => {
         if (!wreck) return;
+        // a wreck arriving after the level closed has no place to stand
+        if (map.destroyed) {
+          wreck.destroy();
+          return;
+        }
         wreck.transform.position = pos;
         wreck.transform.rotationEuler = rot;
         wreck.transform.localScale = scale;

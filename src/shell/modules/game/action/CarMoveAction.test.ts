@@ -107,8 +107,8 @@ describe("getting in and out", () => {
     const { sprite } = lv.car(70005, 10, 20);
     push(lv, 0, -40, 3);
     expect(lv.thing.info!.movestate).toBe(MoveState.move);
-    lv.ride(sprite);
     const at = where(sprite);
+    lv.ride(sprite);
     lv.step(60);
     expect(where(sprite)).toEqual(at);
     expect(lv.controller()!.move_speed).toBe(REST_SPEED);

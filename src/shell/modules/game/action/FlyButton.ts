@@ -6,7 +6,7 @@ import { BaseSkillAction } from "./BaseSkillAction";
  * A fly button: while held it moves the moved node up or down by its step each frame, unless the volume on
  * that side (head or foot) touches something. The step is the slot event's value / 100000 per frame.
  */
-export class FlyButton extends BaseSkillAction {
+export abstract class FlyButton extends BaseSkillAction {
   declare speed: number;
   declare eventdata: SlotEvent | null;
 
@@ -17,14 +17,10 @@ export class FlyButton extends BaseSkillAction {
   }
 
   /** +1 climbs, −1 sinks. */
-  protected direction(): number {
-    return 0;
-  }
+  protected abstract direction(): number;
 
   /** The volume that stops the move: the head's for climbing, the foot's for sinking. */
-  protected volumeOf(_thing: ActionThing): ContactVolume | null | undefined {
-    return null;
-  }
+  protected abstract volumeOf(thing: ActionThing): ContactVolume | null | undefined;
 
   override onUseSkillHandler(data: SlotEvent): void {
     if (!data) return;

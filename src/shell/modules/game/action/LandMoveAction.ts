@@ -453,7 +453,7 @@ export function probeGround(
     { x, y: p.y + above, z },
     { x, y: bottom, z },
     (h) => {
-      if (skipped.includes(h.node.name) || (own && isUnder(h.node, own))) return;
+      if (skipped.includes(h.node.name) || own?.isAncestorOf(h.node)) return;
       if (h.point.y > max && s) s.hitResultNode = (h.node as ThingNode).main ?? null;
       max = Math.max(max, h.point.y, floor);
     },
@@ -461,12 +461,6 @@ export function probeGround(
     node,
   );
   return hit ? max : undefined;
-}
-
-/** True when the node is `root` or lies below it. */
-function isUnder(node: Node3D, root: Node3D): boolean {
-  for (let n: Node3D | null = node; n; n = n.parent as Node3D | null) if (n === root) return true;
-  return false;
 }
 
 export function removeNode(n: Node3D): void {

@@ -11,6 +11,7 @@ import { api } from "../api";
 import { ActorThingStandIn } from "../map/ActorThingStandIn";
 import type { InstallableClass } from "../thing/Installable";
 import { MONSTER_PREFAB } from "../thing/testing/thingLevel";
+import { CheckDistanceAction } from "../util3d/CheckDistanceAction";
 import { BattleAction } from "./BattleAction";
 import type { SkillInfo } from "./BaseSkill";
 import { PaoFireSkillAction } from "./PaoFireSkillAction";
@@ -88,5 +89,12 @@ describe("the artillery button", () => {
     const shell = fire();
     lv.step(100);
     expect([shell.destroyed, lv.things.get("monster1")?.destroyed]).toEqual([true, false]);
+  });
+
+  it("its distance query goes with the skill", () => {
+    lv.thing.skill!.install(2, PaoFireSkillAction as unknown as InstallableClass, ARTILLERY());
+    const query = lv.player.getComponent(CheckDistanceAction);
+    lv.thing.skill!.clear();
+    expect([!!query, query?.destroyed, lv.player.getComponent(CheckDistanceAction)]).toEqual([true, true, null]);
   });
 });

@@ -1,4 +1,3 @@
-import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import type { ActionThing } from "./actionContext";
 import { AreaStrike, type StrikeRow, type VolumeRules } from "./AreaStrike";
 import type { SlotEvent } from "./BaseSkill";
@@ -28,13 +27,5 @@ export class RangeEffectSkillAction extends AreaSkillAction {
   static strike(player: ActionThing, row: StrikeRow, damage: number): void {
     AreaStrike.rangePass(player, row, damage, true);
     AreaStrike.volumePass(player, player.attackTrigger, row, () => damage, RULES);
-  }
-
-  /** The range effect model at the player's "fong_effect" node; no node, no model. */
-  rangeEffectSkill(modelId: string): void {
-    const at = D3NodeUtils.getBody(this.owner, "fong_effect");
-    if (!at) return;
-    const p = at.transform.position;
-    this.placeModel(modelId, (clone) => (clone.transform.position = p));
   }
 }

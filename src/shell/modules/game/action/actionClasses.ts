@@ -3,6 +3,7 @@ import { AddSpeedAction } from "./AddSpeedAction";
 import { AniDeviceAction } from "./AniDeviceAction";
 import { CarMoveAction } from "./CarMoveAction";
 import { AttAction } from "./AttAction";
+import { BoomSkillAction } from "./BoomSkillAction";
 import { BianShenAction } from "./BianShenAction";
 import { BuWaWaAction } from "./BuWaWaAction";
 import { FireSkillAction } from "./FireSkillAction";
@@ -64,4 +65,5 @@ export const SKILL_ACTIONS: Readonly<Record<string, InstallableClass>> = {
   TiggerSkillAction: TiggerSkillAction as unknown as InstallableClass,
   RangeEffectSkillAction: RangeEffectSkillAction as unknown as InstallableClass,
   cheTiggerSkillAction: cheTiggerSkillAction as unknown as InstallableClass,
+  BoomSkillAction: BoomSkillAction as unknown as InstallableClass,
 };

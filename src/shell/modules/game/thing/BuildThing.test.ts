@@ -88,6 +88,16 @@ describe("map props", () => {
     },
   );
 
+  it("the next level starts again: the level context stays, its 3D scene is new", () => {
+    const level = lv.level as { mainscene?: unknown };
+    level.mainscene = { name: "first level" };
+    prop(11230012, "0", 1);
+    prop(11230012, "0", 2);
+    level.mainscene = { name: "next level" };
+    prop(11230012, "0", 3);
+    expect(hides).toBe(2);
+  });
+
   it("a level without a HUD timer still starts", () => {
     levelHooks.roundTimer = null;
     lv.level.GamePause = true;

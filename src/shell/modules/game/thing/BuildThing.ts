@@ -45,7 +45,10 @@ interface Drops {
   addRomDrop?(tr: readonly number[]): void;
 }
 
-/** Level contexts whose start has run: a level starts once, whichever start props are set up. */
+/**
+ * Levels whose start has run, by their 3D scene (made anew for every level entry, while the level context
+ * stays for the whole run): a level starts once, whichever start props are set up.
+ */
 const started = new WeakSet<object>();
 
 /** A sprite as the prop reads it: its model record and the hide-mode mark. */
@@ -123,8 +126,9 @@ export class BuildThing extends HeroThing {
    */
   private levelStart(): void {
     const level = levelScene();
-    if (!level || started.has(level)) return;
-    started.add(level);
+    const key = level?.mainscene ?? level;
+    if (!level || !key || started.has(key)) return;
+    started.add(key);
     PanelManager.hideloadding();
     const mapConfig = Number(dts.map.map?.mapConfig);
     if (mapConfig === TIMED_FREE_MAP) dts.game.firstloadlock = false;

@@ -7,6 +7,7 @@ import { FrameManager } from "../../../../framework/FrameManager";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { CheckDistanceAction } from "../util3d/CheckDistanceAction";
+import { boxAt } from "../util3d/testing/liveScene";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import type { BaseAttribute } from "./BaseAttribute";
 import { CarThing } from "./CarThing";
@@ -212,6 +213,37 @@ describe("the position reset", () => {
     event.dispatch(EventNames.PENPENCHEINITPOS);
     const at = (o: Opponent) => o.sprite.transform.position.toArray().map((v) => +v.toFixed(4));
     expect([at(a), at(b), at(c), a.ai.targetMode]).toEqual([[94, 0, 94], [106, 0, 94], [100, 0, 106], null]);
+  });
+});
+
+describe("the route routines", () => {
+  it("walk the track as a closed loop on the ground below, keeping the reached position", () => {
+    const o = opponent(70040, 0, 0);
+    (o.sprite as ThingNode & { tracks?: number[][] }).tracks = [
+      [0, 0, 0],
+      [1, 0, 0],
+      [1, 0, 1],
+    ];
+    boxAt(lv.map, "ground", [5, 0, 5], [40, 1, 40]);
+    lv.env.h.step(1);
+    const seen: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      o.ai.npcLineAi();
+      if (seen[seen.length - 1] !== o.ai.moveIndex) seen.push(o.ai.moveIndex);
+    }
+    const p = o.sprite.transform.position;
+    expect([seen, +p.y.toFixed(4), o.ai.saveMovePos?.equals(p)]).toEqual([[0, 1, 2, 0, 1], 0.5, true]);
+  });
+
+  it("pick a roaming point of the arena, never its last one, and none without an arena", () => {
+    const o = opponent(70040, 0, 0);
+    const none = o.ai.GetPos();
+    const site = lv.sprite("arena", 0, 0, 0);
+    const arena = lv.model("res/res3D/prop_res/11230035.lh", site, "body");
+    dts.game.ponponchan = arena.findDescendant("10600001")!.parent;
+    const all = (dts.game.ponponchan as Node3D).children.filter((c) => c.name === "pos");
+    const picked = new Set(Array.from({ length: 200 }, () => all.indexOf(o.ai.GetPos()!)));
+    expect([none, [...picked].sort()]).toEqual([undefined, [0, 1, 2]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Vector3, type Node3D } from "engine";
+import { engine, PhysicsWorld, Vector3, type Node3D } from "engine";
 import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
@@ -72,8 +72,11 @@ export class PonponcheAi extends BaseAi {
   anglevalue = { a: 0, ae: 0 };
   initPos: Vector3 | null = null;
   moveIndex = 0;
+  saveMovePos: Vector3 | null = null;
   isDeviate = false;
   workaiCount = 0;
+  /** The arena's roaming points, looked up once. */
+  pos: Node3D[] | null = null;
   private started = false;
 
   /** The car's node. */
@@ -205,6 +208,125 @@ export class PonponcheAi extends BaseAi {
     if (!at) return;
     const p = at.transform.position;
     me.transform.position = new Vector3(p.x, 0, p.z);
+  }
+
+  // ---- route routines: no tick rule calls them ----
+
+  /** One step along the sprite's track, a closed loop; the reached point moves the index on. */
+  npcLineAi(): void {
+    const me = this.car;
+    const tracks = (me as (Node3D & { tracks?: number[][] }) | null)?.tracks;
+    if (!me || !tracks || tracks.length === 0) return;
+    const next = () => tracks[this.moveIndex + 1 < tracks.length ? this.moveIndex + 1 : 0];
+    let p = next();
+    const s = me.transform.position;
+    if (Math.hypot(p[0] - s.x, p[2] - s.z) <= this.speed) {
+      this.moveIndex = this.moveIndex + 1 < tracks.length ? this.moveIndex + 1 : 0;
+      p = next();
+    }
+    this.groundStep(new Vector3(p[0], p[1], p[2]), 1);
+    this.saveMovePos = me.transform.position.clone();
+  }
+
+  /** One step back toward the saved track position; on arrival it snaps onto it and the detour ends. */
+  npcDeviateLineAi(): void {
+    const me = this.car;
+    const back = this.saveMovePos;
+    if (!me || !back) return;
+    this.groundStep(back, 1);
+    const p = me.transform.position;
+    if (Math.hypot(back.x - p.x, back.z - p.z) <= this.speed) {
+      me.transform.position = back.clone();
+      this.isDeviate = false;
+    }
+  }
+
+  /** One step toward the target on the ground. */
+  hit(target: Node3D | null): void {
+    if (!live(target)) return;
+    this.face(target);
+    this.groundStep(target.transform.position, 1);
+  }
+
+  /** One step along the stored heading on the ground. */
+  npcTrackWorkAi(): void {
+    this.headingStep(1);
+  }
+
+  /** Turns away from the target; with something in front it backs off a step on the floor. */
+  npcEscapeAi(target: Node3D | null): void {
+    const me = this.car;
+    if (!me || !live(target)) return;
+    const s = me.transform.position;
+    const t = target.transform.position;
+    const away = new Vector3(2 * s.x - t.x, s.y, 2 * s.z - t.z);
+    Sprite3DUtils.LookFromAt1(me, away);
+    this.anglevalue = { a: Math.atan2(s.z - t.z, s.x - t.x), ae: me.transform.rotationEuler.y };
+    if (this.script?.moveTrigger?.isTrigger) {
+      this.isback = true;
+      this.step(target, this.speed, -1);
+    } else this.isback = false;
+  }
+
+  /** As `npcTrackWorkAi`, the ground ray starting at the car's own height. */
+  npcEscapeWorkAi(): void {
+    this.headingStep(0);
+  }
+
+  /** A random roaming point of the arena, never the last one; nothing without an arena. */
+  GetPos(): Node3D | undefined {
+    const arena = dts.game.ponponchan as Node3D | null | undefined;
+    if (!live(arena)) return undefined;
+    if (!this.pos) {
+      const found: Node3D[] = [];
+      const walk = (n: Node3D) => {
+        for (const c of n.children) {
+          if (c.name === "pos") found.push(c);
+          walk(c);
+        }
+      };
+      walk(arena);
+      this.pos = found;
+    }
+    return this.pos[Math.floor(engine.random.next() * (this.pos.length - 1))];
+  }
+
+  /** A step of `speed` toward the point, at the height of the ground below, facing it. */
+  private groundStep(point: Vector3, rayAbove: number): void {
+    const me = this.car!;
+    const s = me.transform.position;
+    Sprite3DUtils.LookFromAt1(me, point);
+    const a = Math.atan2(point.z - s.z, point.x - s.x);
+    this.anglevalue = { a, ae: me.transform.rotationEuler.y };
+    const x = s.x + this.speed * Math.cos(a);
+    const z = s.z + this.speed * Math.sin(a);
+    me.transform.position = new Vector3(x, this.groundAt(x, s.y + rayAbove, z), z);
+  }
+
+  private headingStep(rayAbove: number): void {
+    const me = this.car;
+    if (!me) return;
+    const s = me.transform.position;
+    const { a, ae } = this.anglevalue;
+    const x = s.x + this.speed * Math.cos(a);
+    const z = s.z + this.speed * Math.sin(a);
+    me.transform.position = new Vector3(x, this.groundAt(x, s.y + rayAbove, z), z);
+    const e = me.transform.rotationEuler;
+    me.transform.rotationEuler = new Vector3(e.x, ae, e.z);
+  }
+
+  /** The height of the first solid collider below (x, from, z) down to −1 outside the car's own model; 0 without one. */
+  private groundAt(x: number, from: number, z: number): number {
+    const scene = levelScene()?.mainscene;
+    if (!scene) return 0;
+    const me = this.car;
+    const hits = PhysicsWorld.of(scene).rayCastAll(new Vector3(x, from, z), new Vector3(x, -1, z));
+    const own = (n: Node3D) => {
+      for (let p: Node3D | null = n; p; p = p.parent) if (p === me) return true;
+      return false;
+    };
+    const ground = hits.find((h) => !h.collider.isTrigger && !own(h.node));
+    return ground ? ground.point.y : 0;
   }
 
   /** Keeps the heading to the target and turns the car's +z toward it. */

@@ -39,7 +39,12 @@ export interface StrikeLevel extends ActionLevel {
   /** A monster (or, without `monsterId`, an NPC) at (x, 0, z) with a "body" collider, in the role list. */
   actor(name: string, x: number, z: number, hp: number, monster?: boolean): Actor;
   /** A prop at (x, 0, z) with a "Cube" collider and its entity set up from the row. */
-  prop(name: string, x: number, z: number, row: { hp: number; type?: number; drop?: string }): ThingNode;
+  prop(
+    name: string,
+    x: number,
+    z: number,
+    row: { hp: number; type?: number; drop?: string; destroyType?: number },
+  ): ThingNode;
   /** The task counts sent, as [taskType, id]. */
   counts(): [number, number | string | undefined][];
   /**

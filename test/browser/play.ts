@@ -1,0 +1,297 @@
+/**
+ * Browser play test: the built game (dist/) on a phone held landscape (844 × 390, touch), played the way a
+ * player plays it, every input a finger: the hall, the role shop, map 2001 behind its loading panel, a walk,
+ * a jump, a sprint, a camera drag, back to the hall, and the catching game (map 2006, the hall's second mode),
+ * where the attack button strikes a prop. A screenshot at each stage (artifacts/browser/play-*.png); it fails
+ * on any page error, any error the engine caught and any console error line but the ones start-up and level
+ * entry log on purpose.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { HALL_READY, SHOP, tapNode } from "./gamePage";
+import { launchChromium } from "./launchChromium";
+import { BOOT_ERRORS } from "./pages/core";
+import { LEVEL_ERRORS, toWindow } from "./pages/level";
+import { OUT, shot } from "./shots";
+import { serveFolder } from "./staticServer";
+
+type Point = { x: number; y: number };
+
+/** The level stands: streamed in, the player's controls installed, the pause lifted. */
+const STANDING = `(() => {
+  const s = window.api?.scene;
+  return !!s?.player?.action?.getAct("MoveAction") && s.GamePause === false && window.dts.game.isFinish === true;
+})()`;
+
+/** The loading layer shows something. */
+const LOADING_SHOWN = `(() => {
+  const stage = window.__engine.services.stage;
+  for (let i = 0; i < stage.childCount; i++) {
+    const n = stage.childAt(i);
+    if (n.name !== "layer7" || !n.visible) continue;
+    for (let j = 0; j < n.childCount; j++) if (n.childAt(j).visible) return true;
+  }
+  return false;
+})()`;
+
+/** The player's world position and the level camera's forward on the ground. */
+const WHERE = `(() => {
+  const s = window.api.scene;
+  const p = s.player.owner.transform.position;
+  const f = s.camera.transform.forward;
+  const l = Math.hypot(f.x, f.z) || 1;
+  return { x: p.x, y: p.y, z: p.z, fx: f.x / l, fz: f.z / l };
+})()`;
+type Where = { x: number; y: number; z: number; fx: number; fz: number };
+
+/** The stage point of a HUD skill slot's centre. */
+const slotAt = (pos: number) => `(() => {
+  const b = window.api.scene.ui.ui_skill${pos}.btn_click;
+  return b.toStage({ x: b.width / 2, y: b.height / 2 });
+})()`;
+
+/** The nearest prop of the map that a strike destroys, and where it stands. */
+const NEAREST_SMASHABLE = `(() => {
+  const p = window.api.scene.player.owner.transform.position;
+  const props = (window.dts.map.mptData.thingModel.thingFlags ?? []).map((r) => r.mode)
+    .filter((n) => !n.destroyed && Number(n.tb?.destroyType) === 1);
+  props.sort((a, b) => a.transform.position.distanceTo(p) - b.transform.position.distanceTo(p));
+  window.__target = props[0] ?? null;
+  return props[0] ? { x: props[0].transform.position.x, z: props[0].transform.position.z } : null;
+})()`;
+
+/** Fingers on the screen through one touch session (every event lists every finger still down). */
+class Fingers {
+  private readonly down = new Map<number, Point>();
+  constructor(private readonly cdp: CDPSession) {}
+
+  private send(type: "touchStart" | "touchMove" | "touchEnd"): Promise<unknown> {
+    const touchPoints = [...this.down].map(([id, p]) => ({ ...p, id }));
+    return this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+  }
+  async press(id: number, p: Point): Promise<void> {
+    this.down.set(id, p);
+    await this.send("touchStart");
+  }
+  async move(id: number, p: Point): Promise<void> {
+    this.down.set(id, p);
+    await this.send("touchMove");
+  }
+  async lift(id: number): Promise<void> {
+    this.down.delete(id);
+    await this.send("touchEnd");
+  }
+}
+
+async function stagePoint(page: Page, x: number, y: number): Promise<Point> {
+  return toWindow(page, x, y);
+}
+
+async function stageSize(page: Page): Promise<{ w: number; h: number }> {
+  const [w, h] = (await page.evaluate(
+    "[window.__engine.services.stage.width, window.__engine.services.stage.height]",
+  )) as number[];
+  return { w, h };
+}
+
+/** Holds the stick (finger 1) towards a ground point, re-aimed as the player moves, until within `reach`. */
+async function walkTo(page: Page, fingers: Fingers, target: { x: number; z: number }, reach: number) {
+  const { w, h } = await stageSize(page);
+  const base = await stagePoint(page, w * 0.15, h * 0.7);
+  await fingers.press(1, base);
+  const until = Date.now() + 20_000;
+  let me = (await page.evaluate(WHERE)) as Where;
+  while (Math.hypot(target.x - me.x, target.z - me.z) > reach && Date.now() < until) {
+    const dx = target.x - me.x;
+    const dz = target.z - me.z;
+    const ahead = dx * me.fx + dz * me.fz;
+    const side = dx * -me.fz + dz * me.fx;
+    const len = Math.hypot(ahead, side) || 1;
+    const knob = await stagePoint(page, w * 0.15 + (side / len) * 80, h * 0.7 - (ahead / len) * 80);
+    await fingers.move(1, knob);
+    await page.waitForTimeout(50);
+    me = (await page.evaluate(WHERE)) as Where;
+  }
+  await fingers.lift(1);
+  return Math.hypot(target.x - me.x, target.z - me.z) <= reach;
+}
+
+/** The stages of the play, each going on from where the one before left the game. */
+async function play(page: Page, stage: (name: string) => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = new Fingers(cdp);
+  const expectThat = (ok: boolean, what: string) => {
+    if (!ok) throw new Error(what);
+  };
+
+  await page.waitForFunction(HALL_READY, undefined, { timeout: 30_000 });
+  await stage("hall");
+
+  await tapNode(page, "window.api.hall.scene.btn_level1");
+  await page.waitForFunction(`!!${SHOP}`, undefined, { timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await stage("role-shop");
+
+  await tapNode(page, `${SHOP}.btn_continue`);
+  await page.waitForFunction(LOADING_SHOWN, undefined, { timeout: 10_000 });
+  await stage("loading");
+  await page.waitForFunction(STANDING, undefined, { timeout: 30_000 });
+  expectThat((await page.evaluate("window.dts.map.mapId")) === 2001, "continue did not enter map 2001");
+  await page.waitForTimeout(500);
+  await stage("map-2001");
+
+  // the stick walks the player across the square
+  const start = (await page.evaluate(WHERE)) as Where;
+  const goal = { x: start.x - 6, z: start.z + 14 };
+  expectThat(await walkTo(page, fingers, goal, 0.8), "the stick did not walk the player to the goal");
+  await stage("walked");
+
+  // a tap on the jump button
+  const ground = ((await page.evaluate(WHERE)) as Where).y;
+  await page.evaluate(`(() => {
+    window.__top = -Infinity;
+    const f = () => {
+      const p = window.api?.scene?.player?.owner;
+      if (!p || p.destroyed || window.__top === null) return;
+      window.__top = Math.max(window.__top, p.transform.position.y);
+      requestAnimationFrame(f);
+    };
+    requestAnimationFrame(f);
+  })()`);
+  const jump = (await page.evaluate(slotAt(1))) as Point;
+  await fingers.press(3, await stagePoint(page, jump.x, jump.y));
+  await page.waitForTimeout(80);
+  await fingers.lift(3);
+  await page.waitForTimeout(200);
+  await stage("jump");
+  await page.waitForTimeout(1500);
+  const top = (await page.evaluate("window.__top")) as number;
+  const landed = ((await page.evaluate(WHERE)) as Where).y;
+  expectThat(top - ground > 0.3, `the jump rose only ${(top - ground).toFixed(2)}`);
+  expectThat(Math.abs(landed - ground) < 0.1, `the jump did not land back: ${ground} -> ${landed}`);
+
+  // the sprint button held while the stick walks
+  const { w, h } = await stageSize(page);
+  const base = await stagePoint(page, w * 0.15, h * 0.7);
+  await fingers.press(1, base);
+  await fingers.move(1, await stagePoint(page, w * 0.15, h * 0.7 - 80));
+  await page.waitForTimeout(300);
+  const sprint = (await page.evaluate(slotAt(2))) as Point;
+  await fingers.press(2, await stagePoint(page, sprint.x, sprint.y));
+  await page.waitForTimeout(400);
+  const sprinting = (await page.evaluate("window.api.scene.player.info.is_add_speed === true")) as boolean;
+  await stage("sprint");
+  await fingers.lift(2);
+  await fingers.lift(1);
+  expectThat(sprinting, "the sprint button did not sprint");
+
+  // a drag on the right half turns the camera
+  const before = (await page.evaluate(WHERE)) as Where;
+  const from = await stagePoint(page, w * 0.7, h * 0.5);
+  await fingers.press(4, from);
+  for (let i = 1; i <= 10; i++) {
+    await fingers.move(4, { x: from.x + i * 12, y: from.y });
+    await page.waitForTimeout(30);
+  }
+  await fingers.lift(4);
+  await page.waitForTimeout(300);
+  const after = (await page.evaluate(WHERE)) as Where;
+  await stage("camera-turned");
+  const turned = Math.acos(Math.min(1, before.fx * after.fx + before.fz * after.fz));
+  expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
+
+  // a car mounted and driven from its pedals: mounting comes with the riding logic (the level logic)
+  console.log("play: car driving left out (mounting a car comes with the riding logic)");
+
+  // back to the hall, the way the pause panel's home button leaves the level
+  await page.evaluate("window.api.scene.backToHall()");
+  await page.waitForFunction(`${HALL_READY} && !window.api.scene.isGameing`, undefined, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await stage("hall-again");
+
+  // the hall's second mode: its map box, the catching game's first map, the role shop, continue
+  await tapNode(page, "window.api.hall.scene.btn_level2");
+  await page.waitForFunction("window.api.hall.scene.group_content.visible === true", undefined, { timeout: 5_000 });
+  // the map box opens with a short animation; its buttons take taps once it stands
+  await page.waitForTimeout(1000);
+  await stage("map-box");
+  await tapNode(page, "window.api.hall.scene.map1");
+  await page.waitForFunction(`!!${SHOP}`, undefined, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await tapNode(page, `${SHOP}.btn_continue`);
+  await page.waitForFunction(STANDING, undefined, { timeout: 30_000 });
+  expectThat((await page.evaluate("window.dts.map.mapId")) === 2006, "the second mode did not enter map 2006");
+  await page.waitForTimeout(500);
+  await stage("map-2006");
+
+  // the round of the catching game opens with the HUD's start countdown, which comes with the HUD's own logic;
+  // until then its end is stood in for here
+  await page.evaluate("window.dts.game.isfirest = false");
+  // the attack button strikes the prop the player walked up to
+  const prop = (await page.evaluate(NEAREST_SMASHABLE)) as { x: number; z: number } | null;
+  expectThat(!!prop, "map 2006 has no prop a strike destroys");
+  expectThat(await walkTo(page, fingers, prop!, 1.4), "the stick did not walk the player to the prop");
+  await page.waitForTimeout(200);
+  const att = (await page.evaluate(slotAt(1))) as Point;
+  await fingers.press(5, await stagePoint(page, att.x, att.y));
+  await page.waitForTimeout(80);
+  await fingers.lift(5);
+  await page.waitForFunction("window.__target.destroyed === true", undefined, { timeout: 5_000 });
+  await page.waitForTimeout(300);
+  await stage("prop-struck");
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const server = await serveFolder(join(process.cwd(), "dist"));
+  const browser = await launchChromium();
+  const errors: string[] = [];
+  let failure = "";
+  try {
+    const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const expected = [...BOOT_ERRORS, ...LEVEL_ERRORS];
+    page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    page.on("console", (m) => {
+      if (m.type() === "error" && !expected.some((re) => re.test(m.text()))) errors.push(`console error: ${m.text()}`);
+    });
+    // the hub's sprint skill is owned, so its button needs no rewarded video
+    await page.addInitScript(
+      `localStorage.setItem("KTZ_wanfa_bs_20018_SKILL_DATA", JSON.stringify({ skill_list: [42001] }));`,
+    );
+    await page.goto(server.url, { waitUntil: "load" });
+    let n = 0;
+    const stage = async (name: string) => {
+      const caught = (await page.evaluate(
+        "(window.__engine.errors ?? []).map((r) => r.context + ': ' + (r.error?.message ?? r.error))",
+      )) as string[];
+      for (const c of caught) errors.push(`engine error: ${c}`);
+      await page.evaluate("window.__engine.errors && (window.__engine.errors.length = 0)");
+      await page.screenshot({ path: shot(`play-${String(++n).padStart(2, "0")}-${name}`) });
+      console.log(`${errors.length === 0 ? "ok  " : "FAIL"} play: ${name}`);
+      if (errors.length > 0) throw new Error(errors.join("\n  "));
+    };
+    try {
+      await play(page, stage);
+    } catch (e) {
+      failure = (e as Error).message.split("\n")[0];
+      await page.screenshot({ path: shot("play-failed") }).catch(() => {});
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const all = [...(failure ? [failure] : []), ...errors.filter((e) => e !== failure)];
+  if (all.length > 0) {
+    console.error(`play: failed\n  ${all.join("\n  ")}`);
+    process.exit(1);
+  }
+  console.log("play: passed");
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

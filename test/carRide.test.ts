@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { failOnEngineErrors } from "./helpers/engineErrors";
+import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+
+/**
+ * A ride in the player's summoned car on map 2001, headless, through the real HUD: the car mounts the player,
+ * the HUD installs the car set and shows the car box, a finger on the pedals and steer buttons drives the car,
+ * and getting out gives the player the stick back. The riding logic is not built yet: this test stands in
+ * for its start and end of a ride, in the order that logic follows, and for the level logic's band refresh.
+ */
+const SHOP = "res/modules/shop/ShopPanel.scene";
+const CAR = 70005;
+
+type Any = any;
+let m: GameModules;
+let run: BootRun;
+let slots: { levelHooks: Any; MapLogicSlot: Any; event: Any };
+failOnEngineErrors(() => run?.h.engine);
+
+function findOnStage(test: (n: Any) => boolean): Any {
+  const stack = [run.h.engine.services.stage as Any];
+  while (stack.length) {
+    const n = stack.pop();
+    if (n && !n.destroyed && test(n)) return n;
+    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
+  }
+  return null;
+}
+
+const level = () => m.api.scene as Any;
+const hud = () => level().ui as Any;
+const player = () => level().player as Any;
+const standing = () => m.dts.game.isFinish && !!player()?.action?.getAct("MoveAction") && level().GamePause === false;
+const riding = { curEquipRide: null as Any };
+
+/** The riding logic's start of a ride in a car: ridden device, camera target, device set, car controls, tuning. */
+function rideTargetDevice(sprite: Any): void {
+  riding.curEquipRide = sprite;
+  level().cameraCode.lockTarget = sprite;
+  slots.event.dispatch("DEVICE_MOD_REPLACE_FINISH", CAR);
+  level().switchControl(true);
+  slots.event.dispatch("INITCARSPEED");
+}
+
+/** The riding logic's normal exit: the player at the get-off node, foot controls, tuning, the map's set. */
+function unDevice(): void {
+  const car = riding.curEquipRide;
+  const off = car.findDescendant("group_uninstall");
+  level().switchControl(false);
+  player().owner.transform.position = off.transform.position.clone();
+  slots.event.dispatch("INITCARSPEED");
+  slots.event.dispatch("UNDEVICE_MOD_REPLACE_FINISH");
+  m.dts.game.carmove_camera = true;
+  riding.curEquipRide = null;
+  level().cameraCode.lockTarget = player().owner;
+}
+
+/** A finger held on a HUD control's centre for n frames. */
+function hold(node: Any, frames: number, id: number): void {
+  const b = node.stageBounds();
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  run.h.input.pointerDown(x, y, id);
+  run.h.step(frames);
+  run.h.input.pointerUp(x, y, id);
+  run.h.step(1);
+}
+
+const pos = (n: Any) => n.transform.position.clone();
+
+beforeAll(async () => {
+  vi.resetModules();
+  m = await loadGameModules();
+  slots = {
+    levelHooks: (await import("../src/shell/modules/game/levelHooks")).levelHooks,
+    MapLogicSlot: (await import("../src/shell/modules/game/map/levelContext")).MapLogicSlot,
+    event: (await import("../src/libs/morva/event")).event,
+  };
+  run = bootHeadless(m);
+});
+afterAll(() => {
+  slots.levelHooks.logic = null;
+  slots.MapLogicSlot.logic = null;
+  run?.h.dispose();
+});
+
+describe("a ride in the summoned car", () => {
+  it("the player stands in map 2001", () => {
+    expect(run.runToHall()).toBe(true);
+    run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
+    expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+    run.h.step(30);
+    run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+    expect(run.h.runUntil(standing, 3000)).toBe(true);
+    run.h.step(30);
+    const device = { ...riding, rideTargetDevice };
+    Object.defineProperty(device, "curEquipRide", { get: () => riding.curEquipRide });
+    slots.levelHooks.logic = { init() {}, destroy() {}, device };
+    slots.MapLogicSlot.logic = { device };
+  });
+
+  it("a car summoned while the player walks mounts the player: the car set, the car box, and the car at rest", () => {
+    const stage = run.h.engine.services.stage as { width: number; height: number };
+    const stick = { x: stage.width * 0.15, y: stage.height * 0.7 };
+    run.h.input.pointerDown(stick.x, stick.y, 1);
+    run.h.input.pointerMove(stick.x, stick.y - 80, 1);
+    run.h.step(20);
+    m.api.car.localride(CAR);
+    // the level logic's band refresh (not built yet either) has the summoned car's model loaded
+    (m.dts.map.mptData as Any).refThing(player().owner.transform);
+    expect(run.h.runUntil(() => !!riding.curEquipRide, 300)).toBe(true);
+    const car = riding.curEquipRide;
+    // where the car stood when it mounted the player
+    const at = pos(car);
+    run.h.input.pointerUp(stick.x, stick.y - 80, 1);
+    expect(player().action.getAct("MoveAction").constructor.name).toBe("CarMoveAction");
+    expect(player().skill.getSkill(4)?.constructor.name).toBe("AddSpeedAction");
+    expect([hud().box_car.visible, hud().v_steering.visible]).toEqual([true, false]);
+    run.h.step(60);
+    expect(pos(car).distanceTo(at)).toBeLessThan(1e-6);
+  });
+
+  it("GO drives the car with the player on its seat; the left button turns it; the camera stays behind it", () => {
+    const car = riding.curEquipRide;
+    const start = pos(car);
+    hold(hud().v_speedCar.btn_go, 120, 2);
+    const driven = pos(car);
+    expect(Math.hypot(driven.x - start.x, driven.z - start.z)).toBeGreaterThan(5);
+    const seat = car.findDescendant("zuowei");
+    expect(pos(player().owner).distanceTo(pos(seat))).toBeLessThan(0.01);
+    const yaw = car.transform.rotationEuler.y;
+    const left = hud().v_steeringbtndir.btn_carleft.stageBounds();
+    run.h.input.pointerDown(left.x + left.width / 2, left.y + left.height / 2, 3);
+    hold(hud().v_speedCar.btn_go, 60, 2);
+    run.h.input.pointerUp(left.x + left.width / 2, left.y + left.height / 2, 3);
+    expect(car.transform.rotationEuler.y - yaw).toBeGreaterThan(10);
+    run.h.step(60);
+    const camera = level().camera.transform.position;
+    expect(Math.hypot(camera.x - car.transform.position.x, camera.z - car.transform.position.z)).toBeLessThan(20);
+  });
+
+  it("BREAK reverses the car, BRAKE stops it", () => {
+    const car = riding.curEquipRide;
+    run.h.step(300);
+    const before = pos(car);
+    hold(hud().v_speedCar.btn_break, 90, 2);
+    const c = player().action.getAct("MoveAction");
+    expect(c.move_speed).toBeLessThan(0);
+    expect(pos(car).distanceTo(before)).toBeGreaterThan(1);
+    const b = hud().v_speedCar.btn_sc.stageBounds();
+    run.h.input.pointerDown(b.x + b.width / 2, b.y + b.height / 2, 4);
+    run.h.step(2);
+    const braked = pos(car);
+    run.h.step(30);
+    run.h.input.pointerUp(b.x + b.width / 2, b.y + b.height / 2, 4);
+    expect(pos(car).distanceTo(braked)).toBeLessThan(1e-6);
+  });
+
+  it("getting out gives the player the stick back", () => {
+    unDevice();
+    run.h.step(10);
+    expect(player().action.getAct("MoveAction").constructor.name).toBe("LandMoveAction");
+    expect([hud().box_car.visible, hud().v_steering.visible]).toEqual([false, true]);
+    const stage = run.h.engine.services.stage as { width: number; height: number };
+    const stick = { x: stage.width * 0.15, y: stage.height * 0.7 };
+    const start = pos(player().owner);
+    run.h.input.pointerDown(stick.x, stick.y, 1);
+    run.h.input.pointerMove(stick.x, stick.y - 80, 1);
+    run.h.step(40);
+    run.h.input.pointerUp(stick.x, stick.y - 80, 1);
+    const walked = pos(player().owner);
+    expect(Math.hypot(walked.x - start.x, walked.z - start.z)).toBeGreaterThan(0.5);
+  });
+});
