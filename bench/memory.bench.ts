@@ -1,6 +1,6 @@
 /**
- * Memory: enter-and-leave cycles of map 2001 from the hall, headless, through the real map store and level
- * entry, in a child process of its own started with --expose-gc. After each leave the hall runs ten seconds, the
+ * Memory: enter-and-leave cycles of map 2001 from the hall, headless, through the real map store, level
+ * entry and the leave back to the hall, in a child process of its own started with --expose-gc. After each leave the hall runs ten seconds, the
  * headless log buffers (the harness's and the engine's, which a browser game has not) are emptied, and the heap is
  * collected and read, apart from V8's compiled code (it grows as V8 optimises more functions; the game holds none
  * of it). Budgets: the heap after the tenth cycle within 1 MB of the heap after the first, and the live 2D and 3D
@@ -77,12 +77,11 @@ function settledHeap(): { heap: number; code: number } {
 
 /** In the child: boots to the hall and runs the cycles. */
 async function cycles(): Promise<MemorySample> {
-  const [{ bootHeadless, loadGameModules }, engineMod, fm, bus, ui] = await Promise.all([
+  const [{ bootHeadless, loadGameModules }, engineMod, fm, bus] = await Promise.all([
     import("../test/helpers/headlessBoot"),
     import("engine"),
     import("../src/framework/FrameManager"),
     import("../src/libs/morva/event"),
-    import("../src/framework/UINAME"),
   ]);
   const { engine, d3Of } = engineMod;
   // the bus keeps no count of its own: every subscription is booked from the boot on
@@ -120,7 +119,8 @@ async function cycles(): Promise<MemorySample> {
   for (let i = 0; i < CYCLES; i++) {
     await enterFromHall(run, MAP_ID, `entry ${i + 1}`);
     run.h.step(30);
-    m.SceneManager.openscene(ui.UINAME.HallScene).start();
+    // the way the pause panel's home button leaves a level
+    m.api.scene.backToHall();
     if (!run.h.runUntil(() => run.hallOpen(), 300)) throw new Error(`leave ${i + 1}: the hall did not open`);
     run.h.step(HALL_FRAMES);
     run.lines.length = 0;

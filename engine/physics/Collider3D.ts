@@ -1,8 +1,9 @@
 import { Vector3, type Matrix4 } from "three";
-import { Component } from "../core/Component";
+import { Component, type Lifecycle } from "../core/Component";
 import { currentEngine, hasEngine } from "../core/Engine";
 import { Bounds } from "../core/math";
 import type { Cloneable3D, Node3D } from "../d3/Node3D";
+import type { Script3D } from "../d3/Script3D";
 import type { TransformWatcher } from "../d3/Transform3D";
 import type { ContactPair, PairMember } from "./PairTable";
 import { PhysicsWorld } from "./PhysicsWorld";
@@ -51,15 +52,22 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   _pairDirty = false;
   /** @internal the node whose colliders never pair with this one (see PhysicsWorld) */
   _body: Node3D | null = null;
+  /** @internal `_body` must be looked up again before use */
+  _bodyStale = true;
   /** @internal the step in which this collider was last tested against its neighbours */
   _testedStep = 0;
   /** @internal destroyed: its contacts end without exits */
   _gone = false;
   /** @internal the world whose moved list holds this collider, if any */
   _movedIn: PhysicsWorld | null = null;
-  /** @internal whether its node has a script with a stay hook, as of the node's component list version */
-  _listensToStays = false;
+  /**
+   * @internal its node's scripts with a stay hook, in component order, as of the node's component list
+   * version `_staysVersion` (replaced, never changed in place, so a delivery can walk the list it took)
+   */
+  _stayScripts: readonly Script3D[] = NO_SCRIPTS;
   _staysVersion = -1;
+  /** @internal its node's lifecycle while in a world (the stays check reads it without the node) */
+  _lifecycle: Lifecycle | null = null;
 
   get isTrigger(): boolean {
     return this._isTrigger;
@@ -178,6 +186,8 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   /** Writes the world shape for world matrix `m`. */
   protected abstract buildShape(m: Matrix4, out: WorldShape): void;
 }
+
+const NO_SCRIPTS: readonly Script3D[] = [];
 
 /** Scratch for shape builds (see `frameOf`); typed storage so per-step builds box no numbers. */
 const FRAME = new Float64Array(7);

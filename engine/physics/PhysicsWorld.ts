@@ -197,10 +197,6 @@ export class PhysicsWorld implements StepSystem {
     const n = dirty.n;
     if (n === 0) return;
     for (let i = 0; i < n; i++) {
-      const c = dirty.at(i);
-      if (c._world === this) c._body = bodyOf(c.owner!);
-    }
-    for (let i = 0; i < n; i++) {
       const a = dirty.at(i);
       if (a._world !== this) continue;
       if (a.proxy.oversize) this.pairOversize(a, step);
@@ -267,8 +263,9 @@ export class PhysicsWorld implements StepSystem {
 
   /** Starts or confirms the pair of two colliders that may pair, when their shapes overlap. */
   private tryPair(a: Collider3D, b: Collider3D, step: number): void {
-    // a dirty collider tested earlier in this step already covered its pair with `a`
-    if (b._testedStep === step || a._body === b._body || !shapesOverlap(a.shape, b.shape)) return;
+    // a dirty collider tested earlier in this step already covered its pair with `a`; bodies are
+    // looked up last, as most candidates fail the shape test and the lookup walks the nodes
+    if (b._testedStep === step || !shapesOverlap(a.shape, b.shape) || bodyOf(a) === bodyOf(b)) return;
     const p = this.table.get(a, b);
     if (p) p.seenStep = step;
     else this.enters.push(this.table.add(a, b, step));
@@ -313,15 +310,15 @@ export class PhysicsWorld implements StepSystem {
       const stays = this.stays;
       for (let i = 0; i < ordered.length; i++) {
         const p = ordered[i];
-        if (p.bornStep !== step && (listensToStays(p.a) || listensToStays(p.b))) stays.push(p);
+        if (p.bornStep !== step && (stayScriptsOf(p.a).length > 0 || stayScriptsOf(p.b).length > 0)) stays.push(p);
       }
       for (let i = 0; i < stays.n; i++) {
         const p = stays.at(i);
         if (!p.alive) continue;
         const a = p.a,
           b = p.b;
-        if (listensToStays(a)) this.call(a, "onTriggerStay", b);
-        if (listensToStays(b)) this.call(b, "onTriggerStay", a);
+        callStays(a, b);
+        callStays(b, a);
       }
       stays.clear();
     }
@@ -373,7 +370,9 @@ export class PhysicsWorld implements StepSystem {
     c._world = this;
     const slot = (c._slot = this.colliders.length);
     this.colliders.push(c);
-    const t = c.owner!.transform;
+    const node = c.owner!;
+    c._lifecycle = node.lifecycle;
+    const t = node.transform;
     this.transforms.push(t);
     t.addWatcher(c);
     if (slot >= this.stamps.length) {
@@ -425,6 +424,7 @@ export class PhysicsWorld implements StepSystem {
     }
     c._slot = -1;
     c._world = null;
+    c._lifecycle = null;
     c.owner?.transform.removeWatcher(c);
     this.grid.remove(c.proxy);
     if (c._pairDirty) {
@@ -475,6 +475,7 @@ export class PhysicsWorld implements StepSystem {
   private markDirty(c: Collider3D): void {
     if (c._pairDirty) return;
     c._pairDirty = true;
+    c._bodyStale = true;
     this.dirty.push(c);
   }
 
@@ -651,39 +652,65 @@ export class PhysicsWorld implements StepSystem {
 }
 
 /**
- * The body a collider belongs to: its nearest ancestor-or-self with a rigid body, else the root of
- * the prefab or scene file it came from, else its own node. Colliders of one body never pair.
+ * The body of a collider, found again on first use after the collider was marked for a pair test
+ * (a move, a filter or body change, joining the world: what can change its body also marks it).
  */
-function bodyOf(node: Node3D): Node3D {
+function bodyOf(c: Collider3D): Node3D {
+  if (c._bodyStale) {
+    c._body = findBody(c.owner!);
+    c._bodyStale = false;
+  }
+  return c._body!;
+}
+
+/**
+ * The body a node's colliders belong to: its nearest ancestor-or-self with a rigid body, else the root
+ * of the prefab or scene file it came from, else the node itself. Colliders of one body never pair.
+ */
+function findBody(node: Node3D): Node3D {
   for (let n: Node3D | null = node; n; n = n.parent) if (n.getComponent(RigidBody3D)) return n;
   return node.prefabRoot ?? node;
 }
 
 /**
- * Whether the collider's node has a 3D script with a stay hook; cached on the collider until the node's
- * component list changes (a script added later is seen at the next physics phase).
+ * The collider's 3D scripts with a stay hook; cached on the collider until its node's component list
+ * changes (a script added later is seen at the next physics phase).
  */
-function listensToStays(c: Collider3D): boolean {
-  const node = c.owner;
-  if (!node) return false;
-  const lc = node.lifecycle;
+function stayScriptsOf(c: Collider3D): readonly Script3D[] {
+  const lc = c._lifecycle;
+  if (!lc) return NO_SCRIPTS;
   if (c._staysVersion !== lc.listVersion) {
     c._staysVersion = lc.listVersion;
-    c._listensToStays = false;
+    const found: Script3D[] = [];
     const comps = lc.components;
     for (let i = 0; i < comps.length; i++) {
       const s = comps[i];
-      if (s instanceof Script3D && typeof s.onTriggerStay === "function") {
-        c._listensToStays = true;
-        break;
-      }
+      if (s instanceof Script3D && typeof s.onTriggerStay === "function") found.push(s);
+    }
+    c._stayScripts = found.length > 0 ? found : NO_SCRIPTS;
+  }
+  return c._stayScripts;
+}
+
+const NO_SCRIPTS: readonly Script3D[] = [];
+
+/** `onTriggerStay(other)` on every active stay script of the target's node, in order. */
+function callStays(target: Collider3D, other: Collider3D): void {
+  if (target._gone || other._gone) return;
+  const list = stayScriptsOf(target);
+  for (let i = 0; i < list.length; i++) {
+    const s = list[i];
+    if (!s.isActive || other._gone) continue;
+    try {
+      s.onTriggerStay!(other);
+    } catch (e) {
+      reportError(`${s.constructor.name}.onTriggerStay`, e);
     }
   }
-  return c._listensToStays;
 }
 
 function canPair(a: Collider3D, b: Collider3D): boolean {
-  return (a.isTrigger || b.isTrigger) && (a.group & b.mask) !== 0 && (b.group & a.mask) !== 0 && a._body !== b._body;
+  return (a.isTrigger || b.isTrigger) && (a.group & b.mask) !== 0 && (b.group & a.mask) !== 0;
 }
 
 function fillHit(h: RayHit, c: Collider3D, seg: SegmentHit, ray: SegmentRay): void {

@@ -6,6 +6,7 @@ import { THINGS_PAGES } from "./things";
 import { LEVEL_PAGES } from "./level";
 import { OUTLINE_PAGES } from "./outline";
 import { ACTION_PAGES } from "./actions";
+import { CATCH_PAGES } from "./catch";
 import { FLIGHT_PAGES } from "./flight";
 import { CAR_PAGES } from "./car";
 import { SHOOT_PAGES } from "./shoot";
@@ -19,6 +20,7 @@ export const PAGES: SmokePage[] = [
   ...LEVEL_PAGES,
   ...OUTLINE_PAGES,
   ...ACTION_PAGES,
+  ...CATCH_PAGES,
   ...FLIGHT_PAGES,
   ...CAR_PAGES,
   ...SHOOT_PAGES,

@@ -143,7 +143,7 @@ export class AreaStrike {
     damage: () => number,
     rules: VolumeRules,
   ): void {
-    if (!volume) return;
+    if (!volume || !player.owner) return;
     const list = volume.kinematics;
     for (let i = 0; i < list.length;) {
       const entry = list[i];

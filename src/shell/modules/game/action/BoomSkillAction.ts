@@ -1,4 +1,5 @@
 import type { Node3D } from "engine";
+import { aniName } from "../../../../framework/AniEnums";
 import { DRes } from "../../../../resources/DRes";
 import { CarThing } from "../thing/CarThing";
 import { DeviceThing } from "../thing/DeviceThing";
@@ -26,7 +27,8 @@ export class BoomSkillAction extends AreaSkillAction {
       this.playSound(0);
       this.RidefireSkill(model);
       const rider = ride.getComponent(DeviceThing) ?? ride.getComponent(CarThing);
-      rider?.playAni(clip, () => {});
+      const name = aniName(clip);
+      if (name) rider?.playAni(name, () => {});
       return;
     }
     const row = this.skill.tb;

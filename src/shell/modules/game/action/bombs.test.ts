@@ -13,7 +13,7 @@ import { propPrefabUrl } from "../util3d/effectPaths";
 import { BoomAction } from "./BoomAction";
 import { BoomSkillAction } from "./BoomSkillAction";
 import { HitFlyMosterAction } from "./HitFlyMosterAction";
-import { sendInstall } from "./testing/actionLevel";
+import { pressSlot, sendInstall } from "./testing/actionLevel";
 import { strikeLevel, type StrikeLevel } from "./testing/strikeLevel";
 
 const KILL = [TaskEnum.KILL_MONSTER, TaskEnum.KILL_MONSTER_NOPANEL, TaskEnum.KILL_MONSTER_SHOWBOSS, TaskEnum.KILL_BOSS];
@@ -162,12 +162,13 @@ describe("the bomb button", () => {
     const bomber = ride();
     const nozzles = D3NodeUtils.getBodys(bomber, "group_firestart");
     const npc = lv.actor("npc", 10, 12, 1e6, false);
-    lv.install(BoomSkillAction, 5, row);
-    lv.press(5);
+    sendInstall(401004);
+    sounds.length = 0;
+    pressSlot(5, 90018, true);
     lv.step(5);
     const bombs = lv.map.children.filter((n) => n.getComponent(BoomAction));
     expect([bombs.length, nozzles.length > 0]).toEqual([nozzles.length, true]);
-    expect([lv.counts(), sounds]).toEqual([[], [Number(row.skillSound)]]);
+    expect([lv.counts().filter(([, id]) => id === 90018), sounds]).toEqual([[], [Number(row.skillSound)]]);
     bombs.forEach((b, i) => {
       const p = nozzles[i]!.transform.position;
       expect([b.transform.position.x, b.transform.localRotationEulerY]).toEqual([p.x, 0]);

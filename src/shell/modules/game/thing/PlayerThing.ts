@@ -3,9 +3,11 @@ import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { lswitch } from "../../../../framework/lswitch";
 import { event } from "../../../../libs/morva/event";
-import { serror } from "../../../../libs/morva/log";
+import { serror, slog } from "../../../../libs/morva/log";
 import { AREA } from "../../../../libs/morva/overlap";
 import { DRes } from "../../../../resources/DRes";
+import { Group_prop_effect } from "../../../../resources/manifest/Group_prop_effect";
+import { ResUrl } from "../../../../resources/ResUrl";
 import { levelScene, levelThings } from "../util3d/sceneApi";
 import { AnimatorAniPlayer } from "./AnimatorAniPlayer";
 import { BaseThing } from "./BaseThing";
@@ -149,6 +151,41 @@ export class PlayerThing extends BaseThing {
       invoke(callback);
       engine.timers.after(time, clone, () => clone.destroy());
     });
+  }
+
+  /** Attaches the prop effect of that type under the parent, kept by type. */
+  playRoleEnumParticleRes(type: number, parent: Node3D): void {
+    const path = Group_prop_effect.res_dic[type];
+    if (!path) return;
+    DRes.inst?.load3d.particleRes(ResUrl.d3res + path, (clone: Node3D | null) => {
+      if (!clone) return;
+      if (this.isdispose || parent.destroyed) {
+        clone.destroy();
+        return;
+      }
+      this.roleEffect.get(String(type))?.destroy();
+      parent.addChild(clone);
+      clone.transform.setLocalScaleXYZ(1, 1, 1);
+      clone.transform.setLocalPositionXYZ(0, 0, 0);
+      this.roleEffect.set(String(type), clone);
+    });
+  }
+
+  clearRoleEnumParticleRes(type: number): void {
+    const key = String(type);
+    this.roleEffect.get(key)?.destroy();
+    this.roleEffect.delete(key);
+  }
+
+  /** Takes the sprite off the named bone of the entity's model. */
+  unLinkSprite3DToAvatarNode(sprite: Node3D, boneName: string): void {
+    try {
+      const bone = this.node?.findDescendant(boneName);
+      if (!bone || sprite.parent !== bone) throw new Error("not on " + boneName);
+      sprite.detach();
+    } catch (e) {
+      if (lswitch.game_log === 1) slog("解除绑定失败", String(e));
+    }
   }
 
   TrailSprite3DRes(url: string, parent: Node3D): void {

@@ -203,6 +203,46 @@ describe("levels and the leader", () => {
   });
 });
 
+describe("an entity's effects", () => {
+  it("keeps prop effects by type, plays one-shot particles for their time, and stops them all", () => {
+    const a = lv.bot(5, 5);
+    const thing = a.getComponent(PlayerThing)!;
+    thing.playRoleEnumParticleRes(0, a);
+    thing.playRoleEnumParticleRes(5, a);
+    let called = 0;
+    thing.playOnceParticleRes("res/res3D/role_effect/20003.lh", () => void called++, { isLocal: true, time: 500 });
+    lv.env.h.step(10);
+    const typed = [...thing.roleEffect.keys()].sort();
+    const kept = new Set(thing.roleEffect.values());
+    const once = a.children.find((c) => !kept.has(c) && c.getComponent(ParticleSystem));
+    const oncePos = once?.transform.localPositionY;
+    thing.clearRoleEnumParticleRes(0);
+    const afterClear = [...thing.roleEffect.keys()];
+    ms(600);
+    thing.stopParticleRes();
+    expect([typed, called, oncePos, once?.destroyed, afterClear, thing.roleEffect.size]).toEqual([
+      ["0", "5"],
+      1,
+      0.001,
+      true,
+      ["5"],
+      0,
+    ]);
+  });
+
+  it("takes a sprite off a bone of its model, and logs a sprite that is not on it", () => {
+    const a = lv.bot(5, 5);
+    const bone = new Node3D("hand");
+    a.addChild(bone);
+    const sprite = new Node3D("sword");
+    bone.addChild(sprite);
+    const thing = a.getComponent(PlayerThing)!;
+    thing.unLinkSprite3DToAvatarNode(sprite, "hand");
+    thing.unLinkSprite3DToAvatarNode(sprite, "hand");
+    expect([sprite.parent, bone.children.length]).toEqual([null, 0]);
+  });
+});
+
 describe("bots", () => {
   it("each bot is an entity named after its node, registered, counted, with its query and no moves of its own", () => {
     const a = lv.bot(3, 3);

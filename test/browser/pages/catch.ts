@@ -1,0 +1,137 @@
+import type { Page } from "playwright-core";
+import type { SmokePage } from "../SmokePage";
+import { BOOT_ERRORS } from "./core";
+import { BEHIND_LOADING, CONTINUE, LEVEL_OPEN, toWindow } from "./level";
+
+/** The hall's catching mode: its first map (2006) through the role shop. */
+const CHOOSE_CATCH = `(() => {
+  const hall = window.api.hall.scene;
+  window.dts.game.MaoMaoGameType = 1;
+  hall.onClickHandler({ currentTarget: hall.map1 });
+})()`;
+
+/** The attack button is installed on slot 1 and the round runs. */
+const ARMED = `(() => {
+  const s = window.api?.scene;
+  const a = s?.player?.skill?.getSkill(1);
+  // class names do not survive the release build: the attack button is the slot skill with a gun flag
+  return !!a && "isqiang" in a && typeof a.attack === "function" && s.GamePause === false && !!s.ui?.ui_skill1?.visible;
+})()`;
+
+/**
+ * One of the map's hiders, dressed as the hider AI dresses it: a copy of a hiding prop stands in the
+ * player's attack volume, its node is hidden, and the hide-mode state maps the copy to the hider.
+ */
+const PLANT_HIDER = `new Promise((done) => {
+  const s = window.api.scene;
+  const map = s.mainscene.findChild("map");
+  const hider = map.children.find((c) => c.actor && c.tb && c.tb.npcId);
+  if (!hider) return done("no NPC on the map");
+  const find = (n, name) => {
+    for (const c of n.children) {
+      if (c.name === name) return c;
+      const f = find(c, name);
+      if (f) return f;
+    }
+    return null;
+  };
+  const hit = find(s.player.owner, "attack_hit");
+  const at = hit.transform.position.clone();
+  at.y = s.player.owner.transform.position.y;
+  window.dres.load3d.thingRes("res/res3D/build/11230115.lh", map, (copy) => {
+    if (!copy) return done("the hiding prop did not load");
+    copy.transform.position = at;
+    hider.transform.position = at.clone();
+    hider.active = false;
+    hider.actor.bianshenmodel = copy;
+    window.dts.game.DuoMaoMaoNpc = new Map([[copy.name, hider.actor]]);
+    window.dts.game.npcNum = 1;
+    window.__hider = { node: hider, thing: hider.actor };
+    done("");
+  });
+})`;
+
+/** The hider's state: catches, shown or hidden, the copy worn or not. */
+const HIDER = `(() => {
+  const { node, thing } = window.__hider;
+  const copy = thing.bianshenmodel;
+  return { catches: thing.FuHuoNum, shown: !node.destroyed && node.active, worn: !!copy && !copy.destroyed && copy.active,
+    gone: node.destroyed };
+})()`;
+
+/** The win panel is on the stage. */
+const WON = `(() => {
+  const find = (n) => {
+    if ((n.url && String(n.url).includes("EndWinPanel")) || (n.text && String(n.text).includes("X1000"))) return true;
+    for (let i = 0; i < (n.childCount ?? 0); i++) if (find(n.childAt(i))) return true;
+    return false;
+  };
+  return find(window.__engine.services.stage);
+})()`;
+
+async function pressAttack(page: Page): Promise<void> {
+  const [x, y] = (await page.evaluate(`(() => {
+    const b = window.api.scene.ui.ui_skill1.btn_click;
+    const p = b.toStage({ x: b.width / 2, y: b.height / 2 });
+    return [p.x, p.y];
+  })()`)) as number[];
+  const at = await toWindow(page, x, y);
+  await page.mouse.click(at.x, at.y);
+}
+
+interface HiderState {
+  catches: number;
+  shown: boolean;
+  worn: boolean;
+  gone: boolean;
+}
+
+export const CATCH_PAGES: SmokePage[] = [
+  {
+    name: "catch",
+    query: "",
+    ready:
+      "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
+    expectedErrors: [
+      ...BOOT_ERRORS,
+      /^屏幕大小出现修改/,
+      /^加载完成/,
+      /加载完成: /,
+      /^unregistered runtime: uishell\/modules\/(shop|end)\//,
+    ],
+    act: async (page, how) => {
+      // the catch is played once, with the mouse in the wide window
+      if (how.touch) return;
+      await page.evaluate(CHOOSE_CATCH);
+      await page.waitForFunction(CONTINUE, undefined, { timeout: 10000 });
+      await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+      await page.waitForFunction(ARMED, undefined, { timeout: 20000 });
+      await page.evaluate(BEHIND_LOADING);
+      const planted = (await page.evaluate(PLANT_HIDER)) as string;
+      if (planted) throw new Error(planted);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: how.shot("hidden") });
+      await pressAttack(page);
+      await page.waitForTimeout(600);
+      const revealed = (await page.evaluate(HIDER)) as HiderState;
+      console.log("catch: revealed", JSON.stringify(revealed));
+      await page.screenshot({ path: how.shot("revealed") });
+      await page.waitForTimeout(3200);
+      const rehidden = (await page.evaluate(HIDER)) as HiderState;
+      await pressAttack(page);
+      await page.waitForTimeout(600);
+      const caught = (await page.evaluate(HIDER)) as HiderState;
+      await page.screenshot({ path: how.shot("caught") });
+      await page.waitForTimeout(1800);
+      const after = (await page.evaluate(HIDER)) as HiderState;
+      const won = (await page.evaluate(WON)) as boolean;
+      await page.screenshot({ path: how.shot("won") });
+      const says = (what: string, s: HiderState) => `${what}: ${JSON.stringify(s)}`;
+      if (revealed.catches !== 1 || !revealed.shown || revealed.worn) throw new Error(says("not revealed", revealed));
+      if (rehidden.shown || !rehidden.worn) throw new Error(says("did not hide again", rehidden));
+      if (caught.catches !== 2 || caught.worn) throw new Error(says("not caught", caught));
+      if (!after.gone) throw new Error(says("not eliminated", after));
+      if (!won) throw new Error("the last elimination did not open the win panel");
+    },
+  },
+];
