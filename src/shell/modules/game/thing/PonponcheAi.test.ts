@@ -150,6 +150,20 @@ describe("chasing and ramming", () => {
   });
 });
 
+describe("a car that leaves the scene", () => {
+  it("is forgotten: the opponent locks the next bumper car instead of standing still", () => {
+    const old = playerCar(0, 0);
+    const o = opponent(70040, 10, 0);
+    ticks(2);
+    old.destroy();
+    ticks(2);
+    const fresh = playerCar(10, 12);
+    const before = gap(o.sprite, fresh);
+    ticks(5);
+    expect([o.ai.targetMode === fresh, +(before - gap(o.sprite, fresh)).toFixed(4)]).toEqual([true, 1]);
+  });
+});
+
 describe("being pushed", () => {
   it("moves only the pushed opponent 1.8 away from the pusher over six ticks, with the bump sound", () => {
     const car = playerCar(0, 0);

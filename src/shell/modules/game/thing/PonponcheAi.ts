@@ -116,6 +116,7 @@ export class PonponcheAi extends BaseAi {
 
   override onFrameRun(): void {
     if (!this.running()) return;
+    this.dropGone();
     if (this.isTurn) {
       this.time += 1;
       if (this.time > PUSH_TICKS) {
@@ -134,6 +135,22 @@ export class PonponcheAi extends BaseAi {
     } else if (this.isback && this.newTarget) {
       this.cdTime += 1;
       this.npcTrackAi2(this.newTarget);
+    }
+  }
+
+  /**
+   * Forgets a locked car, a rammed car or a pusher that has left the scene (a bumper car is removed when
+   * its ride ends): a lock on it would hold the car still for good, as nothing else clears it.
+   */
+  private dropGone(): void {
+    if (this.targetMode && !live(this.targetMode)) this.targetMode = null;
+    if (this.newTarget && !live(this.newTarget)) {
+      this.newTarget = null;
+      this.isback = false;
+    }
+    if (this.isTurn && !live(this.from)) {
+      this.isTurn = false;
+      this.time = 0;
     }
   }
 
