@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { findOnStage } from "./helpers/findOnStage";
 
 /**
- * A ride in the player's summoned car on map 2001, headless, through the real HUD: the car mounts the player,
- * the HUD installs the car set and shows the car box, a finger on the pedals and steer buttons drives the car,
- * and getting out gives the player the stick back. The riding logic is not built yet: this test stands in
- * for its start and end of a ride, in the order that logic follows, and for the level logic's band refresh.
+ * A ride in the player's summoned car on map 2001, headless, through the real HUD and the real level logic:
+ * the summoned car mounts the player, the HUD installs the car set and shows the car box, a finger on the
+ * pedals and steer buttons drives the car, and getting out gives the player the stick back.
  */
 const SHOP = "res/modules/shop/ShopPanel.scene";
 const CAR = 70005;
@@ -14,46 +14,18 @@ const CAR = 70005;
 type Any = any;
 let m: GameModules;
 let run: BootRun;
-let slots: { levelHooks: Any; MapLogicSlot: Any; event: Any };
+let MainLogic: Any;
 failOnEngineErrors(() => run?.h.engine);
-
-function findOnStage(test: (n: Any) => boolean): Any {
-  const stack = [run.h.engine.services.stage as Any];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n && !n.destroyed && test(n)) return n;
-    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return null;
-}
 
 const level = () => m.api.scene as Any;
 const hud = () => level().ui as Any;
 const player = () => level().player as Any;
 const standing = () => m.dts.game.isFinish && !!player()?.action?.getAct("MoveAction") && level().GamePause === false;
-const riding = { curEquipRide: null as Any };
-
-/** The riding logic's start of a ride in a car: ridden device, camera target, device set, car controls, tuning. */
-function rideTargetDevice(sprite: Any): void {
-  riding.curEquipRide = sprite;
-  level().cameraCode.lockTarget = sprite;
-  slots.event.dispatch("DEVICE_MOD_REPLACE_FINISH", CAR);
-  level().switchControl(true);
-  slots.event.dispatch("INITCARSPEED");
-}
-
-/** The riding logic's normal exit: the player at the get-off node, foot controls, tuning, the map's set. */
-function unDevice(): void {
-  const car = riding.curEquipRide;
-  const off = car.findDescendant("group_uninstall");
-  level().switchControl(false);
-  player().owner.transform.position = off.transform.position.clone();
-  slots.event.dispatch("INITCARSPEED");
-  slots.event.dispatch("UNDEVICE_MOD_REPLACE_FINISH");
-  m.dts.game.carmove_camera = true;
-  riding.curEquipRide = null;
-  level().cameraCode.lockTarget = player().owner;
-}
+const riding = {
+  get curEquipRide(): Any {
+    return MainLogic.device.curEquipRide;
+  },
+};
 
 /** A finger held on a HUD control's centre for n frames. */
 function hold(node: Any, frames: number, id: number): void {
@@ -71,16 +43,10 @@ const pos = (n: Any) => n.transform.position.clone();
 beforeAll(async () => {
   vi.resetModules();
   m = await loadGameModules();
-  slots = {
-    levelHooks: (await import("../src/shell/modules/game/levelHooks")).levelHooks,
-    MapLogicSlot: (await import("../src/shell/modules/game/map/levelContext")).MapLogicSlot,
-    event: (await import("../src/libs/morva/event")).event,
-  };
+  MainLogic = (await import("../src/shell/modules/game/logic/MainLogic")).MainLogic;
   run = bootHeadless(m);
 });
 afterAll(() => {
-  slots.levelHooks.logic = null;
-  slots.MapLogicSlot.logic = null;
   run?.h.dispose();
 });
 
@@ -88,15 +54,11 @@ describe("a ride in the summoned car", () => {
   it("the player stands in map 2001", () => {
     expect(run.runToHall()).toBe(true);
     run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-    expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
     run.h.step(30);
-    run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
     expect(run.h.runUntil(standing, 3000)).toBe(true);
     run.h.step(30);
-    const device = { ...riding, rideTargetDevice };
-    Object.defineProperty(device, "curEquipRide", { get: () => riding.curEquipRide });
-    slots.levelHooks.logic = { init() {}, destroy() {}, device };
-    slots.MapLogicSlot.logic = { device };
   });
 
   it("a car summoned while the player walks mounts the player: the car set, the car box, and the car at rest", () => {
@@ -106,8 +68,6 @@ describe("a ride in the summoned car", () => {
     run.h.input.pointerMove(stick.x, stick.y - 80, 1);
     run.h.step(20);
     m.api.car.localride(CAR);
-    // the level logic's band refresh (not built yet either) has the summoned car's model loaded
-    (m.dts.map.mptData as Any).refThing(player().owner.transform);
     expect(run.h.runUntil(() => !!riding.curEquipRide, 300)).toBe(true);
     const car = riding.curEquipRide;
     // where the car stood when it mounted the player
@@ -116,6 +76,7 @@ describe("a ride in the summoned car", () => {
     expect(player().action.getAct("MoveAction").constructor.name).toBe("CarMoveAction");
     expect(player().skill.getSkill(4)?.constructor.name).toBe("AddSpeedAction");
     expect([hud().box_car.visible, hud().v_steering.visible]).toEqual([true, false]);
+    expect(level().cameraCode.lockTarget).toBe(car);
     run.h.step(60);
     expect(pos(car).distanceTo(at)).toBeLessThan(1e-6);
   });
@@ -157,7 +118,12 @@ describe("a ride in the summoned car", () => {
   });
 
   it("getting out gives the player the stick back", () => {
-    unDevice();
+    const car = riding.curEquipRide;
+    const off = pos(car.findDescendant("group_uninstall"));
+    let done = 0;
+    MainLogic.device.unDevice(() => done++);
+    expect(pos(player().owner).distanceTo(off)).toBeLessThan(1e-6);
+    expect([done, riding.curEquipRide, level().cameraCode.lockTarget]).toEqual([1, null, player().owner]);
     run.h.step(10);
     expect(player().action.getAct("MoveAction").constructor.name).toBe("LandMoveAction");
     expect([hud().box_car.visible, hud().v_steering.visible]).toEqual([false, true]);

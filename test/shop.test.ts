@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
+import { findOnStage } from "./helpers/findOnStage";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const SHELL = "game/KilnWbActivity";
@@ -39,15 +40,7 @@ async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: bool
   const handled: number[] = [];
   if (opts.viaHall) run.h.input.tapNode((m.SceneManager.scene as any).btn_level1);
   else PanelManager.openpanel(SHOP, opts.handler ? { handler: () => handled.push(1) } : undefined);
-  const findShop = (): any => {
-    const stack = [run.h.engine.services.stage as any];
-    while (stack.length) {
-      const n = stack.pop();
-      if (n?.url === SHOP && !n.destroyed) return n;
-      for (let i = 0; i < (n?.numChildren ?? n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-    }
-    return null;
-  };
+  const findShop = (): any => findOnStage(run, (n) => n.url === SHOP);
   for (let i = 0; i < 300 && !findShop(); i++) run.h.step();
   run.h.step(60);
   const panel = findShop();

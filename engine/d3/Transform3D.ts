@@ -116,11 +116,19 @@ export class Transform3D {
 
   private updateWorld(): void {
     if (!this._wDirty) return;
+    const p = this.node.parent;
+    if (p !== null && p.transform._fixed && p.parent === null) {
+      // under a scene root (an identity world): the world matrix is the local one, composed in place;
+      // the local matrix itself waits for a read
+      this._wm.compose(this._lp, this._lq, this._ls);
+      this._wq.copy(this._lq);
+      this._wDirty = false;
+      return;
+    }
     if (this._lmDirty) {
       this._lm.compose(this._lp, this._lq, this._ls);
       this._lmDirty = false;
     }
-    const p = this.node.parent;
     if (p) {
       const pt = p.transform;
       pt.updateWorld();

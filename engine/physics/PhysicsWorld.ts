@@ -162,7 +162,8 @@ export class PhysicsWorld implements StepSystem {
   private rebuild(i: number): void {
     const c = this.colliders[i];
     this.stamps[i] = this.transforms[i].changeStamp;
-    if (c.owner!.scene !== this.scene) {
+    const node = c.owner!;
+    if (node.parent !== this.scene && node.scene !== this.scene) {
       // moved to another scene without leaving the live tree
       this.moveToOwnScene(c);
       return;

@@ -6,52 +6,29 @@
  * and the tuning event is sent, so the car controller drives the car from the pedals. The camera follows
  * behind the car.
  */
-import {
-  BlinnPhongMaterial,
-  BoxCollider3D,
-  Camera3D,
-  Color4,
-  DirectionalLight3D,
-  engine,
-  Mesh,
-  MeshRenderer,
-  Node3D,
-  Scene3D,
-  SkyMaterial,
-  Vector3,
-  type Engine,
-  type Node2D,
-} from "engine";
-import { registerStores, registerTables } from "../../src/data/index";
-import { dts } from "../../src/data/dts";
+import { engine, Node3D, Vector3, type Engine, type Node2D, type Scene3D } from "engine";
 import { tbs } from "../../src/data/tbs";
 import { EventNames } from "../../src/framework/EventNames";
 import { FrameManager } from "../../src/framework/FrameManager";
 import { KeyQuick } from "../../src/framework/KeyQuick";
 import { LevelContext, type LevelContextView } from "../../src/framework/LevelContext";
-import { levent } from "../../src/framework/levent";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
 import { event } from "../../src/libs/morva/event";
-import { morva } from "../../src/libs/morva/morva";
 import { DRes } from "../../src/resources/DRes";
-import { TABLE_FILES } from "../../src/resources/LoadingTableLoad";
 import type { CarMoveAction } from "../../src/shell/modules/game/action/CarMoveAction";
 import { BTN_DIR } from "../../src/shell/modules/game/BTN_DIR";
 import { BTN_SPEED } from "../../src/shell/modules/game/BTN_SPEED";
-import { levelHooks } from "../../src/shell/modules/game/levelHooks";
-import { MapLogicSlot } from "../../src/shell/modules/game/map/levelContext";
 import { CarThing } from "../../src/shell/modules/game/thing/CarThing";
 import { RoleThing } from "../../src/shell/modules/game/thing/RoleThing";
 import type { ThingNode } from "../../src/shell/modules/game/thing/ThingNode";
 import { ThingRegistry } from "../../src/shell/modules/game/thing/ThingRegistry";
-import { D3NodeUtils } from "../../src/shell/modules/game/util3d/D3NodeUtils";
 import { GameConfig } from "../../src/startup/GameConfig";
-import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
-import { ResManager } from "../../src/ui/ResManager";
-import { ViewManager } from "../../src/ui/ViewManager";
+import { LayerManager } from "../../src/ui/LayerManager";
 import { JackBtnDirViewUI, JackCarSpeedFuncBtnViewUI } from "../../src/uishell/ui";
+import { loadTables, loadUi } from "./gameData";
+import { startRide } from "./rideStandIn";
+import { box, loadBody, loadSpriteBody, openGrid, testLevel, type TestLevel } from "./testLevel";
 
-const TABLE_PATH = "res/table/";
 const ROLE = "res/res3D/role/11810001.lh";
 const CAR_DEVICE = 70005;
 /** The car skill set. */
@@ -74,39 +51,13 @@ export interface CarTest {
   control(name: string): number[];
 }
 
-export function box(parent: Node3D, name: string, at: number[], size: number[], rgb: number[], solid: boolean): Node3D {
-  const n = new Node3D(name);
-  n.transform.setLocalPositionXYZ(at[0], at[1], at[2]);
-  const r = n.addComponent(MeshRenderer);
-  r.mesh = Mesh.box(size[0], size[1], size[2]);
-  const m = new BlinnPhongMaterial();
-  m.albedoColor = new Color4(rgb[0], rgb[1], rgb[2], 1);
-  r.material = m;
-  if (solid) n.addComponent(BoxCollider3D).size = new Vector3(size[0], size[1], size[2]);
-  parent.addChild(n);
-  return n;
-}
-
-function level(): { scene: Scene3D; map: Node3D; camera: Camera3D } {
-  const scene = new Scene3D("car test");
-  scene.ambientColor.setRGB(0.45, 0.45, 0.5);
-  const sun = scene.addChild(new DirectionalLight3D("sun"));
-  sun.transform.setLocalEulerXYZ(-50, 30, 0);
-  sun.intensity = 0.85;
-  const map = scene.addChild(new Node3D("map"));
+function level(): TestLevel {
+  const { scene, map, camera } = testLevel("car test", { far: 300, sunIntensity: 0.85 });
   box(map, "ground", [MAP_SIZE / 2, -0.5, MAP_SIZE / 2], [MAP_SIZE, 1, MAP_SIZE], [0.35, 0.55, 0.32], true);
   // road stripes and posts to see the car move against; the posts are not solid
   for (let z = 10; z < MAP_SIZE; z += 6) box(map, "stripe", [40, 0.01, z], [0.4, 0.02, 3], [0.95, 0.95, 0.9], false);
   for (let z = 14; z < MAP_SIZE; z += 12)
     for (const x of [34, 46]) box(map, "post", [x, 1, z], [0.6, 2, 0.6], [0.85, 0.45, 0.2], false);
-  const camera = scene.addChild(new Camera3D(0, 0.3, 300));
-  camera.name = "game camera";
-  const sky = new SkyMaterial();
-  sky.topColor.setRGB(0.25, 0.45, 0.85);
-  sky.horizonColor.setRGB(0.8, 0.88, 1);
-  sky.bottomColor.setRGB(0.4, 0.4, 0.45);
-  camera.clearMode = "sky";
-  camera.sky = sky;
   return { scene, map, camera };
 }
 
@@ -134,9 +85,7 @@ function carControls(): { steer: JackBtnDirViewUI; pedals: JackCarSpeedFuncBtnVi
 function player(map: Node3D, done: (thing: RoleThing) => void): void {
   const sprite = map.addChild(new Node3D("player"));
   const mode = sprite.addChild(new Node3D("mode"));
-  DRes.inst.load3d.thingRes(ROLE, mode, (model: Node3D | null) => {
-    if (!model) return;
-    model.name = "body";
+  loadBody(ROLE, mode, () => {
     const thing = sprite.addComponent(RoleThing);
     thing.initThing();
     done(thing);
@@ -150,24 +99,10 @@ function car(map: Node3D, done: (sprite: ThingNode) => void): void {
   sprite.transform.position = START.clone();
   sprite.dataStr = String(CAR_DEVICE);
   sprite.tbId = CAR_DEVICE;
-  DRes.inst.load3d.thingRes("res/res3D/prop_res/" + row.configId + ".lh", sprite, (model: Node3D | null) => {
-    if (!model) return;
-    model.name = "body";
-    D3NodeUtils.setBodyMainPy(model, sprite);
+  loadSpriteBody("res/res3D/prop_res/" + row.configId + ".lh", sprite, () => {
     sprite.addComponent(CarThing).initThingTb(row);
     done(sprite);
   });
-}
-
-/** The HUD's install events for a skill set: move, acts, then slots 1 to 6. */
-export function installSet(setId: number): void {
-  const set = dts.skill.getSkillListByMods(String(setId)).infomap.get(setId);
-  event.dispatch(levent.game.ROLE_INSTALL_MOVE, set);
-  event.dispatch(levent.game.ROLE_INSTALL_ACTION, set);
-  for (let pos = 1; pos <= 6; pos++) {
-    const id = set?.tb[("equipSkillPos" + pos) as "equipSkillPos1"];
-    event.dispatch(levent.game.ROLE_INSTALL_SKILL, { pos, info: id ? set?.skillmap.get(id) : undefined });
-  }
 }
 
 export function runCarTest(_engine?: Engine): CarTest {
@@ -187,7 +122,6 @@ export function runCarTest(_engine?: Engine): CarTest {
   const things = new ThingRegistry();
   const context = { mainscene: scene, camera, cameraCode: cameraRig, GamePause: false, isGameStop: false, things };
   LevelContext.set(context as unknown as LevelContextView);
-  const riding = { curEquipRide: null as Node3D | null };
 
   const follow = () => {
     if (!ridden) return;
@@ -199,10 +133,7 @@ export function runCarTest(_engine?: Engine): CarTest {
   const mount = () => {
     if (!ridden || !driver || !views?.steer.isBuilt || !views.pedals.isBuilt || ready) return;
     // the riding logic's start of a ride: the ridden device, its skill set, the car controls, the tuning
-    riding.curEquipRide = ridden;
-    levelHooks.logic = { init() {}, destroy() {}, device: riding };
-    MapLogicSlot.logic = { device: riding };
-    installSet(CAR_SET);
+    startRide(ridden, CAR_SET);
     const { steer, pedals } = views!;
     steer.addComponent(BTN_DIR).setParams({});
     pedals.addComponent(BTN_SPEED);
@@ -211,38 +142,21 @@ export function runCarTest(_engine?: Engine): CarTest {
     ready = true;
   };
 
-  morva.table_path = TABLE_PATH;
-  morva.isZip = false;
-  engine.loader.load("uires.json", (table: unknown) => {
-    ResManager.init(table);
-    LayerManager.init();
-    ViewManager.init();
-    LayerManager.setStage(engine.stage, LAYER_ORDER);
+  loadUi(() => {
     views = carControls();
     views.steer.once("built", owner, mount);
     views.pedals.once("built", owner, mount);
-    engine.loader.loadAll(
-      TABLE_FILES.map((f) => TABLE_PATH + f + ".json"),
-      () => {
-        registerTables();
-        registerStores();
-        dts.map.mptData = {
-          gridX: 1,
-          gridY: 1,
-          gridWidthNum: MAP_SIZE - 1,
-          gridHeightNum: MAP_SIZE - 1,
-          checkThing: () => undefined,
-        } as never;
-        player(map, (thing) => {
-          driver = thing;
-          mount();
-        });
-        car(map, (sprite) => {
-          ridden = sprite;
-          mount();
-        });
-      },
-    );
+    loadTables(() => {
+      openGrid(MAP_SIZE);
+      player(map, (thing) => {
+        driver = thing;
+        mount();
+      });
+      car(map, (sprite) => {
+        ridden = sprite;
+        mount();
+      });
+    });
   });
 
   const controller = () =>

@@ -6,34 +6,28 @@
  */
 import {
   BlinnPhongMaterial,
-  Camera3D,
   Color4,
-  DirectionalLight3D,
   engine,
   Image,
   Label,
   Mesh,
   MeshRenderer,
   Node3D,
-  Scene3D,
-  SkyMaterial,
   Vector3,
   type Engine,
 } from "engine";
-import { registerStores, registerTables } from "../../src/data/index";
 import { dts } from "../../src/data/dts";
 import { FrameManager } from "../../src/framework/FrameManager";
 import { LevelContext } from "../../src/framework/LevelContext";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
 import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
-import { morva } from "../../src/libs/morva/morva";
 import { DRes } from "../../src/resources/DRes";
-import { TABLE_FILES } from "../../src/resources/LoadingTableLoad";
 import { D3ComUtils } from "../../src/shell/modules/game/util3d/D3ComUtils";
 import { installEffects } from "../../src/shell/modules/game/util3d/installEffects";
 import { TableAni, type StagedNode } from "../../src/shell/modules/game/util3d/TableAni";
+import { loadTables } from "./gameData";
+import { testLevel, type TestLevel } from "./testLevel";
 
-const TABLE_PATH = "res/table/";
 const GOLD_PICKUP = 10004;
 const MONEY_ICON = { x: 52, y: 44 };
 const GAIN_EVERY_MS = 2000;
@@ -51,33 +45,16 @@ export interface EffectsTest {
   gains(): number;
 }
 
-function lit(r: number, g: number, b: number): BlinnPhongMaterial {
-  const m = new BlinnPhongMaterial();
-  m.albedoColor = new Color4(r, g, b, 1);
-  return m;
-}
-
-function level(): { scene: Scene3D; map: Node3D; camera: Camera3D } {
-  const scene = new Scene3D("effects test");
-  scene.ambientColor.setRGB(0.4, 0.4, 0.45);
-  const sun = scene.addChild(new DirectionalLight3D("sun"));
-  sun.transform.setLocalEulerXYZ(-50, 30, 0);
-  sun.intensity = 0.8;
-  const map = scene.addChild(new Node3D("map"));
+function level(): TestLevel {
+  const { scene, map, camera } = testLevel("effects test", { far: 200, sunIntensity: 0.8, ambient: [0.4, 0.4, 0.45] });
   const ground = map.addChild(new Node3D("ground"));
   const r = ground.addComponent(MeshRenderer);
   r.mesh = Mesh.plane(14, 14);
-  r.material = lit(0.35, 0.55, 0.3);
-  const camera = scene.addChild(new Camera3D(0, 0.3, 200));
-  camera.name = "game camera";
+  const m = new BlinnPhongMaterial();
+  m.albedoColor = new Color4(0.35, 0.55, 0.3, 1);
+  r.material = m;
   camera.transform.setLocalPositionXYZ(0, 3.2, 7);
   camera.transform.lookAt(new Vector3(0, 1, 0));
-  const sky = new SkyMaterial();
-  sky.topColor.setRGB(0.25, 0.45, 0.85);
-  sky.horizonColor.setRGB(0.8, 0.88, 1);
-  sky.bottomColor.setRGB(0.4, 0.4, 0.45);
-  camera.clearMode = "sky";
-  camera.sky = sky;
   return { scene, map, camera };
 }
 
@@ -106,26 +83,19 @@ export function runEffectsTest(_engine?: Engine): EffectsTest {
   count.color = "#ffe066";
   count.setPosition(MONEY_ICON.x + 40, MONEY_ICON.y - 16);
 
-  morva.table_path = TABLE_PATH;
-  morva.isZip = false;
-  engine.loader.loadAll(
-    TABLE_FILES.map((f) => TABLE_PATH + f + ".json"),
-    () => {
-      registerTables();
-      registerStores();
-      installEffects();
-      TableAni.play(new Vector3(0, 0, 0), GOLD_PICKUP, { handler: (n: StagedNode) => (pickup = n) });
-      ready = true;
-      engine.timers.every(GAIN_EVERY_MS, owner, () => {
-        if (!pickup) return;
-        const p = pickup.transform.position;
-        const at = camera.worldToScreen(new Vector3(p.x, p.y + 0.8, p.z), { x: 0, y: 0, z: 0, w: 0 });
-        gains++;
-        dts.user.addGold(100, MONEY_ICON, { x: at.x, y: at.y });
-      });
-      engine.timers.everyFrames(1, owner, () => (count.text = String(dts.user.gold)));
-    },
-  );
+  loadTables(() => {
+    installEffects();
+    TableAni.play(new Vector3(0, 0, 0), GOLD_PICKUP, { handler: (n: StagedNode) => (pickup = n) });
+    ready = true;
+    engine.timers.every(GAIN_EVERY_MS, owner, () => {
+      if (!pickup) return;
+      const p = pickup.transform.position;
+      const at = camera.worldToScreen(new Vector3(p.x, p.y + 0.8, p.z), { x: 0, y: 0, z: 0, w: 0 });
+      gains++;
+      dts.user.addGold(100, MONEY_ICON, { x: at.x, y: at.y });
+    });
+    engine.timers.everyFrames(1, owner, () => (count.text = String(dts.user.gold)));
+  });
   void map;
   return {
     ready: () => ready && pickup !== null,

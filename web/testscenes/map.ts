@@ -4,18 +4,16 @@
  * camera orbits the map's origin while a point under it stands in for the player, so the streaming and
  * the distance bands follow the camera round the map.
  */
-import { Camera3D, DirectionalLight3D, engine, Node3D, Scene3D, SkyMaterial, Vector3, type Engine } from "engine";
-import { registerStores, registerTables } from "../../src/data/index";
+import { engine, Node3D, Vector3, type Engine } from "engine";
 import { dts } from "../../src/data/dts";
 import { FrameManager } from "../../src/framework/FrameManager";
 import { LevelContext } from "../../src/framework/LevelContext";
-import { morva } from "../../src/libs/morva/morva";
 import { DRes } from "../../src/resources/DRes";
-import { TABLE_FILES } from "../../src/resources/LoadingTableLoad";
 import { installMapStore, mptOf } from "../../src/shell/modules/game/map/installMapStore";
 import { installEffects } from "../../src/shell/modules/game/util3d/installEffects";
+import { loadTables } from "./gameData";
+import { testLevel } from "./testLevel";
 
-const TABLE_PATH = "res/table/";
 const MAP_ID = 2001;
 const MISSION_ID = 1001;
 /** The orbit: centre, radius and height of the camera, and the radius of the point that stands for the player. */
@@ -38,29 +36,11 @@ export interface MapTest {
   entries(): number;
 }
 
-function level(): { scene: Scene3D; map: Node3D; camera: Camera3D } {
-  const scene = new Scene3D("map test");
-  scene.ambientColor.setRGB(0.45, 0.45, 0.5);
-  const sun = scene.addChild(new DirectionalLight3D("sun"));
-  sun.transform.setLocalEulerXYZ(-55, 35, 0);
-  sun.intensity = 0.85;
-  const map = scene.addChild(new Node3D("map"));
-  const camera = scene.addChild(new Camera3D(0, 0.3, 600));
-  camera.name = "game camera";
-  const sky = new SkyMaterial();
-  sky.topColor.setRGB(0.25, 0.45, 0.85);
-  sky.horizonColor.setRGB(0.8, 0.88, 1);
-  sky.bottomColor.setRGB(0.4, 0.4, 0.45);
-  camera.clearMode = "sky";
-  camera.sky = sky;
-  return { scene, map, camera };
-}
-
 export function runMapTest(_engine?: Engine): MapTest {
   const owner = {};
   FrameManager.init();
   DRes.init();
-  const { scene, map, camera } = level();
+  const { scene, map, camera } = testLevel("map test", { far: 600, sunIntensity: 0.85, sunEuler: [-55, 35] });
   engine.stage.addChild(scene);
   const walker = new Node3D("player");
   const context = { mainscene: scene, camera, GamePause: true, player: null as { owner: Node3D } | null };
@@ -79,26 +59,19 @@ export function runMapTest(_engine?: Engine): MapTest {
   orbit();
   engine.timers.everyFrames(1, owner, orbit);
 
-  morva.table_path = TABLE_PATH;
-  morva.isZip = false;
-  engine.loader.loadAll(
-    TABLE_FILES.map((f) => TABLE_PATH + f + ".json"),
-    () => {
-      registerTables();
-      registerStores();
-      installEffects();
-      installMapStore();
-      dts.map.setMap(map);
-      DRes.inst.mapdata.preLoadMap(MAP_ID + "|" + MISSION_ID, () => {
-        dts.map.mapId = MAP_ID;
-        dts.map.loadMpt();
-        // the point under the camera stands for the player from here on
-        map.addChild(walker);
-        context.player = { owner: walker };
-        engine.timers.everyFrames(BAND_PERIOD, owner, () => mptOf(dts.map)?.refThing(walker.transform));
-      });
-    },
-  );
+  loadTables(() => {
+    installEffects();
+    installMapStore();
+    dts.map.setMap(map);
+    DRes.inst.mapdata.preLoadMap(MAP_ID + "|" + MISSION_ID, () => {
+      dts.map.mapId = MAP_ID;
+      dts.map.loadMpt();
+      // the point under the camera stands for the player from here on
+      map.addChild(walker);
+      context.player = { owner: walker };
+      engine.timers.everyFrames(BAND_PERIOD, owner, () => mptOf(dts.map)?.refThing(walker.transform));
+    });
+  });
 
   const entries = () => mptOf(dts.map)?.renderFuncs ?? [];
   return {

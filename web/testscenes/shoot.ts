@@ -6,45 +6,27 @@
  * press of slot 1 casts the crosshair ray and fires a shot from each of the shooter's nozzles, which
  * breaks the target into its wreck.
  */
-import {
-  Camera3D,
-  DirectionalLight3D,
-  engine,
-  Image,
-  Node3D,
-  Scene3D,
-  SkyMaterial,
-  Vector3,
-  type Engine,
-} from "engine";
-import { registerStores, registerTables } from "../../src/data/index";
-import { dts } from "../../src/data/dts";
+import { engine, Image, Node3D, Vector3, type Engine } from "engine";
 import { tbs } from "../../src/data/tbs";
 import { FrameManager } from "../../src/framework/FrameManager";
 import { LevelContext, type LevelContextView } from "../../src/framework/LevelContext";
 import { levent } from "../../src/framework/levent";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
 import { event } from "../../src/libs/morva/event";
-import { morva } from "../../src/libs/morva/morva";
 import { DRes } from "../../src/resources/DRes";
-import { TABLE_FILES } from "../../src/resources/LoadingTableLoad";
 import { api } from "../../src/shell/modules/game/api";
 import { BattleAction } from "../../src/shell/modules/game/action/BattleAction";
-import { levelHooks } from "../../src/shell/modules/game/levelHooks";
-import { MapLogicSlot } from "../../src/shell/modules/game/map/levelContext";
 import { BuildThing } from "../../src/shell/modules/game/thing/BuildThing";
 import { DeviceThing } from "../../src/shell/modules/game/thing/DeviceThing";
 import { RoleThing } from "../../src/shell/modules/game/thing/RoleThing";
 import type { ThingNode } from "../../src/shell/modules/game/thing/ThingNode";
 import { ThingRegistry } from "../../src/shell/modules/game/thing/ThingRegistry";
-import { D3NodeUtils } from "../../src/shell/modules/game/util3d/D3NodeUtils";
 import { GameConfig } from "../../src/startup/GameConfig";
-import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
-import { ResManager } from "../../src/ui/ResManager";
-import { ViewManager } from "../../src/ui/ViewManager";
-import { box, installSet } from "./car";
+import { LayerManager } from "../../src/ui/LayerManager";
+import { loadTables, loadUi } from "./gameData";
+import { startRide } from "./rideStandIn";
+import { box, loadSpriteBody, openGrid, testLevel, type TestLevel } from "./testLevel";
 
-const TABLE_PATH = "res/table/";
 const ROLE = "res/res3D/role/11810001.lh";
 const SHOOTER = 70015;
 const SHOOTER_SET = 401002;
@@ -67,27 +49,14 @@ export interface ShootTest {
   broken(): boolean;
 }
 
-function level(): { scene: Scene3D; map: Node3D; camera: Camera3D } {
-  const scene = new Scene3D("shoot test");
-  scene.ambientColor.setRGB(0.45, 0.45, 0.5);
-  const sun = scene.addChild(new DirectionalLight3D("sun"));
-  sun.transform.setLocalEulerXYZ(-50, 30, 0);
-  sun.intensity = 0.85;
-  const map = scene.addChild(new Node3D("map"));
+function level(): TestLevel {
+  const { scene, map, camera } = testLevel("shoot test", { far: 300, sunIntensity: 0.85 });
   box(map, "ground", [MAP_SIZE / 2, -0.5, MAP_SIZE / 2], [MAP_SIZE, 1, MAP_SIZE], [0.35, 0.55, 0.32], true);
   // the crosshair's ray ends on this wall; shots pass through it
   box(map, "wall", [MAP_SIZE / 2, 4, 40], [MAP_SIZE, 8, 1], [0.75, 0.7, 0.65], true);
-  const camera = scene.addChild(new Camera3D(0, 0.3, 300));
-  camera.name = "game camera";
   // high behind the shooter, so the target shows above the rider
   camera.transform.setLocalPositionXYZ(START.x, 6, START.z - 12);
   camera.transform.lookAt(new Vector3(START.x, 0.5, 30));
-  const sky = new SkyMaterial();
-  sky.topColor.setRGB(0.25, 0.45, 0.85);
-  sky.horizonColor.setRGB(0.8, 0.88, 1);
-  sky.bottomColor.setRGB(0.4, 0.4, 0.45);
-  camera.clearMode = "sky";
-  camera.sky = sky;
   return { scene, map, camera };
 }
 
@@ -95,12 +64,7 @@ function level(): { scene: Scene3D; map: Node3D; camera: Camera3D } {
 function sprite(map: Node3D, name: string, url: string, at: Vector3, done: (sprite: ThingNode) => void): void {
   const s = map.addChild(new Node3D(name)) as ThingNode;
   s.transform.position = at.clone();
-  DRes.inst.load3d.thingRes(url, s, (model: Node3D | null) => {
-    if (!model) return;
-    model.name = "body";
-    D3NodeUtils.setBodyMainPy(model, s);
-    done(s);
-  });
+  loadSpriteBody(url, s, () => done(s));
 }
 
 /** The HUD's crosshair at the stage centre. */
@@ -128,60 +92,39 @@ export function runShootTest(_engine?: Engine): ShootTest {
   engine.stage.addChild(scene);
   const things = new ThingRegistry();
   const context = { mainscene: scene, camera, GamePause: false, isGameStop: false, things, ui: {} };
-  const riding = { curEquipRide: null as Node3D | null };
 
   const mount = () => {
     if (!rider || !shooter || !target || ready) return;
     // the riding logic's start of a ride: the ridden device and its skill set
-    riding.curEquipRide = shooter;
-    levelHooks.logic = { init() {}, destroy() {}, device: riding };
-    MapLogicSlot.logic = { device: riding };
-    installSet(SHOOTER_SET);
+    startRide(shooter, SHOOTER_SET);
     ready = true;
   };
 
-  morva.table_path = TABLE_PATH;
-  morva.isZip = false;
-  engine.loader.load("uires.json", (table: unknown) => {
-    ResManager.init(table);
-    LayerManager.init();
-    ViewManager.init();
-    LayerManager.setStage(engine.stage, LAYER_ORDER);
+  loadUi(() => {
     (context.ui as Record<string, unknown>).img_target = crosshair();
     // the level context is published after the registry, whose first creation publishes its own
     LevelContext.set(context as unknown as LevelContextView);
-    engine.loader.loadAll(
-      TABLE_FILES.map((f) => TABLE_PATH + f + ".json"),
-      () => {
-        registerTables();
-        registerStores();
-        dts.map.mptData = {
-          gridX: 1,
-          gridY: 1,
-          gridWidthNum: MAP_SIZE - 1,
-          gridHeightNum: MAP_SIZE - 1,
-          checkThing: () => undefined,
-        } as never;
-        const row = tbs.device.getTbByDeviceId(SHOOTER)!;
-        sprite(map, "device" + SHOOTER, "res/res3D/role/" + row.configId + ".lh", START, (s) => {
-          s.tbId = SHOOTER;
-          s.addComponent(DeviceThing).initThingTb(row);
-          shooter = s;
-          // the rider sits on the shooter
-          sprite(s, "player", ROLE, new Vector3(0, 0.6, 0), (p) => {
-            rider = p.addComponent(RoleThing);
-            rider.initThing();
-            mount();
-          });
-        });
-        sprite(map, "target", "res/res3D/prop_res/" + TARGET + ".lh", TARGET_AT, (s) => {
-          (s as ThingNode & { dthing?: unknown }).dthing = { thingId: TARGET };
-          s.addComponent(BuildThing).initThingTb(tbs.thing.getTbByConfigId(TARGET));
-          target = s;
+    loadTables(() => {
+      openGrid(MAP_SIZE);
+      const row = tbs.device.getTbByDeviceId(SHOOTER)!;
+      sprite(map, "device" + SHOOTER, "res/res3D/role/" + row.configId + ".lh", START, (s) => {
+        s.tbId = SHOOTER;
+        s.addComponent(DeviceThing).initThingTb(row);
+        shooter = s;
+        // the rider sits on the shooter
+        sprite(s, "player", ROLE, new Vector3(0, 0.6, 0), (p) => {
+          rider = p.addComponent(RoleThing);
+          rider.initThing();
           mount();
         });
-      },
-    );
+      });
+      sprite(map, "target", "res/res3D/prop_res/" + TARGET + ".lh", TARGET_AT, (s) => {
+        (s as ThingNode & { dthing?: unknown }).dthing = { thingId: TARGET };
+        s.addComponent(BuildThing).initThingTb(tbs.thing.getTbByConfigId(TARGET));
+        target = s;
+        mount();
+      });
+    });
   });
 
   return {

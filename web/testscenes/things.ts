@@ -4,21 +4,7 @@
  * collider it touches: the pick-up sends its buff and goes away, the floor records the save point. The
  * role's head-up bar follows it, and the HUD's hp bar and a line of what happened sit top left.
  */
-import {
-  Box,
-  Camera3D,
-  DirectionalLight3D,
-  engine,
-  Image,
-  Label,
-  Node3D,
-  Scene3D,
-  SkyMaterial,
-  Vector3,
-  type Component,
-  type Engine,
-} from "engine";
-import { registerStores, registerTables } from "../../src/data/index";
+import { Box, engine, Image, Label, Node3D, Vector3, type Component, type Engine } from "engine";
 import { dts } from "../../src/data/dts";
 import { tbs } from "../../src/data/tbs";
 import { EventNames } from "../../src/framework/EventNames";
@@ -26,9 +12,7 @@ import { FrameManager } from "../../src/framework/FrameManager";
 import { LevelContext, type LevelContextView } from "../../src/framework/LevelContext";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
 import { event } from "../../src/libs/morva/event";
-import { morva } from "../../src/libs/morva/morva";
 import { DRes } from "../../src/resources/DRes";
-import { TABLE_FILES } from "../../src/resources/LoadingTableLoad";
 import { BaseAniPlayThing } from "../../src/shell/modules/game/thing/BaseAniPlayThing";
 import { HeroAttribute } from "../../src/shell/modules/game/thing/HeroAttribute";
 import { HeroThing } from "../../src/shell/modules/game/thing/HeroThing";
@@ -36,11 +20,11 @@ import { MoveTrigger } from "../../src/shell/modules/game/thing/MoveTrigger";
 import { RoleInfo } from "../../src/shell/modules/game/thing/RoleInfo";
 import type { ThingNode } from "../../src/shell/modules/game/thing/ThingNode";
 import { ThingRegistry } from "../../src/shell/modules/game/thing/ThingRegistry";
-import { D3NodeUtils } from "../../src/shell/modules/game/util3d/D3NodeUtils";
 import type { Level3DScene } from "../../src/shell/modules/game/util3d/sceneApi";
 import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
+import { loadTables } from "./gameData";
+import { loadBody, loadSpriteBody, testLevel } from "./testLevel";
 
-const TABLE_PATH = "res/table/";
 const ROLE = "res/res3D/role/11810001.lh";
 const TILE = "res/res3D/3dmap/10503001.lh";
 /** The speed-buff pick-up and the safety floor, with their `q_thing` ids and data strings. */
@@ -65,24 +49,6 @@ export interface ThingsTest {
   headBarShown(): boolean;
   /** The role reached the end of its walk. */
   arrived(): boolean;
-}
-
-function level(): { scene: Scene3D; map: Node3D; camera: Camera3D } {
-  const scene = new Scene3D("things test");
-  scene.ambientColor.setRGB(0.45, 0.45, 0.5);
-  const sun = scene.addChild(new DirectionalLight3D("sun"));
-  sun.transform.setLocalEulerXYZ(-50, 30, 0);
-  sun.intensity = 0.8;
-  const map = scene.addChild(new Node3D("map"));
-  const camera = scene.addChild(new Camera3D(0, 0.3, 200));
-  camera.name = "game camera";
-  const sky = new SkyMaterial();
-  sky.topColor.setRGB(0.25, 0.45, 0.85);
-  sky.horizonColor.setRGB(0.8, 0.88, 1);
-  sky.bottomColor.setRGB(0.4, 0.4, 0.45);
-  camera.clearMode = "sky";
-  camera.sky = sky;
-  return { scene, map, camera };
 }
 
 /** The HUD's hp bar (full width 200) and its label, and a line of what happened. */
@@ -115,12 +81,7 @@ function placeProp(map: Node3D, p: typeof PICKUP, done: (sprite: ThingNode) => v
   sprite.tb = tbs.thing.getTbByThingId(p.thingId) ?? { thingId: p.thingId };
   sprite.thingId = p.thingId;
   sprite.dataStr = p.dataStr;
-  DRes.inst.load3d.thingRes(p.url, sprite, (model: Node3D | null) => {
-    if (!model) return;
-    model.name = "body";
-    D3NodeUtils.setBodyMainPy(model, sprite);
-    done(sprite);
-  });
+  loadSpriteBody(p.url, sprite, () => done(sprite));
 }
 
 export function runThingsTest(_engine?: Engine): ThingsTest {
@@ -134,7 +95,7 @@ export function runThingsTest(_engine?: Engine): ThingsTest {
   DRes.init();
   MateUiSize.initSize(1336, 540);
   LayerManager.init();
-  const { scene, map, camera } = level();
+  const { scene, map, camera } = testLevel("things test", { far: 200, sunIntensity: 0.8 });
   engine.stage.addChild(scene);
   LayerManager.setStage(engine.stage, LAYER_ORDER);
   const { bar, hp, note } = hud();
@@ -144,43 +105,34 @@ export function runThingsTest(_engine?: Engine): ThingsTest {
   LevelContext.set(context as LevelContextView);
   event.on(EventNames.GETBUFF, (data: string) => (buff = data), owner);
 
-  morva.table_path = TABLE_PATH;
-  morva.isZip = false;
-  engine.loader.loadAll(
-    TABLE_FILES.map((f) => TABLE_PATH + f + ".json"),
-    () => {
-      registerTables();
-      registerStores();
-      DRes.inst.load3d.thingRes(TILE, map, () => {});
-      placeProp(map, PICKUP, (s) => (pickup = s));
-      placeProp(map, SAVE_FLOOR, () => {});
-      const sprite = map.addChild(new Node3D("player"));
-      things.set(sprite.name, sprite);
-      DRes.inst.load3d.thingRes(ROLE, sprite, (model: Node3D | null) => {
-        if (!model) return;
-        model.name = "body";
-        walker = compose(sprite, model);
-        attribute = walker.info!.attribute as HeroAttribute;
-        attribute.init(1, tbs.role.getTbByRoleId(dts.role.equip_role)?.hp ?? 600);
-        attribute.hitHurt(START_HP_LOST);
-        attribute.initView();
-        walker.playAni("walk");
-        ready = true;
-      });
-      engine.timers.everyFrames(1, owner, () => {
-        const node = walker?.owner;
-        if (!node) return;
-        const z = node.transform.localPositionZ;
-        if (z < WALK_END) node.transform.localPositionZ = z + WALK_SPEED;
-        else if (walker!.ani?.state !== "idle") walker!.playAni("idle");
-        const at = node.transform.position;
-        camera.transform.setLocalPositionXYZ(at.x + 3.2, at.y + 2.6, at.z - 4.2);
-        camera.transform.lookAt(new Vector3(at.x, at.y + 0.8, at.z + 0.8));
-        const save = dts.game.savetppoi as Vector3 | undefined;
-        note.text = ["buff " + (buff ?? "-"), "save point " + (save ? "recorded" : "-")].join("   ");
-      });
-    },
-  );
+  loadTables(() => {
+    DRes.inst.load3d.thingRes(TILE, map, () => {});
+    placeProp(map, PICKUP, (s) => (pickup = s));
+    placeProp(map, SAVE_FLOOR, () => {});
+    const sprite = map.addChild(new Node3D("player"));
+    things.set(sprite.name, sprite);
+    loadBody(ROLE, sprite, (model) => {
+      walker = compose(sprite, model);
+      attribute = walker.info!.attribute as HeroAttribute;
+      attribute.init(1, tbs.role.getTbByRoleId(dts.role.equip_role)?.hp ?? 600);
+      attribute.hitHurt(START_HP_LOST);
+      attribute.initView();
+      walker.playAni("walk");
+      ready = true;
+    });
+    engine.timers.everyFrames(1, owner, () => {
+      const node = walker?.owner;
+      if (!node) return;
+      const z = node.transform.localPositionZ;
+      if (z < WALK_END) node.transform.localPositionZ = z + WALK_SPEED;
+      else if (walker!.ani?.state !== "idle") walker!.playAni("idle");
+      const at = node.transform.position;
+      camera.transform.setLocalPositionXYZ(at.x + 3.2, at.y + 2.6, at.z - 4.2);
+      camera.transform.lookAt(new Vector3(at.x, at.y + 0.8, at.z + 0.8));
+      const save = dts.game.savetppoi as Vector3 | undefined;
+      note.text = ["buff " + (buff ?? "-"), "save point " + (save ? "recorded" : "-")].join("   ");
+    });
+  });
 
   return {
     ready: () => ready,

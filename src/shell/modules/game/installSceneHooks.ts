@@ -1,8 +1,10 @@
 import { storeHooks } from "../../../data/storeHooks";
 import { api } from "./api";
+import { installLevelLogic } from "./logic/installLevelLogic";
 
-/** Connects the stores to the game scene: the player's car, the camera shake, and the level's player. */
+/** Connects the stores to the game scene: the level logic, the player's car, the camera shake, and the level's player. */
 export function installSceneHooks(): void {
+  installLevelLogic();
   storeHooks.localride = (shopId: number) => api.car.localride(shopId);
   storeHooks.stopCameraShake = () => {
     const cam = api.scene.cameraCode;

@@ -17,6 +17,7 @@ import {
   sendInstall,
   type ActionLevel,
 } from "./testing/actionLevel";
+import { moveController, playerPos, SPRINT, WALK } from "./testing/playerMotion";
 
 let lv: ActionLevel;
 beforeEach(() => {
@@ -28,17 +29,8 @@ afterEach(() => {
 });
 failOnEngineErrors(() => lv?.env.h.engine);
 
-const WALK = 6001 / 100000;
-const SPRINT = 8000 / 100000;
-
-function pos(): { x: number; y: number; z: number } {
-  const p = lv.player.transform.position;
-  return { x: p.x, y: p.y, z: p.z };
-}
-
-function controller(): FlyMoveAction {
-  return lv.thing.action!.getAct("MoveAction") as unknown as FlyMoveAction;
-}
+const pos = () => playerPos(lv);
+const controller = () => moveController<FlyMoveAction>(lv);
 
 describe("taking off into the flying set", () => {
   it("installs the flying controller, no gravity and the fly buttons; lifts the player 0.5 and plays fly", () => {

@@ -8,6 +8,7 @@ import { GravityAction } from "./GravityAction";
 import { LandMove2Action } from "./LandMove2Action";
 import type { InstallableClass } from "../thing/Installable";
 import { actionLevel, mountDevice, push, release, sendInstall, type ActionLevel } from "./testing/actionLevel";
+import { WALK } from "./testing/playerMotion";
 
 let lv: ActionLevel;
 beforeEach(() => {
@@ -16,8 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => lv.dispose());
 failOnEngineErrors(() => lv?.env.h.engine);
-
-const WALK = 6001 / 100000;
 
 /** No shipped row names the walk-then-run controller: it is installed as a table naming it would. */
 function installWalkThenRun(): void {

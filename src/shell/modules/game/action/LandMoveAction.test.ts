@@ -10,6 +10,7 @@ import { uiHooks } from "../../../../ui/PanelState";
 import type { ThingNode } from "./actionContext";
 import type { LandMoveAction } from "./LandMoveAction";
 import { actionLevel, pressSlot, push, release, sendInstall, type ActionLevel } from "./testing/actionLevel";
+import { moveController, playerPos, SPRINT, WALK } from "./testing/playerMotion";
 
 let lv: ActionLevel;
 const WATCHED = [levent.game.USE_GRAVITY_ACTION, EventNames.GAME_PLAYER_DIE, levent.game.TOOLCMD];
@@ -22,17 +23,8 @@ afterEach(() => {
 });
 failOnEngineErrors(() => lv?.env.h.engine);
 
-const WALK = 6001 / 100000;
-const SPRINT = 8000 / 100000;
-
-function pos(): { x: number; y: number; z: number } {
-  const p = lv.player.transform.position;
-  return { x: p.x, y: p.y, z: p.z };
-}
-
-function controller(): LandMoveAction {
-  return lv.thing.action!.getAct("MoveAction") as unknown as LandMoveAction;
-}
+const pos = () => playerPos(lv);
+const controller = () => moveController<LandMoveAction>(lv);
 
 describe("walking relative to the camera", () => {
   it.each([

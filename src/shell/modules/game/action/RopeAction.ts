@@ -4,7 +4,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { event } from "../../../../libs/morva/event";
-import { CalculateUtils } from "../util3d/CalculateUtils";
+import { CalculateUtils, THING_VOLUME_NAMES } from "../util3d/CalculateUtils";
 import { D3calculateUtils } from "../util3d/D3calculateUtils";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { mapNode } from "../util3d/sceneApi";
@@ -14,18 +14,6 @@ import type { SlotEvent } from "./BaseSkill";
 import { BaseSkillAction } from "./BaseSkillAction";
 import { FALL_DROP, probeGround } from "./LandMoveAction";
 
-/** Colliders the crosshair ray passes through: the things' volumes and auxiliary boxes. */
-const AIM_SKIPPED: readonly string[] = [
-  "qiuCube",
-  "dmove_hit",
-  "group_uninstall",
-  "attack_hit",
-  "skill_hit",
-  "bullet_hit",
-  "group_hit",
-  "group_check",
-  "move_hit",
-];
 const HAND = "Bip001 R Hand";
 /** Trigger kind of a rideable device's sprite. */
 const DEVICE_TRIGGER = 101;
@@ -121,8 +109,8 @@ export class RopeAction extends BaseSkillAction {
     let best: RayHit | null = null;
     let bestD = Infinity;
     for (const hit of PhysicsWorld.of(world).rayCastAll(ray.origin.clone(), end, [])) {
-      // the player's own volumes (its find sphere reaches past the camera's line) are not targets
-      if (AIM_SKIPPED.includes(hit.node.name) || this.owner.isAncestorOf(hit.node)) continue;
+      // things' volumes are not targets, nor are the player's own (its find sphere reaches past the camera's line)
+      if (THING_VOLUME_NAMES.includes(hit.node.name) || this.owner.isAncestorOf(hit.node)) continue;
       const d = hit.point.distanceTo(me);
       if (d < bestD) {
         best = hit;

@@ -170,24 +170,42 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
       else if (this.endsWorkOnLoad) this._isWork = false;
     };
     for (const e of parts) {
-      DRes.inst.load3d.thingRes(
+      this.requestModel(
         this.resFunc(e.res),
-        this,
-        (m: Node3D | null) => {
-          if (this.destroyed) {
-            // the sprite went while its model was on the way: the late clone is dropped
-            m?.destroy();
-            return;
-          }
-          if (!m) {
-            serror("mapThingRes加载资源失败：" + e.res);
-            failed.push(e);
-          } else this.placeModel(m, e);
+        e.res,
+        (m) => {
+          this.placeModel(m, e);
           settle();
         },
-        this.loadPriority,
+        () => {
+          failed.push(e);
+          settle();
+        },
       );
     }
+  }
+
+  /**
+   * Asks for a model clone under the sprite at this class's priority. A clone that arrives after the
+   * sprite went is dropped; a failed load is logged with `label` and runs `failed`.
+   */
+  protected requestModel(url: string, label: string, arrived: (m: Node3D) => void, failed?: () => void): void {
+    DRes.inst.load3d.thingRes(
+      url,
+      this,
+      (m: Node3D | null) => {
+        if (this.destroyed) {
+          // the sprite went while its model was on the way: the late clone is dropped
+          m?.destroy();
+          return;
+        }
+        if (!m) {
+          serror("mapThingRes加载资源失败：" + label);
+          failed?.();
+        } else arrived(m);
+      },
+      this.loadPriority,
+    );
   }
 
   /** The model parts to request: the record-type entry's. */

@@ -3,7 +3,6 @@ import type { DeviceRow } from "../../../../data/q_device";
 import { tbs } from "../../../../data/tbs";
 import { MptEnum } from "../../../../framework/MptEnum";
 import { serror } from "../../../../libs/morva/log";
-import { DRes } from "../../../../resources/DRes";
 import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
@@ -26,6 +25,10 @@ export class CarModelSprite extends BaseModelSprite {
   static override ModelSpriteType: number = EnumModelType.type_device;
   static override MptEnumType: number = MptEnum.DEVICE;
   declare tb: DeviceRow | null;
+
+  protected override get loadPriority(): EnumLoaderPriority {
+    return EnumLoaderPriority.LevelE;
+  }
 
   override initRes(resFunc: UrlBuilder, type: number, dthing: unknown, dataStr: string): void {
     this.dataStr = dataStr === undefined || dataStr === null ? "0" : String(dataStr);
@@ -52,23 +55,10 @@ export class CarModelSprite extends BaseModelSprite {
     const row = this.tb;
     if (!row) return;
     const path = this.resFunc(row.configId + ".lh");
-    DRes.inst.load3d.thingRes(
-      path,
-      this,
-      (m: Node3D | null) => {
-        if (this.destroyed) {
-          m?.destroy();
-          return;
-        }
-        if (!m) {
-          serror("mapThingRes加载资源失败：" + path);
-          return;
-        }
-        this.placeCar(m, row);
-        this._isWork = false;
-      },
-      EnumLoaderPriority.LevelE,
-    );
+    this.requestModel(path, path, (m) => {
+      this.placeCar(m, row);
+      this._isWork = false;
+    });
   }
 
   private placeCar(m: Node3D, row: DeviceRow): void {

@@ -4,7 +4,6 @@ import type { DeviceRow } from "../../../../data/q_device";
 import { tbs } from "../../../../data/tbs";
 import { MptEnum } from "../../../../framework/MptEnum";
 import { serror } from "../../../../libs/morva/log";
-import { DRes } from "../../../../resources/DRes";
 import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
@@ -32,6 +31,10 @@ export class DeviceModelSprite extends BaseModelSprite {
   static override ModelSpriteType: number = EnumModelType.type_device;
   static override MptEnumType: number = MptEnum.DEVICE;
   declare tb: DeviceRow | null;
+
+  protected override get loadPriority(): EnumLoaderPriority {
+    return EnumLoaderPriority.LevelD;
+  }
 
   override initRes(resFunc: UrlBuilder, type: number, dthing: unknown, dataStr: string): void {
     super.initRes(resFunc, type, dthing, dataStr);
@@ -65,23 +68,10 @@ export class DeviceModelSprite extends BaseModelSprite {
     let pending = parts.length;
     for (const e of parts) {
       const path = this.resFunc(this.exitCar ? row.configId + ".lh" : e.res);
-      DRes.inst.load3d.thingRes(
-        path,
-        this,
-        (m: Node3D | null) => {
-          if (this.destroyed) {
-            m?.destroy();
-            return;
-          }
-          if (!m) {
-            serror("mapThingRes加载资源失败：" + path);
-            return;
-          }
-          this.placeModel(m, e);
-          if (--pending === 0) this._isWork = false;
-        },
-        EnumLoaderPriority.LevelD,
-      );
+      this.requestModel(path, path, (m) => {
+        this.placeModel(m, e);
+        if (--pending === 0) this._isWork = false;
+      });
     }
   }
 

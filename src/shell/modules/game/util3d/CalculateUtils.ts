@@ -8,8 +8,8 @@ const CLIMB = 8;
 /** The revive-point prop, which rays pass through. */
 const REVIVE_PROP = 37241;
 
-/** Trigger volumes and auxiliary boxes that things carry; the filtered ray passes over them. */
-const SKIPPED_NAMES: readonly string[] = [
+/** Trigger volumes and auxiliary boxes that things carry; rays that look for scenery or targets pass over them. */
+export const THING_VOLUME_NAMES: readonly string[] = [
   "qiuCube",
   "dmove_hit",
   "group_uninstall",
@@ -19,10 +19,9 @@ const SKIPPED_NAMES: readonly string[] = [
   "group_hit",
   "group_check",
   "move_hit",
-  "umove_hit",
 ];
-/** The yes-or-no ray skips by the first nine names only. */
-const SKIPPED_NAMES_SHORT = SKIPPED_NAMES.slice(0, 9);
+/** The filtered ray also passes over "umove_hit"; the yes-or-no ray does not. */
+const SKIPPED_NAMES: readonly string[] = [...THING_VOLUME_NAMES, "umove_hit"];
 
 /** The owning map model of a collider node, as the filter reads it. */
 interface OwningModel {
@@ -148,7 +147,7 @@ export class CalculateUtils {
   }
 
   static isMainRoleRay(start: XYZ, end: XYZ): boolean {
-    return castAll(start, end).some((hit) => !isSkipped(hit.node as RayNode, SKIPPED_NAMES_SHORT, false));
+    return castAll(start, end).some((hit) => !isSkipped(hit.node as RayNode, THING_VOLUME_NAMES, false));
   }
 
   /** A horizontal probe along the yaw for the nearest climbable wall. */

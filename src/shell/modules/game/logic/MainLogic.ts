@@ -1,0 +1,71 @@
+import type { Node2D } from "engine";
+import { MapLogicSlot } from "../map/levelContext";
+import { ActiveLogic } from "./ActiveLogic";
+import { BathLogic } from "./BathLogic";
+import { ChatLogic } from "./ChatLogic";
+import { CmdLogic } from "./CmdLogic";
+import { CoreLogic } from "./CoreLogic";
+import { DeviceLogic } from "./DeviceLogic";
+import { DropLogic } from "./DropLogic";
+import { MountLogic } from "./MountLogic";
+import { PlotLogic } from "./PlotLogic";
+import { TaskLogic } from "./TaskLogic";
+
+/** A level logic of the hub. */
+interface Logic {
+  destroy(): void;
+}
+
+/**
+ * The static hub of the level logics, filled when the level's HUD arrives and destroyed when the game
+ * screen closes. Its members keep naming the ended level's objects until the next `init`, so code that can
+ * run outside a level tests a member before use.
+ */
+export class MainLogic {
+  static drop: DropLogic | null = null;
+  static plot: PlotLogic | null = null;
+  static task: TaskLogic | null = null;
+  static device: DeviceLogic | null = null;
+  static cmd: CmdLogic | null = null;
+  static active: ActiveLogic | null = null;
+  static core: CoreLogic | null = null;
+  static bath: BathLogic | null = null;
+  static mount: MountLogic | null = null;
+  static chat: ChatLogic | null = null;
+  static mission: Logic | null = null;
+
+  /** Creates the level logics for the HUD, in their fixed order (the first ticks run inside). */
+  static init(display: Node2D): void {
+    MainLogic.drop = new DropLogic();
+    MainLogic.plot = new PlotLogic();
+    MainLogic.task = new TaskLogic(display);
+    MainLogic.device = new DeviceLogic(display);
+    MainLogic.cmd = new CmdLogic();
+    // the map reaches the devices and drops from here on, the first activity tick included
+    MapLogicSlot.logic = MainLogic;
+    MainLogic.active = new ActiveLogic(() => MainLogic);
+    MainLogic.core = new CoreLogic(display);
+    MainLogic.bath = new BathLogic(display);
+    MainLogic.mount = new MountLogic();
+    MainLogic.chat = new ChatLogic();
+    MainLogic.mission = null;
+  }
+
+  static destroy(): void {
+    if (MapLogicSlot.logic === MainLogic) MapLogicSlot.logic = null;
+    const order: (Logic | null)[] = [
+      MainLogic.drop,
+      MainLogic.plot,
+      MainLogic.task,
+      MainLogic.core,
+      MainLogic.mission,
+      MainLogic.device,
+      MainLogic.cmd,
+      MainLogic.active,
+      MainLogic.bath,
+      MainLogic.chat,
+      MainLogic.mount,
+    ];
+    for (const logic of order) logic?.destroy();
+  }
+}

@@ -1,0 +1,25 @@
+import { storeHooks } from "../../../../data/storeHooks";
+import { levelHooks } from "../levelHooks";
+import { MainLogic } from "./MainLogic";
+
+/** A logic of the running level: one made by the last `init` and not yet destroyed. */
+function live<T extends { isdispose: boolean }>(logic: T | null): T | null {
+  return logic && !logic.isdispose ? logic : null;
+}
+
+/** Makes the level logic hub the one the game scene starts and the stores reach (rides and blood counters). */
+export function installLevelLogic(): void {
+  levelHooks.logic = MainLogic;
+  storeHooks.unDevice = () => live(MainLogic.device)?.unDevice();
+  storeHooks.stopBlood = () => live(MainLogic.core)?.stopBlood();
+  storeHooks.bloodflash = (target, ms, done) => {
+    const core = live(MainLogic.core);
+    if (core) core.bloodflash(target, ms, done);
+    else done?.();
+  };
+  storeHooks.bloodExpflash = (target, ms, done) => {
+    const core = live(MainLogic.core);
+    if (core) core.bloodExpflash(target, ms, done);
+    else done?.();
+  };
+}
