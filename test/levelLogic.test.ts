@@ -136,6 +136,22 @@ describe("the rocket", () => {
   });
 });
 
+describe("boarding refused", () => {
+  it("without a candidate, or with one whose model is not in, a tip shows and nothing is ridden", () => {
+    const toast = vi.spyOn(uiHooks, "toast");
+    const device = MainLogic.device;
+    device.curRide = null;
+    device.rideDevice();
+    const sprite = placeDevice(ROCKET_MODEL);
+    // the candidate's model has not loaded yet: no frame has run since it was placed
+    device.rideTargetDevice(sprite);
+    expect(toast.mock.calls).toEqual([["离设备太远，请走近设备再试一次"], [String(sprite.tb.unloadtip)]]);
+    expect(device.curEquipRide).toBeNull();
+    toast.mockRestore();
+    sprite.destroy();
+  });
+});
+
 describe("drops", () => {
   it("a gold drop at the player's feet is picked up once it has settled and pays its gold; one 3 units away stays", () => {
     run.h.runUntil(standing, 600);
