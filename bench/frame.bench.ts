@@ -7,7 +7,7 @@
  *
  *   npm run build && npm run bench -- frame
  */
-import { CONTINUE, LEVEL_OPEN } from "../test/browser/pages/level";
+import { LEVEL_OPEN, pressContinue } from "../test/browser/pages/level";
 import { shippedMapIds } from "../test/helpers/shippedMaps";
 import { chooseMap, gameBrowser, HALL_READY } from "./browserGame";
 
@@ -63,7 +63,7 @@ export async function run(): Promise<void> {
         await page.goto(gb.url, { waitUntil: "load" });
         await page.waitForFunction(HALL_READY, undefined, { timeout: 30_000 });
         await page.evaluate(chooseMap(mapId));
-        await page.waitForFunction(CONTINUE, undefined, { timeout: 10_000 });
+        await pressContinue(page, true);
         await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 30_000 });
         await page.waitForFunction(LOADING_GONE, undefined, { timeout: 10_000 }).catch(() => {});
         await page.waitForTimeout(500);

@@ -1,5 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { bootHeadless, HALL_PATH, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import {
+  bootHeadless,
+  HALL_BUTTONS,
+  HALL_PATH,
+  loadGameModules,
+  type BootRun,
+  type GameModules,
+} from "./helpers/headlessBoot";
 
 /** The start-up's log lines, in the order the chain writes them. */
 const STEP_LINES = [
@@ -24,17 +31,6 @@ const BATCH2_FILES = [
   HALL_PATH,
   "res/modules/role/NpcListPanel.scene",
   "res/modules/signIn.atlas",
-];
-const HALL_BUTTONS = [
-  "btn_start",
-  "btn_left",
-  "btn_right",
-  "btn_addd",
-  "btn_level1",
-  "btn_level2",
-  "btn_hallshop",
-  "btn_ys",
-  "btn_yonghu",
 ];
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 

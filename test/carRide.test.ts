@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { findOnStage } from "./helpers/findOnStage";
 
 /**
  * A ride in the player's summoned car on map 2001, headless, through the real HUD and the real level logic:
@@ -15,16 +16,6 @@ let m: GameModules;
 let run: BootRun;
 let MainLogic: Any;
 failOnEngineErrors(() => run?.h.engine);
-
-function findOnStage(test: (n: Any) => boolean): Any {
-  const stack = [run.h.engine.services.stage as Any];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n && !n.destroyed && test(n)) return n;
-    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return null;
-}
 
 const level = () => m.api.scene as Any;
 const hud = () => level().ui as Any;
@@ -63,9 +54,9 @@ describe("a ride in the summoned car", () => {
   it("the player stands in map 2001", () => {
     expect(run.runToHall()).toBe(true);
     run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-    expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
     run.h.step(30);
-    run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
     expect(run.h.runUntil(standing, 3000)).toBe(true);
     run.h.step(30);
   });

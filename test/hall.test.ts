@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { bootHeadless, HALL_BUTTONS, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const GUIDE_KEY = "KTZ_wanfa_bs_20018_GuideGame";
@@ -199,17 +199,6 @@ const SIZES = [
   { width: 1200, height: 600 },
   { width: 800, height: 800 },
 ];
-const BUTTONS = [
-  "btn_start",
-  "btn_left",
-  "btn_right",
-  "btn_addd",
-  "btn_level1",
-  "btn_level2",
-  "btn_hallshop",
-  "btn_ys",
-  "btn_yonghu",
-];
 
 describe("a map-list cell", () => {
   /** A cell on the stage showing the q_map row of `mapId` (none for 0). */
@@ -277,7 +266,7 @@ describe("the hall fits the window", () => {
     const w = stage.width;
     const h = stage.height;
     expect(Math.max(w, h)).toBe(Math.max(win.width, win.height));
-    const buttons = [...BUTTONS.map((b) => t.hall[b]), t.hall.ui_money.btn_addGold];
+    const buttons = [...HALL_BUTTONS.map((b) => t.hall[b]), t.hall.ui_money.btn_addGold];
     const outside = buttons
       .map((b) => {
         const a = b.toStage({ x: 0, y: 0 });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { findOnStage } from "./helpers/findOnStage";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const TIP_PANEL = "res/modules/tips/AlertActionTipPanel.scene";
@@ -155,13 +156,9 @@ describe("the currency bar", () => {
 function staminaDialog(): any {
   mods.PanelManager.openTopTipPanel(TIP_PANEL);
   for (let i = 0; i < 120; i++) run.h.step();
-  const stack = [run.h.engine.services.stage as any];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n?.url === TIP_PANEL && !n.destroyed && n.isOnStage) return n;
-    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  throw new Error("no stamina dialog");
+  const dialog = findOnStage(run, (n) => n.url === TIP_PANEL && n.isOnStage);
+  if (!dialog) throw new Error("no stamina dialog");
+  return dialog;
 }
 
 describe("the stamina dialog", () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { findOnStage } from "./helpers/findOnStage";
 import { cameraForward, walkTo } from "./helpers/playerSteer";
 
 /**
@@ -18,16 +19,6 @@ let m: GameModules;
 let run: BootRun;
 let MainLogic: Any;
 failOnEngineErrors(() => run?.h.engine);
-
-function findOnStage(test: (n: Any) => boolean): Any {
-  const stack = [run.h.engine.services.stage as Any];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n && !n.destroyed && test(n)) return n;
-    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return null;
-}
 
 const level = () => m.api.scene as Any;
 const player = () => level().player as Any;
@@ -72,12 +63,12 @@ describe("playing from the hall", () => {
   it("boots to the hall, whose first mode opens the role shop", () => {
     expect(run.runToHall()).toBe(true);
     run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-    expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
     run.h.step(30);
   });
 
   it("continue loads map 2001 behind the loading panel, and the player stands in it", () => {
-    run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
     let behind = 0;
     const ok = run.h.runUntil(() => {
       if (!standing() && m.LoaddingScreens.loaddingpanel?.isOnStage) behind++;
@@ -228,9 +219,9 @@ describe("playing from the hall", () => {
     run.h.input.tapNode(hall.btn_level2);
     run.h.step(10);
     run.h.input.tapNode(hall.map1);
-    expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
     run.h.step(30);
-    run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
     expect(run.h.runUntil(standing, 3000)).toBe(true);
     run.h.step(30);
     expect([m.dts.map.mapId, Number(m.dts.map.map?.gametype)]).toEqual([2006, 1]);

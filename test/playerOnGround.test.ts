@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { findOnStage } from "./helpers/findOnStage";
 
 /**
  * Map 2001 entered as a player enters it: the hall's first mode, the role shop's continue, the real map
@@ -17,16 +18,6 @@ failOnEngineErrors(() => run?.h.engine);
 
 type Pos = { x: number; y: number; z: number };
 type Any = any;
-
-function findOnStage(test: (n: Any) => boolean): Any {
-  const stack = [run.h.engine.services.stage as Any];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n && !n.destroyed && test(n)) return n;
-    for (let i = 0; i < (n?.numChildren ?? n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return null;
-}
 
 function player(): Any {
   return m.api.scene.player;
@@ -69,9 +60,9 @@ beforeAll(async () => {
   });
   expect(run.runToHall()).toBe(true);
   run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-  expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+  expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
   run.h.step(60);
-  run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+  run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
   const installed = () => !!player()?.action?.getAct("MoveAction") && m.api.scene.GamePause === false;
   expect(run.h.runUntil(() => m.dts.game.isFinish && m.dts.game.isfirest === false && installed(), 3000)).toBe(true);
   run.h.step(30);

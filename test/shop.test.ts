@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
+import { findOnStage } from "./helpers/findOnStage";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const SHELL = "game/KilnWbActivity";
@@ -39,15 +40,7 @@ async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: bool
   const handled: number[] = [];
   if (opts.viaHall) run.h.input.tapNode((m.SceneManager.scene as any).btn_level1);
   else PanelManager.openpanel(SHOP, opts.handler ? { handler: () => handled.push(1) } : undefined);
-  const findShop = (): any => {
-    const stack = [run.h.engine.services.stage as any];
-    while (stack.length) {
-      const n = stack.pop();
-      if (n?.url === SHOP && !n.destroyed) return n;
-      for (let i = 0; i < (n?.numChildren ?? n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-    }
-    return null;
-  };
+  const findShop = (): any => findOnStage(run, (n) => n.url === SHOP);
   for (let i = 0; i < 300 && !findShop(); i++) run.h.step();
   run.h.step(60);
   const panel = findShop();
@@ -80,12 +73,22 @@ async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: bool
     get entries() {
       return entries;
     },
+    findShop,
+    PanelManager,
+    /** A tap on the dimming backdrop behind the panel, away from the panel's own controls. */
+    tapBackdrop: () => {
+      run.h.input.click(1, 1);
+      run.h.step(60);
+    },
+    hasScreenCamera: engineMod.hasScreenCamera,
+    renderTexturePlan: engineMod.renderTexturePlan,
     RenderTexture: engineMod.RenderTexture,
   };
 }
+type Shop = Awaited<ReturnType<typeof openShop>>;
 
 describe("the role shop", () => {
-  it("shows the current role in a 3D preview that draws into a texture on the panel, and releases it on close", async () => {
+  it("shows the current role in a 3D preview that draws into a texture on the panel", async () => {
     const t = await openShop();
     const scene = t.preview();
     expect(scene?.constructor.name).toBe("Scene3D");
@@ -97,11 +100,33 @@ describe("the role shop", () => {
     const model = scene.findChild(t.m.dts.role.getCurrRole()!.tb.roleMod);
     expect(model?.active).toBe(true);
     expect(t.panel.lab_juesename.text).toBe("小美");
-    const texture = camera.targetTexture;
-    t.tap(t.panel.btn_close, 60);
-    expect([texture.destroyed, camera.targetTexture, scene.active]).toEqual([true, null, false]);
     expect(t.run.h.errors).toEqual([]);
   });
+
+  it.each([
+    ["its close button", false, (t: Shop) => t.tap(t.panel.btn_close, 60)],
+    ["its continue button", true, (t: Shop) => t.tap(t.panel.btn_continue, 60)],
+    ["a tap on its backdrop", false, (t: Shop) => t.tapBackdrop()],
+    ["a tap on its backdrop, opened with a handler", true, (t: Shop) => t.tapBackdrop()],
+  ])(
+    "closed by %s, the shop stops its preview: nothing of it draws, on screen or into a texture",
+    async (_how, handler, close) => {
+      const t = await openShop({ handler });
+      const scene = t.preview();
+      const texture = scene.childAt(1).targetTexture;
+      close(t);
+      expect(t.panel.destroyed || !t.panel.isOnStage).toBe(true);
+      expect([texture.destroyed, scene.active, t.hasScreenCamera(scene)]).toEqual([true, false, false]);
+      expect(t.renderTexturePlan([scene])).toEqual([]);
+      // the next opening shows the kept scene again, into a texture of its own
+      t.PanelManager.openpanel(SHOP);
+      t.run.h.step(60);
+      const again = t.findShop();
+      expect([scene.active, again.rolerenderNode.texture === scene.childAt(1).targetTexture]).toEqual([true, true]);
+      expect([t.hasScreenCamera(scene), t.renderTexturePlan([scene]).length]).toEqual([false, 1]);
+      expect(t.run.h.errors).toEqual([]);
+    },
+  );
 
   it("lists the nine roles with the button of each state", async () => {
     const t = await openShop();

@@ -53,10 +53,11 @@ describe("render textures drawn for the UI", () => {
     ["the texture is destroyed", (p: ReturnType<typeof preview>) => p.texture.destroy()],
     ["the camera is switched off", (p: ReturnType<typeof preview>) => (p.camera.active = false)],
     ["the scene is switched off", (p: ReturnType<typeof preview>) => (p.scene.active = false)],
-  ])("draws nothing once %s", (_what, change) => {
+  ])("draws nothing once %s, and not on screen either", (_what, change) => {
     const p = preview();
     change(p);
     expect(p.drawn()).toEqual([]);
+    expect(hasScreenCamera(p.scene)).toBe(false);
   });
 
   it("projects with the texture's square aspect, whatever the stage's shape", () => {

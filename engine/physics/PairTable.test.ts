@@ -45,6 +45,27 @@ describe("PairTable", () => {
     expect(p35.other(m[3])).toBe(m[5]);
   });
 
+  it("finds pairs of members with few and with many pairs alike", () => {
+    const m = Array.from({ length: 30 }, (_, i) => new Member(i));
+    const t = new PairTable<Member>();
+    // members 0 and 1 each pair with every member from 2 up, members 2 to 4 with each other
+    const pairs: [number, number][] = [];
+    for (let i = 2; i < 30; i++) pairs.push([0, i], [i, 1]);
+    pairs.push([3, 2], [2, 4], [4, 3]);
+    for (const [a, b] of pairs) t.add(m[a], m[b], 1);
+    for (const [a, b] of pairs) {
+      expect(t.get(m[a], m[b])).toBe(t.get(m[b], m[a]));
+      expect(t.get(m[a], m[b])!.key).toBe(pairKey(a, b));
+    }
+    const absent: [number, number][] = [
+      [0, 1],
+      [5, 6],
+      [5, 2],
+      [1, 0],
+    ];
+    for (const [a, b] of absent) expect(t.get(m[a], m[b])).toBeNull();
+  });
+
   it("removes pairs from the map, the ordered list and both members, and reuses them", () => {
     const m = [0, 1, 2, 3].map((i) => new Member(i));
     const t = new PairTable<Member>();

@@ -9,6 +9,9 @@ import { ScratchList } from "./ScratchList";
 /** Collider ids must stay below this for keys to be exact and ordered (67 million colliders per run). */
 export const PAIR_ID_LIMIT = 2 ** 26;
 
+/** Up to this many pairs, a lookup scans the member's own pairs instead of searching the table. */
+const OWN_SCAN = 8;
+
 export function pairKey(idA: number, idB: number): number {
   return idA < idB ? idA * PAIR_ID_LIMIT + idB : idB * PAIR_ID_LIMIT + idA;
 }
@@ -47,6 +50,16 @@ export class PairTable<T extends PairMember> {
   }
 
   get(a: T, b: T): ContactPair<T> | null {
+    // a member's own few pairs are near at hand; the ordered table is for members with many
+    const mine = a.contacts.n <= b.contacts.n ? a.contacts : b.contacts;
+    if (mine.n <= OWN_SCAN) {
+      const items = mine.items;
+      for (let k = 0; k < mine.n; k++) {
+        const p = items[k]!;
+        if ((p.a === a && p.b === b) || (p.a === b && p.b === a)) return p;
+      }
+      return null;
+    }
     const i = this.lowerBound(a.colliderId, b.colliderId);
     const p = this.ordered[i];
     return p !== undefined && p.key === pairKey(a.colliderId, b.colliderId) ? p : null;

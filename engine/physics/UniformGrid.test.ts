@@ -173,6 +173,48 @@ describe("UniformGrid", () => {
     }
   });
 
+  it("lists items moved in small steps exactly as a grid built afresh at their new bounds would", () => {
+    const r = rng(21);
+    const grid = new UniformGrid<Item>(1);
+    const items: Item[] = [];
+    for (let i = 0; i < 60; i++) {
+      const it = makeItem(i, randomBox(r, 12, 3));
+      grid.setKey(it.proxy, i);
+      items.push(it);
+      insert(grid, it);
+    }
+    const huge = [-20, -20, -20, 20, 20, 20];
+    for (let step = 0; step < 40; step++) {
+      items.forEach((it, i) => {
+        // drift and resize a little (ranges overlap their old ones), now and then too big or not finite
+        const d = () => (r() - 0.5) * 0.8;
+        let b = it.b.map((v, k) => (k < 3 ? v + d() : v + d()));
+        if (b[3] < b[0]) b = [b[3], b[1], b[2], b[0], b[4], b[5]];
+        b[4] = Math.max(b[4], b[1]);
+        b[5] = Math.max(b[5], b[2]);
+        if ((step + i) % 17 === 0) b = huge;
+        else if ((step + i) % 29 === 0) b = [NaN, 0, 0, NaN, 1, 1];
+        else if (!Number.isFinite(it.b[0]) || it.b === huge) b = randomBox(r, 12, 3);
+        moveTo(grid, it, b);
+      });
+      const fresh = new UniformGrid<Item>(1);
+      const twins = items.map((it) => {
+        const t = makeItem(it.id, it.b);
+        fresh.setKey(t.proxy, it.id);
+        fresh.insert(t.proxy);
+        return t;
+      });
+      const cellsOf = (p: GridProxy<Item>) => p.cells.slice(0, p.cellCount).map((c) => c!.bucket);
+      items.forEach((it, i) => expect(cellsOf(it.proxy)).toEqual(cellsOf(twins[i].proxy)));
+      expect(grid.occupiedCells).toBe(fresh.occupiedCells);
+      for (let q = 0; q < 5; q++) {
+        const b = box(randomBox(r, 12, 4));
+        const byKey = (g: UniformGrid<Item>) => [...g.keys.slice(0, g.queryBoundsKeys(b))].sort((x, y) => x - y);
+        expect(byKey(grid)).toEqual(byKey(fresh));
+      }
+    }
+  });
+
   it.each([
     ["cell size 4", 4],
     ["cell size 1.5", 1.5],

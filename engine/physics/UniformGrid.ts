@@ -123,6 +123,8 @@ export class UniformGrid<T> {
   /** Scratch cell range (min x y z, max x y z) written by `rangeOf` and `pointCells`. */
   private readonly range = new Int32Array(6);
   private _keys = new Int32Array(64);
+  /** Scratch of `shift`: a proxy's cells before the move. */
+  private readonly oldCells: (GridCell<T> | null)[] = [];
   /** Dedup stamps by key for key walks (the flat twin of `GridProxy.mark`). */
   private marks = new Float64Array(64);
 
@@ -197,18 +199,91 @@ export class UniformGrid<T> {
     this.marks = grown;
   }
 
-  /** Re-lists a proxy after its bounds changed; nothing happens while it stays in the same cells. */
+  /**
+   * Re-lists a proxy after its bounds changed; nothing happens while it stays in the same cells, and a
+   * move to nearby cells touches only the cells it leaves and the ones it enters.
+   */
   update(p: GridProxy<T>): void {
     if (!p.inGrid) {
       this.insert(p);
       return;
     }
-    const r = this.rangeOf(p.bounds);
+    const b = p.bounds;
+    const r = this.rangeOf(b);
     if (r[0] === p.ix0 && r[1] === p.iy0 && r[2] === p.iz0 && r[3] === p.ix1 && r[4] === p.iy1 && r[5] === p.iz1) {
       return;
     }
-    this.unplace(p);
-    this.place(p);
+    const count = (r[3] - r[0] + 1) * (r[4] - r[1] + 1) * (r[5] - r[2] + 1);
+    const finite = Number.isFinite(b.minX - b.maxX + b.minY - b.maxY + b.minZ - b.maxZ);
+    if (p.oversize || !finite || count > MAX_CELLS) {
+      this.unplace(p);
+      this.place(p);
+      return;
+    }
+    this.shift(p, r);
+  }
+
+  /** Moves a listed, not oversize proxy from its cell range to range `r` (of at most `MAX_CELLS` cells). */
+  private shift(p: GridProxy<T>, r: Int32Array): void {
+    const ox0 = p.ix0,
+      oy0 = p.iy0,
+      oz0 = p.iz0,
+      ox1 = p.ix1,
+      oy1 = p.iy1,
+      oz1 = p.iz1;
+    const nx0 = r[0],
+      ny0 = r[1],
+      nz0 = r[2],
+      nx1 = r[3],
+      ny1 = r[4],
+      nz1 = r[5];
+    // the cells are listed in range order (x, then y, then z), and stay so: the cells left behind are
+    // dropped, the kept ones taken from their old places, the entered ones listed anew
+    const cells = p.cells;
+    const old = this.oldCells;
+    const listed = p.cellCount;
+    for (let k = 0; k < listed; k++) old[k] = cells[k];
+    let i = 0;
+    for (let x = ox0; x <= ox1; x++) {
+      for (let y = oy0; y <= oy1; y++) {
+        for (let z = oz0; z <= oz1; z++, i++) {
+          if (x >= nx0 && x <= nx1 && y >= ny0 && y <= ny1 && z >= nz0 && z <= nz1) continue;
+          const cell = old[i]!;
+          cell.drop(p);
+          this.mirror(cell);
+        }
+      }
+    }
+    const oy = oy1 - oy0 + 1,
+      oz = oz1 - oz0 + 1;
+    const buckets = this.buckets;
+    const mask = this.bucketMask;
+    let n = 0;
+    for (let x = nx0; x <= nx1; x++) {
+      for (let y = ny0; y <= ny1; y++) {
+        for (let z = nz0; z <= nz1; z++) {
+          if (x >= ox0 && x <= ox1 && y >= oy0 && y <= oy1 && z >= oz0 && z <= oz1) {
+            cells[n++] = old[((x - ox0) * oy + (y - oy0)) * oz + (z - oz0)];
+            continue;
+          }
+          const h = cellHash(x, y, z) & mask;
+          let cell = buckets[h];
+          if (cell === undefined) buckets[h] = cell = new GridCell<T>(h);
+          cell.push(p);
+          this.mirror(cell);
+          cells[n++] = cell;
+        }
+      }
+    }
+    for (let k = n; k < listed; k++) cells[k] = null;
+    for (let k = 0; k < listed; k++) old[k] = null;
+    p.cellCount = n;
+    p.ix0 = nx0;
+    p.iy0 = ny0;
+    p.iz0 = nz0;
+    p.ix1 = nx1;
+    p.iy1 = ny1;
+    p.iz1 = nz1;
   }
 
   remove(p: GridProxy<T>): void {

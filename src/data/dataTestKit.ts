@@ -6,52 +6,14 @@ import { tbs } from "./tbs";
 import { STORE_ORDER } from "./ldata";
 import { storeHooks } from "./storeHooks";
 import { registerStores, registerTables } from "./index";
+import { TABLE_FILES, TABLE_PATH, tableUrl } from "./tableFiles";
 
 /** Test-only helpers of the data stores: a headless engine with the shipped table files in its cache. */
 
-export const TABLE_PATH = "res/table/";
+export { TABLE_PATH };
 
-/** The 38 files of the first preload batch. */
-export const TABLE_FILES = [
-  "chat",
-  "device",
-  "drop",
-  "effect",
-  "effectAction",
-  "equip",
-  "func",
-  "furniture",
-  "fuse",
-  "global",
-  "goods",
-  "guide",
-  "home",
-  "language",
-  "lottery",
-  "map",
-  "mapAni",
-  "mission",
-  "money",
-  "monster",
-  "npc",
-  "planelayer",
-  "plot",
-  "remon",
-  "role",
-  "roleLevel",
-  "roleSkillMod",
-  "role_level",
-  "route",
-  "shop",
-  "signIn",
-  "skill",
-  "skillMod",
-  "sound",
-  "talk",
-  "task",
-  "test",
-  "thing",
-].map((w) => TABLE_PATH + "q_" + w + ".json");
+/** The urls of the 38 files of the first preload batch. */
+const TABLE_URLS = TABLE_FILES.map(tableUrl);
 
 /** Parsed files, read from disk once and put into each new engine's cache. */
 let parsed: Map<string, unknown> | null = null;
@@ -85,9 +47,9 @@ export function dataEngine(storage?: Record<string, string>, startTime?: number)
   resetRegistries();
   if (!parsed) {
     let done = false;
-    h.loader.loadAll(TABLE_FILES, () => (done = true));
+    h.loader.loadAll(TABLE_URLS, () => (done = true));
     if (!h.runUntil(() => done, 600)) throw new Error("table files did not load");
-    parsed = new Map(TABLE_FILES.map((f) => [f, h.loader.getRes(f)]));
+    parsed = new Map(TABLE_URLS.map((f) => [f, h.loader.getRes(f)]));
   } else {
     for (const [f, content] of parsed) h.loader.cacheRes(f, content);
   }

@@ -1,10 +1,11 @@
+import { tableUrl } from "../data/tableFiles";
 import { UINAME, type UINameKey } from "../framework/UINAME";
 import { EnumLoaderResType } from "./EnumLoaderResType";
 import { EnumLoaderType } from "./EnumLoaderType";
 import type { LoadRequest } from "./LoadRequest";
 
 export const table = (name: string): LoadRequest => ({
-  url: "res/table/" + name + ".json",
+  url: tableUrl(name),
   type: EnumLoaderType.rescfg,
   restype: EnumLoaderResType.rescfg_table,
 });

@@ -53,6 +53,29 @@ function panelData(extra: Partial<SceneNode> = {}): SceneNode {
   } as SceneNode;
 }
 
+/** A panel's end animation: its box (comp 2) fades out over 6 frames at 24 a second. */
+const END_FADE = {
+  animations: [
+    {
+      id: 1,
+      name: "end",
+      frameRate: 24,
+      action: 0,
+      nodes: [
+        {
+          target: 2,
+          keyframes: {
+            alpha: [
+              { index: 0, value: 1, tween: true },
+              { index: 6, value: 0 },
+            ],
+          },
+        },
+      ],
+    },
+  ],
+} as Partial<SceneNode>;
+
 function cacheScene(path: string, data: SceneNode): string {
   engine.loader.cacheRes(path, data);
   return path;
@@ -117,30 +140,7 @@ describe("opening", () => {
   });
 
   it("ignores a second open of the same path while it loads, while it is open and while it closes", () => {
-    const path = cacheScene(
-      "test/End.scene",
-      panelData({
-        animations: [
-          {
-            id: 1,
-            name: "end",
-            frameRate: 24,
-            action: 0,
-            nodes: [
-              {
-                target: 2,
-                keyframes: {
-                  alpha: [
-                    { index: 0, value: 1, tween: true },
-                    { index: 6, value: 0 },
-                  ],
-                },
-              },
-            ],
-          },
-        ],
-      } as Partial<SceneNode>),
-    );
+    const path = cacheScene("test/End.scene", panelData(END_FADE));
     const spy = busSpy(OPEN);
     PanelManager.openpanel(path, { a: 1 });
     PanelManager.openpanel(path, { a: 2 });
@@ -208,30 +208,7 @@ describe("closing", () => {
   });
 
   it("plays the end animation and removes the panel 800 ms later; taps and closes meanwhile do nothing", () => {
-    const path = cacheScene(
-      "test/End2.scene",
-      panelData({
-        animations: [
-          {
-            id: 1,
-            name: "end",
-            frameRate: 24,
-            action: 0,
-            nodes: [
-              {
-                target: 2,
-                keyframes: {
-                  alpha: [
-                    { index: 0, value: 1, tween: true },
-                    { index: 6, value: 0 },
-                  ],
-                },
-              },
-            ],
-          },
-        ],
-      } as Partial<SceneNode>),
-    );
+    const path = cacheScene("test/End2.scene", panelData(END_FADE));
     PanelManager.openpanel(path);
     arrive(path);
     const spy = busSpy(CLOSE);

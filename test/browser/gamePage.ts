@@ -17,16 +17,39 @@ export const SHOP = `(() => {
 })()`;
 
 /**
- * Taps the middle of a UI node (a page expression) with a finger, where the window shows it (landscape
- * windows, where the stage is not turned).
+ * Taps a stage point (a page expression) where the window shows it, with a finger or, in a window without
+ * touch, the mouse. A portrait window shows the stage turned 90° clockwise.
  */
-export async function tapNode(page: Page, node: string): Promise<void> {
+export async function tapStage(page: Page, point: string, touch = true): Promise<void> {
   const p = (await page.evaluate(`(() => {
-    const n = ${node};
-    const c = n.toStage({ x: n.width / 2, y: n.height / 2 });
+    const c = ${point};
     const r = document.querySelector(".engine-stage").getBoundingClientRect();
     const st = window.__engine.services.stage;
+    if ((r.width >= r.height) !== (st.width >= st.height)) {
+      const s = r.height / st.width;
+      return { x: r.right - c.y * s, y: r.top + c.x * s };
+    }
     return { x: r.left + c.x * r.width / st.width, y: r.top + c.y * r.height / st.height };
   })()`)) as { x: number; y: number };
-  await page.touchscreen.tap(p.x, p.y);
+  if (touch) await page.touchscreen.tap(p.x, p.y);
+  else await page.mouse.click(p.x, p.y);
 }
+
+/** Taps the middle of a UI node (a page expression). */
+export function tapNode(page: Page, node: string, touch = true): Promise<void> {
+  return tapStage(page, `((n) => n.toStage({ x: n.width / 2, y: n.height / 2 }))(${node})`, touch);
+}
+
+/**
+ * In the page: the 3D canvases drawn on screen, over the whole stage (a render texture's canvas sits in its
+ * image's box instead).
+ */
+export const SCREEN_3D_CANVASES = `(() => {
+  const stage = document.querySelector(".engine-stage").getBoundingClientRect();
+  return [...document.querySelectorAll("canvas")].filter((c) => {
+    if (!c.isConnected || c.getClientRects().length === 0) return false;
+    for (let e = c; e; e = e.parentElement) if (getComputedStyle(e).display === "none") return false;
+    const r = c.getBoundingClientRect();
+    return Math.abs(r.width - stage.width) < 2 && Math.abs(r.height - stage.height) < 2;
+  }).length;
+})()`;

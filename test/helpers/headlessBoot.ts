@@ -7,6 +7,18 @@ import type { HeadlessEngine, HeadlessOptions } from "../../engine/index";
 import { watchEngine } from "./engineErrors";
 
 export const HALL_PATH = "res/modules/hall/HallScene.scene";
+/** The hall's buttons by member name, the ones a player must be able to reach on every window. */
+export const HALL_BUTTONS = [
+  "btn_start",
+  "btn_left",
+  "btn_right",
+  "btn_addd",
+  "btn_level1",
+  "btn_level2",
+  "btn_hallshop",
+  "btn_ys",
+  "btn_yonghu",
+];
 
 /** The game modules one boot runs on, imported together so they share one module registry. */
 export async function loadGameModules() {

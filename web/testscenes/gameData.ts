@@ -4,26 +4,21 @@
  */
 import { engine } from "engine";
 import { registerStores, registerTables } from "../../src/data/index";
+import { TABLE_FILES, TABLE_PATH, tableUrl } from "../../src/data/tableFiles";
 import { morva } from "../../src/libs/morva/morva";
-import { TABLE_FILES } from "../../src/resources/LoadingTableLoad";
 import { LAYER_ORDER, LayerManager } from "../../src/ui/LayerManager";
 import { ResManager } from "../../src/ui/ResManager";
 import { ViewManager } from "../../src/ui/ViewManager";
-
-const TABLE_PATH = "res/table/";
 
 /** Loads every table file (not zipped), registers the tables and the stores, then calls `done`. */
 export function loadTables(done: () => void): void {
   morva.table_path = TABLE_PATH;
   morva.isZip = false;
-  engine.loader.loadAll(
-    TABLE_FILES.map((f) => TABLE_PATH + f + ".json"),
-    () => {
-      registerTables();
-      registerStores();
-      done();
-    },
-  );
+  engine.loader.loadAll(TABLE_FILES.map(tableUrl), () => {
+    registerTables();
+    registerStores();
+    done();
+  });
 }
 
 /** Loads the UI's resource list, starts the layer and view managers and puts the layers on the stage. */

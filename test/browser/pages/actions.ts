@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { BOOT_ERRORS } from "./core";
-import { BEHIND_LOADING, CHOOSE, CONTINUE, dragStart, LEVEL_OPEN, toWindow } from "./level";
+import { BEHIND_LOADING, CHOOSE, pressContinue, dragStart, LEVEL_OPEN, toWindow } from "./level";
 
 /** The player's movement controller is installed and the level runs. */
 export const INSTALLED = `(() => {
@@ -78,7 +78,7 @@ export const ACTION_PAGES: SmokePage[] = [
       const phone = await page.evaluate("window.innerWidth >= window.innerHeight && window.innerWidth < 1000");
       if (!how.touch || !phone) return;
       await page.evaluate(CHOOSE);
-      await page.waitForFunction(CONTINUE, undefined, { timeout: 10000 });
+      await pressContinue(page, how.touch);
       await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
       await page.waitForTimeout(1500);
       await page.screenshot({ path: how.shot("hud") });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { BOOT_ERRORS } from "./core";
-import { BEHIND_LOADING, CONTINUE, LEVEL_OPEN, toWindow } from "./level";
+import { BEHIND_LOADING, pressContinue, LEVEL_OPEN, toWindow } from "./level";
 
 /** The hall's catching mode: its first map (2006) through the role shop. */
 const CHOOSE_CATCH = `(() => {
@@ -103,7 +103,7 @@ export const CATCH_PAGES: SmokePage[] = [
       // the catch is played once, with the mouse in the wide window
       if (how.touch) return;
       await page.evaluate(CHOOSE_CATCH);
-      await page.waitForFunction(CONTINUE, undefined, { timeout: 10000 });
+      await pressContinue(page, how.touch);
       await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
       await page.waitForFunction(ARMED, undefined, { timeout: 20000 });
       await page.evaluate(BEHIND_LOADING);

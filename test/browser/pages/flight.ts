@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { ACTION_PAGES, INSTALLED, ON_GROUND, slotPoint, STEERABLE, WHERE } from "./actions";
-import { BEHIND_LOADING, CHOOSE, CONTINUE, LEVEL_OPEN } from "./level";
+import { BEHIND_LOADING, CHOOSE, pressContinue, LEVEL_OPEN } from "./level";
 
 /** A finger holds a skill slot for `ms`, in a touch session of its own. */
 async function hold(page: Page, pos: number, ms: number): Promise<void> {
@@ -27,7 +27,7 @@ export const FLIGHT_PAGES: SmokePage[] = [
       const phone = await page.evaluate("window.innerWidth >= window.innerHeight && window.innerWidth < 1000");
       if (!how.touch || !phone) return;
       await page.evaluate(CHOOSE);
-      await page.waitForFunction(CONTINUE, undefined, { timeout: 10000 });
+      await pressContinue(page, how.touch);
       await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
       await page.waitForFunction(STEERABLE, undefined, { timeout: 20000 });
       await page.waitForFunction(INSTALLED, undefined, { timeout: 20000 });

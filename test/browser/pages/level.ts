@@ -1,32 +1,45 @@
 import type { Page } from "playwright-core";
 import type { PageRun, SmokePage } from "../SmokePage";
+import { SCREEN_3D_CANVASES, SHOP, tapNode, tapStage } from "../gamePage";
 import { BOOT_ERRORS } from "./core";
 
 /**
  * In the page: the hall's level-1 button chooses the hub map 2001 and opens the role shop with the entry as its
- * continue handler; the role shop has no logic of its own yet, so its handler is run as its continue would run it.
+ * continue handler.
  */
 export const CHOOSE = `(() => {
   const hall = window.api.hall.scene;
   hall.onClickHandler({ currentTarget: hall.btn_level1 });
 })()`;
-export const CONTINUE = `(() => {
-  const find = (n) => {
-    if (n._param && n._param.handler) return n;
-    for (let i = 0; i < (n.childCount ?? 0); i++) {
-      const f = find(n.childAt(i));
-      if (f) return f;
-    }
-    return null;
-  };
-  const shop = find(window.__engine.services.stage);
-  if (!shop) return false;
-  const h = shop._param.handler;
-  // the shop closes as its continue closes it (a tap on its backdrop), then the entry runs
-  shop.parent.childAt(0).emit("click");
-  typeof h === "function" ? h() : h.run();
-  return true;
-})()`;
+
+/** Presses the role shop's continue button as a player does, once the shop stands, and sees the shop close. */
+export async function pressContinue(page: Page, touch: boolean): Promise<void> {
+  await page.waitForFunction(`!!${SHOP} && ${SHOP}.btn_continue.visible`, undefined, { timeout: 10000 });
+  // the panel opens with a short animation; its buttons take taps once it stands
+  await page.waitForTimeout(800);
+  await tapNode(page, `${SHOP}.btn_continue`, touch);
+  await page.waitForFunction(`!${SHOP}`, undefined, { timeout: 5000 }).catch(() => {
+    throw new Error("a tap on the role shop's continue button did not close the shop");
+  });
+}
+
+/** Closes the role shop by a tap on its dimming backdrop, in the stage's corner, away from the panel's controls. */
+export async function closeShopByBackdrop(page: Page, touch: boolean): Promise<void> {
+  await page.waitForFunction(`!!${SHOP}`, undefined, { timeout: 10000 });
+  await page.waitForTimeout(800);
+  await tapStage(page, "({ x: 2, y: 2 })", touch);
+  await page.waitForFunction(`!${SHOP}`, undefined, { timeout: 5000 }).catch(() => {
+    throw new Error("a tap on the role shop's backdrop did not close the shop");
+  });
+}
+
+/** Fails unless the page shows `count` 3D canvases on screen (`where` names the screen). */
+async function expectScreenCanvases(page: Page, count: number, where: string): Promise<void> {
+  // a frame for the renderer to hide or show what the close changed
+  await page.waitForTimeout(300);
+  const n = (await page.evaluate(SCREEN_3D_CANVASES)) as number;
+  if (n !== count) throw new Error(`${where}: ${n} 3D canvases on screen, not ${count}`);
+}
 
 /** The level is open: its 3D scene, its HUD with the foot stick, and the loading panel's work done. */
 export const LEVEL_OPEN = `(() => {
@@ -120,9 +133,15 @@ export const LEVEL_PAGES: SmokePage[] = [
       "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
     expectedErrors: [...BOOT_ERRORS, ...LEVEL_ERRORS],
     act: async (page, how) => {
+      // the role shop closed by its backdrop leaves its preview drawing nowhere: the hall has no 3D on screen
       await page.evaluate(CHOOSE);
-      await page.waitForFunction(CONTINUE, undefined, { timeout: 10000 });
+      await closeShopByBackdrop(page, how.touch);
+      await expectScreenCanvases(page, 0, "the hall after the role shop's backdrop closed it");
+      await page.screenshot({ path: how.shot("hall-after-shop") });
+      await page.evaluate(CHOOSE);
+      await pressContinue(page, how.touch);
       await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+      await expectScreenCanvases(page, 1, "the level after the role shop's continue");
       await page.waitForTimeout(800);
       await page.screenshot({ path: how.shot("level-open") });
       // the level's starting prop closes the loading panel; until the props are built, look behind it

@@ -292,8 +292,7 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
       case this.btn_close:
       case this.btn_continue: {
         DRes.inst?.sound.play(CLICK_SOUND);
-        const scene = this.previewScene();
-        if (scene) scene.active = false;
+        this.hidePreview();
         const param = this._param;
         PanelManager.closepanel(this.url);
         setGamePause(false);
@@ -311,15 +310,23 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
     if (icon) icon.toStage({ x: 0, y: 0 }, this.moneypos);
   }
 
+  /** The kept preview scene stops rendering until the next opening activates it. */
+  private hidePreview(): void {
+    const scene = this.previewScene();
+    if (scene) scene.active = false;
+  }
+
+  /**
+   * However the panel leaves the stage (its buttons, a backdrop tap, a scene switch), the preview stops and
+   * this opening's texture is released. The camera keeps the released texture as its target: a camera
+   * without one draws on screen, over everything.
+   */
   override onDisable(): void {
     DRes.inst?.sound.play(HALL_MUSIC);
+    this.hidePreview();
     this.rolerenderNode.texture = null;
-    const tex = this.texture;
-    if (tex) {
-      if (this.maincamera?.targetTexture === tex) this.maincamera.targetTexture = null;
-      tex.destroy();
-      this.texture = null;
-    }
+    this.texture?.destroy();
+    this.texture = null;
     Tween.stopAll(this.box1);
     Tween.stopAll(this.img_bgrolename);
     super.onDisable();

@@ -1,7 +1,5 @@
 import type { Node3D } from "engine";
-import { BaseCode } from "../../../../framework/BaseCode";
-import { FrameManager } from "../../../../framework/FrameManager";
-import { thingOf, type ActionThing } from "./actionContext";
+import { FrameTickedCode } from "./FrameTickedCode";
 
 /**
  * Base of the acts a thing's act control holds by name (the movement controller, gravity). Built with the
@@ -11,47 +9,19 @@ import { thingOf, type ActionThing } from "./actionContext";
  * Subclasses declare the fields that `onEnable` sets (`declare`), since initialisers of a subclass would
  * run after this constructor and overwrite them.
  */
-export class BaseAct extends BaseCode {
-  active = false;
+export class BaseAct extends FrameTickedCode {
   name: string;
-  declare owner: Node3D;
-  script: ActionThing | null;
 
   constructor(target: Node3D, name: string, params?: unknown) {
     super(target);
     this.name = name;
-    this.script = thingOf(target);
     this.initAct(params);
   }
-
-  onEnable(): void {}
 
   initAct(_params?: unknown): void {
     this.onEnable();
   }
 
-  install(_params?: unknown): void {
-    this.active = true;
-    FrameManager.add(1, this, this.onFrameEnterHandler);
-  }
-
   /** The act control's per-frame pass. */
   onUpdate(_frame?: number): void {}
-
-  /** The act's own per-frame tick while installed. */
-  onFrameRun(_frame: number): void {}
-
-  onFrameEnterHandler(frame: number): void {
-    if (this.active) this.onFrameRun(frame);
-  }
-
-  uninstall(): void {
-    this.active = false;
-    FrameManager.remove(this);
-  }
-
-  override destroy(): void {
-    super.destroy();
-    this.uninstall();
-  }
 }

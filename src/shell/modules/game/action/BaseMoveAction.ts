@@ -53,6 +53,11 @@ export function stickAngle(p: StickPayload): number {
   return roundHalfUp(atan2Deg(c.y - k.y, k.x - c.x) + 90);
 }
 
+/** The stick's heading in the world: the camera's yaw plus the stick's angle. */
+export function stickHeading(p: StickPayload): number {
+  return (scene()?.camera?.transform.rotationEuler.y ?? 0) + stickAngle(p);
+}
+
 /**
  * Base of the movement controllers: the joystick and camera-drag subscriptions, the idle clips on release,
  * the camera-drag targets and the bound yaw of a ridden car.

@@ -2,8 +2,8 @@ import { FrameManager } from "../../../../framework/FrameManager";
 import { MoveState } from "../../../../framework/MoveState";
 import { levelHooks } from "../levelHooks";
 import { BoomUtils } from "../util3d/BoomUtils";
-import { movedNode, scene } from "./actionContext";
-import { BaseMoveAction, stickAngle, type StickPayload } from "./BaseMoveAction";
+import { movedNode } from "./actionContext";
+import { BaseMoveAction, stickHeading, type StickPayload } from "./BaseMoveAction";
 import { FLY_CAMERA_DIVISOR, snapToTargets } from "./FlyMoveAction";
 import { groundBelow } from "./groundRay";
 
@@ -45,7 +45,7 @@ export class FireArrowMoveAction extends BaseMoveAction {
     const clip = player.ani?.state;
     if (clip === "idle" || clip === "run") player.playAni("fly");
     const node = movedNode(this.owner);
-    node.transform.localRotationEulerY = (scene()?.camera?.transform.rotationEuler.y ?? 0) + stickAngle(params);
+    node.transform.localRotationEulerY = stickHeading(params);
     if (player.info) {
       player.info.cur_angleY = node.transform.localRotationEulerY;
       player.info.movestate = MoveState.move;

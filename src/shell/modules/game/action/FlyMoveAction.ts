@@ -1,17 +1,8 @@
 import type { Node3D } from "engine";
 import { MoveState } from "../../../../framework/MoveState";
 import { uiHooks } from "../../../../ui/PanelState";
-import {
-  curEquipRide,
-  game,
-  movedNode,
-  movedThing,
-  scene,
-  thingOf,
-  type ActionThing,
-  type RideNode,
-} from "./actionContext";
-import { BaseMoveAction, stickAngle, thousandths, type StickPayload } from "./BaseMoveAction";
+import { curEquipRide, game, movedNode, movedThing, thingOf, type ActionThing, type RideNode } from "./actionContext";
+import { BaseMoveAction, stickHeading, thousandths, type StickPayload } from "./BaseMoveAction";
 import { groundBelow } from "./groundRay";
 import { sprintSpeed } from "./LandMoveAction";
 import { stepInsideMap } from "./mapBounds";
@@ -101,7 +92,7 @@ export class FlyMoveAction extends BaseMoveAction {
       if (game()?.isRideZuoqi) moved?.playAni("run");
     } else if (moved?.ani?.state === "idle" || moved?.ani?.state === "run") moved.playAni("fly");
     const node = movedNode(this.owner);
-    node.transform.localRotationEulerY = (scene()?.camera?.transform.rotationEuler.y ?? 0) + stickAngle(params);
+    node.transform.localRotationEulerY = stickHeading(params);
     if (moved?.info) {
       moved.info.cur_angleY = node.transform.localRotationEulerY;
       moved.info.movestate = MoveState.move;

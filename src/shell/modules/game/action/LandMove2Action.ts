@@ -15,7 +15,7 @@ import {
   type ActionThing,
   type RideNode,
 } from "./actionContext";
-import { BaseMoveAction, stickAngle, type StickPayload } from "./BaseMoveAction";
+import { BaseMoveAction, stickHeading, type StickPayload } from "./BaseMoveAction";
 import { easeQuarter, groundBelow } from "./groundRay";
 import { FALL_DROP, LandMoveAction, probeGround, sprintSpeed } from "./LandMoveAction";
 
@@ -137,7 +137,7 @@ export class LandMove2Action extends LandMoveAction {
         uiHooks.playSound(FOOTSTEP_SOUND);
       }
     }
-    const yaw = (scene()?.camera?.transform.rotationEuler.y ?? 0) + stickAngle(params);
+    const yaw = stickHeading(params);
     this.movedNode().transform.localRotationEulerY = yaw;
     player.info.cur_angleY = yaw;
     player.info.movestate = MoveState.move;

@@ -25,7 +25,7 @@ import {
   type RideNode,
   type ThingNode,
 } from "./actionContext";
-import { atan2Deg, BaseMoveAction, roundHalfUp, stickAngle, type StickPayload } from "./BaseMoveAction";
+import { atan2Deg, BaseMoveAction, roundHalfUp, stickHeading, type StickPayload } from "./BaseMoveAction";
 import { touchCommandCell } from "./commandCell";
 import { easeQuarter, groundBelow } from "./groundRay";
 import { stepInsideMap } from "./mapBounds";
@@ -179,7 +179,7 @@ export class LandMoveAction extends BaseMoveAction {
       slog("angleE : " + (roundHalfUp(atan2Deg(p.y - c.y, p.x - c.x)) + 180));
       return;
     }
-    const yaw = (scene()?.camera?.transform.rotationEuler.y ?? 0) + stickAngle(params);
+    const yaw = stickHeading(params);
     this.movedNode().transform.localRotationEulerY = yaw;
     info.cur_angleY = yaw;
   }

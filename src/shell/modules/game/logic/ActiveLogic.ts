@@ -1,11 +1,11 @@
 import type { Node3D } from "engine";
 import { BaseCode } from "../../../../framework/BaseCode";
 import { FrameManager } from "../../../../framework/FrameManager";
-import { api } from "../api";
 import { mptData } from "../mapStore";
 import { BaseThing } from "../thing/BaseThing";
 import type { HeroThing } from "../thing/HeroThing";
 import { D3calculateUtils } from "../util3d/D3calculateUtils";
+import { levelScene } from "../util3d/sceneApi";
 
 /** Things farther than this from the player stand still. */
 const ACTIVE_RANGE = 200;
@@ -42,7 +42,7 @@ export class ActiveLogic extends BaseCode {
   }
 
   private playerNode(): Node3D | null {
-    const n = api.scene?.player?.owner;
+    const n = levelScene()?.player?.owner;
     return n && !n.destroyed ? n : null;
   }
 
@@ -62,8 +62,8 @@ export class ActiveLogic extends BaseCode {
   onActiveRef(): void {
     const player = this.playerNode();
     if (!player) return;
-    const things = api.scene.things;
-    if (!things.has("player")) things.set(player.name, player);
+    const things = levelScene()?.things;
+    if (things && !things.has("player")) things.set(player.name, player);
     const list = (mptData() as { roleModel?: { things?: readonly Node3D[] } } | undefined)?.roleModel?.things;
     if (!list) return;
     const split = D3calculateUtils.getSprite3DListByDistance(player, list, ACTIVE_RANGE);

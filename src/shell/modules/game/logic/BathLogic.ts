@@ -2,7 +2,7 @@ import type { Node2D } from "engine";
 import { dts } from "../../../../data/dts";
 import { BaseCode } from "../../../../framework/BaseCode";
 import { FrameManager } from "../../../../framework/FrameManager";
-import { api } from "../api";
+import { levelScene } from "../util3d/sceneApi";
 import { mptData } from "../mapStore";
 
 const BATH_GOLD = 10;
@@ -19,7 +19,7 @@ export class BathLogic extends BaseCode {
   onFrameUpdate(): void {
     const mpt = mptData() as { checkBath?(): boolean } | undefined;
     if (!mpt?.checkBath?.()) return;
-    dts.user.addGold(BATH_GOLD, api.scene?.moneypos ?? undefined);
+    dts.user.addGold(BATH_GOLD, levelScene()?.moneypos ?? undefined);
   }
 
   override destroy(): void {

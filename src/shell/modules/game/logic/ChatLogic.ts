@@ -1,7 +1,7 @@
 import { Node3D, type Node2D } from "engine";
 import { dts } from "../../../../data/dts";
 import { BaseCode } from "../../../../framework/BaseCode";
-import { api } from "../api";
+import { levelScene } from "../util3d/sceneApi";
 import { clientScale } from "../util3d/clientScale";
 
 /** The bubble sits this far above the NPC's origin. */
@@ -26,7 +26,7 @@ export class ChatLogic extends BaseCode {
   /** Puts the bubble over the current NPC on screen; hides it while the NPC is behind the camera. */
   onframe(): void {
     const npc = dts.game?.curNpc;
-    const camera = api.scene?.camera;
+    const camera = levelScene()?.camera;
     const img = this.mainui?.img_duihuakuang;
     if (!(npc instanceof Node3D) || !camera || !img) return;
     const p = npc.transform.position;

@@ -14,7 +14,7 @@ import { mptData } from "../mapStore";
 import { BaseThing } from "../thing/BaseThing";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { toast } from "../util3d/effectServices";
-import { mapNode } from "../util3d/sceneApi";
+import { levelScene, mapNode } from "../util3d/sceneApi";
 
 /** A device sprite as the riding logic reads it. */
 export type DeviceNode = Node3D & { tb?: DeviceRow | null; tbId?: number; exitCar?: boolean; main?: Node3D };
@@ -34,6 +34,17 @@ interface RiderThing {
   moveTrigger?: { kinematics?: readonly Node3D[] } | null;
   play?(clip: string): void;
 }
+
+/** The level context as the riding logic drives it. */
+interface RideLevel {
+  player?: RiderThing | null;
+  camera?: Node3D | null;
+  cameraCode?: { lockTarget: Node3D | null; initOnePlay2?(row?: DeviceRow | null): void } | null;
+  switchControl?(isCar?: boolean): void;
+  GamePause?: boolean;
+}
+
+const scene = (): RideLevel | undefined => levelScene() as RideLevel | undefined;
 
 const TOO_FAR = "离设备太远，请走近设备再试一次";
 const UNDER_REPAIR = "设备正在维修中，请耐心等待";
@@ -107,7 +118,7 @@ export class DeviceLogic extends BaseCode {
   }
 
   private player(): RiderThing | null {
-    return (api.scene?.player as RiderThing | null | undefined) ?? null;
+    return scene()?.player ?? null;
   }
 
   private playerNode(): Node3D | null {
@@ -176,7 +187,8 @@ export class DeviceLogic extends BaseCode {
     Platforms.getInstance().showVideo(undefined, undefined, () => {
       if (this.isdispose) return;
       this.rideDevice();
-      if (api.scene) api.scene.GamePause = false;
+      const level = scene();
+      if (level) level.GamePause = false;
     });
   }
 
@@ -244,7 +256,7 @@ export class DeviceLogic extends BaseCode {
     this.driveIcons(true);
     event.dispatch(levent.game.DEVICE_MOD_REPLACE_FINISH, row.deviceId);
     if (Number(row.defaultEquipSkillMod) === CAR_SET) {
-      api.scene?.switchControl(true);
+      scene()?.switchControl?.(true);
       event.dispatch(EventNames.INITCARSPEED);
     }
     event.dispatch(EventNames.GAME_TASK_COUNT_REF, { id: row.deviceId, taskType: 30, count: 1 });
@@ -256,15 +268,15 @@ export class DeviceLogic extends BaseCode {
   }
 
   private aimCamera(sprite: DeviceNode, row: DeviceRow): void {
-    const cam = api.scene?.cameraCode;
+    const cam = scene()?.cameraCode;
     if (!cam) return;
     const id = Number(row.deviceId);
     if (Number(row.deviceType) !== FAIRGROUND_TYPE) {
       cam.lockTarget = sprite;
-      cam.initOnePlay2(row);
-    } else if (!OWN_CAMERA.has(id)) cam.initOnePlay2(row);
+      cam.initOnePlay2?.(row);
+    } else if (!OWN_CAMERA.has(id)) cam.initOnePlay2?.(row);
     const group = OWN_CAMERA.has(id) ? D3NodeUtils.getBody(sprite, "group_camera") : null;
-    const camera = api.scene?.camera;
+    const camera = scene()?.camera;
     if (group && camera) {
       group.addChild(camera);
       camera.transform.setLocalPositionXYZ(0, 0, 0);
@@ -315,7 +327,7 @@ export class DeviceLogic extends BaseCode {
       if (g?.isSaiChe) player.transform.position = RACE_EXIT.clone();
       else this.atGetOff(player, ride);
       this.freeSeatedNpc(ride, row);
-      api.scene?.switchControl(false);
+      scene()?.switchControl?.(false);
       thingOf(ride)?.uninstall?.();
       this.driveIcons(false);
       if (Number(row?.defaultEquipSkillMod) === CAR_SET) event.dispatch(EventNames.INITCARSPEED);
@@ -355,10 +367,10 @@ export class DeviceLogic extends BaseCode {
   }
 
   private cameraToPlayer(player: Node3D): void {
-    const cam = api.scene?.cameraCode;
+    const cam = scene()?.cameraCode;
     if (!cam) return;
     cam.lockTarget = player;
-    cam.initOnePlay2();
+    cam.initOnePlay2?.();
   }
 
   /** Off the device before a map change: the ridden device goes with the old map. */
@@ -371,7 +383,7 @@ export class DeviceLogic extends BaseCode {
     const ride = this.curEquipRide;
     if (ride) {
       this.atGetOff(player, ride);
-      api.scene?.switchControl(false);
+      scene()?.switchControl?.(false);
       thingOf(ride)?.uninstall?.();
       if (!ride.destroyed) {
         ride.detach();

@@ -4,9 +4,9 @@ import type { ShopRow } from "../../../../data/q_shop";
 import { tbs } from "../../../../data/tbs";
 import { BaseCode } from "../../../../framework/BaseCode";
 import { cmd, CODECCUEnum } from "../../../../ui/cmd";
-import { api } from "../api";
 import { D3ComUtils } from "../util3d/D3ComUtils";
 import { D3calculateUtils } from "../util3d/D3calculateUtils";
+import { levelScene } from "../util3d/sceneApi";
 import type { StagedNode } from "../util3d/TableAni";
 
 const GOLD_TYPE = 102;
@@ -145,7 +145,7 @@ export class DropLogic extends BaseCode {
 
   /** The drops the node touches, taken off the list in list order. */
   hitDrop(node: Node3D | null | undefined, isMagnet: boolean): StagedNode[] {
-    if (!node || node.destroyed || api.scene?.isGameEnd) return [];
+    if (!node || node.destroyed || (levelScene() as { isGameEnd?: boolean } | undefined)?.isGameEnd) return [];
     const now = engine.clock.time;
     const hit: StagedNode[] = [];
     for (const drop of this.list) {

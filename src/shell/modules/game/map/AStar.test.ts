@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startedData, type DataEnv } from "../../../../data/dataTestKit";
+import type { DataEnv } from "../../../../data/dataTestKit";
 import { dts } from "../../../../data/dts";
 import { MapData } from "../../../../data/MapData";
 import { AStar } from "./AStar";
-import { installMapStore } from "./installMapStore";
 import { MptData } from "./MptData";
 import { PathUtil } from "./PathUtil";
-import { gridMap } from "./testing/gridFixture";
+import { endGridStore, gridMap, gridStore } from "./testing/gridFixture";
 import { WGTree } from "./WGTree";
 
 let env: DataEnv;
@@ -26,16 +25,8 @@ function block(x0: number, y0: number, x1: number, y1: number, flag: number): [n
   return out;
 }
 
-beforeEach(() => {
-  env = startedData();
-  installMapStore();
-  mpt = new MptData();
-  dts.map.mptData = mpt;
-});
-afterEach(() => {
-  expect(env.h.errors).toEqual([]);
-  env.h.dispose();
-});
+beforeEach(() => ({ env, mpt } = gridStore()));
+afterEach(() => endGridStore(env));
 
 describe("the heap", () => {
   it("shifts by rising key, keeps slots current and moves a lowered key up", () => {

@@ -1,28 +1,19 @@
 import { Vector3 } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startedData, type DataEnv } from "../../../../data/dataTestKit";
+import type { DataEnv } from "../../../../data/dataTestKit";
 import { dts } from "../../../../data/dts";
 import { MapData } from "../../../../data/MapData";
 import { LevelContext, type LevelContextView } from "../../../../framework/LevelContext";
-import { installMapStore } from "./installMapStore";
 import { MptData } from "./MptData";
-import { gridMap } from "./testing/gridFixture";
+import { endGridStore, gridMap, gridStore } from "./testing/gridFixture";
 
 /** A stand-in transform: the cell queries read its local (or world) position. */
 const at = (x: number, z: number, y = 0) => ({ position: new Vector3(x, y, z), localPosition: new Vector3(x, y, z) });
 
 let env: DataEnv;
 let mpt: MptData;
-beforeEach(() => {
-  env = startedData();
-  installMapStore();
-  mpt = new MptData();
-  dts.map.mptData = mpt;
-});
-afterEach(() => {
-  expect(env.h.errors).toEqual([]);
-  env.h.dispose();
-});
+beforeEach(() => ({ env, mpt } = gridStore()));
+afterEach(() => endGridStore(env));
 
 describe("the bordered cell grid", () => {
   it("puts file cell (x, y) at bordered (x + 1, y + 1) inside a border of blocked cells", () => {

@@ -1,11 +1,10 @@
-import { invoke, Script3D, type Cb, type Component, type Node3D } from "engine";
+import type { Component, Node3D } from "engine";
 import { dts } from "../../../../data/dts";
-import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { levelScene, playerNode } from "../util3d/sceneApi";
 import { asThingNode, hasData, isPropCollider, spriteOf } from "./ThingNode";
-import type { AcceptFilter } from "./Trigger";
+import { TriggerVolume } from "./TriggerVolume";
 
 /** The seal altar prop: entering it starts the HUD's seal progress, leaving it cancels it. */
 const SEAL_ALTAR = 37858;
@@ -16,25 +15,12 @@ const ACTOR_SPRITE = 104;
  * A movement sensor: the blocking set of a mover, with the tutorial hooks and the closing command of a
  * command cell that is left.
  */
-export class MoveTrigger extends Script3D {
-  kinematics: Node3D[] = [];
-  isTrigger = false;
-  isHit = false;
-  isEnter: AcceptFilter | null = null;
-  handler: Cb | null = null;
+export class MoveTrigger extends TriggerVolume {
   /** The node that entered last. */
   kinematicSprite: Node3D | null = null;
 
-  constructor() {
-    super();
-    event.on(EventNames.GAME_TIGGER_REMOVE, this.onGameBodyDieHandler, this);
-  }
-
-  onGameBodyDieHandler(target: Node3D): void {
-    const i = this.kinematics.indexOf(target);
-    if (i < 0) return;
-    this.kinematics.splice(i, 1);
-    if (this.kinematics.length === 0) this.isTrigger = this.isHit = false;
+  protected override onEmptied(): void {
+    this.isTrigger = this.isHit = false;
   }
 
   override onUpdate(): void {
@@ -59,15 +45,12 @@ export class MoveTrigger extends Script3D {
   }
 
   override onTriggerEnter(other: Component<Node3D>): void {
-    const n = other.owner;
-    this.kinematicSprite = n;
-    this.isHit = true;
-    if (n && !this.kinematics.includes(n) && this.isEnter?.(other)) {
-      this.kinematics.push(n);
-      this.isTrigger = true;
-      this.guideHook(n);
-    }
-    invoke(this.handler, other);
+    this.kinematicSprite = other.owner;
+    super.onTriggerEnter(other);
+  }
+
+  protected override onAdmitted(n: Node3D): void {
+    this.guideHook(n);
   }
 
   override onTriggerStay(_other: Component<Node3D>): void {}
@@ -76,11 +59,7 @@ export class MoveTrigger extends Script3D {
     const n = other.owner;
     this.kinematicSprite = null;
     this.isHit = false;
-    const i = n ? this.kinematics.indexOf(n) : -1;
-    if (i >= 0) {
-      this.kinematics.splice(i, 1);
-      if (this.kinematics.length === 0) this.isTrigger = this.isHit = false;
-    }
+    this.leave(n);
     if (!n) return;
     const main = asThingNode(n)?.main;
     if (isPropCollider(n) && hasData(main?.dataStr) && this.isPlayers()) {
@@ -111,9 +90,5 @@ export class MoveTrigger extends Script3D {
   ClearTrigger(): void {
     this.kinematics = [];
     this.isTrigger = this.isHit = false;
-  }
-
-  override onDestroy(): void {
-    event.off(EventNames.GAME_TIGGER_REMOVE, this.onGameBodyDieHandler, this);
   }
 }

@@ -9,7 +9,7 @@ import type { AniPlayer } from "./AniPlayer";
 import { AnimatorAniPlayer } from "./AnimatorAniPlayer";
 import { BaseThing } from "./BaseThing";
 import { asThingNode, type ThingNode } from "./ThingNode";
-import type { AcceptFilter } from "./Trigger";
+import type { AcceptFilter } from "./TriggerVolume";
 
 /** Collider names that read as a number below this are model-id colliders, not obstacles. */
 const NUMERIC_NAME_BOUND = 10510000;

@@ -125,6 +125,27 @@ export class Sprite3DUtils {
     });
   }
 
+  /** Moves a cut's rig to `to`, then gives the hiders their disguises and, 2 s later, ends the cut and its pause. */
+  private static moveThenRelease(rig: Node3D, to: Vector3): void {
+    Tween3DUtils.position(
+      rig.transform,
+      MOVE_MS,
+      to,
+      null,
+      Sprite3DUtils.inLevel(() => {
+        dts.game?.DuoMaoMaoInt();
+        engine.timers.after(
+          2000,
+          rig,
+          Sprite3DUtils.inLevel(() => {
+            destroyNode(rig);
+            setPause(false);
+          }),
+        );
+      }),
+    );
+  }
+
   /** Start of the hiding phase: rises below the player, then the NPCs take their disguises. */
   static startLoadCam3(): void {
     Sprite3DUtils.rig(RIG, false, (rig, camera) => {
@@ -133,23 +154,7 @@ export class Sprite3DUtils {
       rig.transform.localRotationEulerY = 180;
       setSky(camera, mapSky());
       event.dispatch(levent.game.MAP_REPLACE_FINISH);
-      Tween3DUtils.position(
-        rig.transform,
-        MOVE_MS,
-        v(p.x, p.y - 3, p.z + 1),
-        null,
-        Sprite3DUtils.inLevel(() => {
-          dts.game?.DuoMaoMaoInt();
-          engine.timers.after(
-            2000,
-            rig,
-            Sprite3DUtils.inLevel(() => {
-              destroyNode(rig);
-              setPause(false);
-            }),
-          );
-        }),
-      );
+      Sprite3DUtils.moveThenRelease(rig, v(p.x, p.y - 3, p.z + 1));
     });
   }
 
@@ -161,23 +166,7 @@ export class Sprite3DUtils {
       rig.transform.position = v(p.x, p.y - 2, p.z);
       setSky(camera, CUT_SKY);
       event.dispatch(levent.game.MAP_REPLACE_FINISH);
-      Tween3DUtils.position(
-        rig.transform,
-        MOVE_MS,
-        v(p.x + 2, p.y - 3, p.z),
-        null,
-        Sprite3DUtils.inLevel(() => {
-          dts.game?.DuoMaoMaoInt();
-          engine.timers.after(
-            2000,
-            rig,
-            Sprite3DUtils.inLevel(() => {
-              destroyNode(rig);
-              setPause(false);
-            }),
-          );
-        }),
-      );
+      Sprite3DUtils.moveThenRelease(rig, v(p.x + 2, p.y - 3, p.z));
     });
   }
 

@@ -1,0 +1,14 @@
+import type { BootRun } from "./headlessBoot";
+
+type Any = any;
+
+/** The first live node on the run's stage (the stage included) that `test` accepts, or null. */
+export function findOnStage(run: BootRun, test: (n: Any) => boolean): Any {
+  const stack = [run.h.engine.services.stage as Any];
+  while (stack.length) {
+    const n = stack.pop();
+    if (n && !n.destroyed && test(n)) return n;
+    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
+  }
+  return null;
+}
