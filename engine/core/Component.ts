@@ -149,6 +149,7 @@ export abstract class Component<O extends ComponentHost = ComponentHost> {
       const i = lc.components.indexOf(this);
       if (i >= 0) lc.components.splice(i, 1);
       lc.listVersion++;
+      Lifecycle.anyListVersion++;
     }
     finishComponent(this);
   }
@@ -160,6 +161,8 @@ export class Lifecycle {
   readonly components: Component[] = [];
   /** Bumped whenever a component is added or removed (lets callers cache what the list holds). */
   listVersion = 0;
+  /** Bumped with every node's `listVersion`: while it stands still, no component list changed anywhere. */
+  static anyListVersion = 0;
   private _live = false;
   private _destroying = false;
   private _destroyed = false;
@@ -194,6 +197,7 @@ export class Lifecycle {
     s.lifecycle = this;
     this.components.push(c);
     this.listVersion++;
+    Lifecycle.anyListVersion++;
     callHook(c, "onAdded");
     if (this._live && s.enabled && !s.active && !s.destroying && !s.destroyed && s.lifecycle === this) enter(c);
     return c;

@@ -35,7 +35,10 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   private _isTrigger = false;
   private _group = 1;
   private _mask = -1;
-  private readonly _center = new Vector3();
+  /** The local offset of the shape, as numbers (read by every shape build). */
+  private _cx = 0;
+  private _cy = 0;
+  private _cz = 0;
   private readonly _bounds = new Bounds();
 
   /** @internal the shape in world space as of the last refresh */
@@ -66,7 +69,9 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
    */
   _stayScripts: readonly Script3D[] = NO_SCRIPTS;
   _staysVersion = -1;
-  /** @internal its node's lifecycle while in a world (the stays check reads it without the node) */
+  /** @internal `Lifecycle.anyListVersion` when `_stayScripts` was last confirmed */
+  _staysAnyVersion = -1;
+  /** @internal its node's lifecycle, from its first joining a world (the stays check reads it without the node) */
   _lifecycle: Lifecycle | null = null;
 
   get isTrigger(): boolean {
@@ -103,10 +108,12 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
 
   /** Local offset of the shape (a copy: assign a vector to change it). */
   get center(): Vector3 {
-    return this._center.clone();
+    return new Vector3(this._cx, this._cy, this._cz);
   }
   set center(v: Vector3) {
-    this._center.copy(v);
+    this._cx = v.x;
+    this._cy = v.y;
+    this._cz = v.z;
     this.shapeSettingChanged();
   }
 
@@ -150,7 +157,9 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
     this.isTrigger = from.isTrigger;
     this.group = from.group;
     this.mask = from.mask;
-    this._center.copy(from._center);
+    this._cx = from._cx;
+    this._cy = from._cy;
+    this._cz = from._cz;
     this.enabled = from.enabled;
   }
 
@@ -171,11 +180,13 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
    */
   protected frameOf(m: Matrix4): Float64Array {
     const e = m.elements;
-    const c = this._center;
+    const cx = this._cx,
+      cy = this._cy,
+      cz = this._cz;
     const f = FRAME;
-    f[0] = e[0] * c.x + e[4] * c.y + e[8] * c.z + e[12];
-    f[1] = e[1] * c.x + e[5] * c.y + e[9] * c.z + e[13];
-    f[2] = e[2] * c.x + e[6] * c.y + e[10] * c.z + e[14];
+    f[0] = e[0] * cx + e[4] * cy + e[8] * cz + e[12];
+    f[1] = e[1] * cx + e[5] * cy + e[9] * cz + e[13];
+    f[2] = e[2] * cx + e[6] * cy + e[10] * cz + e[14];
     f[3] = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]);
     f[4] = Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]);
     f[5] = Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]);

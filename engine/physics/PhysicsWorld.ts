@@ -1,5 +1,6 @@
 import type { Vector3 } from "three";
 import { currentEngine, hasEngine, type Engine } from "../core/Engine";
+import { Lifecycle } from "../core/Component";
 import { reportError } from "../core/Errors";
 import { Phase, type StepSystem } from "../core/Step";
 import type { Node3D } from "../d3/Node3D";
@@ -425,7 +426,6 @@ export class PhysicsWorld implements StepSystem {
     }
     c._slot = -1;
     c._world = null;
-    c._lifecycle = null;
     c.owner?.transform.removeWatcher(c);
     this.grid.remove(c.proxy);
     if (c._pairDirty) {
@@ -678,8 +678,11 @@ function findBody(node: Node3D): Node3D {
  * changes (a script added later is seen at the next physics phase).
  */
 function stayScriptsOf(c: Collider3D): readonly Script3D[] {
+  // no list changed anywhere since the last check: the cache stands without reading the node
+  if (c._staysAnyVersion === Lifecycle.anyListVersion) return c._stayScripts;
   const lc = c._lifecycle;
   if (!lc) return NO_SCRIPTS;
+  c._staysAnyVersion = Lifecycle.anyListVersion;
   if (c._staysVersion !== lc.listVersion) {
     c._staysVersion = lc.listVersion;
     const found: Script3D[] = [];
