@@ -4,8 +4,8 @@ import { bootHeadless, loadGameModules, type BootRun, type GameModules } from ".
 
 /**
  * The level logic hub on map 2001, headless, entered through the hall and the role shop: the activity tick,
- * the rocket ridden and left by the riding logic, drops spawned and picked up, and a command cell's map
- * transfer (last: it leaves for map 2002).
+ * the rocket ridden and left by the riding logic, drops spawned and picked up, death and revive, and a
+ * command cell's map transfer (last: it leaves for map 2002).
  */
 const SHOP = "res/modules/shop/ShopPanel.scene";
 const ROCKET = 40002;
@@ -20,6 +20,7 @@ let uiHooks: Any;
 let BaseThing: Any;
 let makeSprite: Any;
 let ResUrl: Any;
+let PanelManager: Any;
 failOnEngineErrors(() => run?.h.engine);
 
 function findOnStage(test: (n: Any) => boolean): Any {
@@ -74,6 +75,7 @@ beforeAll(async () => {
   BaseThing = (await import("../src/shell/modules/game/thing/BaseThing")).BaseThing;
   makeSprite = (await import("../src/shell/modules/game/map/spriteFactory")).makeSprite;
   ResUrl = (await import("../src/resources/ResUrl")).ResUrl;
+  PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
   run = bootHeadless(m);
   expect(run.runToHall()).toBe(true);
   run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
@@ -169,6 +171,43 @@ describe("drops", () => {
     expect(run.h.runUntil(() => m.dts.user.gold >= gold + near.value, 600)).toBe(true);
     expect(m.dts.user.gold - gold).toBe(near.value);
     expect(near.value >= 10 && near.value <= 100).toBe(true);
+  });
+});
+
+describe("death and revive", () => {
+  /** Dies and takes the lose panel's handler. */
+  function die(): (choice: number) => void {
+    const open = vi.spyOn(PanelManager, "openalphapanel").mockImplementation(() => {});
+    event.dispatch("GAME_PLAYER_DIE");
+    const [path, alpha, params] = open.mock.calls[0] as Any[];
+    open.mockRestore();
+    expect([path, alpha]).toEqual(["res/modules/end/EndLostPanel.scene", 0.6]);
+    return params.handler;
+  }
+
+  it.each([
+    ["at the revive point, with its rotation", true],
+    ["at the start point without one", false],
+  ])("the revive puts the player back %s, hp full, unpaused, with the grace time", (_n, withPoint) => {
+    const node = player().owner;
+    const start = node.initPoint as number[];
+    const attr = player().info.attribute;
+    attr.thing_hp = 0;
+    m.dts.game.RisePoi = withPoint ? node.transform.position.clone().set(250, 0.12, 250) : undefined;
+    m.dts.game.RiseRot = withPoint ? node.transform.rotationEuler.clone().set(0, 90, 0) : undefined;
+    node.transform.position = node.transform.position.clone().set(240, 5, 240);
+    const revive = die();
+    level().GamePause = true;
+    const got = heard(["RESTARTHAILANG", "MAP_REPLACE_FINISH", "STOP_GRAVITY_ACTION", "CANCELSKILL"], () => revive(1));
+    const p = node.transform.position;
+    const want = withPoint ? [250, 0.12, 250] : start.slice(0, 3);
+    [p.x, p.y, p.z].forEach((v, i) => expect(v).toBeCloseTo(want[i], 4));
+    if (withPoint) expect(node.transform.rotationEuler.y).toBeCloseTo(90, 4);
+    expect([attr.thing_hp, level().GamePause, m.dts.game.roleRoadPoi]).toEqual([attr.max_hp, false, []]);
+    expect(m.dts.game.fuhuoTime).toBe((run.h.engine as Any).clock.now());
+    expect(Object.values(got).map((l) => l.length > 0)).toEqual([true, true, true, true]);
+    m.dts.game.RisePoi = m.dts.game.RiseRot = undefined;
+    run.h.runUntil(standing, 300);
   });
 });
 

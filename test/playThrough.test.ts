@@ -1,25 +1,44 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
-import { findOnStage } from "./helpers/findOnStage";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { cameraForward, walkTo } from "./helpers/playerSteer";
 
 /**
  * A player's way through the game, headless, with every input a finger on the stage: the hall, the role shop,
- * map 2001 behind its loading panel, a walk across it, a jump, a sprint, a camera drag, back to the hall, and
+ * map 2001 behind its loading panel, a walk across it onto a gold drop, a jump, a sprint, a camera drag, a ride in a summoned car, back to the hall, and
  * the catching game (map 2006, the hall's second mode), where the attack button strikes a prop. Each stage goes on from where the one
  * before it left the game.
  */
-const SHOP = "res/modules/shop/ShopPanel.scene";
+/** A garage car (the garage panel summons the equipped one through the same call). */
+const CAR = 70005;
 
 type Any = any;
 let m: GameModules;
 let run: BootRun;
+let MainLogic: Any;
 failOnEngineErrors(() => run?.h.engine);
 
 const level = () => m.api.scene as Any;
 const player = () => level().player as Any;
 const where = () => player().owner.transform.position.clone();
+/** The running level's logic hub (drops, riding). */
+const logic = () => MainLogic as Any;
+
+/** The centre of a HUD control on the stage. */
+function centre(node: Any): { x: number; y: number } {
+  const b = node.stageBounds();
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** A finger held on a HUD control's centre for n frames. */
+function hold(node: Any, frames: number, id: number): void {
+  const c = centre(node);
+  run.h.input.pointerDown(c.x, c.y, id);
+  run.h.step(frames);
+  run.h.input.pointerUp(c.x, c.y, id);
+  run.h.step(1);
+}
 
 /** The level stands: its map streamed in, the player's controls installed, the pause lifted. */
 const standing = () => m.dts.game.isFinish && !!player()?.action?.getAct("MoveAction") && level().GamePause === false;
@@ -33,6 +52,7 @@ function slot(pos: number): { x: number; y: number } {
 beforeAll(async () => {
   vi.resetModules();
   m = await loadGameModules();
+  MainLogic = (await import("../src/shell/modules/game/logic/MainLogic")).MainLogic;
   // the hub's sprint skill is owned, so its button needs no video
   run = bootHeadless(m, { storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) } });
 });
@@ -42,12 +62,11 @@ describe("playing from the hall", () => {
   it("boots to the hall, whose first mode opens the role shop", () => {
     expect(run.runToHall()).toBe(true);
     run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
-    run.h.step(30);
+    expect(awaitRoleShop(run, 30)).toBe(true);
   });
 
   it("continue loads map 2001 behind the loading panel, and the player stands in it", () => {
-    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
+    run.h.input.tapNode(roleShop(run).btn_continue);
     let behind = 0;
     const ok = run.h.runUntil(() => {
       if (!standing() && m.LoaddingScreens.loaddingpanel?.isOnStage) behind++;
@@ -71,9 +90,28 @@ describe("playing from the hall", () => {
     expect(where().y).toBeLessThan(0.5);
   });
 
-  // Taking a pick-up comes with the level's drop logic (the gold and buff drops of map 2001 are placed by
-  // it); the speed prop standing here is the seal-buff prop, which shows only in hide mode.
-  it.todo("the player takes a pick-up");
+  // the speed prop standing here is the seal-buff prop, which shows only in hide mode: the pick-ups a player
+  // takes on map 2001 are the drops its gold points put down
+  it("the stick walks the player onto a gold drop: the drop goes and its gold is paid", () => {
+    const golds = () => logic().drop.list.filter((d: Any) => Number(d.type) === 102);
+    const away = (d: Any) => d.transform.position.distanceTo(where());
+    const gold = golds().sort((a: Any, b: Any) => away(a) - away(b))[0];
+    expect(gold).toBeTruthy();
+    const at = gold.transform.position.clone();
+    const before = m.dts.user.gold;
+    expect(
+      walkTo(
+        run.h,
+        level(),
+        () => at,
+        () => !logic().drop.list.includes(gold),
+        1200,
+      ),
+    ).toBe(true);
+    expect(Math.hypot(where().x - at.x, where().z - at.z)).toBeLessThan(1.5);
+    expect(run.h.runUntil(() => gold.destroyed && m.dts.user.gold === before + Number(gold.value), 600)).toBe(true);
+    expect(Number(gold.value)).toBeGreaterThan(0);
+  });
 
   it("the jump button lifts the player off the ground and it lands again", () => {
     const ground = where().y;
@@ -132,9 +170,38 @@ describe("playing from the hall", () => {
     expect(turned).toBeGreaterThan(0.2);
   });
 
-  // Mounting a car belongs to the riding logic, which comes with the level logic; the car's own driving
-  // (pedals, steering) is tested with a ridden car in CarMoveAction.test.ts.
-  it.todo("a car is mounted and driven from its pedals");
+  it("a summoned car mounts the player; GO drives it, the left button turns it; getting out gives back the stick", () => {
+    // the call the garage panel makes with the equipped car
+    m.api.car.localride(CAR);
+    expect(run.h.runUntil(() => !!logic().device.curEquipRide, 300)).toBe(true);
+    const car = logic().device.curEquipRide;
+    expect(player().action.getAct("MoveAction").constructor.name).toBe("CarMoveAction");
+    expect(level().ui.box_car.visible).toBe(true);
+    const start = car.transform.position.clone();
+    const yaw = car.transform.rotationEuler.y;
+    hold(level().ui.v_speedCar.btn_go, 120, 2);
+    const driven = car.transform.position.clone();
+    expect(Math.hypot(driven.x - start.x, driven.z - start.z)).toBeGreaterThan(5);
+    expect(Math.abs(car.transform.rotationEuler.y - yaw)).toBeLessThan(0.01);
+    const left = centre(level().ui.v_steeringbtndir.btn_carleft);
+    run.h.input.pointerDown(left.x, left.y, 3);
+    hold(level().ui.v_speedCar.btn_go, 60, 2);
+    run.h.input.pointerUp(left.x, left.y, 3);
+    expect(car.transform.rotationEuler.y - yaw).toBeGreaterThan(10);
+    // the call the HUD's drive button makes while the player rides
+    logic().device.unDevice();
+    expect(logic().device.curEquipRide).toBe(null);
+    run.h.step(10);
+    expect(player().action.getAct("MoveAction").constructor.name).toBe("LandMoveAction");
+    expect([level().ui.box_car.visible, level().ui.v_steering.visible]).toEqual([false, true]);
+    // off the car's side, the stick walks the player away from it
+    const off = where();
+    const from = car.transform.position;
+    const side = Math.hypot(off.x - from.x, off.z - from.z);
+    const away = { x: off.x + ((off.x - from.x) / side) * 3, y: off.y, z: off.z + ((off.z - from.z) / side) * 3 };
+    const near = () => Math.hypot(where().x - away.x, where().z - away.z) < 0.6;
+    expect(walkTo(run.h, level(), () => away, near, 300)).toBe(true);
+  });
 
   it("back to the hall: the level goes with its player and 3D scene, and the hall takes taps again", () => {
     // the call the pause panel's home button makes
@@ -150,9 +217,8 @@ describe("playing from the hall", () => {
     run.h.input.tapNode(hall.btn_level2);
     run.h.step(10);
     run.h.input.tapNode(hall.map1);
-    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
-    run.h.step(30);
-    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
+    expect(awaitRoleShop(run, 30)).toBe(true);
+    run.h.input.tapNode(roleShop(run).btn_continue);
     expect(run.h.runUntil(standing, 3000)).toBe(true);
     run.h.step(30);
     expect([m.dts.map.mapId, Number(m.dts.map.map?.gametype)]).toEqual([2006, 1]);

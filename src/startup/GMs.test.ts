@@ -8,8 +8,9 @@ import { EventNames } from "../framework/EventNames";
 import { GMs, consoleReaders } from "./GMs";
 import { levent } from "../framework/levent";
 import { api as apiRegistry } from "../shell/modules/game/api";
+import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 
-const ENTRIES = ["gm", "api", "dts", "dres"] as const;
+const ENTRIES = ["gm", "api", "dts", "dres", "MainLogic"] as const;
 const G = globalThis as Record<string, unknown>;
 
 let eng: HeadlessEngine;
@@ -32,11 +33,10 @@ failOnEngineErrors(() => eng);
 const lines = (text: string) => eng.engine.log.lines.filter((l) => l.includes(text));
 
 describe("GMs.init: the console entries", () => {
-  it("publishes the class and the store namespace through the host", () => {
+  it("publishes the class, the store namespace and the level logic hub through the host", () => {
     GMs.init();
-    expect(G.gm).toBe(GMs);
-    expect(G.dts).toBe(dts);
-    expect(eng.host.published).toEqual(expect.arrayContaining(["gm", "dts"]));
+    expect([G.gm, G.dts, G.MainLogic]).toEqual([GMs, dts, MainLogic]);
+    expect(eng.host.published).toEqual(expect.arrayContaining(["gm", "dts", "MainLogic"]));
     expect(Object.keys(globalThis)).toEqual(expect.arrayContaining([...ENTRIES]));
   });
 

@@ -6,6 +6,7 @@ import { DRes } from "../resources/DRes";
 import { EventNames } from "../framework/EventNames";
 import { levent } from "../framework/levent";
 import { api } from "../shell/modules/game/api";
+import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 
 /** The test map `testMap` picks. */
 const TEST_MAP_ID = 88888;
@@ -39,11 +40,15 @@ export class GMs {
   /** Named debug lists. */
   static gmmap: Map<string, unknown[]> | undefined;
 
-  /** Creates the debug lists when missing and publishes "gm", "api", "dts" and "dres". */
+  /**
+   * Creates the debug lists when missing and publishes "gm", "api", "dts", "dres" and the running level's logic
+   * hub "MainLogic" (drops, riding), which the browser play test drives like the panels that call it.
+   */
   static init(): void {
     GMs.gmmap ??= new Map();
     engine.host.publishGlobal("gm", GMs);
     engine.host.publishGlobal("dts", dts);
+    engine.host.publishGlobal("MainLogic", MainLogic);
     publishReader("api", () => consoleReaders.api());
     publishReader("dres", () => consoleReaders.dres());
   }

@@ -1,7 +1,8 @@
 /**
  * Browser play test: the built game (dist/) on a phone held landscape (844 × 390, touch), played the way a
  * player plays it, every input a finger: the hall, the role shop, map 2001 behind its loading panel, a walk,
- * a jump, a sprint, a camera drag, back to the hall, and the catching game (map 2006, the hall's second mode),
+ * a walk onto a gold drop, a jump, a sprint, a camera drag, a ride in a summoned car from its pedals and steer
+ * buttons and back on foot, back to the hall, and the catching game (map 2006, the hall's second mode),
  * where the attack button strikes a prop. A screenshot at each stage (artifacts/browser/play-*.png); it fails
  * on any page error, any error the engine caught and any console error line but the ones start-up and level
  * entry log on purpose.
@@ -61,6 +62,23 @@ const NEAREST_SMASHABLE = `(() => {
   return props[0] ? { x: props[0].transform.position.x, z: props[0].transform.position.z } : null;
 })()`;
 
+/** The nearest gold drop the level's drop logic put down, its place and amount, and the player's gold. */
+const NEAREST_GOLD = `(() => {
+  const p = window.api.scene.player.owner.transform.position;
+  const golds = window.MainLogic.drop.list.filter((d) => Number(d.type) === 102 && !d.destroyed);
+  golds.sort((a, b) => a.transform.position.distanceTo(p) - b.transform.position.distanceTo(p));
+  window.__target = golds[0] ?? null;
+  const d = golds[0];
+  return d ? { x: d.transform.position.x, z: d.transform.position.z, value: Number(d.value), gold: window.dts.user.gold } : null;
+})()`;
+
+/** The ridden car's ground position and yaw (degrees). */
+const CAR = `(() => {
+  const t = window.MainLogic.device.curEquipRide.transform;
+  return { x: t.position.x, z: t.position.z, yaw: t.rotationEuler.y };
+})()`;
+type Car = { x: number; z: number; yaw: number };
+
 /** Fingers on the screen through one touch session (every event lists every finger still down). */
 class Fingers {
   private readonly down = new Map<number, Point>();
@@ -86,6 +104,15 @@ class Fingers {
 
 async function stagePoint(page: Page, x: number, y: number): Promise<Point> {
   return toWindow(page, x, y);
+}
+
+/** The window point of a HUD control's centre, by its path from the HUD. */
+async function hudPoint(page: Page, path: string): Promise<Point> {
+  const p = (await page.evaluate(`(() => {
+    const b = window.api.scene.ui.${path};
+    return b.toStage({ x: b.width / 2, y: b.height / 2 });
+  })()`)) as Point;
+  return stagePoint(page, p.x, p.y);
 }
 
 async function stageSize(page: Page): Promise<{ w: number; h: number }> {
@@ -147,6 +174,18 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   expectThat(await walkTo(page, fingers, goal, 0.8), "the stick did not walk the player to the goal");
   await stage("walked");
 
+  // the stick walks the player onto a gold drop of the map's gold points: the drop goes, its gold is paid
+  // (the speed prop of map 2001 is the seal-buff prop, which shows only in hide mode)
+  const gold = (await page.evaluate(NEAREST_GOLD)) as { x: number; z: number; value: number; gold: number } | null;
+  expectThat(!!gold && gold.value > 0, "map 2001 has no gold drop");
+  expectThat(await walkTo(page, fingers, gold!, 0.5), "the stick did not walk the player onto the gold drop");
+  await page.waitForFunction(
+    `window.__target.destroyed === true && window.dts.user.gold === ${gold!.gold + gold!.value}`,
+    undefined,
+    { timeout: 10_000 },
+  );
+  await stage("gold-taken");
+
   // a tap on the jump button
   const ground = ((await page.evaluate(WHERE)) as Where).y;
   await page.evaluate(`(() => {
@@ -201,8 +240,46 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   const turned = Math.acos(Math.min(1, before.fx * after.fx + before.fz * after.fz));
   expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
 
-  // a car mounted and driven from its pedals: mounting comes with the riding logic (the level logic)
-  console.log("play: car driving left out (mounting a car comes with the riding logic)");
+  // a garage car summoned (the call the garage panel makes with the equipped car) mounts the player
+  await page.evaluate("window.api.car.localride(70005)");
+  const mounted = "!!window.MainLogic.device.curEquipRide && window.api.scene.ui.box_car.visible";
+  await page.waitForFunction(mounted, undefined, { timeout: 10_000 });
+  await page.waitForTimeout(300);
+  await stage("car-mounted");
+  // GO held drives it on; the left button held with GO turns it
+  const parked = (await page.evaluate(CAR)) as Car;
+  const go = await hudPoint(page, "v_speedCar.btn_go");
+  await fingers.press(2, go);
+  await page.waitForFunction(
+    `(() => { const c = ${CAR}; return Math.hypot(c.x - ${parked.x}, c.z - ${parked.z}) > 5; })()`,
+    undefined,
+    { timeout: 10_000 },
+  );
+  await stage("car-driven");
+  const straight = (await page.evaluate(CAR)) as Car;
+  expectThat(Math.abs(straight.yaw - parked.yaw) < 0.01, `the car turned without steering: ${straight.yaw}`);
+  const left = await hudPoint(page, "v_steeringbtndir.btn_carleft");
+  await fingers.press(3, left);
+  await page.waitForFunction(`${CAR}.yaw - ${straight.yaw} > 10`, undefined, { timeout: 10_000 });
+  await fingers.lift(3);
+  await fingers.lift(2);
+  await stage("car-turned");
+  // getting out (the call the HUD's drive button makes while the player rides) gives the stick back
+  await page.evaluate("window.MainLogic.device.unDevice()");
+  await page.waitForFunction(
+    "!window.api.scene.ui.box_car.visible && window.api.scene.ui.v_steering.visible",
+    undefined,
+    { timeout: 5_000 },
+  );
+  // off the car's side, the stick walks the player away from it
+  const off = (await page.evaluate(WHERE)) as Where;
+  const car = (await page.evaluate(
+    "(() => { const p = window.api.car.ride.transform.position; return { x: p.x, z: p.z }; })()",
+  )) as { x: number; z: number };
+  const out = Math.hypot(off.x - car.x, off.z - car.z) || 1;
+  const away = { x: off.x + ((off.x - car.x) / out) * 3, z: off.z + ((off.z - car.z) / out) * 3 };
+  expectThat(await walkTo(page, fingers, away, 0.6), "the stick did not walk the player away from the car");
+  await stage("on-foot-again");
 
   // back to the hall, the way the pause panel's home button leaves the level
   await page.evaluate("window.api.scene.backToHall()");

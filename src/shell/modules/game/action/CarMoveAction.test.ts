@@ -60,7 +60,8 @@ describe("getting in and out", () => {
     expect(c.active).toBe(false);
     expect(lv.controller()).toBeInstanceOf(LandMoveAction);
     const before = where(lv.player);
-    push(lv, 0, -40, 10);
+    // the player leaves at the get-off node, with its heading, before walking off
+    push(lv, 0, -40, 20);
     expect(Math.hypot(where(lv.player).x - before.x, where(lv.player).z - before.z)).toBeGreaterThan(0.5);
   });
 

@@ -8,12 +8,12 @@ import { G } from "../../../../framework/G";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { TaskEnum } from "../../../../framework/TaskEnum";
-import { DRes } from "../../../../resources/DRes";
 import { api } from "../api";
 import { BattleAction } from "./BattleAction";
 import type { SkillInfo } from "./BaseSkill";
 import { FIRST_SHOT_KEY, FireSkillAction, type ShootHud } from "./FireSkillAction";
 import { actionLevel, mountDevice, sendInstall, type ActionLevel } from "./testing/actionLevel";
+import { recordSounds } from "./testing/recordSounds";
 import { PaoFireSkillAction } from "./PaoFireSkillAction";
 import { GUN_CHARGE } from "./weaponCharge";
 import type { InstallableClass } from "../thing/Installable";
@@ -32,8 +32,7 @@ beforeEach(() => {
   // the registry publishes its own level context when first made: make it before the fixture's
   api.init();
   lv = actionLevel([EventNames.GAME_TASK_COUNT_REF]);
-  sounds = [];
-  vi.spyOn(DRes.inst!.sound, "play").mockImplementation((id: unknown) => void sounds.push(Number(id)));
+  sounds = recordSounds();
   // the crosshair: a 20 × 20 image whose centre is the stage centre, where the camera looks straight ahead
   const img = new Node2D();
   img.setPosition(658, 260);

@@ -6,7 +6,6 @@ import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { event } from "../../../../libs/morva/event";
-import { DRes } from "../../../../resources/DRes";
 import { api } from "../api";
 import { ActorThingStandIn } from "../map/ActorThingStandIn";
 import type { InstallableClass } from "../thing/Installable";
@@ -16,6 +15,7 @@ import { BattleAction } from "./BattleAction";
 import type { SkillInfo } from "./BaseSkill";
 import { PaoFireSkillAction } from "./PaoFireSkillAction";
 import { actionLevel, type ActionLevel } from "./testing/actionLevel";
+import { recordSounds } from "./testing/recordSounds";
 
 let lv: ActionLevel;
 let sounds: number[];
@@ -23,8 +23,7 @@ beforeEach(() => {
   // the registry publishes its own level context when first made: make it before the fixture's
   api.init();
   lv = actionLevel([EventNames.GAME_TASK_COUNT_REF]);
-  sounds = [];
-  vi.spyOn(DRes.inst!.sound, "play").mockImplementation((id: unknown) => void sounds.push(Number(id)));
+  sounds = recordSounds();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,21 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { dts } from "../../../../data/dts";
 import { GameEnums } from "../../../../framework/GameEnums";
-import { DRes } from "../../../../resources/DRes";
 import { G } from "../../../../framework/G";
 import { SaveQueue } from "../../../../framework/SaveQueue";
 import { RoleData } from "../../../../data/RoleData";
 import type { BaseAniPlayThing } from "../thing/BaseAniPlayThing";
 import { SkillAction } from "./SkillAction";
 import { actionLevel, installSkill, pressInfo, testRow, type ActionLevel } from "./testing/actionLevel";
+import { recordSounds } from "./testing/recordSounds";
 
 let lv: ActionLevel;
 let sounds: number[];
 beforeEach(() => {
   lv = actionLevel([GameEnums.EQUIP_ROLE]);
-  sounds = [];
   TRANSFORM = testRow(39001);
-  vi.spyOn(DRes.inst!.sound, "play").mockImplementation((id: unknown) => void sounds.push(Number(id)));
+  sounds = recordSounds();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,10 +1,15 @@
 import type { Node2D } from "engine";
+import { dts } from "../../../../data/dts";
 import { MapLogicSlot } from "../map/levelContext";
 import { ActiveLogic } from "./ActiveLogic";
 import { BathLogic } from "./BathLogic";
 import { ChatLogic } from "./ChatLogic";
 import { CmdLogic } from "./CmdLogic";
 import { CoreLogic } from "./CoreLogic";
+import type { BaseMissionLogic } from "./BaseMissionLogic";
+import { FireMissionLogic } from "./FireMissionLogic";
+import { MissionLogic } from "./MissionLogic";
+import { OpenMissionLogic } from "./OpenMissionLogic";
 import { DeviceLogic } from "./DeviceLogic";
 import { DropLogic } from "./DropLogic";
 import { MountLogic } from "./MountLogic";
@@ -15,6 +20,9 @@ import { TaskLogic } from "./TaskLogic";
 interface Logic {
   destroy(): void;
 }
+
+/** The mission logic of each `missionType`; other types have none. */
+const MISSIONS: Record<number, typeof BaseMissionLogic> = { 1: MissionLogic, 2: OpenMissionLogic, 3: FireMissionLogic };
 
 /**
  * The static hub of the level logics, filled when the level's HUD arrives and destroyed when the game
@@ -32,7 +40,7 @@ export class MainLogic {
   static bath: BathLogic | null = null;
   static mount: MountLogic | null = null;
   static chat: ChatLogic | null = null;
-  static mission: Logic | null = null;
+  static mission: BaseMissionLogic | null = null;
 
   /** Creates the level logics for the HUD, in their fixed order (the first ticks run inside). */
   static init(display: Node2D): void {
@@ -48,7 +56,8 @@ export class MainLogic {
     MainLogic.bath = new BathLogic(display);
     MainLogic.mount = new MountLogic();
     MainLogic.chat = new ChatLogic();
-    MainLogic.mission = null;
+    const Mission = MISSIONS[Number(dts.game?.mission?.missionType)];
+    MainLogic.mission = Mission ? new Mission(display, () => MainLogic.device) : null;
   }
 
   static destroy(): void {

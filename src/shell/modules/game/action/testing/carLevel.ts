@@ -1,9 +1,10 @@
 import type { Node3D } from "engine";
-import { dts } from "../../../../../data/dts";
 import { tbs } from "../../../../../data/tbs";
-import { EventNames } from "../../../../../framework/EventNames";
+import { levent } from "../../../../../framework/levent";
 import { event } from "../../../../../libs/morva/event";
 import { levelHooks } from "../../levelHooks";
+import { DeviceLogic } from "../../logic/DeviceLogic";
+import { MainLogic } from "../../logic/MainLogic";
 import { MapLogicSlot } from "../../map/levelContext";
 import { CarThing } from "../../thing/CarThing";
 import { ManualAi } from "../../thing/ManualAi";
@@ -17,21 +18,15 @@ export const CAR_SET = 200006;
 
 export interface CarLevel extends ActionLevel {
   ai: ManualAi;
-  /** The riding logic's state: the ridden device's node or nothing. */
-  riding: { curEquipRide: Node3D | null };
+  /** The level's riding logic. */
+  riding: DeviceLogic;
   /** Makes the map's rectangle wide enough for long drives. */
   wideMap(): void;
   /** A car of the pack at (x, 0, z) facing `yaw`, set up as the vehicle sprite sets it up; not ridden. */
   car(deviceId: number, x?: number, z?: number, yaw?: number): { sprite: ThingNode; thing: CarThing };
-  /**
-   * Gets into the car as the riding logic does: the car becomes the ridden device, the HUD's device set
-   * (the car set) replaces the player's actions, the tuning event follows.
-   */
+  /** Gets into the car through the riding logic; the HUD's answer, the car set, replaces the player's actions. */
   ride(sprite: Node3D): CarMoveAction;
-  /**
-   * Gets out as the riding logic's normal exit does: the player at the car's get-off node, the tuning
-   * event, the map's set again, the camera back to the foot follow, nothing ridden.
-   */
+  /** Gets out through the riding logic; the HUD's answer, the map's set, replaces the car set. */
   getOut(footSet?: number): void;
   controller(): CarMoveAction | null;
 }
@@ -42,12 +37,20 @@ export function carLevel(watch: readonly string[] = []): CarLevel {
   const ai = lv.player.addComponent(ManualAi);
   // the player's AI slot, as on the player's own thing
   lv.thing.ai = ai;
-  const riding = { curEquipRide: null as Node3D | null };
+  const riding = new DeviceLogic(null);
+  MainLogic.device = riding;
+  levelHooks.logic = MainLogic;
+  MapLogicSlot.logic = MainLogic;
   const replaceSet = (setId: number) => {
     lv.thing.action?.clear();
     lv.thing.skill?.clear();
     sendInstall(setId);
   };
+  // the HUD's answers to the riding logic's announcements
+  let footSet = 501004;
+  const listener = {};
+  event.on(levent.game.DEVICE_MOD_REPLACE_FINISH, () => replaceSet(CAR_SET), listener);
+  event.on(levent.game.UNDEVICE_MOD_REPLACE_FINISH, () => replaceSet(footSet), listener);
   const controller = () => (lv.thing.action?.getAct("MoveAction") as unknown as CarMoveAction | null) ?? null;
   const dispose = lv.dispose;
   return {
@@ -70,24 +73,19 @@ export function carLevel(watch: readonly string[] = []): CarLevel {
       return { sprite, thing };
     },
     ride(sprite) {
-      riding.curEquipRide = sprite;
-      levelHooks.logic = { init() {}, destroy() {}, device: riding as never };
-      MapLogicSlot.logic = { device: riding };
-      replaceSet(CAR_SET);
-      event.dispatch(EventNames.INITCARSPEED);
+      riding.rideTargetDevice(sprite);
       return controller()!;
     },
-    getOut(footSet = 501004) {
-      const car = riding.curEquipRide;
-      const off = car ? D3NodeUtils.getBody(car, "group_uninstall") : undefined;
-      if (off) lv.player.transform.position = off.transform.position.clone();
-      event.dispatch(EventNames.INITCARSPEED);
-      replaceSet(footSet);
-      dts.game.carmove_camera = true;
-      riding.curEquipRide = null;
+    getOut(set = 501004) {
+      footSet = set;
+      riding.unDevice();
     },
     controller,
     dispose() {
+      for (const t of [levent.game.DEVICE_MOD_REPLACE_FINISH, levent.game.UNDEVICE_MOD_REPLACE_FINISH])
+        event.off(t, null, listener);
+      riding.destroy();
+      MainLogic.device = null;
       MapLogicSlot.logic = null;
       dispose();
     },
