@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
-import { findOnStage } from "./helpers/findOnStage";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * A ride in the player's summoned car on map 2001, headless, through the real HUD and the real level logic:
  * the summoned car mounts the player, the HUD installs the car set and shows the car box, a finger on the
  * pedals and steer buttons drives the car, and getting out gives the player the stick back.
  */
-const SHOP = "res/modules/shop/ShopPanel.scene";
 const CAR = 70005;
 
 type Any = any;
@@ -54,9 +53,8 @@ describe("a ride in the summoned car", () => {
   it("the player stands in map 2001", () => {
     expect(run.runToHall()).toBe(true);
     run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
-    run.h.step(30);
-    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
+    expect(awaitRoleShop(run, 30)).toBe(true);
+    run.h.input.tapNode(roleShop(run).btn_continue);
     expect(run.h.runUntil(standing, 3000)).toBe(true);
     run.h.step(30);
   });

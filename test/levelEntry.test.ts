@@ -39,6 +39,8 @@ describe("level entry", () => {
     expect(logged("进入200225场景")).toBe(1);
     expect(run.runToLevel()).toBe(true);
     run.h.step(5);
+    // from boot through the level's first frames nothing is logged at error level
+    expect(run.run.lines.filter((l) => l.startsWith("error: "))).toEqual([]);
     const scene = api.scene;
     // the screen, its 3D scene in the mask box, light, fog and sun
     expect(SceneManager.scene?.url).toBe(UINAME.GameScene);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
-import { findOnStage } from "./helpers/findOnStage";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { cameraForward, walkTo } from "./helpers/playerSteer";
 
 /**
@@ -10,7 +10,6 @@ import { cameraForward, walkTo } from "./helpers/playerSteer";
  * the catching game (map 2006, the hall's second mode), where the attack button strikes a prop. Each stage goes on from where the one
  * before it left the game.
  */
-const SHOP = "res/modules/shop/ShopPanel.scene";
 /** A garage car (the garage panel summons the equipped one through the same call). */
 const CAR = 70005;
 
@@ -63,12 +62,11 @@ describe("playing from the hall", () => {
   it("boots to the hall, whose first mode opens the role shop", () => {
     expect(run.runToHall()).toBe(true);
     run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
-    run.h.step(30);
+    expect(awaitRoleShop(run, 30)).toBe(true);
   });
 
   it("continue loads map 2001 behind the loading panel, and the player stands in it", () => {
-    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
+    run.h.input.tapNode(roleShop(run).btn_continue);
     let behind = 0;
     const ok = run.h.runUntil(() => {
       if (!standing() && m.LoaddingScreens.loaddingpanel?.isOnStage) behind++;
@@ -219,9 +217,8 @@ describe("playing from the hall", () => {
     run.h.input.tapNode(hall.btn_level2);
     run.h.step(10);
     run.h.input.tapNode(hall.map1);
-    expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
-    run.h.step(30);
-    run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
+    expect(awaitRoleShop(run, 30)).toBe(true);
+    run.h.input.tapNode(roleShop(run).btn_continue);
     expect(run.h.runUntil(standing, 3000)).toBe(true);
     run.h.step(30);
     expect([m.dts.map.mapId, Number(m.dts.map.map?.gametype)]).toEqual([2006, 1]);

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
-import { findOnStage } from "./helpers/findOnStage";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * Map 2001 entered as a player enters it: the hall's first mode, the role shop's continue, the real map
  * load with the role's model and its trigger volumes, the HUD's install events. The HUD's stick, sprint and
  * jump buttons are pressed by touch on the stage.
  */
-const SHOP = "res/modules/shop/ShopPanel.scene";
 /** A held jump's top above the ground in the free world (charge ceiling 2.4). */
 const HELD_JUMP_TOP = 1.2213;
 
@@ -60,9 +59,8 @@ beforeAll(async () => {
   });
   expect(run.runToHall()).toBe(true);
   run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-  expect(run.h.runUntil(() => !!findOnStage(run, (n) => n.url === SHOP), 300)).toBe(true);
-  run.h.step(60);
-  run.h.input.tapNode(findOnStage(run, (n) => n.url === SHOP).btn_continue);
+  expect(awaitRoleShop(run, 60)).toBe(true);
+  run.h.input.tapNode(roleShop(run).btn_continue);
   const installed = () => !!player()?.action?.getAct("MoveAction") && m.api.scene.GamePause === false;
   expect(run.h.runUntil(() => m.dts.game.isFinish && m.dts.game.isfirest === false && installed(), 3000)).toBe(true);
   run.h.step(30);

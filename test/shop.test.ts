@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
-import { findOnStage } from "./helpers/findOnStage";
+import { ROLE_SHOP, roleShop } from "./helpers/roleShop";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const SHELL = "game/KilnWbActivity";
-const SHOP = "res/modules/shop/ShopPanel.scene";
 
 /** Boots to the hall and opens the role shop (with a handler when `handler` is set), recording toasts and entries. */
 async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: boolean } = {}) {
@@ -39,8 +38,8 @@ async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: bool
   if (opts.gold !== undefined) m.dts.user.setGold(opts.gold);
   const handled: number[] = [];
   if (opts.viaHall) run.h.input.tapNode((m.SceneManager.scene as any).btn_level1);
-  else PanelManager.openpanel(SHOP, opts.handler ? { handler: () => handled.push(1) } : undefined);
-  const findShop = (): any => findOnStage(run, (n) => n.url === SHOP);
+  else PanelManager.openpanel(ROLE_SHOP, opts.handler ? { handler: () => handled.push(1) } : undefined);
+  const findShop = (): any => roleShop(run);
   for (let i = 0; i < 300 && !findShop(); i++) run.h.step();
   run.h.step(60);
   const panel = findShop();
@@ -119,7 +118,7 @@ describe("the role shop", () => {
       expect([texture.destroyed, scene.active, t.hasScreenCamera(scene)]).toEqual([true, false, false]);
       expect(t.renderTexturePlan([scene])).toEqual([]);
       // the next opening shows the kept scene again, into a texture of its own
-      t.PanelManager.openpanel(SHOP);
+      t.PanelManager.openpanel(ROLE_SHOP);
       t.run.h.step(60);
       const again = t.findShop();
       expect([scene.active, again.rolerenderNode.texture === scene.childAt(1).targetTexture]).toEqual([true, true]);

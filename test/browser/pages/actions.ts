@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { BOOT_ERRORS } from "./core";
-import { BEHIND_LOADING, CHOOSE, pressContinue, dragStart, LEVEL_OPEN, toWindow } from "./level";
+import { BEHIND_LOADING, CHOOSE, pressContinue, dragStart, LEVEL_ERRORS, LEVEL_OPEN, toWindow } from "./level";
 
 /** The player's movement controller is installed and the level runs. */
 export const INSTALLED = `(() => {
@@ -66,13 +66,7 @@ export const ACTION_PAGES: SmokePage[] = [
     init: `localStorage.setItem("KTZ_wanfa_bs_20018_SKILL_DATA", JSON.stringify({ skill_list: [42001] }));`,
     ready:
       "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
-    expectedErrors: [
-      ...BOOT_ERRORS,
-      /^屏幕大小出现修改/,
-      /^加载完成/,
-      /加载完成: /,
-      /^unregistered runtime: uishell\/modules\/shop\//,
-    ],
+    expectedErrors: [...BOOT_ERRORS, ...LEVEL_ERRORS],
     act: async (page, how) => {
       // walking, jumping and sprinting are driven by touch on the phone in landscape
       const phone = await page.evaluate("window.innerWidth >= window.innerHeight && window.innerWidth < 1000");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { BOOT_ERRORS } from "./core";
-import { BEHIND_LOADING, pressContinue, LEVEL_OPEN, toWindow } from "./level";
+import { BEHIND_LOADING, pressContinue, LEVEL_ERRORS, LEVEL_OPEN, toWindow } from "./level";
 
 /** The hall's catching mode: its first map (2006) through the role shop. */
 const CHOOSE_CATCH = `(() => {
@@ -92,13 +92,8 @@ export const CATCH_PAGES: SmokePage[] = [
     query: "",
     ready:
       "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
-    expectedErrors: [
-      ...BOOT_ERRORS,
-      /^屏幕大小出现修改/,
-      /^加载完成/,
-      /加载完成: /,
-      /^unregistered runtime: uishell\/modules\/(shop|end)\//,
-    ],
+    // the win panel the catch opens at its end is not built yet; its screen class comes with the result panels
+    expectedErrors: [...BOOT_ERRORS, ...LEVEL_ERRORS, /^unregistered runtime: uishell\/modules\/end\/EndWinPanel$/],
     act: async (page, how) => {
       // the catch is played once, with the mouse in the wide window
       if (how.touch) return;

@@ -109,7 +109,7 @@ export const HALL_PAGES: SmokePage[] = [
     query: "",
     ready:
       "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
-    expectedErrors: [...BOOT_ERRORS, /^屏幕大小出现修改/, /^打开界面: /],
+    expectedErrors: BOOT_ERRORS,
     act: async (page) => {
       await page.evaluate(
         "window.api.hall.scene.onClickHandler({ currentTarget: window.api.hall.scene.btn_hallshop })",

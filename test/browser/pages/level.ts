@@ -114,16 +114,8 @@ export async function dragStart(
   return () => page.mouse.up();
 }
 
-/**
- * What a level entry logs at error level on purpose: the stage's notes of window changes, the map loader's
- * progress lines, and the role shop, whose screen class comes with the hall's shops.
- */
-export const LEVEL_ERRORS = [
-  /^屏幕大小出现修改/,
-  /^加载完成/,
-  /加载完成: /,
-  /^unregistered runtime: uishell\/modules\/shop\//,
-];
+/** What a level entry may log at error level: nothing, its progress notes go to the info log. */
+export const LEVEL_ERRORS: RegExp[] = [];
 
 export const LEVEL_PAGES: SmokePage[] = [
   {

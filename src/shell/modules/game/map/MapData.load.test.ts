@@ -20,6 +20,17 @@ afterEach(() => {
 
 const STEP_LINES = ["加载完成角色", "加载完成建筑", "加载完成物件数据", "加载完成角色===end"];
 
+/** The info log's lines from now on, beside the error lines the env already records. */
+function infoLines(): string[] {
+  const lines: string[] = [];
+  const sink = engine.log.sink;
+  engine.log.sink = (level, args) => {
+    if (level === "info") lines.push(args.map(String).join(" "));
+    sink?.(level, args);
+  };
+  return lines;
+}
+
 function files(mapId: number): { map: MapFile; mission: MissionFile } {
   const row = tbs.map.getTbBymap(mapId)!;
   return {
@@ -34,6 +45,7 @@ describe("loading every shipped map from its archives", () => {
     const player = fakePlayer(env);
     const old = env.map.addChild(new Node3D("leftover"));
     const sent = env.listen(EventNames.MAP_MPT_LOADED, "MAP_DATA_all", "MAP_REPLACE_FINISH");
+    const notes = infoLines();
     env.load(mapId);
     expect(old.destroyed).toBe(true);
     expect(player.destroyed).toBe(false);
@@ -43,8 +55,9 @@ describe("loading every shipped map from its archives", () => {
     expect(env.map.transform.localPositionX).toBeCloseTo(-(map.rang[0] - map.rang[4] / 2 + 0.5), 9);
     expect(env.map.findChild("gamemap0")!.childCount).toBe(1);
     expect(sent).toEqual(["MAP_REPLACE_FINISH", EventNames.MAP_MPT_LOADED, "MAP_DATA_all"]);
-    expect(env.errors).toEqual(STEP_LINES);
-    env.errors.length = 0;
+    // the load's steps are progress notes on the info log, none on the error log
+    expect(notes.filter((l) => STEP_LINES.includes(l)).sort()).toEqual([...STEP_LINES].sort());
+    expect(env.errors).toEqual([]);
 
     const mpt = mptOf(dts.map)!;
     expect([mpt.gridWidthNum, mpt.gridFlags.length]).toEqual([map.rang[5], map.rang[5] + 2]);

@@ -6,7 +6,7 @@ import { tbs } from "../../../../data/tbs";
 import { EventNames } from "../../../../framework/EventNames";
 import { lswitch } from "../../../../framework/lswitch";
 import { event } from "../../../../libs/morva/event";
-import { serror, slog } from "../../../../libs/morva/log";
+import { clog, serror, slog } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { AStar, type GridXY } from "./AStar";
@@ -199,7 +199,7 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
 
   stepDone(step: number): void {
     this.loadcount++;
-    serror(STEP_LINES[step]);
+    clog(STEP_LINES[step]);
     const mpt = mptOf(this);
     if (this.loadcount !== this.loadtotal || !mpt) return;
     this.pathFinder.setGridData(mpt.gridFlags, mpt.gridWidthNum + 2, mpt.gridHeightNum + 2);
