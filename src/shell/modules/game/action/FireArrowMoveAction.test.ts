@@ -5,6 +5,7 @@ import { tbs } from "../../../../data/tbs";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { levelHooks } from "../levelHooks";
+import { DeviceLogic } from "../logic/DeviceLogic";
 import { BoomUtils } from "../util3d/BoomUtils";
 import { FireArrowMoveAction } from "./FireArrowMoveAction";
 import { LandMoveAction } from "./LandMoveAction";
@@ -13,21 +14,21 @@ import { hudLevel, type HudLevel } from "./testing/hudLevel";
 
 let lv: HudLevel;
 let rocket: Node3D;
-let unDevice: ReturnType<typeof vi.fn<() => void>>;
+let device: DeviceLogic;
+let unDevice: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   lv = hudLevel();
   rocket = mountDevice(lv, 40002, tbs.device.getTbByDeviceId(40002)!);
-  // the device logic's dismount: the HUD re-installs while the ride is still set, then the ride ends
-  const device = levelHooks.logic!.device as { curEquipRide: Node3D | null; unDevice?: () => void };
-  unDevice = vi.fn<() => void>(() => {
-    event.dispatch(levent.game.UNDEVICE_MOD_REPLACE_FINISH);
-    device.curEquipRide = null;
-  });
-  device.unDevice = unDevice;
+  // the level's riding logic, riding the rocket
+  device = new DeviceLogic(null);
+  device.curEquipRide = rocket;
+  levelHooks.logic = { init() {}, destroy() {}, device };
+  unDevice = vi.spyOn(device, "unDevice");
   event.dispatch(levent.game.DEVICE_MOD_REPLACE_FINISH, 40002);
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  device.destroy();
   lv.dispose();
 });
 failOnEngineErrors(() => lv?.env.h.engine);
@@ -42,7 +43,7 @@ describe("the rocket", () => {
     expect(rocket.transform.position.y).toBeCloseTo(70, 6);
     expect(burst).toHaveBeenCalledTimes(1);
     expect(burst.mock.calls[0][1]).toBe(2);
-    expect(unDevice).toHaveBeenCalledTimes(1);
+    expect([unDevice.mock.calls.length, device.curEquipRide]).toEqual([1, null]);
     expect(lv.thing.action!.getAct("MoveAction")).toBeInstanceOf(LandMoveAction);
     lv.step(30);
     expect(rocket.transform.position.y).toBeCloseTo(70, 6);
