@@ -186,13 +186,20 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
   }
 
   /**
-   * Asks for a model clone under the sprite at this class's priority. A clone that arrives after the
-   * sprite went is dropped; a failed load is logged with `label` and runs `failed`.
+   * Asks for a model clone under the sprite (or `at.under`) at this class's priority (or `at.priority`).
+   * A clone that arrives after the sprite went is dropped; a failed load is logged with `label` and runs
+   * `failed`.
    */
-  protected requestModel(url: string, label: string, arrived: (m: Node3D) => void, failed?: () => void): void {
+  protected requestModel(
+    url: string,
+    label: string,
+    arrived: (m: Node3D) => void,
+    failed?: () => void,
+    at: { under?: Node3D | null; priority?: EnumLoaderPriority } = {},
+  ): void {
     DRes.inst.load3d.thingRes(
       url,
-      this,
+      at.under === undefined ? this : at.under,
       (m: Node3D | null) => {
         if (this.destroyed) {
           // the sprite went while its model was on the way: the late clone is dropped
@@ -204,7 +211,7 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
           failed?.();
         } else arrived(m);
       },
-      this.loadPriority,
+      at.priority ?? this.loadPriority,
     );
   }
 

@@ -123,31 +123,31 @@ export class RoleModelSprite extends BaseModelSprite {
     }
   }
 
+  protected override get loadPriority(): EnumLoaderPriority {
+    return EnumLoaderPriority.LevelB;
+  }
+
   private requestRole(e: ResThing, role: RoleRow | undefined): void {
-    const url = this.resFunc(String(role?.roleMod) + ".lh");
-    DRes.inst.load3d.thingRes(
-      url,
-      this.mod,
-      (m: Node3D | null) => {
-        if (this.destroyed) return void m?.destroy();
-        if (!m) {
-          serror("mapThingRes加载资源失败：" + e.res);
-          const fallback = defaultRole();
-          if (!this.fellBack && fallback && fallback.roleId !== role?.roleId) {
-            // a player without a model cannot play: the default role's model stands in
-            this.fellBack = true;
-            serror("角色模型无法加载，改用默认角色：" + fallback.roleId);
-            this.requestRole(e, fallback);
-          }
-          return;
-        }
+    this.requestModel(
+      this.resFunc(String(role?.roleMod) + ".lh"),
+      e.res,
+      (m) => {
         this.restartSwapEffect(false);
         this.isthing = false;
         if (!this.isFrist) this.relist();
         this.placeRoleModel(m, e);
         this.arrived();
       },
-      EnumLoaderPriority.LevelB,
+      () => {
+        const fallback = defaultRole();
+        if (!this.fellBack && fallback && fallback.roleId !== role?.roleId) {
+          // a player without a model cannot play: the default role's model stands in
+          this.fellBack = true;
+          serror("角色模型无法加载，改用默认角色：" + fallback.roleId);
+          this.requestRole(e, fallback);
+        }
+      },
+      { under: this.mod },
     );
   }
 
@@ -161,12 +161,7 @@ export class RoleModelSprite extends BaseModelSprite {
     this._isWork = true;
     for (const e of this.dthing?.resThing ?? []) {
       this.clearModel();
-      DRes.inst.load3d.thingRes(this.resFunc(DISGUISE_MODEL), this.mod, (m: Node3D | null) => {
-        if (this.destroyed) return void m?.destroy();
-        if (!m) {
-          serror("mapThingRes加载资源失败：" + info.Id);
-          return;
-        }
+      const arrived = (m: Node3D) => {
         this.isthing = true;
         this.restartSwapEffect(true);
         const s = info.scale ?? 1;
@@ -185,6 +180,11 @@ export class RoleModelSprite extends BaseModelSprite {
         this.relist();
         void e;
         this.arrived();
+      };
+      // the disguise model asks at the loader's default priority, behind the role model
+      this.requestModel(this.resFunc(DISGUISE_MODEL), String(info.Id), arrived, undefined, {
+        under: this.mod,
+        priority: EnumLoaderPriority.LevelD,
       });
     }
   }
