@@ -8,7 +8,6 @@ import { G } from "../../../../framework/G";
 import { levent } from "../../../../framework/levent";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { UINAME } from "../../../../framework/UINAME";
-import { DRes } from "../../../../resources/DRes";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
 import { ActorThingStandIn } from "../map/ActorThingStandIn";
@@ -17,6 +16,7 @@ import { BattleAction } from "./BattleAction";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import type { SkillInfo } from "./BaseSkill";
 import { MONSTER_PREFAB } from "../thing/testing/thingLevel";
+import { recordSounds } from "./testing/recordSounds";
 import { actionLevel, installSkill, pressInfo, stepMs, testRow, type ActionLevel } from "./testing/actionLevel";
 
 const BUILD = "res/res3D/build/11230115.lh";
@@ -37,10 +37,9 @@ let panels: [string, unknown][];
 beforeEach(() => {
   lv = actionLevel(WATCHED);
   toasts = [];
-  sounds = [];
+  sounds = recordSounds();
   panels = [];
   vi.spyOn(uiHooks, "toast").mockImplementation((t: string) => void toasts.push(t));
-  vi.spyOn(DRes.inst!.sound, "play").mockImplementation((id: unknown) => void sounds.push(Number(id)));
   vi.spyOn(PanelManager, "openpanel").mockImplementation(
     (p: string, params?: unknown) => void panels.push([p, params]),
   );
