@@ -13,6 +13,7 @@ import { type ActionThing, type ContactVolume, type ThingNode } from "../actionC
 import { MainControl } from "../MainControl";
 import type { SkillInfo } from "../BaseSkill";
 import type { InstallableClass } from "../../thing/Installable";
+export { sendInstall } from "./sendInstall";
 
 /** A contact volume on a trigger node: lists the colliders' nodes inside it in order of entry. */
 export class VolumeProbe extends Script3D implements ContactVolume {
@@ -179,17 +180,6 @@ export function actionLevel(watch: readonly string[] = []): ActionLevel {
       dispose();
     },
   };
-}
-
-/** Sends a skill set's install events as the HUD does: move, acts, then slots 1 to 6. */
-export function sendInstall(setId: number): void {
-  const set = dts.skill.getSkillListByMods(String(setId)).infomap.get(setId);
-  event.dispatch(levent.game.ROLE_INSTALL_MOVE, set);
-  event.dispatch(levent.game.ROLE_INSTALL_ACTION, set);
-  for (let pos = 1; pos <= 6; pos++) {
-    const id = set?.tb[("equipSkillPos" + pos) as "equipSkillPos1"];
-    event.dispatch(levent.game.ROLE_INSTALL_SKILL, { pos, info: id ? set?.skillmap.get(id) : undefined });
-  }
 }
 
 /** A slot button's event as the HUD sends it. */
