@@ -77,6 +77,8 @@ describe("playing from the hall", () => {
     expect(behind).toBeGreaterThan(10);
     run.h.step(30);
     expect(m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
+    // from the boot through map 2001's load by the real map loader, nothing went to the error log
+    expect(run.lines.filter((l) => l.startsWith("error: "))).toEqual([]);
   });
 
   it("the stick walks the player to the place of the speed pick-up", () => {
