@@ -1,7 +1,8 @@
 /**
  * Physics: one physics phase over a level-like set of colliders (a fifth of them triggers, a tenth
  * moving every step, about 50 touching pairs at 1,000 colliders), 1,000 segment casts of 20 units,
- * and how the step cost grows from 250 to 4,000 colliders at the same density.
+ * and how the step cost grows from 250 to 4,000 colliders at the same density: back to back, and with
+ * the caches alike at both sizes (see the end of `run`).
  *
  *   npx tsx bench/physics.bench.ts        (or: npm run bench -- physics)
  */
@@ -144,6 +145,21 @@ function level(t: ReturnType<typeof physicsTestEngine>, count: number): Level {
   return buildLevel(scene, count, 7);
 }
 
+/** Per-step ms of the physics phase for each size, one level at a time, best and median of the rounds. */
+function scaling(t: ReturnType<typeof physicsTestEngine>, sizes: number[]): Timing[] {
+  const samples: number[][] = sizes.map(() => []);
+  for (let pass = 0; pass < 3; pass++)
+    sizes.forEach((n, i) => {
+      const l = level(t, n);
+      // rounds of equal work (collider-steps), so the small level is not timed on a few short rounds
+      const steps = Math.round(400_000 / n);
+      physicsRound(l, steps);
+      for (let r = 0; r < 3; r++) samples[i].push(physicsRound(l, steps));
+      l.world.scene.destroy();
+    });
+  return samples.map(summarize);
+}
+
 /** Median and fastest of the rounds: the fastest is the steadier figure on a shared machine. */
 const show = (t: Timing) => `${formatMs(t.median)} (best ${formatMs(t.best)})`;
 
@@ -186,22 +202,40 @@ export async function run(): Promise<void> {
   // scaling: one level at a time (as in the game), same density, best of the rounds; the sizes are
   // taken in turn over several passes, so a busy spell of the machine does not land on one size alone
   const sizes = [250, 1000, 4000];
-  const samples: number[][] = sizes.map(() => []);
-  for (let pass = 0; pass < 3; pass++)
-    sizes.forEach((n, i) => {
-      const l = level(t, n);
-      // rounds of equal work (collider-steps), so the small level is not timed on a few short rounds
-      const steps = Math.round(400_000 / n);
-      physicsRound(l, steps);
-      for (let r = 0; r < 3; r++) samples[i].push(physicsRound(l, steps));
-      l.world.scene.destroy();
-    });
-  const timings = samples.map(summarize);
+  const timings = scaling(t, sizes);
   sizes.forEach((n, i) => console.log(`  ${n} colliders: ${show(timings[i])} per step`));
-  const ratio = timings[2].best / timings[0].best;
+
+  // The same 4,000 colliders as 16 separate levels of 250, stepped in turn: the same work and the same
+  // memory, but a level's data is no longer in the caches when its next step comes, as in the 4,000
+  // level. Back to back, a 250-collider level's data (a few tens of KB) stays in the caches from step
+  // to step and a 4,000 one's does not, so the plain growth also measures the caches; one 4,000 level
+  // against the 16 separate ones measures what the step's own work does with the level's size.
+  const split = Array.from({ length: 16 }, (_, i) => buildLevel(t.liveScene(`split${i}`).scene, 250, 7 + i));
+  const splitRound = () => {
+    let total = 0;
+    for (let s = 0; s < 100; s++) {
+      for (const l of split) l.step();
+      const t0 = performance.now();
+      for (const l of split) l.world.run();
+      total += performance.now() - t0;
+    }
+    return total / 100;
+  };
+  splitRound();
+  const splitTime = summarize(Array.from({ length: 9 }, splitRound));
+  for (const l of split) l.world.scene.destroy();
+  console.log(`  16 levels of 250 colliders stepped in turn: ${show(splitTime)} per step of all 16`);
+
+  const plain = timings[2].best / timings[0].best;
+  const perCollider = timings[2].best / splitTime.best;
   console.log(
-    `  scaling 250 -> 4000 colliders (16x): step cost x${ratio.toFixed(1)}, ` +
-      `per-collider cost x${(ratio / 16).toFixed(2)} (1.00 = linear; best rounds; target step cost <= x20)`,
+    `  scaling 250 -> 4000 colliders (16x), back to back: step cost x${plain.toFixed(1)} ` +
+      `(the small level stays in the caches between its steps)`,
+  );
+  console.log(
+    `  scaling 250 -> 4000 colliders (16x), caches alike (a 250 level timed among 16): ` +
+      `step cost x${(16 * perCollider).toFixed(1)}, per-collider cost x${perCollider.toFixed(2)} ` +
+      `(1.00 = linear; best rounds; target step cost <= x20)`,
   );
   t.h.dispose();
 }
