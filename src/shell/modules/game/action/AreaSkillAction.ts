@@ -6,6 +6,8 @@ import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { loadClone } from "../util3d/effectServices";
 import { propPrefabUrl } from "../util3d/effectPaths";
 import { mapNode } from "../util3d/sceneApi";
+import type { ActionThing } from "./actionContext";
+import { AreaStrike, type StrikeRow } from "./AreaStrike";
 import type { SlotEvent } from "./BaseSkill";
 import { StepSkillAction } from "./StepSkillAction";
 
@@ -56,6 +58,28 @@ export class AreaSkillAction extends StepSkillAction {
     player.playAni(clip, () => {
       if (this.active) strike();
     });
+  }
+
+  /**
+   * The strike on foot: the damage is taken at the press; at each strike the range effect model shows at
+   * "fong_effect", step 0's sound plays and `strike` hits with that damage. Counts one use.
+   */
+  protected effectStrike(
+    clipKey: string,
+    modelId: string,
+    strike: (player: ActionThing, row: StrikeRow, damage: number) => void,
+  ): void {
+    const row = this.skill?.tb;
+    if (!this.script || !row) return;
+    const damage = AreaStrike.playerDamage(this.script, row);
+    this.playStrike(clipKey, () => {
+      const player = this.script;
+      if (!player) return;
+      this.rangeEffectSkill(modelId);
+      this.playSound(0);
+      strike(player, row, damage);
+    });
+    this.countUse();
   }
 
   protected playSound(i = 0): void {

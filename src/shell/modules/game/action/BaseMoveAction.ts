@@ -58,6 +58,14 @@ export function stickHeading(p: StickPayload): number {
   return (scene()?.camera?.transform.rotationEuler.y ?? 0) + stickAngle(p);
 }
 
+/** Turns `node` to the stick's heading and records that heading, and moving, in the thing's info. */
+export function faceStick(node: Node3D, thing: ActionThing | null, p: StickPayload): void {
+  node.transform.localRotationEulerY = stickHeading(p);
+  if (!thing?.info) return;
+  thing.info.cur_angleY = node.transform.localRotationEulerY;
+  thing.info.movestate = MoveState.move;
+}
+
 /**
  * Base of the movement controllers: the joystick and camera-drag subscriptions, the idle clips on release,
  * the camera-drag targets and the bound yaw of a ridden car.

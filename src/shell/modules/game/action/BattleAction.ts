@@ -1,4 +1,4 @@
-import { PhysicsWorld, Vector3, type Component, type Node3D, type RayHit } from "engine";
+import { PhysicsWorld, Vector3, type Node3D, type RayHit } from "engine";
 import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { BaseScript3D } from "../../../../framework/BaseScript3D";
@@ -11,9 +11,10 @@ import { BaseAttribute } from "../thing/BaseAttribute";
 import { BaseThing } from "../thing/BaseThing";
 import { BuildThing } from "../thing/BuildThing";
 import type { ThingNode } from "../thing/ThingNode";
-import { Trigger } from "../thing/Trigger";
+import type { Trigger } from "../thing/Trigger";
 import { D3FlashUtils } from "../util3d/D3FlashUtils";
 import { mapNode } from "../util3d/sceneApi";
+import { attackVolume } from "./attackVolume";
 import type { SkillInfo } from "./BaseSkill";
 
 /** Props whose "Cube" a projectile breaks, and those whose "Cube" stops it unharmed. */
@@ -105,17 +106,8 @@ export class BattleAction extends BaseScript3D {
   run(info: LaunchRecord): void {
     this.info = info;
     this.life = LIFE;
-    if (this.attackTrigger && !this.attackTrigger.destroyed) this.attackTrigger.destroy();
-    this.attackTrigger = null;
-    const owner = this.owner as Node3D | null;
-    this.attackTarget = owner?.findChild("tmode") ?? null;
-    if (this.attackTarget) {
-      const trigger = this.addCom(this.attackTarget, Trigger);
-      if (trigger) {
-        trigger.isEnter = (other: Component<Node3D>) => this.onAttackTrigger(other?.owner as Node3D | null);
-        this.attackTrigger = trigger;
-      }
-    }
+    this.attackTarget = (this.owner as Node3D | null)?.findChild("tmode") ?? null;
+    this.attackTrigger = attackVolume(this, this.attackTrigger, this.attackTarget, (n) => this.onAttackTrigger(n));
     this.active = true;
   }
 

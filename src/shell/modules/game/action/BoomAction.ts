@@ -1,16 +1,17 @@
-import { Vector3, type Component, type Node3D } from "engine";
+import { Vector3, type Node3D } from "engine";
 import { dts } from "../../../../data/dts";
 import { BaseScript3D } from "../../../../framework/BaseScript3D";
 import { BaseThing } from "../thing/BaseThing";
 import { BuildThing } from "../thing/BuildThing";
 import type { ThingNode } from "../thing/ThingNode";
-import { Trigger } from "../thing/Trigger";
+import type { Trigger } from "../thing/Trigger";
 import { D3calculateUtils } from "../util3d/D3calculateUtils";
 import { D3FlashUtils } from "../util3d/D3FlashUtils";
 import { playerNode } from "../util3d/sceneApi";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 import { TableAni } from "../util3d/TableAni";
 import { AreaStrike, KILL_COUNTS, NO_RUINS_TYPE, type StruckThing } from "./AreaStrike";
+import { attackVolume } from "./attackVolume";
 import type { LaunchRecord } from "./BattleAction";
 
 /** Below this height the bomb blasts every frame; below the floor it is gone. */
@@ -57,16 +58,8 @@ export class BoomAction extends BaseScript3D {
     const [top, add] = String(info.skill?.tb?.speed ?? "0").split("|");
     this.maxspeed = (Number(top) || 0) / 100000;
     this.addspeed = (Number(add) || 0) / 100000;
-    if (this.attackTrigger && !this.attackTrigger.destroyed) this.attackTrigger.destroy();
-    this.attackTrigger = null;
     this.attackTarget ??= (this.owner as Node3D | null)?.findChild("tmode")?.findChild("bullet_hit") ?? null;
-    if (this.attackTarget) {
-      const trigger = this.addCom(this.attackTarget, Trigger);
-      if (trigger) {
-        trigger.isEnter = (other: Component<Node3D>) => this.onAttackTrigger(other?.owner as Node3D | null);
-        this.attackTrigger = trigger;
-      }
-    }
+    this.attackTrigger = attackVolume(this, this.attackTrigger, this.attackTarget, (n) => this.onAttackTrigger(n));
     this.active = true;
   }
 

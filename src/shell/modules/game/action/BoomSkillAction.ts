@@ -6,7 +6,6 @@ import { DeviceThing } from "../thing/DeviceThing";
 import { mapNode } from "../util3d/sceneApi";
 import { curEquipRide } from "./actionContext";
 import { AreaSkillAction } from "./AreaSkillAction";
-import { AreaStrike } from "./AreaStrike";
 import type { SlotEvent } from "./BaseSkill";
 import { BoomAction } from "./BoomAction";
 import { nozzlePairs, shotModelUrl, turnAlongNozzle } from "./nozzleVolley";
@@ -31,16 +30,7 @@ export class BoomSkillAction extends AreaSkillAction {
       if (name) rider?.playAni(name, () => {});
       return;
     }
-    const row = this.skill.tb;
-    const damage = AreaStrike.playerDamage(this.script, row);
-    this.playStrike(clip, () => {
-      const player = this.script;
-      if (!player) return;
-      this.rangeEffectSkill(model);
-      this.playSound(0);
-      RangeEffectSkillAction.strike(player, row, damage);
-    });
-    this.countUse();
+    this.effectStrike(clip, model, RangeEffectSkillAction.strike);
   }
 
   /** One bomb from each nozzle pair of the ridden device, turned along its nozzle. */

@@ -1,9 +1,8 @@
 import { FrameManager } from "../../../../framework/FrameManager";
-import { MoveState } from "../../../../framework/MoveState";
 import { levelHooks } from "../levelHooks";
 import { BoomUtils } from "../util3d/BoomUtils";
 import { movedNode } from "./actionContext";
-import { BaseMoveAction, stickHeading, type StickPayload } from "./BaseMoveAction";
+import { BaseMoveAction, faceStick, type StickPayload } from "./BaseMoveAction";
 import { FLY_CAMERA_DIVISOR, snapToTargets } from "./FlyMoveAction";
 import { groundBelow } from "./groundRay";
 
@@ -44,12 +43,7 @@ export class FireArrowMoveAction extends BaseMoveAction {
     const player = this.script!;
     const clip = player.ani?.state;
     if (clip === "idle" || clip === "run") player.playAni("fly");
-    const node = movedNode(this.owner);
-    node.transform.localRotationEulerY = stickHeading(params);
-    if (player.info) {
-      player.info.cur_angleY = node.transform.localRotationEulerY;
-      player.info.movestate = MoveState.move;
-    }
+    faceStick(movedNode(this.owner), player, params);
     return true;
   }
 

@@ -2,7 +2,7 @@ import type { Node3D } from "engine";
 import { MoveState } from "../../../../framework/MoveState";
 import { uiHooks } from "../../../../ui/PanelState";
 import { curEquipRide, game, movedNode, movedThing, thingOf, type ActionThing, type RideNode } from "./actionContext";
-import { BaseMoveAction, stickHeading, thousandths, type StickPayload } from "./BaseMoveAction";
+import { BaseMoveAction, faceStick, thousandths, type StickPayload } from "./BaseMoveAction";
 import { groundBelow } from "./groundRay";
 import { sprintSpeed } from "./LandMoveAction";
 import { stepInsideMap } from "./mapBounds";
@@ -91,12 +91,7 @@ export class FlyMoveAction extends BaseMoveAction {
       setRideClip(this.script, ride);
       if (game()?.isRideZuoqi) moved?.playAni("run");
     } else if (moved?.ani?.state === "idle" || moved?.ani?.state === "run") moved.playAni("fly");
-    const node = movedNode(this.owner);
-    node.transform.localRotationEulerY = stickHeading(params);
-    if (moved?.info) {
-      moved.info.cur_angleY = node.transform.localRotationEulerY;
-      moved.info.movestate = MoveState.move;
-    }
+    faceStick(movedNode(this.owner), moved, params);
     return true;
   }
 

@@ -11,16 +11,7 @@ export class RangeEffectSkillAction extends AreaSkillAction {
     if (!data?.isDown || !this.script || !this.skill) return;
     this.accept(data);
     const { clip, model } = this.step();
-    const row = this.skill.tb;
-    const damage = AreaStrike.playerDamage(this.script, row);
-    this.playStrike(clip, () => {
-      const player = this.script;
-      if (!player) return;
-      this.rangeEffectSkill(model);
-      this.playSound(0);
-      RangeEffectSkillAction.strike(player, row, damage);
-    });
-    this.countUse();
+    this.effectStrike(clip, model, RangeEffectSkillAction.strike);
   }
 
   /** The range pass, then the volume pass over the attack volume (what the range pass killed is gone from it). */
