@@ -322,8 +322,6 @@ export class MainUiViewUI extends BaseUIView {
   declare v_steering: JackView1UI;
   declare firestSteer: Box;
   declare btn_guidesteering: Button;
-  declare firestRange: Box;
-  declare btn_firestran: Button;
   declare group_right_bottom: Box;
   declare box_fight: Box;
   declare ui_skill1: BigBtnProgressViewUI;
@@ -353,6 +351,8 @@ export class MainUiViewUI extends BaseUIView {
   declare btn_map3: Button;
   declare tips_box_fengyingjindu: Box;
   declare img_fengyingjindumask: Image;
+  declare firestRange: Box;
+  declare btn_firestran: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/game/MainUiView");
