@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { failOnEngineErrors } from "./helpers/engineErrors";
-import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
-import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { describe, expect, it } from "vitest";
 import { cameraForward, walkTo } from "./helpers/playerSteer";
+import { playSession } from "./helpers/playSession";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * A player's way through the game, headless, with every input a finger on the stage: the hall, the role shop,
@@ -14,80 +13,48 @@ import { cameraForward, walkTo } from "./helpers/playerSteer";
 const CAR = 70005;
 
 type Any = any;
-let m: GameModules;
-let run: BootRun;
-let MainLogic: Any;
-failOnEngineErrors(() => run?.h.engine);
-
-const level = () => m.api.scene as Any;
-const player = () => level().player as Any;
+// the hub's sprint skill is owned, so its button needs no video
+const game = playSession({ storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) } });
+const { level, player, standing, centre, hold } = game;
 const where = () => player().owner.transform.position.clone();
 /** The running level's logic hub (drops, riding). */
-const logic = () => MainLogic as Any;
-
-/** The centre of a HUD control on the stage. */
-function centre(node: Any): { x: number; y: number } {
-  const b = node.stageBounds();
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** A finger held on a HUD control's centre for n frames. */
-function hold(node: Any, frames: number, id: number): void {
-  const c = centre(node);
-  run.h.input.pointerDown(c.x, c.y, id);
-  run.h.step(frames);
-  run.h.input.pointerUp(c.x, c.y, id);
-  run.h.step(1);
-}
-
-/** The level stands: its map streamed in, the player's controls installed, the pause lifted. */
-const standing = () => m.dts.game.isFinish && !!player()?.action?.getAct("MoveAction") && level().GamePause === false;
+const logic = () => game.MainLogic as Any;
 
 /** The centre of a HUD skill slot's button on the stage. */
 function slot(pos: number): { x: number; y: number } {
-  const b = level().ui["ui_skill" + pos].btn_click.stageBounds();
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  return centre(level().ui["ui_skill" + pos].btn_click);
 }
-
-beforeAll(async () => {
-  vi.resetModules();
-  m = await loadGameModules();
-  MainLogic = (await import("../src/shell/modules/game/logic/MainLogic")).MainLogic;
-  // the hub's sprint skill is owned, so its button needs no video
-  run = bootHeadless(m, { storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) } });
-});
-afterAll(() => run?.h.dispose());
 
 describe("playing from the hall", () => {
   it("boots to the hall, whose first mode opens the role shop", () => {
-    expect(run.runToHall()).toBe(true);
-    run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-    expect(awaitRoleShop(run, 30)).toBe(true);
+    expect(game.run.runToHall()).toBe(true);
+    game.h.input.tapNode((game.m.SceneManager.scene as Any).btn_level1);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
   });
 
   it("continue loads map 2001 behind the loading panel, and the player stands in it", () => {
-    run.h.input.tapNode(roleShop(run).btn_continue);
+    game.h.input.tapNode(roleShop(game.run).btn_continue);
     let behind = 0;
-    const ok = run.h.runUntil(() => {
-      if (!standing() && m.LoaddingScreens.loaddingpanel?.isOnStage) behind++;
+    const ok = game.h.runUntil(() => {
+      if (!standing() && game.m.LoaddingScreens.loaddingpanel?.isOnStage) behind++;
       return standing();
     }, 3000);
     expect(ok).toBe(true);
-    expect(m.dts.map.mapId).toBe(2001);
+    expect(game.m.dts.map.mapId).toBe(2001);
     expect(behind).toBeGreaterThan(10);
-    run.h.step(30);
-    expect(m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
+    game.h.step(30);
+    expect(game.m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
     // from the boot through map 2001's load by the real map loader, nothing went to the error log
-    expect(run.lines.filter((l) => l.startsWith("error: "))).toEqual([]);
+    expect(game.run.lines.filter((l) => l.startsWith("error: "))).toEqual([]);
   });
 
   it("the stick walks the player to the place of the speed pick-up", () => {
-    const mpt = m.dts.map.mptData as Any;
+    const mpt = game.m.dts.map.mptData as Any;
     const pick = (mpt.thingModel.thingFlags ?? []).find((r: Any) => Number(r.tb?.configId) === 11230016)?.mode;
     const at = pick.transform.position.clone();
     const start = where();
     const near = () => Math.hypot(where().x - at.x, where().z - at.z) < 0.6;
-    expect(walkTo(run.h, level(), () => at, near, 1200)).toBe(true);
+    expect(walkTo(game.h, level(), () => at, near, 1200)).toBe(true);
     expect(Math.hypot(start.x - at.x, start.z - at.z)).toBeGreaterThan(10);
     expect(where().y).toBeLessThan(0.5);
   });
@@ -100,10 +67,10 @@ describe("playing from the hall", () => {
     const gold = golds().sort((a: Any, b: Any) => away(a) - away(b))[0];
     expect(gold).toBeTruthy();
     const at = gold.transform.position.clone();
-    const before = m.dts.user.gold;
+    const before = game.m.dts.user.gold;
     expect(
       walkTo(
-        run.h,
+        game.h,
         level(),
         () => at,
         () => !logic().drop.list.includes(gold),
@@ -111,19 +78,21 @@ describe("playing from the hall", () => {
       ),
     ).toBe(true);
     expect(Math.hypot(where().x - at.x, where().z - at.z)).toBeLessThan(1.5);
-    expect(run.h.runUntil(() => gold.destroyed && m.dts.user.gold === before + Number(gold.value), 600)).toBe(true);
+    expect(game.h.runUntil(() => gold.destroyed && game.m.dts.user.gold === before + Number(gold.value), 600)).toBe(
+      true,
+    );
     expect(Number(gold.value)).toBeGreaterThan(0);
   });
 
   it("the jump button lifts the player off the ground and it lands again", () => {
     const ground = where().y;
     const jump = slot(1);
-    run.h.input.pointerDown(jump.x, jump.y, 3);
-    run.h.step(2);
-    run.h.input.pointerUp(jump.x, jump.y, 3);
+    game.h.input.pointerDown(jump.x, jump.y, 3);
+    game.h.step(2);
+    game.h.input.pointerUp(jump.x, jump.y, 3);
     let top = ground;
     for (let i = 0; i < 120; i++) {
-      run.h.step();
+      game.h.step();
       top = Math.max(top, where().y);
     }
     expect(top - ground).toBeGreaterThan(0.5);
@@ -133,40 +102,40 @@ describe("playing from the hall", () => {
   it("the sprint button makes the walk faster", () => {
     const pace = (frames: number) => {
       const a = where();
-      run.h.step(frames);
+      game.h.step(frames);
       const b = where();
       return Math.hypot(b.x - a.x, b.z - a.z) / frames;
     };
-    const stage = run.h.engine.services.stage as { width: number; height: number };
+    const stage = game.h.engine.services.stage as { width: number; height: number };
     const from = { x: stage.width * 0.15, y: stage.height * 0.7 };
-    run.h.input.pointerDown(from.x, from.y, 1);
-    run.h.input.pointerMove(from.x, from.y - 80, 1);
-    run.h.step(20);
+    game.h.input.pointerDown(from.x, from.y, 1);
+    game.h.input.pointerMove(from.x, from.y - 80, 1);
+    game.h.step(20);
     const walking = pace(30);
     const sprint = slot(2);
-    run.h.input.pointerDown(sprint.x, sprint.y, 2);
-    run.h.step(5);
+    game.h.input.pointerDown(sprint.x, sprint.y, 2);
+    game.h.step(5);
     const sprinting = pace(30);
     expect(player().info.is_add_speed).toBe(true);
-    run.h.input.pointerUp(sprint.x, sprint.y, 2);
-    run.h.input.pointerUp(from.x, from.y - 80, 1);
-    run.h.step(30);
+    game.h.input.pointerUp(sprint.x, sprint.y, 2);
+    game.h.input.pointerUp(from.x, from.y - 80, 1);
+    game.h.step(30);
     expect(walking).toBeGreaterThan(0.03);
     expect(sprinting).toBeGreaterThan(walking * 1.2);
     expect(where().y).toBeLessThan(0.5);
   });
 
   it("a drag on the right half turns the camera", () => {
-    const stage = run.h.engine.services.stage as { width: number; height: number };
+    const stage = game.h.engine.services.stage as { width: number; height: number };
     const before = cameraForward(level());
     const from = { x: stage.width * 0.7, y: stage.height * 0.5 };
-    run.h.input.pointerDown(from.x, from.y, 4);
+    game.h.input.pointerDown(from.x, from.y, 4);
     for (let i = 1; i <= 10; i++) {
-      run.h.input.pointerMove(from.x + i * 20, from.y, 4);
-      run.h.step();
+      game.h.input.pointerMove(from.x + i * 20, from.y, 4);
+      game.h.step();
     }
-    run.h.input.pointerUp(from.x + 200, from.y, 4);
-    run.h.step(30);
+    game.h.input.pointerUp(from.x + 200, from.y, 4);
+    game.h.step(30);
     const after = cameraForward(level());
     const turned = Math.acos(Math.min(1, before.x * after.x + before.z * after.z));
     expect(turned).toBeGreaterThan(0.2);
@@ -174,8 +143,8 @@ describe("playing from the hall", () => {
 
   it("a summoned car mounts the player; GO drives it, the left button turns it; getting out gives back the stick", () => {
     // the call the garage panel makes with the equipped car
-    m.api.car.localride(CAR);
-    expect(run.h.runUntil(() => !!logic().device.curEquipRide, 300)).toBe(true);
+    game.m.api.car.localride(CAR);
+    expect(game.h.runUntil(() => !!logic().device.curEquipRide, 300)).toBe(true);
     const car = logic().device.curEquipRide;
     expect(player().action.getAct("MoveAction").constructor.name).toBe("CarMoveAction");
     expect(level().ui.box_car.visible).toBe(true);
@@ -186,14 +155,14 @@ describe("playing from the hall", () => {
     expect(Math.hypot(driven.x - start.x, driven.z - start.z)).toBeGreaterThan(5);
     expect(Math.abs(car.transform.rotationEuler.y - yaw)).toBeLessThan(0.01);
     const left = centre(level().ui.v_steeringbtndir.btn_carleft);
-    run.h.input.pointerDown(left.x, left.y, 3);
+    game.h.input.pointerDown(left.x, left.y, 3);
     hold(level().ui.v_speedCar.btn_go, 60, 2);
-    run.h.input.pointerUp(left.x, left.y, 3);
+    game.h.input.pointerUp(left.x, left.y, 3);
     expect(car.transform.rotationEuler.y - yaw).toBeGreaterThan(10);
     // the call the HUD's drive button makes while the player rides
     logic().device.unDevice();
     expect(logic().device.curEquipRide).toBe(null);
-    run.h.step(10);
+    game.h.step(10);
     expect(player().action.getAct("MoveAction").constructor.name).toBe("LandMoveAction");
     expect([level().ui.box_car.visible, level().ui.v_steering.visible]).toEqual([false, true]);
     // off the car's side, the stick walks the player away from it
@@ -202,38 +171,38 @@ describe("playing from the hall", () => {
     const side = Math.hypot(off.x - from.x, off.z - from.z);
     const away = { x: off.x + ((off.x - from.x) / side) * 3, y: off.y, z: off.z + ((off.z - from.z) / side) * 3 };
     const near = () => Math.hypot(where().x - away.x, where().z - away.z) < 0.6;
-    expect(walkTo(run.h, level(), () => away, near, 300)).toBe(true);
+    expect(walkTo(game.h, level(), () => away, near, 300)).toBe(true);
   });
 
   it("back to the hall: the level goes with its player and 3D scene, and the hall takes taps again", () => {
     // the call the pause panel's home button makes
     level().backToHall();
-    expect(run.h.runUntil(() => run.hallOpen(), 300)).toBe(true);
-    run.h.step(30);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
+    game.h.step(30);
     expect([level().isGameing, level().player, level().mainscene]).toEqual([false, null, null]);
-    expect(m.api.hall.isEnterMission).toBe(false);
+    expect(game.m.api.hall.isEnterMission).toBe(false);
   });
 
   it("the hall's second mode enters the catching game through its map box and the role shop", () => {
-    const hall = m.SceneManager.scene as Any;
-    run.h.input.tapNode(hall.btn_level2);
-    run.h.step(10);
-    run.h.input.tapNode(hall.map1);
-    expect(awaitRoleShop(run, 30)).toBe(true);
-    run.h.input.tapNode(roleShop(run).btn_continue);
-    expect(run.h.runUntil(standing, 3000)).toBe(true);
-    run.h.step(30);
-    expect([m.dts.map.mapId, Number(m.dts.map.map?.gametype)]).toEqual([2006, 1]);
-    expect(m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
+    const hall = game.m.SceneManager.scene as Any;
+    game.h.input.tapNode(hall.btn_level2);
+    game.h.step(10);
+    game.h.input.tapNode(hall.map1);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
+    game.h.input.tapNode(roleShop(game.run).btn_continue);
+    expect(game.h.runUntil(standing, 3000)).toBe(true);
+    game.h.step(30);
+    expect([game.m.dts.map.mapId, Number(game.m.dts.map.map?.gametype)]).toEqual([2006, 1]);
+    expect(game.m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
   });
 
   it("the attack button strikes the prop the player walked up to", () => {
     expect(player().skill.skillmap.get(1)?.constructor.name).toBe("AttAction");
     // the round of the catching game opens with the HUD's start countdown, which comes with the HUD's own
     // logic; until then its end is stood in for here
-    expect(m.dts.game.isfirest).toBe(true);
-    m.dts.game.isfirest = false;
-    const props = ((m.dts.map.mptData as Any).thingModel.thingFlags ?? []).map((r: Any) => r.mode);
+    expect(game.m.dts.game.isfirest).toBe(true);
+    game.m.dts.game.isfirest = false;
+    const props = ((game.m.dts.map.mptData as Any).thingModel.thingFlags ?? []).map((r: Any) => r.mode);
     const away = (n: Any) => n.transform.position.distanceTo(where());
     // the nearest prop a strike destroys
     const prop = props
@@ -242,7 +211,7 @@ describe("playing from the hall", () => {
     const at = prop.transform.position.clone();
     expect(
       walkTo(
-        run.h,
+        game.h,
         level(),
         () => at,
         () => Math.hypot(where().x - at.x, where().z - at.z) < 1.5,
@@ -250,9 +219,9 @@ describe("playing from the hall", () => {
     ).toBe(true);
     expect(prop.destroyed).toBe(false);
     const att = slot(1);
-    run.h.input.pointerDown(att.x, att.y, 5);
-    run.h.step(2);
-    run.h.input.pointerUp(att.x, att.y, 5);
-    expect(run.h.runUntil(() => prop.destroyed, 120)).toBe(true);
+    game.h.input.pointerDown(att.x, att.y, 5);
+    game.h.step(2);
+    game.h.input.pointerUp(att.x, att.y, 5);
+    expect(game.h.runUntil(() => prop.destroyed, 120)).toBe(true);
   });
 });

@@ -1,0 +1,74 @@
+/**
+ * The real game booted headless once for a test file, which plays through it from the hall: booted before
+ * the file's first test, disposed after its last, and every test fails on the errors its engine caught.
+ */
+import { afterAll, beforeAll, vi } from "vitest";
+import type { HeadlessEngine, HeadlessOptions } from "../../engine/index";
+import { failOnEngineErrors } from "./engineErrors";
+import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./headlessBoot";
+
+type Any = any;
+
+export interface PlaySession {
+  /** The game modules of the boot and the boot itself (set before the first test). */
+  readonly m: GameModules;
+  readonly run: BootRun;
+  /** The boot's headless engine. */
+  readonly h: HeadlessEngine;
+  /** The level's logic hub (drops, riding) of the same module graph. */
+  readonly MainLogic: Any;
+  /** The running level's game scene, and its player. */
+  level(): Any;
+  player(): Any;
+  /** The level stands: its map streamed in, the player's controls installed, the pause lifted. */
+  standing(): boolean;
+  /** The centre of a HUD control on the stage. */
+  centre(node: Any): { x: number; y: number };
+  /** A finger held on a HUD control's centre for n frames, then lifted, and one frame more. */
+  hold(node: Any, frames: number, id: number): void;
+}
+
+/** Registers the file's boot (with `opts` for the headless engine) and answers the session it plays. */
+export function playSession(opts: HeadlessOptions = {}): PlaySession {
+  let m: GameModules | undefined;
+  let run: BootRun | undefined;
+  let MainLogic: Any;
+  failOnEngineErrors(() => run?.h.engine);
+  beforeAll(async () => {
+    vi.resetModules();
+    m = await loadGameModules();
+    MainLogic = (await import("../../src/shell/modules/game/logic/MainLogic")).MainLogic;
+    run = bootHeadless(m, opts);
+  });
+  afterAll(() => run?.h.dispose());
+  const session: PlaySession = {
+    get m() {
+      return m!;
+    },
+    get run() {
+      return run!;
+    },
+    get h() {
+      return run!.h;
+    },
+    get MainLogic() {
+      return MainLogic;
+    },
+    level: () => m!.api.scene as Any,
+    player: () => session.level().player as Any,
+    standing: () =>
+      m!.dts.game.isFinish && !!session.player()?.action?.getAct("MoveAction") && session.level().GamePause === false,
+    centre(node: Any) {
+      const b = node.stageBounds();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    },
+    hold(node: Any, frames: number, id: number): void {
+      const c = session.centre(node);
+      run!.h.input.pointerDown(c.x, c.y, id);
+      run!.h.step(frames);
+      run!.h.input.pointerUp(c.x, c.y, id);
+      run!.h.step(1);
+    },
+  };
+  return session;
+}
