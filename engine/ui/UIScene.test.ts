@@ -6,6 +6,7 @@ import { Label } from "./Label";
 import { List } from "./List";
 import type { Node2D } from "./Node2D";
 import { Script2D } from "./Script2D";
+import { endFade } from "./testing/endFade";
 import { pngBytes, uiTestEngine, type UITestEngine } from "./testing/uiTestEngine";
 import type { Timeline } from "./Timeline";
 import { Dialog, View } from "./UIRoot";
@@ -51,25 +52,7 @@ function alert(runtime: string, moneyRuntime: string, scriptRuntime: string) {
         ],
       },
     ],
-    animations: [
-      {
-        id: 1,
-        name: "end",
-        frameRate: 24,
-        action: 0,
-        nodes: [
-          {
-            target: 2,
-            keyframes: {
-              alpha: [
-                { index: 0, value: 1, tween: true, ease: "linear" },
-                { index: 6, value: 0 },
-              ],
-            },
-          },
-        ],
-      },
-    ],
+    animations: [endFade()],
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { Box, engine, registerClass, type HeadlessEngine, type SceneNode, type Sprite, type UIRoot } from "engine";
+import { endFade } from "../../engine/ui/testing/endFade";
 import { failOnEngineErrors } from "../../test/helpers/engineErrors";
 import { LayerManager } from "./LayerManager";
 import { LoaddingScreens } from "./LoaddingScreens";
@@ -54,27 +55,7 @@ function panelData(extra: Partial<SceneNode> = {}): SceneNode {
 }
 
 /** A panel's end animation: its box (comp 2) fades out over 6 frames at 24 a second. */
-const END_FADE = {
-  animations: [
-    {
-      id: 1,
-      name: "end",
-      frameRate: 24,
-      action: 0,
-      nodes: [
-        {
-          target: 2,
-          keyframes: {
-            alpha: [
-              { index: 0, value: 1, tween: true },
-              { index: 6, value: 0 },
-            ],
-          },
-        },
-      ],
-    },
-  ],
-} as Partial<SceneNode>;
+const END_FADE = { animations: [endFade()] } as Partial<SceneNode>;
 
 function cacheScene(path: string, data: SceneNode): string {
   engine.loader.cacheRes(path, data);
