@@ -51,29 +51,10 @@ export class Tween {
     if (delay <= 0) this.begin();
   }
 
-  static to(
-    target: object,
-    props: Record<string, number>,
-    durationMs: number,
-    ease?: EaseFn | null,
-    complete?: Cb | null,
-    delayMs = 0,
-    replace = false,
-  ): Tween {
-    return Tween.make(target, props, durationMs, ease, complete, delayMs, replace, false);
-  }
-
-  static from(
-    target: object,
-    props: Record<string, number>,
-    durationMs: number,
-    ease?: EaseFn | null,
-    complete?: Cb | null,
-    delayMs = 0,
-    replace = false,
-  ): Tween {
-    return Tween.make(target, props, durationMs, ease, complete, delayMs, replace, true);
-  }
+  /** Tweens `props` from their current values to the given ones. */
+  static readonly to = Tween.starter(false);
+  /** Tweens `props` from the given values (set at once) back to their current ones. */
+  static readonly from = Tween.starter(true);
 
   /** Ends a tween without running its completion; null or a finished tween does nothing. */
   static stop(tween: Tween | null | undefined): void {
@@ -87,6 +68,19 @@ export class Tween {
 
   get isRunning(): boolean {
     return !this.done;
+  }
+
+  /** The public starter of one direction: `to` or, reversed, `from`. */
+  private static starter(reverse: boolean) {
+    return (
+      target: object,
+      props: Record<string, number>,
+      durationMs: number,
+      ease?: EaseFn | null,
+      complete?: Cb | null,
+      delayMs = 0,
+      replace = false,
+    ): Tween => Tween.make(target, props, durationMs, ease, complete, delayMs, replace, reverse);
   }
 
   private static make(

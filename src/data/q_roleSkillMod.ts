@@ -1,15 +1,9 @@
 import { QTable } from "./QTable";
+import type { SkillSetColumns } from "./q_skillMod";
 
 /** A row of q_roleSkillMod.json. */
-export interface RoleSkillModRow {
+export interface RoleSkillModRow extends SkillSetColumns {
   roleSkillModId: number;
-  equipMove: number;
-  equipAction: string;
-  equipSkillPos1: number;
-  equipSkillPos2: number;
-  equipSkillPos3: number;
-  equipSkillPos4: number;
-  equipSkillPos5: number;
 }
 
 export class q_roleSkillMod extends QTable<RoleSkillModRow> {

@@ -1,8 +1,7 @@
 import { QTable } from "./QTable";
 
-/** A row of q_skillMod.json. */
-export interface SkillModRow {
-  skillModId: number;
+/** The columns of a skill set: its move act, its other acts and the skills of its first five slots. */
+export interface SkillSetColumns {
   equipMove: number;
   equipAction: string;
   equipSkillPos1: number;
@@ -10,6 +9,11 @@ export interface SkillModRow {
   equipSkillPos3: number;
   equipSkillPos4: number;
   equipSkillPos5: number;
+}
+
+/** A row of q_skillMod.json. */
+export interface SkillModRow extends SkillSetColumns {
+  skillModId: number;
   equipSkillPos6: number;
 }
 

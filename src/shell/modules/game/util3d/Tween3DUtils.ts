@@ -45,52 +45,25 @@ export class Tween3DUtils {
     return Tween3DUtils.getTweenid(target) * 100 + kind;
   }
 
-  static position(
-    target: Transform3D,
-    time: number,
-    end: Vector3,
-    ease?: EaseFn | null,
-    done?: Cb | null,
-    progress?: Cb | null,
-  ): void {
-    Tween3DUtils.property(target, "position", Tween3DAction.position, time, end, ease, done, progress);
-  }
-
-  static Localposition(
-    target: Transform3D,
-    time: number,
-    end: Vector3,
-    ease?: EaseFn | null,
-    done?: Cb | null,
-    progress?: Cb | null,
-  ): void {
-    Tween3DUtils.property(target, "localPosition", Tween3DAction.localPosition, time, end, ease, done, progress);
-  }
-
-  static localscale(
-    target: Transform3D,
-    time: number,
-    end: Vector3,
-    ease?: EaseFn | null,
-    done?: Cb | null,
-    progress?: Cb | null,
-  ): void {
-    Tween3DUtils.property(target, "localScale", Tween3DAction.localScale, time, end, ease, done, progress);
-  }
+  /** Tweens the world position to `end`. */
+  static readonly position = Tween3DUtils.mover("position", Tween3DAction.position);
+  /** Tweens the local position to `end`. */
+  static readonly Localposition = Tween3DUtils.mover("localPosition", Tween3DAction.localPosition);
+  /** Tweens the local scale to `end`. */
+  static readonly localscale = Tween3DUtils.mover("localScale", Tween3DAction.localScale);
 
   /** A bare progress clock under the local-scale kind; the progress callback also gets the engine tween. */
   static to(target: object, time: number, ease?: EaseFn | null, done?: Cb | null, progress?: Cb | null): void {
-    const key = Tween3DUtils.key(target, Tween3DAction.localScale);
-    Tween3DUtils.cancel(key);
-    let tween: Tween | null = null;
-    const carrier = new Tween3DUtils((c) => invoke(progress, c, tween));
-    tween = Tween.to(carrier, { count: FULL }, time, ease ?? Ease.linear, () => {
-      Tween.stop(tween);
-      Tween3DUtils.dic.delete(key);
-      invoke(progress, FULL);
-      invoke(done);
-    });
-    Tween3DUtils.dic.set(key, { target, carrier, tween });
+    Tween3DUtils.run(
+      target,
+      Tween3DAction.localScale,
+      time,
+      ease,
+      (c, tween) => invoke(progress, c, tween),
+      null,
+      done,
+      progress,
+    );
   }
 
   static conTween(target: object, kind: number): boolean {
@@ -108,29 +81,49 @@ export class Tween3DUtils {
     Tween3DUtils.dic.delete(key);
   }
 
-  private static property(
-    target: Transform3D,
-    prop: Prop,
+  /** The tween of one transform vector property under `kind`, as the public movers run it. */
+  private static mover(prop: Prop, kind: number) {
+    return (
+      target: Transform3D,
+      time: number,
+      end: Vector3,
+      ease?: EaseFn | null,
+      done?: Cb | null,
+      progress?: Cb | null,
+    ): void => {
+      const start = target[prop];
+      const diff = new Vector3(end.x - start.x, end.y - start.y, end.z - start.z);
+      const finish = new Vector3(start.x + diff.x, start.y + diff.y, start.z + diff.z);
+      const step = (c: number): void => {
+        const f = c / FULL;
+        target[prop] = new Vector3(start.x + diff.x * f, start.y + diff.y * f, start.z + diff.z * f);
+        invoke(progress, c);
+      };
+      Tween3DUtils.run(target, kind, time, ease, step, () => (target[prop] = finish), done, progress);
+    };
+  }
+
+  /**
+   * Runs `step` over the progress scale as the one tween of `target` and `kind` (an older one is cancelled).
+   * At the end `last` runs, then the progress callback at the full scale, then `done`.
+   */
+  private static run(
+    target: object,
     kind: number,
     time: number,
-    end: Vector3,
     ease: EaseFn | null | undefined,
+    step: (c: number, tween: Tween | null) => void,
+    last: (() => void) | null,
     done: Cb | null | undefined,
     progress: Cb | null | undefined,
   ): void {
     const key = Tween3DUtils.key(target, kind);
     Tween3DUtils.cancel(key);
-    const start = target[prop];
-    const diff = new Vector3(end.x - start.x, end.y - start.y, end.z - start.z);
-    const finish = new Vector3(start.x + diff.x, start.y + diff.y, start.z + diff.z);
-    const carrier = new Tween3DUtils((c) => {
-      const f = c / FULL;
-      target[prop] = new Vector3(start.x + diff.x * f, start.y + diff.y * f, start.z + diff.z * f);
-      invoke(progress, c);
-    });
-    const tween = Tween.to(carrier, { count: FULL }, time, ease ?? Ease.linear, () => {
+    let tween: Tween | null = null;
+    const carrier = new Tween3DUtils((c) => step(c, tween));
+    tween = Tween.to(carrier, { count: FULL }, time, ease ?? Ease.linear, () => {
       Tween.stop(tween);
-      target[prop] = finish;
+      last?.();
       Tween3DUtils.dic.delete(key);
       invoke(progress, FULL);
       invoke(done);
