@@ -13,6 +13,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, posix } from "node:path";
 import { pathToFileURL } from "node:url";
+import { pngFile } from "./png";
 
 export const D3_ROOT = "res/res3D/";
 /** Prefab folders this generator owns, with the description file and the extension of their files. */
@@ -146,21 +147,8 @@ const fileText = (v: unknown): string => stringify(v) + "\n";
 
 // ---- sky picture: a vertical gradient as an uncompressed PNG (stored deflate blocks stay byte-stable) ----
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+/** The PNG colour type of the sky picture: RGB. */
+const RGB = 2;
 
 function adler32(bytes: Uint8Array): number {
   let a = 1;
@@ -174,13 +162,6 @@ function adler32(bytes: Uint8Array): number {
 
 function u32be(n: number): number[] {
   return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-}
-
-function chunk(type: string, data: Uint8Array): number[] {
-  const body = new Uint8Array(4 + data.length);
-  for (let i = 0; i < 4; i++) body[i] = type.charCodeAt(i);
-  body.set(data, 4);
-  return [...u32be(data.length), ...body, ...u32be(crc32(body))];
 }
 
 function storedZlib(raw: Uint8Array): Uint8Array {
@@ -208,14 +189,7 @@ export function gradientPng(t: TextureSrc): Uint8Array {
     for (let x = 0; x < width; x++)
       for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round(a[c] + (b[c] - a[c]) * k);
   }
-  const ihdr = new Uint8Array([...u32be(width), ...u32be(height), 8, 2, 0, 0, 0]);
-  const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  return new Uint8Array([
-    ...sig,
-    ...chunk("IHDR", ihdr),
-    ...chunk("IDAT", storedZlib(raw)),
-    ...chunk("IEND", new Uint8Array(0)),
-  ]);
+  return new Uint8Array(pngFile(width, height, RGB, storedZlib(raw)));
 }
 
 // ---- clips ----

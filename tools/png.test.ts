@@ -1,8 +1,7 @@
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { imageSize } from "../engine/d3/formats/ImageFile";
-import { crc32 } from "../engine/zip/crc32";
-import { decodePng, encodePng } from "./png";
+import { decodePng, encodePng, pngFile } from "./png";
 
 /** Deterministic bytes, so a failure reproduces. */
 function noise(n: number, seed: number): Uint8Array {
@@ -12,15 +11,6 @@ function noise(n: number, seed: number): Uint8Array {
     s = (s * 1103515245 + 12345) >>> 0;
     out[i] = s >>> 24;
   }
-  return out;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, "latin1");
-  out.set(data, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
   return out;
 }
 
@@ -54,16 +44,7 @@ function filteredPng(
       raw[y * (stride + 1) + 1 + i] = (px[y * stride + i] - pred) & 255;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, colorType, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", new Uint8Array(0)),
-  ]);
+  return pngFile(width, height, colorType, deflateSync(raw));
 }
 
 describe("PNG files of the content tools", () => {

@@ -23,24 +23,32 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
+/**
+ * A PNG file of 8-bit samples: the signature, the header of the size and colour type (2 RGB, 6 RGBA, 3
+ * palette), `zlibData` (the compressed, filtered rows) as one data chunk, and the end chunk.
+ */
+export function pngFile(width: number, height: number, colorType: number, zlibData: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, colorType, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from(SIGNATURE),
+    chunk("IHDR", header),
+    chunk("IDAT", zlibData),
+    chunk("IEND", new Uint8Array(0)),
+  ]);
+}
+
 /** An RGBA PNG; every row is stored unfiltered, which packs flat placeholder art as well as any filter. */
 export function encodePng(pic: Picture): Uint8Array {
   const { width, height, rgba } = pic;
   if (rgba.length !== width * height * 4)
     throw new Error(`picture of ${width} × ${height} needs ${width * height * 4} bytes, has ${rgba.length}`);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, RGBA, 0, 0, 0], 8);
   const stride = width * 4;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  return Buffer.concat([
-    Buffer.from(SIGNATURE),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", new Uint8Array(0)),
-  ]);
+  return pngFile(width, height, RGBA, deflateSync(raw, { level: 9 }));
 }
 
 function paeth(a: number, b: number, c: number): number {
