@@ -4,30 +4,18 @@
  * through the model: a red band on both sides of its hidden silhouette, the wall's colour inside it.
  */
 import {
-  BlinnPhongMaterial,
   Camera3D,
   Color4,
   DirectionalLight3D,
   Mesh,
   MeshRenderer,
-  Node3D,
   Scene3D,
   Vector3,
   engine as facade,
   type Engine,
   type ScreenPoint,
 } from "engine";
-
-function model(name: string, mesh: Mesh, r: number, g: number, b: number, at: Vector3): Node3D {
-  const n = new Node3D(name);
-  n.transform.setLocalPositionXYZ(at.x, at.y, at.z);
-  const renderer = n.addComponent(MeshRenderer);
-  renderer.mesh = mesh;
-  const m = new BlinnPhongMaterial();
-  m.albedoColor = new Color4(r, g, b, 1);
-  renderer.material = m;
-  return n;
-}
+import { lit, meshNode } from "./meshNode";
 
 const alwaysShown = { activeInLive: true, visible: true };
 
@@ -42,9 +30,11 @@ export function runOutlineTest(engine: Engine) {
   const sun = scene.addChild(new DirectionalLight3D("sun"));
   sun.transform.setLocalEulerXYZ(-40, 20, 0);
 
-  scene.addChild(model("ground", Mesh.plane(20, 20), 0.3, 0.45, 0.3, new Vector3(0, 0, 0)));
-  const hero = scene.addChild(model("hero", Mesh.box(HALF * 2, 2, 1), 0.2, 0.4, 0.9, CENTRE));
-  scene.addChild(model("wall", Mesh.box(6, 4, 0.3), 0.75, 0.72, 0.65, new Vector3(0, 2, 3)));
+  scene.addChild(meshNode("ground", Mesh.plane(20, 20), lit(0.3, 0.45, 0.3), 0, 0, 0));
+  const hero = scene.addChild(
+    meshNode("hero", Mesh.box(HALF * 2, 2, 1), lit(0.2, 0.4, 0.9), CENTRE.x, CENTRE.y, CENTRE.z),
+  );
+  scene.addChild(meshNode("wall", Mesh.box(6, 4, 0.3), lit(0.75, 0.72, 0.65), 0, 2, 3));
 
   const cam = scene.addChild(new Camera3D(0, 0.3, 100));
   cam.fov = 50;

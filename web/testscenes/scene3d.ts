@@ -6,7 +6,6 @@
 import {
   AnimationClip,
   Animator,
-  BlinnPhongMaterial,
   Camera3D,
   Color4,
   DirectionalLight3D,
@@ -23,28 +22,13 @@ import {
   type ClipTrack,
   type Component,
   type Engine,
-  type Material,
 } from "engine";
+import { lit, meshNode } from "./meshNode";
 import { BoxCollider3D } from "../../engine/physics/BoxCollider3D";
 import { RigidBody3D } from "../../engine/physics/RigidBody3D";
 import { SphereCollider3D } from "../../engine/physics/SphereCollider3D";
 
 const ORIGIN = new Vector3(0, 1, 0);
-
-function lit(r: number, g: number, b: number, a = 1): BlinnPhongMaterial {
-  const m = new BlinnPhongMaterial();
-  m.albedoColor = new Color4(r, g, b, a);
-  return m;
-}
-
-function model(name: string, mesh: Mesh, material: Material, x: number, y: number, z: number): Node3D {
-  const n = new Node3D(name);
-  n.transform.setLocalPositionXYZ(x, y, z);
-  const r = n.addComponent(MeshRenderer);
-  r.mesh = mesh;
-  r.material = material;
-  return n;
-}
 
 function track(path: string, property: ClipTrack["property"], keys: [number, [number, number, number]][]): ClipTrack {
   return {
@@ -113,16 +97,16 @@ export function runScene3DTest(engine: Engine): Scene3D {
   sun.transform.setLocalEulerXYZ(-50, 30, 0);
   sun.intensity = 0.8;
 
-  scene.addChild(model("ground", Mesh.plane(16, 16), lit(0.35, 0.55, 0.3), 0, 0, 0));
-  scene.addChild(model("pillar", Mesh.cylinder(0.4, 0.5, 2.4), lit(0.8, 0.75, 0.6), -3, 1.2, -2));
-  scene.addChild(model("cone", Mesh.cone(0.7, 1.6), lit(0.95, 0.6, 0.2), 3, 0.8, -2.5));
-  scene.addChild(model("ball", Mesh.sphere(0.6, 24), lit(0.3, 0.5, 1), -3.5, 0.6, 2.5));
+  scene.addChild(meshNode("ground", Mesh.plane(16, 16), lit(0.35, 0.55, 0.3), 0, 0, 0));
+  scene.addChild(meshNode("pillar", Mesh.cylinder(0.4, 0.5, 2.4), lit(0.8, 0.75, 0.6), -3, 1.2, -2));
+  scene.addChild(meshNode("cone", Mesh.cone(0.7, 1.6), lit(0.95, 0.6, 0.2), 3, 0.8, -2.5));
+  scene.addChild(meshNode("ball", Mesh.sphere(0.6, 24), lit(0.3, 0.5, 1), -3.5, 0.6, 2.5));
 
   // the animated one: a little figure that bobs and sways
   const hero = scene.addChild(new Node3D("hero"));
   hero.transform.setLocalPositionXYZ(2.5, 0, 2);
-  const body = hero.addChild(model("body", Mesh.capsule(0.35, 1.4), lit(0.9, 0.3, 0.5), 0, 0.7, 0));
-  body.addChild(model("head", Mesh.box(0.5, 0.5, 0.5), lit(1, 0.85, 0.7), 0, 0.95, 0));
+  const body = hero.addChild(meshNode("body", Mesh.capsule(0.35, 1.4), lit(0.9, 0.3, 0.5), 0, 0.7, 0));
+  body.addChild(meshNode("head", Mesh.box(0.5, 0.5, 0.5), lit(1, 0.85, 0.7), 0, 0.95, 0));
   const anim = hero.addComponent(Animator);
   anim.addState(
     "bob",
@@ -144,12 +128,12 @@ export function runScene3DTest(engine: Engine): Scene3D {
   // the trigger volume and the ball that passes through it
   const gateMat = lit(0.1, 0.9, 0.3, 0.55);
   gateMat.renderMode = "transparent";
-  const gate = scene.addChild(model("gate", Mesh.box(1.6, 1.6, 1.6), gateMat, 0, 0.8, 0));
+  const gate = scene.addChild(meshNode("gate", Mesh.box(1.6, 1.6, 1.6), gateMat, 0, 0.8, 0));
   const gateCollider = gate.addComponent(BoxCollider3D);
   gateCollider.isTrigger = true;
   gateCollider.size = new Vector3(1.6, 1.6, 1.6);
   gate.addComponent(Occupancy);
-  const mover = scene.addChild(model("mover", Mesh.sphere(0.3, 16), lit(1, 1, 0.4), 0, 0.8, 0));
+  const mover = scene.addChild(meshNode("mover", Mesh.sphere(0.3, 16), lit(1, 1, 0.4), 0, 0.8, 0));
   mover.addComponent(RigidBody3D);
   mover.addComponent(SphereCollider3D).radius = 0.3;
   mover.addComponent(Shuttle);

@@ -3,19 +3,8 @@
  * "game camera", primitive boxes to build grounds and walls from, models of the pack loaded as a
  * sprite's "body", and an open walk grid for the movement code.
  */
-import {
-  BlinnPhongMaterial,
-  BoxCollider3D,
-  Camera3D,
-  Color4,
-  DirectionalLight3D,
-  Mesh,
-  MeshRenderer,
-  Node3D,
-  Scene3D,
-  SkyMaterial,
-  Vector3,
-} from "engine";
+import { BoxCollider3D, Camera3D, DirectionalLight3D, Mesh, Node3D, Scene3D, SkyMaterial, Vector3 } from "engine";
+import { lit, meshNode } from "./meshNode";
 import { dts } from "../../src/data/dts";
 import { DRes } from "../../src/resources/DRes";
 import { D3NodeUtils } from "../../src/shell/modules/game/util3d/D3NodeUtils";
@@ -59,13 +48,7 @@ export function testLevel(name: string, look: TestLevelLook): TestLevel {
 
 /** A coloured box under `parent`; a solid one has a box collider of its size. */
 export function box(parent: Node3D, name: string, at: number[], size: number[], rgb: number[], solid: boolean): Node3D {
-  const n = new Node3D(name);
-  n.transform.setLocalPositionXYZ(at[0], at[1], at[2]);
-  const r = n.addComponent(MeshRenderer);
-  r.mesh = Mesh.box(size[0], size[1], size[2]);
-  const m = new BlinnPhongMaterial();
-  m.albedoColor = new Color4(rgb[0], rgb[1], rgb[2], 1);
-  r.material = m;
+  const n = meshNode(name, Mesh.box(size[0], size[1], size[2]), lit(rgb[0], rgb[1], rgb[2]), at[0], at[1], at[2]);
   if (solid) n.addComponent(BoxCollider3D).size = new Vector3(size[0], size[1], size[2]);
   parent.addChild(n);
   return n;
