@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, HALL_BUTTONS, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { HALL_WINDOWS } from "./helpers/hallWindows";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const GUIDE_KEY = "KTZ_wanfa_bs_20018_GuideGame";
@@ -191,15 +192,6 @@ describe("the hall's buttons", () => {
   });
 });
 
-const SIZES = [
-  { width: 1336, height: 540 },
-  { width: 844, height: 390 },
-  { width: 390, height: 844 },
-  { width: 1920, height: 1080 },
-  { width: 1200, height: 600 },
-  { width: 800, height: 800 },
-];
-
 describe("a map-list cell", () => {
   /** A cell on the stage showing the q_map row of `mapId` (none for 0). */
   async function cell(t: Hall, mapId: number) {
@@ -260,7 +252,7 @@ describe("a map-list cell", () => {
 });
 
 describe("the hall fits the window", () => {
-  it.each(SIZES)("$width x $height: every button lies on the stage", async (win) => {
+  it.each(HALL_WINDOWS)("$width x $height: every button lies on the stage", async (win) => {
     const t = await bootHall({ window: win });
     const stage = t.run.h.engine.services.stage as { width: number; height: number };
     const w = stage.width;

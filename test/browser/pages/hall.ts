@@ -1,17 +1,8 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { shot } from "../shots";
+import { HALL_WINDOWS } from "../../helpers/hallWindows";
 import { BOOT_ERRORS } from "./core";
-
-/** Window sizes the hall must fit: the design, phones both ways, full HD, 2:1 and square. */
-const SIZES = [
-  { width: 1336, height: 540 },
-  { width: 844, height: 390 },
-  { width: 390, height: 844 },
-  { width: 1920, height: 1080 },
-  { width: 1200, height: 600 },
-  { width: 800, height: 800 },
-];
 
 /**
  * In the page: the stage rectangle of every hall button (the map box's buttons with the box shown), the stage
@@ -100,7 +91,7 @@ export const HALL_PAGES: SmokePage[] = [
     expectedErrors: BOOT_ERRORS,
     act: async (page) => {
       const bad: string[] = [];
-      for (const size of SIZES) bad.push(...(await checkSize(page, size)));
+      for (const size of HALL_WINDOWS) bad.push(...(await checkSize(page, size)));
       if (bad.length > 0) throw new Error(bad.join("; "));
     },
   },
@@ -116,7 +107,7 @@ export const HALL_PAGES: SmokePage[] = [
       );
       await page.waitForFunction(`!!${SHOP} && ${SHOP_CHECK}.canvas`, undefined, { timeout: 10_000 });
       const bad: string[] = [];
-      for (const size of [SIZES[1], SIZES[2], SIZES[0]]) {
+      for (const size of [HALL_WINDOWS[1], HALL_WINDOWS[2], HALL_WINDOWS[0]]) {
         await page.setViewportSize(size);
         await page.waitForTimeout(900);
         await page.screenshot({ path: shot(`shop-${size.width}x${size.height}`) });
