@@ -5,11 +5,12 @@
  *
  *   npx tsx bench/ui.bench.ts        (or: npm run bench -- ui)
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { createHeadlessEngine, currentUI, engine, UIScene, View, type Node2D, type SceneNode } from "engine";
+import { pngHeader, writeAsset } from "../engine/d3/testing/assetFiles";
 import { formatMs } from "./measure";
 
 const PANEL_NODES = 200;
@@ -17,22 +18,6 @@ const UI_NODES = 1500;
 const ATLAS = "res/bench/bench.atlas";
 const ICONS = ["bg", "card", "icon_a", "icon_b", "icon_c", "btn", "bar", "bar_fill", "close", "coin"];
 const frame = (name: string) => `res/bench/${name}.png`;
-
-/** A PNG header of the given size (the headless loader reads only the size). */
-function pngBytes(width: number, height: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const v = new DataView(b.buffer);
-  v.setUint32(16, width);
-  v.setUint32(20, height);
-  return b;
-}
-
-function write(root: string, path: string, content: object | Uint8Array): void {
-  const full = join(root, path);
-  mkdirSync(dirname(full), { recursive: true });
-  writeFileSync(full, content instanceof Uint8Array ? content : JSON.stringify(content));
-}
 
 /**
  * A panel of about `nodes` nodes: a background, a title and a close button, then cards in a grid, each a
@@ -106,9 +91,9 @@ function writeAssets(root: string): void {
   ICONS.forEach(
     (name, i) => (frames[frame(name)] = { page: 0, x: (i % 4) * 64, y: Math.floor(i / 4) * 64, w: 60, h: 60 }),
   );
-  write(root, ATLAS, { version: 1, pages: ["bench.png"], frames });
-  write(root, "res/bench/bench.png", pngBytes(256, 256));
-  write(root, "res/bench/Panel.json", panelData(PANEL_NODES, 1200, 480));
+  writeAsset(root, ATLAS, { version: 1, pages: ["bench.png"], frames });
+  writeAsset(root, "res/bench/bench.png", pngHeader(256, 256));
+  writeAsset(root, "res/bench/Panel.json", panelData(PANEL_NODES, 1200, 480));
 }
 
 function benchBuild(h: ReturnType<typeof createHeadlessEngine>): void {

@@ -4,7 +4,8 @@ import { Scene3D } from "./Scene3D";
 import { SkyMaterial } from "./SkyMaterial";
 import { Texture2D } from "./Texture2D";
 import { d3TestEngine, type D3TestEngine } from "./testing/d3TestEngine";
-import { pngHeader, tempAssets } from "./testing/tempAssets";
+import { pngHeader } from "./testing/assetFiles";
+import { tempAssets } from "./testing/tempAssets";
 
 const camera = (sky?: string, extra: Record<string, unknown> = {}) => ({
   name: "cam",

@@ -5,10 +5,11 @@ import { FrameAnimation } from "./FrameAnimation";
 import { Image } from "./Image";
 import { SkeletonPlayer, SkeletonTemplate, type Skeleton } from "./Skeleton";
 import type { Sprite } from "./Sprite";
-import { pngBytes, uiTestEngine, type UITestEngine } from "./testing/uiTestEngine";
+import { pngHeader } from "../d3/testing/assetFiles";
+import { uiTestEngine, type UITestEngine } from "./testing/uiTestEngine";
 
 function atlasFixture(t: UITestEngine) {
-  t.file("res/atlas/hall.png", pngBytes(256, 128));
+  t.file("res/atlas/hall.png", pngHeader(256, 128));
   t.file("res/atlas/hall.atlas", {
     version: 1,
     pages: ["hall.png"],
@@ -54,7 +55,7 @@ describe("atlas", () => {
     ["a frame without a size", { version: 1, pages: ["p.png"], frames: { "a.png": { page: 0, x: 0, y: 0 } } }],
   ])("an atlas with %s fails its load", (_what, json) => {
     const t = uiTestEngine();
-    t.file("bad/p.png", pngBytes(4, 4));
+    t.file("bad/p.png", pngHeader(4, 4));
     t.file("bad/x.atlas", json);
     const answers: unknown[] = [];
     t.loader.load("bad/x.atlas", (a: unknown) => answers.push(a));
@@ -66,9 +67,9 @@ describe("atlas", () => {
 describe("frame animation", () => {
   it("plays the frames of an .ani file every frameMs and reports the end of each run", () => {
     const t = uiTestEngine();
-    t.file("fx/f1.png", pngBytes(10, 10));
-    t.file("fx/f2.png", pngBytes(20, 20));
-    t.file("fx/f3.png", pngBytes(30, 30));
+    t.file("fx/f1.png", pngHeader(10, 10));
+    t.file("fx/f2.png", pngHeader(20, 20));
+    t.file("fx/f3.png", pngHeader(30, 30));
     t.file("fx/coin.ani", {
       version: 1,
       frameMs: 100,
@@ -143,7 +144,7 @@ describe("2D skeletons", () => {
   it("one template makes independent players; play runs on the engine clock with ended and looped", () => {
     const t = uiTestEngine();
     t.file("sk/ring.sk", SK);
-    t.file("sk/ring.png", pngBytes(128, 64));
+    t.file("sk/ring.png", pngHeader(128, 64));
     let tpl: SkeletonTemplate | null = null;
     SkeletonTemplate.load("sk/ring", (x: SkeletonTemplate) => (tpl = x));
     t.step(4);
@@ -196,8 +197,8 @@ describe("2D skeletons", () => {
 
 /** A two-frame animation from a comma list, autoplaying every 50 ms. */
 function autoplayingFrames(t: UITestEngine): FrameAnimation {
-  t.file("a.png", pngBytes(1, 1));
-  t.file("b.png", pngBytes(2, 2));
+  t.file("a.png", pngHeader(1, 1));
+  t.file("b.png", pngHeader(2, 2));
   const a = new FrameAnimation();
   a.frameMs = 50;
   a.autoplay = true;
@@ -208,7 +209,7 @@ function autoplayingFrames(t: UITestEngine): FrameAnimation {
 /** A skeleton player of the ring template that autoplays its "loop" animation. */
 function autoplayingSkeleton(t: UITestEngine): SkeletonPlayer {
   t.file("sk/ring.sk", SK);
-  t.file("sk/ring.png", pngBytes(128, 64));
+  t.file("sk/ring.png", pngHeader(128, 64));
   const p = new SkeletonPlayer();
   p.animation = "loop";
   p.autoplay = true;

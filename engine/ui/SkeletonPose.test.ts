@@ -4,7 +4,8 @@ import { Box } from "./Box";
 import { Dirty, setDirtySink, type Node2D } from "./Node2D";
 import { SkeletonTemplate, type Skeleton } from "./Skeleton";
 import { Sprite } from "./Sprite";
-import { pngBytes, uiTestEngine, type UITestEngine } from "./testing/uiTestEngine";
+import { pngHeader } from "../d3/testing/assetFiles";
+import { uiTestEngine, type UITestEngine } from "./testing/uiTestEngine";
 
 let t: UITestEngine;
 failOnEngineErrors(() => t?.h.engine);
@@ -60,7 +61,7 @@ const SK = {
 function player(): Skeleton {
   t = uiTestEngine();
   t.file("sk/arm.sk", SK);
-  t.file("sk/arm.png", pngBytes(64, 32));
+  t.file("sk/arm.png", pngHeader(64, 32));
   let tpl: SkeletonTemplate | null = null;
   SkeletonTemplate.load("sk/arm", (x: SkeletonTemplate) => (tpl = x));
   t.step(4);

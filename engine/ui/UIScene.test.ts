@@ -7,7 +7,8 @@ import { List } from "./List";
 import type { Node2D } from "./Node2D";
 import { Script2D } from "./Script2D";
 import { endFade } from "./testing/endFade";
-import { pngBytes, uiTestEngine, type UITestEngine } from "./testing/uiTestEngine";
+import { pngHeader } from "../d3/testing/assetFiles";
+import { uiTestEngine, type UITestEngine } from "./testing/uiTestEngine";
 import type { Timeline } from "./Timeline";
 import { Dialog, View } from "./UIRoot";
 import { UIScene } from "./UIScene";
@@ -91,8 +92,8 @@ function alertFixture(t: UITestEngine) {
   registerClass(names.script, Probe);
   t.file("res/modules/common/MoneyView.json", money);
   t.file("res/modules/tips/AlertPanel.json", alert(names.panel, names.money, names.script));
-  t.file("res/modules/tips/bg.png", pngBytes(600, 360));
-  t.file("res/common/gold.png", pngBytes(32, 32));
+  t.file("res/modules/tips/bg.png", pngHeader(600, 360));
+  t.file("res/common/gold.png", pngHeader(32, 32));
   return { names, seen, AlertPanel, MoneyViewUI };
 }
 

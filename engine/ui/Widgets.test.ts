@@ -9,7 +9,8 @@ import { Label } from "./Label";
 import { HBox, VBox } from "./LayoutBox";
 import { ProgressBar } from "./ProgressBar";
 import { Sprite } from "./Sprite";
-import { pngBytes, uiTestEngine } from "./testing/uiTestEngine";
+import { pngHeader } from "../d3/testing/assetFiles";
+import { uiTestEngine } from "./testing/uiTestEngine";
 import { TextInput } from "./TextInput";
 
 describe("measured sizes", () => {
@@ -78,7 +79,7 @@ describe("measured sizes", () => {
 
   it("an image takes its texture's size: cached at once, uncached on arrival; a missing skin keeps its box", () => {
     const t = uiTestEngine();
-    t.file("img/a.png", pngBytes(64, 32));
+    t.file("img/a.png", pngHeader(64, 32));
     const img = new Image();
     img.skin = "img/a.png";
     expect(img.width).toBe(0);
@@ -147,7 +148,7 @@ describe("HBox and VBox", () => {
 describe("widgets", () => {
   it("a button shows down while pressed and over while hovered", () => {
     const t = uiTestEngine();
-    t.file("btn.png", pngBytes(100, 120));
+    t.file("btn.png", pngHeader(100, 120));
     const b = t.stage.addChild(new Button());
     b.skinStates = 3;
     b.skin = "btn.png";
@@ -187,7 +188,7 @@ describe("widgets", () => {
 
   it("a font clip lays out known characters and skips the others", () => {
     const t = uiTestEngine();
-    t.file("digits.png", pngBytes(100, 40));
+    t.file("digits.png", pngHeader(100, 40));
     const f = new FontClip();
     f.skin = "digits.png";
     f.glyphs = "01234 56789";
@@ -204,7 +205,7 @@ describe("widgets", () => {
 
   it("a clip with autoplay advances every frameMs while live", () => {
     const t = uiTestEngine();
-    t.file("clip.png", pngBytes(40, 10));
+    t.file("clip.png", pngHeader(40, 10));
     const c = new Clip();
     c.skin = "clip.png";
     c.columns = 4;

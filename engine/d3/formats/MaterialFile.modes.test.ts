@@ -6,7 +6,8 @@ import { Material } from "../Material";
 import { SkyMaterial } from "../SkyMaterial";
 import { Texture2D } from "../Texture2D";
 import { d3TestEngine, type D3TestEngine } from "../testing/d3TestEngine";
-import { pngHeader, tempAssets } from "../testing/tempAssets";
+import { pngHeader } from "../testing/assetFiles";
+import { tempAssets } from "../testing/tempAssets";
 
 const GOOD: Record<string, Record<string, unknown>> = {
   "plain.lmat": { version: 1 },

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
+import { writeAsset } from "../../d3/testing/assetFiles";
 import { createHeadlessEngine, type HeadlessEngine } from "../../headless/createHeadlessEngine";
 import { installLoader, loaderOf } from "../../loader/installLoader";
 import type { HeadlessLoader } from "../../loader/HeadlessLoader";
@@ -10,16 +11,6 @@ import { createUITestInput, type UITestInput } from "../HeadlessInput";
 import type { Stage } from "../Stage";
 import { installUI, type UIContext } from "../UIContext";
 import { uiOf } from "../uiCurrent";
-
-/** The bytes of a PNG header of the given size (the headless loader reads only the size). */
-export function pngBytes(width: number, height: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const v = new DataView(b.buffer);
-  v.setUint32(16, width);
-  v.setUint32(20, height);
-  return b;
-}
 
 export interface UITestEngine {
   h: HeadlessEngine;
@@ -56,12 +47,7 @@ export function uiTestEngine(window?: { width: number; height: number }): UITest
       h.step(n);
     },
     file(path, content) {
-      const full = join(root, path);
-      mkdirSync(dirname(full), { recursive: true });
-      writeFileSync(
-        full,
-        typeof content === "string" || content instanceof Uint8Array ? content : JSON.stringify(content),
-      );
+      writeAsset(root, path, content);
     },
     logged(text) {
       return engine.log.lines.filter((l) => l.includes(text));
