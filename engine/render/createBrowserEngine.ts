@@ -18,7 +18,7 @@ import { WebGLSceneRenderer } from "./WebGLSceneRenderer";
 import { installUI } from "../ui/UIContext";
 import { DomUIRenderer } from "./DomUIRenderer";
 import { PointerInput } from "./PointerInput";
-import { StatsPanel } from "./StatsPanel";
+import { StatsPanel, type StatsSource } from "./StatsPanel";
 import { installStatsSwitch } from "../core/StatsSwitch";
 
 export interface BrowserEngineOptions {
@@ -36,15 +36,10 @@ export interface BrowserEngineOptions {
   antialias?: boolean;
 }
 
-export interface RenderStats {
-  /** Frames drawn so far; the figures below are those of the last one. */
+/** The figures of the last frame drawn (those the stats panel shows), and how many frames were drawn. */
+export interface RenderStats extends StatsSource {
+  /** Frames drawn so far. */
   frames: number;
-  drawCalls: number;
-  triangles: number;
-  nodes2d: number;
-  nodes3d: number;
-  msLogic: number;
-  msRender: number;
 }
 
 export interface BrowserEngine {
