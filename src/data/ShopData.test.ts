@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { event } from "../libs/morva/event";
-import { endRun, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
+import { endRun, gameKey, startedData, stored, wearGearKinds, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -194,13 +194,7 @@ describe("the car", () => {
 describe("the level reset", () => {
   it("takes worn gear off, keeps what the player paid for or was given, and drops what was only lent", () => {
     env = startedData();
-    const bought = priced(1)[0].shopId;
-    const given = tbs.shop.getTbByType(9).find((r) => r.addValue === 26)!.shopId;
-    const lent = tbs.shop.getTbByType(8)[0].shopId;
-    dts.user.setGold(1e6);
-    dts.shop.buyShop(bought);
-    dts.shop.noMoneyBuyShop(given);
-    for (const id of [bought, given, lent]) dts.shop.useEquip(id);
+    const { bought, given, lent } = wearGearKinds(priced(1)[0].shopId);
     const ids = [bought, given, lent];
     const events = heard(
       ids.map((id) => `SHOP_DATA_SHOP_ID_REF_${id}`),

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { event } from "../libs/morva/event";
-import { endRun, startedData, type DataEnv } from "./dataTestKit";
+import { endRun, failingListener, startedData, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 
 let env: DataEnv;
@@ -24,16 +23,9 @@ describe("user store changes survive a failing listener", () => {
     env = startedData();
     dts.user.setGold(500);
     const initial = read();
-    const listener = {};
-    event.on(
-      "USER_DATA_RESOURCE_RES",
-      () => {
-        throw new Error("listener failed");
-      },
-      listener,
-    );
+    const off = failingListener("USER_DATA_RESOURCE_RES");
     expect(change).toThrow("listener failed");
-    event.off("USER_DATA_RESOURCE_RES", null, listener);
+    off();
     const after = read();
     expect(after).not.toBe(initial);
     restart();

@@ -1,5 +1,6 @@
 import { createHeadlessEngine, engine, type HeadlessEngine } from "engine";
 import { data } from "../libs/morva/data";
+import { event } from "../libs/morva/event";
 import { morva } from "../libs/morva/morva";
 import { dts } from "./dts";
 import { tbs } from "./tbs";
@@ -79,4 +80,31 @@ export function stored(h: HeadlessEngine, name: string): unknown {
 
 export function gameKey(name: string): string {
   return "KTZ_wanfa_bs_20018_" + name;
+}
+
+/** A listener of `type` that fails; returns its remover. */
+export function failingListener(type: string): () => void {
+  const target = {};
+  event.on(
+    type,
+    () => {
+      throw new Error("listener failed");
+    },
+    target,
+  );
+  return () => event.off(type, null, target);
+}
+
+/**
+ * Gear of the three kinds a level reset treats apart, all worn: `bought` (paid for), a given piece (type 9,
+ * add value 26) and a lent one (type 8). Sets the gold high enough first.
+ */
+export function wearGearKinds(bought: number): { bought: number; given: number; lent: number } {
+  const given = tbs.shop.getTbByType(9).find((r) => r.addValue === 26)!.shopId;
+  const lent = tbs.shop.getTbByType(8)[0].shopId;
+  dts.user.setGold(1e6);
+  dts.shop.buyShop(bought);
+  dts.shop.noMoneyBuyShop(given);
+  for (const id of [bought, given, lent]) dts.shop.useEquip(id);
+  return { bought, given, lent };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { endRun, startedData, type DataEnv } from "./dataTestKit";
+import { endRun, startedData, wearGearKinds, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { strToInfo } from "./priceInfo";
 import { tbs } from "./tbs";
@@ -15,13 +15,9 @@ function restart(): void {
 describe("the level reset across a restart", () => {
   it("gear paid for or given stays owned after the next start, gear only lent for the level does not, and nothing stays worn", () => {
     env = startedData();
-    const bought = tbs.shop.getTbByType(1).find((r) => strToInfo(r.price).type === 2)!.shopId;
-    const given = tbs.shop.getTbByType(9).find((r) => r.addValue === 26)!.shopId;
-    const lent = tbs.shop.getTbByType(8)[0].shopId;
-    dts.user.setGold(1e6);
-    dts.shop.buyShop(bought);
-    dts.shop.noMoneyBuyShop(given);
-    for (const id of [bought, given, lent]) dts.shop.useEquip(id);
+    const { bought, given, lent } = wearGearKinds(
+      tbs.shop.getTbByType(1).find((r) => strToInfo(r.price).type === 2)!.shopId,
+    );
     dts.game.pkLvInt();
     restart();
     const owned = (id: number) => [dts.shop.getShop(id)?.have ?? false, dts.shop.getShop(id)?.equip ?? false];

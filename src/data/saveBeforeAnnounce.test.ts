@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { event } from "../libs/morva/event";
-import { endRun, startedData, type DataEnv } from "./dataTestKit";
+import { endRun, failingListener, startedData, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 
 let env: DataEnv | null = null;
@@ -8,19 +7,6 @@ afterEach(() => {
   env?.h.dispose();
   env = null;
 });
-
-/** A listener of `type` that fails; returns its remover. */
-function failingListener(type: string): () => void {
-  const target = {};
-  event.on(
-    type,
-    () => {
-      throw new Error("listener failed");
-    },
-    target,
-  );
-  return () => event.off(type, null, target);
-}
 
 /** Guide steps and furniture choices are saved before they are announced, so a failing listener costs nothing. */
 describe("store changes survive a failing listener", () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { engine } from "engine";
 import { data } from "../libs/morva/data";
 import { event } from "../libs/morva/event";
-import { dataEngine, endRun, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
+import { dataEngine, endRun, failingListener, gameKey, startedData, stored, type DataEnv } from "./dataTestKit";
 import { dts } from "./dts";
 import { registerStores, registerTables } from "./index";
 import { STORE_ORDER } from "./ldata";
@@ -276,16 +276,9 @@ describe("a change saves the whole record, then announces it", () => {
 
   it("a failing listener of the user store does not cost the change", () => {
     env = startedData();
-    const listener = {};
-    event.on(
-      "USER_DATA_RESOURCE_RES",
-      () => {
-        throw new Error("listener failed");
-      },
-      listener,
-    );
+    const off = failingListener("USER_DATA_RESOURCE_RES");
     expect(() => dts.user.setGold(555)).toThrow("listener failed");
-    event.off("USER_DATA_RESOURCE_RES", null, listener);
+    off();
     restart();
     expect(dts.user.gold).toBe(555);
   });
