@@ -1,9 +1,8 @@
-import type { Camera3D, Node3D, Scene3D } from "engine";
-import { LevelContext } from "../../../../framework/LevelContext";
+import type { Node3D, Scene3D } from "engine";
+import { LevelContext, type LevelContextView } from "../../../../framework/LevelContext";
 import type { ThingRegistry } from "../thing/ThingRegistry";
 
 export type { LevelPlayer } from "../../../../framework/LevelContext";
-import type { LevelPlayer } from "../../../../framework/LevelContext";
 
 /** What the things read and write of the level's HUD (`api.scene.ui`). */
 export interface LevelHud {
@@ -19,13 +18,7 @@ export interface LevelHud {
 }
 
 /** What the 3D helpers read and write of the per-level context (`api.scene`). */
-export interface Level3DScene {
-  mainscene?: Scene3D | null;
-  player?: LevelPlayer | null;
-  camera?: Camera3D | null;
-  cameraCode?: { initOnePlay2?(): void } | null;
-  GamePause?: boolean;
-  moneypos?: { x: number; y: number } | null;
+export interface Level3DScene extends LevelContextView {
   ui?: LevelHud | null;
   /** The level's things by key (normally the node name). */
   things?: ThingRegistry | null;
