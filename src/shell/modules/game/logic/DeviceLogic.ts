@@ -305,6 +305,16 @@ export class DeviceLogic extends BaseCode {
     this.rideDevice();
   }
 
+  /** The player's node shown again and its volumes live again, for a dismount; nothing without a player. */
+  private standUp(): Node3D | null {
+    const player = this.playerNode();
+    const rider = this.player();
+    if (!player || !rider) return null;
+    player.active = true;
+    rider.triggerActive = true;
+    return player;
+  }
+
   /** Places the player at the get-off node (world position and rotation). */
   private atGetOff(player: Node3D, ride: DeviceNode): void {
     const off = thingOf(ride)?.uninstallBone;
@@ -315,11 +325,8 @@ export class DeviceLogic extends BaseCode {
 
   /** Back on foot; `hand` runs last. */
   unDevice(hand?: (() => void) | null): void {
-    const player = this.playerNode();
-    const rider = this.player();
-    if (!player || !rider) return;
-    player.active = true;
-    rider.triggerActive = true;
+    const player = this.standUp();
+    if (!player) return;
     const ride = this.curEquipRide;
     const g = dts.game;
     const row = ride?.tb ?? null;
@@ -375,11 +382,8 @@ export class DeviceLogic extends BaseCode {
 
   /** Off the device before a map change: the ridden device goes with the old map. */
   unDeviceByMap(): void {
-    const player = this.playerNode();
-    const rider = this.player();
-    if (!player || !rider) return;
-    player.active = true;
-    rider.triggerActive = true;
+    const player = this.standUp();
+    if (!player) return;
     const ride = this.curEquipRide;
     if (ride) {
       this.atGetOff(player, ride);
