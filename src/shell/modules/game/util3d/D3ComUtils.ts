@@ -1,7 +1,7 @@
 import { Ease, eulerToQuat, invoke, Quaternion, Tween, type Cb, type Node3D, type Transform3D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
 import type { AxisLetter } from "./D3calculateUtils";
-import type { RestPose } from "./RestPose";
+import { restPoseOf, type RestPose } from "./RestPose";
 
 type PosProp = "localPositionX" | "localPositionY" | "localPositionZ";
 const POS: Record<string, PosProp> = { X: "localPositionX", Y: "localPositionY", Z: "localPositionZ" };
@@ -189,14 +189,7 @@ export class D3ComUtils extends BaseScript {
   savedata(): void {
     const t = this.transform;
     if (!t) return;
-    this.save3dData = {
-      x: t.localPositionX,
-      y: t.localPositionY,
-      z: t.localPositionZ,
-      l: t.localScaleX,
-      h: t.localScaleY,
-      w: t.localScaleZ,
-    };
+    this.save3dData = restPoseOf(t);
   }
 
   refSaveData(): void {

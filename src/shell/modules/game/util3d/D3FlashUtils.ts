@@ -12,7 +12,7 @@ import {
 import { BaseScript } from "../../../../framework/BaseScript";
 import { NodeUtils } from "../../../../framework/NodeUtils";
 import type { AxisLetter } from "./D3calculateUtils";
-import type { RestPose } from "./RestPose";
+import { restPoseOf, type RestPose } from "./RestPose";
 import { mainScene } from "./sceneApi";
 
 type PoseNode = Node3D & { _d3id?: number; tracks?: readonly (readonly number[])[] | null };
@@ -82,15 +82,7 @@ export class D3FlashUtils extends BaseScript {
   }
 
   static getSaveData(node: Node3D): RestPose {
-    const t = node.transform;
-    return {
-      x: t.localPositionX,
-      y: t.localPositionY,
-      z: t.localPositionZ,
-      l: t.localScaleX,
-      h: t.localScaleY,
-      w: t.localScaleZ,
-    };
+    return restPoseOf(node.transform);
   }
 
   static returnSaveData(node: Node3D): void {
