@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { failOnEngineErrors } from "./helpers/engineErrors";
-import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { findOnStage as findOn } from "./helpers/findOnStage";
+import { playSession } from "./helpers/playSession";
 
 /**
  * The level logic hub on map 2001, headless, entered through the hall and the role shop: the activity tick,
@@ -12,30 +12,17 @@ const ROCKET = 40002;
 const ROCKET_MODEL = 11890402;
 
 type Any = any;
-let m: GameModules;
-let run: BootRun;
-let MainLogic: Any;
+const game = playSession();
+const { level, player, standing } = game;
 let event: Any;
 let uiHooks: Any;
 let BaseThing: Any;
 let makeSprite: Any;
 let ResUrl: Any;
 let PanelManager: Any;
-failOnEngineErrors(() => run?.h.engine);
 
-function findOnStage(test: (n: Any) => boolean): Any {
-  const stack = [run.h.engine.services.stage as Any];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n && !n.destroyed && test(n)) return n;
-    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return null;
-}
-const level = () => m.api.scene as Any;
-const player = () => level().player as Any;
-const mpt = () => m.dts.map.mptData as Any;
-const standing = () => m.dts.game.isFinish && !!player()?.action?.getAct("MoveAction") && level().GamePause === false;
+const findOnStage = (test: (n: Any) => boolean): Any => findOn(game.run, test);
+const mpt = () => game.m.dts.map.mptData as Any;
 const act = () => player().action.getAct("MoveAction")?.constructor.name;
 
 /** A device of the role models placed in the map beside the player, as the map places its devices. */
@@ -67,25 +54,20 @@ function heard(types: string[], body: () => void): Record<string, unknown[]> {
 }
 
 beforeAll(async () => {
-  vi.resetModules();
-  m = await loadGameModules();
-  MainLogic = (await import("../src/shell/modules/game/logic/MainLogic")).MainLogic;
   event = (await import("../src/libs/morva/event")).event;
   uiHooks = (await import("../src/ui/PanelState")).uiHooks;
   BaseThing = (await import("../src/shell/modules/game/thing/BaseThing")).BaseThing;
   makeSprite = (await import("../src/shell/modules/game/map/spriteFactory")).makeSprite;
   ResUrl = (await import("../src/resources/ResUrl")).ResUrl;
   PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
-  run = bootHeadless(m);
-  expect(run.runToHall()).toBe(true);
-  run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
-  expect(run.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
-  run.h.step(30);
-  run.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
-  expect(run.h.runUntil(standing, 3000)).toBe(true);
-  run.h.step(30);
+  expect(game.run.runToHall()).toBe(true);
+  game.h.input.tapNode((game.m.SceneManager.scene as Any).btn_level1);
+  expect(game.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
+  game.h.step(30);
+  game.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
+  expect(game.h.runUntil(standing, 3000)).toBe(true);
+  game.h.step(30);
 }, 60_000);
-afterAll(() => run?.h.dispose());
 
 describe("the activity tick", () => {
   it("switches a role-layer thing off beyond 200 units and on again within, and streams around the player every 10 frames", () => {
@@ -96,14 +78,14 @@ describe("the activity tick", () => {
     const home = npc.transform.position.clone();
     const p = me.transform.position;
     npc.transform.position = p.clone().set(p.x + 250, p.y, p.z);
-    run.h.step(10);
+    game.h.step(10);
     expect(thing.active).toBe(false);
     npc.transform.position = p.clone().set(p.x + 200, p.y, p.z);
-    run.h.step(10);
+    game.h.step(10);
     expect(thing.active).toBe(true);
     npc.transform.position = home;
     const refresh = vi.spyOn(mpt(), "refThing");
-    run.h.step(20);
+    game.h.step(20);
     expect(refresh.mock.calls.map((c) => c[0])).toEqual([me.transform, me.transform]);
     refresh.mockRestore();
   });
@@ -115,16 +97,16 @@ describe("the rocket", () => {
     const got = heard(["DEVICE_MOD_REPLACE_FINISH", "UNDEVICE_MOD_REPLACE_FINISH", "GAME_TASK_COUNT_REF"], () => {
       sprite = placeDevice(ROCKET_MODEL);
       // the activity tick's streaming loads its model
-      expect(run.h.runUntil(() => !!sprite.getComponent(BaseThing)?.installBone, 300)).toBe(true);
-      MainLogic.device.rideTargetDevice(sprite);
-      expect(MainLogic.device.curEquipRide).toBe(sprite);
+      expect(game.h.runUntil(() => !!sprite.getComponent(BaseThing)?.installBone, 300)).toBe(true);
+      game.MainLogic.device.rideTargetDevice(sprite);
+      expect(game.MainLogic.device.curEquipRide).toBe(sprite);
       expect([act(), level().cameraCode.lockTarget === sprite]).toEqual(["FireArrowMoveAction", true]);
       // while riding, the streaming follows the rocket
       const refresh = vi.spyOn(mpt(), "refThing");
-      run.h.step(10);
+      game.h.step(10);
       expect(refresh.mock.calls[0][0]).toBe(sprite.transform);
       refresh.mockRestore();
-      expect(run.h.runUntil(() => !MainLogic.device.curEquipRide, 600)).toBe(true);
+      expect(game.h.runUntil(() => !game.MainLogic.device.curEquipRide, 600)).toBe(true);
     });
     const top = sprite.transform.position.y;
     expect(top >= 70 && top < 70.2).toBe(true);
@@ -141,7 +123,7 @@ describe("the rocket", () => {
 describe("boarding refused", () => {
   it("without a candidate, or with one whose model is not in, a tip shows and nothing is ridden", () => {
     const toast = vi.spyOn(uiHooks, "toast");
-    const device = MainLogic.device;
+    const device = game.MainLogic.device;
     device.curRide = null;
     device.rideDevice();
     const sprite = placeDevice(ROCKET_MODEL);
@@ -156,20 +138,20 @@ describe("boarding refused", () => {
 
 describe("drops", () => {
   it("a gold drop at the player's feet is picked up once it has settled and pays its gold; one 3 units away stays", () => {
-    run.h.runUntil(standing, 600);
-    const drop = MainLogic.drop;
+    game.h.runUntil(standing, 600);
+    const drop = game.MainLogic.drop;
     const p = player().owner.transform.position;
-    const gold = m.dts.user.gold;
+    const gold = game.m.dts.user.gold;
     const before = [...drop.list];
     const fresh = () => drop.list.filter((d: Any) => !before.includes(d));
     drop.addGold([p.x, p.y, p.z, 0, 0, 0, 1, 1, 1]);
     drop.addGold([p.x + 3, p.y, p.z, 0, 0, 0, 1, 1, 1]);
-    expect(run.h.runUntil(() => fresh().length === 2, 300)).toBe(true);
+    expect(game.h.runUntil(() => fresh().length === 2, 300)).toBe(true);
     const [near, far] = fresh().sort((a: Any, b: Any) => a.transform.position.x - b.transform.position.x);
-    expect(run.h.runUntil(() => !drop.list.includes(near), 600)).toBe(true);
+    expect(game.h.runUntil(() => !drop.list.includes(near), 600)).toBe(true);
     expect(fresh()).toEqual([far]);
-    expect(run.h.runUntil(() => m.dts.user.gold >= gold + near.value, 600)).toBe(true);
-    expect(m.dts.user.gold - gold).toBe(near.value);
+    expect(game.h.runUntil(() => game.m.dts.user.gold >= gold + near.value, 600)).toBe(true);
+    expect(game.m.dts.user.gold - gold).toBe(near.value);
     expect(near.value >= 10 && near.value <= 100).toBe(true);
   });
 });
@@ -193,8 +175,8 @@ describe("death and revive", () => {
     const start = node.initPoint as number[];
     const attr = player().info.attribute;
     attr.thing_hp = 0;
-    m.dts.game.RisePoi = withPoint ? node.transform.position.clone().set(250, 0.12, 250) : undefined;
-    m.dts.game.RiseRot = withPoint ? node.transform.rotationEuler.clone().set(0, 90, 0) : undefined;
+    game.m.dts.game.RisePoi = withPoint ? node.transform.position.clone().set(250, 0.12, 250) : undefined;
+    game.m.dts.game.RiseRot = withPoint ? node.transform.rotationEuler.clone().set(0, 90, 0) : undefined;
     node.transform.position = node.transform.position.clone().set(240, 5, 240);
     const revive = die();
     level().GamePause = true;
@@ -203,11 +185,11 @@ describe("death and revive", () => {
     const want = withPoint ? [250, 0.12, 250] : start.slice(0, 3);
     [p.x, p.y, p.z].forEach((v, i) => expect(v).toBeCloseTo(want[i], 4));
     if (withPoint) expect(node.transform.rotationEuler.y).toBeCloseTo(90, 4);
-    expect([attr.thing_hp, level().GamePause, m.dts.game.roleRoadPoi]).toEqual([attr.max_hp, false, []]);
-    expect(m.dts.game.fuhuoTime).toBe((run.h.engine as Any).clock.now());
+    expect([attr.thing_hp, level().GamePause, game.m.dts.game.roleRoadPoi]).toEqual([attr.max_hp, false, []]);
+    expect(game.m.dts.game.fuhuoTime).toBe((game.h.engine as Any).clock.now());
     expect(Object.values(got).map((l) => l.length > 0)).toEqual([true, true, true, true]);
-    m.dts.game.RisePoi = m.dts.game.RiseRot = undefined;
-    run.h.runUntil(standing, 300);
+    game.m.dts.game.RisePoi = game.m.dts.game.RiseRot = undefined;
+    game.h.runUntil(standing, 300);
   });
 });
 
@@ -222,6 +204,6 @@ describe("command cells", () => {
     expect(toast.mock.calls).toEqual([["你好"]]);
     toast.mockRestore();
     expect(got.MAP_TRANSFER_POINT).toEqual([2002]);
-    expect(run.h.runUntil(() => Number(m.dts.map.map?.mapId) === 2002 && standing(), 3000)).toBe(true);
+    expect(game.h.runUntil(() => Number(game.m.dts.map.map?.mapId) === 2002 && standing(), 3000)).toBe(true);
   });
 });
