@@ -11,6 +11,7 @@
  */
 import { pathToFileURL } from "node:url";
 import { getHeapSpaceStatistics } from "node:v8";
+import { count2D, count3D, type Tree3D } from "../test/helpers/nodeCount";
 import { enterFromHall } from "./enterFromHall";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 
@@ -37,27 +38,6 @@ interface MemorySample {
   cycles: { heap: number; code: number; census: Census }[];
   /** Bus event types with more live handlers after the last leave than before the first entry. */
   grownHandlers: string[];
-}
-
-interface Tree {
-  readonly children: readonly unknown[];
-}
-
-interface Tree2D {
-  readonly childCount: number;
-  childAt(i: number): unknown;
-}
-
-function count2D(n: Tree2D): number {
-  let c = 1;
-  for (let i = 0; i < n.childCount; i++) c += count2D(n.childAt(i) as Tree2D);
-  return c;
-}
-
-function count(n: Tree): number {
-  let c = 1;
-  for (const ch of n.children) c += count(ch as Tree);
-  return c;
 }
 
 /** Collects until the heap stops shrinking, so a figure is not one collection's leftovers. */
@@ -103,10 +83,10 @@ async function cycles(): Promise<MemorySample> {
   if (!run.runToHall(6000)) throw new Error("the hall did not open");
   run.h.step(30);
   const census = (): Census => {
-    const scenes = (d3Of(run.h.engine)?.scenes ?? []) as unknown as Tree[];
+    const scenes = (d3Of(run.h.engine)?.scenes ?? []) as unknown as Tree3D[];
     return {
-      nodes2D: count2D(engine.stage as unknown as Tree2D),
-      nodes3D: scenes.reduce((s, n) => s + count(n), 0),
+      nodes2D: count2D(engine.stage),
+      nodes3D: scenes.reduce((s, n) => s + count3D(n), 0),
       handlers: [...live.values()].reduce((s, set) => s + set.size, 0),
       timers: engine.timers.size,
       frameEntries: fm.FrameManager._frameMap.size,

@@ -8,6 +8,7 @@ import { SceneManager } from "../src/ui/SceneManager";
 import { collected } from "./helpers/collected";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { levelRun, type LevelRun } from "./helpers/levelRun";
+import { count2D, count3D } from "./helpers/nodeCount";
 
 let lr: LevelRun | null = null;
 failOnEngineErrors(() => lr?.h.engine);
@@ -45,18 +46,6 @@ function busBook() {
 function isDead(target: object): boolean {
   const t = target as { destroyed?: boolean; isdispose?: boolean };
   return t.destroyed === true || t.isdispose === true;
-}
-
-function count2D(n: Node2D): number {
-  let c = 1;
-  for (let i = 0; i < n.childCount; i++) c += count2D(n.childAt(i) as Node2D);
-  return c;
-}
-
-function count3D(n: Node3D): number {
-  let c = 1;
-  for (const ch of n.children) c += count3D(ch as Node3D);
-  return c;
 }
 
 interface Census {
