@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { BOOT_ERRORS } from "./core";
-import { BEHIND_LOADING, CHOOSE, pressContinue, dragStart, LEVEL_ERRORS, LEVEL_OPEN, toWindow } from "./level";
+import { BEHIND_LOADING, dragStart, enterLevel, LEVEL_ERRORS, toWindow, touchPhoneLandscape } from "./level";
 
 /** The player's movement controller is installed and the level runs. */
 export const INSTALLED = `(() => {
@@ -69,11 +69,8 @@ export const ACTION_PAGES: SmokePage[] = [
     expectedErrors: [...BOOT_ERRORS, ...LEVEL_ERRORS],
     act: async (page, how) => {
       // walking, jumping and sprinting are driven by touch on the phone in landscape
-      const phone = await page.evaluate("window.innerWidth >= window.innerHeight && window.innerWidth < 1000");
-      if (!how.touch || !phone) return;
-      await page.evaluate(CHOOSE);
-      await pressContinue(page, how.touch);
-      await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+      if (!(await touchPhoneLandscape(page, how))) return;
+      await enterLevel(page, how.touch);
       await page.waitForTimeout(1500);
       await page.screenshot({ path: how.shot("hud") });
       await page.waitForFunction(STEERABLE, undefined, { timeout: 20000 });

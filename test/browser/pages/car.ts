@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
-import { toWindow } from "./level";
+import { toWindow, touchPhoneLandscape } from "./level";
 
 /** The car's map position and yaw, and the controller's speed. */
 const CAR = "window.__testScene.car()";
@@ -25,8 +25,7 @@ export const CAR_PAGES: SmokePage[] = [
     ready: "window.__testScene?.ready() === true",
     act: async (page, how) => {
       // the pedals are pressed by touch on the phone in landscape
-      const phone = await page.evaluate("window.innerWidth >= window.innerHeight && window.innerWidth < 1000");
-      if (!how.touch || !phone) return;
+      if (!(await touchPhoneLandscape(page, how))) return;
       await page.waitForTimeout(300);
       await page.screenshot({ path: how.shot("start") });
       const start = (await page.evaluate(CAR)) as number[];

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { BOOT_ERRORS } from "./core";
-import { BEHIND_LOADING, pressContinue, LEVEL_ERRORS, LEVEL_OPEN, toWindow } from "./level";
+import { BEHIND_LOADING, enterLevel, LEVEL_ERRORS, toWindow } from "./level";
 
 /** The hall's catching mode: its first map (2006) through the role shop. */
 const CHOOSE_CATCH = `(() => {
@@ -97,9 +97,7 @@ export const CATCH_PAGES: SmokePage[] = [
     act: async (page, how) => {
       // the catch is played once, with the mouse in the wide window
       if (how.touch) return;
-      await page.evaluate(CHOOSE_CATCH);
-      await pressContinue(page, how.touch);
-      await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+      await enterLevel(page, how.touch, CHOOSE_CATCH);
       await page.waitForFunction(ARMED, undefined, { timeout: 20000 });
       await page.evaluate(BEHIND_LOADING);
       const planted = (await page.evaluate(PLANT_HIDER)) as string;

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { SmokePage } from "../SmokePage";
 import { ACTION_PAGES, INSTALLED, ON_GROUND, slotPoint, STEERABLE, WHERE } from "./actions";
-import { BEHIND_LOADING, CHOOSE, pressContinue, LEVEL_OPEN } from "./level";
+import { BEHIND_LOADING, enterLevel, touchPhoneLandscape } from "./level";
 
 /** A finger holds a skill slot for `ms`, in a touch session of its own. */
 async function hold(page: Page, pos: number, ms: number): Promise<void> {
@@ -24,11 +24,8 @@ export const FLIGHT_PAGES: SmokePage[] = [
     expectedErrors: ACTION_PAGES[0].expectedErrors,
     act: async (page, how) => {
       // the hub map's switch-to-sky, fly-up and switch-to-land buttons, pressed on the phone in landscape
-      const phone = await page.evaluate("window.innerWidth >= window.innerHeight && window.innerWidth < 1000");
-      if (!how.touch || !phone) return;
-      await page.evaluate(CHOOSE);
-      await pressContinue(page, how.touch);
-      await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+      if (!(await touchPhoneLandscape(page, how))) return;
+      await enterLevel(page, how.touch);
       await page.waitForFunction(STEERABLE, undefined, { timeout: 20000 });
       await page.waitForFunction(INSTALLED, undefined, { timeout: 20000 });
       await page.evaluate(BEHIND_LOADING);

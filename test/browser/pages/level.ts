@@ -47,6 +47,19 @@ export const LEVEL_OPEN = `(() => {
   return !!s && !!s.mainscene && !!s.ui && !!s.ui.v_steering && s.isGameing === true && window.dts.game.isFinish === true;
 })()`;
 
+/** Chooses a map in the hall by the script `choose`, presses the role shop's continue and waits for the level. */
+export async function enterLevel(page: Page, touch: boolean, choose = CHOOSE): Promise<void> {
+  await page.evaluate(choose);
+  await pressContinue(page, touch);
+  await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+}
+
+/** Whether this run plays by touch on a phone in landscape, where the touch controls are pressed. */
+export async function touchPhoneLandscape(page: Page, how: PageRun): Promise<boolean> {
+  if (!how.touch) return false;
+  return (await page.evaluate("window.innerWidth >= window.innerHeight && window.innerWidth < 1000")) as boolean;
+}
+
 /** Hides the loading layer (the screenshot then shows the level under it). */
 export const BEHIND_LOADING = `(() => {
   const stage = window.__engine.services.stage;
@@ -130,9 +143,7 @@ export const LEVEL_PAGES: SmokePage[] = [
       await closeShopByBackdrop(page, how.touch);
       await expectScreenCanvases(page, 0, "the hall after the role shop's backdrop closed it");
       await page.screenshot({ path: how.shot("hall-after-shop") });
-      await page.evaluate(CHOOSE);
-      await pressContinue(page, how.touch);
-      await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 20000 });
+      await enterLevel(page, how.touch);
       await expectScreenCanvases(page, 1, "the level after the role shop's continue");
       await page.waitForTimeout(800);
       await page.screenshot({ path: how.shot("level-open") });
