@@ -12,13 +12,6 @@ const RIDE_SPRINT_CONFIG = 200001;
 
 /** The sprint button: the player's sprint flag is set while it is held. */
 export class AddSpeedAction extends BaseSkillAction {
-  declare eventdata: SlotEvent | null;
-
-  override onEnable(): void {
-    super.onEnable();
-    this.eventdata = null;
-  }
-
   override onUseSkillHandler(data: SlotEvent): void {
     const info = this.script?.info;
     if (!data || !info) return;

@@ -8,12 +8,10 @@ import { BaseSkillAction } from "./BaseSkillAction";
  */
 export abstract class FlyButton extends BaseSkillAction {
   declare speed: number;
-  declare eventdata: SlotEvent | null;
 
   override onEnable(): void {
     super.onEnable();
     this.speed = 0;
-    this.eventdata = null;
   }
 
   /** +1 climbs, −1 sinks. */

@@ -15,14 +15,8 @@ const BUSY_CLIPS: readonly string[] = ["lutou", "chuizi", "skill"];
  * jump every frame, which starts a jump, charges it and starts the next one after the landing.
  */
 export class JumpAction extends BaseSkillAction {
-  declare eventdata: SlotEvent | null;
   /** Whether accepted presses count as skill uses. */
   protected readonly countsUse: boolean = true;
-
-  override onEnable(): void {
-    this.eventdata = null;
-    super.onEnable();
-  }
 
   /** The thing that jumps: the ridden device's, else the player's. */
   protected mover(): ActionThing | null {

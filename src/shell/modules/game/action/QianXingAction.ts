@@ -12,13 +12,6 @@ const OUT_OF_STEALTH: Readonly<Record<string, string>> = { qianxing: "run", qian
  * flag the movement controllers read; the flag is off while the scene is paused.
  */
 export class QianXingAction extends BaseSkillAction {
-  declare eventdata: SlotEvent | null;
-
-  override onEnable(): void {
-    super.onEnable();
-    this.eventdata = null;
-  }
-
   override onUseSkillHandler(data: SlotEvent): void {
     this.eventdata = data;
     const down = !!data?.isDown;

@@ -55,12 +55,10 @@ function rad(deg: number): number {
  */
 export class RopeAction extends BaseSkillAction {
   declare targetpoint: Vector3 | null;
-  declare eventdata: SlotEvent | null;
 
   override onEnable(): void {
     super.onEnable();
     this.targetpoint = null;
-    this.eventdata = null;
   }
 
   override onUseSkillHandler(data: SlotEvent): void {

@@ -3,7 +3,6 @@ import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { event } from "../../../../libs/morva/event";
-import type { SlotEvent } from "./BaseSkill";
 import { BaseSkillAction } from "./BaseSkillAction";
 
 /** How long an accepted press holds the button, unless its clip ends first. */
@@ -16,7 +15,6 @@ export const PRESS_LOCK_MS = 1000;
  */
 export class StepSkillAction extends BaseSkillAction {
   // set in onEnable, which runs inside the base constructor, so they carry no initialisers
-  declare eventdata: SlotEvent | null;
   declare anis: string[];
   declare speeds: string[];
   declare sounds: string[];
@@ -28,7 +26,6 @@ export class StepSkillAction extends BaseSkillAction {
   override onEnable(): void {
     super.onEnable();
     const tb = this.skill?.tb;
-    this.eventdata = null;
     this.anis = String(tb?.ani ?? "").split("|");
     this.speeds = String(tb?.aniSpeed ?? "").split("|");
     this.sounds = String(tb?.skillSound ?? "").split("|");

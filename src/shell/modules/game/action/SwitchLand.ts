@@ -12,13 +12,6 @@ import { showFlightParts } from "./switchItem";
  * own first set), then starts a jump from the current height through the gravity act the new set brought.
  */
 export class SwitchLand extends BaseSkillAction {
-  declare eventdata: SlotEvent | null;
-
-  override onEnable(): void {
-    super.onEnable();
-    this.eventdata = null;
-  }
-
   override onUseSkillHandler(data: SlotEvent): void {
     if (!data) return;
     this.eventdata = data;

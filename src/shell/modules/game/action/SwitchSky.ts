@@ -10,13 +10,6 @@ import { showFlightParts } from "./switchItem";
  * a ridden mount's by its own first set. The HUD's re-install destroys this button inside the call.
  */
 export class SwitchSky extends BaseSkillAction {
-  declare eventdata: SlotEvent | null;
-
-  override onEnable(): void {
-    super.onEnable();
-    this.eventdata = null;
-  }
-
   override onUseSkillHandler(data: SlotEvent): void {
     const g = game();
     if (!data || g?.MonsterStop) return;
