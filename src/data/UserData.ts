@@ -199,15 +199,8 @@ export class UserData extends StoreData {
   }
 
   setAction(action: number): void {
-    const max = this.max_action;
-    this.setCount(this.actionId, Math.min(roundHalfUp(action), max));
-    const now = nowSeconds();
-    if (this.action >= max) {
-      this.pre_action_time = 0;
-      event.dispatch(EventNames.GAME_ACTION_CD_TIME_STOP);
-    } else if (this.pre_action_time === 0 || now >= this.pre_action_time) {
-      this.pre_action_time = now + this.hf_action_time;
-    }
+    this.setCount(this.actionId, Math.min(roundHalfUp(action), this.max_action));
+    this.runRefillClock(nowSeconds());
     this.changed();
   }
 
@@ -295,13 +288,18 @@ export class UserData extends StoreData {
       this.setAction(this.action + this.hf_action * ticks);
       return;
     }
+    this.runRefillClock(now);
+    this.changed();
+  }
+
+  /** The refill clock after a stamina change or check: stopped at the cap, else running (restarted when due). */
+  private runRefillClock(now: number): void {
     if (this.action >= this.max_action) {
       this.pre_action_time = 0;
       event.dispatch(EventNames.GAME_ACTION_CD_TIME_STOP);
     } else if (this.pre_action_time === 0 || now >= this.pre_action_time) {
       this.pre_action_time = now + this.hf_action_time;
     }
-    this.changed();
   }
 }
 
