@@ -273,12 +273,17 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
   onRefThing(distancetype: number): void {
     const fields = this.dataStr.split("|");
     if (fields[0] === "40" && fields.length > 1 && !inTaskWindow(fields[1], mainLineTaskId())) {
-      if (this.premode) this.premode.active = false;
-      if (this.mode) this.mode.active = false;
-      this.outline(false);
+      this.hideAll();
       return;
     }
     this.setBand(distancetype);
+  }
+
+  /** The placeholder, the model and the outline all off: the sprite shows nothing in any band. */
+  protected hideAll(): void {
+    if (this.premode) this.premode.active = false;
+    if (this.mode) this.mode.active = false;
+    this.outline(false);
   }
 
   /** Records a band and applies it; a failed load is asked for again when the band changes. */

@@ -33,9 +33,7 @@ export class MonsterModelSprite extends ActorModelSprite {
 
   override onRefThing(distancetype: number): void {
     if (!this.bound()) {
-      if (this.premode) this.premode.active = false;
-      if (this.mode) this.mode.active = false;
-      this.outline(false);
+      this.hideAll();
       return;
     }
     this.setBand(distancetype);

@@ -108,9 +108,7 @@ export class ThingModelSprite extends BaseModelSprite {
       (f[0] === "1001" && !(game.showFYbuff && f[1] === String(game.showFYnum))) ||
       (f[0] === "2001" && f[1] !== undefined && f[1] !== "" && dts.home.doors.includes(Number(f[1])));
     if (hidden) {
-      if (this.premode) this.premode.active = false;
-      if (this.mode) this.mode.active = false;
-      this.outline(false);
+      this.hideAll();
       return;
     }
     this.setBand(this.furnitureBand(distancetype));
