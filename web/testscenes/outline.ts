@@ -15,7 +15,7 @@ import {
   type Engine,
   type ScreenPoint,
 } from "engine";
-import { lit, meshNode } from "./meshNode";
+import { lit, meshNode } from "./sceneParts";
 
 const alwaysShown = { activeInLive: true, visible: true };
 

@@ -15,7 +15,6 @@ import {
   ParticleSystem,
   Scene3D,
   Script3D,
-  SkyMaterial,
   UnlitMaterial,
   Vector3,
   engine as facade,
@@ -23,7 +22,7 @@ import {
   type Component,
   type Engine,
 } from "engine";
-import { lit, meshNode } from "./meshNode";
+import { gradientSky, lit, meshNode } from "./sceneParts";
 import { BoxCollider3D } from "../../engine/physics/BoxCollider3D";
 import { RigidBody3D } from "../../engine/physics/RigidBody3D";
 import { SphereCollider3D } from "../../engine/physics/SphereCollider3D";
@@ -158,12 +157,7 @@ export function runScene3DTest(engine: Engine): Scene3D {
   const cam = scene.addChild(new Camera3D(0, 0.3, 200));
   cam.name = "orbit camera";
   cam.fov = 55;
-  const sky = new SkyMaterial();
-  sky.topColor.setRGB(0.25, 0.45, 0.85);
-  sky.horizonColor.setRGB(0.75, 0.82, 0.95);
-  sky.bottomColor.setRGB(0.4, 0.4, 0.45);
-  cam.clearMode = "sky";
-  cam.sky = sky;
+  gradientSky(cam, [0.75, 0.82, 0.95]);
   cam.addComponent(Orbit);
 
   const stage = (facade as unknown as { stage?: { addChild?(c: unknown): unknown } }).stage;

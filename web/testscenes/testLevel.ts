@@ -3,8 +3,8 @@
  * "game camera", primitive boxes to build grounds and walls from, models of the pack loaded as a
  * sprite's "body", and an open walk grid for the movement code.
  */
-import { BoxCollider3D, Camera3D, DirectionalLight3D, Mesh, Node3D, Scene3D, SkyMaterial, Vector3 } from "engine";
-import { lit, meshNode } from "./meshNode";
+import { BoxCollider3D, Camera3D, DirectionalLight3D, Mesh, Node3D, Scene3D, Vector3 } from "engine";
+import { gradientSky, lit, meshNode } from "./sceneParts";
 import { dts } from "../../src/data/dts";
 import { DRes } from "../../src/resources/DRes";
 import { D3NodeUtils } from "../../src/shell/modules/game/util3d/D3NodeUtils";
@@ -37,12 +37,7 @@ export function testLevel(name: string, look: TestLevelLook): TestLevel {
   const map = scene.addChild(new Node3D("map"));
   const camera = scene.addChild(new Camera3D(0, 0.3, look.far));
   camera.name = "game camera";
-  const sky = new SkyMaterial();
-  sky.topColor.setRGB(0.25, 0.45, 0.85);
-  sky.horizonColor.setRGB(0.8, 0.88, 1);
-  sky.bottomColor.setRGB(0.4, 0.4, 0.45);
-  camera.clearMode = "sky";
-  camera.sky = sky;
+  gradientSky(camera, [0.8, 0.88, 1]);
   return { scene, map, camera };
 }
 
