@@ -112,13 +112,16 @@ function summarize(samples: number[]): Timing {
   return { median: samples[Math.floor(samples.length / 2)], best: samples[0] };
 }
 
-/** Per-step ms of the physics phase alone over `steps` steps (the movers move outside the timed part). */
-function physicsRound(level: Level, steps: number): number {
+/**
+ * Per-step ms of the physics phase alone over `steps` steps, of one level or of several stepped in turn
+ * (the movers move outside the timed part).
+ */
+function physicsRound(levels: readonly Level[], steps: number): number {
   let total = 0;
   for (let i = 0; i < steps; i++) {
-    level.step();
+    for (const l of levels) l.step();
     const t0 = performance.now();
-    level.world.run();
+    for (const l of levels) l.world.run();
     total += performance.now() - t0;
   }
   return total / steps;
@@ -153,8 +156,8 @@ function scaling(t: ReturnType<typeof physicsTestEngine>, sizes: number[]): Timi
       const l = level(t, n);
       // rounds of equal work (collider-steps), so the small level is not timed on a few short rounds
       const steps = Math.round(400_000 / n);
-      physicsRound(l, steps);
-      for (let r = 0; r < 3; r++) samples[i].push(physicsRound(l, steps));
+      physicsRound([l], steps);
+      for (let r = 0; r < 3; r++) samples[i].push(physicsRound([l], steps));
       l.world.scene.destroy();
     });
   return samples.map(summarize);
@@ -172,7 +175,7 @@ export async function run(): Promise<void> {
     t.step();
     if (i >= 30) pairs += main.world.pairCount;
   }
-  const step = summarize(Array.from({ length: 9 }, () => physicsRound(main, 200)));
+  const step = summarize(Array.from({ length: 9 }, () => physicsRound([main], 200)));
   console.log(
     `  physics step, ${main.world.colliderCount} colliders (200 triggers, ${main.movers.length} moving), ` +
       `~${Math.round(pairs / 60)} touching pairs: ${show(step)} per step (target < 1 ms)`,
@@ -211,18 +214,8 @@ export async function run(): Promise<void> {
   // to step and a 4,000 one's does not, so the plain growth also measures the caches; one 4,000 level
   // against the 16 separate ones measures what the step's own work does with the level's size.
   const split = Array.from({ length: 16 }, (_, i) => buildLevel(t.liveScene(`split${i}`).scene, 250, 7 + i));
-  const splitRound = () => {
-    let total = 0;
-    for (let s = 0; s < 100; s++) {
-      for (const l of split) l.step();
-      const t0 = performance.now();
-      for (const l of split) l.world.run();
-      total += performance.now() - t0;
-    }
-    return total / 100;
-  };
-  splitRound();
-  const splitTime = summarize(Array.from({ length: 9 }, splitRound));
+  physicsRound(split, 100);
+  const splitTime = summarize(Array.from({ length: 9 }, () => physicsRound(split, 100)));
   for (const l of split) l.world.scene.destroy();
   console.log(`  16 levels of 250 colliders stepped in turn: ${show(splitTime)} per step of all 16`);
 
