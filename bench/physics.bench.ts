@@ -213,14 +213,27 @@ export async function run(): Promise<void> {
   // level. Back to back, a 250-collider level's data (a few tens of KB) stays in the caches from step
   // to step and a 4,000 one's does not, so the plain growth also measures the caches; one 4,000 level
   // against the 16 separate ones measures what the step's own work does with the level's size.
+  // The two are timed in alternate rounds, so a busy spell of the machine lands on both alike.
   const split = Array.from({ length: 16 }, (_, i) => buildLevel(t.liveScene(`split${i}`).scene, 250, 7 + i));
+  const whole = level(t, 4000);
+  const splitRounds: number[] = [];
+  const wholeRounds: number[] = [];
   physicsRound(split, 100);
-  const splitTime = summarize(Array.from({ length: 9 }, () => physicsRound(split, 100)));
-  for (const l of split) l.world.scene.destroy();
-  console.log(`  16 levels of 250 colliders stepped in turn: ${show(splitTime)} per step of all 16`);
+  physicsRound([whole], 100);
+  for (let r = 0; r < 9; r++) {
+    splitRounds.push(physicsRound(split, 100));
+    wholeRounds.push(physicsRound([whole], 100));
+  }
+  for (const l of [...split, whole]) l.world.scene.destroy();
+  const splitTime = summarize(splitRounds);
+  const wholeTime = summarize(wholeRounds);
+  console.log(
+    `  16 levels of 250 colliders stepped in turn: ${show(splitTime)} per step of all 16; ` +
+      `one level of 4000 in the alternate rounds: ${show(wholeTime)}`,
+  );
 
   const plain = timings[2].best / timings[0].best;
-  const perCollider = timings[2].best / splitTime.best;
+  const perCollider = wholeTime.best / splitTime.best;
   console.log(
     `  scaling 250 -> 4000 colliders (16x), back to back: step cost x${plain.toFixed(1)} ` +
       `(the small level stays in the caches between its steps)`,
