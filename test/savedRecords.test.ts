@@ -95,7 +95,8 @@ const CASES: Case[] = [
       (m) => [m.dts.setting.isSound, m.dts.setting.isVibrate],
       () => [1, 0],
     ],
-    ["TASK_DATA", { task_list: "x" }, (m) => m.dts.task.task_list, () => []],
+    // the achievements, always running, join the list
+    ["TASK_DATA", { task_list: "x" }, (m) => m.dts.task.task_list, () => [401, 402, 403]],
     ["CORE_DATA", { curBlood: 5, level: "3" }, (m) => [m.dts.core.curBlood, m.dts.core.level], () => [5, 1]],
     ["BATH_DATA", { gold: "10" }, (m) => m.dts.bath.gold, () => 0],
     ["GAME_DATA", { testlist: { x: 1 } }, (m) => m.dts.game.testlist, () => []],
@@ -140,7 +141,8 @@ const CASES: Case[] = [
     ["GUIDE_DATA", { finishsetups: [1, "2"] }, (m) => m.dts.guide.finishsetups, () => [1]],
     ["HOUSE_DATA", { haveHouseIds: [3, "4"] }, (m) => m.dts.house.haveHouseIds, () => [3]],
     ["FURNITURE_DATA", { haveFurnitureIds: [10034, {}] }, (m) => m.dts.furniture.haveFurnitureIds, () => [10034]],
-    ["TASK_DATA", { task_list: [1, "2", 3] }, (m) => m.dts.task.task_list, () => [1, 3]],
+    // a task id without a table row is dropped like a text
+    ["TASK_DATA", { task_list: [102, "2", 9999] }, (m) => m.dts.task.task_list, () => [102, 401, 402, 403]],
     ["GAME_DATA", { testlist: [10100, "a"] }, (m) => m.dts.game.testlist, () => [10100]],
     ["lv", [2001, "2002", 2003], (m) => m.dts.game.locklv.slice(0, 2), () => [2001, 2003]],
     // affection is kept by position: a bad entry is emptied, not removed

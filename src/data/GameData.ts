@@ -37,6 +37,8 @@ export interface RoleLayerThing {
 
 /** The index of an NPC in the affection list is its id minus this. */
 const HAOGAN_BASE = 14037;
+/** The charm's storage name. */
+const CHARM_KEY = "charm";
 /** The prop effects of a rise in affection (under the NPC's "xinqing" node, for a second) and of a new outfit. */
 const HAOGAN_EFFECT = 30009;
 const HAOGAN_EFFECT_MS = 1000;
@@ -369,17 +371,28 @@ export class GameData extends StoreData {
   // charm
 
   getCharm(): number {
-    const text = SaveQueue.current().read("charm");
-    this.charmValue = text ? textToNumber(text) || 0 : 0;
+    this.charmValue = this.storedCharm();
     return this.charmValue + this.getequipCharm();
   }
 
   setCharm(charm: number): void {
-    const text = SaveQueue.current().read("charm");
-    this.charmValue = (text ? textToNumber(text) || 0 : 0) + charm;
+    this.charmValue = this.storedCharm() + charm;
     storeHooks.toast("魅力值+" + charm);
     this.changeCharm();
-    SaveQueue.current().write("charm", String(this.charmValue));
+    G.save(CHARM_KEY, String(this.charmValue));
+  }
+
+  /** The stored charm; a value older versions kept under the bare key moves to the game's key once. */
+  private storedCharm(): number {
+    let text = G.read(CHARM_KEY);
+    if (text === undefined) {
+      const old = SaveQueue.current().read(CHARM_KEY);
+      if (old !== null) {
+        G.save(CHARM_KEY, old);
+        text = old;
+      }
+    }
+    return text ? textToNumber(text) || 0 : 0;
   }
 
   getequipCharm(): number {
@@ -469,11 +482,7 @@ export class GameData extends StoreData {
     shop.equip_weapon = [];
     shop.equip_type = [];
     shop.save();
-    const task = dts.task;
-    task.taskmap = new Map();
-    task.task_list = [];
-    task.initCurrTask();
-    task.initNoCurrTask();
+    dts.task.levelReset();
     this.wawaJump = false;
     this.wawaHeight = false;
     this.RiseTime = 5;

@@ -1,3 +1,4 @@
+import type { TaskRecord } from "./task/TaskRecord";
 import type { Node3D } from "engine";
 import { EnumMapState } from "../framework/EnumMapState";
 import { EnumMapType } from "../framework/EnumMapType";
@@ -34,6 +35,10 @@ export interface MapPointModel {
   mptModel: Record<number, { things?: readonly unknown[] }>;
   clearThing(sprite: Node3D): unknown;
   removeRenderFunc(): void;
+  /** The task layer's trigger points of the task records. */
+  createTiggerTask?(task: TaskRecord): void;
+  getTaskTigger?(task: TaskRecord): unknown;
+  clearTaskTigger?(target: unknown): void;
 }
 
 /** A made sprite with its `q_thing` row. */

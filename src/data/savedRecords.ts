@@ -113,7 +113,11 @@ export const SIGNIN_RECORD = record({
   sign_in_time: field(count(), 0),
 });
 
-export const TASK_RECORD = record({ task_list: field(ids(), []) });
+/** The running tasks, and one entry per finished task: id, record type, times finished, last finish (ms). */
+export const TASK_RECORD = record({
+  task_list: field(list(int({ row: (id) => !!tbs.task.getTbByTaskId(id) })), []),
+  finishtask_list: field(list(list(num({ min: 0 }))), []),
+});
 
 export const CORE_RECORD = record({
   curBlood: field(num({ min: 0 }), 0),
