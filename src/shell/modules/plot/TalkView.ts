@@ -89,6 +89,8 @@ export class TalkView extends BaseUIView {
     if (content) content.text = this.lineText(row);
     this.tapGoesOn = !choice;
     if (choice) this.showChoices(box, row);
+    // the tap area lies over the choice buttons: it stands only where a tap goes on
+    this.group_bottom.visible = this.tapGoesOn;
     this.addClick(this);
     this.addClick(this.group_bottom);
   }
