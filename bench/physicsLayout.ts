@@ -33,8 +33,10 @@ export const SHAPES = {
   sphere: { radius: 0.6 },
 };
 
+/** A 32-bit linear congruential generator in exact integer arithmetic (a product of doubles would round). */
 export function rng(seed: number): () => number {
-  return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  let s = seed >>> 0;
+  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 4294967296;
 }
 
 const KINDS: ColliderKind[] = ["mover", "trigger", "trigger", "box", "box", "box", "box", "sphere", "sphere", "sphere"];
