@@ -6,8 +6,14 @@ import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
-import { textToNumber } from "./keyEquals";
-import { AFFECTION_RECORD, GAME_RECORD, SMALL_GAME_RECORD, UNLOCKED_LEVELS_RECORD } from "./savedRecords";
+import {
+  AFFECTION_RECORD,
+  CHARM_RECORD,
+  GAME_RECORD,
+  SMALL_GAME_RECORD,
+  TEST_MISSION_RECORD,
+  UNLOCKED_LEVELS_RECORD,
+} from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -35,6 +41,8 @@ export interface RoleLayerThing {
   npc?: { maomaoModel?: PropNode };
 }
 
+/** The charm is kept under this key as it stands, outside the game key scheme. */
+const CHARM_KEY = "charm";
 /** The index of an NPC in the affection list is its id minus this. */
 const HAOGAN_BASE = 14037;
 /** The prop effects of a rise in affection (under the NPC's "xinqing" node, for a second) and of a new outfit. */
@@ -259,8 +267,7 @@ export class GameData extends StoreData {
   }
 
   getTestMission(): number {
-    const text = G.read("mission");
-    return text ? textToNumber(text) || 0 : 0;
+    return this.readJsonAt<number>("mission", TEST_MISSION_RECORD) ?? 0;
   }
 
   /** Sets and stores the developer's test mission; 0 clears it, an id without a mission row is refused. */
@@ -369,17 +376,20 @@ export class GameData extends StoreData {
   // charm
 
   getCharm(): number {
-    const text = SaveQueue.current().read("charm");
-    this.charmValue = text ? textToNumber(text) || 0 : 0;
+    this.charmValue = this.storedCharm();
     return this.charmValue + this.getequipCharm();
   }
 
+  /** The charm saved under its own key, as a number. */
+  private storedCharm(): number {
+    return this.readStored<number>(CHARM_KEY, CHARM_RECORD) ?? 0;
+  }
+
   setCharm(charm: number): void {
-    const text = SaveQueue.current().read("charm");
-    this.charmValue = (text ? textToNumber(text) || 0 : 0) + charm;
+    this.charmValue = this.storedCharm() + charm;
     storeHooks.toast("魅力值+" + charm);
     this.changeCharm();
-    SaveQueue.current().write("charm", String(this.charmValue));
+    SaveQueue.current().write(CHARM_KEY, String(this.charmValue));
   }
 
   getequipCharm(): number {
