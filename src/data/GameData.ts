@@ -2,12 +2,17 @@ import { engine, Node3D } from "engine";
 import { event } from "../libs/morva/event";
 import { serror } from "../libs/morva/log";
 import { G } from "../framework/G";
-import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
-import { textToNumber } from "./keyEquals";
-import { AFFECTION_RECORD, GAME_RECORD, SMALL_GAME_RECORD, UNLOCKED_LEVELS_RECORD } from "./savedRecords";
+import {
+  AFFECTION_RECORD,
+  CHARM_RECORD,
+  GAME_RECORD,
+  SMALL_GAME_RECORD,
+  TEST_MISSION_RECORD,
+  UNLOCKED_LEVELS_RECORD,
+} from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -261,8 +266,7 @@ export class GameData extends StoreData {
   }
 
   getTestMission(): number {
-    const text = G.read("mission");
-    return text ? textToNumber(text) || 0 : 0;
+    return this.readJsonAt<number>("mission", TEST_MISSION_RECORD) ?? 0;
   }
 
   /** Sets and stores the developer's test mission; 0 clears it, an id without a mission row is refused. */
@@ -375,24 +379,24 @@ export class GameData extends StoreData {
     return this.charmValue + this.getequipCharm();
   }
 
+  /**
+   * The charm saved under the game's key, as a number; a value older versions kept under the bare key moves to
+   * the game's key the first time it is read.
+   */
+  private storedCharm(): number {
+    const own = this.readStored<number>(G.key(CHARM_KEY), CHARM_RECORD);
+    if (own !== undefined) return own;
+    const old = this.readStored<number>(CHARM_KEY, CHARM_RECORD);
+    if (old === undefined) return 0;
+    G.save(CHARM_KEY, String(old));
+    return old;
+  }
+
   setCharm(charm: number): void {
     this.charmValue = this.storedCharm() + charm;
     storeHooks.toast("魅力值+" + charm);
     this.changeCharm();
     G.save(CHARM_KEY, String(this.charmValue));
-  }
-
-  /** The stored charm; a value older versions kept under the bare key moves to the game's key once. */
-  private storedCharm(): number {
-    let text = G.read(CHARM_KEY);
-    if (text === undefined) {
-      const old = SaveQueue.current().read(CHARM_KEY);
-      if (old !== null) {
-        G.save(CHARM_KEY, old);
-        text = old;
-      }
-    }
-    return text ? textToNumber(text) || 0 : 0;
   }
 
   getequipCharm(): number {

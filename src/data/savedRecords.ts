@@ -60,9 +60,12 @@ export const EQUIP_RECORD = record({
   equip_npc_list: field(ids(), []),
 });
 
+/** The device a first start writes; it names no q_device row, so nothing is equipped. */
+export const DEFAULT_DEVICE = 10100;
+
 export const DEVICE_RECORD = record({
   equip_device: field(
-    idOrNone((id) => tbs.device.getTbByDeviceId(id)),
+    idOrNone((id) => id === DEFAULT_DEVICE || tbs.device.getTbByDeviceId(id)),
     0,
   ),
   device_list: field(ids(), []),
@@ -144,9 +147,16 @@ export const LEVEL_RECORD = map(
     selectId: field(missionId(), chainStart),
     currId: field(missionId(), chainStart),
     startId: field(missionId(), chainStart),
-    IsLevelHard: field(bool()),
+    IsLevelHard: field(bool(), false),
   }),
 );
+
+/** The developer's test mission and test map, saved as a number; 0 is none. */
+export const TEST_MISSION_RECORD = idOrNone((id) => tbs.mission.getTbByMission(id));
+export const TEST_MAP_RECORD = idOrNone((id) => tbs.map.getTbBymap(id));
+
+/** The charm bought with gear, saved as a number under its own key. */
+export const CHARM_RECORD = num();
 
 /** The run state's side records: unlocked levels, the small games, NPC affection by position. */
 export const UNLOCKED_LEVELS_RECORD = ids();

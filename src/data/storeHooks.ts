@@ -15,16 +15,8 @@ export interface StagePoint {
  * (a gain is credited at once, a waiting callback still runs) and show nothing.
  */
 export const storeHooks = {
-  /** The coin fly: credits the gain through `credit` as the coins land, then runs `done`. */
-  coinFly(
-    amount: number,
-    _row: MoneyRow,
-    credit: (share: number) => void,
-    _target?: StagePoint,
-    _start?: StagePoint,
-    done?: () => void,
-  ): void {
-    credit(amount);
+  /** The coin fly: shows a gain the store has already credited, then runs `done`. */
+  coinFly(_amount: number, _row: MoneyRow, _target?: StagePoint, _start?: StagePoint, done?: () => void): void {
     done?.();
   },
   /** The floating "-amount" tip over a currency's icon. */
