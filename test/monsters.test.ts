@@ -17,6 +17,7 @@ const CHARGE_SLOT = 3;
 const KILL_KINDS = [4, 25, 26, 27];
 
 let MonsterThing: Any;
+let MonsterControl: Any;
 let event: Any;
 const monsters = (): Any[] =>
   (game.m.dts.map.mptData as Any).roleModel.things.filter((n: Any) => n.getComponent(MonsterThing));
@@ -25,6 +26,7 @@ const hp = (n: Any) => thingOf(n)?.info?.attribute?.thing_hp;
 
 beforeAll(async () => {
   MonsterThing = (await import("../src/shell/modules/game/actor/MonsterThing")).MonsterThing;
+  MonsterControl = (await import("../src/shell/modules/game/actor/MonsterControl")).MonsterControl;
   event = (await import("../src/libs/morva/event")).event;
   expect(game.run.runToHall()).toBe(true);
   game.h.input.tapNode(await hallMapCell(game.run, game.m, 2002));
@@ -40,6 +42,8 @@ describe("the monsters of map 2002", () => {
       const t = thingOf(n);
       expect([hp(n), t.info.attribute.max_hp, t.type, t.ai, t.isDie]).toEqual([200, 200, 7, null, false]);
       expect([!!t.hitTrigger, !!t.moveTrigger, level().things.get(n.name)]).toEqual([true, true, n]);
+      // its kill-sign control stands ready for the tasks that will target it
+      expect(!!n.getComponent(MonsterControl)).toBe(true);
     }
   });
 

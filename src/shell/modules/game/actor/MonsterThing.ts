@@ -14,6 +14,7 @@ import { ThingInfo } from "../thing/ThingInfo";
 import { asThingNode, type ThingNode } from "../thing/ThingNode";
 import { Trigger } from "../thing/Trigger";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
+import { MonsterControl } from "./MonsterControl";
 
 /** The thing kind of monsters. */
 const MONSTER_KIND = 7;
@@ -75,6 +76,8 @@ export class MonsterThing extends HeroThing {
     const animated = this.animatedNode(sprite);
     this.bindClips(sprite, animated);
     this.state ??= this.addCom(sprite, StateControl)!;
+    // the kill signs of the tasks that target the monster (an AI finds the control in place)
+    if (!sprite.getComponent(MonsterControl)) this.addCom(sprite, MonsterControl);
     this.info = new ThingInfo();
     const attr = this.addCom(sprite, ThingAttribute)!;
     attr.init(MONSTER_THING_ID, row.hp);
