@@ -61,14 +61,30 @@ describe("trigger volumes on the role model", () => {
     expect([s.kinematics, s.isTrigger, s.isHit]).toEqual([[b.cube], true, false]);
   });
 
-  it("the removal event drops the named node only; delTrigger drops the sprite's colliders", () => {
+  it("the removal event drops the named node with its colliders; delTrigger drops the sprite's colliders", () => {
     const { s } = sensor(Trigger);
     const a = prop(0.2);
+    const b = prop(-0.2);
     step();
     event.dispatch(EventNames.GAME_TIGGER_REMOVE, a.sprite);
-    const afterEvent = s.kinematics.length;
-    s.delTrigger(a.sprite);
-    expect([afterEvent, s.kinematics, s.isTrigger]).toEqual([1, [], false]);
+    const afterEvent = [...s.kinematics];
+    s.delTrigger(b.sprite);
+    expect([afterEvent, s.kinematics, s.isTrigger]).toEqual([[b.cube], [], false]);
+  });
+
+  it.each([
+    ["Trigger", Trigger],
+    ["MoveTrigger", MoveTrigger],
+  ] as const)("a %s drops a listed node destroyed without an exit", (_name, S) => {
+    const { s } = sensor<Trigger | MoveTrigger>(S);
+    const a = prop(0.2);
+    const b = prop(-0.2);
+    step();
+    const both = s.kinematics.length;
+    a.sprite.destroy();
+    const one = [...s.kinematics];
+    b.cube.destroy();
+    expect([both, one, s.isTrigger, s.kinematics]).toEqual([2, [b.cube], false, []]);
   });
 
   it("a movement sensor's delTrigger keeps a listed sprite node itself", () => {
