@@ -5,6 +5,7 @@ import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
+import { MapLogicSlot } from "../level/levelContext";
 import { MoveTrigger } from "./MoveTrigger";
 import { PROP_PREFAB, ROLE_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
 import type { ThingNode } from "./ThingNode";
@@ -19,6 +20,7 @@ beforeEach(() => {
   event.on(levent.game.TOOLCMD, (c: string) => commands.push(c), bus);
 });
 afterEach(() => {
+  MapLogicSlot.logic = null;
   event.off(levent.game.TOOLCMD, null, bus);
   lv.dispose();
 });
@@ -125,6 +127,19 @@ describe("trigger volumes on the role model", () => {
     a.sprite.transform.setLocalPositionXYZ(30, 0, 0);
     step();
     expect([commands, ui.btn_pon.visible, s.isTrigger]).toEqual([[], true, false]);
+  });
+
+  it("a sensor of the ridden device leaving a command cell sends its closing command", () => {
+    lv.things.set("player", lv.sprite("player"));
+    const device = lv.sprite("device");
+    const s = lv.model(ROLE_PREFAB, device, "body").findDescendant("move_hit")!.addComponent(MoveTrigger);
+    s.isEnter = () => true;
+    MapLogicSlot.logic = { device: { curEquipRide: device } };
+    const a = prop(0.2, "20|3");
+    step();
+    a.sprite.transform.setLocalPositionXYZ(30, 0, 0);
+    step();
+    expect(commands).toEqual(["0|20|3"]);
   });
 
   it("tells whether an actor is listed in the front sensor", () => {
