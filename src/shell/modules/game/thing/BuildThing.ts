@@ -162,13 +162,18 @@ export class BuildThing extends HeroThing {
     else if (code === "3") drops.addRomDrop?.(placement);
   }
 
-  /** The role of the drop's shop item is unlocked as soon as the player stands idle, unless it is owned. */
+  /**
+   * The role of the drop's shop item is unlocked as soon as the player stands idle, unless it is owned.
+   * The check outlives the struck prop, which goes at once, but ends with the level's scene.
+   */
   private unlockRole(dropId: number): void {
     const shopId = tbs.drop.getTbByDropId(dropId)?.value;
     const roleId = Number(tbs.shop.getTbByShopId(shopId)?.targetId);
-    if (!roleId || dts.role.isHasRole(roleId)) return;
+    const scene = (this.owner as Node3D | null)?.scene;
+    if (!roleId || !scene || dts.role.isHasRole(roleId)) return;
     const check = {};
     FrameManager.add(1, check, () => {
+      if (scene.destroyed) return FrameManager.remove(check);
       const player = playerNode()?.getComponent(HeroThing);
       if (player?.ani?.state !== "idle") return;
       FrameManager.remove(check);
