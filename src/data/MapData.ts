@@ -2,7 +2,6 @@ import type { Node3D } from "engine";
 import { EnumMapState } from "../framework/EnumMapState";
 import { EnumMapType } from "../framework/EnumMapType";
 import { EventNames } from "../framework/EventNames";
-import { G } from "../framework/G";
 import { MptEnum } from "../framework/MptEnum";
 import { event } from "../libs/morva/event";
 import type { MapRow } from "./q_map";
@@ -110,9 +109,8 @@ export class MapData extends StoreData {
 
   init(): void {
     const record = this.read();
-    this.testMap = Number(G.read("map") ?? 0) || 0;
-    if (this.testMap !== 0) this.mapId = this.testMap;
-    else this.mapId = typeof record?.mapId === "number" && record.mapId !== 0 ? record.mapId : DEFAULT_MAP;
+    this.testMap = 0;
+    this.mapId = typeof record?.mapId === "number" && record.mapId !== 0 ? record.mapId : DEFAULT_MAP;
     this.landMap = [];
     (globalThis as { setTestMap?: (id: number) => void }).setTestMap = (id: number) => this.setTestMap(id);
   }
@@ -125,12 +123,14 @@ export class MapData extends StoreData {
     this.saveRecord({ mapId: this.mapId });
   }
 
+  /** The developer start map: the current map from now on, for this session only (nothing is saved). */
   setTestMap(v: number): void {
-    G.save("map", String(v));
+    this.testMap = Number(v) || 0;
+    if (this.testMap !== 0) this.mapId = this.testMap;
   }
 
   getTestMap(): number {
-    return Number(G.read("map") ?? 0) || 0;
+    return this.testMap;
   }
 
   setMap(map: Node3D): void {
