@@ -22,6 +22,7 @@ import { RoleModelSprite } from "./RoleModelSprite";
 import { ThingModelSprite } from "./ThingModelSprite";
 import { CarModelSprite } from "./CarModelSprite";
 import { DeviceModelSprite } from "./DeviceModelSprite";
+import { EffectModelSprite } from "./EffectModelSprite";
 import { WZNpcModelSprite } from "./WZNpcModelSprite";
 import { ModelSpriteClasses } from "../../../../resources/ModelSpriteClasses";
 
@@ -300,6 +301,7 @@ const pathFinders = new WeakMap<MapData, AStar>();
 export function installMapStore(): void {
   ModelSpriteClasses.register("ThingModelSprite", ThingModelSprite);
   ModelSpriteClasses.register("DeviceModelSprite", DeviceModelSprite);
+  ModelSpriteClasses.register("EffectModelSprite", EffectModelSprite);
   ModelSpriteClasses.register("CarModelSprite", CarModelSprite);
   ModelSpriteClasses.register("RoleModelSprite", RoleModelSprite);
   ModelSpriteClasses.register("NpcModelSprite", NpcModelSprite);
