@@ -1,6 +1,5 @@
 import type { Node2D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
-import { api } from "../api";
 import { CarGoBreak } from "./CarGoBreak";
 
 type PedalView = Node2D & {
@@ -19,9 +18,9 @@ const PEDALS = [
 ] as const;
 
 /**
- * The car's pedal view: puts a `CarGoBreak` on each of its GO, BREAK and BRAKE pedals when enabled while the
- * level runs (a view enabled while the level is stopped or paused gets no pedals); the first press of GO
- * puts the guide hand away.
+ * The car's pedal view: puts a `CarGoBreak` on each of its GO, BREAK and BRAKE pedals, also when enabled
+ * while the level is stopped or paused (a car boarded then is driven once play goes on); the first press of
+ * GO puts the guide hand away.
  */
 export class BTN_SPEED extends BaseScript {
   upAlpha = 0.5;
@@ -39,9 +38,8 @@ export class BTN_SPEED extends BaseScript {
 
   override onEnable(): void {
     super.onEnable();
-    const scene = api.scene;
     const view = this.view;
-    if (!view || scene?.isGameStop || scene?.GamePause) return;
+    if (!view) return;
     for (const [name, type] of PEDALS) {
       const pedal = this.addCom(view[name], CarGoBreak);
       if (!pedal) continue;
