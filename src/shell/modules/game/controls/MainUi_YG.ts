@@ -112,6 +112,9 @@ export class MainUi_YG extends BaseScript {
     }
     const p = { x: e.stageX, y: e.stageY };
     if (e.type === "pointerdown") {
+      // the stick follows the finger that took it; other fingers leave it alone (a new press of that
+      // finger's id means its release was lost)
+      if (this.isPosDown && e.touchId !== this.isPosIndex) return;
       const stage = engine.stage;
       if (p.x < 0 || p.x > stage.width / 2 || p.y < 0 || p.y > stage.height) return;
       this.isPosDown = true;

@@ -101,15 +101,22 @@ describe("the joystick", () => {
     expect(sent(STICK)).toEqual([undefined, undefined, undefined]);
   });
 
-  it("a second finger in the left half takes the stick over; the first finger's release is then ignored", () => {
+  it("the stick follows its own finger: a second finger in the left half pressing and lifting leaves it alone", () => {
     footPad();
     const input = h().input;
     input.pointerDown(100, 300, 1);
+    input.pointerMove(130, 300, 1);
     input.pointerDown(300, 200, 2);
     input.pointerMove(330, 200, 2);
-    input.pointerUp(100, 300, 1);
+    input.pointerUp(330, 200, 2);
     frame();
-    expect(sent(STICK)).toEqual([{ center_pos: { x: 300, y: 200 }, pos: { x: 330, y: 200 } }]);
+    const walking = sent(STICK);
+    input.pointerUp(130, 300, 1);
+    frame();
+    expect([walking, sent(STICK)]).toEqual([
+      [{ center_pos: { x: 100, y: 300 }, pos: { x: 130, y: 300 } }],
+      [undefined],
+    ]);
   });
 
   it("a resize puts the resting stick back at its home and its home's stage point is recomputed", () => {
