@@ -216,14 +216,15 @@ describe("switching the controls between on foot and car", () => {
 
   afterEach(() => (api.scene.ui = null));
 
-  it("on foot: one stick and one camera pad; in the car the car pad alone turns the camera; back on foot a fresh stick", () => {
+  it("on foot: one stick and one camera pad; in the car no stick and the car pad alone turns the camera; back on foot a fresh stick", () => {
     const ui = hud();
     api.scene.switchControl(false);
     const first = ui.v_steering!.getComponent(MainUi_YG);
     expect(pads(ui)).toEqual({ foot: 1, car: 0, sticks: 1 });
     api.scene.switchControl(true);
     api.scene.switchControl(true);
-    expect(pads(ui)).toEqual({ foot: 0, car: 1, sticks: 1 });
+    frame(2);
+    expect([pads(ui), sent(STICK)]).toEqual([{ foot: 0, car: 1, sticks: 0 }, []]);
     expect([ui.v_steering!.visible, ui.box_car!.visible]).toEqual([false, true]);
     api.scene.switchControl(false);
     expect(pads(ui)).toEqual({ foot: 1, car: 0, sticks: 1 });

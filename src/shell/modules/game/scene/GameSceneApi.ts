@@ -115,7 +115,8 @@ export class GameSceneApi implements LevelContextView {
     if (isCar) {
       if (foot) {
         foot.visible = false;
-        // the hidden foot pad would keep turning the camera alongside the car pad
+        // the hidden foot stick would feed the car its empty events, its pad turn the camera beside the car pad
+        ui.removeCom(foot, MainUi_YG);
         ui.removeCom(foot, CAMERA_DIR);
       }
       // each mount replaces the buttons and pedals an earlier mount left
