@@ -1,6 +1,7 @@
 import type { Node2D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
 import { CarGoBreak } from "./CarGoBreak";
+import { setControlAlphas, type ControlAlphas } from "./controlAlphas";
 
 type PedalView = Node2D & {
   btn_go?: Node2D;
@@ -30,10 +31,8 @@ export class BTN_SPEED extends BaseScript {
     return this.owner as PedalView | null;
   }
 
-  setParams(o: { upAlpha?: number; downAlpha?: number } = {}): void {
-    this.upAlpha = o.upAlpha || 0.5;
-    this.downAlpha = o.downAlpha || 1;
-    if (this.view) this.view.alpha = this.upAlpha;
+  setParams(o: ControlAlphas = {}): void {
+    setControlAlphas(this, o, this.view);
   }
 
   override onEnable(): void {
