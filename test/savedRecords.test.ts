@@ -119,7 +119,6 @@ const CASES: Case[] = [
       (m) => [0, chainStart(m, 1), false, false],
     ],
     ["mission", "10001", (m) => m.dts.game.getTestMission(), () => 0],
-    ["map", "[2001]", (m) => m.dts.map.getTestMap(), () => 0],
   ]),
 
   // a record wrapped in another object keeps nothing of what it wraps, but is kept aside
@@ -341,7 +340,6 @@ const STATE: Record<string, (m: GameModules) => unknown> = {
   SIGNIN_DATA: (m) => [m.dts.signin.signin_day, m.dts.signin.signin_time],
   SKILL_DATA: (m) => m.dts.skill.skill_list,
   mission: (m) => m.dts.game.getTestMission(),
-  map: (m) => m.dts.map.getTestMap(),
   charm: (m) => m.dts.game.getCharm(),
 };
 
@@ -372,7 +370,7 @@ async function freshStart(): Promise<{ defaults: unknown[]; written: Record<stri
 /** JSON that is no record of the store's shape: lists where an object belongs and the other way round. */
 const WRONG_SHAPES = ["[1,2]", '"text"', "5", "true", '{"a":1}'];
 /** The records that are no object: lists and numbers. */
-const NOT_OBJECTS = ["lv", "npcHaoGanDu", "mission", "map", "charm"];
+const NOT_OBJECTS = ["lv", "npcHaoGanDu", "mission", "charm"];
 const wrongShape = (name: string, i: number) =>
   NOT_OBJECTS.slice(0, 2).includes(name)
     ? WRONG_SHAPES[4]

@@ -151,9 +151,8 @@ export const LEVEL_RECORD = map(
   }),
 );
 
-/** The developer's test mission and test map, saved as a number; 0 is none. */
+/** The developer's test mission, saved as a number; 0 is none. */
 export const TEST_MISSION_RECORD = idOrNone((id) => tbs.mission.getTbByMission(id));
-export const TEST_MAP_RECORD = idOrNone((id) => tbs.map.getTbBymap(id));
 
 /** The charm bought with gear, saved as a number under its own key. */
 export const CHARM_RECORD = num();

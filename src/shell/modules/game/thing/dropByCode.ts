@@ -35,7 +35,7 @@ export function dropByCode(code: unknown, node: Node3D, waiter: object, fixed = 
     "0": (d, n) => d.addDrop?.(n),
     "1": (d, _n, tr) => d.addGold?.(tr),
     "2": (d, _n, tr) => d.addBuff?.(tr),
-    "3": (d, _n, tr, value) => (given(value) ? grantDropRole(Number(value), waiter) : d.addRomDrop?.(tr)),
+    "3": (d, n, tr, value) => (given(value) ? grantDropRole(Number(value), n, waiter) : d.addRomDrop?.(tr)),
   };
   if (fixed) kinds["4"] = (d, _n, tr, value) => given(value) && d.addLockDrop?.(Number(value), tr);
   kinds[k]?.(drops, node, CalculateUtils.get9GByTr(node), v);
@@ -43,14 +43,17 @@ export function dropByCode(code: unknown, node: Node3D, waiter: object, fixed = 
 
 /**
  * The role of the drop's shop item, once the player's clip is "idle", unless the player owns it; a drop,
- * shop item or role that has no row grants nothing.
+ * shop item or role that has no row grants nothing. The wait outlives the struck thing, which goes at once,
+ * but ends with the level's scene, so it never grants in a later level.
  */
-function grantDropRole(dropId: number, waiter: object): void {
+function grantDropRole(dropId: number, node: Node3D, waiter: object): void {
   const shopId = tbs.drop.getTbByDropId(dropId)?.value;
   const roleId = Number(tbs.shop.getTbByShopId(shopId)?.targetId);
   const role = roleId ? tbs.role.getTbByRoleId(roleId) : undefined;
-  if (!role || dts.role.isHasRole(roleId)) return;
+  const scene = node.scene;
+  if (!role || !scene || dts.role.isHasRole(roleId)) return;
   FrameManager.add(1, waiter, () => {
+    if (scene.destroyed) return FrameManager.remove(waiter);
     const player = playerNode()?.getComponent(BaseThing);
     if (player?.ani?.state !== "idle") return;
     FrameManager.remove(waiter);
