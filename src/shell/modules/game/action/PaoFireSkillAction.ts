@@ -1,4 +1,4 @@
-import { Vector3, type Node3D } from "engine";
+import { Vector3 } from "engine";
 import { slog } from "../../../../libs/morva/log";
 import type { Trigger } from "../thing/Trigger";
 import type { QueryResult } from "../thing/BaseAction";
