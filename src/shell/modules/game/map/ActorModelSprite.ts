@@ -1,7 +1,11 @@
 import type { Node3D } from "engine";
 import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
 import { ActorThingStandIn, replayClip } from "../actor/ActorThingStandIn";
+import type { BaseThing } from "../thing/BaseThing";
 import { BaseModelSprite } from "./BaseModelSprite";
+
+/** An actor component as its sprite drives it: set up from the row once the model is in. */
+export type ActorThing = BaseThing & { initThingTb(tb: unknown): void };
 
 /**
  * The common part of the actor sprites (NPCs, traffic cars, hostile NPCs, monsters): their actor
@@ -16,14 +20,19 @@ export class ActorModelSprite extends BaseModelSprite {
     return true;
   }
 
+  /** The class of the sprite's actor component. */
+  protected get actorClass(): new () => ActorThing {
+    return ActorThingStandIn;
+  }
+
   /** The actor component of the sprite. */
-  get actor(): ActorThingStandIn | null {
-    return this.getComponent(ActorThingStandIn);
+  get actor(): ActorThing | null {
+    return this.getComponent(this.actorClass);
   }
 
   /** Adds the actor component; its enable hook sees the fields set so far. */
   protected addActor(): void {
-    this.addComponent(ActorThingStandIn);
+    this.addComponent(this.actorClass);
   }
 
   /** Whether the arrived model gets its row (the traffic car only for type 6). */
@@ -34,7 +43,7 @@ export class ActorModelSprite extends BaseModelSprite {
   protected override onModelArrived(m: Node3D): void {
     this.bpmode = m.findChild("bpmode");
     if (!this.setsUpOnArrival) return;
-    const actor = this.actor ?? this.addComponent(ActorThingStandIn);
+    const actor = this.actor ?? this.addComponent(this.actorClass);
     actor.initThingTb(this.tb);
     replayClip(actor);
   }

@@ -3,7 +3,8 @@ import { tbs } from "../../../../data/tbs";
 import { MptEnum } from "../../../../framework/MptEnum";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
-import { ActorModelSprite } from "./ActorModelSprite";
+import { NPCThing } from "../actor/NPCThing";
+import { ActorModelSprite, type ActorThing } from "./ActorModelSprite";
 import { Band } from "./BaseModelSprite";
 
 /** Trigger code of friendly NPCs and monsters. */
@@ -13,6 +14,14 @@ const HIDE_GAME = 3;
 
 /** A friendly NPC. */
 export class NpcModelSprite extends ActorModelSprite {
+  protected override get actorClass(): new () => ActorThing {
+    return NPCThing;
+  }
+
+  override get actor(): NPCThing | null {
+    return this.getComponent(NPCThing);
+  }
+
   override initRes(resFunc: UrlBuilder, type: number, dthing: unknown, dataStr: string): void {
     super.initRes(resFunc, type, dthing, dataStr);
     NpcModelSprite.ModelSpriteType = EnumModelType.type_npc;
