@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { dts } from "../../../../data/dts";
 import { MptEnum } from "../../../../framework/MptEnum";
+import { AutoAi } from "./AutoAi";
 import { BaseThing } from "./BaseThing";
 import { CheckDistanceAction } from "./CheckDistanceAction";
+import { PlayerThing } from "./PlayerThing";
 import { thingLevel, type ThingLevel } from "./testing/thingLevel";
 
 let lv: ThingLevel | null = null;
@@ -245,6 +247,16 @@ describe("proximity queries", () => {
       { mode: null, d: null },
       { mode: [], d: [] },
     ]);
+  });
+
+  it("at enable it takes the owner's bump-arena entity and AI, and nothing on an ordinary actor", () => {
+    const c = level({});
+    const bot = new Node3D("bot");
+    lv!.map.addChild(bot);
+    const ai = bot.addComponent(AutoAi);
+    const query = bot.getComponent(CheckDistanceAction)!;
+    expect([query.script, query.ai, c.script, c.ai]).toEqual([bot.getComponent(PlayerThing), ai, null, null]);
+    expect(query.script).toBeTruthy();
   });
 
   it("the component is added once and reused", () => {
