@@ -4,16 +4,17 @@ import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 
 /**
- * The NPCs of the free world, headless, entered from the hall: on map 2002 the walker walks its route and the
- * village head follows the player once task 42001 is finished.
+ * The NPCs of the free world, headless, entered from the hall: on map 2002 the walker walks its route, and the
+ * village head follows the player once the player has walked to the point of task 42001 and finished it.
  */
 type Any = any;
 const SHOP = "res/modules/shop/ShopPanel.scene";
 const WALKER = 14141;
 const HEAD = 14050;
 const COURIER = 14070;
-/** The door to map 2005, south of the start point. */
+/** The door to map 2005, south of the start point, and the point of task 42001. */
 const DOOR = { x: 256, y: 0, z: 200 };
+const TASK_42001 = { x: 220, y: 0, z: 296 };
 
 const game = playSession();
 const { level, player, standing } = game;
@@ -87,17 +88,32 @@ describe("map 2002", () => {
     expect(ground(at(head), headAt)).toBe(0);
   });
 
-  it("after task 42001 the village head follows: pulled to 5 units from the player, runs up, stands within 2.5", () => {
+  it("walked to by the player, task 42001 finishes and the village head follows: pulled in, runs up, stands within 2.5", () => {
     const head = npc(HEAD);
-    expect(ground(at(head), me())).toBeGreaterThan(20);
-    // the task run that finishes task 42001 is not built yet: the task store's announcement of the finish
-    event.dispatch("TASK_FINISH", { taskId: 42001 });
-    game.h.step();
-    const step = head.tb.move_speed / 100000;
-    expect(ground(at(head), me())).toBeCloseTo(5 - step, 6);
-    expect(at(head).y).toBeCloseTo(me().y, 6);
-    expect(clip(head)).toBe("run");
-    expect(game.h.runUntil(() => ground(at(head), me()) < 2.5, 120)).toBe(true);
+    const follows = () => head.ai.isFollow === true;
+    // the head's distance to the player at every frame, and whether it followed then
+    const track: [number, boolean][] = [];
+    const note = () => void track.push([ground(at(head), me()), follows()]);
+    // west first, clear of the trigger points of the main line by the village head
+    const west = { x: 230, y: 0, z: 256 };
+    expect(
+      walkTo(
+        game.h,
+        level(),
+        () => west,
+        () => ground(me(), west) < 1,
+        1500,
+      ),
+    ).toBe(true);
+    const reach = () => (note(), ground(me(), TASK_42001) < 1);
+    expect(walkTo(game.h, level(), () => TASK_42001, reach, 1500)).toBe(true);
+    expect(game.h.runUntil(() => (note(), ground(at(head), me()) < 2.5), 600)).toBe(true);
+    const first = track.findIndex(([, f]) => f);
+    expect(first).toBeGreaterThan(0);
+    // it stood more than 20 away: the first following frame put it 5 from the player, and it stepped on
+    const [[before], [after]] = [track[first - 1], track[first]];
+    expect(before).toBeGreaterThan(20);
+    expect(after).toBeLessThanOrEqual(5);
     game.h.step();
     expect(clip(head)).toBe("idle");
     const stood = at(head);

@@ -3,7 +3,6 @@ import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
 import { EventNames } from "../../../../framework/EventNames";
 import { GameEnums } from "../../../../framework/GameEnums";
-import { levent } from "../../../../framework/levent";
 import { levelScene, playerNode } from "../level/sceneApi";
 import { BaseAi } from "../thing/BaseAi";
 import { CheckDistanceAction } from "../thing/CheckDistanceAction";
@@ -11,7 +10,6 @@ import type { NpcAttribute } from "./NpcAttribute";
 import { NpcBubble } from "./NpcBubble";
 import type { NpcNode } from "./NpcNode";
 import type { NPCThing } from "./NPCThing";
-import { followersAfterTask } from "./taskFollowUps";
 
 /** Bubble times, wall-clock ms. */
 const SHOW_MS = 2000;
@@ -80,7 +78,6 @@ export abstract class NpcBaseAi extends BaseAi {
     this.monitor(EventNames.NOFOLLOW, this.noFollow);
     this.monitor(EventNames.ISFOLLOW, this.followhandler);
     this.monitor(EventNames.CLOSEQP, this.delqp);
-    this.monitor(levent.task.TASK_FINISH, this.onTaskFinish);
     const tracks = node.tracks;
     if (tracks && tracks.length > 0) this.lineFunc = this.routeWalker(node, Number(node.tb?.move_speed) || 0);
   }
@@ -115,10 +112,6 @@ export abstract class NpcBaseAi extends BaseAi {
     const ani = this.script?.ani;
     if (ani) ani.state = "idle";
     this.isFollow = false;
-  }
-
-  private onTaskFinish(finish: unknown): void {
-    for (const npcId of followersAfterTask(finish)) this.followhandler(npcId);
   }
 
   private rowNpcId(): number | undefined {

@@ -109,20 +109,6 @@ describe("the follower of the free world", () => {
       "idle",
     ]);
   });
-
-  it("the finish of task 42001 makes the village head follow, and only it", () => {
-    lv = npcLevel(0);
-    const head = lv.npc(HEAD, 10, 0);
-    const walker = lv.npc(WALKER, 0, 8);
-    event.dispatch("TASK_FINISH", { taskId: 10001 });
-    const before = [(head.npc.ai as NpcAi5).isFollow];
-    event.dispatch("TASK_FINISH", { taskId: 42001 });
-    expect([before, (head.npc.ai as NpcAi5).isFollow, (walker.npc.ai as NpcAi5).isFollow]).toEqual([
-      [false],
-      true,
-      false,
-    ]);
-  });
 });
 
 describe("the idler of parkour", () => {

@@ -4,14 +4,14 @@ import { ActorThingStandIn, replayClip } from "../actor/ActorThingStandIn";
 import type { BaseThing } from "../thing/BaseThing";
 import { BaseModelSprite } from "./BaseModelSprite";
 
-/** An actor component as its sprite drives it: set up from the row once the model is in. */
+/** An actor component: a thing set up with its sprite's row once the model is in. */
 export type ActorThing = BaseThing & { initThingTb(tb: unknown): void };
 
 /**
  * The common part of the actor sprites (NPCs, traffic cars, hostile NPCs, monsters): their actor
  * component from the set-up, given its row once the model is in, and their outline mesh "bpmode".
  */
-export class ActorModelSprite extends BaseModelSprite {
+export class ActorModelSprite<T extends ActorThing = ActorThingStandIn> extends BaseModelSprite {
   protected override get loadPriority(): EnumLoaderPriority {
     return EnumLoaderPriority.LevelE;
   }
@@ -21,12 +21,12 @@ export class ActorModelSprite extends BaseModelSprite {
   }
 
   /** The class of the sprite's actor component. */
-  protected get actorClass(): new () => ActorThing {
-    return ActorThingStandIn;
+  protected get actorClass(): new () => T {
+    return ActorThingStandIn as unknown as new () => T;
   }
 
   /** The actor component of the sprite. */
-  get actor(): ActorThing | null {
+  get actor(): T | null {
     return this.getComponent(this.actorClass);
   }
 

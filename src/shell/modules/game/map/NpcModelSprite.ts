@@ -4,7 +4,7 @@ import { MptEnum } from "../../../../framework/MptEnum";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
 import { NPCThing } from "../actor/NPCThing";
-import { ActorModelSprite, type ActorThing } from "./ActorModelSprite";
+import { ActorModelSprite } from "./ActorModelSprite";
 import { Band } from "./BaseModelSprite";
 
 /** Trigger code of friendly NPCs and monsters. */
@@ -13,13 +13,9 @@ const MONSTER_TRIGGER = 104;
 const HIDE_GAME = 3;
 
 /** A friendly NPC. */
-export class NpcModelSprite extends ActorModelSprite {
-  protected override get actorClass(): new () => ActorThing {
+export class NpcModelSprite extends ActorModelSprite<NPCThing> {
+  protected override get actorClass(): new () => NPCThing {
     return NPCThing;
-  }
-
-  override get actor(): NPCThing | null {
-    return this.getComponent(NPCThing);
   }
 
   override initRes(resFunc: UrlBuilder, type: number, dthing: unknown, dataStr: string): void {
