@@ -116,6 +116,8 @@ describe("the role shop", () => {
       const texture = scene.childAt(1).targetTexture;
       close(t);
       expect(t.panel.destroyed || !t.panel.isOnStage).toBe(true);
+      // every way out lifts the pause the shop set
+      expect(t.m.api.scene.GamePause).toBe(false);
       expect([texture.destroyed, scene.active, t.hasScreenCamera(scene)]).toEqual([true, false, false]);
       expect(t.renderTexturePlan([scene])).toEqual([]);
       // the next opening shows the kept scene again, into a texture of its own
@@ -152,6 +154,21 @@ describe("the role shop", () => {
     const t = await openShop({ gold: 100 });
     t.tap(t.cell(10002).btn_buyL);
     expect([t.m.dts.user.gold, t.shown(t.cell(10002)), t.toasts]).toEqual([100, "btn_buyL", ["金币不足!!!"]]);
+  });
+
+  it("a model that arrives after a newer role choice is dropped: only the newest role shows", async () => {
+    const t = await openShop({ gold: 20000 });
+    t.tap(t.cell(10002).btn_buyL);
+    t.tap(t.cell(10003).btn_buyL);
+    // two choices in one step, before the first one's model has arrived
+    t.run.h.input.tapNode(t.cell(10002).btn_selectL);
+    t.run.h.input.tapNode(t.cell(10003).btn_selectL);
+    t.run.h.step(120);
+    expect(t.m.dts.role.equip_role).toBe(10300);
+    const models = (t.preview().children as any[]).filter((c) => /^1181/.test(c.name));
+    expect(models.filter((c) => c.active).map((c) => c.name)).toEqual(["11810003"]);
+    expect(t.panel._kilnMonkey.name).toBe("11810003");
+    expect(t.run.h.errors).toEqual([]);
   });
 
   it("a video unlock selects the role and switches the preview; a video closed early grants nothing", async () => {
