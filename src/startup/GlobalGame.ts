@@ -4,6 +4,7 @@ import { installEffects } from "../shell/modules/game/util3d/installEffects";
 import { installMapStore } from "../shell/modules/game/map/installMapStore";
 import { registerStores, registerTables } from "../data";
 import { dts } from "../data/dts";
+import { storeHooks } from "../data/storeHooks";
 import { app } from "../libs/morva/app";
 import { event } from "../libs/morva/event";
 import { localRead } from "../libs/morva/localStore";
@@ -188,6 +189,8 @@ export class GlobalGame {
   static init_L(): void {
     // the stores reach toasts, panels and the coin fly through their hooks from their first change on
     connectStoreHooks();
+    // a rise of the player's level goes to the report facade
+    storeHooks.reportLevelRefresh = (level: number) => AppGame.reportLevelRefresh(level);
     installEffects();
     installMapStore();
     registerTables();
