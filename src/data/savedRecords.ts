@@ -60,9 +60,13 @@ export const EQUIP_RECORD = record({
   equip_npc_list: field(ids(), []),
 });
 
+/** The device a first start saves as equipped; no device row has its id, so nothing is equipped. */
+export const FIRST_START_DEVICE = 10100;
+
 export const DEVICE_RECORD = record({
+  // the first start's own record reads back as it was saved
   equip_device: field(
-    idOrNone((id) => tbs.device.getTbByDeviceId(id)),
+    idOrNone((id) => id === FIRST_START_DEVICE || tbs.device.getTbByDeviceId(id)),
     0,
   ),
   device_list: field(ids(), []),
