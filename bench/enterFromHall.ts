@@ -10,7 +10,7 @@ export async function enterFromHall(run: BootRun, mapId: number, what: string): 
     import("../src/data/dts"),
     import("../src/data/tbs"),
     import("../src/shell/modules/game/api"),
-    import("../src/shell/modules/game/GameCenter"),
+    import("../src/shell/modules/game/scene/GameCenter"),
   ]);
   const row = tbs.map.getTbBymap(mapId);
   dts.map.map = row;

@@ -1,7 +1,9 @@
 /**
  * One event dispatched to 1 to 1,000 listeners on the framework bus and on the engine's `EventDispatcher`,
- * beside Node's EventEmitter doing the same work, measured in turns in the same run and printed as ratios (best rounds); then the
- * cost of one subscribe and unsubscribe beside lists of 10 and of 1,000 listeners, which should not grow.
+ * beside Node's EventEmitter doing the same work: every listener is its own closure, the same closures on
+ * all three. The three are timed in interleaved rounds (the order turning each round) and each round's
+ * ratios are kept, so the median and the spread of the ratio are printed. Then the cost of one subscribe
+ * and unsubscribe beside lists of 10 and of 1,000 listeners, which should not grow.
  *
  *   npx tsx bench/eventBus.bench.ts        (or: npm run bench -- eventBus)
  */
@@ -14,7 +16,8 @@ import { formatMs, timePerCall } from "./measure";
 const COUNTS = [1, 10, 100, 1000];
 /** Dispatches per timed call (so the timing loop's own call is spread over many) and timed calls per round. */
 const REPEAT = 100;
-const roundsFor = (n: number) => Math.max(20, Math.floor(2_000_000 / n / REPEAT));
+const callsFor = (n: number) => Math.max(20, Math.floor(200_000 / n / REPEAT));
+const ROUNDS = 31;
 const TARGET_RATIO = 1.2;
 
 interface Counter {
@@ -22,48 +25,61 @@ interface Counter {
 }
 
 let hits = 0;
-function onBus(this: Counter, v: number): void {
-  this.n += v;
-  hits++;
+
+/** One listener's closure over its own counter. */
+function listenerOf(t: Counter): (v: number) => void {
+  return (v: number) => {
+    t.n += v;
+    hits++;
+  };
 }
 
-/**
- * The best round of each function, the rounds taken in turn (one of each, then again), so a busy
- * machine slows all of them alike and the ratios stay steady.
- */
-function interleavedBest(fns: (() => void)[], iterations: number, rounds = 9): number[] {
-  const best = fns.map(() => Infinity);
-  for (const fn of fns) timePerCall(fn, iterations);
+/** The rounds of each function, taken in turn with the order turning every round; per-call ms by round. */
+function interleavedRounds(fns: (() => void)[], calls: number, rounds = ROUNDS): number[][] {
+  const samples: number[][] = fns.map(() => []);
+  for (const fn of fns) timePerCall(fn, calls * 5);
   for (let r = 0; r < rounds; r++)
-    fns.forEach((fn, i) => {
-      best[i] = Math.min(best[i], timePerCall(fn, iterations, 0));
-    });
-  return best;
+    for (let k = 0; k < fns.length; k++) {
+      const i = (k + r) % fns.length;
+      samples[i].push(timePerCall(fns[i], calls, 0));
+    }
+  return samples;
+}
+
+function median(values: number[]): number {
+  const s = values.slice().sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
 }
 
 function pad(s: string, width: number): string {
   return s.length >= width ? s : s + " ".repeat(width - s.length);
 }
 
-function ratioLine(label: string, ratio: number): string {
-  const mark = ratio <= TARGET_RATIO ? "ok" : "over";
-  return `${pad(label, 44)} ${ratio.toFixed(2)} (target <= ${TARGET_RATIO}: ${mark})`;
+/** The median of the rounds' ratios, their middle half (the spread) and whether the median meets the target. */
+function ratioLine(label: string, mine: number[], theirs: number[]): string {
+  const ratios = mine.map((v, i) => v / theirs[i]).sort((a, b) => a - b);
+  const q = (f: number) => ratios[Math.floor(f * (ratios.length - 1))].toFixed(2);
+  const m = median(ratios);
+  const mark = m <= TARGET_RATIO ? "ok" : "over";
+  return (
+    `${pad(label, 40)} ${m.toFixed(2)} (middle half ${q(0.25)}..${q(0.75)}, all ${q(0)}..${q(1)}; ` +
+    `target <= ${TARGET_RATIO}: ${mark})`
+  );
 }
 
 function dispatchFigures(count: number): void {
   const type = `BENCH_EVENT_BUS_${count}`;
   const targets: Counter[] = Array.from({ length: count }, () => ({ n: 0 }));
-  for (const t of targets) event.on(type, onBus, t);
+  const listeners = targets.map(listenerOf);
 
+  targets.forEach((t, i) => event.on(type, listeners[i], t));
   const dispatcher = new EventDispatcher();
-  for (const t of targets) dispatcher.on(type, t, onBus);
-
+  targets.forEach((t, i) => dispatcher.on(type, t, listeners[i]));
   const emitter = new EventEmitter();
   emitter.setMaxListeners(count + 1);
-  for (const t of targets) emitter.on(type, onBus.bind(t));
+  for (const l of listeners) emitter.on(type, l);
 
-  const rounds = roundsFor(count);
-  const [node, bus, disp] = interleavedBest(
+  const [node, bus, disp] = interleavedRounds(
     [
       () => {
         for (let i = 0; i < REPEAT; i++) emitter.emit(type, 1);
@@ -75,27 +91,28 @@ function dispatchFigures(count: number): void {
         for (let i = 0; i < REPEAT; i++) dispatcher.emit(type, 1);
       },
     ],
-    rounds,
-  ).map((ms) => ms / REPEAT);
+    callsFor(count),
+  );
   for (const t of targets) event.off(type, null, t);
 
-  console.log(`  ${count} listener${count === 1 ? "" : "s"}:`);
-  console.log(`    EventEmitter emit:        ${formatMs(node)}`);
-  console.log(`    bus dispatch:             ${formatMs(bus)}`);
-  console.log(`    EventDispatcher emit:     ${formatMs(disp)}`);
-  console.log("    " + ratioLine("ratio bus / EventEmitter:", bus / node));
-  console.log("    " + ratioLine("ratio EventDispatcher / EventEmitter:", disp / node));
+  console.log(`  ${count} listener${count === 1 ? "" : "s"} (median of ${ROUNDS} rounds):`);
+  console.log(`    EventEmitter emit:        ${formatMs(median(node) / REPEAT)}`);
+  console.log(`    bus dispatch:             ${formatMs(median(bus) / REPEAT)}`);
+  console.log(`    EventDispatcher emit:     ${formatMs(median(disp) / REPEAT)}`);
+  console.log("    " + ratioLine("ratio bus / EventEmitter:", bus, node));
+  console.log("    " + ratioLine("ratio EventDispatcher / EventEmitter:", disp, node));
 }
 
 /** One target subscribing and unsubscribing beside `count` other listeners. */
 function subscribeFigures(count: number): { bus: number; disp: number } {
   const type = `BENCH_EVENT_SUB_${count}`;
   const others: Counter[] = Array.from({ length: count }, () => ({ n: 0 }));
+  const onBus = listenerOf({ n: 0 });
   for (const t of others) event.on(type, onBus, t);
   const dispatcher = new EventDispatcher();
   for (const t of others) dispatcher.on(type, t, onBus);
   const mover: Counter = { n: 0 };
-  const [bus, disp] = interleavedBest(
+  const [bus, disp] = interleavedRounds(
     [
       () => {
         event.on(type, onBus, mover);
@@ -107,9 +124,10 @@ function subscribeFigures(count: number): { bus: number; disp: number } {
       },
     ],
     20_000,
+    9,
   );
   for (const t of others) event.off(type, null, t);
-  return { bus, disp };
+  return { bus: median(bus), disp: median(disp) };
 }
 
 export function run(): void {

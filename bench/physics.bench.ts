@@ -1,8 +1,9 @@
 /**
  * Physics: one physics phase over a level-like set of colliders (a fifth of them triggers, a tenth
- * moving every step, about 50 touching pairs at 1,000 colliders), 1,000 segment casts of 20 units,
- * and how the step cost grows from 250 to 4,000 colliders at the same density: back to back, and with
- * the caches alike at both sizes (see the end of `run`).
+ * moving every step, about 50 touching pairs at 1,000 colliders), 1,000 segment casts of 20 units, then
+ * our step beside Rapier's on the same levels in the same process: 250 to 16,000 colliders, each level
+ * stepped frame after frame as a game does, and a 250-collider step whose caches were made cold.
+ * Ours and Rapier's are timed in alternate rounds, so a busy spell of the machine lands on both alike.
  *
  *   npx tsx bench/physics.bench.ts        (or: npm run bench -- physics)
  */
@@ -11,16 +12,21 @@ import { pathToFileURL } from "node:url";
 import { Node3D } from "../engine/d3/Node3D";
 import type { Scene3D } from "../engine/d3/Scene3D";
 import { Script3D } from "../engine/d3/Script3D";
-import { physicsTestEngine } from "../engine/physics/testing/physicsFixture";
+import { physicsTestEngine, type PhysicsTestEngine } from "../engine/physics/testing/physicsFixture";
 import { BoxCollider3D } from "../engine/physics/BoxCollider3D";
 import { CapsuleCollider3D } from "../engine/physics/CapsuleCollider3D";
 import { PhysicsWorld } from "../engine/physics/PhysicsWorld";
 import type { RayHit } from "../engine/physics/RayHit";
 import { SphereCollider3D } from "../engine/physics/SphereCollider3D";
 import { formatMs } from "./measure";
+import { levelLayout, moverAt, rng, SHAPES, type LevelLayout } from "./physicsLayout";
+import { initRapier, rapierLevel, type BenchLevel } from "./rapierLevel";
 
-/** Area per collider (world units²): keeps the density, and so the touching pairs per collider, fixed. */
-const AREA_PER_COLLIDER = 40;
+const SIZES = [250, 1000, 4000, 16000];
+const ROUNDS = 7;
+/** Collider-steps per timed round, so every size is timed on rounds of equal work. */
+const ROUND_WORK = 400_000;
+const COLD_SAMPLES = 41;
 
 class Counter extends Script3D {
   static events = 0;
@@ -35,71 +41,60 @@ class Counter extends Script3D {
   }
 }
 
-interface Mover {
-  node: Node3D;
-  hx: number;
-  hz: number;
-  phase: number;
-}
-
-interface Level {
+interface OurLevel extends BenchLevel {
   world: PhysicsWorld;
-  movers: Mover[];
-  side: number;
-  step: () => void;
-  frame: number;
 }
 
-function rng(seed: number): () => number {
-  return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-}
-
-function buildLevel(scene: Scene3D, count: number, seed: number): Level {
-  const r = rng(seed);
-  const side = Math.sqrt(count * AREA_PER_COLLIDER);
-  const movers: Mover[] = [];
-  for (let i = 0; i < count; i++) {
+function ourLevel(scene: Scene3D, layout: LevelLayout): OurLevel {
+  const movers: { node: Node3D; spec: LevelLayout["specs"][number] }[] = [];
+  layout.specs.forEach((s, i) => {
     const node = new Node3D(`c${i}`);
-    const x = r() * side,
-      z = r() * side;
-    node.transform.setLocalPositionXYZ(x, r() * 2, z);
-    node.transform.setLocalEulerXYZ(0, r() * 360, 0);
-    const kind = i % 10;
-    if (kind === 0) {
-      // a mover: a character-sized capsule
+    node.transform.setLocalPositionXYZ(s.x, s.y, s.z);
+    node.transform.setLocalEulerXYZ(0, s.yaw, 0);
+    if (s.kind === "mover") {
       const c = node.addComponent(CapsuleCollider3D);
-      c.radius = 0.4;
-      c.height = 1.8;
-      movers.push({ node, hx: x, hz: z, phase: r() * Math.PI * 2 });
-    } else if (kind <= 2) {
-      // a trigger volume
+      c.radius = SHAPES.mover.radius;
+      c.height = SHAPES.mover.height;
+      movers.push({ node, spec: s });
+    } else if (s.kind === "trigger") {
       const c = node.addComponent(BoxCollider3D);
-      c.size = new Vector3(2, 2, 2);
+      const d = SHAPES.trigger.half * 2;
+      c.size = new Vector3(d, d, d);
       c.isTrigger = true;
       node.addComponent(Counter);
-    } else if (kind <= 6) {
-      node.addComponent(BoxCollider3D).size = new Vector3(1.5, 2, 1.5);
+    } else if (s.kind === "box") {
+      node.addComponent(BoxCollider3D).size = new Vector3(SHAPES.box.hx * 2, SHAPES.box.hy * 2, SHAPES.box.hz * 2);
     } else {
-      node.addComponent(SphereCollider3D).radius = 0.6;
+      node.addComponent(SphereCollider3D).radius = SHAPES.sphere.radius;
     }
     scene.addChild(node);
-  }
+  });
   const world = PhysicsWorld.of(scene);
-  const level: Level = {
+  let frame = 0;
+  const at = { x: 0, y: 0, z: 0 };
+  return {
     world,
-    movers,
-    side,
-    frame: 0,
-    step() {
-      const t = ++level.frame * 0.05;
-      for (let i = 0; i < movers.length; i++) {
-        const m = movers[i];
-        const a = m.phase + t;
-        m.node.transform.setLocalPositionXYZ(m.hx + Math.cos(a) * 3, 0.9, m.hz + Math.sin(a) * 3);
+    move() {
+      frame++;
+      for (const m of movers) {
+        moverAt(m.spec, frame, at);
+        m.node.transform.setLocalPositionXYZ(at.x, at.y, at.z);
       }
     },
+    run() {
+      world.run();
+    },
+    dispose() {
+      scene.destroy();
+    },
+    get events() {
+      return Counter.events;
+    },
   };
-  return level;
+}
+
+function ours(t: PhysicsTestEngine, count: number, seed = 7): OurLevel {
+  return ourLevel(t.liveScene(`bench${count}_${seed}`).scene, levelLayout(count, seed));
 }
 
 interface Timing {
@@ -108,87 +103,116 @@ interface Timing {
 }
 
 function summarize(samples: number[]): Timing {
-  samples.sort((a, b) => a - b);
-  return { median: samples[Math.floor(samples.length / 2)], best: samples[0] };
+  const s = samples.slice().sort((a, b) => a - b);
+  return { median: s[Math.floor(s.length / 2)], best: s[0] };
 }
 
-/**
- * Per-step ms of the physics phase alone over `steps` steps, of one level or of several stepped in turn
- * (the movers move outside the timed part).
- */
-function physicsRound(levels: readonly Level[], steps: number): number {
+/** Per-step ms of the physics step alone over `steps` steps back to back (the moves are not timed). */
+function round(level: BenchLevel, steps: number): number {
   let total = 0;
   for (let i = 0; i < steps; i++) {
-    for (const l of levels) l.step();
+    level.move();
     const t0 = performance.now();
-    for (const l of levels) l.world.run();
+    level.run();
     total += performance.now() - t0;
   }
   return total / steps;
 }
 
-function castSet(level: Level, casts: number): { from: Vector3[]; to: Vector3[] } {
-  const r = rng(99);
-  const from: Vector3[] = [];
-  const to: Vector3[] = [];
-  for (let i = 0; i < casts; i++) {
-    const a = r() * Math.PI * 2;
-    const x = r() * level.side,
-      z = r() * level.side,
-      y = 0.2 + r() * 1.6;
-    from.push(new Vector3(x, y, z));
-    to.push(new Vector3(x + Math.cos(a) * 20, y, z + Math.sin(a) * 20));
+/** Rounds of the two levels taken in turn; answers each one's per-step samples. */
+function alternate(a: BenchLevel, b: BenchLevel, steps: number, rounds: number): [number[], number[]] {
+  round(a, steps);
+  round(b, steps);
+  const sa: number[] = [];
+  const sb: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    // the order flips each round, so neither side always follows the other
+    if (r % 2 === 0) {
+      sa.push(round(a, steps));
+      sb.push(round(b, steps));
+    } else {
+      sb.push(round(b, steps));
+      sa.push(round(a, steps));
+    }
   }
-  return { from, to };
+  return [sa, sb];
 }
 
-/** Builds a level of `count` colliders in a new live scene of the current bench engine. */
-function level(t: ReturnType<typeof physicsTestEngine>, count: number): Level {
-  const { scene } = t.liveScene(`bench${count}`);
-  return buildLevel(scene, count, 7);
+/** More than the last-level cache: one pass over it leaves none of a level's data or code cached. */
+const flush = new Float64Array((64 * 1024 * 1024) / 8);
+let flushSum = 0;
+function coldCaches(): void {
+  let s = 0;
+  for (let i = 0; i < flush.length; i += 8) {
+    flush[i] += 1;
+    s += flush[i];
+  }
+  flushSum += s;
 }
 
-/** Per-step ms of the physics phase for each size, one level at a time, best and median of the rounds. */
-function scaling(t: ReturnType<typeof physicsTestEngine>, sizes: number[]): Timing[] {
-  const samples: number[][] = sizes.map(() => []);
-  for (let pass = 0; pass < 3; pass++)
-    sizes.forEach((n, i) => {
-      const l = level(t, n);
-      // rounds of equal work (collider-steps), so the small level is not timed on a few short rounds
-      const steps = Math.round(400_000 / n);
-      physicsRound([l], steps);
-      for (let r = 0; r < 3; r++) samples[i].push(physicsRound([l], steps));
-      l.world.scene.destroy();
+/** One step's ms, after a move, with the caches made cold first or not. */
+function oneStep(level: BenchLevel, cold: boolean): number {
+  level.move();
+  if (cold) coldCaches();
+  const t0 = performance.now();
+  level.run();
+  return performance.now() - t0;
+}
+
+/** Median ms of single warm steps and of single cold steps of each level, the levels taken in turn. */
+function coldAndWarm(levels: BenchLevel[]): { warm: number; cold: number }[] {
+  const warm: number[][] = levels.map(() => []);
+  const cold: number[][] = levels.map(() => []);
+  for (const l of levels) round(l, 400);
+  for (let s = 0; s < COLD_SAMPLES; s++)
+    levels.forEach((l, i) => {
+      cold[i].push(oneStep(l, true));
+      // warm again, then single steps timed the same way
+      for (let k = 0; k < 20; k++) oneStep(l, false);
+      for (let k = 0; k < 5; k++) warm[i].push(oneStep(l, false));
     });
-  return samples.map(summarize);
+  return levels.map((_, i) => ({ warm: summarize(warm[i]).median, cold: summarize(cold[i]).median }));
 }
 
-/** Median and fastest of the rounds: the fastest is the steadier figure on a shared machine. */
 const show = (t: Timing) => `${formatMs(t.median)} (best ${formatMs(t.best)})`;
 
-export async function run(): Promise<void> {
-  const t = physicsTestEngine();
-  const main = level(t, 1000);
+function pad(s: string, width: number): string {
+  return s.length >= width ? s : " ".repeat(width - s.length) + s;
+}
+
+function mainLevelFigures(t: PhysicsTestEngine): void {
+  const main = ours(t, 1000);
   let pairs = 0;
   for (let i = 0; i < 90; i++) {
-    main.step();
+    main.move();
     t.step();
     if (i >= 30) pairs += main.world.pairCount;
   }
-  const step = summarize(Array.from({ length: 9 }, () => physicsRound([main], 200)));
+  const step = summarize(Array.from({ length: 9 }, () => round(main, 200)));
   console.log(
-    `  physics step, ${main.world.colliderCount} colliders (200 triggers, ${main.movers.length} moving), ` +
+    `  physics step, ${main.world.colliderCount} colliders (200 triggers, 100 moving), ` +
       `~${Math.round(pairs / 60)} touching pairs: ${show(step)} per step (target < 1 ms)`,
   );
   // the same inside a whole engine step (the other phases are empty here)
   const t0 = performance.now();
   for (let i = 0; i < 300; i++) {
-    main.step();
+    main.move();
     t.step();
   }
   console.log(`  whole engine step around it: ${formatMs((performance.now() - t0) / 300)} per step`);
 
-  const { from, to } = castSet(main, 1000);
+  const r = rng(99);
+  const from: Vector3[] = [];
+  const to: Vector3[] = [];
+  const side = Math.sqrt(1000 * 40);
+  for (let i = 0; i < 1000; i++) {
+    const a = r() * Math.PI * 2;
+    const x = r() * side,
+      z = r() * side,
+      y = 0.2 + r() * 1.6;
+    from.push(new Vector3(x, y, z));
+    to.push(new Vector3(x + Math.cos(a) * 20, y, z + Math.sin(a) * 20));
+  }
   const out: RayHit[] = [];
   let hits = 0;
   const casts = () => {
@@ -200,49 +224,59 @@ export async function run(): Promise<void> {
   for (let i = 0; i < 5; i++) casts();
   const castTime = summarize(Array.from({ length: 15 }, casts));
   console.log(`  1000 segment casts of 20 units, all hits (${hits} hits): ${show(castTime)} total (target < 2 ms)`);
-  main.world.scene.destroy();
+  main.dispose();
+}
 
-  // scaling: one level at a time (as in the game), same density, best of the rounds; the sizes are
-  // taken in turn over several passes, so a busy spell of the machine does not land on one size alone
-  const sizes = [250, 1000, 4000];
-  const timings = scaling(t, sizes);
-  sizes.forEach((n, i) => console.log(`  ${n} colliders: ${show(timings[i])} per step`));
+export async function run(): Promise<void> {
+  await initRapier();
+  const t = physicsTestEngine();
+  mainLevelFigures(t);
 
-  // The same 4,000 colliders as 16 separate levels of 250, stepped in turn: the same work and the same
-  // memory, but a level's data is no longer in the caches when its next step comes, as in the 4,000
-  // level. Back to back, a 250-collider level's data (a few tens of KB) stays in the caches from step
-  // to step and a 4,000 one's does not, so the plain growth also measures the caches; one 4,000 level
-  // against the 16 separate ones measures what the step's own work does with the level's size.
-  // The two are timed in alternate rounds, so a busy spell of the machine lands on both alike.
-  const split = Array.from({ length: 16 }, (_, i) => buildLevel(t.liveScene(`split${i}`).scene, 250, 7 + i));
-  const whole = level(t, 4000);
-  const splitRounds: number[] = [];
-  const wholeRounds: number[] = [];
-  physicsRound(split, 100);
-  physicsRound([whole], 100);
-  for (let r = 0; r < 9; r++) {
-    splitRounds.push(physicsRound(split, 100));
-    wholeRounds.push(physicsRound([whole], 100));
+  // each size stepped back to back, ours and Rapier's in alternate rounds
+  console.log(`  per step, back to back (median of ${ROUNDS} rounds each; ratio = Rapier / ours, > 1 = ours ahead):`);
+  const oursAt: number[] = [];
+  const rapierAt: number[] = [];
+  let behind = 0;
+  for (const n of SIZES) {
+    const a = ours(t, n);
+    const b = rapierLevel(levelLayout(n, 7));
+    const [sa, sb] = alternate(a, b, Math.max(10, Math.round(ROUND_WORK / n)), ROUNDS);
+    a.dispose();
+    b.dispose();
+    const ta = summarize(sa),
+      tb = summarize(sb);
+    const ratios = sa.map((v, i) => sb[i] / v).sort((x, y) => x - y);
+    const ratio = tb.median / ta.median;
+    if (ratio <= 1) behind++;
+    oursAt.push(ta.median);
+    rapierAt.push(tb.median);
+    console.log(
+      `    ${pad(String(n), 5)} colliders: ours ${pad(formatMs(ta.median), 10)}, Rapier ${pad(formatMs(tb.median), 10)}, ` +
+        `ratio x${ratio.toFixed(2)} (rounds x${ratios[0].toFixed(2)}..x${ratios[ratios.length - 1].toFixed(2)})`,
+    );
   }
-  for (const l of [...split, whole]) l.world.scene.destroy();
-  const splitTime = summarize(splitRounds);
-  const wholeTime = summarize(wholeRounds);
+  const i250 = SIZES.indexOf(250),
+    i4000 = SIZES.indexOf(4000);
+  const growth = oursAt[i4000] / oursAt[i250];
   console.log(
-    `  16 levels of 250 colliders stepped in turn: ${show(splitTime)} per step of all 16; ` +
-      `one level of 4000 in the alternate rounds: ${show(wholeTime)}`,
+    `  growth 250 -> 4000 colliders (16x), back to back: ours x${growth.toFixed(1)}, ` +
+      `Rapier x${(rapierAt[i4000] / rapierAt[i250]).toFixed(1)} (target ours <= x25: ${growth <= 25 ? "ok" : "over"})`,
   );
+  console.log(`  ahead of Rapier at ${SIZES.length - behind} of ${SIZES.length} sizes (target: all)`);
 
-  const plain = timings[2].best / timings[0].best;
-  const perCollider = wholeTime.best / splitTime.best;
+  // a 250-collider step whose caches were made cold, against the same level's warm step
+  const a = ours(t, 250);
+  const b = rapierLevel(levelLayout(250, 7));
+  const [oc, rc] = coldAndWarm([a, b]);
+  a.dispose();
+  b.dispose();
+  const coldRatio = oc.cold / oc.warm;
   console.log(
-    `  scaling 250 -> 4000 colliders (16x), back to back: step cost x${plain.toFixed(1)} ` +
-      `(the small level stays in the caches between its steps)`,
+    `  250 colliders, one step with cold caches / a warm one: ours ${formatMs(oc.cold)} / ${formatMs(oc.warm)} ` +
+      `= x${coldRatio.toFixed(1)}, Rapier ${formatMs(rc.cold)} / ${formatMs(rc.warm)} = x${(rc.cold / rc.warm).toFixed(1)} ` +
+      `(target ours <= x3: ${coldRatio <= 3 ? "ok" : "over"})`,
   );
-  console.log(
-    `  scaling 250 -> 4000 colliders (16x), caches alike (a 250 level timed among 16): ` +
-      `step cost x${(16 * perCollider).toFixed(1)}, per-collider cost x${perCollider.toFixed(2)} ` +
-      `(1.00 = linear; best rounds; target step cost <= x20)`,
-  );
+  if (a.events === 0 || b.events === 0 || flushSum === 0) throw new Error("no trigger reported");
   t.h.dispose();
 }
 

@@ -25,7 +25,7 @@ async function bootHall(
   const m = await loadGameModules();
   const [{ PanelManager }, { GameCenter }, { platformHooks }, { uiHooks }] = await Promise.all([
     import("../src/ui/PanelManager"),
-    import("../src/shell/modules/game/GameCenter"),
+    import("../src/shell/modules/game/scene/GameCenter"),
     import("../src/platform/platformHooks"),
     import("../src/ui/PanelState"),
   ]);

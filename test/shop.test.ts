@@ -20,7 +20,7 @@ async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: bool
     engineMod,
   ] = await Promise.all([
     import("../src/ui/PanelManager"),
-    import("../src/shell/modules/game/GameCenter"),
+    import("../src/shell/modules/game/scene/GameCenter"),
     import("../src/platform/platformHooks"),
     import("../src/ui/PanelState"),
     import("../src/data/storeHooks"),

@@ -276,3 +276,43 @@ describe("listener bookkeeping under churn", () => {
     expect(d.hasListener("t")).toBe(false);
   });
 });
+
+describe("the same event sent again and again", () => {
+  it.each([
+    {
+      what: "after offAll(type), a new listener of the type is the one that runs",
+      between: () => d.offAll("t"),
+    },
+    { what: "after offAll(), a new listener of the type is the one that runs", between: () => d.offAll() },
+    {
+      what: "after a listener cleared the type during its own dispatch",
+      between: () => {
+        d.on("t", null, () => d.offAll("t"));
+        d.emit("t");
+      },
+    },
+  ])("$what", ({ between }) => {
+    d.on("t", null, listener("old"));
+    d.emit("t");
+    between();
+    seen.length = 0;
+    d.on("t", null, listener("new"));
+    d.emit("t");
+    d.emit("t");
+    expect(seen).toEqual(["new", "new"]);
+  });
+
+  it("reaches each target's own listeners when targets and types alternate", () => {
+    const other = new EventDispatcher();
+    d.on("t", null, listener("d.t"));
+    d.on("u", null, listener("d.u"));
+    other.on("t", null, listener("other.t"));
+    for (let i = 0; i < 2; i++) {
+      d.emit("t");
+      other.emit("t");
+      d.emit("u");
+      expect(other.emit("u")).toBe(false);
+    }
+    expect(seen).toEqual(["d.t", "other.t", "d.u", "d.t", "other.t", "d.u"]);
+  });
+});

@@ -80,6 +80,19 @@ function runListener(type: string, l: Listener, data: unknown): void {
 }
 
 /**
+ * The list last dispatched, by target and type: an event sent again and again skips the map. A list is
+ * replaced only after `offAll` deleted it, which forgets this.
+ */
+let lastTarget: EventDispatcher | null = null;
+let lastType = "";
+let lastList: TypeListeners | null = null;
+
+function forgetLast(): void {
+  lastTarget = null;
+  lastList = null;
+}
+
+/**
  * Synchronous events by type. Listeners run in registration order as `fn.call(caller, ...args, data)`;
  * a dispatch runs the listeners present when it starts and skips those removed before their turn. A
  * failing listener is reported and the dispatch carries on.
@@ -146,6 +159,7 @@ export class EventDispatcher {
       if (!list) continue;
       for (const l of list.items) l.removed = true;
       this._listeners.delete(t);
+      if (lastList === list) forgetLast();
     }
     return this;
   }
@@ -164,8 +178,14 @@ export class EventDispatcher {
   /** True when at least one listener ran. */
   emit(type: string, data?: unknown): boolean {
     if (this.destroyed) return false;
-    const list = this._listeners?.get(type);
-    if (list === undefined) return false;
+    let list = lastList;
+    if (this !== lastTarget || type !== lastType || list === null) {
+      list = this._listeners?.get(type) ?? null;
+      if (list === null) return false;
+      lastTarget = this;
+      lastType = type;
+      lastList = list;
+    }
     const items = list.items;
     const n = items.length;
     if (n === list.removed) return false;

@@ -3,7 +3,7 @@ import { startedData } from "../data/dataTestKit";
 import { dts } from "../data/dts";
 import { AppGame, type AppReport } from "../platform/AppGame";
 import { api } from "../shell/modules/game/api";
-import { GameCenter } from "../shell/modules/game/GameCenter";
+import { GameCenter } from "../shell/modules/game/scene/GameCenter";
 import { GameAction } from "./GameAction";
 import { PanelManager } from "../ui/PanelManager";
 

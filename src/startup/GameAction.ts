@@ -4,7 +4,7 @@ import { tbs } from "../data/tbs";
 import { handlercreate } from "../libs/morva/handlercreate";
 import { AppGame } from "../platform/AppGame";
 import { api } from "../shell/modules/game/api";
-import { GameCenter } from "../shell/modules/game/GameCenter";
+import { GameCenter } from "../shell/modules/game/scene/GameCenter";
 import { UINAME } from "../framework/UINAME";
 import { PanelManager } from "../ui/PanelManager";
 

@@ -22,7 +22,7 @@ import { ResUrl } from "../resources/ResUrl";
 import { SoundLoader } from "../resources/SoundLoader";
 import { StartPreLoad } from "../resources/StartPreLoad";
 import { api } from "../shell/modules/game/api";
-import { GShader } from "../shell/modules/game/GShader";
+import { GShader } from "../shell/modules/game/shading/GShader";
 import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { G } from "../framework/G";
 import { GameApp } from "./GameApp";

@@ -190,3 +190,71 @@ describe("the floors of src/", () => {
     expect(upwardImports(srcFiles)).toEqual([]);
   });
 });
+
+const GAME = join(ROOT, "src/shell/modules/game");
+
+/**
+ * The folders of the level code (src/shell/modules/game/), lowest first, checked as the floors of src/ are.
+ * The game screen's runtime class `GameScene` and the registry `api` stay at the root, the top floor.
+ */
+const GAME_FLOORS: readonly (readonly string[])[] = [
+  // the per-level context, the level hooks and the level's thing registry
+  ["level"],
+  // 3D helpers and effects; outline and shading materials; touch, stick and car controls
+  ["util3d", "shading", "controls"],
+  // entities: things, their attributes, triggers, vehicles and device AIs
+  ["thing"],
+  // the player's movement, acts and skills
+  ["action"],
+  // the characters: the player's role, NPCs and monsters
+  ["actor"],
+  // map data, map points and the sprites that create things and actors
+  ["map"],
+  // level logic: the mission hub and its parts
+  ["logic"],
+  // the game screen's context: level entry, camera, map and thing loading
+  ["scene"],
+  ["."],
+];
+
+/**
+ * The registry of the screens' logic objects (`api.scene`, `api.car`, `api.skill`): start-up fills it and every
+ * folder reads its members at run time, so it is the one root file a lower folder may import.
+ */
+const GAME_HUB = join(GAME, "api.ts");
+
+/** The folder of a path under game/ ("." for a file directly in it), or null outside game/. */
+function gameFolder(path: string): string | null {
+  const r = relative(GAME, path);
+  if (r.startsWith("..")) return null;
+  const parts = r.split("/");
+  return parts.length === 1 ? "." : parts[0];
+}
+
+const gameFloorOf = (folder: string) => GAME_FLOORS.findIndex((f) => f.includes(folder));
+
+describe("the folders of the level code", () => {
+  const gameFiles = sources(GAME);
+
+  it("place every folder of game/", () => {
+    const folders = readdirSync(GAME).filter((n) => statSync(join(GAME, n)).isDirectory());
+    expect(folders.length).toBeGreaterThan(5);
+    expect(folders.filter((n) => gameFloorOf(n) < 0)).toEqual([]);
+  });
+
+  it("import only downward, but for the registry api", () => {
+    expect(gameFiles.length).toBeGreaterThan(100);
+    const bad: string[] = [];
+    for (const f of gameFiles) {
+      const from = gameFolder(f)!;
+      for (const spec of allImports(f)) {
+        if (!spec.startsWith(".")) continue;
+        const target = resolveRelative(f, spec) ?? resolve(dirname(f), spec);
+        const to = gameFolder(target);
+        if (to === null || to === from || target === GAME_HUB) continue;
+        if (gameFloorOf(to) >= gameFloorOf(from)) bad.push(`${rel(f)} -> ${spec}`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+});

@@ -14,7 +14,7 @@ import { EventNames } from "../../src/framework/EventNames";
 import { levent } from "../../src/framework/levent";
 import { event } from "../../src/libs/morva/event";
 import { api } from "../../src/shell/modules/game/api";
-import { GameCenter } from "../../src/shell/modules/game/GameCenter";
+import { GameCenter } from "../../src/shell/modules/game/scene/GameCenter";
 import { PanelManager } from "../../src/ui/PanelManager";
 import { SceneManager } from "../../src/ui/SceneManager";
 import { UINAME } from "../../src/framework/UINAME";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "engine";
 import { LevelContext } from "../../src/framework/LevelContext";
-import { levelHooks } from "../../src/shell/modules/game/levelHooks";
-import { MapLogicSlot } from "../../src/shell/modules/game/map/levelContext";
+import { levelHooks } from "../../src/shell/modules/game/level/levelHooks";
+import { MapLogicSlot } from "../../src/shell/modules/game/level/levelContext";
 import { FrameManager } from "../../src/framework/FrameManager";
 import { runCarTest, type CarTest } from "../../web/testscenes/car";
 

@@ -3,8 +3,8 @@
  * device controllers read it, and the device's skill set installed through the HUD's install events.
  */
 import type { Node3D } from "engine";
-import { levelHooks } from "../../src/shell/modules/game/levelHooks";
-import { MapLogicSlot } from "../../src/shell/modules/game/map/levelContext";
+import { levelHooks } from "../../src/shell/modules/game/level/levelHooks";
+import { MapLogicSlot } from "../../src/shell/modules/game/level/levelContext";
 import { sendInstall } from "../../src/shell/modules/game/action/testing/sendInstall";
 
 /** The start of a ride: `device` becomes the ridden device and its skill set `setId` is installed. */

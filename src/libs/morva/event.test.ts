@@ -469,3 +469,21 @@ describe("event dispatch edges of the table's layout", () => {
     expect(calls).toEqual(["one", "two"]);
   });
 });
+
+describe("event.dispatch of one type again and again", () => {
+  it("reaches each type's own targets when types alternate, and a type subscribed later at once", () => {
+    const [t, u, late] = [freshType(), freshType(), freshType()];
+    const calls: string[] = [];
+    event.on(t, () => calls.push("t"), {});
+    event.on(u, () => calls.push("u"), {});
+    for (let i = 0; i < 2; i++) {
+      event.dispatch(t);
+      event.dispatch(late);
+      event.dispatch(u);
+    }
+    event.on(late, () => calls.push("late"), {});
+    event.dispatch(late);
+    event.dispatch(late);
+    expect(calls).toEqual(["t", "u", "t", "u", "late", "late"]);
+  });
+});

@@ -94,6 +94,20 @@ class TypeTable {
 /** Per-type tables; made by the first `on` of a type and never removed. */
 const tables = new Map<string, TypeTable>();
 
+/** The table last dispatched: a type sent again and again skips the map (tables are never replaced). */
+let lastType: string | null = null;
+let lastTable: TypeTable | undefined;
+
+function tableOf(type: string): TypeTable | undefined {
+  if (type === lastType) return lastTable;
+  const table = tables.get(type);
+  if (table !== undefined) {
+    lastType = type;
+    lastTable = table;
+  }
+  return table;
+}
+
 /**
  * The framework's synchronous bus: one subscription per type and target, run in ascending target id.
  * It catches nothing: a failing handler ends the dispatch and the failure reaches the sender.
@@ -120,7 +134,7 @@ export const event = {
    * A null or absent payload reaches the handlers as no argument; 0, false and "" are delivered.
    */
   dispatch(type: string, data?: unknown): void {
-    const table = tables.get(type);
+    const table = tableOf(type);
     if (table === undefined) return;
     if (table.stale > 0 && table.depth === 0) table.compact();
     const slots = table.slots;

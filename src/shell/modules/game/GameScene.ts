@@ -3,8 +3,8 @@ import { levent } from "../../../framework/levent";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { BaseUIScene } from "../../../ui/BaseUIScene";
 import { api } from "./api";
-import { GameCenter } from "./GameCenter";
-import type { LevelHud } from "./GameSceneApi";
+import { GameCenter } from "./scene/GameCenter";
+import type { LevelHud } from "./scene/GameSceneApi";
 
 /** The game screen's scene file and the HUD's runtime name (the HUD is a screen above the level code). */
 const SCENE_FILE = "res/modules/game/GameScene";

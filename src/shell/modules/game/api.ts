@@ -2,9 +2,9 @@ import { LevelContext } from "../../../framework/LevelContext";
 import { GoodsApi } from "../common/GoodsApi";
 import { MoneyApi } from "../common/MoneyApi";
 import { HallApi } from "../hall/HallApi";
-import { CarApi } from "./CarApi";
-import { GameSceneApi } from "./GameSceneApi";
-import { installSceneHooks } from "./installSceneHooks";
+import { CarApi } from "./scene/CarApi";
+import { GameSceneApi } from "./scene/GameSceneApi";
+import { installSceneHooks } from "./scene/installSceneHooks";
 import { WeaponApi } from "./thing/WeaponApi";
 import { SkillApi } from "./action/SkillApi";
 

@@ -2,7 +2,7 @@ import { dts } from "../../../data/dts";
 import { G } from "../../../framework/G";
 import { AppGame } from "../../../platform/AppGame";
 import { api } from "../game/api";
-import { GameCenter } from "../game/GameCenter";
+import { GameCenter } from "../game/scene/GameCenter";
 
 /** The first-time flag counting level entries: absent, "1", "2". */
 export const GUIDE_KEY = "GuideGame";

@@ -9,7 +9,7 @@ import { TaskEnum } from "../../../framework/TaskEnum";
 import { event } from "../../../libs/morva/event";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
-import { levelScene } from "../../../shell/modules/game/util3d/sceneApi";
+import { levelScene } from "../../../shell/modules/game/level/sceneApi";
 
 /** The slot layout's widgets the button drives. */
 type SlotView = {

@@ -10,8 +10,8 @@ import { event } from "../../../libs/morva/event";
 import { AppGame } from "../../../platform/AppGame";
 import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
-import { levelScene } from "../../../shell/modules/game/util3d/sceneApi";
-import { GameSceneCamera } from "../../../shell/modules/game/GameSceneCamera";
+import { levelScene } from "../../../shell/modules/game/level/sceneApi";
+import { GameSceneCamera } from "../../../shell/modules/game/scene/GameSceneCamera";
 import { MainUiViewUI } from "../../ui";
 import { BtnProgressView } from "./BtnProgressView";
 

@@ -5,7 +5,7 @@ import { uiHooks } from "../../../../ui/PanelState";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { loadClone } from "../util3d/effectServices";
 import { propPrefabUrl } from "../util3d/effectPaths";
-import { mapNode } from "../util3d/sceneApi";
+import { mapNode } from "../level/sceneApi";
 import type { ActionThing } from "./actionContext";
 import { AreaStrike, type StrikeRow } from "./AreaStrike";
 import type { SlotEvent } from "./BaseSkill";

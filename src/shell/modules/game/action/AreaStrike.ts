@@ -6,7 +6,7 @@ import { TaskEnum } from "../../../../framework/TaskEnum";
 import { getPosToAngle } from "../../../../libs/morva/geometry";
 import { event } from "../../../../libs/morva/event";
 import { cmd } from "../../../../ui/cmd";
-import { MapLogicSlot } from "../map/levelContext";
+import { MapLogicSlot } from "../level/levelContext";
 import { BaseThing } from "../thing/BaseThing";
 import { BuildThing } from "../thing/BuildThing";
 import type { ThingNode } from "../thing/ThingNode";

@@ -10,7 +10,7 @@ import { TaskEnum } from "../../../../framework/TaskEnum";
 import { UINAME } from "../../../../framework/UINAME";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
-import { ActorThingStandIn } from "../map/ActorThingStandIn";
+import { ActorThingStandIn } from "../actor/ActorThingStandIn";
 import { AttAction } from "./AttAction";
 import { BattleAction } from "./BattleAction";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";

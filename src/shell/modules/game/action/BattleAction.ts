@@ -13,7 +13,7 @@ import { BuildThing } from "../thing/BuildThing";
 import type { ThingNode } from "../thing/ThingNode";
 import type { Trigger } from "../thing/Trigger";
 import { D3FlashUtils } from "../util3d/D3FlashUtils";
-import { mapNode } from "../util3d/sceneApi";
+import { mapNode } from "../level/sceneApi";
 import { attackVolume } from "./attackVolume";
 import type { SkillInfo } from "./BaseSkill";
 

@@ -7,7 +7,7 @@ import type { ThingNode } from "../thing/ThingNode";
 import type { Trigger } from "../thing/Trigger";
 import { D3calculateUtils } from "../util3d/D3calculateUtils";
 import { D3FlashUtils } from "../util3d/D3FlashUtils";
-import { playerNode } from "../util3d/sceneApi";
+import { playerNode } from "../level/sceneApi";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 import { TableAni } from "../util3d/TableAni";
 import { AreaStrike, KILL_COUNTS, NO_RUINS_TYPE, type StruckThing } from "./AreaStrike";

@@ -3,7 +3,7 @@ import { aniName } from "../../../../framework/AniEnums";
 import { DRes } from "../../../../resources/DRes";
 import { CarThing } from "../thing/CarThing";
 import { DeviceThing } from "../thing/DeviceThing";
-import { mapNode } from "../util3d/sceneApi";
+import { mapNode } from "../level/sceneApi";
 import { curEquipRide } from "./actionContext";
 import { AreaSkillAction } from "./AreaSkillAction";
 import type { SlotEvent } from "./BaseSkill";

@@ -4,7 +4,7 @@ import { slog } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { showNodeEffect } from "../util3d/mapEffects";
-import { mapNode } from "../util3d/sceneApi";
+import { mapNode } from "../level/sceneApi";
 import { scene } from "./actionContext";
 import type { SlotEvent } from "./BaseSkill";
 import { hideFirstAttack } from "./BianShenAction";

@@ -4,7 +4,7 @@ import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { tbs } from "../../../../data/tbs";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
-import { levelHooks } from "../levelHooks";
+import { levelHooks } from "../level/levelHooks";
 import { DeviceLogic } from "../logic/DeviceLogic";
 import { BoomUtils } from "../util3d/BoomUtils";
 import { FireArrowMoveAction } from "./FireArrowMoveAction";

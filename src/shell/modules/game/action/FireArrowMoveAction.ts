@@ -1,5 +1,5 @@
 import { FrameManager } from "../../../../framework/FrameManager";
-import { levelHooks } from "../levelHooks";
+import { levelHooks } from "../level/levelHooks";
 import { BoomUtils } from "../util3d/BoomUtils";
 import { movedNode } from "./actionContext";
 import { BaseMoveAction, faceStick, type StickPayload } from "./BaseMoveAction";

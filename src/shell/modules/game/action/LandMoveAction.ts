@@ -9,7 +9,7 @@ import { slog } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
 import { uiHooks } from "../../../../ui/PanelState";
 import { CalculateUtils } from "../util3d/CalculateUtils";
-import { CheckDistanceAction } from "../util3d/CheckDistanceAction";
+import { CheckDistanceAction } from "../thing/CheckDistanceAction";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { effectPrefabUrl } from "../util3d/effectPaths";
 import {

@@ -7,7 +7,7 @@ import { event } from "../../../../libs/morva/event";
 import { DRes } from "../../../../resources/DRes";
 import { uiHooks } from "../../../../ui/PanelState";
 import { effectPrefabUrl } from "../util3d/effectPaths";
-import { mapNode } from "../util3d/sceneApi";
+import { mapNode } from "../level/sceneApi";
 import { curEquipRide, game, mapGrid, scene, type ActionThing, type ThingNode } from "./actionContext";
 import { BaseMoveAction, type StickPayload } from "./BaseMoveAction";
 import { easeQuarter, groundBelow } from "./groundRay";

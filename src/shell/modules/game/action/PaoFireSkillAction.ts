@@ -1,7 +1,7 @@
 import { Vector3, type Node3D } from "engine";
 import { slog } from "../../../../libs/morva/log";
 import type { Trigger } from "../thing/Trigger";
-import { CheckDistanceAction } from "../util3d/CheckDistanceAction";
+import { CheckDistanceAction } from "../thing/CheckDistanceAction";
 import { playSound } from "../util3d/effectServices";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 import type { SlotEvent } from "./BaseSkill";

@@ -7,7 +7,7 @@ import { event } from "../../../../libs/morva/event";
 import { CalculateUtils, THING_VOLUME_NAMES } from "../util3d/CalculateUtils";
 import { D3calculateUtils } from "../util3d/D3calculateUtils";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
-import { mapNode } from "../util3d/sceneApi";
+import { mapNode } from "../level/sceneApi";
 import { Tween3DUtils } from "../util3d/Tween3DUtils";
 import { movedNode, scene, type ActionScene, type ThingNode } from "./actionContext";
 import type { SlotEvent } from "./BaseSkill";

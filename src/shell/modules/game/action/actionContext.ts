@@ -1,10 +1,10 @@
 import type { Animator, Camera3D, Node2D, Node3D, Scene3D } from "engine";
 import { dts } from "../../../../data/dts";
 import type { AniPlayer } from "../thing/AniPlayer";
-import { levelHooks } from "../levelHooks";
+import { levelHooks } from "../level/levelHooks";
 import { BaseThing } from "../thing/BaseThing";
 import type { ThingInfo } from "../thing/ThingInfo";
-import { levelScene } from "../util3d/sceneApi";
+import { levelScene } from "../level/sceneApi";
 
 /** A contact volume of a thing: the admitted collider nodes in order of entry. */
 export interface ContactVolume {

@@ -6,7 +6,7 @@ import { tbs } from "../../../../data/tbs";
 import type { SkillRow } from "../../../../data/q_skill";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { uiHooks } from "../../../../ui/PanelState";
-import { levelHooks } from "../levelHooks";
+import { levelHooks } from "../level/levelHooks";
 import { BuildThing } from "../thing/BuildThing";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { propPrefabUrl } from "../util3d/effectPaths";

@@ -1,5 +1,5 @@
 import { PhysicsWorld, Vector3, type Node3D } from "engine";
-import { playerNode } from "../util3d/sceneApi";
+import { playerNode } from "../level/sceneApi";
 import { scene } from "./actionContext";
 
 /**

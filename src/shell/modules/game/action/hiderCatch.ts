@@ -8,7 +8,7 @@ import { event } from "../../../../libs/morva/event";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { playSound, toast } from "../util3d/effectServices";
-import { mainScene } from "../util3d/sceneApi";
+import { mainScene } from "../level/sceneApi";
 import { scene, type ActionThing, type ContactVolume } from "./actionContext";
 import { showMapEffect } from "../util3d/mapEffects";
 

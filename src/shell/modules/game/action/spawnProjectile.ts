@@ -1,6 +1,6 @@
 import type { Node3D } from "engine";
 import { DRes } from "../../../../resources/DRes";
-import { mapNode } from "../util3d/sceneApi";
+import { mapNode } from "../level/sceneApi";
 import { BattleAction, type LaunchRecord } from "./BattleAction";
 
 /**

@@ -1,11 +1,11 @@
 import type { Node3D } from "engine";
 import { BaseCode } from "../../../../framework/BaseCode";
 import { FrameManager } from "../../../../framework/FrameManager";
-import { mptData } from "../mapStore";
+import { mptData } from "../level/mapStore";
 import { BaseThing } from "../thing/BaseThing";
 import type { HeroThing } from "../thing/HeroThing";
 import { D3calculateUtils } from "../util3d/D3calculateUtils";
-import { levelScene } from "../util3d/sceneApi";
+import { levelScene } from "../level/sceneApi";
 
 /** Things farther than this from the player stand still. */
 const ACTIVE_RANGE = 200;

@@ -8,7 +8,7 @@ import { event } from "../../../../libs/morva/event";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { SceneManager } from "../../../../ui/SceneManager";
 import { CalculateUtils } from "../util3d/CalculateUtils";
-import { levelScene } from "../util3d/sceneApi";
+import { levelScene } from "../level/sceneApi";
 
 /** The riding logic as death reaches it. */
 export interface MissionRides {

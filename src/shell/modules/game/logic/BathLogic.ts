@@ -2,8 +2,8 @@ import type { Node2D } from "engine";
 import { dts } from "../../../../data/dts";
 import { BaseCode } from "../../../../framework/BaseCode";
 import { FrameManager } from "../../../../framework/FrameManager";
-import { levelScene } from "../util3d/sceneApi";
-import { mptData } from "../mapStore";
+import { levelScene } from "../level/sceneApi";
+import { mptData } from "../level/mapStore";
 
 const BATH_GOLD = 10;
 

@@ -1,7 +1,7 @@
 import { Node3D, type Node2D } from "engine";
 import { dts } from "../../../../data/dts";
 import { BaseCode } from "../../../../framework/BaseCode";
-import { levelScene } from "../util3d/sceneApi";
+import { levelScene } from "../level/sceneApi";
 import { clientScale } from "../util3d/clientScale";
 
 /** The bubble sits this far above the NPC's origin. */

@@ -10,11 +10,11 @@ import { event } from "../../../../libs/morva/event";
 import { Platforms } from "../../../../platform/Platforms";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { api } from "../api";
-import { mptData } from "../mapStore";
+import { mptData } from "../level/mapStore";
 import { BaseThing } from "../thing/BaseThing";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { toast } from "../util3d/effectServices";
-import { levelScene, mapNode } from "../util3d/sceneApi";
+import { levelScene, mapNode } from "../level/sceneApi";
 
 /** A device sprite as the riding logic reads it. */
 export type DeviceNode = Node3D & { tb?: DeviceRow | null; tbId?: number; exitCar?: boolean; main?: Node3D };

@@ -6,7 +6,7 @@ import { BaseCode } from "../../../../framework/BaseCode";
 import { cmd, CODECCUEnum } from "../../../../ui/cmd";
 import { D3ComUtils } from "../util3d/D3ComUtils";
 import { D3calculateUtils } from "../util3d/D3calculateUtils";
-import { levelScene } from "../util3d/sceneApi";
+import { levelScene } from "../level/sceneApi";
 import type { StagedNode } from "../util3d/TableAni";
 
 const GOLD_TYPE = 102;

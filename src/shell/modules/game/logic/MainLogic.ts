@@ -1,6 +1,6 @@
 import type { Node2D } from "engine";
 import { dts } from "../../../../data/dts";
-import { MapLogicSlot } from "../map/levelContext";
+import { MapLogicSlot } from "../level/levelContext";
 import { ActiveLogic } from "./ActiveLogic";
 import { BathLogic } from "./BathLogic";
 import { ChatLogic } from "./ChatLogic";

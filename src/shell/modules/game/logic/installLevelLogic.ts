@@ -1,5 +1,5 @@
 import { storeHooks } from "../../../../data/storeHooks";
-import { levelHooks } from "../levelHooks";
+import { levelHooks } from "../level/levelHooks";
 import { MainLogic } from "./MainLogic";
 
 /** A logic of the running level: one made by the last `init` and not yet destroyed. */

@@ -1,6 +1,6 @@
 import type { Node3D } from "engine";
 import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
-import { ActorThingStandIn, replayClip } from "./ActorThingStandIn";
+import { ActorThingStandIn, replayClip } from "../actor/ActorThingStandIn";
 import { BaseModelSprite } from "./BaseModelSprite";
 
 /**

@@ -9,7 +9,7 @@ import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { ModelSprite, UrlBuilder } from "../../../../resources/ModelSpriteClasses";
 import { CalculateUtils } from "../util3d/CalculateUtils";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
-import { mapLevel } from "./levelContext";
+import { mapLevel } from "../level/levelContext";
 import type { ResThing, ThingDataEntry } from "./mapFiles";
 import { alive } from "./MapSprite";
 

@@ -5,7 +5,7 @@ import { EnumModelType } from "../../../../resources/EnumModelType";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { slog } from "../../../../libs/morva/log";
 import { bandPass } from "./bands";
-import { MapLogicSlot } from "./levelContext";
+import { MapLogicSlot } from "../level/levelContext";
 import { dataOf, records, type MapFile } from "./mapFiles";
 import { alive, placeSprite, type MapSprite, type SpriteRecord } from "./MapSprite";
 import type { MptData } from "./MptData";

@@ -8,9 +8,9 @@ import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
 import { CarThing } from "../thing/CarThing";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
-import { playerNode } from "../util3d/sceneApi";
+import { playerNode } from "../level/sceneApi";
 import { Band, BaseModelSprite } from "./BaseModelSprite";
-import { MapLogicSlot } from "./levelContext";
+import { MapLogicSlot } from "../level/levelContext";
 import type { ThingDataEntry } from "./mapFiles";
 
 /** Sprite kind of the player's car. */

@@ -8,7 +8,7 @@ import { slog } from "../../../../libs/morva/log";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { CalculateUtils } from "../util3d/CalculateUtils";
-import { MapLogicSlot, mapLevel, playerSprite } from "./levelContext";
+import { MapLogicSlot, mapLevel, playerSprite } from "../level/levelContext";
 import { dataOf, records, type MissionFile, type PlacementRecord } from "./mapFiles";
 import { placeSprite } from "./MapSprite";
 import { MptApi } from "./MptApi";

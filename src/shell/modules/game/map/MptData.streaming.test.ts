@@ -2,7 +2,7 @@ import { Node3D, Vector3 } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
 import { bandOf, bandPass } from "./bands";
-import { MapLogicSlot, type DropSprite } from "./levelContext";
+import { MapLogicSlot, type DropSprite } from "../level/levelContext";
 import type { MapSprite } from "./MapSprite";
 import { MptData } from "./MptData";
 import { renderEntry, type RenderEntry } from "./RenderEntry";

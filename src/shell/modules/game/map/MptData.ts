@@ -11,7 +11,7 @@ import { DeviceMptModel } from "./DeviceMptModel";
 import { EffectMptModel, type EffectLayerData } from "./EffectMptModel";
 import { GoldMptModel } from "./GoldMptModel";
 import { GuideMptModel, type CellXY } from "./GuideMptModel";
-import { mapLevel, playerSprite, riddenDevice } from "./levelContext";
+import { mapLevel, playerSprite, riddenDevice } from "../level/levelContext";
 import type { MapFile, MissionFile, PlacementRecord } from "./mapFiles";
 import type { MapSprite, SpriteRecord } from "./MapSprite";
 import { MissionMptModel } from "./MissionMptModel";

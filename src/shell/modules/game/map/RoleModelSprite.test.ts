@@ -4,7 +4,7 @@ import { tbs } from "../../../../data/tbs";
 import { EventNames } from "../../../../framework/EventNames";
 import { event } from "../../../../libs/morva/event";
 import { mptOf } from "./installMapStore";
-import { RoleThing } from "../thing/RoleThing";
+import { RoleThing } from "../actor/RoleThing";
 import { RoleModelSprite } from "./RoleModelSprite";
 import { mapEnv, type MapEnv } from "./testing/mapEnv";
 

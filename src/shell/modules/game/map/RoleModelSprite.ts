@@ -19,7 +19,7 @@ import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { BaseModelSprite } from "./BaseModelSprite";
 import { mptOf } from "./installMapStore";
 import type { ResThing } from "./mapFiles";
-import { RoleThing } from "../thing/RoleThing";
+import { RoleThing } from "../actor/RoleThing";
 
 /** Trigger code of the player's sprite. */
 const ROLE_TRIGGER = 100;

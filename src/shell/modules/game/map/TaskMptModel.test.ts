@@ -2,7 +2,7 @@ import { Node3D } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
-import { MapLogicSlot } from "./levelContext";
+import { MapLogicSlot } from "../level/levelContext";
 import type { PlacementRecord } from "./mapFiles";
 import { MptData } from "./MptData";
 import type { TaskInfo, TaskMarker, TaskTrigger } from "./TaskMptModel";

@@ -5,7 +5,7 @@ import { TaskEnum } from "../../../../framework/TaskEnum";
 import { serror } from "../../../../libs/morva/log";
 import { cmd, CODECCUEnum } from "../../../../ui/cmd";
 import { TableAniEnum } from "../util3d/TableAniEnum";
-import { riddenDevice, playerSprite } from "./levelContext";
+import { riddenDevice, playerSprite } from "../level/levelContext";
 import type { PlacementRecord } from "./mapFiles";
 import { MapData } from "../../../../data/MapData";
 import type { MptData } from "./MptData";

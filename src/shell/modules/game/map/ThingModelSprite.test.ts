@@ -4,7 +4,7 @@ import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { BaseThing } from "../thing/BaseThing";
-import { ThingRegistry } from "../thing/ThingRegistry";
+import { ThingRegistry } from "../level/ThingRegistry";
 import { mptOf } from "./installMapStore";
 import { BuildThing } from "../thing/BuildThing";
 import { fakePlayer, mapEnv, type MapEnv } from "./testing/mapEnv";

@@ -10,7 +10,7 @@ import { clog, serror, slog } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { AStar, type GridXY } from "./AStar";
-import { mapLevel } from "./levelContext";
+import { mapLevel } from "../level/levelContext";
 import { records, type MapFile, type MissionFile } from "./mapFiles";
 import type { MapSprite } from "./MapSprite";
 import { MptData } from "./MptData";

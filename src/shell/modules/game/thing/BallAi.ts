@@ -4,7 +4,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { event } from "../../../../libs/morva/event";
 import { BoomUtils } from "../util3d/BoomUtils";
-import { levelScene, playerNode } from "../util3d/sceneApi";
+import { levelScene, playerNode } from "../level/sceneApi";
 import { BaseAi } from "./BaseAi";
 import { asThingNode } from "./ThingNode";
 import { Trigger } from "./Trigger";

@@ -4,7 +4,7 @@ import { AttributeList } from "../../../../framework/AttributeList";
 import { BaseScript } from "../../../../framework/BaseScript";
 import { LayerManager } from "../../../../ui/LayerManager";
 import { clientScale } from "../util3d/clientScale";
-import { levelScene } from "../util3d/sceneApi";
+import { levelScene } from "../level/sceneApi";
 import { hpBarWidth, hpText } from "./hpBar";
 import { HeroInfoView } from "./ui/HeroInfoView";
 

@@ -2,7 +2,7 @@ import { TrailRenderer, type Cb, type Node3D } from "engine";
 import { BaseScript3D } from "../../../../framework/BaseScript3D";
 import { slog } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
-import { levelThings } from "../util3d/sceneApi";
+import { levelThings } from "../level/sceneApi";
 import { ActControl } from "./ActControl";
 import type { AniPlayer } from "./AniPlayer";
 import { BaseAi } from "./BaseAi";

@@ -6,7 +6,7 @@ import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { TableAni } from "../util3d/TableAni";
 import { TableAniEnum } from "../util3d/TableAniEnum";
-import { levelScene, levelThings, playerNode } from "../util3d/sceneApi";
+import { levelScene, levelThings, playerNode } from "../level/sceneApi";
 import { BaseAniPlayThing } from "./BaseAniPlayThing";
 import { HeroThing } from "./HeroThing";
 import { MoveTrigger } from "./MoveTrigger";

@@ -1,8 +1,8 @@
 import type { Node3D, Vector3 } from "engine";
 import { dts } from "../../../../data/dts";
-import { riddenDevice } from "../map/levelContext";
+import { riddenDevice } from "../level/levelContext";
 import { D3FlashUtils } from "../util3d/D3FlashUtils";
-import { levelScene, playerNode } from "../util3d/sceneApi";
+import { levelScene, playerNode } from "../level/sceneApi";
 import { BaseAi } from "./BaseAi";
 import { DeviceThing } from "./DeviceThing";
 import { ridingLogic } from "./vehicleContacts";

@@ -1,7 +1,7 @@
 import type { Node3D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
-import { CheckDistanceAction } from "../util3d/CheckDistanceAction";
-import { playerNode } from "../util3d/sceneApi";
+import { CheckDistanceAction } from "./CheckDistanceAction";
+import { playerNode } from "../level/sceneApi";
 
 const FAR = 10;
 const NEAR = 6;

@@ -3,7 +3,7 @@ import { dts } from "../../../../data/dts";
 import { BaseScript } from "../../../../framework/BaseScript";
 import { EventNames } from "../../../../framework/EventNames";
 import { DRes } from "../../../../resources/DRes";
-import { levelScene, mapNode } from "../util3d/sceneApi";
+import { levelScene, mapNode } from "../level/sceneApi";
 
 const LAYER_URL = "res/res3D/build/11180474.lh";
 const X = -58;

@@ -2,7 +2,7 @@ import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
 import { EventNames } from "../../../../framework/EventNames";
 import { event } from "../../../../libs/morva/event";
-import { levelScene } from "../util3d/sceneApi";
+import { levelScene } from "../level/sceneApi";
 import { BaseAttribute } from "./BaseAttribute";
 import { HP_BAR_WIDTH, hpBarWidth, hpText } from "./hpBar";
 

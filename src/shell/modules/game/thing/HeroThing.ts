@@ -3,7 +3,7 @@ import { dts } from "../../../../data/dts";
 import { G } from "../../../../framework/G";
 import { MptEnum } from "../../../../framework/MptEnum";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
-import { levelScene, levelThings, playerNode } from "../util3d/sceneApi";
+import { levelScene, levelThings, playerNode } from "../level/sceneApi";
 import { MoveThing } from "./MoveThing";
 import type { MoveTrigger } from "./MoveTrigger";
 import { asThingNode } from "./ThingNode";

@@ -6,7 +6,7 @@ import { event } from "../../../../libs/morva/event";
 import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { SoundLoader } from "../../../../resources/SoundLoader";
-import { levelThings } from "../util3d/sceneApi";
+import { levelThings } from "../level/sceneApi";
 import { BaseThing } from "./BaseThing";
 import { HeroAttribute } from "./HeroAttribute";
 import { HighDownAction } from "./HighDownAction";

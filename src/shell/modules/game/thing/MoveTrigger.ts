@@ -2,7 +2,7 @@ import type { Component, Node3D } from "engine";
 import { dts } from "../../../../data/dts";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
-import { levelScene, playerNode } from "../util3d/sceneApi";
+import { levelScene, playerNode } from "../level/sceneApi";
 import { asThingNode, hasData, isPropCollider, spriteOf } from "./ThingNode";
 import { TriggerVolume } from "./TriggerVolume";
 

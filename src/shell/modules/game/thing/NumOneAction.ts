@@ -1,6 +1,6 @@
 import { Script3D, type Node3D, type Transform3D } from "engine";
 import { DRes } from "../../../../resources/DRes";
-import { levelScene } from "../util3d/sceneApi";
+import { levelScene } from "../level/sceneApi";
 
 /** The leader mark's model. */
 export const LEADER_MARK = "res/res3D/role_effect/20005.lh";

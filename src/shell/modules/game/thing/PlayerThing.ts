@@ -8,7 +8,7 @@ import { AREA } from "../../../../libs/morva/overlap";
 import { DRes } from "../../../../resources/DRes";
 import { Group_prop_effect } from "../../../../resources/manifest/Group_prop_effect";
 import { ResUrl } from "../../../../resources/ResUrl";
-import { levelScene, levelThings } from "../util3d/sceneApi";
+import { levelScene, levelThings } from "../level/sceneApi";
 import { AnimatorAniPlayer } from "./AnimatorAniPlayer";
 import { BaseThing } from "./BaseThing";
 import { HeroAttribute } from "./HeroAttribute";

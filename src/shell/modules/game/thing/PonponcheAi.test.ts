@@ -6,7 +6,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { FrameManager } from "../../../../framework/FrameManager";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
-import { CheckDistanceAction } from "../util3d/CheckDistanceAction";
+import { CheckDistanceAction } from "./CheckDistanceAction";
 import { boxAt } from "../util3d/testing/liveScene";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import type { BaseAttribute } from "./BaseAttribute";

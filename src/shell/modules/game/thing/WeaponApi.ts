@@ -7,7 +7,7 @@ import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { DRes } from "../../../../resources/DRes";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
-import { playerNode } from "../util3d/sceneApi";
+import { playerNode } from "../level/sceneApi";
 
 const MODEL_FOLDER = "res/res3D/prop_res/";
 /** Two-model equipment: "L" on the first mount, "R" on the others. */

@@ -4,7 +4,7 @@ import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { event } from "../../../../libs/morva/event";
-import { CheckDistanceAction } from "../util3d/CheckDistanceAction";
+import { CheckDistanceAction } from "./CheckDistanceAction";
 import { AutoAi } from "./AutoAi";
 import { HighDownAction } from "./HighDownAction";
 import { HitAction } from "./HitAction";

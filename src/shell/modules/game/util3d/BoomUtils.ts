@@ -1,7 +1,7 @@
 import { Box, Ease, FontClip, Image, Tween, Vector3, engine, type Node2D } from "engine";
 import { LayerManager } from "../../../../ui/LayerManager";
 import { clientScale } from "./clientScale";
-import { levelScene } from "./sceneApi";
+import { levelScene } from "../level/sceneApi";
 import type { XYZ } from "./D3calculateUtils";
 
 /** Layer of the popups: just above the scene, below every panel. */

@@ -1,7 +1,7 @@
 import { invoke, PhysicsWorld, Vector3, type Cb, type Node3D, type RayHit } from "engine";
 import { listReader } from "../../../../libs/morva/values";
 import { D3calculateUtils, type XYZ } from "./D3calculateUtils";
-import { mainScene, playerNode } from "./sceneApi";
+import { mainScene, playerNode } from "../level/sceneApi";
 
 /** The logic type of a climbable wall. */
 const CLIMB = 8;

@@ -13,7 +13,7 @@ import { BaseScript } from "../../../../framework/BaseScript";
 import { NodeUtils } from "../../../../framework/NodeUtils";
 import type { AxisLetter } from "./D3calculateUtils";
 import { restPoseOf, type RestPose } from "./RestPose";
-import { mainScene } from "./sceneApi";
+import { mainScene } from "../level/sceneApi";
 
 type PoseNode = Node3D & { _d3id?: number; tracks?: readonly (readonly number[])[] | null };
 /** The animation player a waiting walker idles. */

@@ -1,6 +1,6 @@
 import { Collider3D, RigidBody3D, Vector3, type Node3D } from "engine";
 import { clientScale } from "./clientScale";
-import { levelScene } from "./sceneApi";
+import { levelScene } from "../level/sceneApi";
 import type { XYZ } from "./D3calculateUtils";
 
 /** A collider node tagged with the map sprite that owns it. */

@@ -8,7 +8,7 @@ import { DRes } from "../../../../resources/DRes";
 import { D3NodeUtils } from "./D3NodeUtils";
 import { effectPrefabUrl } from "./effectPaths";
 import { loadClone, playSound, restart } from "./effectServices";
-import { levelScene, mainScene, playerNode } from "./sceneApi";
+import { levelScene, mainScene, playerNode } from "../level/sceneApi";
 
 export interface ScreenPoint {
   x: number;

@@ -3,9 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
-import { CheckDistanceAction } from "./CheckDistanceAction";
-import { BaseThing } from "../thing/BaseThing";
-import { ThingRegistry } from "../thing/ThingRegistry";
 import { Sprite3DUtils as S } from "./Sprite3DUtils";
 import { effectsEnv, type EffectsEnv } from "./testing/effectsEnv";
 import { pickupLevel, type PickupLevel } from "./testing/pickupLevel";
@@ -160,25 +157,6 @@ describe("node utilities", () => {
     expect([norm(e.y), Math.round(e.x)]).toEqual([yaw, 10]);
     S.LookFromAt1(n, null);
     expect(norm(n.transform.rotationEuler.y)).toBe(yaw);
-  });
-
-  it("range queries add one component and reuse it", () => {
-    const n = new Node3D("n");
-    lv.map.addChild(n);
-    const other = new Node3D("o");
-    other.transform.setLocalPositionXYZ(3, 0, 0);
-    lv.map.addChild(other);
-    const things = new ThingRegistry();
-    for (const node of [n, other]) {
-      const t = node.addComponent(BaseThing) as BaseThing & { isDie?: boolean };
-      t.isDie = false;
-      things.set(node.name, node);
-    }
-    lv.level.things = things;
-    expect(S.AddCheckAll3D(n, 4, 3).mode).toBe(other);
-    expect(S.AddCheckAll(n, 2, 3).mode).toBeNull();
-    expect(S.AddcheckAll3DModes(n, 4).mode).toEqual([other]);
-    expect(n.getComponents(CheckDistanceAction).length).toBe(1);
   });
 
   it("plays only the groups that exist under act", () => {

@@ -5,12 +5,11 @@ import { event } from "../../../../libs/morva/event";
 import { manifestPath } from "../../../../resources/Manifest";
 import { Group_role } from "../../../../resources/manifest/Group_role";
 import { ResUrl } from "../../../../resources/ResUrl";
-import { CheckDistanceAction } from "./CheckDistanceAction";
 import { D3NodeUtils } from "./D3NodeUtils";
 import { effectHooks } from "./effectHooks";
 import { loadClone, playSound } from "./effectServices";
 import { propPrefabUrl } from "./effectPaths";
-import { levelScene, mainScene, mapNode, playerNode } from "./sceneApi";
+import { levelScene, mainScene, mapNode, playerNode } from "../level/sceneApi";
 import { Tween3DUtils } from "./Tween3DUtils";
 
 const RIG = 20270003;
@@ -338,22 +337,6 @@ export class Sprite3DUtils {
     loadClone(url, mapNode(), null, (ruins) => {
       if (ruins) ruins.transform.position = position;
     });
-  }
-
-  private static check(node: Node3D): CheckDistanceAction {
-    return node.getComponent(CheckDistanceAction) ?? node.addComponent(CheckDistanceAction);
-  }
-
-  static AddCheckAll3D(node: Node3D, distance: number, thingType?: number): { mode: Node3D | null; d: number } {
-    return Sprite3DUtils.check(node).checkAll3D(distance, thingType);
-  }
-
-  static AddCheckAll(node: Node3D, distance: number, thingType?: number): { mode: Node3D | null; d: number } {
-    return Sprite3DUtils.check(node).checkAll(distance, thingType);
-  }
-
-  static AddcheckAll3DModes(node: Node3D, distance: number, thingType?: number): { mode: Node3D[]; d: number[] } {
-    return Sprite3DUtils.check(node).checkAll3DModes(distance, thingType);
   }
 
   /** Turns the node's yaw so its local +z faces the point in the ground plane. */

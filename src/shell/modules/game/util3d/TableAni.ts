@@ -15,7 +15,7 @@ import { effectPrefabIndex, effectPrefabUrl } from "./effectPaths";
 import { effectHooks } from "./effectHooks";
 import { loadClone, playSound, restart, toast } from "./effectServices";
 import { GoldsFly } from "./GoldsFly";
-import { levelScene, mapNode, playerNode } from "./sceneApi";
+import { levelScene, mapNode, playerNode } from "../level/sceneApi";
 import { TableComAction } from "./TableComAction";
 
 /** Options of `play`; each kind of effect reads some of them. */

@@ -5,7 +5,7 @@ import { CalculateUtils } from "./CalculateUtils";
 import { D3GlobalAni } from "./D3GlobalAni";
 import { effectPrefabUrl } from "./effectPaths";
 import { loadClone } from "./effectServices";
-import { levelScene } from "./sceneApi";
+import { levelScene } from "../level/sceneApi";
 import { GoldsFly } from "./GoldsFly";
 import { TableAni } from "./TableAni";
 

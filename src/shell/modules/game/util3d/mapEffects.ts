@@ -2,7 +2,7 @@ import type { Node3D, Vector3 } from "engine";
 import { D3NodeUtils } from "./D3NodeUtils";
 import { effectPrefabUrl } from "./effectPaths";
 import { loadClone, restart } from "./effectServices";
-import { mapNode } from "./sceneApi";
+import { mapNode } from "../level/sceneApi";
 
 /**
  * Shows an effect prefab at a local position of the level's "map" node. The one left there by an earlier

@@ -8,7 +8,7 @@ import { BaseThing } from "../../thing/BaseThing";
 import { MONSTER_PREFAB, ROLE_PREFAB, thingLevel, type ThingLevel } from "../../thing/testing/thingLevel";
 import { D3NodeUtils } from "../../util3d/D3NodeUtils";
 import { boxAt } from "../../util3d/testing/liveScene";
-import { levelHooks } from "../../levelHooks";
+import { levelHooks } from "../../level/levelHooks";
 import { type ActionThing, type ContactVolume, type ThingNode } from "../actionContext";
 import { MainControl } from "../MainControl";
 import type { SkillInfo } from "../BaseSkill";

@@ -10,8 +10,8 @@ import { ModelSpriteClasses } from "../../../../../resources/ModelSpriteClasses"
 import { installEffects } from "../../util3d/installEffects";
 import { clearLevel, liveScene, publishLevel } from "../../util3d/testing/liveScene";
 import { installMapStore } from "../installMapStore";
-import type { MapLevelScene } from "../levelContext";
-import { MapLogicSlot } from "../levelContext";
+import type { MapLevelScene } from "../../level/levelContext";
+import { MapLogicSlot } from "../../level/levelContext";
 
 export interface MapEnv {
   h: HeadlessEngine;

@@ -1,8 +1,8 @@
 import { Camera3D, Node3D, type Scene3D } from "engine";
 import { effectsEnv, type EffectsEnv } from "../../util3d/testing/effectsEnv";
 import { liveScene, publishLevel } from "../../util3d/testing/liveScene";
-import type { Level3DScene, LevelHud } from "../../util3d/sceneApi";
-import { ThingRegistry } from "../ThingRegistry";
+import type { Level3DScene, LevelHud } from "../../level/sceneApi";
+import { ThingRegistry } from "../../level/ThingRegistry";
 
 /** Prefabs of the shipped content pack that the thing tests stand on. */
 export const ROLE_PREFAB = "res/res3D/role/11810001.lh";

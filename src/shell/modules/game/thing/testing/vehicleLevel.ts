@@ -1,6 +1,6 @@
 import { BoxCollider3D, Color4, Mesh, MeshRenderer, Node3D, UnlitMaterial, Vector3, type Component } from "engine";
 import { tbs } from "../../../../../data/tbs";
-import { MapLogicSlot } from "../../map/levelContext";
+import { MapLogicSlot } from "../../level/levelContext";
 import { BaseAniPlayThing } from "../BaseAniPlayThing";
 import { HeroThing } from "../HeroThing";
 import type { ThingNode } from "../ThingNode";

@@ -1,6 +1,6 @@
 import { BoxCollider3D, createHeadlessEngine, Node3D, Scene3D, Vector3, type HeadlessEngine } from "engine";
 import { LevelContext } from "../../../../../framework/LevelContext";
-import type { Level3DScene } from "../sceneApi";
+import type { Level3DScene } from "../../level/sceneApi";
 
 /** A stand-in for the UI node a scene hangs under. */
 class TestMount {

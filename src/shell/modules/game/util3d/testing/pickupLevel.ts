@@ -1,6 +1,6 @@
 import { Camera3D, Node3D, Vector3, type Scene3D } from "engine";
 import { D3ComUtils } from "../D3ComUtils";
-import type { Level3DScene } from "../sceneApi";
+import type { Level3DScene } from "../../level/sceneApi";
 import type { StagedNode } from "../TableAni";
 import { TableAni } from "../TableAni";
 import type { EffectsEnv } from "./effectsEnv";
