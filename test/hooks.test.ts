@@ -9,8 +9,6 @@ import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
 const STILL_UNSET_STORE_HOOKS = [
   "openBossTips: in-level HUD (boss warning panel)",
   "moneyPos: in-level HUD (the gold icon)",
-  "equipWeapon: entities (gear models, api.weapon)",
-  "isMoveActionInstalled: player actions (the act control)",
   "hideGuide: in-level HUD (tutorial overlay)",
   "cancelDevice: in-level HUD (device progress)",
   "cancelNpcqp: in-level HUD (NPC bubbles)",
@@ -21,6 +19,7 @@ const STILL_UNSET_UI_HOOKS: string[] = [];
 describe("hooks after start-up", () => {
   let unset: { store: string[]; ui: string[] };
   const reports: unknown[] = [];
+  let gear: { moving?: boolean; kept?: unknown } = {};
   beforeAll(async () => {
     vi.resetModules();
     const m = await loadGameModules();
@@ -35,11 +34,19 @@ describe("hooks after start-up", () => {
     unset = { store: unsetStoreHooks(), ui: unsetUIHooks() };
     AppGame.report = (r) => void reports.push(r.params);
     storeHooks.reportLevelRefresh(4);
+    gear = { moving: storeHooks.isMoveActionInstalled() };
+    const weapons = (await import("../src/shell/modules/game/thing/WeaponApi")).WeaponApi.inst as any;
+    storeHooks.equipWeapon([80001]);
+    gear.kept = weapons.lastList;
     run.h.dispose();
   }, 60_000);
 
   it("the stores' hooks still unset are those of subsystems not built yet", () => {
     expect(unset.store).toEqual(STILL_UNSET_STORE_HOOKS);
+  });
+
+  it("gear a store saves goes to the player's gear models; in the hall no movement act is installed", () => {
+    expect(gear).toEqual({ moving: false, kept: [80001] });
   });
 
   it("a rise of the player's level reaches the report facade", () => {
