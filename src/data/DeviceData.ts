@@ -1,6 +1,6 @@
 import { event } from "../libs/morva/event";
 import { GameEnums } from "../framework/GameEnums";
-import { DEVICE_RECORD, FIRST_START_DEVICE } from "./savedRecords";
+import { DEFAULT_DEVICE, DEVICE_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -32,8 +32,8 @@ export class DeviceData extends StoreData {
   constructor() {
     super(DeviceData.NAME);
     const record = this.read() ?? {
-      equip_device: FIRST_START_DEVICE,
-      device_list: [FIRST_START_DEVICE],
+      equip_device: DEFAULT_DEVICE,
+      device_list: [DEFAULT_DEVICE],
       device_die_count: 0,
     };
     this.device_die_count = typeof record.device_die_count === "number" ? record.device_die_count : 0;
