@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, HALL_BUTTONS, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 import { hallMapCell } from "./helpers/hallMapCell";
 import { HALL_WINDOWS } from "./helpers/hallWindows";
+import { answerVideo } from "../src/platform/testing/shellVideo";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const GUIDE_KEY = "KTZ_wanfa_bs_20018_GuideGame";
@@ -154,19 +155,19 @@ describe("the hall's buttons", () => {
   });
 
   it.each([
-    { answer: "home_mfzs#true", gain: 5000, toast: [] },
-    { answer: "home_mfzs#false", gain: 0, toast: ["广告未播放，无法领取奖励"] },
-  ])("video gold, answered $answer: gold gain $gain", async ({ answer, gain, toast }) => {
+    { watched: true, gain: 5000, toast: [] },
+    { watched: false, gain: 0, toast: ["广告未播放，无法领取奖励"] },
+  ])("video gold, watched $watched: gold gain $gain", async ({ watched, gain, toast }) => {
     const t = await bootHall();
     const before = t.m.dts.user.gold;
     t.tap("btn_addd");
-    t.run.h.host.callGlobalAfter(2, "ADManager.VideoCallBack", answer);
+    answerVideo(t.run.h, watched);
     t.run.h.step(240);
     expect(t.m.dts.user.gold - before).toBe(gain);
     expect(t.toasts).toEqual(toast);
     // a second request answers again: the button stays usable
     t.tap("btn_addd");
-    t.run.h.host.callGlobalAfter(2, "ADManager.VideoCallBack", "home_mfzs#true");
+    answerVideo(t.run.h, true);
     t.run.h.step(240);
     expect(t.m.dts.user.gold - before).toBe(gain + 5000);
   });
@@ -216,14 +217,14 @@ describe("a map-list cell", () => {
   });
 
   it.each([
-    { answer: "home_mfzs#true", lock: false, saved: true },
-    { answer: "home_mfzs#false", lock: true, saved: false },
-  ])("a locked map asks for a video; answered $answer the lock shows $lock", async ({ answer, lock, saved }) => {
+    { watched: true, lock: false, saved: true },
+    { watched: false, lock: true, saved: false },
+  ])("a locked map asks for a video; watched $watched the lock shows $lock", async ({ watched, lock, saved }) => {
     const t = await bootHall();
     const c = await cell(t, 2100);
     const before = c.img_suo.visible;
     t.run.h.input.tapNode(c);
-    t.run.h.host.callGlobalAfter(2, "ADManager.VideoCallBack", answer);
+    answerVideo(t.run.h, watched);
     t.run.h.step(240);
     expect([before, c.img_suo.visible, t.entries, (lockRecord(t) ?? []).includes(8)]).toEqual([true, lock, 0, saved]);
   });

@@ -9,9 +9,6 @@ import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
 const STILL_UNSET_STORE_HOOKS = [
   "openBossTips: in-level HUD (boss warning panel)",
   "moneyPos: in-level HUD (the gold icon)",
-  "equipWeapon: entities (gear models, api.weapon)",
-  "isMoveActionInstalled: player actions (the act control)",
-  "reportLevelRefresh: host services (report facade)",
   "hideGuide: in-level HUD (tutorial overlay)",
   "cancelDevice: in-level HUD (device progress)",
   "cancelNpcqp: in-level HUD (NPC bubbles)",
@@ -21,22 +18,39 @@ const STILL_UNSET_UI_HOOKS: string[] = [];
 
 describe("hooks after start-up", () => {
   let unset: { store: string[]; ui: string[] };
+  const reports: unknown[] = [];
+  let gear: { moving?: boolean; kept?: unknown } = {};
   beforeAll(async () => {
     vi.resetModules();
     const m = await loadGameModules();
-    const [{ unsetStoreHooks }, { unsetUIHooks }] = await Promise.all([
+    const [{ unsetStoreHooks, storeHooks }, { unsetUIHooks }, { AppGame }] = await Promise.all([
       import("../src/data/storeHooks"),
       import("../src/ui/PanelState"),
+      import("../src/platform/AppGame"),
     ]);
     const run = bootHeadless(m);
     expect(run.runToHall()).toBe(true);
     expect(run.h.errors).toEqual([]);
     unset = { store: unsetStoreHooks(), ui: unsetUIHooks() };
+    AppGame.report = (r) => void reports.push(r.params);
+    storeHooks.reportLevelRefresh(4);
+    gear = { moving: storeHooks.isMoveActionInstalled() };
+    const weapons = (await import("../src/shell/modules/game/thing/WeaponApi")).WeaponApi.inst as any;
+    storeHooks.equipWeapon([80001]);
+    gear.kept = weapons.lastList;
     run.h.dispose();
   }, 60_000);
 
   it("the stores' hooks still unset are those of subsystems not built yet", () => {
     expect(unset.store).toEqual(STILL_UNSET_STORE_HOOKS);
+  });
+
+  it("gear a store saves goes to the player's gear models; in the hall no movement act is installed", () => {
+    expect(gear).toEqual({ moving: false, kept: [80001] });
+  });
+
+  it("a rise of the player's level reaches the report facade", () => {
+    expect(reports).toEqual([{ type: "levelLoadRefresh", data: { level: 4 } }]);
   });
 
   it("the UI framework's hooks are all installed", () => {

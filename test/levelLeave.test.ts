@@ -104,6 +104,9 @@ describe("leaving a level", () => {
     }
     const scene = api.scene;
     expect([scene.isGameing, scene.player, scene.ui, scene.mainscene]).toEqual([false, null, null, null]);
+    // nothing of the level's context still names a destroyed object
+    const { camera, owner, mapCode, thingCode, cameraCode } = scene;
+    expect([camera, owner, mapCode, thingCode, cameraCode]).toEqual([null, null, null, null, null]);
     // the cut of the level left did not pause the hall or a later level
     expect(scene.GamePause).toBe(false);
     expect(seen.map((c) => c.deadHandlers)).toEqual(seen.map(() => []));

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 import { findOnStage } from "./helpers/findOnStage";
+import { answerVideo } from "../src/platform/testing/shellVideo";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const TIP_PANEL = "res/modules/tips/AlertActionTipPanel.scene";
+const SHELL = "game/KilnWbActivity";
 
 let m: GameModules;
 let run: BootRun;
@@ -21,7 +23,7 @@ let mods: {
 beforeAll(async () => {
   vi.resetModules();
   m = await loadGameModules();
-  const [ui, bar, pm, money, goods, hooks, appGame, data] = await Promise.all([
+  const [ui, bar, pm, money, goods, hooks, appGame, data, platform] = await Promise.all([
     import("../src/uishell/ui"),
     import("../src/script/MoneyBarParams"),
     import("../src/ui/PanelManager"),
@@ -30,13 +32,17 @@ beforeAll(async () => {
     import("../src/ui/PanelState"),
     import("../src/platform/AppGame"),
     import("../src/data/storeHooks"),
+    import("../src/platform/platformHooks"),
   ]);
-  run = bootHeadless(m, { startTime: START });
+  run = bootHeadless(m, {
+    startTime: START,
+    host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: true } } },
+  });
   expect(run.runToHall()).toBe(true);
   toasts = [];
   opened = [];
   const reports: string[] = [];
-  hooks.uiHooks.toast = data.storeHooks.toast = (t: string) => void toasts.push(t);
+  hooks.uiHooks.toast = data.storeHooks.toast = platform.platformHooks.toast = (t: string) => void toasts.push(t);
   appGame.AppGame.report = (r) => void reports.push(String(r.params.data.group));
   const openTop = pm.PanelManager.openTopTipPanel.bind(pm.PanelManager);
   pm.PanelManager.openTopTipPanel = (path: string, ...rest: unknown[]) => {
@@ -142,12 +148,20 @@ describe("the currency bar", () => {
     b.view.destroy();
   });
 
-  it("stamina is added at once without a video", () => {
-    m.dts.user.setAction(10);
-    const b = bar({ moneytype: 1, moneys: "5,5,5", isPanels: "false,false,false" });
-    run.h.input.tapNode(b.view.btn_addGold);
-    run.h.step(200);
-    expect(m.dts.user.action).toBe(15);
+  it.each([
+    { type: 1, name: "stamina", count: () => m.dts.user.action },
+    { type: 2, name: "gold", count: () => m.dts.user.gold },
+    { type: 4, name: "vouchers", count: () => m.dts.user.dhj },
+  ])("$name: the add button pays only after a watched video", ({ type, count }) => {
+    m.dts.user.setMoney(type, 10);
+    const b = bar({ moneytype: type, moneys: "5,5,5", isPanels: "false,false,false" });
+    const tapAnswered = (watched: boolean) => {
+      run.h.input.tapNode(b.view.btn_addGold);
+      answerVideo(run.h, watched);
+      run.h.step(200);
+      return count();
+    };
+    expect([tapAnswered(false), tapAnswered(true)]).toEqual([10, 15]);
     b.view.destroy();
   });
 });
@@ -188,12 +202,22 @@ describe("the stamina dialog", () => {
       after: { action: 15, gold: 0, open: false },
     },
     {
-      name: "the refill fills to the cap and closes",
+      name: "the refill fills to the cap after a watched video and closes",
       action: 10,
       gold: 0,
       tap: ["btn_yes"],
+      video: true,
       toasts: [],
       after: { action: 50, gold: 0, open: false },
+    },
+    {
+      name: "the refill with the video closed early gives nothing and stays open",
+      action: 10,
+      gold: 0,
+      tap: ["btn_yes"],
+      video: false,
+      toasts: ["广告未播放，无法领取奖励"],
+      after: { action: 10, gold: 0, open: true },
     },
     {
       name: "after close further clicks do nothing",
@@ -203,12 +227,13 @@ describe("the stamina dialog", () => {
       toasts: [],
       after: { action: 10, gold: 900, open: false },
     },
-  ])("$name", ({ action, gold, tap, toasts: want, after }) => {
+  ])("$name", ({ action, gold, tap, video, toasts: want, after }) => {
     m.dts.user.setAction(action);
     m.dts.user.setGold(gold);
     const d = staminaDialog();
     toasts.length = 0;
     for (const b of tap) d.onClickHandler({ currentTarget: d[b] });
+    if (video !== undefined) answerVideo(run.h, video);
     run.h.step(240);
     expect(toasts).toEqual(want);
     expect({ action: m.dts.user.action, gold: m.dts.user.gold, open: d.isOnStage && !d.destroyed }).toEqual(after);
@@ -216,13 +241,18 @@ describe("the stamina dialog", () => {
     run.h.step(60);
   });
 
-  it("reports its opening, the refill press and the refill", () => {
+  it("reports its opening and the refill press, and the watched video only once it has been watched", () => {
     m.dts.user.setAction(10);
     mods.reports.length = 0;
     const d = staminaDialog();
     d.onClickHandler({ currentTarget: d.btn_yes });
-    expect(mods.reports).toEqual(["弹出", "看视频", "看完视频"]);
+    const pressed = [...mods.reports];
+    answerVideo(run.h, true);
     run.h.step(240);
+    expect([pressed, mods.reports]).toEqual([
+      ["弹出", "看视频"],
+      ["弹出", "看视频", "看完视频"],
+    ]);
   });
 });
 
@@ -265,13 +295,44 @@ describe("the price widget", () => {
       offer: ["res/modules/drop/DropBuffPanel.scene"],
     },
     { name: "800 gold for 800 pays", price: "2:800", gold: 800, ok: true, gold2: 0, offer: [] },
-    { name: "an affordable stamina price charges nothing", price: "1:5", gold: 30, ok: true, gold2: 30, offer: [] },
-  ])("$name", async ({ price, gold, ok, gold2, offer }) => {
+    {
+      name: "an affordable stamina price is charged",
+      price: "1:5",
+      gold: 30,
+      ok: true,
+      gold2: 30,
+      action2: 15,
+      offer: [],
+    },
+    { name: "a diamond price is charged", price: "3:4", yb: 10, gold: 30, ok: true, gold2: 30, yb2: 6, offer: [] },
+    { name: "a voucher price is charged", price: "4:3", dhj: 3, gold: 30, ok: true, gold2: 30, dhj2: 0, offer: [] },
+    { name: "a short diamond price opens nothing", price: "3:4", yb: 3, gold: 30, ok: false, gold2: 30, offer: [] },
+    {
+      name: "800 gold, then no price, charges nothing",
+      price: ["2:800", "0"],
+      gold: 900,
+      ok: true,
+      gold2: 900,
+      offer: [],
+    },
+  ])("$name", async ({ price, gold, yb = 0, dhj = 0, ok, gold2, action2 = 20, yb2 = yb, dhj2 = dhj, offer }) => {
     m.dts.user.setAction(20);
     m.dts.user.setGold(gold);
-    const v = await priced(price);
+    m.dts.user.setYB(yb);
+    m.dts.user.setDHJ(dhj);
+    const prices = Array.isArray(price) ? price : [price];
+    const v = await priced(prices[0]);
+    for (const p of prices.slice(1)) v.initData(p);
     opened.length = 0;
-    expect([v.isBuy(), m.dts.user.gold, m.dts.user.action, opened]).toEqual([ok, gold2, 20, offer]);
+    const user = m.dts.user;
+    expect([v.isBuy(), user.gold, user.action, user.yb, user.dhj, opened]).toEqual([
+      ok,
+      gold2,
+      action2,
+      yb2,
+      dhj2,
+      offer,
+    ]);
     v.destroy();
     run.h.step(60);
   });

@@ -2,20 +2,22 @@ import { describe, expect, it } from "vitest";
 import { cameraForward, walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { tapAndWatch } from "./helpers/watchVideo";
 
 /**
- * A player's way through the game, headless, with every input a finger on the stage: the hall, the role shop,
- * map 2001 behind its loading panel, a walk across it onto a gold drop, a jump, a sprint, a camera drag, a ride in a summoned car, back to the hall, and
- * the catching game (map 2006, the hall's second mode), where the attack button strikes a prop. Each stage goes on from where the one
- * before it left the game.
+ * A player's way through the game, headless, with every input a finger on the stage (and the shell's answer
+ * when a rewarded video has been watched): the hall, the role shop, map 2001 behind its loading panel, a walk
+ * across it onto a gold drop, a jump, the sprint unlocked by a video and held while the stick walks, a camera
+ * drag; then a reload of the page, which the player does to get back to the hall, and the catching game
+ * (map 2006, the hall's second mode). Each stage goes on from where the one before it left the game; the game
+ * is read only to assert. Steps no touch can do yet are listed as to-dos, with what they wait for.
  */
-/** A garage car (the garage panel summons the equipped one through the same call). */
-const CAR = 70005;
-
 type Any = any;
-// the hub's sprint skill is owned, so its button needs no video
-const game = playSession({ storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) } });
-const { level, player, standing, centre, hold } = game;
+const SHELL = "game/KilnWbActivity";
+/** The Android shell, which has a rewarded video ready whenever one is asked for. */
+const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
+const game = playSession({ host: HOST });
+const { level, player, standing, centre } = game;
 const where = () => player().owner.transform.position.clone();
 /** The running level's logic hub (drops, riding). */
 const logic = () => game.MainLogic as Any;
@@ -99,7 +101,13 @@ describe("playing from the hall", () => {
     expect(where().y).toBeCloseTo(ground, 1);
   });
 
-  it("the sprint button makes the walk faster", () => {
+  it("the locked sprint button asks for a video; watched, the sprint is the player's", () => {
+    expect(game.m.dts.skill.isHasSkill(42001)).toBe(false);
+    tapAndWatch(game.h, slot(2), 2);
+    expect([game.m.dts.skill.isHasSkill(42001), level().GamePause]).toEqual([true, false]);
+  });
+
+  it("the sprint button held makes the walk faster; lifting it while the stick holds ends only the sprint", () => {
     const pace = (frames: number) => {
       const a = where();
       game.h.step(frames);
@@ -118,10 +126,16 @@ describe("playing from the hall", () => {
     const sprinting = pace(30);
     expect(player().info.is_add_speed).toBe(true);
     game.h.input.pointerUp(sprint.x, sprint.y, 2);
+    game.h.step(5);
+    const after = pace(30);
+    expect(player().info.is_add_speed).toBe(false);
     game.h.input.pointerUp(from.x, from.y - 80, 1);
     game.h.step(30);
     expect(walking).toBeGreaterThan(0.03);
     expect(sprinting).toBeGreaterThan(walking * 1.2);
+    // the stick still held walks on at the walking pace
+    expect(after).toBeGreaterThan(walking * 0.8);
+    expect(after).toBeLessThan(sprinting * 0.9);
     expect(where().y).toBeLessThan(0.5);
   });
 
@@ -141,89 +155,37 @@ describe("playing from the hall", () => {
     expect(turned).toBeGreaterThan(0.2);
   });
 
-  it("a summoned car mounts the player; GO drives it, the left button turns it; getting out gives back the stick", () => {
-    // the call the garage panel makes with the equipped car
-    game.m.api.car.localride(CAR);
-    expect(game.h.runUntil(() => !!logic().device.curEquipRide, 300)).toBe(true);
-    const car = logic().device.curEquipRide;
-    expect(player().action.getAct("MoveAction").constructor.name).toBe("CarMoveAction");
-    expect(level().ui.box_car.visible).toBe(true);
-    const start = car.transform.position.clone();
-    const yaw = car.transform.rotationEuler.y;
-    hold(level().ui.v_speedCar.btn_go, 120, 2);
-    const driven = car.transform.position.clone();
-    expect(Math.hypot(driven.x - start.x, driven.z - start.z)).toBeGreaterThan(5);
-    expect(Math.abs(car.transform.rotationEuler.y - yaw)).toBeLessThan(0.01);
-    const left = centre(level().ui.v_steeringbtndir.btn_carleft);
-    game.h.input.pointerDown(left.x, left.y, 3);
-    hold(level().ui.v_speedCar.btn_go, 60, 2);
-    game.h.input.pointerUp(left.x, left.y, 3);
-    expect(car.transform.rotationEuler.y - yaw).toBeGreaterThan(10);
-    // the call the HUD's drive button makes while the player rides
-    logic().device.unDevice();
-    expect(logic().device.curEquipRide).toBe(null);
-    game.h.step(10);
-    expect(player().action.getAct("MoveAction").constructor.name).toBe("LandMoveAction");
-    expect([level().ui.box_car.visible, level().ui.v_steering.visible]).toEqual([false, true]);
-    // off the car's side, the stick walks the player away from it
-    const off = where();
-    const from = car.transform.position;
-    const side = Math.hypot(off.x - from.x, off.z - from.z);
-    const away = { x: off.x + ((off.x - from.x) / side) * 3, y: off.y, z: off.z + ((off.z - from.z) / side) * 3 };
-    const near = () => Math.hypot(where().x - away.x, where().z - away.z) < 0.6;
-    expect(walkTo(game.h, level(), () => away, near, 300)).toBe(true);
+  it.todo(
+    "a car from the garage panel, driven by its pedals and steer buttons: waits for the garage panel and the HUD's drive button",
+  );
+  it.todo("back to the hall by the pause panel's home button: waits for the pause panel");
+});
+
+describe("after a reload of the page, which is how a player gets back to the hall today", () => {
+  const again = playSession(() => {
+    const saved = game.saved();
+    game.h.dispose();
+    return { host: HOST, storage: saved };
   });
 
-  it("back to the hall: the level goes with its player and 3D scene, and the hall takes taps again", () => {
-    // the call the pause panel's home button makes
-    level().backToHall();
-    expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
-    game.h.step(30);
-    expect([level().isGameing, level().player, level().mainscene]).toEqual([false, null, null]);
-    const { camera, owner, mapCode, thingCode, cameraCode } = level();
-    expect([camera, owner, mapCode, thingCode, cameraCode]).toEqual([null, null, null, null, null]);
-    expect(game.m.api.hall.isEnterMission).toBe(false);
+  it("the hall's second mode, open after the first level, enters the catching game through its map box and the role shop", () => {
+    expect(again.run.runToHall()).toBe(true);
+    const hall = again.m.SceneManager.scene as Any;
+    expect(hall.mask_level2.visible).toBe(false);
+    again.h.input.tapNode(hall.btn_level2);
+    again.h.step(60);
+    again.h.input.tapNode(hall.map1);
+    expect(awaitRoleShop(again.run, 30)).toBe(true);
+    again.h.input.tapNode(roleShop(again.run).btn_continue);
+    expect(again.h.runUntil(again.standing, 3000)).toBe(true);
+    again.h.step(30);
+    expect([again.m.dts.map.mapId, Number(again.m.dts.map.map?.gametype)]).toEqual([2006, 1]);
+    expect(again.m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
+    // the sprint unlocked by the video before the reload stays the player's
+    expect(again.m.dts.skill.isHasSkill(42001)).toBe(true);
+    // the round opens with the HUD's start countdown, which is not built: the player stands frozen
+    expect(again.m.dts.game.isfirest).toBe(true);
   });
 
-  it("the hall's second mode enters the catching game through its map box and the role shop", () => {
-    const hall = game.m.SceneManager.scene as Any;
-    game.h.input.tapNode(hall.btn_level2);
-    game.h.step(10);
-    game.h.input.tapNode(hall.map1);
-    expect(awaitRoleShop(game.run, 30)).toBe(true);
-    game.h.input.tapNode(roleShop(game.run).btn_continue);
-    expect(game.h.runUntil(standing, 3000)).toBe(true);
-    game.h.step(30);
-    expect([game.m.dts.map.mapId, Number(game.m.dts.map.map?.gametype)]).toEqual([2006, 1]);
-    expect(game.m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
-  });
-
-  it("the attack button strikes the prop the player walked up to", () => {
-    expect(player().skill.skillmap.get(1)?.constructor.name).toBe("AttAction");
-    // the round of the catching game opens with the HUD's start countdown, which comes with the HUD's own
-    // logic; until then its end is stood in for here
-    expect(game.m.dts.game.isfirest).toBe(true);
-    game.m.dts.game.isfirest = false;
-    const props = ((game.m.dts.map.mptData as Any).thingModel.thingFlags ?? []).map((r: Any) => r.mode);
-    const away = (n: Any) => n.transform.position.distanceTo(where());
-    // the nearest prop a strike destroys
-    const prop = props
-      .filter((n: Any) => Number(n.tb?.destroyType) === 1)
-      .sort((a: Any, b: Any) => away(a) - away(b))[0];
-    const at = prop.transform.position.clone();
-    expect(
-      walkTo(
-        game.h,
-        level(),
-        () => at,
-        () => Math.hypot(where().x - at.x, where().z - at.z) < 1.5,
-      ),
-    ).toBe(true);
-    expect(prop.destroyed).toBe(false);
-    const att = slot(1);
-    game.h.input.pointerDown(att.x, att.y, 5);
-    game.h.step(2);
-    game.h.input.pointerUp(att.x, att.y, 5);
-    expect(game.h.runUntil(() => prop.destroyed, 120)).toBe(true);
-  });
+  it.todo("the attack button strikes a prop the player walked up to: waits for the round's start countdown");
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { tapAndWatch } from "./helpers/watchVideo";
 
 /**
  * Map 2001 entered as a player enters it: the hall's first mode, the role shop's continue, the real map
@@ -53,10 +54,8 @@ function track(frames: number): { low: number; high: number } {
 beforeAll(async () => {
   vi.resetModules();
   m = await loadGameModules();
-  // the sprint skill of the hub map is owned, so its button needs no video
-  run = bootHeadless(m, {
-    storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) },
-  });
+  // the Android shell, with a rewarded video ready for the locked sprint button
+  run = bootHeadless(m, { host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } } });
   expect(run.runToHall()).toBe(true);
   run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
   expect(awaitRoleShop(run, 60)).toBe(true);
@@ -64,6 +63,9 @@ beforeAll(async () => {
   const installed = () => !!player()?.action?.getAct("MoveAction") && m.api.scene.GamePause === false;
   expect(run.h.runUntil(() => m.dts.game.isFinish && m.dts.game.isfirest === false && installed(), 3000)).toBe(true);
   run.h.step(30);
+  // a tap on the locked sprint button and a watched video make the sprint the player's
+  tapAndWatch(run.h, slot(2), 2);
+  expect(m.dts.skill.isHasSkill(42001)).toBe(true);
 });
 
 afterAll(() => run?.h.dispose());

@@ -378,6 +378,21 @@ const wrongShape = (name: string, i: number) =>
       ? WRONG_SHAPES[1]
       : WRONG_SHAPES[i % 4];
 
+describe("the records a first start saves", () => {
+  it("read back clean at the next start: nothing is logged as broken or kept aside", async () => {
+    const first = await bootWith({});
+    expect(first.run.runToHall()).toBe(true);
+    const store = first.run.h.engine.services.storage as { keys(): string[]; getItem(k: string): string | null };
+    const saved = Object.fromEntries(store.keys().map((k) => [k, store.getItem(k) ?? ""]));
+    first.run.h.dispose();
+    const { run } = await bootWith(saved);
+    expect(run.runToHall()).toBe(true);
+    expect(run.lines.filter((l) => l.startsWith("error: "))).toEqual([]);
+    const again = run.h.engine.services.storage as { keys(): string[] };
+    expect(again.keys().filter((k) => k.endsWith(".corrupt"))).toEqual([]);
+  });
+});
+
 describe("saved records of the wrong shape, every store's", () => {
   const names = Object.keys(STATE);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
 import { ROLE_SHOP, roleShop } from "./helpers/roleShop";
+import { answerVideo } from "../src/platform/testing/shellVideo";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const SHELL = "game/KilnWbActivity";
@@ -53,8 +54,8 @@ async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: bool
     run.h.input.tapNode(node);
     run.h.step(steps);
   };
-  const video = (answer: string) => {
-    run.h.host.callGlobalAfter(2, "ADManager.VideoCallBack", answer);
+  const video = (watched: boolean) => {
+    answerVideo(run.h, watched);
     run.h.step(120);
   };
   return {
@@ -115,6 +116,8 @@ describe("the role shop", () => {
       const texture = scene.childAt(1).targetTexture;
       close(t);
       expect(t.panel.destroyed || !t.panel.isOnStage).toBe(true);
+      // every way out lifts the pause the shop set
+      expect(t.m.api.scene.GamePause).toBe(false);
       expect([texture.destroyed, scene.active, t.hasScreenCamera(scene)]).toEqual([true, false, false]);
       expect(t.renderTexturePlan([scene])).toEqual([]);
       // the next opening shows the kept scene again, into a texture of its own
@@ -153,13 +156,28 @@ describe("the role shop", () => {
     expect([t.m.dts.user.gold, t.shown(t.cell(10002)), t.toasts]).toEqual([100, "btn_buyL", ["金币不足!!!"]]);
   });
 
+  it("a model that arrives after a newer role choice is dropped: only the newest role shows", async () => {
+    const t = await openShop({ gold: 20000 });
+    t.tap(t.cell(10002).btn_buyL);
+    t.tap(t.cell(10003).btn_buyL);
+    // two choices in one step, before the first one's model has arrived
+    t.run.h.input.tapNode(t.cell(10002).btn_selectL);
+    t.run.h.input.tapNode(t.cell(10003).btn_selectL);
+    t.run.h.step(120);
+    expect(t.m.dts.role.equip_role).toBe(10300);
+    const models = (t.preview().children as any[]).filter((c) => /^1181/.test(c.name));
+    expect(models.filter((c) => c.active).map((c) => c.name)).toEqual(["11810003"]);
+    expect(t.panel._kilnMonkey.name).toBe("11810003");
+    expect(t.run.h.errors).toEqual([]);
+  });
+
   it("a video unlock selects the role and switches the preview; a video closed early grants nothing", async () => {
     const t = await openShop();
     t.tap(t.cell(10006).btn_videoL);
-    t.video("home_mfzs#false");
+    t.video(false);
     expect([t.shown(t.cell(10006)), t.toasts]).toEqual(["btn_videoL", ["广告未播放，无法领取奖励"]]);
     t.tap(t.cell(10006).btn_videoL);
-    t.video("home_mfzs#true");
+    t.video(true);
     t.run.h.step(30);
     expect(t.m.dts.role.equip_role).toBe(10600);
     expect(t.shown(t.cell(10006))).toBe("btn_equipL");
@@ -182,7 +200,7 @@ describe("the role shop", () => {
     const onMount = () => (model.findChild("fazhang") ?? findDeep(model, "fazhang")).children.map((c: any) => c.name);
     expect(onMount()).toEqual(["11480061"]);
     t.tap(t.cell(80062).btn_videoL);
-    t.video("home_mfzs#true");
+    t.video(true);
     expect(onMount()).toEqual(["11480062"]);
     expect(t.shown(t.cell(80061))).toBe("btn_selectL");
     t.tap(t.cell(80062).btn_equipL, 30);
@@ -212,7 +230,7 @@ describe("the role shop", () => {
     const before = t.m.dts.user.gold;
     expect(t.m.api.scene.GamePause).toBe(true);
     t.tap(t.panel.btn_addGold);
-    t.video("home_mfzs#true");
+    t.video(true);
     t.run.h.step(200);
     expect(t.m.dts.user.gold - before).toBe(5000);
     expect(t.m.api.scene.GamePause).toBe(false);

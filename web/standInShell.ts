@@ -7,19 +7,24 @@ export const STAND_IN_VIDEO_SECONDS = 3;
 /** The ad position of rewarded videos; other positions are interstitials, or the banner. */
 const VIDEO = "home_mfzs";
 
+/** The shell's result text: position, result, four shell fields, trade id (none), and the request's id. */
+function videoResult(watched: boolean, requestId: unknown): string {
+  return [VIDEO, String(watched), "", "", "", "", "", String(requestId ?? "")].join("#");
+}
+
 /**
  * The native shell's bridge class as the web page stands in for it: rewarded videos play the on-screen
- * stand-in and answer "position#true" when watched to the end, "position#false" when closed early;
+ * stand-in and answer "true" when watched to the end, "false" when closed early, naming the request;
  * the banner shows a strip; analytics and page requests go to the console.
  */
 export const STAND_IN_TABLE: StandInTable = {
   "game/KilnWbActivity": {
     isAdReady: (shell, name) => name !== VIDEO || !shell.videoShowing,
-    openAd: (shell, name) => {
+    openAd: (shell, name, requestId) => {
       if (name === "banner") shell.showStandInBanner();
       else if (name === VIDEO)
         shell.showStandInVideo(STAND_IN_VIDEO_SECONDS, (r) =>
-          shell.callGlobal("ADManager.VideoCallBack", `${VIDEO}#${r === "watched"}`),
+          shell.callGlobal("ADManager.VideoCallBack", videoResult(r === "watched", requestId)),
         );
       else shell.logAnalytics("interstitial", name ?? "");
     },

@@ -10,11 +10,14 @@ export class ADAndroid implements AdBackend {
     return this.adClass?.call(method, ...args);
   }
 
-  openAd(name?: string): void {
-    this.call("openAd", name);
+  /** The request id goes along only when a result is awaited, so the shell can name it in its answer. */
+  openAd(name?: string, requestId?: string): void {
+    if (requestId === undefined) this.call("openAd", name);
+    else this.call("openAd", name, requestId);
   }
-  openYsAd(name: string, width: number, height: number, x: number, y: number): void {
-    this.call("openYsAd", name, width, height, x, y, 1);
+  openYsAd(name: string, width: number, height: number, x: number, y: number, requestId?: string): void {
+    if (requestId === undefined) this.call("openYsAd", name, width, height, x, y, 1);
+    else this.call("openYsAd", name, width, height, x, y, 1, requestId);
   }
   closeAd(name: string): void {
     this.call("closeAd", name);

@@ -4,13 +4,25 @@ import { ADAndroid } from "./ADAndroid";
 import type { AdBackend } from "./AdBackend";
 import { ADIos } from "./ADIos";
 import { ADPc } from "./ADPc";
-import { byHost, isJsonAdHost } from "./hostShell";
+import { byHost, isJsonAdHost, isShellYes } from "./hostShell";
 
 /** An ad result: the result flag and the shell's detail (a field map, or the mini-game record). */
 export type AdResultCallback = (result: unknown, detail: Record<string, unknown>) => void;
 
-/** The detail keys of a shell result text, in the order of its "#"-joined fields. */
-const DETAIL_KEYS = ["positionName", "result", "ecpm", "sid", "agentName", "openType", "tradeId"] as const;
+/**
+ * The detail keys of a shell result text, in the order of its "#"-joined fields; the last is the id of the
+ * request the result answers, which the shell was given with "openAd".
+ */
+const DETAIL_KEYS = ["positionName", "result", "ecpm", "sid", "agentName", "openType", "tradeId", "requestId"] as const;
+/** A request the shell has not answered by then fails (longer than any rewarded video). */
+export const AD_REQUEST_TIMEOUT_MS = 120_000;
+const ID_CHARS = "abcdefghijkmnpqrstuvwxyz23456789";
+
+/** One request waiting for the shell's result. */
+export interface PendingAd {
+  readonly id: string;
+  readonly callback: AdResultCallback;
+}
 
 /** Picks the back-end once: the Android shell, the iOS shell, a desktop browser, or none. */
 function pickBackend(): AdBackend | null {
@@ -23,16 +35,20 @@ function pickBackend(): AdBackend | null {
 }
 
 /**
- * The ad facade. Result callbacks wait per ad position in a first-in, first-out list; the shell answers
- * through `VideoCallBack` on the published global "ADManager". A back-end that raises is contained: the
- * facade then acts as without a back-end, so no screen fails because of the ad layer.
+ * The ad facade. Each request with a result callback gets its own id, which the shell is given with
+ * "openAd" and names in its result; requests wait per ad position until the result that names them, or
+ * until their time-out fails them. A result naming no waiting request pays nothing, so a lost, late or
+ * made-up answer cannot land on another request. The shell answers through `VideoCallBack` on the
+ * published global "ADManager". A back-end that raises is contained: the facade then acts as without a
+ * back-end, so no screen fails because of the ad layer.
  */
 export class ADManager {
   static Instance: ADManager;
 
   mInterface: AdBackend | null = pickBackend();
-  readonly callHashMap = new Map<string, AdResultCallback[]>();
+  readonly callHashMap = new Map<string, PendingAd[]>();
   adClickFun: ((name: string) => void) | null = null;
+  private requests = 0;
 
   /** Runs a back-end operation; a missing back-end or a raised error answers `fallback`. */
   private use<T>(fallback: T, op: (b: AdBackend) => T): T {
@@ -46,43 +62,67 @@ export class ADManager {
     }
   }
 
-  private queue(name: string | undefined, callback: AdResultCallback | undefined): void {
-    if (!callback) return;
+  /** A fresh request id: a count and a random part, so an answer cannot guess a waiting request. */
+  private newId(): string {
+    let tail = "";
+    for (let i = 0; i < 8; i++) tail += ID_CHARS[engine.random.int(0, ID_CHARS.length)];
+    return `${++this.requests}-${tail}`;
+  }
+
+  private queue(name: string | undefined, callback: AdResultCallback): PendingAd {
     const key = String(name);
     let list = this.callHashMap.get(key);
     if (!list) this.callHashMap.set(key, (list = []));
-    list.push(callback);
+    const pending: PendingAd = { id: this.newId(), callback };
+    list.push(pending);
+    engine.timers.after(AD_REQUEST_TIMEOUT_MS, pending, () => {
+      if (!this.take(key, pending.id)) return;
+      slog("ADManager: request timed out", key, pending.id);
+      callback(false, { positionName: key, result: "timeout", requestId: pending.id });
+    });
+    return pending;
   }
 
-  /** Queues the callback and opens the ad; a back-end that fails takes the callback back off. */
-  private open(name: string | undefined, callback: AdResultCallback | undefined, op: (b: AdBackend) => void): void {
+  /** Takes the waiting request `id` of position `key` off its list; false when none waits. */
+  private take(key: string, id: unknown): PendingAd | null {
+    const list = this.callHashMap.get(key);
+    const i = list?.findIndex((p) => p.id === id) ?? -1;
+    if (!list || i < 0) return null;
+    const [pending] = list.splice(i, 1);
+    engine.timers.cancelAll(pending);
+    return pending;
+  }
+
+  /** Queues the callback under a new request id and opens the ad; a back-end that fails takes it back off. */
+  private open(
+    name: string | undefined,
+    callback: AdResultCallback | undefined,
+    op: (b: AdBackend, id: string | undefined) => void,
+  ): void {
     if (!this.mInterface) return;
-    this.queue(name, callback);
+    const pending = callback ? this.queue(name, callback) : null;
     const opened = this.use(false, (b) => {
-      op(b);
+      op(b, pending?.id);
       return true;
     });
-    if (!opened && callback) {
-      const list = this.callHashMap.get(String(name));
-      const i = list?.lastIndexOf(callback) ?? -1;
-      if (list && i >= 0) list.splice(i, 1);
-    }
+    if (!opened && pending) this.take(String(name), pending.id);
   }
 
   openAd(name?: string, callback?: AdResultCallback): void {
-    this.open(name, callback, (b) => b.openAd(name));
+    this.open(name, callback, (b, id) => b.openAd(name, id));
   }
 
   openYsAd(name: string, width: number, height: number, x: number, y: number, callback?: AdResultCallback): void {
-    this.open(name, callback, (b) => b.openYsAd(name, width, height, x, y));
+    this.open(name, callback, (b, id) => b.openYsAd(name, width, height, x, y, id));
   }
 
   closeAd(name: string): void {
     this.use(undefined, (b) => b.closeAd(name));
   }
 
+  /** Ready only on a yes of the shell: the text "false" is a no. */
   isAdReady(name: string): boolean {
-    return !!this.use<unknown>(false, (b) => b.isAdReady(name));
+    return isShellYes(this.use<unknown>(false, (b) => b.isAdReady(name)));
   }
 
   isAdBeOpenInLevel(name: string, level: number): unknown {
@@ -109,7 +149,7 @@ export class ADManager {
     return this.use(false, (b) => b.getHideAdFlag());
   }
 
-  /** The shell's ad result: answers the oldest callback waiting for that position. */
+  /** The shell's ad result: answers the waiting request it names; any other result is dropped. */
   VideoCallBack(text: string): void {
     let name: string;
     let result: unknown;
@@ -134,8 +174,9 @@ export class ADManager {
       name = parts[0];
       result = parts[1] === "true";
     }
-    const callback = this.callHashMap.get(name)?.shift();
-    if (callback) callback(result, detail);
+    const pending = this.take(name, detail.requestId);
+    if (pending) pending.callback(result, detail);
+    else slog("ADManager: no waiting request for", name, String(detail.requestId ?? ""));
   }
 
   AdClicked(name: string): void {

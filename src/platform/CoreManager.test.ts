@@ -49,7 +49,7 @@ describe("the Android configuration back-end", () => {
     expect(calls).toEqual([
       ["getPkgName"],
       ["getNetState"],
-      ["getCustomSwitch"],
+      ["getCustomSwitch", "key"],
       ["getConfigValue", "key"],
       ["openPrivacyPolicy"],
       ["openUserAgreement"],
@@ -64,6 +64,25 @@ describe("the Android configuration back-end", () => {
     h = createHeadlessEngine();
     const core = new CoreManager();
     expect(core.mInterface).toBeInstanceOf(CoreUnserved);
-    expect(() => core.openPrivacyPolicy()).toThrow(NOT_IMPLEMENTED);
+  });
+
+  it.each([
+    { host: "a plain host", opts: {} },
+    { host: "the Android shell", opts: { host: { preset: "native-shell" as const } } },
+  ])("on $host an operation it does not serve is logged and answered as unavailable", ({ opts }) => {
+    h = createHeadlessEngine(opts);
+    const lines: string[] = [];
+    h.engine.log.sink = (_level, a) => void lines.push(a.map(String).join(" "));
+    const core = new CoreManager();
+    expect(core.call("getImsi")).toBeUndefined();
+    expect(() => core.openPrivacyPolicy()).not.toThrow();
+    expect(lines.filter((l) => l.includes(NOT_IMPLEMENTED)).length).toBeGreaterThan(0);
+  });
+
+  it("the custom-switch lookup asks the shell for the key it is given", () => {
+    h = createHeadlessEngine({
+      host: { preset: "native-shell", classes: { "game/KilnWbActivity": { getCustomSwitch: (a) => `on:${a[0]}` } } },
+    });
+    expect(new CoreManager().getCustomSwitch("bannerOff")).toBe("on:bannerOff");
   });
 });

@@ -2,12 +2,12 @@ import { CoreAndroid } from "./CoreAndroid";
 import { CorePc } from "./CorePc";
 import { CoreUnserved } from "./CoreUnserved";
 import type { CoreBackend } from "./coreOperations";
-import { isAndroidShell, isDesktopBrowser } from "./hostShell";
+import { consoleLine, isAndroidShell, isDesktopBrowser } from "./hostShell";
 
 /**
  * The device, configuration and legal-page facade. Every operation goes to the back-end chosen once: the
- * Android shell, a desktop browser's placeholders, or none that serves (which raises "Method not
- * implemented." to the caller).
+ * Android shell, a desktop browser's placeholders, or none that serves. An operation the back-end does
+ * not serve is logged and answered as unavailable (nothing), so a button on such a host does not throw.
  */
 export class CoreManager {
   static Instance: CoreManager;
@@ -18,9 +18,14 @@ export class CoreManager {
       ? new CorePc()
       : new CoreUnserved();
 
-  /** Runs an operation by its name. */
+  /** Runs an operation by its name; one the host does not serve answers nothing. */
   call(op: string, ...args: unknown[]): unknown {
-    return this.mInterface.run(op, args);
+    try {
+      return this.mInterface.run(op, args);
+    } catch (e) {
+      consoleLine(`CoreManager: ${op} unavailable on this host:`, e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
   }
 
   openPrivacyPolicy(): void {
@@ -29,6 +34,10 @@ export class CoreManager {
 
   openUserAgreement(): void {
     this.call("openUserAgreement");
+  }
+
+  getCustomSwitch(key: unknown): unknown {
+    return this.call("getCustomSwitch", key);
   }
 
   getAppKey(): unknown {

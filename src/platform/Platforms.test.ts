@@ -1,9 +1,11 @@
 import { createHeadlessEngine, type HeadlessEngine, type ScriptedHostScript } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { engineEachTest } from "../ui/testing/engineEachTest";
+import { AD_REQUEST_TIMEOUT_MS } from "./ADManager";
 import { Define } from "./Define";
 import { platformHooks } from "./platformHooks";
 import { AD_NOT_READY, AD_NOT_WATCHED, Platforms, VIDEO_POSITION } from "./Platforms";
+import { lastVideoId } from "./testing/shellVideo";
 
 const SHELL = "game/KilnWbActivity";
 
@@ -39,61 +41,99 @@ function answer(h: HeadlessEngine, text: string, after = 1): void {
   h.host.callGlobalAfter(after, "ADManager.VideoCallBack", text);
 }
 
+/** The shell's result text for request `id`: position, result, five shell fields, the id. */
+const result = (id: unknown, text = "true", name = VIDEO_POSITION) => [name, text, "", "", "", "", "", id].join("#");
+
 describe("rewarded video through the Android shell", () => {
   it.each([
-    { text: `${VIDEO_POSITION}#true`, heard: ["v ok"], toasts: [] },
-    { text: `${VIDEO_POSITION}#true#12#sid#agent#1#trade#extra`, heard: ["v ok"], toasts: [] },
-    { text: `${VIDEO_POSITION}#True`, heard: ["v fail"], toasts: [AD_NOT_WATCHED] },
-    { text: `${VIDEO_POSITION}#false`, heard: ["v fail"], toasts: [AD_NOT_WATCHED] },
-    { text: VIDEO_POSITION, heard: ["v fail"], toasts: [AD_NOT_WATCHED] },
-  ])("answer $text: $heard", ({ text, heard: want, toasts: wantToasts }) => {
+    { answer: (id: string) => result(id), heard: ["v ok"], toasts: [] },
+    { answer: (id: string) => result(id) + "#extra", heard: ["v ok"], toasts: [] },
+    { answer: (id: string) => result(id, "True"), heard: ["v fail"], toasts: [AD_NOT_WATCHED] },
+    { answer: (id: string) => result(id, "false"), heard: ["v fail"], toasts: [AD_NOT_WATCHED] },
+    { answer: (id: string) => result(id, ""), heard: ["v fail"], toasts: [AD_NOT_WATCHED] },
+  ])("answer $answer: $heard", ({ answer: text, heard: want, toasts: wantToasts }) => {
     const h = get();
     const heard: string[] = [];
     request(heard, "v");
-    expect(h.host.callsOf("openAd").map((c) => c.args)).toEqual([[VIDEO_POSITION]]);
+    const id = lastVideoId(h)!;
+    expect(h.host.callsOf("openAd").map((c) => c.args)).toEqual([[VIDEO_POSITION, id]]);
     expect(heard).toEqual([]);
-    answer(h, text);
+    answer(h, text(id));
     h.step(2);
     expect(heard).toEqual(want);
     expect(toasts).toEqual(wantToasts);
   });
 
-  it("answers two waiting requests in the order they were made, each once", () => {
+  it("gives each request its own id; each answer pays the request it names, once", () => {
     const h = get();
     const heard: string[] = [];
     request(heard, "first");
+    const first = lastVideoId(h);
     request(heard, "second");
-    answer(h, `${VIDEO_POSITION}#false`);
-    answer(h, `${VIDEO_POSITION}#true`, 2);
-    answer(h, `${VIDEO_POSITION}#true`, 3);
+    const second = lastVideoId(h);
+    expect(first).not.toEqual(second);
+    answer(h, result(second));
+    answer(h, result(first, "false"), 2);
+    answer(h, result(second), 3);
     h.step(4);
-    expect(heard).toEqual(["first fail", "second ok"]);
+    expect(heard).toEqual(["second ok", "first fail"]);
   });
 
-  it.each([false, "", 0, undefined])("not ready (%s): toasts, opens nothing, fails later", (answerReady) => {
-    const h = get();
-    ready = answerReady;
-    const heard: string[] = [];
-    request(heard, "v");
-    expect(heard).toEqual([]);
-    h.step();
-    expect(heard).toEqual(["v fail"]);
-    expect(toasts).toEqual([AD_NOT_READY]);
-    expect(h.host.callsOf("openAd")).toEqual([]);
-    expect(Define.Ad.callHashMap.get(VIDEO_POSITION) ?? []).toEqual([]);
-  });
-
-  it("drops results for positions nobody waits for, and keeps the waiting video", () => {
+  it.each([
+    { what: "no id", text: `${VIDEO_POSITION}#true` },
+    { what: "an id nobody waits for", text: result("1-forged") },
+    { what: "another position", text: result("ID", "true", "banner") },
+  ])("an answer with $what pays nothing, and the request still waits for its own", ({ text }) => {
     const h = get();
     const heard: string[] = [];
     request(heard, "v");
-    answer(h, "banner#true");
-    answer(h, "game_win#true");
+    const id = lastVideoId(h)!;
+    answer(h, text.replace("ID", id));
     h.step(2);
     expect(heard).toEqual([]);
-    answer(h, `${VIDEO_POSITION}#true`);
+    answer(h, result(id));
     h.step(2);
     expect(heard).toEqual(["v ok"]);
+  });
+
+  it("a request the shell never answers fails at its time-out, and a late answer then pays nothing", () => {
+    const h = get();
+    const heard: string[] = [];
+    request(heard, "lost");
+    const lost = lastVideoId(h);
+    h.step(Math.ceil((AD_REQUEST_TIMEOUT_MS / 1000) * 60) + 2);
+    expect(heard).toEqual(["lost fail"]);
+    expect(toasts).toEqual([AD_NOT_WATCHED]);
+    request(heard, "next");
+    answer(h, result(lost));
+    h.step(2);
+    expect(heard).toEqual(["lost fail"]);
+    answer(h, result(lastVideoId(h)));
+    h.step(2);
+    expect(heard).toEqual(["lost fail", "next ok"]);
+  });
+
+  it.each([false, "false", "0", "", 0, undefined])(
+    "not ready (%s): toasts, opens nothing, fails later",
+    (answerReady) => {
+      const h = get();
+      ready = answerReady;
+      const heard: string[] = [];
+      request(heard, "v");
+      expect(heard).toEqual([]);
+      h.step();
+      expect(heard).toEqual(["v fail"]);
+      expect(toasts).toEqual([AD_NOT_READY]);
+      expect(h.host.callsOf("openAd")).toEqual([]);
+      expect(Define.Ad.callHashMap.get(VIDEO_POSITION) ?? []).toEqual([]);
+    },
+  );
+
+  it.each([true, "true", 1, "1"])("ready (%s) opens the video", (answerReady) => {
+    const h = get();
+    ready = answerReady;
+    request([], "v");
+    expect(h.host.callsOf("openAd")).toHaveLength(1);
   });
 
   it("passes interstitial and banner names to the shell with no callback waiting", () => {

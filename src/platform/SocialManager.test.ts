@@ -38,8 +38,8 @@ describe("the social facade's back-end", () => {
     else expect(() => Define.Social.login(1)).toThrow(NOT_IMPLEMENTED);
   });
 
-  it("the login type asks the configuration facade, which serves it on no host", () => {
-    expect(() => desktop().getLoginType()).toThrow(NOT_IMPLEMENTED);
+  it("the login type asks the configuration facade, which serves it on no host: the default type", () => {
+    expect(desktop().getLoginType()).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-/** The analytics operations the game sends. */
+/** An analytics back-end: runs one operation of the facade by its name. */
 export interface TjBackend {
-  tJCustomEvent(id: string): void;
+  run(op: string, args: readonly unknown[]): void;
 }

@@ -1,10 +1,8 @@
-import { consoleLine } from "./hostShell";
-import { NOT_IMPLEMENTED } from "./notImplemented";
-import type { TjBackend } from "./TjBackend";
+import { TjFallbackBackend } from "./TjFallbackBackend";
 
-/** Analytics in a desktop browser: logged only. */
-export class TjPc implements TjBackend {
-  tJCustomEvent(_id: string): void {
-    consoleLine(NOT_IMPLEMENTED);
+/** Analytics in a desktop browser: most operations are logged only. */
+export class TjPc extends TjFallbackBackend {
+  constructor() {
+    super("pc");
   }
 }

@@ -1,6 +1,8 @@
-import type { TjBackend } from "./TjBackend";
+import { TjFallbackBackend } from "./TjFallbackBackend";
 
-/** Analytics on the mini-game hosts and other pages: nothing is sent. */
-export class TjWeb implements TjBackend {
-  tJCustomEvent(_id: string): void {}
+/** Analytics on the mini-game hosts, other pages and the iOS shell: events go nowhere. */
+export class TjWeb extends TjFallbackBackend {
+  constructor() {
+    super("web");
+  }
 }

@@ -97,9 +97,11 @@ describe("the form POST", () => {
   function post(route: Record<string, unknown> | null, steps: number) {
     h = createHeadlessEngine({ http: route ? [{ url: URL, ...route }] : [] });
     const calls: unknown[][] = [];
+    const lines: string[] = [];
+    h.engine.log.sink = (_level, a) => void lines.push(a.map(String).join(" "));
     new ToolManager().httpRequest(URL, "a=1&b=2", (...args) => void calls.push(args));
     h.step(steps);
-    return { calls, sent: (h.http as { log: { method: string; body: string; headers: object }[] }).log };
+    return { calls, lines, sent: (h.http as { log: { method: string; body: string; headers: object }[] }).log };
   }
 
   it.each([
@@ -113,6 +115,9 @@ describe("the form POST", () => {
   ])("$name calls back $calls", ({ route, calls }) => {
     const r = post(route, 5);
     expect(r.calls).toEqual(calls);
+    // the log names the URL and the status, never the body
+    expect(r.lines.some((l) => l.includes(URL))).toBe(true);
+    expect(r.lines.filter((l) => l.includes("a=1&b=2"))).toEqual([]);
     expect(r.sent.map((c) => [c.method, c.body, c.headers])).toEqual([
       ["post", "a=1&b=2", { "Content-Type": "application/x-www-form-urlencoded" }],
     ]);

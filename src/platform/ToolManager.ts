@@ -2,6 +2,7 @@ import { engine, HttpRequest } from "engine";
 import { Utils } from "../libs/morva/Utils";
 import { consoleLine } from "./hostShell";
 import { Define } from "./Define";
+import { notImplemented } from "./notImplemented";
 import type { ToolBackend } from "./ToolBackend";
 import { ToolAndroid } from "./ToolAndroid";
 import { ToolIos } from "./ToolIos";
@@ -70,13 +71,19 @@ export class ToolManager {
       const v = inObject[k];
       if (typeof v === "string" && v.length > 0) text += k + "=" + v + "&";
     }
-    text += "key=" + String(Define.Core.getAppKey());
+    // a signature without the app key would be worthless: a host without one fails as before
+    const appKey = Define.Core.getAppKey();
+    if (appKey === undefined || appKey === null) notImplemented();
+    text += "key=" + String(appKey);
     return Utils.md5(text).toUpperCase();
   }
 
-  /** A form POST of `value` as it is; the callback runs once: (true, body) on a non-empty 200–207 answer, else (false). */
+  /**
+   * A form POST of `value` as it is; the callback runs once: (true, body) on a non-empty 200–207 answer,
+   * else (false). The log names the URL and the status only: a body may carry signed or personal fields.
+   */
   httpRequest(url: string, value: string, callback?: HttpAnswer | null): void {
-    consoleLine("httpRequest url = " + url + ", value = " + value);
+    consoleLine("httpRequest url = " + url);
     const req = new HttpRequest();
     req.timeoutMs = REQUEST_TIMEOUT_MS;
     let answered = false;
@@ -98,7 +105,7 @@ export class ToolManager {
       answer(false);
     };
     const finished = (data: unknown) => {
-      consoleLine("httpRequest 请求返回 xhr = " + JSON.stringify({ readyState: req.readyState, status: req.status }));
+      consoleLine("httpRequest 请求返回 url = " + url + ", status = " + req.status);
       if (timedOut) return;
       const status = req.status;
       const text = typeof data === "string" ? data : "";

@@ -52,3 +52,8 @@ export function shellClass(): NativeClass | null {
 export function consoleLine(...args: unknown[]): void {
   engine.log.info(...args);
 }
+
+/** A yes of the shell: true, 1, "1" or "true"; its text "false", "0" or nothing is a no. */
+export function isShellYes(answer: unknown): boolean {
+  return answer === true || answer === 1 || answer === "1" || answer === "true";
+}

@@ -154,6 +154,17 @@ describe("priorities", () => {
     t.step(8);
     expect(fetched(t)).toEqual(["c.json", "g1.json", "g2.json"]);
   });
+
+  it("a batch queued at LevelH loads after LevelG, in the background places", () => {
+    t = resTestEngine();
+    files(t, ["g.json", "h.json"]);
+    const b = batch();
+    t.res.load([cfg("h.json")], b.done, EnumLoaderPriority.LevelH);
+    t.res.load([cfg("g.json")], null, EnumLoaderPriority.LevelG);
+    t.step(40);
+    expect(fetched(t)).toEqual(["g.json", "h.json"]);
+    expect(b.results).toHaveLength(1);
+  });
 });
 
 describe("failures and retries", () => {

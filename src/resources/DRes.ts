@@ -210,7 +210,8 @@ export class DRes {
       const n = Math.min(this.maxLoadCount - inFlight, main.length);
       for (let i = 0; i < n; i++) if (this.takeFrom(this.__load_list, main[i])) started++;
     } else {
-      const back = this.__load_list.filter((e) => e.priority === EnumLoaderPriority.LevelG);
+      // background places go to LevelG batches, then to any batch queued lower still (LevelH)
+      const back = this.__load_list.filter((e) => (e.priority ?? 0) >= EnumLoaderPriority.LevelG);
       const n = Math.min(Math.max(0, this.maxBackLoadCount - inFlight), back.length);
       for (let i = 0; i < n; i++) if (this.takeFrom(this.__load_list, back[i])) started++;
     }

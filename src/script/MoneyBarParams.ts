@@ -26,9 +26,16 @@ function entry(list: string): string | undefined {
   return String(list).split(",")[2];
 }
 
+/** What the add button pays after a watched video, by currency. */
+const VIDEO_GAINS: Readonly<Record<number, (bar: MoneyBarParams) => void>> = {
+  1: (bar) => dts.user.addAction(bar.money, bar.moneypos),
+  2: (bar) => dts.user.addGold(bar.money, bar.moneypos),
+  4: (bar) => dts.user.addDHJ(bar.money),
+};
+
 /**
  * The currency bar script of the shared money view: shows the count of its currency, and its add button
- * offers more of it (gold for a rewarded video, stamina and vouchers at once, or the gold offer panel),
+ * offers more of it (gold, stamina or vouchers for a watched rewarded video, or the gold offer panel),
  * as the embedding scene sets.
  */
 export class MoneyBarParams extends BaseScript {
@@ -86,11 +93,8 @@ export class MoneyBarParams extends BaseScript {
       openGoldOffer();
       return;
     }
-    const user = dts.user;
-    const type = Number(this.moneytype);
-    if (type === 2) Platforms.getInstance().showVideo(0, "moneyBar", () => user.addGold(this.money, this.moneypos));
-    else if (type === 1) user.addAction(this.money, this.moneypos);
-    else if (type === 4) user.addDHJ(this.money);
+    const gain = VIDEO_GAINS[Number(this.moneytype)];
+    if (gain) Platforms.getInstance().showVideo(0, "moneyBar", () => gain(this));
   }
 }
 

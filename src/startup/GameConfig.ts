@@ -8,6 +8,12 @@ import { TipsView } from "../uishell/modules/tips_ui/TipsView";
 import { MoneyTipsView } from "../uishell/modules/tips_ui/MoneyTipsView";
 import { uiHooks } from "../ui/PanelState";
 import { HallScene } from "../uishell/modules/hall/HallScene";
+import { LevelItem } from "../uishell/modules/level/LevelItem";
+import { LevelPanel } from "../uishell/modules/level/LevelPanel";
+import { LoginScene } from "../uishell/modules/login/LoginScene";
+import { MainPanel } from "../uishell/modules/main/MainPanel";
+import { SuccessItem } from "../uishell/modules/success/SuccessItem";
+import { SuccessPanel } from "../uishell/modules/success/SuccessPanel";
 import { hallListItemView } from "../uishell/modules/hall/hallListItemView";
 import { MoneyBuyView } from "../uishell/modules/common/MoneyBuyView";
 import { ShopPanel } from "../uishell/modules/shop/ShopPanel";
@@ -48,6 +54,12 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/shop/ShopItemView", ShopItemView],
   ["uishell/modules/tips_ui/AlertActionTipPanel", AlertActionTipPanel],
   ["script/MoneyBarParams", MoneyBarParams],
+  ["uishell/modules/level/LevelPanel", LevelPanel],
+  ["uishell/modules/level/LevelItem", LevelItem],
+  ["uishell/modules/login/LoginScene", LoginScene],
+  ["uishell/modules/main/MainPanel", MainPanel],
+  ["uishell/modules/success/SuccessPanel", SuccessPanel],
+  ["uishell/modules/success/SuccessItem", SuccessItem],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

@@ -4,6 +4,7 @@ import { installEffects } from "../shell/modules/game/util3d/installEffects";
 import { installMapStore } from "../shell/modules/game/map/installMapStore";
 import { registerStores, registerTables } from "../data";
 import { dts } from "../data/dts";
+import { storeHooks } from "../data/storeHooks";
 import { app } from "../libs/morva/app";
 import { event } from "../libs/morva/event";
 import { localRead } from "../libs/morva/localStore";
@@ -50,6 +51,9 @@ const RESIZE = MateUiSize.RESIZE;
  * The start-up sequencer: a chain of callbacks from the local list to the end of the second start-up
  * batch, each stretch started by a loader callback. `Main` runs it through `GameApp.initEngine`.
  */
+/** The player's act control, as the level-up grant asks it. */
+type PlayerActs = { action?: { getAct(name: string): unknown } | null };
+
 export class GlobalGame {
   static readonly thisobj = {};
 
@@ -188,6 +192,12 @@ export class GlobalGame {
   static init_L(): void {
     // the stores reach toasts, panels and the coin fly through their hooks from their first change on
     connectStoreHooks();
+    // a rise of the player's level goes to the report facade; gear saved by a store shows on the player;
+    // a role granted by a level-up waits while the player's movement act is installed
+    storeHooks.reportLevelRefresh = (level: number) => AppGame.reportLevelRefresh(level);
+    storeHooks.equipWeapon = (ids: readonly number[]) => api.weapon?.equipWeapon([...ids]);
+    storeHooks.isMoveActionInstalled = () =>
+      !!(api.scene?.player as PlayerActs | null | undefined)?.action?.getAct("MoveAction");
     installEffects();
     installMapStore();
     registerTables();

@@ -32,6 +32,15 @@ export class LayerManager {
     }
   }
 
+  /** Puts the containers of `ids` on top of the stage's other children, in that order (the last on top). */
+  static restack(ids: readonly number[]): void {
+    for (const id of ids) {
+      const box = LayerManager.layers?.get(id);
+      const parent = box?.parent;
+      if (box && parent) parent.setChildIndex(box, parent.childCount - 1);
+    }
+  }
+
   /** The container of the id; before `init` the stage itself; an id outside the stack gives nothing. */
   static getLayer(id: number): Node2D | undefined {
     if (!LayerManager.layers) return engine.stage;

@@ -1,11 +1,13 @@
 /**
  * Browser play test: the built game (dist/) on a phone held landscape (844 × 390, touch), played the way a
- * player plays it, every input a finger: the hall, the role shop, map 2001 behind its loading panel, a walk,
- * a walk onto a gold drop, a jump, a sprint, a camera drag, a ride in a summoned car from its pedals and steer
- * buttons and back on foot, back to the hall, and the catching game (map 2006, the hall's second mode),
- * where the attack button strikes a prop. A screenshot at each stage (artifacts/browser/play-*.png); it fails
- * on any page error, any error the engine caught and any console error line but the ones start-up and level
- * entry log on purpose.
+ * player plays it, every input a finger where the player sees the control (or a reload of the page): the hall,
+ * the role shop, map 2001 behind its loading panel, a walk, a walk onto a gold drop, a jump, the sprint
+ * unlocked by the stand-in rewarded video and held while the stick walks, a camera drag; a reload back to the
+ * hall and the catching game (map 2006, the hall's second mode). The game is read only to find where its
+ * controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
+ * why and goes on from the next thing a player can do, or stops. A screenshot at each stage
+ * (artifacts/browser/play-*.png); it fails on any page error, any error the engine caught and any console
+ * error line but the ones start-up and level entry log on purpose.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -52,16 +54,6 @@ const slotAt = (pos: number) => `(() => {
   return b.toStage({ x: b.width / 2, y: b.height / 2 });
 })()`;
 
-/** The nearest prop of the map that a strike destroys, and where it stands. */
-const NEAREST_SMASHABLE = `(() => {
-  const p = window.api.scene.player.owner.transform.position;
-  const props = (window.dts.map.mptData.thingModel.thingFlags ?? []).map((r) => r.mode)
-    .filter((n) => !n.destroyed && Number(n.tb?.destroyType) === 1);
-  props.sort((a, b) => a.transform.position.distanceTo(p) - b.transform.position.distanceTo(p));
-  window.__target = props[0] ?? null;
-  return props[0] ? { x: props[0].transform.position.x, z: props[0].transform.position.z } : null;
-})()`;
-
 /** The nearest gold drop the level's drop logic put down, its place and amount, and the player's gold. */
 const NEAREST_GOLD = `(() => {
   const p = window.api.scene.player.owner.transform.position;
@@ -72,47 +64,41 @@ const NEAREST_GOLD = `(() => {
   return d ? { x: d.transform.position.x, z: d.transform.position.z, value: Number(d.value), gold: window.dts.user.gold } : null;
 })()`;
 
-/** The ridden car's ground position and yaw (degrees). */
-const CAR = `(() => {
-  const t = window.MainLogic.device.curEquipRide.transform;
-  return { x: t.position.x, z: t.position.z, yaw: t.rotationEuler.y };
-})()`;
-type Car = { x: number; z: number; yaw: number };
-
-/** Fingers on the screen through one touch session (every event lists every finger still down). */
+/**
+ * Fingers on the screen through one touch session. A press or a move lists every finger down; a lift lists
+ * only the finger lifted, since Chromium takes the points of a touch end as the ones that leave the screen.
+ */
 class Fingers {
   private readonly down = new Map<number, Point>();
   constructor(private readonly cdp: CDPSession) {}
 
-  private send(type: "touchStart" | "touchMove" | "touchEnd"): Promise<unknown> {
-    const touchPoints = [...this.down].map(([id, p]) => ({ ...p, id }));
+  private send(type: "touchStart" | "touchMove" | "touchEnd", points: [number, Point][]): Promise<unknown> {
+    const touchPoints = points.map(([id, p]) => ({ ...p, id }));
     return this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
   }
   async press(id: number, p: Point): Promise<void> {
     this.down.set(id, p);
-    await this.send("touchStart");
+    await this.send("touchStart", [...this.down]);
   }
   async move(id: number, p: Point): Promise<void> {
     this.down.set(id, p);
-    await this.send("touchMove");
+    await this.send("touchMove", [...this.down]);
   }
   async lift(id: number): Promise<void> {
+    const p = this.down.get(id);
+    if (!p) return;
     this.down.delete(id);
-    await this.send("touchEnd");
+    await this.send("touchEnd", [[id, p]]);
   }
+}
+
+/** Says that the player's next step cannot be done by touch yet, and why. */
+function notYet(step: string, why: string): void {
+  console.log(`skip play: ${step}: not by touch yet (${why})`);
 }
 
 async function stagePoint(page: Page, x: number, y: number): Promise<Point> {
   return toWindow(page, x, y);
-}
-
-/** The window point of a HUD control's centre, by its path from the HUD. */
-async function hudPoint(page: Page, path: string): Promise<Point> {
-  const p = (await page.evaluate(`(() => {
-    const b = window.api.scene.ui.${path};
-    return b.toStage({ x: b.width / 2, y: b.height / 2 });
-  })()`)) as Point;
-  return stagePoint(page, p.x, p.y);
 }
 
 async function stageSize(page: Page): Promise<{ w: number; h: number }> {
@@ -210,20 +196,43 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   expectThat(top - ground > 0.3, `the jump rose only ${(top - ground).toFixed(2)}`);
   expectThat(Math.abs(landed - ground) < 0.1, `the jump did not land back: ${ground} -> ${landed}`);
 
-  // the sprint button held while the stick walks
+  // the sprint button is locked: a tap asks for a rewarded video, and the stand-in video watched to its end
+  // makes the sprint the player's
   const { w, h } = await stageSize(page);
+  expectThat(!(await page.evaluate("window.dts.skill.isHasSkill(42001)")), "the sprint was owned before its video");
+  const sprint = (await page.evaluate(slotAt(2))) as Point;
+  await fingers.press(2, await stagePoint(page, sprint.x, sprint.y));
+  await page.waitForTimeout(80);
+  await fingers.lift(2);
+  await page.waitForSelector(".stand-in-video", { timeout: 5_000 });
+  await stage("sprint-video");
+  await page.waitForSelector(".stand-in-video", { state: "detached", timeout: 10_000 });
+  await page.waitForFunction("window.dts.skill.isHasSkill(42001) && window.api.scene.GamePause === false", undefined, {
+    timeout: 5_000,
+  });
+
+  // the sprint button held while the stick walks; lifted while the stick still holds, only the sprint ends
   const base = await stagePoint(page, w * 0.15, h * 0.7);
   await fingers.press(1, base);
   await fingers.move(1, await stagePoint(page, w * 0.15, h * 0.7 - 80));
   await page.waitForTimeout(300);
-  const sprint = (await page.evaluate(slotAt(2))) as Point;
   await fingers.press(2, await stagePoint(page, sprint.x, sprint.y));
   await page.waitForTimeout(400);
   const sprinting = (await page.evaluate("window.api.scene.player.info.is_add_speed === true")) as boolean;
   await stage("sprint");
-  await fingers.lift(2);
-  await fingers.lift(1);
   expectThat(sprinting, "the sprint button did not sprint");
+  await fingers.lift(2);
+  await page.waitForTimeout(300);
+  const lifted = (await page.evaluate(WHERE)) as Where;
+  await page.waitForTimeout(300);
+  const walkedOn = (await page.evaluate(WHERE)) as Where;
+  const sprintEnded = (await page.evaluate("window.api.scene.player.info.is_add_speed === false")) as boolean;
+  await fingers.lift(1);
+  expectThat(sprintEnded, "lifting the sprint finger did not end the sprint");
+  expectThat(
+    Math.hypot(walkedOn.x - lifted.x, walkedOn.z - lifted.z) > 0.3,
+    "lifting the sprint finger stopped the stick's walk",
+  );
 
   // a drag on the right half turns the camera
   const before = (await page.evaluate(WHERE)) as Where;
@@ -240,52 +249,14 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   const turned = Math.acos(Math.min(1, before.fx * after.fx + before.fz * after.fz));
   expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
 
-  // a garage car summoned (the call the garage panel makes with the equipped car) mounts the player
-  await page.evaluate("window.api.car.localride(70005)");
-  const mounted = "!!window.MainLogic.device.curEquipRide && window.api.scene.ui.box_car.visible";
-  await page.waitForFunction(mounted, undefined, { timeout: 10_000 });
-  await page.waitForTimeout(300);
-  await stage("car-mounted");
-  // GO held drives it on; the left button held with GO turns it
-  const parked = (await page.evaluate(CAR)) as Car;
-  const go = await hudPoint(page, "v_speedCar.btn_go");
-  await fingers.press(2, go);
-  await page.waitForFunction(
-    `(() => { const c = ${CAR}; return Math.hypot(c.x - ${parked.x}, c.z - ${parked.z}) > 5; })()`,
-    undefined,
-    { timeout: 10_000 },
-  );
-  await stage("car-driven");
-  const straight = (await page.evaluate(CAR)) as Car;
-  expectThat(Math.abs(straight.yaw - parked.yaw) < 0.01, `the car turned without steering: ${straight.yaw}`);
-  const left = await hudPoint(page, "v_steeringbtndir.btn_carleft");
-  await fingers.press(3, left);
-  await page.waitForFunction(`${CAR}.yaw - ${straight.yaw} > 10`, undefined, { timeout: 10_000 });
-  await fingers.lift(3);
-  await fingers.lift(2);
-  await stage("car-turned");
-  // getting out (the call the HUD's drive button makes while the player rides) gives the stick back
-  await page.evaluate("window.MainLogic.device.unDevice()");
-  await page.waitForFunction(
-    "!window.api.scene.ui.box_car.visible && window.api.scene.ui.v_steering.visible",
-    undefined,
-    { timeout: 5_000 },
-  );
-  // off the car's side, the stick walks the player away from it
-  const off = (await page.evaluate(WHERE)) as Where;
-  const car = (await page.evaluate(
-    "(() => { const p = window.api.car.ride.transform.position; return { x: p.x, z: p.z }; })()",
-  )) as { x: number; z: number };
-  const out = Math.hypot(off.x - car.x, off.z - car.z) || 1;
-  const away = { x: off.x + ((off.x - car.x) / out) * 3, z: off.z + ((off.z - car.z) / out) * 3 };
-  expectThat(await walkTo(page, fingers, away, 0.6), "the stick did not walk the player away from the car");
-  await stage("on-foot-again");
+  notYet("a car summoned from the garage panel, driven and left", "the garage panel and the HUD's drive button");
+  notYet("back to the hall through the pause panel's home button", "the pause panel");
 
-  // back to the hall, the way the pause panel's home button leaves the level
-  await page.evaluate("window.api.scene.backToHall()");
-  await page.waitForFunction(`${HALL_READY} && !window.api.scene.isGameing`, undefined, { timeout: 10_000 });
+  // a player gets back to the hall by reloading the page; what the game saved stays
+  await page.reload({ waitUntil: "load" });
+  await page.waitForFunction(HALL_READY, undefined, { timeout: 30_000 });
   await page.waitForTimeout(500);
-  await stage("hall-again");
+  await stage("hall-after-reload");
 
   // the hall's second mode: its map box, the catching game's first map, the role shop, continue
   await tapNode(page, "window.api.hall.scene.btn_level2");
@@ -302,21 +273,10 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   await page.waitForTimeout(500);
   await stage("map-2006");
 
-  // the round of the catching game opens with the HUD's start countdown, which comes with the HUD's own logic;
-  // until then its end is stood in for here
-  await page.evaluate("window.dts.game.isfirest = false");
-  // the attack button strikes the prop the player walked up to
-  const prop = (await page.evaluate(NEAREST_SMASHABLE)) as { x: number; z: number } | null;
-  expectThat(!!prop, "map 2006 has no prop a strike destroys");
-  expectThat(await walkTo(page, fingers, prop!, 1.4), "the stick did not walk the player to the prop");
-  await page.waitForTimeout(200);
-  const att = (await page.evaluate(slotAt(1))) as Point;
-  await fingers.press(5, await stagePoint(page, att.x, att.y));
-  await page.waitForTimeout(80);
-  await fingers.lift(5);
-  await page.waitForFunction("window.__target.destroyed === true", undefined, { timeout: 5_000 });
-  await page.waitForTimeout(300);
-  await stage("prop-struck");
+  expectThat((await page.evaluate("window.dts.skill.isHasSkill(42001)")) === true, "the sprint was lost on reload");
+  // the round of the catching game opens with the HUD's start countdown; until it ends the player stands frozen
+  expectThat((await page.evaluate("window.dts.game.isfirest")) === true, "the catching game's round opened by itself");
+  notYet("the attack button strikes a prop the player walked up to", "the round's start countdown");
 }
 
 async function main(): Promise<void> {
@@ -333,10 +293,6 @@ async function main(): Promise<void> {
     page.on("console", (m) => {
       if (m.type() === "error" && !expected.some((re) => re.test(m.text()))) errors.push(`console error: ${m.text()}`);
     });
-    // the hub's sprint skill is owned, so its button needs no rewarded video
-    await page.addInitScript(
-      `localStorage.setItem("KTZ_wanfa_bs_20018_SKILL_DATA", JSON.stringify({ skill_list: [42001] }));`,
-    );
     await page.goto(server.url, { waitUntil: "load" });
     let n = 0;
     const stage = async (name: string) => {

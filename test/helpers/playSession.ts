@@ -26,10 +26,15 @@ export interface PlaySession {
   centre(node: Any): { x: number; y: number };
   /** A finger held on a HUD control's centre for n frames, then lifted, and one frame more. */
   hold(node: Any, frames: number, id: number): void;
+  /** What the game has saved in storage: a reload of the page starts from it. */
+  saved(): Record<string, string>;
 }
 
-/** Registers the file's boot (with `opts` for the headless engine) and answers the session it plays. */
-export function playSession(opts: HeadlessOptions = {}): PlaySession {
+/**
+ * Registers the boot of the enclosing block (with `opts` for the headless engine, or a function that gives
+ * them when the block starts) and answers the session it plays.
+ */
+export function playSession(opts: HeadlessOptions | (() => HeadlessOptions) = {}): PlaySession {
   let m: GameModules | undefined;
   let run: BootRun | undefined;
   let MainLogic: Any;
@@ -38,10 +43,18 @@ export function playSession(opts: HeadlessOptions = {}): PlaySession {
     vi.resetModules();
     m = await loadGameModules();
     MainLogic = (await import("../../src/shell/modules/game/logic/MainLogic")).MainLogic;
-    run = bootHeadless(m, opts);
+    run = bootHeadless(m, typeof opts === "function" ? opts() : opts);
   });
   afterAll(() => run?.h.dispose());
+  const saved = (): Record<string, string> => {
+    const store = run!.h.engine.services.storage as
+      { keys(): string[]; getItem(key: string): string | null } | undefined;
+    const out: Record<string, string> = {};
+    for (const k of store?.keys() ?? []) out[k] = store!.getItem(k) ?? "";
+    return out;
+  };
   const session: PlaySession = {
+    saved,
     get m() {
       return m!;
     },

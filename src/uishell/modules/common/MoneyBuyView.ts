@@ -36,6 +36,8 @@ export class MoneyBuyView extends MoneyBuyViewUI {
       this.kind = MONEY;
     }
     if (!info || !info.type) {
+      // no price: a later pay check must not charge the price shown before
+      this.info = null;
       this.visible = false;
       return;
     }
@@ -51,7 +53,7 @@ export class MoneyBuyView extends MoneyBuyViewUI {
     return "res/icon/money/" + tbs.money.getTbByMoneyId(info.type)?.moneyIcon + ".png";
   }
 
-  /** Charges the price and answers true, or opens the way to earn it and answers false. */
+  /** Charges the price exactly as shown and answers true, or opens the way to earn it and answers false. */
   isBuy(): boolean {
     const info = this.info;
     if (!info || !info.type) return true;
@@ -64,7 +66,7 @@ export class MoneyBuyView extends MoneyBuyViewUI {
         }
         return false;
       }
-      if (m.type === GOLD) dts.user.removeGold(m.count);
+      dts.user.removeMoney(m);
       return true;
     }
     const g = info as GoodsInfo;

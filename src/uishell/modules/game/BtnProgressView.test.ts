@@ -117,10 +117,8 @@ describe("skill buttons", () => {
     expect([button.isCd, view.img_shadow.visible]).toEqual([false, false]);
   });
 
-  it("the row's key presses and releases, also while paused; touches are ignored while paused", () => {
+  it("the row's key presses and releases; only its own key counts", () => {
     install(21001);
-    (lv.level as { GamePause?: boolean }).GamePause = true;
-    touch("pointerdown");
     key("KeyJ", "keydown");
     key("KeyK", "keydown");
     key("KeyJ", "keyup");
@@ -128,15 +126,51 @@ describe("skill buttons", () => {
   });
 
   it.each([
-    { clip: "jump3", lost: true },
-    { clip: "hit", lost: true },
-    { clip: "run", lost: false },
-  ])("a touch during the clip $clip is lost: $lost", ({ clip, lost }) => {
+    { entry: "touches", press: () => touch("pointerdown"), release: () => touch("pointerup") },
+    { entry: "keys", press: () => key("KeyJ", "keydown"), release: () => key("KeyJ", "keyup") },
+  ])("the pause silences $entry: no press while paused, and a release then acts once the pause lifts", (e) => {
+    const level = lv.level as { GamePause?: boolean };
+    install(21001);
+    e.press();
+    level.GamePause = true;
+    e.release();
+    e.press();
+    lv.step(5);
+    expect(sent.map((s) => s.isDown)).toEqual([true]);
+    level.GamePause = false;
+    lv.step(1);
+    expect([sent.map((s) => s.isDown), button.isDown, view.img_shadow.visible]).toEqual([[true, false], false, false]);
+  });
+
+  it.each([
+    { clip: "jump3", ignored: true },
+    { clip: "hit", ignored: true },
+    { clip: "run", ignored: false },
+  ])("a press during the clip $clip is ignored: $ignored", ({ clip, ignored }) => {
     install(21001);
     lv.thing.playAni(clip);
     touch("pointerdown");
-    expect(sent.length === 0).toBe(lost);
+    expect(sent.length === 0).toBe(ignored);
   });
+
+  it.each(["hit", "jump3", "zhuiluoqishen"])(
+    "a finger lifted during the clip %s is kept and acted on once the clip ends",
+    (clip) => {
+      install(21001);
+      touch("pointerdown");
+      lv.thing.playAni(clip);
+      touch("pointerup");
+      lv.step(3);
+      expect([sent.map((s) => s.isDown), button.isDown]).toEqual([[true], true]);
+      lv.thing.playAni("idle");
+      lv.step(1);
+      expect([sent.map((s) => s.isDown), button.isDown, view.img_shadow.visible]).toEqual([
+        [true, false],
+        false,
+        false,
+      ]);
+    },
+  );
 
   it("a locked skill asks for a video; watched, it is owned, ready and counts one video", () => {
     const counts: unknown[] = [];

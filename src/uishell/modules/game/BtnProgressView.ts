@@ -65,6 +65,8 @@ export class BtnProgressView extends BaseScript {
   addcount = 0;
   value = 0;
   private _pross = 0;
+  /** A release that came while the clip or a pause held input back; it runs once they allow. */
+  private heldRelease = false;
 
   get pross(): number {
     return this._pross;
@@ -242,6 +244,10 @@ export class BtnProgressView extends BaseScript {
   onFrameRun(): void {
     const tb = this.info?.tb;
     if (!tb) return;
+    if (this.heldRelease && !levelScene()?.GamePause && !BUSY_CLIPS.includes(String(playerClip()))) {
+      this.heldRelease = false;
+      this.exitSkill();
+    }
     switch (Number(tb.showType)) {
       case 0:
         if (this.isDown && tb.skillId === AUTO_FIRE && !this.isCd) this.enterSkill();
@@ -308,15 +314,14 @@ export class BtnProgressView extends BaseScript {
 
   /** Touch entry; without an event a programmatic tap: press now, release 800 ms later. */
   onMouseHandler(e?: PointerEvent2D): void {
-    if (levelScene()?.GamePause || !levelScene()?.player || !this.info?.tb) return;
+    if (!levelScene()?.player || !this.info?.tb) return;
     if (!e) {
+      if (levelScene()?.GamePause) return;
       this.enterSkill();
       engine.timers.after(800, this, this.exitSkill);
       return;
     }
-    if (this.clipGate()) return;
-    if (e.type === "pointerdown") this.enterSkill();
-    else this.exitSkill();
+    this.take(e.type !== "pointerdown");
   }
 
   /** Release-only touch entry. */
@@ -324,22 +329,36 @@ export class BtnProgressView extends BaseScript {
     if (e.type === "pointerup" || e.type === "pointerout") this.exitSkill();
   }
 
+  /** Key entry: the row's key presses on keydown and releases on any other type. */
   onKeyBoardHandler(e: KeyPayload): void {
     if (!this.info?.tb || !levelScene()?.player) return;
-    if (this.clipGate()) return;
     if (e?.key !== "run" + this.info.tb.keybroad) return;
-    if (e.type === "keydown") this.enterSkill();
-    else this.exitSkill();
+    this.take(e.type !== "keydown");
   }
 
-  /** True when the player's clip swallows the input; during the take-off a release comes 200 ms late. */
-  private clipGate(): boolean {
+  /**
+   * A press or a release of either entry. While the game is paused or the player's clip swallows input,
+   * a press is ignored and a release is kept for the frame step, so a lifted finger or key never leaves
+   * the skill held; during the take-off a release comes 200 ms late.
+   */
+  private take(release: boolean): void {
+    if (levelScene()?.GamePause) {
+      if (release) this.heldRelease = true;
+      return;
+    }
     const clip = playerClip();
     if (clip === "jump1") {
       engine.timers.after(200, this, this.exitSkill);
-      return true;
+      return;
     }
-    return BUSY_CLIPS.includes(String(clip));
+    if (BUSY_CLIPS.includes(String(clip))) {
+      if (release) this.heldRelease = true;
+      return;
+    }
+    const held = this.heldRelease;
+    this.heldRelease = false;
+    if (held || release) this.exitSkill();
+    if (!release) this.enterSkill();
   }
 
   /** Redraws the ring as a pie on the mask sprite. */

@@ -196,19 +196,44 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
     this.loadModel(role.tb.roleMod);
   }
 
-  /** Loads a role model into the preview scene, named by its model id, and shows it. */
+  /**
+   * Loads a role model into the preview scene, named by its model id, and shows it. A model that arrives
+   * after a newer role choice, or while a copy of it is already there, is dropped, so no two models overlap.
+   */
   private loadModel(roleMod: string): void {
     const scene = this.previewScene();
     if (!scene) return;
     DRes.inst?.load3d.thingRes(ResUrl.getRoletUrl(roleMod + ".lh"), scene, (node: Node3D | null) => {
       if (!node) return;
+      const kept = scene.children.find((c) => c !== node && c.name === roleMod);
       node.name = roleMod;
+      if (kept) node.destroy();
+      const current = this.role?.tb.roleMod;
+      if (kept || current !== roleMod) {
+        if (!kept) node.active = false;
+        // the newest choice shows once its own model is there
+        if (current && !this._kilnMonkey?.active) this.showModel(scene, current);
+        return;
+      }
       this._kilnMonkey = node;
       node.transform.position = MODEL_POSITION;
       node.transform.localScale = ONE;
       node.transform.rotationEuler = ZERO;
       if (!this.isdispose) this.rolerenderNode.texture = this.texture;
     });
+  }
+
+  /** Shows the kept model `roleMod`, or loads it when the scene has none yet. */
+  private showModel(scene: Scene3D, roleMod: string): void {
+    const model = scene.findChild(roleMod);
+    if (!model) {
+      this.loadModel(roleMod);
+      return;
+    }
+    if (this._kilnMonkey && this._kilnMonkey !== model) this._kilnMonkey.active = false;
+    this._kilnMonkey = model;
+    model.active = true;
+    if (!this.isdispose) this.rolerenderNode.texture = this.texture;
   }
 
   private previewScene(): Scene3D | null {
@@ -317,13 +342,14 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
   }
 
   /**
-   * However the panel leaves the stage (its buttons, a backdrop tap, a scene switch), the preview stops and
-   * this opening's texture is released. The camera keeps the released texture as its target: a camera
-   * without one draws on screen, over everything.
+   * However the panel leaves the stage (its buttons, a backdrop tap, a scene switch), the preview stops,
+   * the pause it set lifts and this opening's texture is released. The camera keeps the released texture
+   * as its target: a camera without one draws on screen, over everything.
    */
   override onDisable(): void {
     DRes.inst?.sound.play(HALL_MUSIC);
     this.hidePreview();
+    setGamePause(false);
     this.rolerenderNode.texture = null;
     this.texture?.destroy();
     this.texture = null;

@@ -2,6 +2,7 @@ import { Component, type Node2D } from "engine";
 import { dts } from "../../../data/dts";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { AppGame } from "../../../platform/AppGame";
+import { Platforms } from "../../../platform/Platforms";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { AlertActionTipPanelUI } from "../../ui";
@@ -14,8 +15,9 @@ const BUY_PRICE = 500;
 export class AlertActionTipPlat extends Component {}
 
 /**
- * The stamina dialog: 500 gold buys 5 stamina, the refill button fills stamina to the cap; both refuse
- * with a toast when stamina is full. Close and a granted refill latch the dialog against further clicks.
+ * The stamina dialog: 500 gold buys 5 stamina, the refill button fills stamina to the cap for a watched
+ * rewarded video; both refuse with a toast when stamina is full. Close and a granted refill latch the
+ * dialog against further clicks.
  */
 export class AlertActionTipPanel extends AlertActionTipPanelUI {
   isClick = false;
@@ -55,10 +57,13 @@ export class AlertActionTipPanel extends AlertActionTipPanelUI {
         uiHooks.toast(STAMINA_FULL_TOAST);
         return;
       }
-      this.isClick = true;
-      AppGame.reportActionPanel(5);
-      user.addAction(user.max_action);
-      this.closeDialog();
+      Platforms.getInstance().showVideo(0, null, () => {
+        if (this.isClick) return;
+        this.isClick = true;
+        AppGame.reportActionPanel(5);
+        user.addAction(user.max_action);
+        this.closeDialog();
+      });
     }
   }
 
