@@ -20,6 +20,16 @@ import { GameScene } from "../shell/modules/game/GameScene";
 import { MainUiView } from "../uishell/modules/game/MainUiView";
 import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
+import { BaseUIView } from "../ui/BaseUIView";
+import { levelHooks } from "../shell/modules/game/level/levelHooks";
+import { MapSwitch } from "../uishell/modules/game/MapSwitch";
+import { PausePanel } from "../uishell/modules/pause/PausePanel";
+import { SignInPanel } from "../uishell/modules/signin/SignInPanel";
+import {
+  SCREEN_SHELL_CELL_RUNTIMES,
+  SCREEN_SHELL_RUNTIMES,
+  ScreenShellPanel,
+} from "../uishell/modules/common/ScreenShellPanel";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -44,6 +54,11 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/shop/ShopItemView", ShopItemView],
   ["uishell/modules/tips_ui/AlertActionTipPanel", AlertActionTipPanel],
   ["script/MoneyBarParams", MoneyBarParams],
+  ["uishell/modules/pause/PausePanel", PausePanel],
+  ["uishell/modules/signin/SignInPanel", SignInPanel],
+  // screens whose logic comes later open as their shells
+  ...SCREEN_SHELL_RUNTIMES.map((name) => [name, ScreenShellPanel] as const),
+  ...SCREEN_SHELL_CELL_RUNTIMES.map((name) => [name, BaseUIView] as const),
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */
@@ -72,6 +87,7 @@ export class GameConfig {
     platformHooks.toast = (text) => TipsView.show(text);
     uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
     uiHooks.playSound = (id) => void DRes.inst?.sound?.play(id);
+    levelHooks.enterOtherType = (mapId) => MapSwitch.enter(mapId);
     if (GameConfig.registered) return;
     GameConfig.registered = true;
     for (const [name, cls] of RUNTIME_CLASSES) registerClass(name, cls);
