@@ -9,8 +9,8 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
  * kept under the backup key.
  */
 
-/** The charm keeps its own key; every other record is under the game's key scheme. */
-const key = (name: string) => (name === "charm" ? name : "KTZ_wanfa_bs_20018_" + name);
+/** Every record is under the game's key scheme. */
+const key = (name: string) => "KTZ_wanfa_bs_20018_" + name;
 const BACKUP = ".corrupt";
 
 type Form =
@@ -103,7 +103,8 @@ const CASES: Case[] = [
       (m) => [m.dts.setting.isSound, m.dts.setting.isVibrate],
       () => [1, 0],
     ],
-    ["TASK_DATA", { task_list: "x" }, (m) => m.dts.task.task_list, () => []],
+    // the achievements, always running, join the list
+    ["TASK_DATA", { task_list: "x" }, (m) => m.dts.task.task_list, () => [401, 402, 403]],
     ["CORE_DATA", { curBlood: 5, level: "3" }, (m) => [m.dts.core.curBlood, m.dts.core.level], () => [5, 1]],
     ["BATH_DATA", { gold: "10" }, (m) => m.dts.bath.gold, () => 0],
     ["GAME_DATA", { testlist: { x: 1 } }, (m) => m.dts.game.testlist, () => []],
@@ -118,7 +119,6 @@ const CASES: Case[] = [
       (m) => [0, chainStart(m, 1), false, false],
     ],
     ["mission", "10001", (m) => m.dts.game.getTestMission(), () => 0],
-    ["map", "[2001]", (m) => m.dts.map.getTestMap(), () => 0],
   ]),
 
   // a record wrapped in another object keeps nothing of what it wraps, but is kept aside
@@ -185,7 +185,8 @@ const CASES: Case[] = [
     ["GUIDE_DATA", { finishsetups: [1, "2"] }, (m) => m.dts.guide.finishsetups, () => [1]],
     ["HOUSE_DATA", { haveHouseIds: [3, "4"] }, (m) => m.dts.house.haveHouseIds, () => [3]],
     ["FURNITURE_DATA", { haveFurnitureIds: [10034, {}] }, (m) => m.dts.furniture.haveFurnitureIds, () => [10034]],
-    ["TASK_DATA", { task_list: [1, "2", 3] }, (m) => m.dts.task.task_list, () => [1, 3]],
+    // a task id without a table row is dropped like a text
+    ["TASK_DATA", { task_list: [102, "2", 9999] }, (m) => m.dts.task.task_list, () => [102, 401, 402, 403]],
     ["GAME_DATA", { testlist: [10100, "a"] }, (m) => m.dts.game.testlist, () => [10100]],
     ["lv", [2001, "2002", 2003], (m) => m.dts.game.locklv.slice(0, 2), () => [2001, 2003]],
     // affection is kept by position: a bad entry is emptied, not removed
@@ -339,7 +340,6 @@ const STATE: Record<string, (m: GameModules) => unknown> = {
   SIGNIN_DATA: (m) => [m.dts.signin.signin_day, m.dts.signin.signin_time],
   SKILL_DATA: (m) => m.dts.skill.skill_list,
   mission: (m) => m.dts.game.getTestMission(),
-  map: (m) => m.dts.map.getTestMap(),
   charm: (m) => m.dts.game.getCharm(),
 };
 
@@ -370,7 +370,7 @@ async function freshStart(): Promise<{ defaults: unknown[]; written: Record<stri
 /** JSON that is no record of the store's shape: lists where an object belongs and the other way round. */
 const WRONG_SHAPES = ["[1,2]", '"text"', "5", "true", '{"a":1}'];
 /** The records that are no object: lists and numbers. */
-const NOT_OBJECTS = ["lv", "npcHaoGanDu", "mission", "map", "charm"];
+const NOT_OBJECTS = ["lv", "npcHaoGanDu", "mission", "charm"];
 const wrongShape = (name: string, i: number) =>
   NOT_OBJECTS.slice(0, 2).includes(name)
     ? WRONG_SHAPES[4]

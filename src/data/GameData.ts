@@ -2,7 +2,6 @@ import { engine, Node3D } from "engine";
 import { event } from "../libs/morva/event";
 import { serror } from "../libs/morva/log";
 import { G } from "../framework/G";
-import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
@@ -41,10 +40,10 @@ export interface RoleLayerThing {
   npc?: { maomaoModel?: PropNode };
 }
 
-/** The charm is kept under this key as it stands, outside the game key scheme. */
-const CHARM_KEY = "charm";
 /** The index of an NPC in the affection list is its id minus this. */
 const HAOGAN_BASE = 14037;
+/** The charm's storage name. */
+const CHARM_KEY = "charm";
 /** The prop effects of a rise in affection (under the NPC's "xinqing" node, for a second) and of a new outfit. */
 const HAOGAN_EFFECT = 30009;
 const HAOGAN_EFFECT_MS = 1000;
@@ -380,16 +379,24 @@ export class GameData extends StoreData {
     return this.charmValue + this.getequipCharm();
   }
 
-  /** The charm saved under its own key, as a number. */
+  /**
+   * The charm saved under the game's key, as a number; a value older versions kept under the bare key moves to
+   * the game's key the first time it is read.
+   */
   private storedCharm(): number {
-    return this.readStored<number>(CHARM_KEY, CHARM_RECORD) ?? 0;
+    const own = this.readStored<number>(G.key(CHARM_KEY), CHARM_RECORD);
+    if (own !== undefined) return own;
+    const old = this.readStored<number>(CHARM_KEY, CHARM_RECORD);
+    if (old === undefined) return 0;
+    G.save(CHARM_KEY, String(old));
+    return old;
   }
 
   setCharm(charm: number): void {
     this.charmValue = this.storedCharm() + charm;
     storeHooks.toast("魅力值+" + charm);
     this.changeCharm();
-    SaveQueue.current().write(CHARM_KEY, String(this.charmValue));
+    G.save(CHARM_KEY, String(this.charmValue));
   }
 
   getequipCharm(): number {
@@ -479,11 +486,7 @@ export class GameData extends StoreData {
     shop.equip_weapon = [];
     shop.equip_type = [];
     shop.save();
-    const task = dts.task;
-    task.taskmap = new Map();
-    task.task_list = [];
-    task.initCurrTask();
-    task.initNoCurrTask();
+    dts.task.levelReset();
     this.wawaJump = false;
     this.wawaHeight = false;
     this.RiseTime = 5;

@@ -116,7 +116,11 @@ export const SIGNIN_RECORD = record({
   sign_in_time: field(count(), 0),
 });
 
-export const TASK_RECORD = record({ task_list: field(ids(), []) });
+/** The running tasks, and one entry per finished task: id, record type, times finished, last finish (ms). */
+export const TASK_RECORD = record({
+  task_list: field(list(int({ row: (id) => !!tbs.task.getTbByTaskId(id) })), []),
+  finishtask_list: field(list(list(num({ min: 0 }))), []),
+});
 
 export const CORE_RECORD = record({
   curBlood: field(num({ min: 0 }), 0),
@@ -147,9 +151,8 @@ export const LEVEL_RECORD = map(
   }),
 );
 
-/** The developer's test mission and test map, saved as a number; 0 is none. */
+/** The developer's test mission, saved as a number; 0 is none. */
 export const TEST_MISSION_RECORD = idOrNone((id) => tbs.mission.getTbByMission(id));
-export const TEST_MAP_RECORD = idOrNone((id) => tbs.map.getTbBymap(id));
 
 /** The charm bought with gear, saved as a number under its own key. */
 export const CHARM_RECORD = num();

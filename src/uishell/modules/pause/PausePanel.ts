@@ -90,8 +90,7 @@ export class PausePanel extends PausePanelUI {
       uiHooks.toast(NO_RESTART_TOAST);
       return;
     }
-    // the task store puts it in place of the running level task (a store without task chains has none)
-    (dts.task as { initCurrLevelTask?(id: number): void }).initCurrLevelTask?.(taskId);
+    dts.task.initCurrLevelTask(taskId);
     PanelManager.closepanel(this.url);
     SceneManager.closescene(UINAME.GameScene);
     user.removeAction(user.gq_action);

@@ -23,6 +23,7 @@ import { RoleModelSprite } from "./RoleModelSprite";
 import { ThingModelSprite } from "./ThingModelSprite";
 import { CarModelSprite } from "./CarModelSprite";
 import { DeviceModelSprite } from "./DeviceModelSprite";
+import { EffectModelSprite } from "./EffectModelSprite";
 import { WZNpcModelSprite } from "./WZNpcModelSprite";
 import { ModelSpriteClasses } from "../../../../resources/ModelSpriteClasses";
 
@@ -230,14 +231,15 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
 
   /**
    * A path between two map-local positions (x, z) in units: the straight line when it is clear, else the
-   * A* cells thinned by line of sight. Every point of the answer is in units; null when there is none.
+   * A* cells thinned by line of sight. Every point of the answer is in units; the start is left out, so
+   * a start in the target's cell answers the target alone; null when there is none.
    */
   getPixelPath(srcX: number, srcY: number, targetX: number, targetY: number): Point2[] | null {
     const sx = Math.floor(srcX) * 10;
     const sy = Math.floor(srcY) * 10;
     const tx = Math.floor(targetX) * 10;
     const ty = Math.floor(targetY) * 10;
-    if (sx === tx && sy === ty) return null;
+    if (sx === tx && sy === ty) return [{ x: tx / 10, y: ty / 10 }];
     const line = this.getLinePath(sx, sy, tx, ty);
     if (line) return line.map((p) => ({ x: p.x / 10, y: p.y / 10 }));
     this.srcP = { x: sx, y: sy };
@@ -309,6 +311,7 @@ const pathFinders = new WeakMap<MapData, AStar>();
 export function installMapStore(): void {
   ModelSpriteClasses.register("ThingModelSprite", ThingModelSprite);
   ModelSpriteClasses.register("DeviceModelSprite", DeviceModelSprite);
+  ModelSpriteClasses.register("EffectModelSprite", EffectModelSprite);
   ModelSpriteClasses.register("CarModelSprite", CarModelSprite);
   ModelSpriteClasses.register("RoleModelSprite", RoleModelSprite);
   ModelSpriteClasses.register("NpcModelSprite", NpcModelSprite);

@@ -40,7 +40,10 @@ export class GameSceneMap extends BaseScript {
       main.detach();
       main.destroy();
     }
-    if (scene) scene.mainscene = null;
+    if (scene) {
+      scene.mainscene = null;
+      scene.release(this);
+    }
     super.onDestroy();
   }
 
