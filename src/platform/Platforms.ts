@@ -61,6 +61,36 @@ export class Platforms {
   /** Forwards to the host platform object, which is never set. */
   hideBanner(): void {}
 
+  /** The host object's operation of that name, when a host object that has it is set. */
+  private hostOperation(name: string): ((...args: unknown[]) => unknown) | null {
+    const f = (this.platformAPI as Record<string, unknown> | null)?.[name];
+    return typeof f === "function" ? (f as (...args: unknown[]) => unknown).bind(this.platformAPI) : null;
+  }
+
+  /** Asks the host to put the game on the desktop; `done` gets its answer (false, later, from a host without it). */
+  addDesktop(done: (added: boolean) => void): void {
+    const op = this.hostOperation("addDesktop");
+    if (op)
+      op(
+        () => done(true),
+        () => done(false),
+      );
+    else engine.timers.endOfStep(null, () => done(false));
+  }
+
+  startRecordScreen(): void {
+    this.hostOperation("startRecordScreen")?.();
+  }
+
+  stopRecordScreen(): void {
+    this.hostOperation("stopRecordScreen")?.();
+  }
+
+  /** Shares the last recording through the host; neither answer comes from a host without it. */
+  onShareVideo(success?: Done, fail?: Done): void {
+    this.hostOperation("onShareVideo")?.(success, fail);
+  }
+
   isToutiao(): boolean {
     return this.platform === Platform.toutiao_H5;
   }

@@ -28,6 +28,16 @@ import { MainUiTaskItem } from "../uishell/modules/game/MainUiTaskItem";
 import { TalkView } from "../shell/modules/plot/TalkView";
 import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
+import { BaseUIView } from "../ui/BaseUIView";
+import { levelHooks } from "../shell/modules/game/level/levelHooks";
+import { MapSwitch } from "../uishell/modules/game/MapSwitch";
+import { PausePanel } from "../uishell/modules/pause/PausePanel";
+import { SignInPanel } from "../uishell/modules/signin/SignInPanel";
+import {
+  SCREEN_SHELL_CELL_RUNTIMES,
+  SCREEN_SHELL_RUNTIMES,
+  ScreenShellPanel,
+} from "../uishell/modules/common/ScreenShellPanel";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -60,6 +70,11 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/main/MainPanel", MainPanel],
   ["uishell/modules/success/SuccessPanel", SuccessPanel],
   ["uishell/modules/success/SuccessItem", SuccessItem],
+  ["uishell/modules/pause/PausePanel", PausePanel],
+  ["uishell/modules/signin/SignInPanel", SignInPanel],
+  // screens whose logic comes later open as their shells
+  ...SCREEN_SHELL_RUNTIMES.map((name) => [name, ScreenShellPanel] as const),
+  ...SCREEN_SHELL_CELL_RUNTIMES.map((name) => [name, BaseUIView] as const),
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */
@@ -88,6 +103,7 @@ export class GameConfig {
     platformHooks.toast = (text) => TipsView.show(text);
     uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
     uiHooks.playSound = (id) => void DRes.inst?.sound?.play(id);
+    levelHooks.enterOtherType = (mapId) => MapSwitch.enter(mapId);
     if (GameConfig.registered) return;
     GameConfig.registered = true;
     for (const [name, cls] of RUNTIME_CLASSES) registerClass(name, cls);

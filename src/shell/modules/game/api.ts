@@ -7,6 +7,7 @@ import { GameSceneApi } from "./scene/GameSceneApi";
 import { installSceneHooks } from "./scene/installSceneHooks";
 import { WeaponApi } from "./thing/WeaponApi";
 import { SkillApi } from "./action/SkillApi";
+import { SignInApi } from "../signin/SignInApi";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -47,7 +48,7 @@ export class api {
   static reward: StandIn;
   static role: StandIn;
   static weapon: WeaponApi;
-  static signin: StandIn;
+  static signin: SignInApi;
   static skill: SkillApi;
   static cj: StandIn;
   static smallgame: StandIn;
@@ -68,7 +69,7 @@ export class api {
     api.reward = {};
     api.role = {};
     api.weapon = WeaponApi.inst;
-    api.signin = {};
+    api.signin = new SignInApi();
     api.skill = new SkillApi();
     api.cj = {};
     api.smallgame = {};

@@ -13,7 +13,9 @@ import { api } from "../../../shell/modules/game/api";
 import { levelScene } from "../../../shell/modules/game/level/sceneApi";
 import { GameSceneCamera } from "../../../shell/modules/game/scene/GameSceneCamera";
 import { MainUiViewUI } from "../../ui";
+import { dropCrate } from "../../../shell/modules/game/logic/airdrop";
 import { BtnProgressView } from "./BtnProgressView";
+import { HudButtons } from "./HudButtons";
 
 /** The HUD nodes found by name in the right-top button box. */
 const BOX_BUTTONS = [
@@ -76,6 +78,8 @@ export class MainUiView extends MainUiViewUI {
   btn_lupz: Node2D | null = null;
   kontoutime: Node2D | null = null;
   kontoubk: Node2D | null = null;
+  /** The click routes of the HUD's buttons. */
+  readonly buttons: HudButtons = new HudButtons(this);
 
   constructor() {
     super();
@@ -102,6 +106,7 @@ export class MainUiView extends MainUiViewUI {
     for (const name of BOX_BUTTONS) (this as Record<BoxButton, Node2D | null>)[name] = box?.findChild(name) ?? null;
     const music = Number(dts.map?.map?.music);
     if (music) DRes.inst?.sound.play(music);
+    this.buttons.register((n) => this.addClick(n));
     this.kontoutime = this.btn_moregame?.findChild("kontoutime") ?? null;
     this.kontoubk = this.btn_moregame?.findChild("koutoubk") ?? null;
     this.applyStorage();
@@ -195,6 +200,24 @@ export class MainUiView extends MainUiViewUI {
 
   private slot(pos: number): Node2D | null {
     return ((this as unknown as Record<string, Node2D | undefined>)["ui_skill" + pos] ?? null) as Node2D | null;
+  }
+
+  override onClickHandler(e?: unknown): void {
+    super.onClickHandler(e);
+    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
+    this.buttons.click(ev?.currentTarget ?? ev?.target);
+  }
+
+  /** Drops one airdrop crate near the player. */
+  AddWeapon(): void {
+    dropCrate();
+  }
+
+  /** The HUD's timers, frame steps and recording end with it. */
+  protected override onReleased(): void {
+    this.buttons.dispose();
+    engine.timers.cancelAll(this);
+    super.onReleased();
   }
 
   /** The speed buff: "1001" speeds the player up for 6 s; each pick-up schedules its own end. */

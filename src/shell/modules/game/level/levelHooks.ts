@@ -13,6 +13,8 @@ export interface LevelLogic {
 export interface RoundTimer {
   /** Starts a countdown of `seconds`; the length names the phase that follows it. */
   start(seconds?: number): void;
+  /** Stops the countdown and runs the step of the phase it was started for. */
+  end?(): void;
 }
 
 /**
@@ -25,6 +27,8 @@ export const levelHooks = {
   roundTimer: null as ((hud: unknown) => RoundTimer | null) | null,
   /** A file of the level cannot be used (logged by the caller): level entry takes the player back to the hall. */
   levelFailed: null as (() => void) | null,
+  /** Leaves the level for a map of another game type as a new level of that type (the HUD's map chooser). */
+  enterOtherType: null as ((mapId: number) => void) | null,
 };
 
 /** The round timer of the level's HUD, or nothing while there is no HUD or no timer. */

@@ -181,6 +181,12 @@ export class GameCenter {
       uiHooks.toast(BUSY_TEXT);
       return;
     }
+    // a map of another game type is a level of its own
+    const enterOther = levelHooks.enterOtherType;
+    if (enterOther && Number(row.gametype) !== Number(game.MaoMaoGameType)) {
+      enterOther(id);
+      return;
+    }
     const scene = api.scene;
     game.firestAction = true;
     game.isFinish = false;

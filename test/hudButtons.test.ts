@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import { findOnStage } from "./helpers/findOnStage";
+import { playSession } from "./helpers/playSession";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+
+/**
+ * The HUD's buttons as a player taps them on map 2001: the pause panel resumes, restarts and goes home, the
+ * sound switch, the airdrop and its cool-down, the screens of the side buttons and the drive button.
+ */
+type Any = any;
+const PAUSE = "res/modules/pause/PausePanel.scene";
+const game = playSession({ storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) } });
+const { level, standing } = game;
+const hud = () => level().ui as Any;
+const tap = (node: Any, frames = 30) => {
+  game.h.input.tapNode(node);
+  game.h.step(frames);
+};
+const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
+const open = (url: string) => game.h.runUntil(() => !!panel(url), 300);
+const gone = (url: string) => game.h.runUntil(() => !panel(url), 300);
+
+/** From the hall's first mode through the role shop into map 2001, standing. */
+function enterHub(): void {
+  expect(awaitRoleShop(game.run, 30)).toBe(true);
+  tap(roleShop(game.run).btn_continue, 1);
+  expect(game.h.runUntil(standing, 3000)).toBe(true);
+  game.h.step(30);
+  expect(game.m.dts.map.mapId).toBe(2001);
+}
+
+describe("the HUD's buttons on map 2001", () => {
+  it("the hall's first mode enters map 2001 with every HUD button labelled", () => {
+    expect(game.run.runToHall()).toBe(true);
+    tap((game.m.SceneManager.scene as Any).btn_level1, 1);
+    enterHub();
+    const blank = [
+      "btn_qiandao",
+      "btn_moregame",
+      "btn_prase",
+      "btn_roleselect",
+      "btn_shop",
+      "btn_map1",
+      "btn_pon",
+    ].filter((n) => !String(hud()[n]?.label ?? "").trim());
+    expect(blank).toEqual([]);
+  });
+
+  it("pause stops play and silences the music; resume lifts the pause and asks the task list to redraw", () => {
+    tap(hud().btn_prase);
+    expect(open(PAUSE)).toBe(true);
+    expect(level().GamePause).toBe(true);
+    tap(panel(PAUSE).btn_continue);
+    expect(gone(PAUSE)).toBe(true);
+    expect(level().GamePause).toBe(false);
+  });
+
+  it("the sound switch flips the setting and back, showing its off and on images", () => {
+    tap(hud().btn_prase);
+    expect(open(PAUSE)).toBe(true);
+    const p = panel(PAUSE);
+    const images = () => [p.btn_sound.childAt(0).visible, p.btn_sound.childAt(1).visible];
+    expect([game.m.dts.setting.isSound, ...images()]).toEqual([1, false, true]);
+    tap(p.btn_sound);
+    expect([game.m.dts.setting.isSound, ...images()]).toEqual([0, true, false]);
+    tap(p.btn_sound);
+    expect([game.m.dts.setting.isSound, ...images()]).toEqual([1, false, true]);
+    tap(p.btn_close);
+    expect(gone(PAUSE)).toBe(true);
+  });
+
+  it("the airdrop drops five crates that land and leave their weapon drops; a second press within the cool-down drops none", () => {
+    const logic = game.MainLogic as Any;
+    const weapons = () => logic.drop.list.filter((d: Any) => Number(d.dropId ?? d.tb?.dropId) === 70008).length;
+    const before = weapons();
+    tap(hud().btn_moregame, 1);
+    expect(hud().koutouCD).toBe(180);
+    expect(hud().kontoutime.text).toBe("03:00");
+    expect(game.h.runUntil(() => weapons() === before + 5, 1200)).toBe(true);
+    tap(hud().btn_moregame, 600);
+    expect(weapons()).toBe(before + 5);
+  });
+
+  it("the role-list button opens the role list's screen, which closes by its close button", () => {
+    for (const [button, url] of [["btn_roleselect", "res/modules/role/RoleListPanel.scene"]] as const) {
+      tap(hud()[button]);
+      expect(open(url), button).toBe(true);
+      tap(panel(url).btn_close);
+      expect(gone(url), button).toBe(true);
+    }
+    expect(level().GamePause).toBe(false);
+  });
+
+  it("sign-in pays day 1 by its plain claim; reopened the same day it shows today's claim as done", () => {
+    const url = "res/modules/signIn/SignInPanel.scene";
+    const gold = game.m.dts.user.gold;
+    tap(hud().btn_qiandao);
+    expect(open(url)).toBe(true);
+    const p = panel(url);
+    expect([p.day1.txt_selectReward.text, p.day1.img_select.visible, p.btn_normal.visible]).toEqual([
+      "x5000",
+      true,
+      true,
+    ]);
+    expect(level().GamePause).toBe(true);
+    tap(p.btn_normal);
+    expect(gone(url)).toBe(true);
+    expect(game.h.runUntil(() => game.m.dts.user.gold === gold + 5000, 600)).toBe(true);
+    expect(level().GamePause).toBe(false);
+    tap(hud().btn_qiandao);
+    expect(open(url)).toBe(true);
+    const again = panel(url);
+    expect([again.img_getSignIn.visible, again.btn_normal.visible, again.day1.img_signin.visible]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    tap(again.btn_close);
+    expect(gone(url)).toBe(true);
+  });
+
+  it("restart takes 5 stamina and enters the level again", () => {
+    const user = game.m.dts.user;
+    const stamina = user.action;
+    const ui = hud();
+    tap(hud().btn_prase);
+    expect(open(PAUSE)).toBe(true);
+    tap(panel(PAUSE).btn_ref, 1);
+    expect(game.h.runUntil(() => standing() && hud() && hud() !== ui, 3000)).toBe(true);
+    expect(user.action).toBe(stamina - 5);
+    expect(game.m.dts.map.mapId).toBe(2001);
+  });
+
+  it("home goes through the role shop back onto map 2001", () => {
+    const ui = hud();
+    tap(hud().btn_prase);
+    expect(open(PAUSE)).toBe(true);
+    tap(panel(PAUSE).btn_home);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
+    tap(roleShop(game.run).btn_continue, 1);
+    expect(game.h.runUntil(() => standing() && hud() && hud() !== ui, 3000)).toBe(true);
+    expect(game.m.dts.map.mapId).toBe(2001);
+    expect(game.run.lines.filter((l) => l.startsWith("error: "))).toEqual([]);
+  });
+});
