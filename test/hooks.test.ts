@@ -13,8 +13,6 @@ const STILL_UNSET_STORE_HOOKS = [
   "isMoveActionInstalled: player actions (the act control)",
   "reportLevelRefresh: host services (report facade)",
   "hideGuide: in-level HUD (tutorial overlay)",
-  "cancelDevice: in-level HUD (device progress)",
-  "cancelNpcqp: in-level HUD (NPC bubbles)",
   "showGuideArrow: in-level HUD (3D guide arrow)",
 ];
 const STILL_UNSET_UI_HOOKS: string[] = [];

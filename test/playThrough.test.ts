@@ -5,7 +5,8 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * A player's way through the game, headless, with every input a finger on the stage: the hall, the role shop,
- * map 2001 behind its loading panel, a walk across it onto a gold drop, a jump, a sprint, a camera drag, a ride in a summoned car, back to the hall, and
+ * map 2001 behind its loading panel, a walk across it onto a gold drop, a jump, the hub's map chooser to map 2002, a sprint, a
+ * camera drag, a ride in a summoned car, back to the hall, and
  * the catching game (map 2006, the hall's second mode), where the attack button strikes a prop. Each stage goes on from where the one
  * before it left the game.
  */
@@ -97,6 +98,16 @@ describe("playing from the hall", () => {
     }
     expect(top - ground).toBeGreaterThan(0.5);
     expect(where().y).toBeCloseTo(ground, 1);
+  });
+
+  it("the hub's 15-second round ends: play pauses, the countdown plays, and the chooser's first map is entered", () => {
+    const ui = level().ui;
+    expect(game.h.runUntil(() => ui.group_content.visible, 1200)).toBe(true);
+    expect([level().GamePause, ui.sk_daojishi.visible, ui.lab_gameTime.visible]).toEqual([true, true, false]);
+    game.h.input.tapNode(ui.btn_map1);
+    expect(game.h.runUntil(() => standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
+    game.h.step(30);
+    expect(level().ui.group_content.visible).toBe(false);
   });
 
   it("the sprint button makes the walk faster", () => {
@@ -198,10 +209,10 @@ describe("playing from the hall", () => {
 
   it("the attack button strikes the prop the player walked up to", () => {
     expect(player().skill.skillmap.get(1)?.constructor.name).toBe("AttAction");
-    // the round of the catching game opens with the HUD's start countdown, which comes with the HUD's own
-    // logic; until then its end is stood in for here
+    // the round of the catching game opens with 2 s, the start camera, 7 s more and the start countdown
     expect(game.m.dts.game.isfirest).toBe(true);
-    game.m.dts.game.isfirest = false;
+    expect(game.h.runUntil(() => !game.m.dts.game.isfirest, 1200)).toBe(true);
+    expect(level().ui.timer.total).toBe(420);
     const props = ((game.m.dts.map.mptData as Any).thingModel.thingFlags ?? []).map((r: Any) => r.mode);
     const away = (n: Any) => n.transform.position.distanceTo(where());
     // the nearest prop a strike destroys

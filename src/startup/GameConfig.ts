@@ -20,6 +20,13 @@ import { GameScene } from "../shell/modules/game/GameScene";
 import { MainUiView } from "../uishell/modules/game/MainUiView";
 import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
+import { EndLostPanel } from "../uishell/modules/end/EndLostPanel";
+import { EndTimeOutPanel } from "../uishell/modules/end/EndTimeOutPanel";
+import { EndUpPanel } from "../uishell/modules/end/EndUpPanel";
+import { EndUpPanel1 } from "../uishell/modules/end/EndUpPanel1";
+import { EndUpPanel3 } from "../uishell/modules/end/EndUpPanel3";
+import { npcEndLostPanel } from "../uishell/modules/end/npcEndLostPanel";
+import { NpcListItemView1 } from "../uishell/modules/role/NpcListItemView1";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -44,6 +51,13 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/shop/ShopItemView", ShopItemView],
   ["uishell/modules/tips_ui/AlertActionTipPanel", AlertActionTipPanel],
   ["script/MoneyBarParams", MoneyBarParams],
+  ["uishell/modules/end/EndLostPanel", EndLostPanel],
+  ["uishell/modules/end/EndTimeOutPanel", EndTimeOutPanel],
+  ["uishell/modules/end/EndUpPanel", EndUpPanel],
+  ["uishell/modules/end/EndUpPanel1", EndUpPanel1],
+  ["uishell/modules/end/EndUpPanel3", EndUpPanel3],
+  ["uishell/modules/end/npcEndLostPanel", npcEndLostPanel],
+  ["uishell/modules/role/NpcListItemView1", NpcListItemView1],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

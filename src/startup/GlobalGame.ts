@@ -1,6 +1,7 @@
 import { engine, Image, invoke, type AtlasMapData, type Cb } from "engine";
 import { connectStoreHooks } from "../ui/connectStoreHooks";
 import { installEffects } from "../shell/modules/game/util3d/installEffects";
+import { installHudHooks } from "../uishell/modules/game/installHudHooks";
 import { installMapStore } from "../shell/modules/game/map/installMapStore";
 import { registerStores, registerTables } from "../data";
 import { dts } from "../data/dts";
@@ -189,6 +190,7 @@ export class GlobalGame {
     // the stores reach toasts, panels and the coin fly through their hooks from their first change on
     connectStoreHooks();
     installEffects();
+    installHudHooks();
     installMapStore();
     registerTables();
     registerStores();
