@@ -191,6 +191,8 @@ describe("playing from the hall", () => {
     expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
     game.h.step(30);
     expect([level().isGameing, level().player, level().mainscene]).toEqual([false, null, null]);
+    const { camera, owner, mapCode, thingCode, cameraCode } = level();
+    expect([camera, owner, mapCode, thingCode, cameraCode]).toEqual([null, null, null, null, null]);
     expect(game.m.api.hall.isEnterMission).toBe(false);
   });
 

@@ -1,12 +1,13 @@
+import type { TaskRecord } from "./task/TaskRecord";
 import type { Node3D } from "engine";
 import { EnumMapState } from "../framework/EnumMapState";
 import { EnumMapType } from "../framework/EnumMapType";
 import { EventNames } from "../framework/EventNames";
-import { G } from "../framework/G";
 import { MptEnum } from "../framework/MptEnum";
 import { event } from "../libs/morva/event";
 import type { MapRow } from "./q_map";
 import type { ThingRow } from "./q_thing";
+import { serror } from "../libs/morva/log";
 import { MAP_RECORD } from "./savedRecords";
 import { StoreData } from "./StoreData";
 import { tbs } from "./tbs";
@@ -34,6 +35,10 @@ export interface MapPointModel {
   mptModel: Record<number, { things?: readonly unknown[] }>;
   clearThing(sprite: Node3D): unknown;
   removeRenderFunc(): void;
+  /** The task layer's trigger points of the task records. */
+  createTiggerTask?(task: TaskRecord): void;
+  getTaskTigger?(task: TaskRecord): unknown;
+  clearTaskTigger?(target: unknown): void;
 }
 
 /** A made sprite with its `q_thing` row. */
@@ -110,9 +115,8 @@ export class MapData extends StoreData {
 
   init(): void {
     const record = this.read();
-    this.testMap = Number(G.read("map") ?? 0) || 0;
-    if (this.testMap !== 0) this.mapId = this.testMap;
-    else this.mapId = typeof record?.mapId === "number" && record.mapId !== 0 ? record.mapId : DEFAULT_MAP;
+    this.testMap = 0;
+    this.mapId = typeof record?.mapId === "number" && record.mapId !== 0 ? record.mapId : DEFAULT_MAP;
     this.landMap = [];
     (globalThis as { setTestMap?: (id: number) => void }).setTestMap = (id: number) => this.setTestMap(id);
   }
@@ -125,12 +129,22 @@ export class MapData extends StoreData {
     this.saveRecord({ mapId: this.mapId });
   }
 
+  /**
+   * The developer start map: the current map from now on, for this session only (nothing is saved); 0 clears
+   * it, an id without a map row is refused.
+   */
   setTestMap(v: number): void {
-    G.save("map", String(v));
+    const id = Number(v) || 0;
+    if (id !== 0 && !tbs.map.getTbBymap(id)) {
+      serror("没有该地图，测试地图不变：" + v);
+      return;
+    }
+    this.testMap = id;
+    if (id !== 0) this.mapId = id;
   }
 
   getTestMap(): number {
-    return Number(G.read("map") ?? 0) || 0;
+    return this.testMap;
   }
 
   setMap(map: Node3D): void {

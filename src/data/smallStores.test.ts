@@ -106,3 +106,34 @@ describe("bath, houses and fusion", () => {
     expect([dts.role.isHasRole(recipe.composeTargetId), opened.length]).toEqual([known, known ? 1 : 0]);
   });
 });
+
+describe("the developer start map", () => {
+  const setTestMap = (id: number) => (globalThis as unknown as { setTestMap(id: number): void }).setTestMap(id);
+
+  it("lasts for the session that set it: later launches start on the saved map again", () => {
+    env = startedData();
+    const before = dts.map.mapId;
+    setTestMap(2006);
+    const now = [dts.map.mapId, dts.map.getTestMap()];
+    restart();
+    expect([before, now, dts.map.mapId, dts.map.getTestMap(), env.h.storage.getItem(gameKey("map"))]).toEqual([
+      1001,
+      [2006, 2006],
+      1001,
+      0,
+      null,
+    ]);
+  });
+
+  it("a start map an earlier build saved overrides nothing", () => {
+    env = startedData({ [gameKey("map")]: "2006" });
+    expect(dts.map.mapId).toBe(1001);
+  });
+
+  it("refuses a map id with no map row, with an error line, and keeps the current map", () => {
+    env = startedData();
+    setTestMap(99999);
+    expect([dts.map.mapId, dts.map.getTestMap()]).toEqual([1001, 0]);
+    expect(env.errors.some((e) => e.includes("99999"))).toBe(true);
+  });
+});

@@ -155,6 +155,19 @@ describe("the other game types' phases", () => {
     expect([lv.sent(EventNames.MONSTERSTARTSHOW2).length, hud.sk_daojishi.visible]).toEqual([1, false]);
   });
 
+  it("the hub's round ends in nothing once the player has gone through a door to another map", () => {
+    const row = dts.map.map;
+    timer.start(15);
+    dts.map.map = tbs.map.getTbBymap(2002);
+    seconds(15);
+    dts.map.map = row;
+    expect([levelScene()?.GamePause, hud.group_content.visible, hud.sk_daojishi.visible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it("the chase game's 3 s warning ends in the countdown, which clears the opening at once", () => {
     dts.game.MaoMaoGameType = 2;
     dts.game.isfirest = true;

@@ -25,6 +25,8 @@ export const PHASE = {
 const HANDOVER_LEFT = 3;
 /** The camera cut of the catching game on this map config pauses play while it runs. */
 const PAUSING_CUT_MAP = 200212;
+/** The hub map, whose free round ends on the map chooser. */
+const HUB_MAP_CONFIG = 200225;
 const CATCH_TYPE = 1;
 const HIDE_TYPE = 3;
 /** The seal tip of the hide game: it comes in at 395 s left and leaves at 390 s. */
@@ -105,6 +107,8 @@ export class TimeAction extends BaseScript {
         hud.showDaojishi();
         break;
       case PHASE.FREE_ROUND: {
+        // the hub's round: a player who went through a door to another map meanwhile plays on there
+        if (Number(dts.map.map?.mapConfig) !== HUB_MAP_CONFIG) break;
         const level = levelScene();
         if (level) level.GamePause = true;
         if (hud.group_content) hud.group_content.visible = true;

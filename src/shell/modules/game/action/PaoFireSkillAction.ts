@@ -1,6 +1,7 @@
-import { Vector3, type Node3D } from "engine";
+import { Vector3 } from "engine";
 import { slog } from "../../../../libs/morva/log";
 import type { Trigger } from "../thing/Trigger";
+import type { QueryResult } from "../thing/BaseAction";
 import { CheckDistanceAction } from "../thing/CheckDistanceAction";
 import { playSound } from "../util3d/effectServices";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
@@ -24,7 +25,7 @@ const DEG = Math.PI / 180;
  * the shells fly along their nozzles. One volley a press, fired at once.
  */
 export class PaoFireSkillAction extends StepSkillAction {
-  declare target: { mode: Node3D | null; d: number } | null;
+  declare target: QueryResult | null;
   declare checkAction: CheckDistanceAction | null;
 
   override onEnable(): void {

@@ -6,6 +6,8 @@ import { tbs } from "../../../../data/tbs";
 import type { SkillRow } from "../../../../data/q_skill";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { uiHooks } from "../../../../ui/PanelState";
+import type { NpcAttribute } from "../actor/NpcAttribute";
+import { buildNpc } from "../actor/testing/npcLevel";
 import { BuildThing } from "../thing/BuildThing";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import type { SkillInfo } from "./BaseSkill";
@@ -248,4 +250,41 @@ describe("effect models", () => {
     lv.step(200);
     expect(lv.map.childCount).toBeLessThanOrEqual(mapBefore);
   });
+});
+
+describe("a friendly NPC struck by the range pass", () => {
+  /** The village head beside the player, built as its sprite builds it, in the role layer. */
+  function head() {
+    const n = buildNpc(lv, 14050, 23, 20);
+    lv.roles.push(n);
+    lv.step(2);
+    return n;
+  }
+
+  it("loses hit points by each strike from its row's 300 and shows its head view", () => {
+    const n = head();
+    const attr = n.npc.info!.attribute as NpcAttribute;
+    const strikes = pressOnce();
+    expect(strikes).toBeGreaterThan(0);
+    expect([attr.thing_hp, !!attr.headview]).toEqual([300 - strikes * ATTACK * 5, true]);
+  });
+
+  it("killed, it is counted by its id and as destroyed, and leaves the level", () => {
+    const n = head();
+    const name = n.name;
+    n.npc.info!.attribute!.thing_hp = 5;
+    pressOnce();
+    lv.step(10);
+    expect(lv.counts()).toEqual([
+      [TaskEnum.USE_SKILL, 39006],
+      ...KILL.map((t) => [t, 14050]),
+      [TaskEnum.Destroy_Device, undefined],
+    ]);
+    expect([n.destroyed, lv.things.get(name), n.npc]).toEqual([true, null, null]);
+  });
+
+  function pressOnce(): number {
+    lv.install(RangeEffectSkillAction, 1, row(39006));
+    return pressAndPlay();
+  }
 });

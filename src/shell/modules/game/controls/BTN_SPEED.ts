@@ -1,7 +1,7 @@
 import type { Node2D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
-import { api } from "../api";
 import { CarGoBreak } from "./CarGoBreak";
+import { setControlAlphas, type ControlAlphas } from "./controlAlphas";
 
 type PedalView = Node2D & {
   btn_go?: Node2D;
@@ -19,9 +19,9 @@ const PEDALS = [
 ] as const;
 
 /**
- * The car's pedal view: puts a `CarGoBreak` on each of its GO, BREAK and BRAKE pedals when enabled while the
- * level runs (a view enabled while the level is stopped or paused gets no pedals); the first press of GO
- * puts the guide hand away.
+ * The car's pedal view: puts a `CarGoBreak` on each of its GO, BREAK and BRAKE pedals, also when enabled
+ * while the level is stopped or paused (a car boarded then is driven once play goes on); the first press of
+ * GO puts the guide hand away.
  */
 export class BTN_SPEED extends BaseScript {
   upAlpha = 0.5;
@@ -31,17 +31,14 @@ export class BTN_SPEED extends BaseScript {
     return this.owner as PedalView | null;
   }
 
-  setParams(o: { upAlpha?: number; downAlpha?: number } = {}): void {
-    this.upAlpha = o.upAlpha || 0.5;
-    this.downAlpha = o.downAlpha || 1;
-    if (this.view) this.view.alpha = this.upAlpha;
+  setParams(o: ControlAlphas = {}): void {
+    setControlAlphas(this, o, this.view);
   }
 
   override onEnable(): void {
     super.onEnable();
-    const scene = api.scene;
     const view = this.view;
-    if (!view || scene?.isGameStop || scene?.GamePause) return;
+    if (!view) return;
     for (const [name, type] of PEDALS) {
       const pedal = this.addCom(view[name], CarGoBreak);
       if (!pedal) continue;

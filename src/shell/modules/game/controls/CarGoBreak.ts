@@ -5,7 +5,8 @@ import { api } from "../api";
 
 /**
  * One car pedal: "CAR_REF_" + type every update while held (not while the level is stopped or paused),
- * "CAR_UP_" + type at every release or pointer-out, held or not.
+ * "CAR_UP_" + type when the finger that pressed it lifts or slides off (a finger only passing over it ends
+ * nothing).
  */
 export class CarGoBreak extends BaseScript {
   static readonly CAR_REF = "CAR_REF";
@@ -31,6 +32,7 @@ export class CarGoBreak extends BaseScript {
   }
 
   private onUp(): void {
+    if (!this.isDown) return;
     this.isDown = false;
     event.dispatch(CarGoBreak.CAR_UP + "_" + this.type);
   }

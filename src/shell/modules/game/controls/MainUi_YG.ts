@@ -7,6 +7,7 @@ import { event } from "../../../../libs/morva/event";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { dts } from "../../../../data/dts";
 import { stickGate } from "./stickGate";
+import { setControlAlphas, type ControlAlphas } from "./controlAlphas";
 
 export interface XY {
   x: number;
@@ -55,10 +56,9 @@ export class MainUi_YG extends BaseScript {
     return this.owner as StickView | null;
   }
 
-  setParams(name: string, o: { upAlpha?: number; downAlpha?: number; range?: number } = {}): void {
+  setParams(name: string, o: ControlAlphas & { range?: number } = {}): void {
     this.NAME = name;
-    this.upAlpha = o.upAlpha || 0.5;
-    this.downAlpha = o.downAlpha || 1;
+    setControlAlphas(this, o);
     const r = Number(o.range);
     this.designRange = r && !Number.isNaN(r) ? r : 50;
     this.range = this.designRange * MateUiSize.minScale;
@@ -112,6 +112,9 @@ export class MainUi_YG extends BaseScript {
     }
     const p = { x: e.stageX, y: e.stageY };
     if (e.type === "pointerdown") {
+      // the stick follows the finger that took it; other fingers leave it alone (a new press of that
+      // finger's id means its release was lost)
+      if (this.isPosDown && e.touchId !== this.isPosIndex) return;
       const stage = engine.stage;
       if (p.x < 0 || p.x > stage.width / 2 || p.y < 0 || p.y > stage.height) return;
       this.isPosDown = true;

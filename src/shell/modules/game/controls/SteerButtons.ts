@@ -4,6 +4,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { MateUiSize } from "../../../../framework/script/MateUiSize";
 import { event } from "../../../../libs/morva/event";
 import { api } from "../api";
+import { setControlAlphas, type ControlAlphas } from "./controlAlphas";
 
 /** What tells one pair of steer buttons from another: its nodes, keys, step and events. */
 export interface SteerSetup {
@@ -48,13 +49,8 @@ export abstract class SteerButtons extends BaseScript {
     return (this.owner as SteerView | null)?.[this.setup.buttons[i]];
   }
 
-  setParams(o: { upAlpha?: number; downAlpha?: number } = {}): void {
-    this.upAlpha = o.upAlpha || 0.5;
-    this.downAlpha = o.downAlpha || 1;
-    for (const i of [0, 1] as const) {
-      const b = this.button(i);
-      if (b) b.alpha = this.upAlpha;
-    }
+  setParams(o: ControlAlphas = {}): void {
+    setControlAlphas(this, o, this.button(0), this.button(1));
   }
 
   override onEnable(): void {

@@ -197,7 +197,7 @@ describe("the pedals", () => {
     expect(frame(2)).toEqual([]);
   });
 
-  it("sliding off a held pedal ends it at once; a pointer passing over without a press also sends the release", () => {
+  it("sliding off a held pedal ends it at once; a finger passing over another pedal ends nothing", () => {
     const { view } = pedals();
     press(view.btn_go);
     spy.seen.length = 0;
@@ -205,11 +205,14 @@ describe("the pedals", () => {
     expect(sent()).toEqual(["CAR_UP_GO"]);
     expect(frame()).toEqual([]);
     h().input.pointerUp(10, 10, 1);
-    const over = middle(view.btn_break);
+    press(view.btn_break, 2);
+    const over = middle(view.btn_go);
+    h().input.pointerDown(10, 10, 3);
     spy.seen.length = 0;
-    h().input.pointerMove(over.x, over.y, 0);
-    h().input.pointerMove(10, 10, 0);
-    expect(sent()).toEqual(["CAR_UP_BREAK"]);
+    h().input.pointerMove(over.x, over.y, 3);
+    h().input.pointerMove(10, 10, 3);
+    h().input.pointerUp(10, 10, 3);
+    expect([sent(), frame()]).toEqual([[], ["CAR_REF_BREAK"]]);
   });
 
   it("while the level is paused a held pedal sends nothing, yet its release is still sent", () => {
@@ -222,16 +225,19 @@ describe("the pedals", () => {
     expect(sent()).toContain("CAR_UP_GO");
   });
 
-  it("a view enabled while the level is stopped gets no pedals at all", () => {
-    api.scene.isGameStop = true;
-    const { view } = pedals();
-    api.scene.isGameStop = false;
-    press(view.btn_go);
-    expect(frame()).toEqual([]);
-    spy.seen.length = 0;
-    release(view.btn_go);
-    expect(sent()).toEqual([]);
-  });
+  it.each(["isGameStop", "GamePause"] as const)(
+    "a view enabled while %s is set has working pedals once play goes on",
+    (flag) => {
+      api.scene[flag] = true;
+      const { view } = pedals();
+      api.scene[flag] = false;
+      press(view.btn_go);
+      expect(frame()).toEqual(["CAR_REF_GO"]);
+      spy.seen.length = 0;
+      release(view.btn_go);
+      expect(sent()).toEqual(["CAR_UP_GO"]);
+    },
+  );
 
   it("the first press of GO puts the guide hand away; the pedals go with their view script", () => {
     const { view, script } = pedals();

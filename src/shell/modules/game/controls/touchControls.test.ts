@@ -101,15 +101,22 @@ describe("the joystick", () => {
     expect(sent(STICK)).toEqual([undefined, undefined, undefined]);
   });
 
-  it("a second finger in the left half takes the stick over; the first finger's release is then ignored", () => {
+  it("the stick follows its own finger: a second finger in the left half pressing and lifting leaves it alone", () => {
     footPad();
     const input = h().input;
     input.pointerDown(100, 300, 1);
+    input.pointerMove(130, 300, 1);
     input.pointerDown(300, 200, 2);
     input.pointerMove(330, 200, 2);
-    input.pointerUp(100, 300, 1);
+    input.pointerUp(330, 200, 2);
     frame();
-    expect(sent(STICK)).toEqual([{ center_pos: { x: 300, y: 200 }, pos: { x: 330, y: 200 } }]);
+    const walking = sent(STICK);
+    input.pointerUp(130, 300, 1);
+    frame();
+    expect([walking, sent(STICK)]).toEqual([
+      [{ center_pos: { x: 100, y: 300 }, pos: { x: 130, y: 300 } }],
+      [undefined],
+    ]);
   });
 
   it("a resize puts the resting stick back at its home and its home's stage point is recomputed", () => {
@@ -209,14 +216,15 @@ describe("switching the controls between on foot and car", () => {
 
   afterEach(() => (api.scene.ui = null));
 
-  it("on foot: one stick and one camera pad; in the car the car pad alone turns the camera; back on foot a fresh stick", () => {
+  it("on foot: one stick and one camera pad; in the car no stick and the car pad alone turns the camera; back on foot a fresh stick", () => {
     const ui = hud();
     api.scene.switchControl(false);
     const first = ui.v_steering!.getComponent(MainUi_YG);
     expect(pads(ui)).toEqual({ foot: 1, car: 0, sticks: 1 });
     api.scene.switchControl(true);
     api.scene.switchControl(true);
-    expect(pads(ui)).toEqual({ foot: 0, car: 1, sticks: 1 });
+    frame(2);
+    expect([pads(ui), sent(STICK)]).toEqual([{ foot: 0, car: 1, sticks: 0 }, []]);
     expect([ui.v_steering!.visible, ui.box_car!.visible]).toEqual([false, true]);
     api.scene.switchControl(false);
     expect(pads(ui)).toEqual({ foot: 1, car: 0, sticks: 1 });

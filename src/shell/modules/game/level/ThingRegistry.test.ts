@@ -24,4 +24,35 @@ describe("thing registry", () => {
     r.set(70039, gone);
     expect([r.get("player"), r.has(70039), r.delete("player", a), r.size]).toEqual([a, false, true, 0]);
   });
+
+  it("visits whole-number keys first, ascending, then the other keys in the order of their first insertion", () => {
+    const r = new ThingRegistry();
+    const keys = ["npc7", "40002", "player", "7", "01", "-3", "1.5", "4294967295", "3", "monster9"];
+    for (const k of keys) r.set(k, new Node3D(k));
+    r.set("npc7", new Node3D("again"));
+    expect(r.entries().map(([k]) => k)).toEqual([
+      "3",
+      "7",
+      "40002",
+      "npc7",
+      "player",
+      "01",
+      "-3",
+      "1.5",
+      "4294967295",
+      "monster9",
+    ]);
+    expect(r.nodes().map((n) => n.name)).toEqual([
+      "3",
+      "7",
+      "40002",
+      "again",
+      "player",
+      "01",
+      "-3",
+      "1.5",
+      "4294967295",
+      "monster9",
+    ]);
+  });
 });

@@ -1,8 +1,19 @@
 import type { Node3D } from "engine";
 
+/** Keys read as array indexes (whole numbers without sign or leading zero) come first, in ascending order. */
+const INDEX_KEY = /^(0|[1-9]\d*)$/;
+const MAX_INDEX = 2 ** 32 - 2;
+
+function indexOf(key: string): number | null {
+  if (!INDEX_KEY.test(key)) return null;
+  const n = Number(key);
+  return n <= MAX_INDEX ? n : null;
+}
+
 /**
- * The things of one level: nodes by key (normally the node's name), in insertion order. A destroyed node
- * is dropped the moment anything reads past it, so no reader ever gets one.
+ * The things of one level: nodes by key (normally the node's name). Readers visit the whole-number keys
+ * first, ascending (devices registered under their thing id), then the other keys in the order of their first
+ * insertion. A destroyed node is dropped the moment anything reads past it, so no reader ever gets one.
  */
 export class ThingRegistry {
   private readonly map = new Map<string, Node3D>();
@@ -52,16 +63,23 @@ export class ThingRegistry {
     return this.map.size;
   }
 
-  /** The live nodes in insertion order. */
+  /** The live nodes in visiting order. */
   nodes(): Node3D[] {
-    this.prune();
-    return [...this.map.values()];
+    return this.entries().map(([, n]) => n);
   }
 
-  /** The live entries in insertion order. */
+  /** The live entries in visiting order: whole-number keys ascending, then the rest as first inserted. */
   entries(): [string, Node3D][] {
     this.prune();
-    return [...this.map.entries()];
+    const indexed: [number, [string, Node3D]][] = [];
+    const named: [string, Node3D][] = [];
+    for (const e of this.map) {
+      const i = indexOf(e[0]);
+      if (i === null) named.push(e);
+      else indexed.push([i, e]);
+    }
+    indexed.sort((a, b) => a[0] - b[0]);
+    return [...indexed.map(([, e]) => e), ...named];
   }
 
   [Symbol.iterator](): IterableIterator<Node3D> {

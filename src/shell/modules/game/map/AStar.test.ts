@@ -150,6 +150,7 @@ describe("line of sight, target search and the map store's paths", () => {
       const step = Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y)) === 1;
       expect(step || PathUtil.isAllPointWalkable(a, b)).toBe(true);
     }
-    expect(dts.map.getPixelPath(3.2, 3.9, 3.7, 3.1)).toBeNull();
+    // start and end in one cell: the trivial path, the end alone
+    expect(dts.map.getPixelPath(3.2, 3.9, 3.7, 3.1)).toEqual([{ x: 3, y: 3 }]);
   });
 });

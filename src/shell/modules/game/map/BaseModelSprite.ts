@@ -171,7 +171,7 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
     };
     for (const e of parts) {
       this.requestModel(
-        this.resFunc(e.res),
+        this.partUrl(e),
         e.res,
         (m) => {
           this.placeModel(m, e);
@@ -218,6 +218,11 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
   /** The model parts to request: the record-type entry's. */
   protected modelParts(): ResThing[] {
     return this.dthing?.resThing ?? [];
+  }
+
+  /** The file a model part is loaded from. */
+  protected partUrl(e: ResThing): string {
+    return this.resFunc(e.res);
   }
 
   /** Runs as a load starts, before its requests. */

@@ -58,21 +58,18 @@ export class DeviceModelSprite extends BaseModelSprite {
     if (car) api.car?.loadCar(this, car.shopId);
   }
 
-  /** Requests every model part once; a failed part is not asked for again. */
-  override load(): void {
-    if (this._isWork) return;
-    this._isWork = true;
-    const row = this.tb;
-    if (!row) return;
-    const parts = this.dthing?.resThing ?? [];
-    let pending = parts.length;
-    for (const e of parts) {
-      const path = this.resFunc(this.exitCar ? row.configId + ".lh" : e.res);
-      this.requestModel(path, path, (m) => {
-        this.placeModel(m, e);
-        if (--pending === 0) this._isWork = false;
-      });
-    }
+  protected override get endsWorkOnLoad(): boolean {
+    return true;
+  }
+
+  /** No parts without a q_device row. */
+  protected override modelParts(): ResThing[] {
+    return this.tb ? super.modelParts() : [];
+  }
+
+  /** A left or parked car loads the model of its row. */
+  protected override partUrl(e: ResThing): string {
+    return this.resFunc(this.exitCar && this.tb ? this.tb.configId + ".lh" : e.res);
   }
 
   protected override onModelArrived(m: Node3D, _e: ResThing): void {
@@ -94,11 +91,15 @@ export class DeviceModelSprite extends BaseModelSprite {
     }
   }
 
-  /** Every band loads a missing model; only the placeholder and the outline follow the band afterwards. */
+  /**
+   * Every band loads a missing model (a failed one again at the next band change); only the placeholder
+   * and the outline follow the band afterwards.
+   */
   override onRefThing(band: number): void {
+    const changed = band !== this._distancetype;
     this._distancetype = band;
     const model = this.mode && !this.mode.destroyed ? this.mode : null;
-    if (!model) this.load();
+    if (!model && (changed || !this.awaitingRetry)) this.load();
     if (band === Band.showmodel) {
       if (this.premode) this.premode.active = !model;
       if (model) {

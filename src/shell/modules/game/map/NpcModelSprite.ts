@@ -3,6 +3,7 @@ import { tbs } from "../../../../data/tbs";
 import { MptEnum } from "../../../../framework/MptEnum";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
+import { NPCThing } from "../actor/NPCThing";
 import { ActorModelSprite } from "./ActorModelSprite";
 import { Band } from "./BaseModelSprite";
 
@@ -12,7 +13,11 @@ const MONSTER_TRIGGER = 104;
 const HIDE_GAME = 3;
 
 /** A friendly NPC. */
-export class NpcModelSprite extends ActorModelSprite {
+export class NpcModelSprite extends ActorModelSprite<NPCThing> {
+  protected override get actorClass(): new () => NPCThing {
+    return NPCThing;
+  }
+
   override initRes(resFunc: UrlBuilder, type: number, dthing: unknown, dataStr: string): void {
     super.initRes(resFunc, type, dthing, dataStr);
     NpcModelSprite.ModelSpriteType = EnumModelType.type_npc;

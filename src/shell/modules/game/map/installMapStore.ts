@@ -7,6 +7,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { lswitch } from "../../../../framework/lswitch";
 import { event } from "../../../../libs/morva/event";
 import { clog, serror, slog } from "../../../../libs/morva/log";
+import { levelHooks } from "../level/levelHooks";
 import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { AStar, type GridXY } from "./AStar";
@@ -22,6 +23,7 @@ import { RoleModelSprite } from "./RoleModelSprite";
 import { ThingModelSprite } from "./ThingModelSprite";
 import { CarModelSprite } from "./CarModelSprite";
 import { DeviceModelSprite } from "./DeviceModelSprite";
+import { EffectModelSprite } from "./EffectModelSprite";
 import { WZNpcModelSprite } from "./WZNpcModelSprite";
 import { ModelSpriteClasses } from "../../../../resources/ModelSpriteClasses";
 
@@ -83,6 +85,7 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
     const row = tbs.map.getTbBymap(Number(map));
     if (!row) {
       serror("地图没有配置，无法加载：" + map);
+      levelHooks.levelFailed?.();
       return;
     }
     const missionKey = ResUrl.mapdata_data + this.missionName(row) + ".json";
@@ -91,11 +94,13 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
     const mapFile = engine.loader.getRes(mapKey) as MapFile | undefined;
     if (!mapFile || !mission) {
       serror("地图数据不在缓存中，无法加载：" + (mapFile ? missionKey : mapKey));
+      levelHooks.levelFailed?.();
       return;
     }
     const rang = mapFile.rang;
     if (!Array.isArray(rang) || rang.length < 6 || !(rang[4] > 0) || rang[4] !== rang[5]) {
       serror("地图网格不是正方形，拒绝加载：" + mapKey + " rang=" + JSON.stringify(rang));
+      levelHooks.levelFailed?.();
       return;
     }
     this.removeMap(parent);
@@ -188,13 +193,19 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
     if (!mpt) this.mptData = mpt = new MptData();
     else mpt.removeRenderFunc();
     this.mapId = this.map?.mapId ?? this.mapId;
-    mpt.loadData(mapinfo, () => {
-      mpt.loadMission(missioninfo, () => this.stepDone(0));
-      mpt.loadBuild(mapinfo, this.buildthing, () => this.stepDone(1));
-      mpt.loadThing(missioninfo, this.propthing, () => this.stepDone(2));
-      mpt.loadRole(missioninfo, () => this.stepDone(3));
-      mpt.renderLoadDistanceMods();
-    });
+    try {
+      mpt.loadData(mapinfo, () => {
+        mpt.loadMission(missioninfo, () => this.stepDone(0));
+        mpt.loadBuild(mapinfo, this.buildthing, () => this.stepDone(1));
+        mpt.loadThing(missioninfo, this.propthing, () => this.stepDone(2));
+        mpt.loadRole(missioninfo, () => this.stepDone(3));
+        mpt.renderLoadDistanceMods();
+      });
+    } catch (e) {
+      // the loader's checks keep this from happening; a file they miss must still not strand the player
+      serror("地图数据无法读取：" + this.mapId + " " + String(e));
+      levelHooks.levelFailed?.();
+    }
   },
 
   stepDone(step: number): void {
@@ -220,14 +231,15 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
 
   /**
    * A path between two map-local positions (x, z) in units: the straight line when it is clear, else the
-   * A* cells thinned by line of sight. Every point of the answer is in units; null when there is none.
+   * A* cells thinned by line of sight. Every point of the answer is in units; the start is left out, so
+   * a start in the target's cell answers the target alone; null when there is none.
    */
   getPixelPath(srcX: number, srcY: number, targetX: number, targetY: number): Point2[] | null {
     const sx = Math.floor(srcX) * 10;
     const sy = Math.floor(srcY) * 10;
     const tx = Math.floor(targetX) * 10;
     const ty = Math.floor(targetY) * 10;
-    if (sx === tx && sy === ty) return null;
+    if (sx === tx && sy === ty) return [{ x: tx / 10, y: ty / 10 }];
     const line = this.getLinePath(sx, sy, tx, ty);
     if (line) return line.map((p) => ({ x: p.x / 10, y: p.y / 10 }));
     this.srcP = { x: sx, y: sy };
@@ -299,6 +311,7 @@ const pathFinders = new WeakMap<MapData, AStar>();
 export function installMapStore(): void {
   ModelSpriteClasses.register("ThingModelSprite", ThingModelSprite);
   ModelSpriteClasses.register("DeviceModelSprite", DeviceModelSprite);
+  ModelSpriteClasses.register("EffectModelSprite", EffectModelSprite);
   ModelSpriteClasses.register("CarModelSprite", CarModelSprite);
   ModelSpriteClasses.register("RoleModelSprite", RoleModelSprite);
   ModelSpriteClasses.register("NpcModelSprite", NpcModelSprite);

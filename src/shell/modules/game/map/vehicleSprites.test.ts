@@ -92,16 +92,19 @@ describe("device sprites", () => {
     expect([far, near, s.mode?.active]).toEqual([[true, false, "zuowei"], [true, false], true]);
   });
 
-  it("a model that does not arrive is logged once and never asked for again", () => {
+  it("a model that does not arrive is asked for once more at the next band change, then never again", () => {
     const s = placed(11890015, 10, 0, "no_such_model.lh");
-    refresh();
-    settle();
-    const logged = env.errors.filter((e) => e.includes("mapThingRes加载资源失败")).length;
-    refresh();
-    settle();
-    const again = env.errors.filter((e) => e.includes("mapThingRes加载资源失败")).length;
+    const failures = () => env.errors.filter((e) => e.includes("mapThingRes加载资源失败")).length;
+    const at = (x: number) => {
+      s.setInitPoint([x, 0, 0, 0, 0, 0, 1, 1, 1]);
+      refresh();
+      settle();
+      return failures();
+    };
+    const counts = [at(10), at(10), at(300), at(10)];
+    expect(env.errors.filter((e) => e.includes("模型再次加载失败")).length).toBe(1);
     env.errors.length = 0;
-    expect([logged, again, s.mode]).toEqual([1, 1, null]);
+    expect([counts, s.mode, s.premode?.active]).toEqual([[1, 1, 2, 2], null, true]);
   });
 
   it("garage spots take the owned cars from the last in the shop list down, and start over with the next map", () => {

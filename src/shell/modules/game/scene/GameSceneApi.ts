@@ -82,6 +82,16 @@ export class GameSceneApi implements LevelContextView {
   ropetargetSp: Node3D | null = null;
   gamestartPos: Vector3 | null = null;
 
+  /** Lets go of a scene script of the closing screen, and of the camera with the camera script. */
+  release(script: GameSceneMap | GameSceneThing | GameSceneCamera): void {
+    if (this.mapCode === script) this.mapCode = null;
+    if (this.thingCode === script) this.thingCode = null;
+    if (this.cameraCode === script) {
+      this.cameraCode = null;
+      this.camera = null;
+    }
+  }
+
   /** Starts a level on the game screen: flags reset, new things map, the three scene scripts. */
   install(display: GameScreen): void {
     this.isGameing = true;
@@ -115,7 +125,8 @@ export class GameSceneApi implements LevelContextView {
     if (isCar) {
       if (foot) {
         foot.visible = false;
-        // the hidden foot pad would keep turning the camera alongside the car pad
+        // the hidden foot stick would feed the car its empty events, its pad turn the camera beside the car pad
+        ui.removeCom(foot, MainUi_YG);
         ui.removeCom(foot, CAMERA_DIR);
       }
       // each mount replaces the buttons and pedals an earlier mount left
@@ -167,7 +178,10 @@ export class GameSceneApi implements LevelContextView {
     SceneManager.openscene(UINAME.HallScene).start();
   }
 
-  /** Ends the level: its logics, hit node, HUD, player and camera cuts go; the flags say no level runs. */
+  /**
+   * Ends the level: its logics, hit node, HUD, player, screen and camera cuts go; the flags say no level runs.
+   * The scene scripts and the camera are let go as the screen destroys the scripts.
+   */
   dispose(): void {
     levelHooks.logic?.destroy();
     const hit = this.hitResultNode;
@@ -187,8 +201,9 @@ export class GameSceneApi implements LevelContextView {
       this.ui = null;
     }
     this.steering = null;
-    // the player dies with the level's 3D scene; a later level must not see it
+    // the player dies with the level's 3D scene, the screen closes; a later level must see neither
     this.player = null;
+    this.owner = null;
     Sprite3DUtils.cancelCuts();
     this.isGameing = false;
   }

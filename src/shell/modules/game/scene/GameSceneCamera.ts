@@ -148,6 +148,7 @@ export class GameSceneCamera extends BaseScript {
       this.playXGroup.detach();
       this.playXGroup.destroy();
     }
+    api.scene?.release(this);
     super.onDestroy();
   }
 

@@ -45,6 +45,11 @@ export class GameSceneThing extends BaseScript {
   rideData: { name: string; tb: unknown } | null = null;
   index = 0;
 
+  override onDestroy(): void {
+    api.scene?.release(this);
+    super.onDestroy();
+  }
+
   private get playerThing(): PlayerThing | null {
     return (api.scene?.player as PlayerThing | null | undefined) ?? null;
   }

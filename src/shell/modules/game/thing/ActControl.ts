@@ -18,15 +18,19 @@ export class ActControl extends BaseScript3D {
   }
 
   /**
-   * Builds and installs the act under `name`; an act already there is uninstalled (not destroyed). The
-   * control's pass is registered again and runs at once, before the new act is stored.
+   * Builds and installs the act under `name`; an act already there is uninstalled and destroyed, so it
+   * stops listening. The control's pass is registered again and runs at once, before the new act is stored.
    */
   install(name: string, cls: InstallableClass, params?: unknown): Installable | null {
     const owner = this.owner as Node3D | null;
     if (!owner || this.isdispose) return null;
     const act = buildInstallable(cls, owner, name, params, "BUG，你这个行为不是继承BaseAct");
     if (!act) return null;
-    if (this.actmap.has(name)) this.uninstall(name);
+    const old = this.actmap.get(name);
+    if (old) {
+      this.uninstall(name);
+      old.destroy();
+    }
     act.install(params);
     FrameManager.remove(this);
     FrameManager.add(1, this, this.onUpdateFrame);

@@ -3,7 +3,7 @@ import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { MoveState } from "../../../../framework/MoveState";
 import { event } from "../../../../libs/morva/event";
-import { BaseAction } from "../util3d/BaseAction";
+import { BaseAction } from "./BaseAction";
 import { CheckDistanceAction } from "./CheckDistanceAction";
 import { levelScene, levelThings } from "../level/sceneApi";
 import { BaseAi } from "./BaseAi";

@@ -1,8 +1,11 @@
 import { Animator, Node3D } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
+import { EventNames } from "../../../../framework/EventNames";
+import { event } from "../../../../libs/morva/event";
 import { AnimatorAniPlayer } from "./AnimatorAniPlayer";
 import { BaseAniPlayThing } from "./BaseAniPlayThing";
+import { PublicThingAniPlay } from "./PublicThingAniPlay";
 import { MONSTER_PREFAB, ROLE_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
 
 let lv: ThingLevel;
@@ -102,5 +105,29 @@ describe("animation player", () => {
       a.update();
     }
     expect([a.state, a.curAniState, got]).toEqual(["run", "walk", ["finish"]]);
+  });
+});
+
+describe("the animation player of rideable scenery on its own animated node", () => {
+  it("binds its node's animator; the end of loop goes back to wait, reports the ride over, then reaches the end handler", () => {
+    const sprite = lv.sprite("ride");
+    const animated = lv.model("res/res3D/prop_res/11230250.lh", sprite, "body").findChild("mode")!;
+    const play = animated.addComponent(PublicThingAniPlay);
+    const ends: string[] = [];
+    play.handler = (s: string) => ends.push(s);
+    const sent: unknown[] = [];
+    const bus = {};
+    event.on(EventNames.GAME_RIDE_DOWN, () => sent.push("down"), bus);
+    event.on(EventNames.GAME_RIDE_STATE, (v: unknown) => sent.push(v), bus);
+    play.state = "loop";
+    lv.env.h.step(120);
+    event.off(EventNames.GAME_RIDE_DOWN, null, bus);
+    event.off(EventNames.GAME_RIDE_STATE, null, bus);
+    expect([play.ani, play.state, sent, ends[0]]).toEqual([
+      animated.getComponent(Animator),
+      "wait",
+      ["down", 1],
+      "loop",
+    ]);
   });
 });

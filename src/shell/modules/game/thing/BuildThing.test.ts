@@ -8,6 +8,7 @@ import { uiHooks } from "../../../../ui/PanelState";
 import { levelHooks } from "../level/levelHooks";
 import { MapLogicSlot } from "../level/levelContext";
 import { BuildThing } from "./BuildThing";
+import { HeroThing } from "./HeroThing";
 import { PROP_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
 import { ThingAttribute } from "./ThingAttribute";
 import type { ThingNode } from "./ThingNode";
@@ -136,6 +137,45 @@ describe("map props", () => {
     thing.tbthing = { ...thing.tbthing, drop: code };
     thing.drop();
     expect(calls).toEqual(call ? [call] : []);
+  });
+
+  describe("a role-unlock drop", () => {
+    /** Strikes a role-unlock prop (drop 10501: shop 10004, role 10400) while the player attacks. */
+    function strike(): { unlocked: number[]; idle: () => void } {
+      const unlocked: number[] = [];
+      vi.spyOn(dts.role, "isHasRole").mockReturnValue(false);
+      vi.spyOn(dts.role, "haveRole").mockImplementation((id) => void unlocked.push(id));
+      MapLogicSlot.logic = { drop: {} } as never;
+      const ani = { state: "attack", destroy() {} };
+      const player = lv.sprite("player");
+      lv.things.set("player", player);
+      player.addComponent(HeroThing).ani = ani as never;
+      const { sprite, thing } = prop(11230012);
+      thing.tbthing = { ...thing.tbthing, drop: "3:10501" };
+      thing.drop();
+      sprite.destroy();
+      return { unlocked, idle: () => void (ani.state = "idle") };
+    }
+
+    it("unlocks the role once the player stands idle, after the struck prop went", () => {
+      const { unlocked, idle } = strike();
+      lv.env.h.step(3);
+      const before = [...unlocked];
+      idle();
+      lv.env.h.step(3);
+      expect([before, unlocked]).toEqual([[], [10400]]);
+    });
+
+    it("unlocks nothing once the level's scene has closed, not even in the next level", () => {
+      const { unlocked } = strike();
+      lv.scene.destroy();
+      const next = new Node3D("player");
+      lv.things.set("player", next);
+      next.addComponent(HeroThing).ani = { state: "idle", destroy() {} } as never;
+      lv.env.h.step(3);
+      next.destroy();
+      expect(unlocked).toEqual([]);
+    });
   });
 
   it("a prop whose Cube the table hides shows it no more", () => {

@@ -1,21 +1,23 @@
-import { Node3D, type HeadlessEngine } from "engine";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Node3D } from "engine";
+import { afterEach, describe, expect, it } from "vitest";
 import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
+import { dts } from "../../../../data/dts";
+import { MptEnum } from "../../../../framework/MptEnum";
+import { AutoAi } from "./AutoAi";
 import { BaseThing } from "./BaseThing";
-import { ThingRegistry } from "../level/ThingRegistry";
 import { CheckDistanceAction } from "./CheckDistanceAction";
-import { clearLevel, liveScene, publishLevel, quietEngine } from "../util3d/testing/liveScene";
+import { PlayerThing } from "./PlayerThing";
+import { thingLevel, type ThingLevel } from "./testing/thingLevel";
 
-let h: HeadlessEngine;
-beforeEach(() => (h = quietEngine()));
+let lv: ThingLevel | null = null;
 afterEach(() => {
-  clearLevel();
-  h.dispose();
+  lv?.dispose();
+  lv = null;
 });
-failOnEngineErrors(() => h?.engine);
+failOnEngineErrors(() => lv?.env.h.engine);
 
-/** A thing that can die, as the acting things are. */
-class LiveThing extends BaseThing {
+/** A thing of a fixed kind that can die, as the acting things are. */
+class KindThing extends BaseThing {
   isDie = false;
   kind = 3;
   override onEnable(): void {
@@ -24,73 +26,248 @@ class LiveThing extends BaseThing {
   }
 }
 
-function thingAt(
-  name: string,
-  [x, y, z]: [number, number, number],
-  kind: number,
-  row?: { type: number },
-  dead = false,
-): Node3D {
-  const n = new Node3D(name);
-  n.transform.setLocalPositionXYZ(x, y, z);
-  if (row) (n as Node3D & { tb?: unknown }).tb = row;
-  const t = n.addComponent(LiveThing);
-  t.kind = kind;
-  t.isDie = dead;
-  return n;
+interface Spec {
+  /** Registry key (the node name unless given). */
+  key?: string;
+  at: [number, number, number];
+  /** Thing kind; none: a node without a thing component. */
+  kind?: number;
+  /** The `type` column of the node's table row; none: no row. */
+  row?: number;
+  dead?: boolean;
+  /** Also listed in the map's role layer. */
+  role?: boolean;
 }
 
-describe("range queries over the level's thing registry", () => {
-  function setup() {
-    const scene = liveScene();
-    const things = new ThingRegistry();
-    const self = thingAt("self", [0, 0, 0], 7);
-    const nodes = [
-      self,
-      thingAt("high", [0, 3, 0], 7, { type: 1 }),
-      thingAt("side", [2, 0, 0], 7, { type: 2 }),
-      thingAt("other", [-2, 0, 0], 7, { type: 2 }),
-      thingAt("car", [1, 0, 0], 9),
-      thingAt("dead", [0.2, 0, 0], 7, undefined, true),
-      thingAt("gone", [0.1, 0, 0], 7),
-    ];
-    const bare = new Node3D("bare");
-    bare.addComponent(BaseThing);
-    nodes.push(bare);
-    for (const n of nodes) {
-      scene.addChild(n);
-      things.set(n.name, n);
+/** The owner "self" (a monster at the origin) and the named nodes, in the registry and the role layer. */
+function level(specs: Record<string, Spec>): CheckDistanceAction {
+  lv = thingLevel();
+  const roles: Node3D[] = [];
+  const all: Record<string, Spec> = { self: { at: [0, 0, 0], kind: 7, row: 1, role: true }, ...specs };
+  let owner: Node3D | null = null;
+  for (const [name, s] of Object.entries(all)) {
+    const n = new Node3D(name);
+    n.transform.setLocalPositionXYZ(...s.at);
+    if (s.row !== undefined) (n as Node3D & { tb?: unknown }).tb = { type: s.row };
+    if (s.kind !== undefined) {
+      const t = n.addComponent(KindThing);
+      t.kind = s.kind;
+      t.isDie = !!s.dead;
     }
-    things.get("gone")!.destroy();
-    publishLevel({ mainscene: scene, things });
-    return self.addComponent(CheckDistanceAction);
+    lv.map.addChild(n);
+    lv.things.set(s.key ?? name, n);
+    if (s.role) roles.push(n);
+    if (name === "self") owner = n;
   }
+  dts.map.mptData = { mptModel: { [MptEnum.ROLE]: { things: roles } } } as never;
+  return owner!.addComponent(CheckDistanceAction);
+}
 
-  it.each([
-    { query: "checkAll3D", distance: 2.5, type: 7, table: undefined, want: "side" },
-    { query: "checkAll3D", distance: 5, type: 0, table: undefined, want: "car" },
-    { query: "checkAll3D", distance: 5, type: 7, table: 1, want: "high" },
-    { query: "checkAll", distance: 0.5, type: 7, table: undefined, want: "high" },
-    { query: "checkAll3D", distance: 0.5, type: 7, table: undefined, want: undefined },
-  ])("$query within $distance of type $type and table type $table: $want", ({ query, distance, type, table, want }) => {
-    const c = setup();
-    const r = query === "checkAll" ? c.checkAll(distance, type, table) : c.checkAll3D(distance, type, table);
-    expect(r.mode?.name).toBe(want);
+type Query = "checkAll3D" | "checkAll" | "checkliveNpc" | "checkliveNpc2" | "checkStartEndAll";
+
+/** Above 5 by the smallest step a double takes there. */
+const JUST_OVER_5 = 5 + 2 ** -50;
+
+const CASES: {
+  name: string;
+  nodes: Record<string, Spec>;
+  query: Query;
+  args: number[];
+  want: string | null;
+}[] = [
+  {
+    name: "a candidate exactly at the distance is found",
+    nodes: { m: { at: [3, 0, 4], kind: 7 } },
+    query: "checkAll",
+    args: [5, 7],
+    want: "m",
+  },
+  {
+    name: "one the smallest step beyond it is not",
+    nodes: { m: { at: [JUST_OVER_5, 0, 0], kind: 7 } },
+    query: "checkAll",
+    args: [5, 7],
+    want: null,
+  },
+  {
+    name: "the ring of checkStartEndAll holds its inner edge",
+    nodes: { near: { at: [1, 0, 0], kind: 7 }, edge: { at: [2, 0, 0], kind: 7 } },
+    query: "checkStartEndAll",
+    args: [2, 5, 7],
+    want: "edge",
+  },
+  {
+    name: "the ring of checkStartEndAll holds its outer edge",
+    nodes: { near: { at: [1, 0, 0], kind: 7 }, edge: { at: [0, 0, 5], kind: 7 }, far: { at: [6, 0, 0], kind: 7 } },
+    query: "checkStartEndAll",
+    args: [2, 5, 7],
+    want: "edge",
+  },
+  {
+    name: "a tie keeps the first in scan order",
+    nodes: { a: { at: [2, 0, 0], kind: 7 }, b: { at: [-2, 0, 0], kind: 7 } },
+    query: "checkAll",
+    args: [5, 7],
+    want: "a",
+  },
+  {
+    name: "a device under its numeric id is visited before the named nodes",
+    nodes: { named: { at: [2, 0, 0], kind: 6 }, device: { key: "40002", at: [0, 0, 2], kind: 6 } },
+    query: "checkAll",
+    args: [5, 6],
+    want: "device",
+  },
+  {
+    name: "kind 7 passes over a nearer prop for the monster",
+    nodes: { prop: { at: [1, 0, 0], kind: 3 }, monster: { at: [3, 0, 0], kind: 7 } },
+    query: "checkAll",
+    args: [5, 7],
+    want: "monster",
+  },
+  {
+    name: "kind 0 takes the nearest node of any sort, one without a thing too",
+    nodes: { bare: { at: [1, 0, 0] }, monster: { at: [2, 0, 0], kind: 7 } },
+    query: "checkAll",
+    args: [5, 0],
+    want: "bare",
+  },
+  {
+    name: "kind 0 takes a dead thing too: only checkliveNpc asks for life",
+    nodes: { dead: { at: [1, 0, 0], kind: 7, dead: true } },
+    query: "checkAll",
+    args: [5, 0],
+    want: "dead",
+  },
+  {
+    name: "a node standing on the owner's ground position is found before later ones",
+    nodes: { under: { at: [0, -3, 0], kind: 7 }, later: { at: [0.5, 0, 0], kind: 7 } },
+    query: "checkAll",
+    args: [5, 7],
+    want: "under",
+  },
+  {
+    name: "the 3D distance counts the height the ground plane leaves out",
+    nodes: { under: { at: [0, -3, 0], kind: 7 }, later: { at: [0.5, 0, 0], kind: 7 } },
+    query: "checkAll3D",
+    args: [5, 7],
+    want: "later",
+  },
+  {
+    name: "the owner is never returned",
+    nodes: {},
+    query: "checkAll",
+    args: [5, 7, 1],
+    want: null,
+  },
+  {
+    name: "the row kind keeps nodes whose row has that type",
+    nodes: { one: { at: [1, 0, 0], kind: 7, row: 1 }, two: { at: [0.5, 0, 0], kind: 7, row: 2 } },
+    query: "checkAll",
+    args: [5, 7, 1],
+    want: "one",
+  },
+  {
+    name: "a node without a row fails a row kind",
+    nodes: { bare: { at: [1, 0, 0], kind: 7 } },
+    query: "checkAll",
+    args: [5, 7, 1],
+    want: null,
+  },
+  {
+    name: "row kind 0 is no filter",
+    nodes: { bare: { at: [1, 0, 0], kind: 7 } },
+    query: "checkAll",
+    args: [5, 7, 0],
+    want: "bare",
+  },
+  {
+    name: "checkliveNpc skips a dead thing of the role layer",
+    nodes: {
+      dead: { at: [1, 0, 0], kind: 5, dead: true, role: true },
+      live: { at: [2, 0, 0], kind: 5, role: true },
+    },
+    query: "checkliveNpc",
+    args: [5, 5],
+    want: "live",
+  },
+  {
+    name: "checkliveNpc2 returns it",
+    nodes: {
+      dead: { at: [1, 0, 0], kind: 5, dead: true, role: true },
+      live: { at: [2, 0, 0], kind: 5, role: true },
+    },
+    query: "checkliveNpc2",
+    args: [5, 5],
+    want: "dead",
+  },
+  {
+    name: "the role-layer queries see only the role layer",
+    nodes: { registered: { at: [1, 0, 0], kind: 5 }, listed: { at: [2, 0, 0], kind: 5, role: true } },
+    query: "checkliveNpc2",
+    args: [5, 5],
+    want: "listed",
+  },
+  {
+    name: "the role-layer queries have no 'any' kind",
+    nodes: { npc: { at: [1, 0, 0], kind: 5, role: true } },
+    query: "checkliveNpc2",
+    args: [5, 0],
+    want: null,
+  },
+];
+
+describe("proximity queries", () => {
+  it.each(CASES)("$query: $name", ({ nodes, query, args, want }) => {
+    const c = level(nodes);
+    const r = (c[query] as (...a: number[]) => { mode: Node3D | null; d: number | null })(...args);
+    expect(r.mode?.name ?? null).toBe(want);
+    if (!want) expect(r.d).toBeNull();
+    else expect(r.d).toBeCloseTo(c.owner ? distanceOf(query, c.owner as Node3D, r.mode!) : NaN, 12);
   });
 
-  it("is added to a node on first use and reused after", () => {
-    const probe = new Node3D("probe");
-    (setup().owner as Node3D).parent!.addChild(probe);
-    expect(CheckDistanceAction.of(probe).checkAll3D(2.5, 7).mode?.name).toBe("self");
-    expect(CheckDistanceAction.of(probe)).toBe(probe.getComponent(CheckDistanceAction));
-    expect(probe.getComponents(CheckDistanceAction).length).toBe(1);
-  });
-
-  it("lists every live thing in range, leaving out a distance already listed, never the owner", () => {
-    const r = setup().checkAll3DModes(3, 7);
+  it("checkAll3DModes lists every node in range in scan order, leaving out a second node at a listed distance", () => {
+    const c = level({
+      a: { at: [2, 0, 0] },
+      twin: { at: [0, 2, 0], kind: 7 },
+      b: { at: [0, 0, 1], kind: 7 },
+      far: { at: [9, 0, 0], kind: 7 },
+    });
+    const r = c.checkAll3DModes(3);
     expect([r.mode.map((n) => n.name), r.d]).toEqual([
-      ["high", "side"],
-      [3, 2],
+      ["a", "b"],
+      [2, 1],
     ]);
   });
+
+  it("an empty level answers nothing, and a destroyed node is skipped", () => {
+    const c = level({ gone: { at: [1, 0, 0], kind: 7, role: true } });
+    (c.owner as Node3D).parent!.findChild("gone")!.destroy();
+    expect([c.checkAll(5, 7), c.checkliveNpc2(5, 7), c.checkAll3DModes(5, 7)]).toEqual([
+      { mode: null, d: null },
+      { mode: null, d: null },
+      { mode: [], d: [] },
+    ]);
+  });
+
+  it("at enable it takes the owner's bump-arena entity and AI, and nothing on an ordinary actor", () => {
+    const c = level({});
+    const bot = new Node3D("bot");
+    lv!.map.addChild(bot);
+    const ai = bot.addComponent(AutoAi);
+    const query = bot.getComponent(CheckDistanceAction)!;
+    expect([query.script, query.ai, c.script, c.ai]).toEqual([bot.getComponent(PlayerThing), ai, null, null]);
+    expect(query.script).toBeTruthy();
+  });
+
+  it("the component is added once and reused", () => {
+    const c = level({});
+    const owner = c.owner as Node3D;
+    expect([CheckDistanceAction.of(owner), owner.getComponents(CheckDistanceAction).length]).toEqual([c, 1]);
+  });
 });
+
+function distanceOf(query: Query, a: Node3D, b: Node3D): number {
+  const p = a.transform.position;
+  const q = b.transform.position;
+  return query === "checkAll3D" ? p.distanceTo(q) : Math.hypot(p.x - q.x, p.z - q.z);
+}

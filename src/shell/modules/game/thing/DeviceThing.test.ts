@@ -160,4 +160,16 @@ describe("track devices", () => {
     expect(halted - whileRidden).toBeLessThan((4 * row.move_speed) / 100000);
     expect(thing.ani?.state).toBe("idle");
   });
+
+  it("walk on once what halted them is destroyed, though the contact ends without an exit", () => {
+    const { sprite, thing } = device(70015, [0, 3, 0], track);
+    lv.env.h.step(11);
+    const cube = lv.collider("Cube", sprite.transform.position.x + 2.2, 3.8, 0);
+    sprite.transform.localRotationEulerY = 90;
+    lv.env.h.step(10);
+    const halted = sprite.transform.position.x;
+    cube.destroy();
+    lv.env.h.step(10);
+    expect([thing.moveTrigger!.isTrigger, sprite.transform.position.x > halted]).toEqual([false, true]);
+  });
 });

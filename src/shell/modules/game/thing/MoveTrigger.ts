@@ -2,6 +2,7 @@ import type { Component, Node3D } from "engine";
 import { dts } from "../../../../data/dts";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
+import { riddenDevice } from "../level/levelContext";
 import { levelScene, playerNode } from "../level/sceneApi";
 import { asThingNode, hasData, isPropCollider, spriteOf } from "./ThingNode";
 import { TriggerVolume } from "./TriggerVolume";
@@ -35,12 +36,16 @@ export class MoveTrigger extends TriggerVolume {
     return this.kinematics.some((n) => spriteOf(n)?.triggerType === type);
   }
 
-  /** The sensor sits on the player's model (only the player's own volumes change the HUD). */
+  /**
+   * The sensor sits on the player's model or on the device the player rides (only the player's own
+   * volumes change the HUD).
+   */
   isPlayers(): boolean {
-    const player = playerNode();
-    if (!player) return false;
-    for (let n: Node3D | null = this.owner; n; n = n.parent)
-      if (n === player || asThingNode(n)?.main === player) return true;
+    const sides = [playerNode(), riddenDevice()].filter((n) => !!n);
+    for (let n: Node3D | null = this.owner; n; n = n.parent) {
+      const main = asThingNode(n)?.main;
+      if (sides.some((side) => n === side || main === side)) return true;
+    }
     return false;
   }
 

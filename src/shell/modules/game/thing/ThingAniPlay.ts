@@ -1,8 +1,7 @@
 import { Animator, type Node3D } from "engine";
 import type { ThingRow } from "../../../../data/q_thing";
-import { EventNames } from "../../../../framework/EventNames";
-import { event } from "../../../../libs/morva/event";
 import { BaseAniPlayThing } from "./BaseAniPlayThing";
+import { endRideLoop } from "./rideLoop";
 
 /**
  * The animation player of an animated prop: it plays on the animator of the model's "mode" part (else of
@@ -27,10 +26,8 @@ export class ThingAniPlay extends BaseAniPlayThing {
     if (part) part.speed = this.speed;
   }
 
+  /** Only the end of a ride's "loop" matters. */
   override onPlayerEnd(state: string): void {
-    if (state !== "loop") return;
-    this.state = "wait";
-    event.dispatch(EventNames.GAME_RIDE_DOWN);
-    event.dispatch(EventNames.GAME_RIDE_STATE, 1);
+    endRideLoop(this, state);
   }
 }

@@ -6,6 +6,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { ROLE_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
+import { HeroAttribute } from "./HeroAttribute";
 import { WeaponApi } from "./WeaponApi";
 
 let lv: ThingLevel;
@@ -59,6 +60,17 @@ describe("equipment attachment", () => {
       "chiban",
       1,
     ]);
+  });
+
+  it("a change announces itself once, however many clones it puts on, and the player's speed follows once", () => {
+    const sprite = player();
+    sprite.addComponent(HeroAttribute).init(dts.role.equip_role, 100);
+    let speeds = 0;
+    event.on(EventNames.UPDATEROLESPEED, () => speeds++, listener);
+    weapons.equipWeapon([80006, 80001]);
+    lv.env.h.step(2);
+    event.off(EventNames.UPDATEROLESPEED, null, listener);
+    expect([worn(sprite, "11480006L").length + worn(sprite, "11480006R").length, equips, speeds]).toEqual([2, 1, 1]);
   });
 
   it("a pair puts its left model on the left hand and its right model on the right hand", () => {

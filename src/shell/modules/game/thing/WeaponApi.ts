@@ -27,6 +27,7 @@ interface Wearer {
   /** The call the clones belong to: a clone arriving after a later call is dropped. */
   call: number;
   current(): number;
+  /** Once per call, when its clones are on. */
   arrived(): void;
 }
 
@@ -120,7 +121,14 @@ export class WeaponApi extends BaseScript3D {
     list.length = 0;
   }
 
+  /** Requests every model of the list; `w.arrived` runs once, when the last request has settled and a clone is on. */
   private attach(w: Wearer, ids: readonly (number | string)[]): void {
+    // one count for the loop itself, since cached models answer inside the request
+    let pending = 1;
+    let placed = 0;
+    const settle = () => {
+      if (--pending === 0 && placed > 0 && w.call === w.current()) w.arrived();
+    };
     for (const id of ids) {
       const row = tbs.equip.getTbByEquipId(id);
       if (!row) continue;
@@ -129,24 +137,30 @@ export class WeaponApi extends BaseScript3D {
         const side = w.pairs.has(Number(id)) ? (a === 0 ? "L" : "R") : "";
         const model = row.equipMod + side;
         for (const mount of D3NodeUtils.getBodys(w.owner, mountName)) {
+          pending++;
           DRes.inst.load3d.thingRes(MODEL_FOLDER + model + ".lh", mount, (clone: Node3D | null) => {
-            if (!clone) return;
-            // a mount that went with its model while the clone loaded, or a later call, gets nothing
-            if (mount.destroyed || clone.parent !== mount || w.call !== w.current()) {
-              clone.destroy();
-              return;
-            }
-            clone.transform.setLocalPositionXYZ(0, 0, 0);
-            clone.transform.setLocalEulerXYZ(0, 0, 0);
-            if (w.scaled) clone.transform.setLocalScaleXYZ(row.equipScale, row.equipScale, row.equipScale);
-            if (model === TRIMMED_MODEL)
-              for (let i = 0; i < 2 && i < clone.childCount; i++) clone.childAt(i)!.active = false;
-            w.list.push(clone);
-            w.arrived();
+            if (clone && this.place(w, clone, mount, model, row.equipScale)) placed++;
+            settle();
           });
         }
       });
     }
+    settle();
+  }
+
+  /** Puts an arrived clone on its mount; false (the clone destroyed) when its mount or its call has gone. */
+  private place(w: Wearer, clone: Node3D, mount: Node3D, model: string, scale: number): boolean {
+    // a mount that went with its model while the clone loaded, or a later call, gets nothing
+    if (mount.destroyed || clone.parent !== mount || w.call !== w.current()) {
+      clone.destroy();
+      return false;
+    }
+    clone.transform.setLocalPositionXYZ(0, 0, 0);
+    clone.transform.setLocalEulerXYZ(0, 0, 0);
+    if (w.scaled) clone.transform.setLocalScaleXYZ(scale, scale, scale);
+    if (model === TRIMMED_MODEL) for (let i = 0; i < 2 && i < clone.childCount; i++) clone.childAt(i)!.active = false;
+    w.list.push(clone);
+    return true;
   }
 
   bodyMoveTarget(): void {}

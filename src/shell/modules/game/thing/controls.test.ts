@@ -47,7 +47,7 @@ describe("act control", () => {
     ]);
   });
 
-  it("a replaced act is uninstalled, not destroyed; only the new one is updated", () => {
+  it("a replaced act is uninstalled and destroyed; only the new one is updated", () => {
     const c = node.addComponent(ActControl);
     const first = c.install("MoveAction", R, "a") as Recorder;
     const second = c.install("MoveAction", R, "b") as Recorder;
@@ -55,7 +55,7 @@ describe("act control", () => {
     step();
     expect([first.active, first.destroyed, second.active, c.isInstall("MoveAction")]).toEqual([
       false,
-      false,
+      true,
       true,
       true,
     ]);

@@ -5,6 +5,7 @@ import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
+import { MapLogicSlot } from "../level/levelContext";
 import { MoveTrigger } from "./MoveTrigger";
 import { PROP_PREFAB, ROLE_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
 import type { ThingNode } from "./ThingNode";
@@ -19,6 +20,7 @@ beforeEach(() => {
   event.on(levent.game.TOOLCMD, (c: string) => commands.push(c), bus);
 });
 afterEach(() => {
+  MapLogicSlot.logic = null;
   event.off(levent.game.TOOLCMD, null, bus);
   lv.dispose();
 });
@@ -61,14 +63,30 @@ describe("trigger volumes on the role model", () => {
     expect([s.kinematics, s.isTrigger, s.isHit]).toEqual([[b.cube], true, false]);
   });
 
-  it("the removal event drops the named node only; delTrigger drops the sprite's colliders", () => {
+  it("the removal event drops the named node with its colliders; delTrigger drops the sprite's colliders", () => {
     const { s } = sensor(Trigger);
     const a = prop(0.2);
+    const b = prop(-0.2);
     step();
     event.dispatch(EventNames.GAME_TIGGER_REMOVE, a.sprite);
-    const afterEvent = s.kinematics.length;
-    s.delTrigger(a.sprite);
-    expect([afterEvent, s.kinematics, s.isTrigger]).toEqual([1, [], false]);
+    const afterEvent = [...s.kinematics];
+    s.delTrigger(b.sprite);
+    expect([afterEvent, s.kinematics, s.isTrigger]).toEqual([[b.cube], [], false]);
+  });
+
+  it.each([
+    ["Trigger", Trigger],
+    ["MoveTrigger", MoveTrigger],
+  ] as const)("a %s drops a listed node destroyed without an exit", (_name, S) => {
+    const { s } = sensor<Trigger | MoveTrigger>(S);
+    const a = prop(0.2);
+    const b = prop(-0.2);
+    step();
+    const both = s.kinematics.length;
+    a.sprite.destroy();
+    const one = [...s.kinematics];
+    b.cube.destroy();
+    expect([both, one, s.isTrigger, s.kinematics]).toEqual([2, [b.cube], false, []]);
   });
 
   it("a movement sensor's delTrigger keeps a listed sprite node itself", () => {
@@ -109,6 +127,19 @@ describe("trigger volumes on the role model", () => {
     a.sprite.transform.setLocalPositionXYZ(30, 0, 0);
     step();
     expect([commands, ui.btn_pon.visible, s.isTrigger]).toEqual([[], true, false]);
+  });
+
+  it("a sensor of the ridden device leaving a command cell sends its closing command", () => {
+    lv.things.set("player", lv.sprite("player"));
+    const device = lv.sprite("device");
+    const s = lv.model(ROLE_PREFAB, device, "body").findDescendant("move_hit")!.addComponent(MoveTrigger);
+    s.isEnter = () => true;
+    MapLogicSlot.logic = { device: { curEquipRide: device } };
+    const a = prop(0.2, "20|3");
+    step();
+    a.sprite.transform.setLocalPositionXYZ(30, 0, 0);
+    step();
+    expect(commands).toEqual(["0|20|3"]);
   });
 
   it("tells whether an actor is listed in the front sensor", () => {

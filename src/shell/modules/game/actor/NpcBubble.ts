@@ -1,0 +1,63 @@
+import { Image, Label } from "engine";
+import { LayerManager } from "../../../../ui/LayerManager";
+
+const SKIN = "res/modules/game/dengjd.png";
+const SIZE = { w: 300, h: 55 };
+const TEXT_SIZE = { w: 360, h: 60 };
+const LAYER = 1;
+
+/**
+ * An NPC's talk bubble on UI layer 1: a picture with a centred line of white bold text. It starts hidden;
+ * whoever shows it places it.
+ */
+export class NpcBubble {
+  readonly dikuang = new Image();
+  readonly txt = new Label();
+
+  constructor(name?: string) {
+    const img = this.dikuang;
+    img.skin = SKIN;
+    img.setSize(SIZE.w, SIZE.h);
+    img.setPivot(SIZE.w / 2, SIZE.h / 2);
+    img.alpha = 0.8;
+    if (name) img.name = name;
+    const txt = this.txt;
+    txt.setSize(TEXT_SIZE.w, TEXT_SIZE.h);
+    txt.setPivot(TEXT_SIZE.w / 2, TEXT_SIZE.h / 2);
+    txt.setPosition(SIZE.w / 2, SIZE.h / 2);
+    txt.fontFamily = "黑体";
+    txt.fontSize = 26;
+    txt.bold = true;
+    txt.color = "#ffffff";
+    txt.textAlign = "center";
+    txt.verticalAlign = "middle";
+    img.addChild(txt);
+    img.visible = false;
+    LayerManager.getLayer(LAYER)?.addChild(img);
+  }
+
+  get visible(): boolean {
+    return !this.dikuang.destroyed && this.dikuang.visible;
+  }
+
+  get destroyed(): boolean {
+    return this.dikuang.destroyed;
+  }
+
+  show(text: string): void {
+    if (this.destroyed) return;
+    this.txt.text = text;
+    this.dikuang.visible = true;
+  }
+
+  hide(): void {
+    if (!this.destroyed) this.dikuang.visible = false;
+  }
+
+  /** Hidden, taken off its layer and destroyed. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.hide();
+    this.dikuang.destroy();
+  }
+}

@@ -1,0 +1,59 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { playSession } from "./helpers/playSession";
+
+/**
+ * The NPC of parkour, headless, entered from the hall: the cell of map 2005 in the hall's map list enters the
+ * parkour map, whose NPC idles and jumps on the spot in phases of one to three seconds.
+ */
+type Any = any;
+const PARKOUR_NPC = 14060;
+const FRAMES_PER_S = 60;
+
+const game = playSession();
+const { standing } = game;
+
+const npc = (): Any =>
+  (game.m.dts.map.mptData as Any)?.roleModel?.things.find((t: Any) => t.tbId === PARKOUR_NPC) ?? null;
+
+beforeAll(async () => {
+  expect(game.run.runToHall()).toBe(true);
+  const { hallListItemView } = await import("../src/uishell/modules/hall/hallListItemView");
+  // the hall's map list is not filled yet: its cell of map 2005 stands on the stage as the list would show it
+  const cell = new hallListItemView();
+  (game.h.engine.services.stage as Any).addChild(cell);
+  expect(game.h.runUntil(() => !!cell.img_suo, 120)).toBe(true);
+  cell.setData(game.m.tbs.map.getTbBymap(2005)!);
+  game.h.input.tapNode(cell);
+  expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && standing() && !!npc()?.npc?.ai, 3000)).toBe(true);
+}, 60_000);
+
+describe("map 2005", () => {
+  it("the NPC idles and jumps on the spot, each phase 1 to 3 s of wall-clock time", () => {
+    const n = npc();
+    const home = n.transform.position.clone();
+    const ai = n.npc.ai;
+    const runs: [string, number][] = [];
+    const phases: { start: number; s: number }[] = [];
+    for (let i = 0; i < FRAMES_PER_S * 24; i++) {
+      game.h.step();
+      if (phases[phases.length - 1]?.start !== ai._actime) phases.push({ start: ai._actime, s: ai.actionTime });
+      const c = n.npc.ani.state;
+      const last = runs[runs.length - 1];
+      if (last?.[0] === c) last[1]++;
+      else runs.push([c, 1]);
+    }
+    expect([n.npc.ai.constructor.name, n.npc.type]).toEqual(["NpcAi4", 5]);
+    expect(new Set(runs.map(([c]) => c))).toEqual(new Set(["idle", "jump"]));
+    // the whole runs between the first and the last; one run may join phases of the same kind
+    const inner = runs.slice(1, -1).map(([, frames]) => frames);
+    expect(inner.length).toBeGreaterThan(2);
+    for (const frames of inner) expect(frames).toBeGreaterThanOrEqual(FRAMES_PER_S - 1);
+    // each phase lasts its whole number of seconds, 1 to 3, to the frame
+    for (const [k, p] of phases.entries()) {
+      expect([1, 2, 3]).toContain(p.s);
+      const next = phases[k + 1];
+      if (next) expect(Math.abs(next.start - p.start - p.s * 1000)).toBeLessThanOrEqual(1000 / FRAMES_PER_S + 1);
+    }
+    expect(n.transform.position.distanceTo(home)).toBe(0);
+  });
+});
