@@ -38,6 +38,13 @@ import {
   SCREEN_SHELL_RUNTIMES,
   ScreenShellPanel,
 } from "../uishell/modules/common/ScreenShellPanel";
+import { EndLostPanel } from "../uishell/modules/end/EndLostPanel";
+import { EndTimeOutPanel } from "../uishell/modules/end/EndTimeOutPanel";
+import { EndUpPanel } from "../uishell/modules/end/EndUpPanel";
+import { EndUpPanel1 } from "../uishell/modules/end/EndUpPanel1";
+import { EndUpPanel3 } from "../uishell/modules/end/EndUpPanel3";
+import { npcEndLostPanel } from "../uishell/modules/end/npcEndLostPanel";
+import { NpcListItemView1 } from "../uishell/modules/role/NpcListItemView1";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -75,6 +82,13 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   // screens whose logic comes later open as their shells
   ...SCREEN_SHELL_RUNTIMES.map((name) => [name, ScreenShellPanel] as const),
   ...SCREEN_SHELL_CELL_RUNTIMES.map((name) => [name, BaseUIView] as const),
+  ["uishell/modules/end/EndLostPanel", EndLostPanel],
+  ["uishell/modules/end/EndTimeOutPanel", EndTimeOutPanel],
+  ["uishell/modules/end/EndUpPanel", EndUpPanel],
+  ["uishell/modules/end/EndUpPanel1", EndUpPanel1],
+  ["uishell/modules/end/EndUpPanel3", EndUpPanel3],
+  ["uishell/modules/end/npcEndLostPanel", npcEndLostPanel],
+  ["uishell/modules/role/NpcListItemView1", NpcListItemView1],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

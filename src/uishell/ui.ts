@@ -181,6 +181,10 @@ export class EndLostPanelUI extends BaseUIPanel {
 REG("ui.res.modules.end.EndLostPanelUI", EndLostPanelUI);
 
 export class EndTimeOutPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_continue: Button;
+  declare btn_backhome: Button;
+  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndTimeOutPanel");
@@ -189,6 +193,11 @@ export class EndTimeOutPanelUI extends BaseUIPanel {
 REG("ui.res.modules.end.EndTimeOutPanelUI", EndTimeOutPanelUI);
 
 export class EndUpPanel1UI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare lab_des: Label;
+  declare btn_continue: Button;
+  declare end: Timeline;
+  declare rescue: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndUpPanel1");
@@ -217,6 +226,11 @@ export class EndUpPanel2UI extends BaseUIPanel {
 REG("ui.res.modules.end.EndUpPanel2UI", EndUpPanel2UI);
 
 export class EndUpPanel3UI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare lab_des: Label;
+  declare btn_continue: Button;
+  declare end: Timeline;
+  declare talisman: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndUpPanel3");
@@ -317,6 +331,14 @@ export class MainUiViewUI extends BaseUIView {
   declare btn_npcshop: Button;
   declare btn_carselect: Button;
   declare btn_fuhuonpc: Button;
+  declare img_npczhuangtai: Image;
+  declare list_zhuangtai: List;
+  declare box_hp: Box;
+  declare box_jingyan: Box;
+  declare img_roleTou: Image;
+  declare txt_name: Label;
+  declare img_rolehp: Image;
+  declare rolehpNum: Label;
   declare group_taskContent: Box;
   declare btn_task1: Button;
   declare txt_taskdesc: Label;
@@ -328,6 +350,9 @@ export class MainUiViewUI extends BaseUIView {
   declare lab_fraction: Label;
   declare img_timebg: Image;
   declare lab_gameTime: Label;
+  declare box_tou: Box;
+  declare tou1: Image;
+  declare tou2: Image;
   declare group_right_top: Box;
   declare videoImg: Image;
   declare btn_prase: Button;
@@ -365,22 +390,31 @@ export class MainUiViewUI extends BaseUIView {
   declare img_target: Image;
   declare img_wx: Image;
   declare img_duihuakuang: Image;
+  declare sk_daojishi: SkeletonPlayer;
+  declare tips_startshow: Image;
+  declare tips_fujin: Image;
+  declare tips_kaojing: Image;
+  declare tips_fengyin: Image;
+  declare tips_hurt: Image;
+  declare tips_taotai: Image;
+  declare lab_taotainame: Label;
+  declare group_bottom: Box;
   declare ponponBox: Box;
   declare ponponImg: Image;
   declare lab_ponpon: Label;
-  declare group_bottom: Box;
-  declare group_content: Box;
+  declare group_content1: Box;
   declare box_car: Box;
   declare v_steeringbtndir: JackBtnDirViewUI;
   declare v_speedCar: JackCarSpeedFuncBtnViewUI;
-  declare img_selemap: Image;
-  declare btn_map1: Button;
-  declare btn_map2: Button;
-  declare btn_map3: Button;
   declare tips_box_fengyingjindu: Box;
   declare img_fengyingjindumask: Image;
   declare firestRange: Box;
   declare btn_firestran: Button;
+  declare group_content: Box;
+  declare img_selemap: Image;
+  declare btn_map1: Button;
+  declare btn_map2: Button;
+  declare btn_map3: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/game/MainUiView");
@@ -857,6 +891,12 @@ export class RoleListPanelUI extends BaseUIPanel {
 REG("ui.res.modules.role.RoleListPanelUI", RoleListPanelUI);
 
 export class NpcListItemView1UI extends BaseUIView {
+  declare img_icon: Image;
+  declare txt_name: Label;
+  declare img_xuruo: Image;
+  declare img_taotai: Image;
+  declare img_qp: Image;
+  declare lab_npctalk: Label;
   constructor() {
     super();
     this.buildFromFile("res/modules/role/NpcListItemView1");
