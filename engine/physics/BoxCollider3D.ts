@@ -1,6 +1,6 @@
 import { Vector3, type Matrix4 } from "three";
 import { Collider3D } from "./Collider3D";
-import { ShapeKind, type WorldShape } from "./WorldShape";
+import { ShapeField, ShapeKind, updateRecordBounds } from "./WorldShape";
 
 /** A box oriented with its node; `size` (full edge lengths) is scaled per axis by the world scale. */
 export class BoxCollider3D extends Collider3D {
@@ -20,7 +20,7 @@ export class BoxCollider3D extends Collider3D {
     this._size.copy(from._size);
   }
 
-  protected buildShape(m: Matrix4, out: WorldShape): void {
+  protected buildShape(m: Matrix4, d: Float64Array, o: number): void {
     const e = m.elements;
     const f = this.frameOf(m);
     const lu = f[3],
@@ -31,23 +31,23 @@ export class BoxCollider3D extends Collider3D {
     unitColumn(e, f, 2);
     const a = AXES;
     const s = this._size;
-    out.kind = ShapeKind.Box;
-    out.cx = f[0];
-    out.cy = f[1];
-    out.cz = f[2];
-    out.ux = a[0];
-    out.uy = a[1];
-    out.uz = a[2];
-    out.vx = a[3];
-    out.vy = a[4];
-    out.vz = a[5];
-    out.wx = a[6];
-    out.wy = a[7];
-    out.wz = a[8];
-    out.hx = (Math.abs(s.x) / 2) * lu;
-    out.hy = (Math.abs(s.y) / 2) * lv;
-    out.hz = (Math.abs(s.z) / 2) * lw;
-    out.updateBounds();
+    d[o + ShapeField.Kind] = ShapeKind.Box;
+    d[o + ShapeField.Cx] = f[0];
+    d[o + ShapeField.Cy] = f[1];
+    d[o + ShapeField.Cz] = f[2];
+    d[o + ShapeField.Ux] = a[0];
+    d[o + ShapeField.Uy] = a[1];
+    d[o + ShapeField.Uz] = a[2];
+    d[o + ShapeField.Vx] = a[3];
+    d[o + ShapeField.Vy] = a[4];
+    d[o + ShapeField.Vz] = a[5];
+    d[o + ShapeField.Wx] = a[6];
+    d[o + ShapeField.Wy] = a[7];
+    d[o + ShapeField.Wz] = a[8];
+    d[o + ShapeField.Hx] = (Math.abs(s.x) / 2) * lu;
+    d[o + ShapeField.Hy] = (Math.abs(s.y) / 2) * lv;
+    d[o + ShapeField.Hz] = (Math.abs(s.z) / 2) * lw;
+    updateRecordBounds(d, o);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Matrix4 } from "three";
 import { Collider3D } from "./Collider3D";
-import { ShapeKind, type WorldShape } from "./WorldShape";
+import { ShapeField, ShapeKind, updateRecordBounds } from "./WorldShape";
 
 export type CapsuleAxis = "x" | "y" | "z";
 
@@ -47,7 +47,7 @@ export class CapsuleCollider3D extends Collider3D {
     this._axis = from._axis;
   }
 
-  protected buildShape(m: Matrix4, out: WorldShape): void {
+  protected buildShape(m: Matrix4, d: Float64Array, o: number): void {
     const e = m.elements;
     const f = this.frameOf(m);
     const col = AXIS_COLUMN[this._axis];
@@ -60,14 +60,14 @@ export class CapsuleCollider3D extends Collider3D {
     const dx = e[k] * q,
       dy = e[k + 1] * q,
       dz = e[k + 2] * q;
-    out.kind = ShapeKind.Capsule;
-    out.ax = f[0] - dx;
-    out.ay = f[1] - dy;
-    out.az = f[2] - dz;
-    out.bx = f[0] + dx;
-    out.by = f[1] + dy;
-    out.bz = f[2] + dz;
-    out.radius = r;
-    out.updateBounds();
+    d[o + ShapeField.Kind] = ShapeKind.Capsule;
+    d[o + ShapeField.Ax] = f[0] - dx;
+    d[o + ShapeField.Ay] = f[1] - dy;
+    d[o + ShapeField.Az] = f[2] - dz;
+    d[o + ShapeField.Bx] = f[0] + dx;
+    d[o + ShapeField.By] = f[1] + dy;
+    d[o + ShapeField.Bz] = f[2] + dz;
+    d[o + ShapeField.Radius] = r;
+    updateRecordBounds(d, o);
   }
 }

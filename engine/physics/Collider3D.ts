@@ -41,7 +41,7 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   private _cz = 0;
   private readonly _bounds = new Bounds();
 
-  /** @internal the shape in world space as of the last refresh */
+  /** @internal the shape in world space as of the last refresh (a view of its world's record while in one) */
   readonly shape = new WorldShape();
   /** @internal */
   readonly proxy = new GridProxy<Collider3D>(this, this.shape);
@@ -57,8 +57,8 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   _body: Node3D | null = null;
   /** @internal `_body` must be looked up again before use */
   _bodyStale = true;
-  /** @internal the step in which this collider was last tested against its neighbours */
-  _testedStep = 0;
+  /** @internal `Node3D.hierarchyVersion` when `_body` was found */
+  _bodyVersion = -1;
   /** @internal destroyed: its contacts end without exits */
   _gone = false;
   /** @internal the world whose moved list holds this collider, if any */
@@ -171,7 +171,7 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   /** @internal rebuilds the world shape from the node's current world matrix. */
   _build(): void {
     const node = this.owner;
-    if (node) this.buildShape(node.transform.worldMatrix, this.shape);
+    if (node) this.buildShape(node.transform.worldMatrix, this.shape.data, this.shape.base);
   }
 
   /**
@@ -194,8 +194,8 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
     return f;
   }
 
-  /** Writes the world shape for world matrix `m`. */
-  protected abstract buildShape(m: Matrix4, out: WorldShape): void;
+  /** Writes the world shape for world matrix `m` into the shape record of `d` at `o`. */
+  protected abstract buildShape(m: Matrix4, d: Float64Array, o: number): void;
 }
 
 const NO_SCRIPTS: readonly Script3D[] = [];

@@ -1,6 +1,6 @@
 import type { Matrix4 } from "three";
 import { Collider3D } from "./Collider3D";
-import { ShapeKind, type WorldShape } from "./WorldShape";
+import { ShapeField, ShapeKind, updateRecordBounds } from "./WorldShape";
 
 /** A sphere; its world radius is `radius` × the largest world scale of its node. */
 export class SphereCollider3D extends Collider3D {
@@ -19,13 +19,13 @@ export class SphereCollider3D extends Collider3D {
     this._radius = from._radius;
   }
 
-  protected buildShape(m: Matrix4, out: WorldShape): void {
+  protected buildShape(m: Matrix4, d: Float64Array, o: number): void {
     const f = this.frameOf(m);
-    out.kind = ShapeKind.Sphere;
-    out.cx = f[0];
-    out.cy = f[1];
-    out.cz = f[2];
-    out.radius = Math.abs(this._radius) * f[6];
-    out.updateBounds();
+    d[o + ShapeField.Kind] = ShapeKind.Sphere;
+    d[o + ShapeField.Cx] = f[0];
+    d[o + ShapeField.Cy] = f[1];
+    d[o + ShapeField.Cz] = f[2];
+    d[o + ShapeField.Radius] = Math.abs(this._radius) * f[6];
+    updateRecordBounds(d, o);
   }
 }
