@@ -96,6 +96,9 @@ export class PhysicsWorld implements StepSystem {
   private readonly ray = new SegmentRay();
   private readonly segHit = new SegmentHit();
   private stepNo = 0;
+  /** Colliders that left so far, and the count when the stays of a delivery began. */
+  private leaves = 0;
+  private leavesBefore = 0;
   private engine: Engine | null = null;
 
   private constructor(readonly scene: Scene3D) {
@@ -323,20 +326,51 @@ export class PhysicsWorld implements StepSystem {
     const ordered = this.table.ordered;
     if (ordered.length > 0) {
       const stays = this.stays;
+      const version = Lifecycle.anyListVersion;
       for (let i = 0; i < ordered.length; i++) {
         const p = ordered[i];
-        if (p.bornStep !== step && (stayScriptsOf(p.a).length > 0 || stayScriptsOf(p.b).length > 0)) stays.push(p);
+        if (p.bornStep === step) continue;
+        if (p.staysVersion !== version) {
+          p.staysA = stayScriptsOf(p.a);
+          p.staysB = stayScriptsOf(p.b);
+          p.staysVersion = version;
+        }
+        if (p.staysA.length > 0 || p.staysB.length > 0) stays.push(p);
       }
+      // no collider can have been destroyed before the first callback: until one leaves, the
+      // stays skip reading the colliders themselves
+      this.leavesBefore = this.leaves;
       for (let i = 0; i < stays.n; i++) {
         const p = stays.at(i);
         if (!p.alive) continue;
         const a = p.a,
           b = p.b;
-        callStays(a, b);
-        callStays(b, a);
+        // the lists taken now stand for this delivery even if a callback changes a component list
+        const listB = p.staysB as readonly Script3D[];
+        this.callStays(a, b, p.staysA as readonly Script3D[]);
+        this.callStays(b, a, listB);
       }
       stays.clear();
     }
+  }
+
+  /** `onTriggerStay(other)` on every active script of `list` (the target's stay scripts), in order. */
+  private callStays(target: Collider3D, other: Collider3D, list: readonly Script3D[]): void {
+    if (list.length === 0 || this.goneEither(target, other)) return;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
+      if (!s.isActive || this.goneEither(other, other)) continue;
+      try {
+        s.onTriggerStay!(other);
+      } catch (e) {
+        reportError(`${s.constructor.name}.onTriggerStay`, e);
+      }
+    }
+  }
+
+  /** Either collider was destroyed: read only once a collider left since the stays began. */
+  private goneEither(a: Collider3D, b: Collider3D): boolean {
+    return this.leaves !== this.leavesBefore && (a._gone || b._gone);
   }
 
   /** Calls `hook(other)` on every active 3D script of the collider's node that has it, in order. */
@@ -439,6 +473,7 @@ export class PhysicsWorld implements StepSystem {
     }
     c._slot = -1;
     c._world = null;
+    this.leaves++;
     c.owner?.transform.removeWatcher(c);
     this.grid.remove(c.proxy);
     if (c._pairDirty) {
@@ -704,21 +739,6 @@ function stayScriptsOf(c: Collider3D): readonly Script3D[] {
 }
 
 const NO_SCRIPTS: readonly Script3D[] = [];
-
-/** `onTriggerStay(other)` on every active stay script of the target's node, in order. */
-function callStays(target: Collider3D, other: Collider3D): void {
-  if (target._gone || other._gone) return;
-  const list = stayScriptsOf(target);
-  for (let i = 0; i < list.length; i++) {
-    const s = list[i];
-    if (!s.isActive || other._gone) continue;
-    try {
-      s.onTriggerStay!(other);
-    } catch (e) {
-      reportError(`${s.constructor.name}.onTriggerStay`, e);
-    }
-  }
-}
 
 /** `from` copied into the start of the larger `to`. */
 function grownCopy<A extends Float64Array | Int32Array>(from: A, to: A): A {
