@@ -4,7 +4,7 @@ import { currentEngine, hasEngine } from "../core/Engine";
 import { Bounds } from "../core/math";
 import type { Cloneable3D, Node3D } from "../d3/Node3D";
 import type { Script3D } from "../d3/Script3D";
-import type { TransformWatcher } from "../d3/Transform3D";
+import type { Transform3D, TransformWatcher } from "../d3/Transform3D";
 import type { ContactPair, PairMember } from "./PairTable";
 import { PhysicsWorld } from "./PhysicsWorld";
 import { ScratchList } from "./ScratchList";
@@ -173,7 +173,12 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   /** @internal rebuilds the world shape from the node's current world matrix. */
   _build(): void {
     const node = this.owner;
-    if (node) this.buildShape(node.transform.worldMatrix, this.shape.data, this.shape.base);
+    if (node) this._buildFrom(node.transform);
+  }
+
+  /** @internal rebuilds the world shape from `t`, its node's transform (its world keeps it at hand). */
+  _buildFrom(t: Transform3D): void {
+    this.buildShape(t.worldMatrix, this.shape.data, this.shape.base);
   }
 
   /**

@@ -172,14 +172,15 @@ export class PhysicsWorld implements StepSystem {
   /** Rebuilds collider `i`, or moves it to the world of the scene it now belongs to. */
   private rebuild(i: number): void {
     const c = this.colliders[i];
-    this.stamps[i] = this.transforms[i].changeStamp;
-    const node = c.owner!;
+    const t = this.transforms[i];
+    this.stamps[i] = t.changeStamp;
+    const node = t.node as Node3D;
     if (node.parent !== this.scene && node.scene !== this.scene) {
       // moved to another scene without leaving the live tree
       this.moveToOwnScene(c);
       return;
     }
-    c._build();
+    c._buildFrom(t);
     this.grid.update(c.proxy);
     this.markDirty(c);
   }
