@@ -20,6 +20,8 @@ import { GameScene } from "../shell/modules/game/GameScene";
 import { MainUiView } from "../uishell/modules/game/MainUiView";
 import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
+import { EndWinPanel } from "../uishell/modules/end/EndWinPanel";
+import { EndWinPanel2 } from "../uishell/modules/end/EndWinPanel2";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -44,6 +46,8 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/shop/ShopItemView", ShopItemView],
   ["uishell/modules/tips_ui/AlertActionTipPanel", AlertActionTipPanel],
   ["script/MoneyBarParams", MoneyBarParams],
+  ["uishell/modules/end/EndWinPanel", EndWinPanel],
+  ["uishell/modules/end/EndWinPanel2", EndWinPanel2],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

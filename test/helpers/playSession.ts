@@ -6,6 +6,7 @@ import { afterAll, beforeAll, vi } from "vitest";
 import type { HeadlessEngine, HeadlessOptions } from "../../engine/index";
 import { failOnEngineErrors } from "./engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./headlessBoot";
+import { awaitRoleShop, roleShop } from "./roleShop";
 
 type Any = any;
 
@@ -26,6 +27,9 @@ export interface PlaySession {
   centre(node: Any): { x: number; y: number };
   /** A finger held on a HUD control's centre for n frames, then lifted, and one frame more. */
   hold(node: Any, frames: number, id: number): void;
+  /** From the hall into the hub map as a player goes: its first mode, then the role shop's continue; true once
+   * the player stands there, 30 frames later. */
+  enterHub(): boolean;
 }
 
 /** Registers the file's boot (with `opts` for the headless engine) and answers the session it plays. */
@@ -68,6 +72,14 @@ export function playSession(opts: HeadlessOptions = {}): PlaySession {
       run!.h.step(frames);
       run!.h.input.pointerUp(c.x, c.y, id);
       run!.h.step(1);
+    },
+    enterHub(): boolean {
+      run!.h.input.tapNode((m!.SceneManager.scene as Any).btn_level1);
+      if (!awaitRoleShop(run!, 30)) return false;
+      run!.h.input.tapNode(roleShop(run!).btn_continue);
+      if (!run!.h.runUntil(session.standing, 3000)) return false;
+      run!.h.step(30);
+      return true;
     },
   };
   return session;

@@ -2,6 +2,7 @@ import { LevelContext } from "../../../framework/LevelContext";
 import { GoodsApi } from "../common/GoodsApi";
 import { MoneyApi } from "../common/MoneyApi";
 import { HallApi } from "../hall/HallApi";
+import { EndApi } from "../end/EndApi";
 import { CarApi } from "./scene/CarApi";
 import { GameSceneApi } from "./scene/GameSceneApi";
 import { installSceneHooks } from "./scene/installSceneHooks";
@@ -39,7 +40,7 @@ export const API_MEMBERS = [
 export class api {
   static car: CarApi;
   static drop: StandIn;
-  static end: StandIn;
+  static end: EndApi;
   static scene: GameSceneApi;
   static goods: GoodsApi;
   static hall: HallApi;
@@ -58,7 +59,7 @@ export class api {
     if (api.scene) return;
     api.car = new CarApi();
     api.drop = {};
-    api.end = {};
+    api.end = new EndApi();
     api.scene = new GameSceneApi();
     LevelContext.set(api.scene);
     installSceneHooks();
