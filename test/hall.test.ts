@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, HALL_BUTTONS, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { hallMapCell } from "./helpers/hallMapCell";
 import { HALL_WINDOWS } from "./helpers/hallWindows";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
@@ -194,14 +195,7 @@ describe("the hall's buttons", () => {
 
 describe("a map-list cell", () => {
   /** A cell on the stage showing the q_map row of `mapId` (none for 0). */
-  async function cell(t: Hall, mapId: number) {
-    const { hallListItemView } = await import("../src/uishell/modules/hall/hallListItemView");
-    const c = new hallListItemView();
-    (t.run.h.engine.services.stage as any).addChild(c);
-    for (let i = 0; i < 120 && !c.img_suo; i++) t.run.h.step();
-    if (mapId) c.setData(t.m.tbs.map.getTbBymap(mapId)!);
-    return c;
-  }
+  const cell = (t: Hall, mapId: number) => hallMapCell(t.run, t.m, mapId);
   const lockRecord = (t: Hall) => JSON.parse(t.run.h.storage.getItem("KTZ_wanfa_bs_20018_lv") ?? "null");
 
   it("an open map shows its icon and no lock; a tap enters it with mission 1001 and its role", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 import { failOnEngineErrors } from "./helpers/engineErrors";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * Saved records gone bad in every way a record can: each boots to the hall, the store starts the bad part
@@ -8,10 +9,17 @@ import { failOnEngineErrors } from "./helpers/engineErrors";
  * kept under the backup key.
  */
 
+/** Every record is under the game's key scheme. */
 const key = (name: string) => "KTZ_wanfa_bs_20018_" + name;
 const BACKUP = ".corrupt";
 
-type Form = "wrong field types" | "elements of the wrong type" | "out-of-range numbers" | "__proto__ keys";
+type Form =
+  | "wrong field types"
+  | "elements of the wrong type"
+  | "out-of-range numbers"
+  | "members no record has"
+  | "members no record has, inside an entry"
+  | "__proto__ members";
 
 interface Case {
   form: Form;
@@ -95,16 +103,54 @@ const CASES: Case[] = [
       (m) => [m.dts.setting.isSound, m.dts.setting.isVibrate],
       () => [1, 0],
     ],
-    ["TASK_DATA", { task_list: "x" }, (m) => m.dts.task.task_list, () => []],
+    // the achievements, always running, join the list
+    ["TASK_DATA", { task_list: "x" }, (m) => m.dts.task.task_list, () => [401, 402, 403]],
     ["CORE_DATA", { curBlood: 5, level: "3" }, (m) => [m.dts.core.curBlood, m.dts.core.level], () => [5, 1]],
     ["BATH_DATA", { gold: "10" }, (m) => m.dts.bath.gold, () => 0],
     ["GAME_DATA", { testlist: { x: 1 } }, (m) => m.dts.game.testlist, () => []],
     ["MAP_DATA", { mapId: "2002" }, (m) => m.dts.map.mapId, () => 1001],
     [
       "LEVEL_DATA",
-      { 1: { data: "x", selectId: "2002" } },
-      (m) => [m.dts.level.levelNum(), m.dts.level.mission_save_map["1"].selectId],
-      (m) => [0, chainStart(m, 1)],
+      { 1: { data: "x", selectId: "2002", IsLevelHard: "yes" }, 2: { IsLevelHard: 1 } },
+      (m) => {
+        const saved = m.dts.level.mission_save_map;
+        return [m.dts.level.levelNum(), saved["1"].selectId, saved["1"].IsLevelHard, saved["2"].IsLevelHard];
+      },
+      (m) => [0, chainStart(m, 1), false, false],
+    ],
+    ["mission", "10001", (m) => m.dts.game.getTestMission(), () => 0],
+    ["map", "[2001]", (m) => m.dts.map.getTestMap(), () => 0],
+  ]),
+
+  // a record wrapped in another object keeps nothing of what it wraps, but is kept aside
+  ...json("members no record has", [
+    [
+      "USER_DATA",
+      { version: 2, save: { moneys: [{ moneyId: 2, count: 9 }] }, upCount: 5 },
+      (m) => [m.dts.user.gold, m.dts.user.upCount],
+      (m) => [initialGold(m), 5],
+    ],
+    ["ROLE_DATA", { version: 2, save: { equip_role: 10300 } }, (m) => m.dts.role.equip_role, (m) => firstRole(m)],
+    ["SHOP_DATA", { version: 2, save: { shopmap: { 70005: 1 } } }, (m) => m.dts.shop.getShop(70005)?.have, () => false],
+    ["GOODS_DATA", { version: 2, save: { goodsmap: { 3003: 2 } } }, (m) => m.dts.goods.getGoods(3003)?.count, () => 0],
+    [
+      "LEVEL_DATA",
+      { version: 2, save: { 1: { data: { id_list: [], skipList: [] } } } },
+      (m) =>
+        [1, 2, 3].map((t) => {
+          const e = m.dts.level.mission_save_map[t];
+          return [e.startId, e.currId, e.selectId, e.IsLevelHard];
+        }),
+      (m) => [1, 2, 3].map((t) => [chainStart(m, t), chainStart(m, t), chainStart(m, t), false]),
+    ],
+  ]),
+  // each store's key holds one text: a second record of one store goes into a form of its own
+  ...json("members no record has, inside an entry", [
+    [
+      "LEVEL_DATA",
+      { 1: { version: 2, save: { selectId: 10001 } } },
+      (m) => [m.dts.level.mission_save_map["1"].selectId, m.dts.level.mission_save_map["1"].startId],
+      (m) => [chainStart(m, 1), chainStart(m, 1)],
     ],
   ]),
 
@@ -140,7 +186,8 @@ const CASES: Case[] = [
     ["GUIDE_DATA", { finishsetups: [1, "2"] }, (m) => m.dts.guide.finishsetups, () => [1]],
     ["HOUSE_DATA", { haveHouseIds: [3, "4"] }, (m) => m.dts.house.haveHouseIds, () => [3]],
     ["FURNITURE_DATA", { haveFurnitureIds: [10034, {}] }, (m) => m.dts.furniture.haveFurnitureIds, () => [10034]],
-    ["TASK_DATA", { task_list: [1, "2", 3] }, (m) => m.dts.task.task_list, () => [1, 3]],
+    // a task id without a table row is dropped like a text
+    ["TASK_DATA", { task_list: [102, "2", 9999] }, (m) => m.dts.task.task_list, () => [102, 401, 402, 403]],
     ["GAME_DATA", { testlist: [10100, "a"] }, (m) => m.dts.game.testlist, () => [10100]],
     ["lv", [2001, "2002", 2003], (m) => m.dts.game.locklv.slice(0, 2), () => [2001, 2003]],
     // affection is kept by position: a bad entry is emptied, not removed
@@ -206,8 +253,8 @@ const CASES: Case[] = [
     ],
   ]),
 
-  // "__proto__" members never reach an object's prototype
-  ...raw("__proto__ keys", [
+  // a "__proto__" member of a record is a member it does not have: dropped, never a prototype
+  ...raw("__proto__ members", [
     [
       "USER_DATA",
       '{"__proto__":{"upCount":99},"moneys":[{"moneyId":2,"count":40}]}',
@@ -229,15 +276,9 @@ const CASES: Case[] = [
     ["GOODS_DATA", '{"goodsmap":{"__proto__":{"3001":7}}}', (m) => m.dts.goods.getGoods(3001)?.count, () => 0],
     [
       "HOME_DATA",
-      '{"currLevel":2,"furnitureSelectIdDic":{"__proto__":{"1":10034}},"furnitureIdDic":{"a":{"__proto__":{"x":1}}}}',
-      (m) => [m.dts.home.level, m.dts.home.furnitureIdDic],
-      () => [2, { a: {} }],
-    ],
-    [
-      "LEVEL_DATA",
-      '{"__proto__":{"data":{"id_list":[1],"skipList":[]}},"1":{"data":{"id_list":[2001],"skipList":[]}}}',
-      (m) => Object.keys(m.dts.level.mission_save_map).includes("__proto__"),
-      () => false,
+      '{"currLevel":2,"furnitureSelectIdDic":{"__proto__":{"1":10034}}}',
+      (m) => [m.dts.home.level, Object.keys(m.dts.home.furnitureSelectIdDic)],
+      () => [2, []],
     ],
   ]),
 ];
@@ -278,7 +319,8 @@ const STATE: Record<string, (m: GameModules) => unknown> = {
   GOODS_DATA: (m) => m.dts.goods.goodsmap,
   GUIDE_DATA: (m) => [m.dts.guide.setup, m.dts.guide.finishsetups],
   HOME_DATA: (m) => [m.dts.home.level, m.dts.home.doors, m.dts.home.haveFurnitureIds, m.dts.home.furnitureSelectIdDic],
-  LEVEL_DATA: (m) => m.dts.level.mission_save_map,
+  // the chains of the table; an entry under another key is progress the table does not know, kept as it is
+  LEVEL_DATA: (m) => [1, 2, 3].map((t) => m.dts.level.mission_save_map[t]),
   NPC_DATA: (m) => [m.dts.npc.equip_npc, m.dts.npc.npc_list, m.dts.npc.equip_npc_list],
   PACK_DATA: (m) => m.dts.pack.goodsmap,
   ROLE_DATA: (m) => [m.dts.role.equip_role, m.dts.role.role_list, m.dts.role.role_die_count],
@@ -298,32 +340,101 @@ const STATE: Record<string, (m: GameModules) => unknown> = {
   HOUSE_DATA: (m) => m.dts.house.haveHouseIds,
   SIGNIN_DATA: (m) => [m.dts.signin.signin_day, m.dts.signin.signin_time],
   SKILL_DATA: (m) => m.dts.skill.skill_list,
+  mission: (m) => m.dts.game.getTestMission(),
+  map: (m) => m.dts.map.getTestMap(),
+  charm: (m) => m.dts.game.getCharm(),
 };
+
+/** Boots on the records given, and tells of every store what it holds, whether it logged its key and its backup. */
+async function readEvery(saved: Record<string, string>) {
+  const { m, run } = await bootWith(saved);
+  expect(run.runToHall()).toBe(true);
+  const seen = Object.keys(STATE).map((n) => ({
+    n,
+    state: STATE[n](m),
+    logged: run.lines.some((l) => l.startsWith("error:") && l.includes(key(n) + BACKUP)),
+    backup: run.h.storage.getItem(key(n) + BACKUP),
+  }));
+  run.h.dispose();
+  return seen;
+}
+
+/** What each store holds after a start on empty storage, and the records that start wrote. */
+async function freshStart(): Promise<{ defaults: unknown[]; written: Record<string, string> }> {
+  const { m, run } = await bootWith({});
+  expect(run.runToHall()).toBe(true);
+  const defaults = Object.keys(STATE).map((n) => STATE[n](m));
+  const written = Object.fromEntries(run.h.storage.keys().map((k) => [k, run.h.storage.getItem(k)!]));
+  run.h.dispose();
+  return { defaults, written };
+}
 
 /** JSON that is no record of the store's shape: lists where an object belongs and the other way round. */
 const WRONG_SHAPES = ["[1,2]", '"text"', "5", "true", '{"a":1}'];
+/** The records that are no object: lists and numbers. */
+const NOT_OBJECTS = ["lv", "npcHaoGanDu", "mission", "map", "charm"];
 const wrongShape = (name: string, i: number) =>
-  name === "lv" || name === "npcHaoGanDu" ? WRONG_SHAPES[4] : WRONG_SHAPES[i % 4];
+  NOT_OBJECTS.slice(0, 2).includes(name)
+    ? WRONG_SHAPES[4]
+    : NOT_OBJECTS.includes(name)
+      ? WRONG_SHAPES[1]
+      : WRONG_SHAPES[i % 4];
 
 describe("saved records of the wrong shape, every store's", () => {
-  it("boot to the hall as if nothing were saved; each is logged and kept aside", async () => {
-    const names = Object.keys(STATE);
-    const fresh = await bootWith({});
-    expect(fresh.run.runToHall()).toBe(true);
-    const defaults = names.map((n) => STATE[n](fresh.m));
-    fresh.run.h.dispose();
+  const names = Object.keys(STATE);
 
+  it("boot to the hall as if nothing were saved; each is logged and kept aside", async () => {
+    const { defaults } = await freshStart();
     const saved = Object.fromEntries(names.map((n, i) => [key(n), wrongShape(n, i)]));
-    const { m, run } = await bootWith(saved);
+    expect(await readEvery(saved)).toEqual(
+      names.map((n, i) => ({ n, state: defaults[i], logged: true, backup: saved[key(n)] })),
+    );
+  });
+
+  it("each wrapped in another object (a record of another version) is logged and kept aside too", async () => {
+    const { defaults, written } = await freshStart();
+    // an empty record is a sound one of an older version: every field takes its default, nothing is logged
+    const objects = names.filter((n) => !NOT_OBJECTS.includes(n));
+    const empty = await readEvery(Object.fromEntries(objects.map((n) => [key(n), "{}"])));
+    expect(empty.filter((e) => e.logged || e.backup !== null)).toEqual([]);
+    const fieldDefaults = names.map((n, i) => (objects.includes(n) ? empty[i].state : defaults[i]));
+
+    const inner = (n: string): unknown => JSON.parse(written[key(n)] ?? "{}");
+    const saved = Object.fromEntries(names.map((n) => [key(n), j({ version: 2, save: inner(n) })]));
+    expect(await readEvery(saved)).toEqual(
+      names.map((n, i) => ({ n, state: fieldDefaults[i], logged: true, backup: saved[key(n)] })),
+    );
+  });
+});
+
+describe("keys named like object internals", () => {
+  const chain = { data: { id_list: [1001], skipList: [] }, maxId: 1001, selectId: 1001, currId: 1001, startId: 1001 };
+
+  it("are plain data: read as keys, saved back as they were, no prototype touched", async () => {
+    const { m, run } = await bootWith({
+      [key("LEVEL_DATA")]: '{"__proto__":' + j(chain) + ',"constructor":' + j(chain) + "}",
+      [key("HOME_DATA")]: '{"currLevel":2,"furnitureIdDic":{"__proto__":{"x":1},"constructor":[3]}}',
+    });
     expect(run.runToHall()).toBe(true);
-    expect(
-      names.map((n) => ({
-        n,
-        state: STATE[n](m),
-        logged: run.lines.some((l) => l.startsWith("error:") && l.includes(key(n) + BACKUP)),
-        backup: run.h.storage.getItem(key(n) + BACKUP),
-      })),
-    ).toEqual(names.map((n, i) => ({ n, state: defaults[i], logged: true, backup: saved[key(n)] })));
+    const saved = m.dts.level.mission_save_map;
+    expect(Object.getPrototypeOf(saved)).toBe(Object.prototype);
+    expect(Object.keys(saved)).toEqual(["1", "2", "3", "__proto__", "constructor"]);
+    expect([saved["__proto__"].selectId, saved["constructor"].selectId]).toEqual([1001, 1001]);
+    const dic = m.dts.home.furnitureIdDic;
+    expect([Object.getPrototypeOf(dic), dic["__proto__"], dic["constructor"]]).toEqual([
+      Object.prototype,
+      { x: 1 },
+      [3],
+    ]);
+    m.dts.level.save();
+    m.dts.home.save();
+    const level = JSON.parse(run.h.storage.getItem(key("LEVEL_DATA"))!);
+    expect(Object.getOwnPropertyDescriptor(level, "__proto__")?.value).toMatchObject(chain);
+    expect(run.h.storage.getItem(key("HOME_DATA"))).toContain(
+      '"furnitureIdDic":{"__proto__":{"x":1},"constructor":[3]}',
+    );
+    expect(run.lines.filter((l) => l.startsWith("error:"))).toEqual([]);
+    expect(run.h.storage.keys().filter((k) => k.endsWith(BACKUP))).toEqual([]);
     run.h.dispose();
   });
 });
@@ -344,5 +455,36 @@ describe("records that are fine", () => {
     ]);
     expect(run.h.storage.keys().filter((k) => k.endsWith(BACKUP))).toEqual([]);
     run.h.dispose();
+  });
+});
+
+describe("what the game writes", () => {
+  it("it reads back: boot, a level entered and progress made, boot again logs no error and keeps nothing aside", async () => {
+    const first = await bootWith({});
+    expect(first.run.runToHall()).toBe(true);
+    first.run.h.input.tapNode((first.m.SceneManager.scene as any).btn_level1);
+    expect(awaitRoleShop(first.run, 30)).toBe(true);
+    first.run.h.input.tapNode(roleShop(first.run).btn_continue);
+    expect(first.run.h.runUntil(() => first.m.dts.game.isFinish && first.m.api.scene?.GamePause === false, 3000)).toBe(
+      true,
+    );
+    const { dts } = first.m;
+    dts.user.addGold(120);
+    dts.role.haveRole(10300, false);
+    dts.shop.noMoneyBuyShop(70005);
+    dts.goods.addGoods(3003, 2);
+    dts.game.nextMission(true);
+    dts.game.setCharm(3);
+    dts.game.setRoleHaoGan(10);
+    first.run.h.step(60);
+    const written = Object.fromEntries(first.run.h.storage.keys().map((k) => [k, first.run.h.storage.getItem(k)!]));
+    first.run.h.dispose();
+
+    const again = await bootWith(written);
+    expect(again.run.runToHall()).toBe(true);
+    expect(again.run.lines.filter((l) => l.startsWith("error:"))).toEqual([]);
+    expect(again.run.h.storage.keys().filter((k) => k.endsWith(BACKUP))).toEqual([]);
+    expect([again.m.dts.role.isHasRole(10300), again.m.dts.goods.getGoods(3003)?.count]).toEqual([true, 2]);
+    again.run.h.dispose();
   });
 });

@@ -60,6 +60,17 @@ describe("every start-up file goes through the retrying queue", BOOT_TIMEOUT, ()
     run.h.dispose();
   });
 
+  it("the hall music failing once is asked for again and plays", async () => {
+    const file = "res/sound/11003.ogg";
+    const { run } = await bootWithFailures(file, 1);
+    run.h.step(5);
+    expect(run.h.loader.log.filter((u) => u.split("?")[0] === file)).toHaveLength(2);
+    expect(run.h.audio.musicChannel?.url).toContain("11003");
+    expect(run.h.audio.musicChannel?.isPlaying).toBe(true);
+    expect(run.h.errors).toEqual([]);
+    run.h.dispose();
+  });
+
   it("a start-up map given up for good is logged by name and the hall still opens", async () => {
     // the version map is asked for twice (sent early, then read in its turn), three tries each
     const { run, applied } = await bootWithFailures("version.json", 6);

@@ -86,17 +86,29 @@ describe("effect channels", () => {
     expect(ch.isPlaying).toBe(false);
   });
 
-  it("a missing file plays nothing: finite channels end at the next step, the file is asked for once", () => {
+  it("a missing file plays nothing: finite channels end once it is given up, the file is asked for twice", () => {
     const { h, audio } = setup([]);
     const end = ender();
     audio.playSound("s/none.ogg", 1, end.cb);
-    h.step(2);
+    h.step(4);
     expect(end.calls).toHaveLength(1);
     audio.playSound("s/none.ogg", 1, end.cb);
     h.step(1);
     expect(end.calls).toHaveLength(2);
-    expect(h.loader.log.filter((u) => u.includes("none.ogg"))).toHaveLength(1);
-    expect(h.engine.log.lines.filter((l) => l.includes("none.ogg"))).toHaveLength(1);
+    expect(h.loader.log.filter((u) => u.includes("none.ogg"))).toHaveLength(2);
+    expect(h.engine.log.lines.filter((l) => l.includes("none.ogg"))).toHaveLength(2);
+  });
+
+  it.each([
+    { kind: "music", play: (a: AudioService, url: string) => a.playMusic(url) },
+    { kind: "an effect", play: (a: AudioService, url: string) => a.playSound(url, 0) },
+  ])("$kind whose first request fails is asked for once more and plays", ({ play }) => {
+    const { h, audio } = setup(["s/a.ogg"]);
+    h.loader.failNext("s/a.ogg");
+    const ch = play(audio, "s/a.ogg")!;
+    h.step(4);
+    expect(h.loader.log.filter((u) => u.includes("a.ogg"))).toHaveLength(2);
+    expect([ch.isPlaying, ch.isStopped]).toEqual([true, false]);
   });
 
   it("an empty url gives no channel", () => {

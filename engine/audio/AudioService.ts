@@ -22,8 +22,9 @@ function clamp01(v: number): number {
 
 /**
  * Effect channels and the one music channel, over a back-end. Files load through the engine's loader
- * (type "sound"); a file that failed once is not asked for again, so a missing sound logs once and
- * plays nothing (its finite channels end at the next step).
+ * (type "sound"); a failed request is made once more, as a flaky network may answer it the second
+ * time; a file that failed both is not asked for again, so a missing sound logs twice and plays
+ * nothing (its finite channels end at the next step).
  */
 export class AudioService implements ChannelHost {
   /** Every play, oldest first (the last 1000). */
@@ -173,17 +174,25 @@ export class AudioService implements ChannelHost {
     const loader = loaderOf(this.engine);
     if (!loader) ch.ready({ url, duration: Number.NaN });
     else if (this.failed.has(loader.normalize(url))) ch.ready(null);
-    else
-      loader.load(
-        url,
-        (data: unknown) => {
-          if (data === null || data === undefined) this.failed.add(loader.normalize(url));
-          ch.ready((data as SoundData | null) ?? null);
-        },
-        undefined,
-        "sound",
-      );
+    else this.fetch(loader, url, ch, 1);
     return ch;
+  }
+
+  /** Loads the channel's file, asking `again` more times after a failure before giving it up. */
+  private fetch(loader: NonNullable<ReturnType<typeof loaderOf>>, url: string, ch: SoundChannel, again: number): void {
+    loader.load(
+      url,
+      (data: unknown) => {
+        if (data !== null && data !== undefined) ch.ready(data as SoundData);
+        else if (again > 0) this.fetch(loader, url, ch, again - 1);
+        else {
+          this.failed.add(loader.normalize(url));
+          ch.ready(null);
+        }
+      },
+      undefined,
+      "sound",
+    );
   }
 
   private checkEnds(): void {

@@ -1,7 +1,10 @@
 import type { Engine } from "../core/Engine";
 import type { HttpBackend, HttpCall, HttpHandle } from "./HttpBackend";
 
-/** The browser back-end: `fetch`, with an `AbortController` for timeouts; answers are queued as completions. */
+/**
+ * The network back-end: `fetch` (the browser's, or Node's for tests against a local server), with an
+ * `AbortController` for timeouts; answers are queued as completions.
+ */
 export class FetchHttp implements HttpBackend {
   constructor(private readonly engine: Engine) {}
 

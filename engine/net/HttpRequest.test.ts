@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "../../test/helpers/engineErrors";
+import { deadOrigin, startStubServer, stepUntil, type StubServer } from "../../test/helpers/stubServer";
 import type { Engine } from "../core/Engine";
 import { Phase } from "../core/Step";
 import { quietEngine, steps } from "../loader/testKit";
@@ -288,5 +289,54 @@ describe("installHttp", () => {
     expect(made).toBeInstanceOf(backend);
     expect(engine.services.http).toBe(made);
     expect(httpOf(engine)).toBe(made);
+  });
+});
+
+describe("HttpRequest over FetchHttp under Node, against a local server", () => {
+  let stub: StubServer;
+  beforeEach(async () => {
+    installHttp(engine, "fetch");
+    stub = await startStubServer((path) =>
+      path === "/hang" ? "hang" : path === "/missing" ? { status: 404, body: "no" } : { body: `got ${path}` },
+    );
+  });
+  afterEach(() => stub.close());
+
+  /** Sends one request and steps the engine (in real time) until it reports. */
+  async function report(path: string, timeoutMs = 0): Promise<string[]> {
+    const req = new HttpRequest();
+    req.timeoutMs = timeoutMs;
+    const seen = watch(req);
+    req.send(stub.origin + path);
+    expect(
+      await stepUntil(
+        () => engine.runStep(),
+        () => seen.length > 0,
+      ),
+    ).toBe(true);
+    return seen.map((s) => s.replace(/ @.*$/, ""));
+  }
+
+  it.each([
+    { path: "/a?x=%20y", report: "complete got /a?x=%20y" },
+    { path: "/missing", report: "error HTTP 404" },
+    { path: "/hang", timeoutMs: 200, report: "error timeout" },
+  ])("$path: $report, in a completion phase", async ({ path, timeoutMs, report: want }) => {
+    expect(await report(path, timeoutMs)).toEqual([want]);
+  });
+
+  it("a request to a port where nothing listens fails", async () => {
+    const origin = await deadOrigin();
+    const req = new HttpRequest();
+    const seen = watch(req);
+    req.send(origin + "/x");
+    expect(
+      await stepUntil(
+        () => engine.runStep(),
+        () => seen.length > 0,
+      ),
+    ).toBe(true);
+    expect(seen[0]).toMatch(/^error /);
+    expect(seen[0]).not.toMatch(/timeout/);
   });
 });

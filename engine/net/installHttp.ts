@@ -7,7 +7,8 @@ export const HTTP_SERVICE = "http";
 
 /**
  * Makes the engine's HTTP back-end and stores it in `engine.services.http`: scripted routes (the default,
- * so a headless engine never touches the network) or "fetch" for the browser.
+ * so a headless engine never touches the network) or "fetch": real requests, in the browser and, for tests
+ * against a local server, under Node.
  */
 export function installHttp(engine: Engine, routes?: ScriptedRoutes): ScriptedHttp;
 export function installHttp(engine: Engine, routes: "fetch"): FetchHttp;

@@ -1,6 +1,6 @@
 import { event } from "../libs/morva/event";
 import { GameEnums } from "../framework/GameEnums";
-import { DEVICE_RECORD } from "./savedRecords";
+import { DEFAULT_DEVICE, DEVICE_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -31,7 +31,11 @@ export class DeviceData extends StoreData {
 
   constructor() {
     super(DeviceData.NAME);
-    const record = this.read() ?? { equip_device: 10100, device_list: [10100], device_die_count: 0 };
+    const record = this.read() ?? {
+      equip_device: DEFAULT_DEVICE,
+      device_list: [DEFAULT_DEVICE],
+      device_die_count: 0,
+    };
     this.device_die_count = typeof record.device_die_count === "number" ? record.device_die_count : 0;
     this.selectDevice(typeof record.equip_device === "number" ? record.equip_device : 0, true);
     this.device_list = listOf(record.device_list);

@@ -27,22 +27,30 @@ describe("unlocked levels", () => {
 
 describe("charm", () => {
   it.each([
-    [undefined, 5, 5],
-    ["20", 5, 25],
-  ])("stored %j plus %d stores %d", (before, add, after) => {
-    env = startedData(before === undefined ? undefined : { charm: before });
+    ["nothing stored", undefined, 5, 5],
+    ["stored under the game's key", { [gameKey("charm")]: "20" }, 5, 25],
+    ["stored by an older version under the bare key", { charm: "20" }, 5, 25],
+  ])("%s, plus %d, is stored under the game's key", (_case, before, add, after) => {
+    env = startedData(before);
     const tips: string[] = [];
     storeHooks.toast = (t) => tips.push(t);
     dts.game.setCharm(add);
-    expect([env.h.storage.getItem("charm"), dts.game.getCharm(), tips]).toEqual([
+    expect([env.h.storage.getItem(gameKey("charm")), dts.game.getCharm(), tips]).toEqual([
       String(after),
       after,
       ["魅力值+" + add],
     ]);
   });
 
+  it("reads an older bare key once: later the game's key holds", () => {
+    env = startedData({ charm: "7" });
+    expect(dts.game.getCharm()).toBe(7);
+    env.h.storage.setItem("charm", "99");
+    expect([dts.game.getCharm(), env.h.storage.getItem(gameKey("charm"))]).toEqual([7, "7"]);
+  });
+
   it("adds the charm of the worn gear", () => {
-    env = startedData({ charm: "3" });
+    env = startedData({ [gameKey("charm")]: "3" });
     const gear = tbs.shop.rows().find((r) => (tbs.equip.getTbByEquipId(r.shopId)?.charm ?? 0) > 0)!.shopId;
     dts.shop.useEquip(gear);
     expect(dts.game.getCharm()).toBe(3 + tbs.equip.getTbByEquipId(gear)!.charm);

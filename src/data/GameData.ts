@@ -2,12 +2,17 @@ import { engine, Node3D } from "engine";
 import { event } from "../libs/morva/event";
 import { serror } from "../libs/morva/log";
 import { G } from "../framework/G";
-import { SaveQueue } from "../framework/SaveQueue";
 import { GameEnums } from "../framework/GameEnums";
 import { EventNames } from "../framework/EventNames";
 import { dts } from "./dts";
-import { textToNumber } from "./keyEquals";
-import { AFFECTION_RECORD, GAME_RECORD, SMALL_GAME_RECORD, UNLOCKED_LEVELS_RECORD } from "./savedRecords";
+import {
+  AFFECTION_RECORD,
+  CHARM_RECORD,
+  GAME_RECORD,
+  SMALL_GAME_RECORD,
+  TEST_MISSION_RECORD,
+  UNLOCKED_LEVELS_RECORD,
+} from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
 import { tbs } from "./tbs";
@@ -37,6 +42,8 @@ export interface RoleLayerThing {
 
 /** The index of an NPC in the affection list is its id minus this. */
 const HAOGAN_BASE = 14037;
+/** The charm's storage name. */
+const CHARM_KEY = "charm";
 /** The prop effects of a rise in affection (under the NPC's "xinqing" node, for a second) and of a new outfit. */
 const HAOGAN_EFFECT = 30009;
 const HAOGAN_EFFECT_MS = 1000;
@@ -259,8 +266,7 @@ export class GameData extends StoreData {
   }
 
   getTestMission(): number {
-    const text = G.read("mission");
-    return text ? textToNumber(text) || 0 : 0;
+    return this.readJsonAt<number>("mission", TEST_MISSION_RECORD) ?? 0;
   }
 
   /** Sets and stores the developer's test mission; 0 clears it, an id without a mission row is refused. */
@@ -369,17 +375,28 @@ export class GameData extends StoreData {
   // charm
 
   getCharm(): number {
-    const text = SaveQueue.current().read("charm");
-    this.charmValue = text ? textToNumber(text) || 0 : 0;
+    this.charmValue = this.storedCharm();
     return this.charmValue + this.getequipCharm();
   }
 
+  /**
+   * The charm saved under the game's key, as a number; a value older versions kept under the bare key moves to
+   * the game's key the first time it is read.
+   */
+  private storedCharm(): number {
+    const own = this.readStored<number>(G.key(CHARM_KEY), CHARM_RECORD);
+    if (own !== undefined) return own;
+    const old = this.readStored<number>(CHARM_KEY, CHARM_RECORD);
+    if (old === undefined) return 0;
+    G.save(CHARM_KEY, String(old));
+    return old;
+  }
+
   setCharm(charm: number): void {
-    const text = SaveQueue.current().read("charm");
-    this.charmValue = (text ? textToNumber(text) || 0 : 0) + charm;
+    this.charmValue = this.storedCharm() + charm;
     storeHooks.toast("魅力值+" + charm);
     this.changeCharm();
-    SaveQueue.current().write("charm", String(this.charmValue));
+    G.save(CHARM_KEY, String(this.charmValue));
   }
 
   getequipCharm(): number {
@@ -469,11 +486,7 @@ export class GameData extends StoreData {
     shop.equip_weapon = [];
     shop.equip_type = [];
     shop.save();
-    const task = dts.task;
-    task.taskmap = new Map();
-    task.task_list = [];
-    task.initCurrTask();
-    task.initNoCurrTask();
+    dts.task.levelReset();
     this.wawaJump = false;
     this.wawaHeight = false;
     this.RiseTime = 5;

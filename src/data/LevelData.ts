@@ -1,4 +1,5 @@
 import { serror, slog } from "../libs/morva/log";
+import { setOwn } from "./RecordSchema";
 import { LEVEL_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { storeHooks } from "./storeHooks";
@@ -56,6 +57,7 @@ export class LevelData extends StoreData {
     }
   }
 
+  /** The saved progress; a chain the record lacks starts from its chain start, as on a first start. */
   private fromRecord(record: Record<string, unknown>): void {
     this.mission_map = new Map();
     this.mission_save_map = {};
@@ -65,10 +67,17 @@ export class LevelData extends StoreData {
         MissionProgress["data"]
       >;
       entry.data = { ...data, id_list: listOf(data.id_list), skipList: listOf(data.skipList) };
-      this.mission_save_map[type] = entry;
+      setOwn(this.mission_save_map, type, entry);
     }
     for (const tb of tbs.mission.rows()) {
       const entry = this.entryFor(tb.missionType);
+      if (tb.isTypeInitDefault) {
+        entry.maxId ??= tb.missionId;
+        entry.selectId ??= tb.missionId;
+        entry.currId ??= tb.missionId;
+        entry.startId ??= tb.missionId;
+        entry.IsLevelHard ??= false;
+      }
       if (tb.isInitDefault) this.missionType = tb.missionType;
       this.mission_map.set(tb.missionId, {
         mission_id: tb.missionId,
@@ -81,7 +90,8 @@ export class LevelData extends StoreData {
 
   private entryFor(type: number): MissionProgress {
     const key = String(type);
-    return (this.mission_save_map[key] ??= { data: { id_list: [], skipList: [] } });
+    if (Object.hasOwn(this.mission_save_map, key)) return this.mission_save_map[key];
+    return setOwn(this.mission_save_map, key, { data: { id_list: [], skipList: [] } });
   }
 
   private entry(type?: number | null): MissionProgress {

@@ -1,3 +1,4 @@
+import type { TaskRecord } from "./task/TaskRecord";
 import type { Node3D } from "engine";
 import { EnumMapState } from "../framework/EnumMapState";
 import { EnumMapType } from "../framework/EnumMapType";
@@ -7,7 +8,8 @@ import { MptEnum } from "../framework/MptEnum";
 import { event } from "../libs/morva/event";
 import type { MapRow } from "./q_map";
 import type { ThingRow } from "./q_thing";
-import { MAP_RECORD } from "./savedRecords";
+import { serror } from "../libs/morva/log";
+import { MAP_RECORD, TEST_MAP_RECORD } from "./savedRecords";
 import { StoreData } from "./StoreData";
 import { tbs } from "./tbs";
 
@@ -34,6 +36,10 @@ export interface MapPointModel {
   mptModel: Record<number, { things?: readonly unknown[] }>;
   clearThing(sprite: Node3D): unknown;
   removeRenderFunc(): void;
+  /** The task layer's trigger points of the task records. */
+  createTiggerTask?(task: TaskRecord): void;
+  getTaskTigger?(task: TaskRecord): unknown;
+  clearTaskTigger?(target: unknown): void;
 }
 
 /** A made sprite with its `q_thing` row. */
@@ -110,7 +116,7 @@ export class MapData extends StoreData {
 
   init(): void {
     const record = this.read();
-    this.testMap = Number(G.read("map") ?? 0) || 0;
+    this.testMap = this.getTestMap();
     if (this.testMap !== 0) this.mapId = this.testMap;
     else this.mapId = typeof record?.mapId === "number" && record.mapId !== 0 ? record.mapId : DEFAULT_MAP;
     this.landMap = [];
@@ -125,12 +131,17 @@ export class MapData extends StoreData {
     this.saveRecord({ mapId: this.mapId });
   }
 
+  /** Stores the developer's test map; 0 clears it, an id without a map row is refused. */
   setTestMap(v: number): void {
+    if (v !== 0 && !tbs.map.getTbBymap(v)) {
+      serror("没有该地图，测试地图不变：" + v);
+      return;
+    }
     G.save("map", String(v));
   }
 
   getTestMap(): number {
-    return Number(G.read("map") ?? 0) || 0;
+    return this.readJsonAt<number>("map", TEST_MAP_RECORD) ?? 0;
   }
 
   setMap(map: Node3D): void {

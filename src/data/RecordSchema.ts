@@ -3,9 +3,9 @@
  * A value of the wrong type falls back to its field's default (or leaves the field out when it has none),
  * list elements of the wrong type are dropped (or, in lists whose positions mean something, replaced by
  * the slot default), numbers out of range move to the nearest end of the range, numbers that must name a
- * table row fall back to the default. Every fix is reported; valid values are kept as they are. Only the
- * described fields, and in maps only decimal keys, reach the result, so a saved "__proto__" key is never
- * assigned into anything.
+ * table row fall back to the default, members a record does not describe are dropped. Every fix is
+ * reported; valid values are kept as they are. Keys of maps and free JSON are plain data: every key,
+ * "__proto__" and "constructor" included, becomes an own member of the result and nothing else.
  */
 
 /** A number; `row` says whether it names a row of the table it must name. */
@@ -25,10 +25,10 @@ export type Check =
   | { kind: "text" }
   /** `slot` keeps the positions: an element of the wrong type is replaced, not dropped. */
   | { kind: "list"; of: Check; slot?: () => unknown }
-  /** An object keyed by decimal integers (ids, types). */
+  /** An object of members of one kind, keyed by ids or types. */
   | { kind: "map"; of: Check }
   | { kind: "record"; fields: Fields }
-  /** Any JSON value, kept, less dangerous member names. */
+  /** Any JSON value, kept as it is. */
   | { kind: "json" };
 
 /** Where a field sits: the keys from the top of the record. */
@@ -64,10 +64,11 @@ export function required(check: Check): Field {
   return { check, required: true };
 }
 
-/** Member names that change an object's prototype or constructor when assigned. */
-export const DANGEROUS_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
-
-const INT_KEY = /^-?\d+$/;
+/** Sets an own member, whatever its name: `obj["__proto__"] = v` would change the prototype instead. */
+export function setOwn<T>(obj: Record<string, T>, key: string, value: T): T {
+  Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  return value;
+}
 
 /** Marks a value that cannot be used where it stands. */
 const UNUSABLE: unique symbol = Symbol("unusable");
@@ -119,7 +120,7 @@ function fix(value: unknown, check: Check, path: Path, problems: string[]): unkn
     case "record":
       return fixRecord(value, check.fields, path, problems);
     case "json":
-      return withoutDangerousKeys(value, path, problems);
+      return plainCopy(value);
   }
 }
 
@@ -172,20 +173,16 @@ function fixMap(value: unknown, of: Check, path: Path, problems: string[]): unkn
   if (!isPlainObject(value)) return wrongType(value, { kind: "map", of }, path, problems);
   const out: Record<string, unknown> = {};
   for (const [key, element] of Object.entries(value)) {
-    if (!INT_KEY.test(key)) {
-      problems.push(`${where(path)} 的键 "${key}" 不是编号，已丢弃`);
-      continue;
-    }
     const fixed = fix(element, of, [...path, key], problems);
-    if (fixed !== UNUSABLE) out[key] = fixed;
+    if (fixed !== UNUSABLE) setOwn(out, key, fixed);
   }
   return out;
 }
 
 function fixRecord(value: unknown, fields: Fields, path: Path, problems: string[]): unknown {
   if (!isPlainObject(value)) return wrongType(value, { kind: "record", fields }, path, problems);
-  for (const key of DANGEROUS_KEYS) {
-    if (Object.hasOwn(value, key)) problems.push(`${where(path)} 的键 "${key}" 已丢弃`);
+  for (const key of Object.keys(value)) {
+    if (!Object.hasOwn(fields, key)) problems.push(`${where(path)} 的成员 "${key}" 不属于该记录，已丢弃`);
   }
   const out: Record<string, unknown> = {};
   for (const [name, f] of Object.entries(fields)) {
@@ -207,16 +204,11 @@ function fixRecord(value: unknown, fields: Fields, path: Path, problems: string[
   return out;
 }
 
-function withoutDangerousKeys(value: unknown, path: Path, problems: string[]): unknown {
-  if (Array.isArray(value)) return value.map((v, i) => withoutDangerousKeys(v, [...path, String(i)], problems));
+/** A copy of a JSON value whose every key is an own member. */
+function plainCopy(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plainCopy);
   if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    if (DANGEROUS_KEYS.has(key)) {
-      problems.push(`${where(path)} 的键 "${key}" 已丢弃`);
-      continue;
-    }
-    out[key] = withoutDangerousKeys(v, [...path, key], problems);
-  }
+  for (const [key, v] of Object.entries(value)) setOwn(out, key, plainCopy(v));
   return out;
 }

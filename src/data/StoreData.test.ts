@@ -26,20 +26,28 @@ function startRefusing(seed: Record<string, string>, refuse: (key: string) => bo
 describe("the backup copy of a bad record", () => {
   const bad = '{"equip_role":10200,"role_list":"x"}';
 
-  it("while storage refuses the copy, the original stays as it was; once it lands the new record follows", () => {
-    const gate = startRefusing({ [gameKey("ROLE_DATA")]: bad }, (k) => k.endsWith(".corrupt"));
-    // the role store saves at creation and again here; neither may write over the text not yet copied
+  it("a copy storage refuses is logged with its key and size, and the store goes on saving", () => {
+    // a 5 MB record: no quota takes a second copy of it
+    const huge = JSON.stringify({ equip_role: 10200, role_list: "x".repeat(5_000_000) });
+    startRefusing({ [gameKey("ROLE_DATA")]: huge }, (k) => k.endsWith(".corrupt"));
     dts.role.haveRole(10300, false);
     env.h.step(3);
-    expect(env.h.storage.getItem(gameKey("ROLE_DATA"))).toBe(bad);
-    gate.on = false;
-    env.h.step();
-    expect(env.h.storage.getItem(gameKey("ROLE_DATA") + ".corrupt")).toBe(bad);
+    const refused = env.errors.filter((e) => e.includes(gameKey("ROLE_DATA") + ".corrupt"));
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toContain(String(huge.length));
+    expect(env.errors.filter((e) => e.includes("重试"))).toEqual([]);
+    expect(env.h.storage.getItem(gameKey("ROLE_DATA") + ".corrupt")).toBeNull();
     expect(JSON.parse(env.h.storage.getItem(gameKey("ROLE_DATA"))!)).toEqual({
       equip_role: 10300,
       role_list: [10300],
       role_die_count: 0,
     });
+  });
+
+  it("a copy storage takes is stored before the store's first save", () => {
+    startRefusing({ [gameKey("ROLE_DATA")]: bad }, () => false);
+    expect(env.h.storage.getItem(gameKey("ROLE_DATA") + ".corrupt")).toBe(bad);
+    expect(JSON.parse(env.h.storage.getItem(gameKey("ROLE_DATA"))!)).toMatchObject({ equip_role: 10200 });
   });
 
   it("a side record read again and again is reported and copied once", () => {

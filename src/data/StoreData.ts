@@ -9,10 +9,11 @@ export const BACKUP_SUFFIX = ".corrupt";
 
 /**
  * Base of the data stores: reads and writes JSON under the game's key scheme. Every read goes through the
- * store's description of its record (`RecordSchema`): a text that is not JSON, or a record of the wrong
- * shape or with fields of the wrong types or out of range, is logged and its text is copied to the key with
- * `BACKUP_SUFFIX` appended, while every field that is still valid is kept. The store's next save of that
- * record waits until the copy is stored, so the player's data can always be recovered by hand.
+ * store's description of its record (`RecordSchema`): a record that is not taken exactly as stored (not
+ * JSON, the wrong shape, members it does not describe, fields of the wrong types or out of range) is logged
+ * by its key and its text is copied to the key with `BACKUP_SUFFIX` appended, while every field that is
+ * still valid is kept. A copy that storage refuses is logged with its size and given up: the store goes on
+ * saving the player's new progress in its place.
  */
 export class StoreData extends BaseData {
   /** Texts already reported this run, by key: a record read again is not copied again. */
@@ -29,7 +30,11 @@ export class StoreData extends BaseData {
 
   /** The checked JSON value under the game key of `name`; nothing when absent, null or unusable. */
   protected readJsonAt<T>(name: string, check: Check): T | undefined {
-    const key = G.key(name);
+    return this.readStored<T>(G.key(name), check);
+  }
+
+  /** The checked JSON value under a storage key as it stands. */
+  protected readStored<T>(key: string, check: Check): T | undefined {
     const text = SaveQueue.current().read(key);
     if (text === null) return undefined;
     let value: unknown;
@@ -45,18 +50,26 @@ export class StoreData extends BaseData {
     return checked.value as T | undefined;
   }
 
-  /** Writes the value at once, after the backup copy of the text it replaces when one waits. */
   protected saveJsonAt(name: string, value: unknown): void {
-    const key = G.key(name);
-    const text = G.jsonText(name, value);
-    if (text !== undefined) SaveQueue.current().write(key, text, key + BACKUP_SUFFIX);
+    G.saveJson(name, value);
   }
 
   private keepAside(key: string, text: string, problems: string[]): void {
     if (this.reported.get(key) === text) return;
     this.reported.set(key, text);
-    serror("存档记录有误，原文已备份到 " + key + BACKUP_SUFFIX + "：" + problems.join("；"));
-    SaveQueue.current().write(key + BACKUP_SUFFIX, text);
+    const backup = key + BACKUP_SUFFIX;
+    if (SaveQueue.current().writeOnce(backup, text)) {
+      serror("存档记录有误，原文已备份到 " + backup + "：" + problems.join("；"));
+      return;
+    }
+    serror(
+      "存档记录有误，原文（" +
+        text.length +
+        " 字符）无法备份到 " +
+        backup +
+        "，之后的进度照常保存：" +
+        problems.join("；"),
+    );
   }
 }
 

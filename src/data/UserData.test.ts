@@ -117,20 +117,19 @@ describe("setting and checking amounts", () => {
     expect(shown).toEqual([[2, "-500"], 12003]);
   });
 
-  it("credits a gain through the coin fly and calls back after the last share", () => {
+  it("credits and saves a gain at once; the coin fly only shows it and calls back", () => {
     startAt(T);
     dts.user.setGold(0);
     const order: string[] = [];
-    storeHooks.coinFly = (amount, row, credit, _t, _s, done) => {
-      expect(row.moneyId).toBe(2);
-      credit(amount - 1);
-      order.push("share " + dts.user.gold);
-      credit(1);
-      order.push("share " + dts.user.gold);
+    storeHooks.coinFly = (amount, row, _t, _s, done) => {
+      expect([amount, row.moneyId]).toEqual([10, 2]);
+      order.push(
+        "fly " + dts.user.gold + " " + (stored(env.h, "USER_DATA") as { moneys: { count: number }[] }).moneys[1].count,
+      );
       done?.();
     };
     dts.user.addMoney("2:10", undefined, undefined, () => order.push("done " + dts.user.gold));
-    expect(order).toEqual(["share 9", "share 10", "done 10"]);
+    expect(order).toEqual(["fly 10 10", "done 10"]);
   });
 });
 

@@ -232,11 +232,18 @@ export class UserData extends StoreData {
     this.changed();
   }
 
-  /** Starts the coin fly that credits the gain in parts; `callback` runs after the last part. */
+  /** Credits and saves a gain at once, with no coin fly (a gain that shows itself otherwise). */
+  credit(type: number, count: number): void {
+    if (count > 0) this.setMoney(type, this.count(type) + count);
+  }
+
+  /** Credits the gain at once, so a reload cannot lose it, then starts the coin fly that shows it;
+   * `callback` runs after the last coin lands. */
   private fly(type: number, count: number, target?: StagePoint, start?: StagePoint, callback?: () => void): void {
     const row = this.moneyMap.get(type)?.tb;
     if (!row) return;
-    storeHooks.coinFly(count, row, (share) => this.setMoney(type, this.count(type) + share), target, start, callback);
+    this.credit(type, count);
+    storeHooks.coinFly(count, row, target, start, callback);
   }
 
   addAction(count: number, target?: StagePoint, start?: StagePoint, callback?: () => void): void {

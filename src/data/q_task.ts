@@ -34,10 +34,14 @@ export class q_task extends QTable<TaskRow> {
     return this.first("taskId", key);
   }
 
-  /** The first task whose plot ids contain the text of the plot group (a plain substring test). */
-  getTbByTaskPlot(id: unknown): TaskRow | undefined {
-    const text = String(id);
-    return this.firstWhere((row) => String(row.taskPlotId).includes(text));
+  /** The first task one of whose plot groups ("start|end") is the given group. */
+  getTbByTaskPlot(group: unknown): TaskRow | undefined {
+    const n = Number(group);
+    return this.firstWhere((row) =>
+      String(row.taskPlotId)
+        .split("|")
+        .some((part) => part.trim() !== "" && Number(part) === n),
+    );
   }
 
   getTbByCondition(pred: (row: TaskRow) => unknown): TaskRow | undefined {

@@ -60,9 +60,12 @@ export const EQUIP_RECORD = record({
   equip_npc_list: field(ids(), []),
 });
 
+/** The device a first start writes; it names no q_device row, so nothing is equipped. */
+export const DEFAULT_DEVICE = 10100;
+
 export const DEVICE_RECORD = record({
   equip_device: field(
-    idOrNone((id) => tbs.device.getTbByDeviceId(id)),
+    idOrNone((id) => id === DEFAULT_DEVICE || tbs.device.getTbByDeviceId(id)),
     0,
   ),
   device_list: field(ids(), []),
@@ -113,7 +116,11 @@ export const SIGNIN_RECORD = record({
   sign_in_time: field(count(), 0),
 });
 
-export const TASK_RECORD = record({ task_list: field(ids(), []) });
+/** The running tasks, and one entry per finished task: id, record type, times finished, last finish (ms). */
+export const TASK_RECORD = record({
+  task_list: field(list(int({ row: (id) => !!tbs.task.getTbByTaskId(id) })), []),
+  finishtask_list: field(list(list(num({ min: 0 }))), []),
+});
 
 export const CORE_RECORD = record({
   curBlood: field(num({ min: 0 }), 0),
@@ -140,9 +147,16 @@ export const LEVEL_RECORD = map(
     selectId: field(missionId(), chainStart),
     currId: field(missionId(), chainStart),
     startId: field(missionId(), chainStart),
-    IsLevelHard: field(bool()),
+    IsLevelHard: field(bool(), false),
   }),
 );
+
+/** The developer's test mission and test map, saved as a number; 0 is none. */
+export const TEST_MISSION_RECORD = idOrNone((id) => tbs.mission.getTbByMission(id));
+export const TEST_MAP_RECORD = idOrNone((id) => tbs.map.getTbBymap(id));
+
+/** The charm bought with gear, saved as a number under its own key. */
+export const CHARM_RECORD = num();
 
 /** The run state's side records: unlocked levels, the small games, NPC affection by position. */
 export const UNLOCKED_LEVELS_RECORD = ids();

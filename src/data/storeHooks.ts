@@ -1,5 +1,7 @@
 import type { Node3D } from "engine";
 import type { MoneyRow } from "./q_money";
+import type { TaskRecord } from "./task/TaskRecord";
+import type { TaskRunBack } from "./TaskData";
 
 /** A stage point. */
 export interface StagePoint {
@@ -13,16 +15,8 @@ export interface StagePoint {
  * (a gain is credited at once, a waiting callback still runs) and show nothing.
  */
 export const storeHooks = {
-  /** The coin fly: credits the gain through `credit` as the coins land, then runs `done`. */
-  coinFly(
-    amount: number,
-    _row: MoneyRow,
-    credit: (share: number) => void,
-    _target?: StagePoint,
-    _start?: StagePoint,
-    done?: () => void,
-  ): void {
-    credit(amount);
+  /** The coin fly: shows a gain the store has already credited, then runs `done`. */
+  coinFly(_amount: number, _row: MoneyRow, _target?: StagePoint, _start?: StagePoint, done?: () => void): void {
     done?.();
   },
   /** The floating "-amount" tip over a currency's icon. */
@@ -77,6 +71,18 @@ export const storeHooks = {
   cloneEffect(_id: number, _parent: Node3D, _done: (clone: Node3D | null) => void): void {},
   /** Shows the 3D guide arrow over a node (the first hide-mode game's target). */
   showGuideArrow(_target: unknown): void {},
+  /** Whether a task's condition holds in the running level (none holds outside a level). */
+  taskCondition(_record: TaskRecord): boolean {
+    return false;
+  },
+  /** Opens a task's panel, which runs the handler when the player is done with it. */
+  openTaskPanel(_record: TaskRecord, handler: () => void): void {
+    handler();
+  },
+  /** Runs a task in the level: its start plot, its panel, its end plot, its finish step. */
+  runTask(_record: TaskRecord, back: TaskRunBack): void {
+    back.runHandler(back.endHandler);
+  },
 };
 
 /** A point in the level. */
@@ -133,6 +139,9 @@ export const STORE_HOOK_OWNERS: Readonly<Record<keyof StoreHooks, string>> = {
   setHitResultNode: "3D helpers (installEffects)",
   cloneEffect: "3D helpers (installEffects)",
   showGuideArrow: "in-level HUD (3D guide arrow)",
+  taskCondition: "level logic (task run)",
+  openTaskPanel: "level logic (task run)",
+  runTask: "level logic (task run)",
 };
 
 /** The hooks still holding their stand-in, each with the subsystem that should install it. */

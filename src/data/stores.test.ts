@@ -94,8 +94,13 @@ describe("creating the stores with empty storage", () => {
     expect(stored(env.h, name)).toEqual(record);
   });
 
-  it("saves the role and level defaults from the tables", () => {
+  it("saves the role, level and task defaults from the tables", () => {
     env = startedData();
+    const achievements = tbs.task
+      .rows()
+      .filter((r) => r.type === 0)
+      .map((r) => r.taskId);
+    expect(stored(env.h, "TASK_DATA")).toEqual({ finishtask_list: [], task_list: achievements });
     const firstRole = tbs.shop.getTbByType(3)[0].targetId;
     expect(stored(env.h, "ROLE_DATA")).toEqual({ equip_role: firstRole, role_list: [firstRole], role_die_count: 0 });
     const record = stored(env.h, "LEVEL_DATA") as Record<string, unknown>;
@@ -104,19 +109,13 @@ describe("creating the stores with empty storage", () => {
     );
   });
 
-  it.each([
-    "USER_DATA",
-    "SHOP_DATA",
-    "SIGNIN_DATA",
-    "GUIDE_DATA",
-    "GAME_DATA",
-    "CORE_DATA",
-    "TASK_DATA",
-    "CARLIB_DATA",
-  ])("writes nothing for %s until a change", (name) => {
-    env = startedData();
-    expect(env.h.storage.getItem(gameKey(name))).toBeNull();
-  });
+  it.each(["USER_DATA", "SHOP_DATA", "SIGNIN_DATA", "GUIDE_DATA", "GAME_DATA", "CORE_DATA", "CARLIB_DATA"])(
+    "writes nothing for %s until a change",
+    (name) => {
+      env = startedData();
+      expect(env.h.storage.getItem(gameKey(name))).toBeNull();
+    },
+  );
 });
 
 describe("reading saved records back", () => {

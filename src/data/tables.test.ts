@@ -167,16 +167,17 @@ describe("lookups", () => {
     expect(tbs.shop.getTbByTargetIdAndType(undefined, 3)).toBeUndefined();
   });
 
-  it("finds the task whose plot ids contain the text, also inside a longer id", () => {
+  it("finds the task one of whose plot groups is the group, never a longer group that contains it", () => {
     const task = [
       { taskId: 1, taskPlotId: "0" },
       { taskId: 2, taskPlotId: "21001|0" },
       { taskId: 3, taskPlotId: "1001|0" },
     ];
     tablesWith({ task });
-    expect(tbs.task.getTbByTaskPlot("1001")?.taskId).toBe(2);
+    expect(tbs.task.getTbByTaskPlot("1001")?.taskId).toBe(3);
+    expect(tbs.task.getTbByTaskPlot(1001)?.taskId).toBe(3);
     expect(tbs.task.getTbByTaskPlot("21001")?.taskId).toBe(2);
-    expect(tbs.task.getTbByTaskPlot("5")).toBeUndefined();
+    expect(tbs.task.getTbByTaskPlot("100")).toBeUndefined();
   });
 
   it("returns every matching row of the list conditions of drops and guides, the first elsewhere", () => {

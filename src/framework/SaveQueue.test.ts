@@ -60,16 +60,20 @@ describe("SaveQueue", () => {
     expect(writes).toHaveLength(2);
   });
 
-  it("a write that goes after a waiting key waits for it, and lands after it", () => {
-    const q = start({ rec: "bad text" });
+  it("a write tried once is never kept: refused, it is answered false and nothing waits or is told", () => {
+    const q = start();
     full.add("rec.corrupt");
-    q.write("rec.corrupt", "bad text");
-    q.write("rec", "new", "rec.corrupt");
+    expect(q.writeOnce("rec.corrupt", "bad text")).toBe(false);
+    q.write("rec", "new");
     h.step(3);
-    expect(h.storage.getItem("rec")).toBe("bad text");
+    expect([h.storage.getItem("rec.corrupt"), h.storage.getItem("rec"), q.waitingKeys(), told]).toEqual([
+      null,
+      "new",
+      [],
+      [],
+    ]);
     full.clear();
-    h.step();
-    expect(writes).toEqual(["rec.corrupt=bad text", "rec=new"]);
+    expect(q.writeOnce("rec.corrupt", "bad text")).toBe(true);
   });
 
   it("hiding the page retries at once", () => {

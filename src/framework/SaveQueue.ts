@@ -4,26 +4,18 @@ import { serror } from "../libs/morva/log";
 /** What the player is told the first time storage refuses a save. */
 export const SAVE_REFUSED_TIP = "存储空间不足，进度将稍后保存";
 
-interface Waiting {
-  text: string;
-  /** A key whose write must land first (the backup copy of the text this write replaces). */
-  after?: string;
-}
-
 const queues = new WeakMap<KeyValueStore, SaveQueue>();
 
 /**
  * Every save of the game's storage goes through here. A write the storage refuses (quota, denied access)
  * is kept, retried on every step and when the page is hidden, and the player is told once; reads see the
- * waiting text, so nothing saved in the meantime is lost or read back stale. A write that names a key to
- * go `after` waits while that key's write waits, so an original is never overwritten before its backup
- * copy is stored.
+ * waiting text, so nothing saved in the meantime is lost or read back stale.
  */
 export class SaveQueue {
   /** Shows the refusal tip; start-up connects it to the toasts. */
   static tell: (text: string) => void = () => {};
 
-  private readonly waiting = new Map<string, Waiting>();
+  private readonly waiting = new Map<string, string>();
   private told = false;
   private retrying = false;
 
@@ -44,17 +36,21 @@ export class SaveQueue {
 
   /** The text the key holds once every waiting write has landed. */
   read(key: string): string | null {
-    return this.waiting.get(key)?.text ?? this.storage.getItem(key);
+    return this.waiting.get(key) ?? this.storage.getItem(key);
   }
 
-  /** Writes at once when nothing it depends on waits; otherwise, or when refused, the write waits. */
-  write(key: string, text: string, after?: string): void {
-    const queued = this.waiting.has(key) || (after !== undefined && this.waiting.has(after));
-    if (!queued && this.storage.setItem(key, text)) return;
+  /** Writes at once when no older text of the key waits; otherwise, or when refused, the write waits. */
+  write(key: string, text: string): void {
+    if (!this.waiting.has(key) && this.storage.setItem(key, text)) return;
     // a newer text of a waiting key takes its place; only the last one matters
     this.waiting.delete(key);
-    this.waiting.set(key, { text, after });
+    this.waiting.set(key, text);
     this.refused();
+  }
+
+  /** One try that never waits (a backup copy): false when storage refused it. */
+  writeOnce(key: string, text: string): boolean {
+    return this.storage.setItem(key, text, false);
   }
 
   /** Keys whose writes wait, in the order they were first refused. */
@@ -62,11 +58,10 @@ export class SaveQueue {
     return [...this.waiting.keys()];
   }
 
-  /** Tries every waiting write once, dependencies first; true when none is left. */
+  /** Tries every waiting write once; true when none is left. */
   flush(): boolean {
-    for (const [key, w] of [...this.waiting]) {
-      if (w.after !== undefined && this.waiting.has(w.after)) continue;
-      if (this.storage.setItem(key, w.text, false)) this.waiting.delete(key);
+    for (const [key, text] of [...this.waiting]) {
+      if (this.storage.setItem(key, text, false)) this.waiting.delete(key);
     }
     if (this.waiting.size === 0 && this.retrying) {
       this.retrying = false;

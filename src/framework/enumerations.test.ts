@@ -5,6 +5,7 @@ import { ActionEnums } from "./ActionEnums";
 import { GameBtnName } from "./GameBtnName";
 import { AttributeList } from "./AttributeList";
 import { TaskEnum } from "./TaskEnum";
+import { TaskLogicEnum } from "./TaskLogicEnum";
 import { CmdEnum } from "./CmdEnum";
 import { ldics } from "./ldics";
 import { lenms } from "./lenms";
@@ -42,12 +43,28 @@ describe.each([
     TaskEnum,
     {
       ACCEPT_TASK: 1,
-      ACCEPT_ENTRUST: 9,
-      NOPANEL_ACCEPT_TASK: 12,
+      ARRIVE_DESTINATION: 2,
+      SWITCH_MAP: 3,
       KILL_MONSTER: 4,
+      GO_HOME: 5,
+      UPGRADE_HOME: 6,
+      TAKE_TRANSPORTATION: 7,
+      HAVE_A_BATH: 8,
+      ACCEPT_ENTRUST: 9,
+      ARRIVE_DESTINATION2: 10,
+      HAVE_MONEY: 11,
+      NOPANEL_ACCEPT_TASK: 12,
+      UNLOCK_NEW_ROLE: 13,
       USE_SKILL: 14,
       LOOK_VIDEO: 15,
+      GET_CAR: 16,
+      UP_FURNITURE: 17,
+      ROLE_DIE: 18,
+      NOPANEL_ARRIVE: 19,
+      UNLOCK_NEW_EQUIP: 20,
+      FINDSOMETHING: 21,
       GET_BALLNUM: 22,
+      UNLOCK_NEW_NPC: 23,
       ACCEPTLEVEL_TASK: 24,
       KILL_MONSTER_NOPANEL: 25,
       KILL_MONSTER_SHOWBOSS: 26,
@@ -56,6 +73,11 @@ describe.each([
       Destroy_Build: 29,
       Ride_Funning_Num: 30,
     },
+  ],
+  [
+    "TaskLogicEnum",
+    TaskLogicEnum,
+    { SUCCESS_TASK: 0, MAIN_TASK: 1, BRANCH_TASK: 2, EVERYDAY_TASK: 3, ACCEPTORDER_TASK: 4, ACCEPTLEVEL_TASK: 5 },
   ],
   [
     "CmdEnum",

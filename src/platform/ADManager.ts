@@ -4,7 +4,7 @@ import { ADAndroid } from "./ADAndroid";
 import type { AdBackend } from "./AdBackend";
 import { ADIos } from "./ADIos";
 import { ADPc } from "./ADPc";
-import { isAndroidShell, isDesktopBrowser, isIosShell, isJsonAdHost } from "./hostShell";
+import { byHost, isJsonAdHost } from "./hostShell";
 
 /** An ad result: the result flag and the shell's detail (a field map, or the mini-game record). */
 export type AdResultCallback = (result: unknown, detail: Record<string, unknown>) => void;
@@ -14,10 +14,12 @@ const DETAIL_KEYS = ["positionName", "result", "ecpm", "sid", "agentName", "open
 
 /** Picks the back-end once: the Android shell, the iOS shell, a desktop browser, or none. */
 function pickBackend(): AdBackend | null {
-  if (isAndroidShell()) return new ADAndroid();
-  if (isIosShell()) return new ADIos();
-  if (isDesktopBrowser()) return new ADPc();
-  return null;
+  return byHost<AdBackend | null>({
+    android: () => new ADAndroid(),
+    ios: () => new ADIos(),
+    desktop: () => new ADPc(),
+    other: () => null,
+  });
 }
 
 /**

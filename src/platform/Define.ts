@@ -2,6 +2,8 @@ import { engine } from "engine";
 import { ADManager } from "./ADManager";
 import { CoreManager } from "./CoreManager";
 import { TjManager } from "./TjManager";
+import { PayManager } from "./PayManager";
+import { SocialManager } from "./SocialManager";
 import { ToolManager } from "./ToolManager";
 import { Utils } from "../libs/morva/Utils";
 
@@ -15,6 +17,8 @@ export class Define {
   private static tj: TjManager | undefined;
   private static core: CoreManager | undefined;
   private static tool: ToolManager | undefined;
+  private static social: SocialManager | undefined;
+  private static pay: PayManager | undefined;
   static readonly Utils = Utils;
 
   static get Ad(): ADManager {
@@ -35,12 +39,26 @@ export class Define {
     return Define.tool!;
   }
 
+  static get Social(): SocialManager {
+    if (!Define.social) Define.init();
+    return Define.social!;
+  }
+
+  static get Pay(): PayManager {
+    if (!Define.pay) Define.init();
+    return Define.pay!;
+  }
+
   static init(): void {
     ADManager.Instance = Define.ad = new ADManager();
     TjManager.Instance = Define.tj = new TjManager();
     CoreManager.Instance = Define.core = new CoreManager();
     ToolManager.Instance = Define.tool = new ToolManager();
+    SocialManager.Instance = Define.social = new SocialManager();
+    PayManager.Instance = Define.pay = new PayManager();
     engine.host.publishGlobal("ADManager", Define.ad);
     engine.host.publishGlobal("CoreManager", Define.core);
+    engine.host.publishGlobal("SocialManager", Define.social);
+    engine.host.publishGlobal("PayManager", Define.pay);
   }
 }

@@ -27,6 +27,22 @@ export function isJsonAdHost(): boolean {
   return !!info?.isMiniGameHost && /wechat|weixin|bytedance|toutiao|douyin/i.test(info.name);
 }
 
+/** Makers of one back-end per kind of host. */
+export interface HostChoices<T> {
+  android: () => T;
+  ios: () => T;
+  desktop: () => T;
+  other: () => T;
+}
+
+/** The back-end of this host: the Android shell, the iOS shell, a desktop browser, or any other host. */
+export function byHost<T>(choices: HostChoices<T>): T {
+  if (isAndroidShell()) return choices.android();
+  if (isIosShell()) return choices.ios();
+  if (isDesktopBrowser()) return choices.desktop();
+  return choices.other();
+}
+
 /** A handle on the shell's bridge class, or null when the host has no native bridge. */
 export function shellClass(): NativeClass | null {
   return engine.host?.native?.createClass(AndroidBridge.CLASSNAME) ?? null;

@@ -21,6 +21,14 @@ function lyingEntry(change: { crc?: number; size?: number }): Uint8Array {
 }
 const MISSION = "res/config/mapdata/";
 
+/** The smallest map and mission files the loader's checks take, marked with their names. */
+const mapJson = (map: number) => ({ map, rang: [0.5, 0.5, 1, 1, 1, 1], mapdata: [[0]], thingDatas: {}, maps: [] });
+const missionJson = (mission: number) => ({
+  mission,
+  thingDatas: { origin: { thingId: 0, type: 6, l: 1, w: 1, resThing: [] } },
+  datas: [{ res: "origin", tr: [0, 0, 0, 0, 0, 0, 1, 1, 1] }],
+});
+
 function setup(): ResTestEngine {
   t = resTestEngine();
   t.tables({
@@ -34,10 +42,10 @@ function setup(): ResTestEngine {
       { missionId: 1003, targetMap: 2002, missionData: "0" },
     ]),
   });
-  t.archive(MAP + "200002.xml", { map: 200002 });
-  t.archive(MAP + "200005.xml", { map: 200005 });
-  t.archive(MISSION + "3002.xml", { mission: 3002 });
-  t.archive(MISSION + "3102.xml", { mission: 3102 });
+  t.archive(MAP + "200002.xml", mapJson(200002));
+  t.archive(MAP + "200005.xml", mapJson(200005));
+  t.archive(MISSION + "3002.xml", missionJson(3002));
+  t.archive(MISSION + "3102.xml", missionJson(3102));
   return t;
 }
 
@@ -59,8 +67,8 @@ describe("preLoadMap", () => {
     t.step(3);
     expect(o.ok).toEqual([true]);
     expect(o.fail).toEqual([]);
-    expect(t.loader.getRes(MAP + "200002.json")).toEqual({ map: 200002 });
-    expect(t.loader.getRes(MISSION + mission + ".json")).toEqual({ mission: Number(mission) });
+    expect(t.loader.getRes(MAP + "200002.json")).toEqual(mapJson(200002));
+    expect(t.loader.getRes(MISSION + mission + ".json")).toEqual(missionJson(Number(mission)));
     // the raw archives leave the cache once unpacked
     expect(t.loader.hasRes(MAP + "200002.xml")).toBe(false);
     expect(t.loader.hasRes(MISSION + mission + ".xml")).toBe(false);
@@ -118,6 +126,19 @@ describe("preLoadMap", () => {
       write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", "{oops"),
       line: "不是JSON",
     },
+    ...[
+      { what: "a mission file that is a list", file: [1, 2] },
+      { what: "a mission file without its entry table", file: { datas: [] } },
+      { what: "a mission file without a start point", file: { ...missionJson(3102), datas: [] } },
+      {
+        what: "a mission file whose start point is infinite",
+        file: { ...missionJson(3102), datas: [{ res: "origin", tr: [Infinity, 0, 0, 0, 0, 0, 1, 1, 1] }] },
+      },
+    ].map(({ what, file }) => ({
+      what,
+      write: (t: ResTestEngine) => t.archive(MISSION + "3102.xml", JSON.stringify(file)),
+      line: "格式有误",
+    })),
   ])("$what: a logged error naming the archive, nothing cached, the failure answer", ({ write, line }) => {
     setup();
     write(t);
@@ -127,6 +148,47 @@ describe("preLoadMap", () => {
     expect(o.fail).toHaveLength(1);
     expect(t.logged(line).some((l) => l.includes(MISSION + "3102.xml"))).toBe(true);
     expect(t.loader.hasRes(MISSION + "3102.json")).toBe(false);
+  });
+
+  it("a map file of the wrong shape is refused the same way", () => {
+    setup();
+    t.archive(MAP + "200002.xml", { ...mapJson(200002), rang: [1, 2] });
+    const o = outcome();
+    t.res.mapdata.preLoadMap("2002|1001", o.success, o.failure);
+    t.step(3);
+    expect([o.ok, o.fail.length, t.loader.hasRes(MAP + "200002.json")]).toEqual([[], 1, false]);
+    expect(t.logged("格式有误").some((l) => l.includes(MAP + "200002.xml"))).toBe(true);
+  });
+
+  it("records and model parts that cannot be used are dropped, each logged; the file is read afresh next time", () => {
+    setup();
+    const file = missionJson(3102);
+    const broken = {
+      ...file,
+      thingDatas: {
+        ...file.thingDatas,
+        box: { thingId: 1, type: 0, l: 1, w: 1, resThing: [{ res: "a.lh", thing: { x: 0, z: 0 } }] },
+        "7": null,
+      },
+      maps: [null, { res: "box", tr: [1, 2, 3] }, { res: "box", tr: [1, 0, 1, 0, 0, 0, 1, 1, 1] }],
+    };
+    t.archive(MISSION + "3102.xml", JSON.stringify(broken).replace("[1,0,1,", "[1e999,0,1,"));
+    const o = outcome();
+    t.res.mapdata.preLoadMap("2002|1001", o.success, o.failure);
+    t.step(3);
+    expect(o.ok).toEqual([true]);
+    const kept = t.loader.getRes(MISSION + "3102.json") as typeof broken;
+    expect([kept.maps, kept.thingDatas.box.resThing, Object.keys(kept.thingDatas)]).toEqual([
+      [],
+      [],
+      ["origin", "box"],
+    ]);
+    expect(t.logged("已丢弃").filter((l) => l.includes(MISSION + "3102.xml"))).toHaveLength(5);
+
+    t.archive(MISSION + "3102.xml", missionJson(3102));
+    t.res.mapdata.preLoadMap("2002|1001", o.success, o.failure);
+    t.step(3);
+    expect(t.loader.getRes(MISSION + "3102.json")).toEqual(missionJson(3102));
   });
 
   it("two requests for one map at once unpack it once and answer both", () => {

@@ -1,15 +1,21 @@
 import { engine, ZipArchive } from "engine";
 import { clog, serror } from "../libs/morva/log";
 import { answer, looseEq } from "./answer";
+import { checkLevelFile } from "./levelFileCheck";
 import type { ResHandler } from "./LoadRequest";
 import { mapRow, missionRow } from "./resTables";
 import { ResUrl } from "./ResUrl";
 
 /**
  * The map and mission archives of a level: zip files stored under ".xml", each holding one JSON file,
- * unpacked into the engine's cache under the archive's path with ".json".
+ * unpacked, checked (`checkLevelFile`) and put into the engine's cache under the archive's path with
+ * ".json". A file that is refused is not cached; one that lost records is read afresh at its next request,
+ * so a file mended meanwhile is used.
  */
 export class MapDataLoader {
+  /** Cached files that lost records to the check. */
+  private readonly flawed = new Set<string>();
+
   /** Loads both archives of "mapId|missionId"; success with true once both are cached, else one failure. */
   preLoadMap(url: string, success?: ResHandler | null, failure?: ResHandler | null): void {
     let failed = false;
@@ -57,7 +63,7 @@ export class MapDataLoader {
     const jsonUrl = folder + name + ".json";
     const xmlUrl = folder + name + ".xml";
     const loader = engine.loader;
-    const cached = loader.getRes(jsonUrl);
+    const cached = this.flawed.has(jsonUrl) ? undefined : loader.getRes(jsonUrl);
     if (cached !== undefined) {
       answer(callback, cached);
       return;
@@ -65,18 +71,22 @@ export class MapDataLoader {
     loader.load(
       ResUrl.fullPath(xmlUrl),
       (bytes: unknown) => {
-        const now = loader.getRes(jsonUrl);
+        const now = this.flawed.has(jsonUrl) ? undefined : loader.getRes(jsonUrl);
         if (now !== undefined) {
           answer(callback, now);
           return;
         }
         const obj = MapDataLoader.unpack(xmlUrl, name + ".json", bytes);
         loader.removeRes(ResUrl.fullPath(xmlUrl));
-        if (obj === null) {
+        const checked =
+          obj === null ? null : checkLevelFile(folder === ResUrl.map_data ? "map" : "mission", xmlUrl, obj);
+        if (!checked?.file) {
           answer(callback, null);
           return;
         }
-        loader.cacheRes(jsonUrl, obj);
+        if (checked.flawed) this.flawed.add(jsonUrl);
+        else this.flawed.delete(jsonUrl);
+        loader.cacheRes(jsonUrl, checked.file);
         answer(callback, obj);
       },
       undefined,

@@ -18,6 +18,8 @@ import { platformHooks } from "../platform/platformHooks";
 import { DRes } from "../resources/DRes";
 import { GameScene } from "../shell/modules/game/GameScene";
 import { MainUiView } from "../uishell/modules/game/MainUiView";
+import { MainUiTaskItem } from "../uishell/modules/game/MainUiTaskItem";
+import { TalkView } from "../shell/modules/plot/TalkView";
 import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
 import { EndWinPanel } from "../uishell/modules/end/EndWinPanel";
@@ -37,6 +39,8 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["script/MouseUiCodeState", MouseUiCodeState],
   ["shell/modules/game/GameScene", GameScene],
   ["uishell/modules/game/MainUiView", MainUiView],
+  ["uishell/modules/game/MainUiTaskItem", MainUiTaskItem],
+  ["shell/modules/plot/TalkView", TalkView],
   ["shell/modules/game/thing/ui/HeroInfoView", HeroInfoView],
   ["shell/modules/game/thing/ui/BuffItemView", BuffItemView],
   ["uishell/modules/hall/HallScene", HallScene],

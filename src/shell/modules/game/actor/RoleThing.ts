@@ -14,6 +14,7 @@ import { RoleInfo } from "../thing/RoleInfo";
 import { SkillControl } from "../thing/SkillControl";
 import { asThingNode, type ThingNode } from "../thing/ThingNode";
 import { Trigger } from "../thing/Trigger";
+import { fitSensors, type SensorRow, type SensorRule } from "../thing/fitSensors";
 
 /** Collider names the body volume never admits. */
 const NOT_BODIES = new Set(["move_hit", "group_hit", "group_uninstall", "dmove_hit", "umove_hit"]);
@@ -38,7 +39,7 @@ interface PlayerLevel {
   cameraCode?: { lockTarget?: Node3D | null } | null;
 }
 
-type Rule = (other: Component<Node3D>) => boolean;
+type Rule = SensorRule;
 
 /**
  * The player's character: composes the controls, the hit points, the manual AI and eight trigger volumes,
@@ -172,13 +173,7 @@ export class RoleThing extends HeroThing {
       (pre: Rule | null): Rule =>
       (o) =>
         (!pre || pre(o)) && this.onMoveTrigger(o);
-    const rows: [
-      keyof RoleThing,
-      keyof RoleThing,
-      Node3D | null | undefined,
-      typeof Trigger | typeof MoveTrigger,
-      Rule,
-    ][] = [
+    const rows: SensorRow<RoleThing>[] = [
       ["hitTarget", "hitTrigger", D3NodeUtils.getBody(owner, "group_hit"), Trigger, (o) => this.triggerEnter(o)],
       ["bodyTarget", "bodyTrigger", this.thingbody, Trigger, (o) => this.bodyTriggerEnter(o)],
       ["moveTarget", "moveTrigger", D3NodeUtils.getBody(owner, "move_hit"), MoveTrigger, move(notMonster)],
@@ -194,18 +189,7 @@ export class RoleThing extends HeroThing {
       ["skillTarget", "skillTrigger", D3NodeUtils.getBody(owner, "skill_hit"), Trigger, (o) => this.onAttackTrigger(o)],
       ["findTarget", "findTrigger", D3NodeUtils.getBody(owner, "find_hit"), Trigger, (o) => this.onfindTrigger(o)],
     ];
-    const self = this as unknown as Record<string, unknown>;
-    for (const [targetSlot, slot, node, Cls, rule] of rows) {
-      const old = self[slot] as Component | null;
-      if (old && !old.destroyed) old.destroy();
-      self[slot] = null;
-      self[targetSlot] = node;
-      if (!node) continue;
-      const t = this.addCom(node, Cls as new () => Trigger | MoveTrigger)!;
-      t.isEnter = rule;
-      if (t instanceof MoveTrigger) t.ClearTrigger();
-      self[slot] = t;
-    }
+    fitSensors(this, rows);
   }
 
   /** The role's speed with its equipment, after an equipment change. */

@@ -23,6 +23,8 @@ export const levelHooks = {
   logic: null as LevelLogic | null,
   /** The round timer of a HUD (its countdown component), installed by the HUD's timer. */
   roundTimer: null as ((hud: unknown) => RoundTimer | null) | null,
+  /** A file of the level cannot be used (logged by the caller): level entry takes the player back to the hall. */
+  levelFailed: null as (() => void) | null,
 };
 
 /** The round timer of the level's HUD, or nothing while there is no HUD or no timer. */

@@ -5,6 +5,10 @@ import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { UINAME } from "../../../../framework/UINAME";
 import { event } from "../../../../libs/morva/event";
+import { AppGame } from "../../../../platform/AppGame";
+import { DRes } from "../../../../resources/DRes";
+import { cmd } from "../../../../ui/cmd";
+import { PanelEnum } from "../../../../ui/PanelEnum";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { SceneManager } from "../../../../ui/SceneManager";
 import { CalculateUtils } from "../util3d/CalculateUtils";
@@ -16,8 +20,32 @@ export interface MissionRides {
   unDevice?(hand?: (() => void) | null): void;
 }
 
+/** A HUD task row as a task finish plays it. */
+export interface MissionTaskRow {
+  data: { taskId?: number } | null;
+  overFlash(handler?: (() => void) | null): void;
+}
+
+/** The level logics a mission logic reaches: the riding logic and the task logic's HUD rows. */
+export interface MissionPeers {
+  device?: MissionRides | null;
+  task?: { list: MissionTaskRow[]; onMapMptLoaded?(): void } | null;
+}
+
+/** What a mission logic touches of the HUD. */
+interface MissionHud extends Node2D {
+  CancelDevide?(): void;
+  gameEndFlash?(): void;
+}
+
 /** The lose panel's backdrop. */
 const LOST_ALPHA = 0.6;
+/** The timer-end state of a won round, and the progress a win needs. */
+const WON = 1;
+const FULL_PROGRESS = 100;
+const TASK_COMPLETE_SOUND = 12005;
+/** How long the time-out panel waits. */
+const TIME_OUT_MS = 4000;
 /** The game type whose device progress is a rescue, which a revive keeps. */
 const RESCUE_TYPE = 2;
 const REVIVE = 1;
@@ -30,15 +58,25 @@ interface RevivedPlayer {
 
 /**
  * The mission logic's base: answers the player's death with the lose panel, whose handler revives the player
- * at the last revive point (or the start) or leaves for the hall.
+ * at the last revive point (or the start) or leaves for the hall; finishes a HUD task row; and answers the
+ * end of a round timer. The mission types differ in the flags below.
  */
 export class BaseMissionLogic extends BaseCode {
-  declare owner: Node2D | null;
+  declare owner: MissionHud | null;
   totalprogress = 0;
+  /** Whether a finished task row blinks before the task list refreshes. */
+  protected readonly finishFlashes: boolean = true;
+  /** Whether a won round opens the win step. */
+  protected readonly winOpens: boolean = false;
+  /** The panel of a round that ran out, and whether its handler opens the win step. */
+  protected readonly timeOut: { readonly panel: string; readonly opensWin: boolean } = {
+    panel: "EndTimeOutPanel",
+    opensWin: true,
+  };
 
   constructor(
     display: Node2D | null,
-    private readonly rides: () => MissionRides | null = () => null,
+    protected readonly peers: () => MissionPeers | null = () => null,
   ) {
     super(display);
     this.monitor(EventNames.GAME_CD_TIMER_END, this.onCheckGameState);
@@ -51,7 +89,45 @@ export class BaseMissionLogic extends BaseCode {
 
   onMapMptLoaded(): void {}
 
-  onCheckGameState(_state = 0): void {}
+  /** The end of the round timer: a won round with full progress ends the task list; a lost one times out. */
+  onCheckGameState(state = 0): void {
+    if (Number(state) === WON) {
+      if (this.totalprogress < FULL_PROGRESS) return;
+      event.dispatch(EventNames.GAME_CD_TIMER_PRASE, true);
+      DRes.inst?.sound.play(TASK_COMPLETE_SOUND);
+      event.dispatch(EventNames.GAME_TASK_END_REF);
+      this.owner?.gameEndFlash?.();
+      if (this.winOpens) this.openWin();
+      return;
+    }
+    if ((levelScene() as { isGameEnd?: boolean } | undefined)?.isGameEnd) return;
+    event.dispatch(EventNames.GAME_CD_TIMER_PRASE, true);
+    const handler = (): void => {
+      if (this.timeOut.opensWin && !this.isdispose) this.openWin();
+    };
+    cmd.openpanel(this.timeOut.panel, PanelEnum.PANEL_DEFAULT, { handler, time: TIME_OUT_MS });
+  }
+
+  openWin(): void {}
+
+  onTaskCountRef(_payload?: unknown): void {}
+
+  /** The developer hook's finish: the first HUD task row leaves the list and finishes. */
+  overTask(): void {
+    const row = this.peers()?.task?.list.shift();
+    if (row) this.finishTask(row);
+  }
+
+  /** Ends the level's play, reports the task and refreshes the task list (after the row's blink). */
+  finishTask(row: MissionTaskRow): void {
+    const level = levelScene() as { isGameEnd?: boolean } | undefined;
+    if (level) level.isGameEnd = true;
+    AppGame.reportMissionTask("完成任务");
+    AppGame.report({ params: { type: "gameTaskFinish", data: { taskId: row.data?.taskId } } });
+    const refresh = (): void => event.dispatch(EventNames.GAME_TASK_REF);
+    if (this.finishFlashes) row.overFlash(refresh);
+    else refresh();
+  }
 
   onPlayerDie(): void {
     PanelManager.openalphapanel(UINAME.EndLostPanel, LOST_ALPHA, { handler: (n: number) => this.onLost(n) });
@@ -89,19 +165,19 @@ export class BaseMissionLogic extends BaseCode {
 
   /** The HUD's device progress stops; outside a rescue the ride ends with it. */
   private cancelDevice(): void {
-    const hud = this.owner as (Node2D & { CancelDevide?(): void }) | null;
+    const hud = this.owner;
     if (typeof hud?.CancelDevide === "function") {
       hud.CancelDevide();
       return;
     }
     if (Number(dts.game?.MaoMaoGameType) === RESCUE_TYPE) return;
-    const rides = this.rides();
+    const rides = this.peers()?.device;
     if (rides?.curEquipRide) rides.unDevice?.();
     event.dispatch(EventNames.CANCELSKILL);
   }
 
   private leave(): void {
-    const rides = this.rides();
+    const rides = this.peers()?.device;
     const toHall = (): void => void SceneManager.openscene(UINAME.HallScene).start();
     if (rides?.curEquipRide && rides.unDevice) rides.unDevice(toHall);
     else toHall();

@@ -46,7 +46,7 @@ export class MainLogic {
   static init(display: Node2D): void {
     MainLogic.drop = new DropLogic();
     MainLogic.plot = new PlotLogic();
-    MainLogic.task = new TaskLogic(display);
+    MainLogic.task = new TaskLogic(display, () => MainLogic.plot);
     MainLogic.device = new DeviceLogic(display);
     MainLogic.cmd = new CmdLogic();
     // the map reaches the devices and drops from here on, the first activity tick included
@@ -57,7 +57,7 @@ export class MainLogic {
     MainLogic.mount = new MountLogic();
     MainLogic.chat = new ChatLogic();
     const Mission = MISSIONS[Number(dts.game?.mission?.missionType)];
-    MainLogic.mission = Mission ? new Mission(display, () => MainLogic.device) : null;
+    MainLogic.mission = Mission ? new Mission(display, () => MainLogic) : null;
   }
 
   static destroy(): void {

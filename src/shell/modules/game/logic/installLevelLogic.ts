@@ -1,17 +1,26 @@
 import { storeHooks } from "../../../../data/storeHooks";
 import { levelHooks } from "../level/levelHooks";
 import { MainLogic } from "./MainLogic";
+import { taskCondition } from "./taskConditions";
+import { openTaskPanel } from "./taskPanels";
 
 /** A logic of the running level: one made by the last `init` and not yet destroyed. */
 function live<T extends { isdispose: boolean }>(logic: T | null): T | null {
   return logic && !logic.isdispose ? logic : null;
 }
 
-/** Makes the level logic hub the one the game scene starts and the stores reach (rides and blood counters). */
+/** Makes the level logic hub the one the game scene starts and the stores reach (rides, blood, task runs). */
 export function installLevelLogic(): void {
   levelHooks.logic = MainLogic;
   storeHooks.unDevice = () => live(MainLogic.device)?.unDevice();
   storeHooks.stopBlood = () => live(MainLogic.core)?.stopBlood();
+  storeHooks.taskCondition = (record) => taskCondition(record, live(MainLogic.device)?.curEquipRide);
+  storeHooks.openTaskPanel = openTaskPanel;
+  storeHooks.runTask = (record, back) => {
+    const task = live(MainLogic.task);
+    if (task) task.onRunTaskPlot(record, back);
+    else back.runHandler(back.endHandler);
+  };
   storeHooks.bloodflash = (target, ms, done) => {
     const core = live(MainLogic.core);
     if (core) core.bloodflash(target, ms, done);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dts } from "../../../../data/dts";
 import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
-import type { ActorModelSprite } from "./ActorModelSprite";
+import type { ActorModelSprite, ActorThing } from "./ActorModelSprite";
 import { CarNpcModelSprite } from "./CarNpcModelSprite";
 import { MonsterModelSprite } from "./MonsterModelSprite";
 import { NpcModelSprite } from "./NpcModelSprite";
@@ -28,7 +28,12 @@ afterEach(() => {
 });
 
 /** An actor sprite of the class for a config id, its model an entry part with offsets. */
-function actor<T extends ActorModelSprite>(Cls: new () => T, configId: number, model: string, data = "0"): T {
+function actor<T extends ActorModelSprite<ActorThing>>(
+  Cls: new () => T,
+  configId: number,
+  model: string,
+  data = "0",
+): T {
   const s = new Cls();
   env.map.addChild(s);
   const part = { x: 0.5, z: 0.5, offX: 1, offY: 0, offZ: 2, rX: 0, rY: 0, rZ: 0, l: 1, w: 1 };

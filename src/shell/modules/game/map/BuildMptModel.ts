@@ -3,7 +3,7 @@ import { tbs } from "../../../../data/tbs";
 import type { ThingRow } from "../../../../data/q_thing";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import { ResUrl } from "../../../../resources/ResUrl";
-import { slog } from "../../../../libs/morva/log";
+import { serror } from "../../../../libs/morva/log";
 import { bandPass } from "./bands";
 import { MapLogicSlot } from "../level/levelContext";
 import { dataOf, records, type MapFile } from "./mapFiles";
@@ -31,7 +31,7 @@ export class BuildMptModel {
       const entry = map.thingDatas?.[rec.res];
       const row = entry ? tbs.thing.getTbByConfigId(entry.thingId) : undefined;
       if (!entry || !row) {
-        slog("建筑没有配置：", entry?.thingId ?? rec.res);
+        serror("建筑没有配置：", entry?.thingId ?? rec.res);
         continue;
       }
       const make = () => {

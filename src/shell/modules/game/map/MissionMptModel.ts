@@ -4,7 +4,7 @@ import { tbs } from "../../../../data/tbs";
 import { CmdEnum } from "../../../../framework/CmdEnum";
 import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
-import { slog } from "../../../../libs/morva/log";
+import { serror } from "../../../../libs/morva/log";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { CalculateUtils } from "../util3d/CalculateUtils";
@@ -38,7 +38,7 @@ export class MissionMptModel {
     for (const rec of records(mission.datas)) {
       const entry = mission.thingDatas?.[rec.res];
       if (!entry) {
-        slog("逻辑点没有配置：", rec.res);
+        serror("逻辑点没有配置：", rec.res);
         continue;
       }
       const kind = Number(entry.type);
@@ -66,7 +66,7 @@ export class MissionMptModel {
     if (kind === ThingTypeEnums.TRANSFER || kind <= 10) {
       const row = tbs.thing.getTbByConfigId(thingId);
       if (!row) {
-        slog("逻辑点没有配置：", thingId);
+        serror("逻辑点没有配置：", thingId);
         return null;
       }
       const type = kind === ThingTypeEnums.TRANSFER ? EnumModelType.type_transfer : undefined;

@@ -3,6 +3,7 @@ import { tbs } from "../../../../data/tbs";
 import { MptEnum } from "../../../../framework/MptEnum";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
+import { MonsterThing } from "../actor/MonsterThing";
 import { ActorModelSprite } from "./ActorModelSprite";
 import { Band } from "./BaseModelSprite";
 
@@ -10,8 +11,15 @@ const MONSTER_TRIGGER = 104;
 /** Data strings above this bind a monster to a task id. */
 const TASK_BINDING_FROM = 1000;
 
-/** A monster: once shown it stays shown at every distance. */
-export class MonsterModelSprite extends ActorModelSprite {
+/** A monster, with its `MonsterThing`: once shown it stays shown at every distance. */
+export class MonsterModelSprite extends ActorModelSprite<MonsterThing> {
+  /** The row's hit points. */
+  hp: number | undefined;
+
+  protected override get actorClass(): new () => MonsterThing {
+    return MonsterThing;
+  }
+
   override initRes(resFunc: UrlBuilder, type: number, dthing: unknown, dataStr: string): void {
     super.initRes(resFunc, type, dthing, dataStr);
     MonsterModelSprite.ModelSpriteType = EnumModelType.type_monster;
@@ -21,6 +29,7 @@ export class MonsterModelSprite extends ActorModelSprite {
     this.addActor();
     this.tbId = row?.monsterId;
     this.tb = row ?? null;
+    this.hp = row?.hp;
   }
 
   /** A monster bound to a task shows only while that task is first in the running list. */

@@ -3,7 +3,7 @@ import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import { ResUrl } from "../../../../resources/ResUrl";
-import { slog } from "../../../../libs/morva/log";
+import { serror } from "../../../../libs/morva/log";
 import { bandPass, NEAR_DISTANCE } from "./bands";
 import { dataOf, records, type MissionFile, type ThingDataEntry } from "./mapFiles";
 import { placeSprite, type MapSprite } from "./MapSprite";
@@ -81,14 +81,14 @@ export class RoleMptModel {
     for (const rec of records(mission.npcs)) {
       const entry = mission.thingDatas?.[rec.res];
       if (!entry) {
-        slog("角色没有配置：", rec.res);
+        serror("角色没有配置：", rec.res);
         continue;
       }
       const kind = actorKind(entry);
       if (!kind) continue;
       const row = kind.row(Number(entry.thingId));
       if (!row) {
-        slog("角色没有配置：", entry.thingId);
+        serror("角色没有配置：", entry.thingId);
         continue;
       }
       const data = dataOf(rec);

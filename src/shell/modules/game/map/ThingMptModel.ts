@@ -3,7 +3,7 @@ import { tbs } from "../../../../data/tbs";
 import type { ThingRow } from "../../../../data/q_thing";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import { ResUrl } from "../../../../resources/ResUrl";
-import { slog } from "../../../../libs/morva/log";
+import { serror } from "../../../../libs/morva/log";
 import { dataOf, records, type MissionFile } from "./mapFiles";
 import { alive, placeSprite, type MapSprite, type SpriteRecord } from "./MapSprite";
 import type { MptData } from "./MptData";
@@ -38,7 +38,7 @@ export class ThingMptModel {
       const entry = mission.thingDatas?.[rec.res];
       const row = entry ? tbs.thing.getTbByConfigId(entry.thingId) : undefined;
       if (!entry || !row) {
-        slog("物件没有配置：", entry?.thingId ?? rec.res);
+        serror("物件没有配置：", entry?.thingId ?? rec.res);
         continue;
       }
       const make = (e: RenderEntry) => {

@@ -7,6 +7,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { lswitch } from "../../../../framework/lswitch";
 import { event } from "../../../../libs/morva/event";
 import { clog, serror, slog } from "../../../../libs/morva/log";
+import { levelHooks } from "../level/levelHooks";
 import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { AStar, type GridXY } from "./AStar";
@@ -83,6 +84,7 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
     const row = tbs.map.getTbBymap(Number(map));
     if (!row) {
       serror("地图没有配置，无法加载：" + map);
+      levelHooks.levelFailed?.();
       return;
     }
     const missionKey = ResUrl.mapdata_data + this.missionName(row) + ".json";
@@ -91,11 +93,13 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
     const mapFile = engine.loader.getRes(mapKey) as MapFile | undefined;
     if (!mapFile || !mission) {
       serror("地图数据不在缓存中，无法加载：" + (mapFile ? missionKey : mapKey));
+      levelHooks.levelFailed?.();
       return;
     }
     const rang = mapFile.rang;
     if (!Array.isArray(rang) || rang.length < 6 || !(rang[4] > 0) || rang[4] !== rang[5]) {
       serror("地图网格不是正方形，拒绝加载：" + mapKey + " rang=" + JSON.stringify(rang));
+      levelHooks.levelFailed?.();
       return;
     }
     this.removeMap(parent);
@@ -188,13 +192,19 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
     if (!mpt) this.mptData = mpt = new MptData();
     else mpt.removeRenderFunc();
     this.mapId = this.map?.mapId ?? this.mapId;
-    mpt.loadData(mapinfo, () => {
-      mpt.loadMission(missioninfo, () => this.stepDone(0));
-      mpt.loadBuild(mapinfo, this.buildthing, () => this.stepDone(1));
-      mpt.loadThing(missioninfo, this.propthing, () => this.stepDone(2));
-      mpt.loadRole(missioninfo, () => this.stepDone(3));
-      mpt.renderLoadDistanceMods();
-    });
+    try {
+      mpt.loadData(mapinfo, () => {
+        mpt.loadMission(missioninfo, () => this.stepDone(0));
+        mpt.loadBuild(mapinfo, this.buildthing, () => this.stepDone(1));
+        mpt.loadThing(missioninfo, this.propthing, () => this.stepDone(2));
+        mpt.loadRole(missioninfo, () => this.stepDone(3));
+        mpt.renderLoadDistanceMods();
+      });
+    } catch (e) {
+      // the loader's checks keep this from happening; a file they miss must still not strand the player
+      serror("地图数据无法读取：" + this.mapId + " " + String(e));
+      levelHooks.levelFailed?.();
+    }
   },
 
   stepDone(step: number): void {

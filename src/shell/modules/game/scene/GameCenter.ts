@@ -145,6 +145,11 @@ export class GameCenter {
     });
   }
 
+  /** A file of the open or opening level cannot be used: the entry fails as a file that cannot load does. */
+  static failLevel(): void {
+    GameCenter.fail(GameCenter.entry);
+  }
+
   /** A failed entry logs and tells the player; play resumes in the hall. */
   private static fail(entry: Entry | null): void {
     serror("进入关卡失败", entry?.mapId ?? "");

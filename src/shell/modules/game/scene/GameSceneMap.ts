@@ -3,9 +3,10 @@ import { tbs } from "../../../../data/tbs";
 import { BaseScript } from "../../../../framework/BaseScript";
 import { EventNames } from "../../../../framework/EventNames";
 import { G } from "../../../../framework/G";
-import { slog } from "../../../../libs/morva/log";
+import { serror, slog } from "../../../../libs/morva/log";
 import { api } from "../api";
 import type { GameSceneThing } from "./GameSceneThing";
+import { levelHooks } from "../level/levelHooks";
 import { mapStore } from "../level/mapStore";
 
 /** The level scene file: its children "map", "m_light" and "m_camera". */
@@ -76,7 +77,11 @@ export class GameSceneMap extends BaseScript {
         if (scene && !scene.destroyed) scene.destroy();
         return;
       }
-      if (!scene) return;
+      if (!scene) {
+        serror("关卡场景加载失败：" + LEVEL_SCENE);
+        levelHooks.levelFailed?.();
+        return;
+      }
       this.setUp(scene, mapid);
     });
   }

@@ -1,10 +1,14 @@
 import { storeHooks } from "../../../../data/storeHooks";
 import { api } from "../api";
+import { levelHooks } from "../level/levelHooks";
 import { installLevelLogic } from "../logic/installLevelLogic";
+import { GameCenter } from "./GameCenter";
 
-/** Connects the stores to the game scene: the level logic, the player's car, the camera shake, and the level's player. */
+/** Connects the stores to the game scene: the level logic, the player's car, the camera shake, the level's
+ * player, and the way back to the hall from a level whose files cannot be used. */
 export function installSceneHooks(): void {
   installLevelLogic();
+  levelHooks.levelFailed = () => GameCenter.failLevel();
   storeHooks.localride = (shopId: number) => api.car.localride(shopId);
   storeHooks.stopCameraShake = () => {
     const cam = api.scene.cameraCode;

@@ -1,14 +1,10 @@
-import { Animator, type Node3D } from "engine";
+import { Animator } from "engine";
 import { dts } from "../../../../data/dts";
-import { tbs } from "../../../../data/tbs";
-import { FrameManager } from "../../../../framework/FrameManager";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
 import { hudRoundTimer } from "../level/levelHooks";
-import { MapLogicSlot } from "../level/levelContext";
-import { CalculateUtils } from "../util3d/CalculateUtils";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
-import { levelScene, playerNode } from "../level/sceneApi";
+import { levelScene } from "../level/sceneApi";
 import { GaoShiPaiAction } from "./GaoShiPaiAction";
 import { HaiLangAction } from "./HaiLangAction";
 import { HeroThing } from "./HeroThing";
@@ -16,6 +12,7 @@ import { ThingAttribute } from "./ThingAttribute";
 import { ThingInfo } from "./ThingInfo";
 import type { ThingNode } from "./ThingNode";
 import { YiDongBanAction } from "./YiDongBanAction";
+import { dropByCode } from "./dropByCode";
 
 /** Per-id behaviours, keyed by the prop's config id (the model record's thing id). */
 const HIDDEN_CUBE = new Set([11180212, 11180213]);
@@ -36,14 +33,6 @@ const SCORED_MAP = 200236;
 const CHASE_OPENING = 3;
 const HIDE_OPENING = 2;
 const TIMED_FREE_ROUND = 15;
-
-/** The drop logic's spawners, as a broken prop calls them. */
-interface Drops {
-  addDrop?(node: Node3D): void;
-  addGold?(tr: readonly number[]): void;
-  addBuff?(tr: readonly number[]): void;
-  addRomDrop?(tr: readonly number[]): void;
-}
 
 /**
  * Levels whose start has run, by their 3D scene (made anew for every level entry, while the level context
@@ -151,29 +140,6 @@ export class BuildThing extends HeroThing {
   /** Spawns the prop's drop by its drop code. */
   drop(): void {
     const sprite = this.sprite;
-    const drops = MapLogicSlot.logic?.drop as Drops | null | undefined;
-    if (!sprite || !drops) return;
-    const [code, extra] = String(this.tbthing?.drop ?? "").split(":");
-    const placement = CalculateUtils.get9GByTr(sprite);
-    if (code === "0") drops.addDrop?.(sprite);
-    else if (code === "1") drops.addGold?.(placement);
-    else if (code === "2") drops.addBuff?.(placement);
-    else if (code === "3" && extra) this.unlockRole(Number(extra));
-    else if (code === "3") drops.addRomDrop?.(placement);
-  }
-
-  /** The role of the drop's shop item is unlocked as soon as the player stands idle, unless it is owned. */
-  private unlockRole(dropId: number): void {
-    const shopId = tbs.drop.getTbByDropId(dropId)?.value;
-    const roleId = Number(tbs.shop.getTbByShopId(shopId)?.targetId);
-    if (!roleId || dts.role.isHasRole(roleId)) return;
-    const check = {};
-    FrameManager.add(1, check, () => {
-      const player = playerNode()?.getComponent(HeroThing);
-      if (player?.ani?.state !== "idle") return;
-      FrameManager.remove(check);
-      const role = tbs.role.getTbByRoleId(roleId);
-      dts.role.haveRole(Number(role?.returnRole ?? roleId));
-    });
+    if (sprite) dropByCode(this.tbthing?.drop, sprite, {});
   }
 }

@@ -27,20 +27,15 @@ describe("splitting a gain into icons", () => {
   });
 });
 
-describe("icons credit as they land", () => {
-  it("100 gold: five icons on layer 9, the store rises by 20 at each landing, the callback after +100", () => {
+describe("icons show a gain the store already holds", () => {
+  it("100 gold: credited at once, five icons on layer 9, the callback after the last lands", () => {
     const start = env.gold();
-    const seen: number[] = [];
     let doneAt = -1;
-    dts.user.addGold(100, { x: 40, y: 30 }, { x: 600, y: 300 }, () => (doneAt = env.gold()));
+    dts.user.addGold(100, { x: 40, y: 30 }, { x: 600, y: 300 }, () => (doneAt = env.h.engine.clock.time));
+    expect(env.gold()).toBe(start + 100);
     expect(env.coins().childCount).toBe(5);
-    for (let i = 0; i < 60 && doneAt < 0; i++) {
-      env.h.step(1);
-      const g = env.gold() - start;
-      if (seen[seen.length - 1] !== g) seen.push(g);
-    }
-    expect(seen).toEqual([0, 20, 40, 60, 80, 100]);
-    expect(doneAt).toBe(start + 100);
+    for (let i = 0; i < 60 && doneAt < 0; i++) env.h.step(1);
+    expect(doneAt).toBeGreaterThanOrEqual(800);
     expect(env.coins().childCount).toBe(0);
     expect(env.h.engine.clock.time).toBeGreaterThanOrEqual(800);
   });
@@ -101,7 +96,7 @@ describe("the pick-up flash and the homing coin", () => {
     expect(player.children.filter((c) => c.name === "80003").length).toBe(1);
   });
 
-  it("a coin straight below the player makes contact on its third run, then pays gold", () => {
+  it("a coin straight below the player pays gold when picked up and makes contact on its third run", () => {
     const { scene, player } = level();
     player.transform.setLocalPositionXYZ(3, 1, 3);
     const coin = new Node3D("coin");
@@ -110,7 +105,8 @@ describe("the pick-up flash and the homing coin", () => {
     const start = env.gold();
     let runs = 0;
     GoldsFly.create3d(50, player.transform, coin.transform, () => (runs = -1));
-    expect(runs).toBe(0);
+    GoldsFly.create3d(50, player.transform, coin.transform, () => (runs = -1));
+    expect([runs, env.gold()]).toEqual([0, start + 50]);
     env.h.step(1);
     expect(runs).toBe(0);
     env.h.step(1);
@@ -140,7 +136,7 @@ describe("the pick-up flash and the homing coin", () => {
     { what: "the level context drops its scene", end: (s: { lv: { mainscene?: unknown } }) => (s.lv.mainscene = null) },
     { what: "the coin is destroyed", end: (s: { coin: Node3D }) => s.coin.destroy() },
     { what: "the homing coins are cleared", end: () => GoldsFly.clearHoming() },
-  ])("stops, paying nothing, when $what", ({ end }) => {
+  ])("stops when $what; the gold stays paid", ({ end }) => {
     const { scene, player, lv } = level();
     player.transform.setLocalPositionXYZ(30, 0, 0);
     const coin = new Node3D("coin");
@@ -154,6 +150,6 @@ describe("the pick-up flash and the homing coin", () => {
     env.h.step(300);
     expect(GoldsFly.homingCount).toBe(0);
     expect(arrived).toBe(false);
-    expect(env.gold()).toBe(start);
+    expect(env.gold()).toBe(start + 5);
   });
 });

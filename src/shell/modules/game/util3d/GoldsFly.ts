@@ -28,7 +28,7 @@ const FLY_MS = 500;
 const SQUASH_MS = 80;
 const HOMING_STEP = 0.2;
 
-/** The credited parts of a gain, in landing order; they always add up to the amount. */
+/** The parts of a gain the icons carry, in landing order; they always add up to the amount. */
 export function splitAmount(amount: number, flashCount: number): number[] {
   if (!(amount > 0)) return [];
   if (amount >= 5) {
@@ -41,14 +41,6 @@ export function splitAmount(amount: number, flashCount: number): number[] {
   return [...Array(n - 1).fill(each), amount - (n - 1) * each];
 }
 
-/** Credits the user store with a part of a currency, reading its count afresh. */
-function creditUser(moneyId: number, part: number): void {
-  const user = dts.user;
-  if (!user) return;
-  const entry = user.moneyMap.get(moneyId);
-  user.setMoney(moneyId, (entry?.count ?? 0) + part);
-}
-
 interface Homing {
   coin: Transform3D;
   target: Transform3D;
@@ -57,8 +49,8 @@ interface Homing {
 
 /**
  * The visible road of every money gain: a handful of currency icons fly from a start point to the
- * money icon of the screen and credit the store one part per landing. Coins lying in the level first
- * home in on the player.
+ * money icon of the screen. The store is credited when the gain is made, so the flight only shows it and
+ * a reload meanwhile loses nothing. Coins lying in the level first home in on the player.
  */
 export class GoldsFly {
   /** Wall-clock time of the last pick-up flash on the player. */
@@ -67,8 +59,8 @@ export class GoldsFly {
   private static readonly homing = new Set<Homing>();
 
   /**
-   * Flies the gain to the target point and credits it as the icons land; `callback` runs after the last
-   * part, or at once when there is nothing to fly. `credit` stands in for the user store's own credit.
+   * Flies the gain to the target point; `callback` runs after the last icon lands, or at once when there
+   * is nothing to fly.
    */
   static create(
     amount: number,
@@ -76,7 +68,6 @@ export class GoldsFly {
     target?: ScreenPoint | null,
     start?: ScreenPoint | null,
     callback?: (() => void) | null,
-    credit?: ((part: number) => void) | null,
   ): void {
     GoldsFly.flash();
     const parts = splitAmount(Number(amount), Number(row.moneyFlashCount));
@@ -90,12 +81,10 @@ export class GoldsFly {
       y: (MateUiSize.height ?? engine.stage.height) / 2,
     };
     const to = target ?? { x: 0, y: 0 };
-    const pay = credit ?? ((part: number) => creditUser(row.moneyId, part));
     let landed = 0;
-    parts.forEach((part, i) =>
+    parts.forEach((_part, i) =>
       GoldsFly.flyIcon(i, row, from, to, () => {
         landed++;
-        pay(part);
         if (landed === parts.length) callback?.();
       }),
     );
@@ -104,8 +93,14 @@ export class GoldsFly {
   /** The equipment pick-up's picture fly: it shows nothing and calls nobody. */
   static createImg(_goods: unknown, _target?: ScreenPoint, _start?: ScreenPoint, _callback?: () => void): void {}
 
-  /** Moves the coin toward the target each frame; on contact pays `amount` gold through the icons. */
+  /**
+   * A coin picked up: its `amount` of gold is credited at once, then the coin moves toward the target each
+   * frame and on contact shows the gain through the icons. A coin already on its way is not paid again.
+   */
   static create3d(amount: number, target: Transform3D, coin: Transform3D, callback?: (() => void) | null): void {
+    if (GoldsFly.has(coin)) return;
+    const user = dts.user;
+    user?.credit(user.goldId, amount);
     const entry: Homing = { coin, target, scene: mainScene() };
     const handler = (): void => {
       if (GoldsFly.isStale(entry)) {
@@ -126,11 +121,11 @@ export class GoldsFly {
       const gold = dts.user?.goldtb;
       if (gold) GoldsFly.create(amount, gold, levelScene()?.moneypos ?? null, null, null);
     };
-    if (!GoldsFly.has(coin)) GoldsFly.homing.add(entry);
+    GoldsFly.homing.add(entry);
     FrameManager.add(1, coin, handler, true);
   }
 
-  /** Stops every homing coin (the level closed); none of them pays. */
+  /** Stops every homing coin (the level closed); their gold was credited when they were picked up. */
   static clearHoming(): void {
     for (const e of [...GoldsFly.homing]) GoldsFly.stopHoming(e);
   }

@@ -1,5 +1,6 @@
 import { Node3D, SkinnedMeshRenderer, Vector3 } from "engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { stored } from "../../../../data/dataTestKit";
 import { dts } from "../../../../data/dts";
 import { tbs } from "../../../../data/tbs";
 import { cmd } from "../../../../ui/cmd";
@@ -161,21 +162,20 @@ describe("staged effects and their phases", () => {
 });
 
 describe("rewards", () => {
-  it("gold: the coin homes in on the player, then icons fly to the money icon and gold rises per landing", () => {
+  it("gold: credited and saved when taken; the coin homes in on the player, then icons fly to the money icon", () => {
     lv.player.transform.setLocalPositionXYZ(0, 0, 0);
     const node = lv.place(10004, { type: 102, value: 100 }, new Vector3(3, 0, 0));
     env.h.stepMs(500);
     const start = env.gold();
     lv.take(node);
+    expect(env.gold()).toBe(start + 100);
+    expect(stored(env.h, "USER_DATA")).toMatchObject({
+      moneys: expect.arrayContaining([{ moneyId: 2, count: start + 100 }]),
+    });
     expect(env.h.runUntil(() => node.destroyed, 120)).toBe(true);
     expect(env.coins().childCount).toBe(5);
-    const rises: number[] = [];
-    env.h.runUntil(() => {
-      const g = env.gold() - start;
-      if (rises[rises.length - 1] !== g) rises.push(g);
-      return g === 100;
-    }, 120);
-    expect(rises).toEqual([0, 20, 40, 60, 80, 100]);
+    expect(env.h.runUntil(() => env.coins().childCount === 0, 120)).toBe(true);
+    expect(env.gold()).toBe(start + 100);
   });
 
   it("health goes to the player's hp", () => {

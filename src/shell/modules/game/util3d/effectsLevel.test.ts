@@ -39,7 +39,7 @@ function drop(effectId: number, tags: Partial<StagedNode>, at: Vector3): StagedN
 }
 
 describe("a headless level", () => {
-  it("a gold pick-up jumps, spins and waits; taking it flies coins to the money icon, gold rising per landing", () => {
+  it("a gold pick-up jumps, spins and waits; taking it credits the gold and flies coins to the money icon", () => {
     const gold = drop(10004, { dropId: 10001, type: 102, value: 60 }, new Vector3(2, 0, 0));
     const mode = gold.findChild("mode")!;
     const heights: number[] = [];
@@ -58,18 +58,12 @@ describe("a headless level", () => {
     // the player's per-frame pick-up check ends the wait
     const before = env.gold();
     mode.getComponent(D3ComUtils)!.playNext();
+    expect(env.gold() - before).toBe(60);
     expect(env.h.runUntil(() => gold.destroyed, 120)).toBe(true);
     const icons = env.coins();
     expect(icons.childCount).toBe(5);
-    const seen: number[] = [];
-    env.h.runUntil(() => {
-      const g = env.gold() - before;
-      if (seen[seen.length - 1] !== g) seen.push(g);
-      return g >= 60;
-    }, 120);
-    expect(seen).toEqual([0, 12, 24, 36, 48, 60]);
-    env.h.step(2);
-    expect(icons.childCount).toBe(0);
+    expect(env.h.runUntil(() => icons.childCount === 0, 120)).toBe(true);
+    expect(env.gold() - before).toBe(60);
   });
 
   it("a speed pick-up sets its flag for its time", () => {

@@ -17,8 +17,7 @@ const installed = new WeakSet<object>();
  * the run state casts the player's ray, records what the player stands on and clones prop effects.
  */
 export function installEffects(): void {
-  storeHooks.coinFly = (amount, row, credit, target, start, done) =>
-    GoldsFly.create(amount, row, target, start, done, credit);
+  storeHooks.coinFly = (amount, row, target, start, done) => GoldsFly.create(amount, row, target, start, done);
   if (!installed.has(storeHooks.cancelLevelTimers)) {
     const before = storeHooks.cancelLevelTimers;
     const cancel = (): void => {

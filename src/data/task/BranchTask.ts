@@ -1,0 +1,4 @@
+import { ChainTask } from "./ChainTask";
+
+/** Branch chains. */
+export class BranchTask extends ChainTask {}

@@ -1,0 +1,4 @@
+import { ChainTask } from "./ChainTask";
+
+/** Main line chains. */
+export class MainTask extends ChainTask {}

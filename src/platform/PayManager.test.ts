@@ -1,0 +1,106 @@
+import { createHeadlessEngine, type HeadlessEngine } from "engine";
+import { afterEach, describe, expect, it } from "vitest";
+import { failOnEngineErrors } from "../../test/helpers/engineErrors";
+import { Define } from "./Define";
+import { NOT_IMPLEMENTED } from "./notImplemented";
+import { PayAndroid } from "./PayAndroid";
+import { PayIos } from "./PayIos";
+import { PayManager } from "./PayManager";
+import { PayPc } from "./PayPc";
+import { PayWeb } from "./PayWeb";
+import { HOST_KINDS, hostEngine } from "./testing/hostEngine";
+
+const SHELL = "game/KilnWbActivity";
+
+let h: HeadlessEngine | null = null;
+afterEach(() => {
+  h?.dispose();
+  h = null;
+});
+failOnEngineErrors(() => h);
+
+/** The facade inside the Android shell, which says it supports an exit dialog and has no more-games button. */
+function inShell(): PayManager {
+  h = createHeadlessEngine({
+    host: { preset: "native-shell", classes: { [SHELL]: { isSupportExit: 1, isMoreGameBtn: false } } },
+  });
+  Define.init();
+  return Define.Pay;
+}
+
+const shellCalls = () => h!.host.calls.filter((c) => c.op === "call").map((c) => [c.method, ...c.args]);
+
+describe("the payment facade's back-end", () => {
+  const backends = [PayAndroid, PayIos, PayPc, PayWeb];
+  it.each(HOST_KINDS.map((k, i) => ({ ...k, backend: backends[i] })))("$name: $backend.name", ({ host, backend }) => {
+    h = hostEngine(host);
+    Define.init();
+    expect(Define.Pay.mInterface).toBeInstanceOf(backend);
+    expect((globalThis as Record<string, unknown>).PayManager).toBe(Define.Pay);
+    if (host === "android") expect(Define.Pay.isSupportExit()).toBeUndefined();
+    else expect(() => Define.Pay.isSupportExit()).toThrow(NOT_IMPLEMENTED);
+  });
+
+  it("the Android back-end calls the shell for its five operations and raises for the others", () => {
+    const pay = inShell();
+    expect(pay.isSupportExit()).toBe(1);
+    expect(pay.isMoreGameBtn()).toBe(false);
+    pay.openExitGame();
+    pay.openMoreGame();
+    pay.orderPay(1, { payId: "p1" });
+    expect(shellCalls()).toEqual([
+      ["isSupportExit"],
+      ["isMoreGameBtn"],
+      ["openExitGame"],
+      ["openMoreGame"],
+      ["orderPay", 1, '{"payId":"p1"}'],
+    ]);
+    expect(() => pay.getGiftCtrlFlagUse(3)).toThrow(NOT_IMPLEMENTED);
+    for (const op of ["orderPay1", "isPayReady", "queryOrderInGame", "consumeOrder"])
+      expect(() => pay.mInterface.run(op, [])).toThrow(NOT_IMPLEMENTED);
+  });
+});
+
+describe("payment results", () => {
+  it.each([
+    { status: "Paysuccess", ok: true },
+    { status: "paysuccess", ok: false },
+    { status: "PayFail", ok: false },
+  ])("status $status reports success $ok with the shell's record", ({ status, ok }) => {
+    const pay = inShell();
+    const heard: unknown[] = [];
+    pay.orderPay(1, { payId: "gold" }, (success, result) => heard.push([success, result]));
+    pay.PayCheckCallBack(status, "gold", "c", "o-1");
+    pay.PayCheckCallBack(status, "gold", "c", "o-1");
+    expect(heard).toEqual([[ok, { payId: "gold", status, orderId: "o-1", custom: "c" }]]);
+  });
+
+  it("each result reaches the order it answers, whatever the order of the answers", () => {
+    const pay = inShell();
+    const heard: string[] = [];
+    pay.orderPay(1, { payId: "gold", custom: "a" }, (ok) => heard.push(`gold a ${ok}`));
+    pay.orderPay(1, { payId: "gold", custom: "b" }, (ok) => heard.push(`gold b ${ok}`));
+    pay.orderPay(1, { payId: "role" }, (ok) => heard.push(`role ${ok}`));
+    pay.PayCheckCallBack("Paysuccess", "role", "anything", "1");
+    pay.PayCheckCallBack("PayFail", "gold", "b", "2");
+    pay.PayCheckCallBack("Paysuccess", "vip", "a", "3");
+    pay.PayCheckCallBack("Paysuccess", "gold", "a", "4");
+    expect(heard).toEqual(["role true", "gold b false", "gold a true"]);
+    expect(pay.pendingOrders).toEqual([]);
+  });
+
+  it("an order without a pay id is logged as unmatchable and still sent", () => {
+    const pay = inShell();
+    pay.orderPay(0, { price: 6 }, () => {});
+    expect(pay.pendingOrders).toEqual([]);
+    expect(shellCalls()).toEqual([["orderPay", 0, '{"price":6}']]);
+    expect(h!.engine.log.lines.some((l) => l.includes("without a payId"))).toBe(true);
+  });
+
+  it("never writes an order record or a result to the log", () => {
+    const pay = inShell();
+    pay.orderPay(1, { payId: "gold", custom: "secret-custom", userId: "secret-user" }, () => {});
+    pay.PayCheckCallBack("Paysuccess", "gold", "secret-custom", "secret-order");
+    expect(h!.engine.log.lines.filter((l) => l.includes("secret"))).toEqual([]);
+  });
+});

@@ -1,0 +1,199 @@
+import { Animator, engine, type Component, type Node3D, type Vector3 } from "engine";
+import { dts } from "../../../../data/dts";
+import type { MonsterRow } from "../../../../data/q_monster";
+import { levelThings, playerNode } from "../level/sceneApi";
+import { BaseAniPlayThing } from "../thing/BaseAniPlayThing";
+import { BuildThing } from "../thing/BuildThing";
+import { dropByCode } from "../thing/dropByCode";
+import { fitSensors, type SensorRow } from "../thing/fitSensors";
+import { HeroThing } from "../thing/HeroThing";
+import { MoveTrigger } from "../thing/MoveTrigger";
+import { StateControl } from "../thing/StateControl";
+import { ThingAttribute } from "../thing/ThingAttribute";
+import { ThingInfo } from "../thing/ThingInfo";
+import { asThingNode, type ThingNode } from "../thing/ThingNode";
+import { Trigger } from "../thing/Trigger";
+import { D3NodeUtils } from "../util3d/D3NodeUtils";
+import { MonsterControl } from "./MonsterControl";
+
+/** The thing kind of monsters. */
+const MONSTER_KIND = 7;
+/** The thing id a monster's hp component is set up with. */
+const MONSTER_THING_ID = 2;
+/** Rows of a type above this never flinch. */
+const FLINCHING_TYPES = 2;
+/** The catching game, whose NPCs hide as props. */
+const CATCH_GAME = 1;
+/** The seal altar, which a monster's strike never reaches. */
+const SEAL_ALTAR = 37858;
+/** Props whose marked colliders a monster's strike reaches. */
+const STRUCK_PROPS = new Set([37211, 37208]);
+
+/** The monster AI as the entity sets it up: its step length and its attack clips. */
+interface MonsterAiSlot {
+  speed?: number;
+  attackList?: string[];
+  attackIndex?: number;
+}
+
+/** A collider node as the monster's strike tests it. */
+type Struck = ThingNode & { ismaoModel?: boolean };
+
+/**
+ * The entity of a placed monster: its hit points from its table row, its clip player, the state control its
+ * task markers live in, its sensors, the flinch of a skill's hit, and the drop a kill leaves.
+ */
+export class MonsterThing extends HeroThing {
+  declare tbthing: MonsterRow | null;
+  /** The entrance effect while it stands. */
+  startshowEff: Node3D | null = null;
+  hitTarget: Node3D | null = null;
+  monsterSkillTarget: Node3D | null = null;
+  uMoveTarget: Node3D | null = null;
+  dMoveTarget: Node3D | null = null;
+  moveTarget: Node3D | null = null;
+  rightTarget: Node3D | null = null;
+  rightTrigger: MoveTrigger | null = null;
+  leftTarget: Node3D | null = null;
+  leftTrigger: MoveTrigger | null = null;
+  /** The warm-up glow, hidden except while an attack with warm-up plays. */
+  warmEffect: Node3D | null = null;
+  /** The local position at the start of a slide entrance. */
+  startpoi: Vector3 | null = null;
+  /** The tear-down has run. */
+  private tornDown = false;
+
+  override onEnable(): void {
+    if (!this.thingbody) this.thingbody = this.owner;
+    super.onEnable();
+    this.type = MONSTER_KIND;
+  }
+
+  /** The set-up with the monster's row, run each time a piece of its model has arrived. */
+  initThingTb(row: MonsterRow | null | undefined): void {
+    const sprite = this.owner as ThingNode | null;
+    if (!sprite || sprite.destroyed || !row) return;
+    const animated = this.animatedNode(sprite);
+    this.bindClips(sprite, animated);
+    this.state ??= this.addCom(sprite, StateControl)!;
+    // the kill signs of the tasks that target the monster (an AI finds the control in place)
+    if (!sprite.getComponent(MonsterControl)) this.addCom(sprite, MonsterControl);
+    this.info = new ThingInfo();
+    const attr = this.addCom(sprite, ThingAttribute)!;
+    attr.init(MONSTER_THING_ID, row.hp);
+    this.info.attribute = attr;
+    this.setRow(row);
+    if (!sprite.name.includes("monster")) sprite.name = "monster" + sprite.id;
+    levelThings()?.set(sprite.name, sprite);
+    this.fitSensors(sprite, animated);
+    this.playAni("idle");
+    sprite.tb = row;
+    (sprite as ThingNode & { monsterId?: number }).monsterId = row.monsterId;
+    const ai = this.ai as MonsterAiSlot | null;
+    if (ai) {
+      ai.attackList = String(row.actionname ?? "").split("|");
+      ai.attackIndex = 0;
+    }
+    this.warmEffect = D3NodeUtils.getBody(sprite, "group_warm") ?? null;
+    if (this.warmEffect) this.warmEffect.active = false;
+  }
+
+  /** The model's animated node: "body" when it has the animator, else its "tmode". */
+  private animatedNode(sprite: Node3D): Node3D | null {
+    const body = sprite.findChild("body");
+    if (!body || body.getComponent(Animator)) return body;
+    return body.findChild("tmode") ?? body;
+  }
+
+  /** Binds the clip player to the animated node, reusing the one a repeated set-up finds. */
+  private bindClips(sprite: Node3D, animated: Node3D | null): void {
+    const ani = this.ani instanceof BaseAniPlayThing && !this.ani.destroyed ? this.ani : null;
+    const player = ani ?? this.addCom(sprite, BaseAniPlayThing)!;
+    player.init(animated, (s: string) => this.onPlayerEnd(s));
+    this.ani = player;
+  }
+
+  /** Stores the row, hands the AI its step length and sets the clip speed. */
+  private setRow(row: MonsterRow): void {
+    this.tbthing = row;
+    const ai = this.ai as MonsterAiSlot | null;
+    if (ai) ai.speed = Number(row.move_speed) / 100000;
+    if (this.ani) this.ani.speed = Number(row.ani_speed) || 1;
+  }
+
+  /** The hit and skill sensors, and the five move sensors (those a model lacks stay empty). */
+  private fitSensors(sprite: Node3D, animated: Node3D | null): void {
+    // the pack's monster keeps its sensors beside the animated node, so both searches start at the sprite
+    const at = (name: string) => D3NodeUtils.getBody(animated, name) ?? D3NodeUtils.getBody(sprite, name);
+    const enter = (o: Component<Node3D>) => this.triggerEnter(o);
+    const move = (o: Component<Node3D>) => this.onMoveTrigger(o);
+    const rows: SensorRow<MonsterThing>[] = [
+      ["hitTarget", "hitTrigger", at("attack_hit"), Trigger, enter],
+      ["monsterSkillTarget", "monsterSkillTrigger", at("skill_hit"), Trigger, enter],
+      ["uMoveTarget", "uMoveTrigger", at("umove_hit"), MoveTrigger, move],
+      ["dMoveTarget", "dMoveTrigger", at("dmove_hit"), MoveTrigger, move],
+      ["moveTarget", "moveTrigger", at("move_hit"), MoveTrigger, move],
+      ["rightTarget", "rightTrigger", at("right_hit"), MoveTrigger, move],
+      ["leftTarget", "leftTrigger", at("left_hit"), MoveTrigger, move],
+    ];
+    fitSensors(this, rows);
+  }
+
+  /** Admission to the hit and skill sensors: what a monster's strike may reach. */
+  override triggerEnter(other: Component<Node3D>): boolean {
+    const node = asThingNode(other?.owner) as Struck | null;
+    const me = this.owner;
+    if (!node || !me) return false;
+    const thing = (node.main ?? node) as Struck;
+    if (thing === me) return false;
+    if (node.name === "body") return true;
+    if (node.name === "group_hit" && thing.getComponent(HeroThing))
+      // every NPC of the catching game hides as a prop, and such a hider is not struck
+      return !(Number(dts.game?.MaoMaoGameType) === CATCH_GAME && thing !== playerNode());
+    if (thing.thingId === SEAL_ALTAR) return false;
+    if (Number(thing.getComponent(BuildThing)?.tbthing?.destroyType) === 1) return true;
+    if (node.name.includes("Cube") && (node.parent as Struck | null)?.ismaoModel) return true;
+    if (node.name.includes("Cube") && (node.parent?.parent as Struck | null)?.ismaoModel) return true;
+    return !!node.main && node.name !== "undevice" && STRUCK_PROPS.has(Number(thing.thingId));
+  }
+
+  /** A prop collider that a destroyable prop's "Cube" marks; never the monster's own parts. */
+  triggerBuildEnter(other: Component<Node3D>): boolean {
+    const node = asThingNode(other?.owner);
+    if (!node || (node.main ?? node) === this.owner || !node.name.includes("Cube")) return false;
+    return Number(node.main?.getComponent(BuildThing)?.tbthing?.destroyType) === 1;
+  }
+
+  /** The drop a kill leaves, by the row's drop code. */
+  drop(): void {
+    const sprite = this.owner;
+    if (sprite && !sprite.destroyed) dropByCode(this.tbthing?.drop, sprite, this, true);
+  }
+
+  /** A skill's hit that leaves the monster alive: the given clip, or "hit"; rows above type 2 stand. */
+  override hit(action?: string): void {
+    if (Number(this.tbthing?.type) > FLINCHING_TYPES) return;
+    if (this.warmEffect && !this.warmEffect.destroyed) this.warmEffect.active = false;
+    this.playAni(action || "hit");
+  }
+
+  /** An attack clip's end returns to "idle"; every other clip stays until the AI plays another. */
+  override onPlayerEnd(state: string): void {
+    if (state.includes("attack")) this.playAni("idle");
+  }
+
+  /** The killed monster leaves the scene. */
+  dieMonsterClear(): void {
+    const sprite = this.owner;
+    if (!sprite || sprite.destroyed) return;
+    sprite.detach();
+    sprite.destroy();
+  }
+
+  override onDestroy(): void {
+    engine.timers.cancelAll(this);
+    if (this.tornDown) return;
+    this.tornDown = true;
+    super.onDestroy();
+  }
+}

@@ -1,0 +1,88 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { hallMapCell } from "./helpers/hallMapCell";
+import { playSession } from "./helpers/playSession";
+import { walkTo } from "./helpers/playerSteer";
+
+/**
+ * The monsters of map 2002, headless, entered from the hall's map list: they stand with their table hit
+ * points and no brain; the player's charge strikes one until it flinches, then until it dies, leaving its
+ * drop and sending the kill counts.
+ */
+type Any = any;
+const game = playSession();
+const { level, player, standing } = game;
+/** The fight set of the map's list (its sixth), whose third slot is the charge. */
+const FIGHT_SET_INDEX = 5;
+const CHARGE_SLOT = 3;
+const KILL_KINDS = [4, 25, 26, 27];
+
+let MonsterThing: Any;
+let MonsterControl: Any;
+let event: Any;
+const monsters = (): Any[] =>
+  (game.m.dts.map.mptData as Any).roleModel.things.filter((n: Any) => n.getComponent(MonsterThing));
+const thingOf = (n: Any) => n.getComponent(MonsterThing);
+const hp = (n: Any) => thingOf(n)?.info?.attribute?.thing_hp;
+
+beforeAll(async () => {
+  MonsterThing = (await import("../src/shell/modules/game/actor/MonsterThing")).MonsterThing;
+  MonsterControl = (await import("../src/shell/modules/game/actor/MonsterControl")).MonsterControl;
+  event = (await import("../src/libs/morva/event")).event;
+  expect(game.run.runToHall()).toBe(true);
+  game.h.input.tapNode(await hallMapCell(game.run, game.m, 2002));
+  expect(game.h.runUntil(standing, 3000)).toBe(true);
+  game.h.step(30);
+}, 60_000);
+
+describe("the monsters of map 2002", () => {
+  it("stand as monsters with their table hit points, their sensors and no brain", () => {
+    const small = monsters().filter((n) => n.tbId === 13003);
+    expect(small.length).toBe(2);
+    for (const n of small) {
+      const t = thingOf(n);
+      expect([hp(n), t.info.attribute.max_hp, t.type, t.ai, t.isDie]).toEqual([200, 200, 7, null, false]);
+      expect([!!t.hitTrigger, !!t.moveTrigger, level().things.get(n.name)]).toEqual([true, true, n]);
+      // its kill-sign control stands ready for the tasks that will target it
+      expect(!!n.getComponent(MonsterControl)).toBe(true);
+    }
+  });
+
+  it("struck by the charge, a monster flinches; struck on, it dies, drops and sends the kill counts", () => {
+    const target = monsters().find((n) => n.tbId === 13003);
+    const me = player().owner;
+    const ground = (a: Any, b: Any) => Math.hypot(a.x - b.x, a.z - b.z);
+    const reached = walkTo(
+      game.h,
+      level(),
+      () => target.transform.position,
+      () => ground(me.transform.position, target.transform.position) < 1.6,
+      1800,
+    );
+    expect(reached).toBe(true);
+    game.h.step(10);
+    // the loadout switch of the map's list, as a set-switch skill sends it
+    event.dispatch("ROLE_MOD_REPLACE_FINISH", FIGHT_SET_INDEX);
+    game.h.step(5);
+    const button = level().ui["ui_skill" + CHARGE_SLOT];
+    const counts: Any[] = [];
+    const listener = {};
+    event.on("GAME_TASK_COUNT_REF", (d: Any) => counts.push(d), listener);
+    const roleBefore = game.m.dts.role.role_list?.length;
+    game.h.input.tapNode(button);
+    game.h.step(40);
+    expect(hp(target)).toBeLessThan(200);
+    expect(thingOf(target).ani.curAniState).toBe("hit");
+    for (let i = 0; i < 60 && !thingOf(target).isDie; i++) {
+      game.h.input.tapNode(button);
+      game.h.step(40);
+    }
+    event.off("GAME_TASK_COUNT_REF", null, listener);
+    expect(thingOf(target).isDie).toBe(true);
+    const kills = counts.filter((c) => KILL_KINDS.includes(c.taskType));
+    expect(kills.map((c) => [c.taskType, c.id])).toEqual(KILL_KINDS.map((k) => [k, 13003]));
+    // its drop code grants the drop's role once the player stands idle
+    expect(game.h.runUntil(() => game.m.dts.role.role_list?.length > roleBefore, 600)).toBe(true);
+    expect(game.h.runUntil(() => target.destroyed, 1200)).toBe(true);
+    expect(level().things.get(target.name)).toBeNull();
+  });
+});

@@ -1,0 +1,131 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { findOnStage as findOn } from "./helpers/findOnStage";
+import { walkTo } from "./helpers/playerSteer";
+import { playSession } from "./helpers/playSession";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+
+/**
+ * The first task of the main line, headless, played as a player plays it: the hall and the role shop by taps,
+ * map 2002, a walk with the stick into task 101's point, which plays its plot in the dialogue view with play
+ * paused; taps read its two lines and the chain moves on to task 102, which the HUD lists beside the running
+ * branch task that the save brings. The saved progress then survives a restart.
+ */
+type Any = any;
+const TALK = "res/modules/plot/TalkView.scene";
+// a returning player: the courier's branch task is running
+const game = playSession({ storage: { KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({ task_list: [201] }) } });
+const { level, player, standing } = game;
+const where = () => player().owner.transform.position.clone();
+const talk = (): Any => findOn(game.run, (n) => n.name === TALK);
+const hud = (): Any => level().ui;
+const rows = (): Any[] => {
+  const box = hud().box_task_content;
+  return Array.from({ length: box.childCount }, (_, i) => box.childAt(i));
+};
+const chain = (): Any => game.m.dts.task.taskmap.get(1);
+/** A member of the plain-line box of the dialogue view, by its scene name. */
+const plain = (name: string): Any => {
+  const box = talk().box_2;
+  return Array.from({ length: box.childCount }, (_, i) => box.childAt(i)).find((n: Any) => n.sceneVar === name);
+};
+
+let event: Any;
+beforeAll(async () => {
+  event = (await import("../src/libs/morva/event")).event;
+});
+
+/** Records the bus events of the names in order while `body` runs. */
+function heard(types: string[], body: () => void): [string, unknown][] {
+  const got: [string, unknown][] = [];
+  const listener = {};
+  for (const t of types) event.on(t, (d: unknown) => got.push([t, d]), listener);
+  try {
+    body();
+  } finally {
+    for (const t of types) event.off(t, null, listener);
+  }
+  return got;
+}
+
+describe("the first task, from the hall", () => {
+  it("the hall and the role shop enter map 2001; the map picker moves the level to map 2002", () => {
+    expect(game.run.runToHall()).toBe(true);
+    game.h.input.tapNode((game.m.SceneManager.scene as Any).btn_level1);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
+    game.h.input.tapNode(roleShop(game.run).btn_continue);
+    expect(game.h.runUntil(standing, 3000)).toBe(true);
+    // the message of the hub's map picker button for map 2002 (the picker comes with the HUD's round timer)
+    event.dispatch("MAP_TRANSFER_POINT", 2002);
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2002 && standing(), 3000)).toBe(true);
+    game.h.step(30);
+  });
+
+  it("the HUD lists the running branch task; the main line waits open at task 101", () => {
+    expect([chain().taskId, chain().state]).toEqual([101, 0]);
+    expect(rows().map((r) => r.data.taskId)).toEqual([201]);
+    expect([hud().group_taskContent.height, hud().txt_taskdesc.visible]).toEqual([5 + 60, false]);
+    expect(rows()[0].txt_taskcontent.text).toBe(game.m.tbs.task.getTbByTaskId(201)!.taskDesc);
+  });
+
+  it("walking into task 101's point plays its plot in the dialogue view, with play paused", () => {
+    const marker = game.m.dts.map.mptData as Any;
+    const point = marker.getTaskTigger(chain());
+    const at = (point.transform?.localPosition ?? point.point).clone();
+    // come up from the south, away from the next task's point
+    const south = at.clone().set(at.x, at.y, at.z - 10);
+    const near = (p: Any, d: number) => () => Math.hypot(where().x - p.x, where().z - p.z) < d;
+    expect(walkTo(game.h, level(), () => south, near(south, 1), 1500)).toBe(true);
+    expect(talk()).toBe(null);
+    expect(
+      walkTo(
+        game.h,
+        level(),
+        () => at,
+        () => !!talk(),
+        900,
+      ),
+    ).toBe(true);
+    expect(Math.hypot(where().x - at.x, where().z - at.z)).toBeLessThan(3);
+    expect(level().GamePause).toBe(true);
+    expect(game.MainLogic.plot.isplotwork).toBe(true);
+    expect([talk().box_2.visible, talk().box_1.visible]).toEqual([true, false]);
+    expect([plain("txt_name").text, plain("txt_content").text, plain("img_icon").visible]).toEqual([
+      "村长",
+      "欢迎来到小镇！",
+      true,
+    ]);
+    expect(game.run.lines.some((l: string) => l.includes("显示剧情："))).toBe(true);
+  });
+
+  it("taps read the plot's two lines; its end moves the chain to task 102, then the task list refreshes", () => {
+    const first = talk();
+    game.h.input.tapNode(first.group_bottom);
+    expect(game.h.runUntil(() => !!talk() && talk() !== first, 60)).toBe(true);
+    expect([plain("txt_name").text, plain("txt_content").text, plain("img_icon").visible]).toEqual([
+      "我",
+      "你好，村长。",
+      false,
+    ]);
+    expect([chain().taskId, level().GamePause]).toEqual([101, true]);
+    const got = heard(["TASK_FINISH", "TASK_REF"], () => {
+      game.h.input.tapNode(talk().group_bottom);
+      game.h.step(2);
+    });
+    expect(talk()).toBe(null);
+    // the store's change and the finish step's announcement each rebuild the list
+    expect(got.map(([t]) => t)).toEqual(["TASK_FINISH", "TASK_REF", "TASK_REF"]);
+    expect(got[0][1]).toEqual({ taskId: 101 });
+    expect([chain().taskId, chain().state, chain().count]).toEqual([102, 1, 0]);
+    expect(game.m.dts.task.task_list.filter((id: number) => id < 400)).toEqual([201, 102]);
+    expect([level().GamePause, game.MainLogic.plot.isplotwork]).toEqual([false, false]);
+  });
+
+  it("the HUD lists the two running tasks, the branch first", () => {
+    expect(rows().map((r) => r.data.taskId)).toEqual([201, 102]);
+    expect(hud().group_taskContent.height).toBe(5 + 60 + 65);
+    const saved = JSON.parse(game.h.storage.getItem("KTZ_wanfa_bs_20018_TASK_DATA")!);
+    expect(saved.task_list.filter((id: number) => id < 400)).toEqual([201, 102]);
+    // a chain that goes on records no finished entry
+    expect(saved.finishtask_list).toEqual([]);
+  });
+});
