@@ -148,6 +148,8 @@ describe("playing from the hall", () => {
     const car = logic().device.curEquipRide;
     expect(player().action.getAct("MoveAction").constructor.name).toBe("CarMoveAction");
     expect(level().ui.box_car.visible).toBe(true);
+    // the first boarding finishes the achievement "board the car": its reward panel is claimed
+    expect(game.claimTaskReward()).toBe(true);
     const start = car.transform.position.clone();
     const yaw = car.transform.rotationEuler.y;
     hold(level().ui.v_speedCar.btn_go, 120, 2);

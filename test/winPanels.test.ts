@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { findOnStage } from "./helpers/findOnStage";
-import { playSession } from "./helpers/playSession";
+import { panelSession } from "./helpers/panelSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
@@ -10,10 +9,9 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
  */
 const WIN = "res/modules/end/EndWinPanel.scene";
 const WIN2 = "res/modules/end/EndWinPanel2.scene";
-const SHELL = "game/KilnWbActivity";
 
 type Any = any;
-const game = playSession({ host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: true } } } });
+const { game, panel, paused, gold, music, tap, video } = panelSession();
 let PanelManager: Any;
 let uiHooks: Any;
 let storeHooks: Any;
@@ -22,19 +20,6 @@ let toasts: string[];
 let Node3D: Any;
 
 const dts = () => game.m.dts as Any;
-const gold = () => dts().user.gold as number;
-const panel = (path: string): Any => findOnStage(game.run, (n) => n.url === path);
-const paused = () => game.level().GamePause as boolean;
-const music = () => String(game.h.audio.musicChannel?.url ?? "");
-const tap = (node: Any, frames = 2) => {
-  game.h.input.tapNode(node);
-  game.h.step(frames);
-};
-/** The host answers the video request: watched to the end, or closed early. */
-const video = (watched: boolean) => {
-  game.h.host.callGlobalAfter(2, "ADManager.VideoCallBack", "home_mfzs#" + watched);
-  game.h.step(120);
-};
 
 /** Opens a panel as its opener does and steps until it stands on the stage. */
 function open(path: string, params?: unknown): Any {
@@ -83,15 +68,15 @@ describe("the win panel in the free world", () => {
     tap(p.btn_continue, 120);
   });
 
-  it("领取金币 lifts the pause, restarts the map's music, pays 1000 as coins fly and continues the task once", () => {
+  it("领取金币 lifts the pause, restarts the map's music, pays 1000 (coins fly) and continues the task once", () => {
     const c = continuation();
     const p = open(WIN, { task: chainTask(104, "0"), handler: c.handler });
     const before = gold();
     game.h.input.tapNode(p.btn_continue);
     game.h.input.tapNode(p.btn_continue);
     game.h.step(1);
-    expect(c.seen).toEqual([false]);
-    expect(gold()).toBeLessThan(before + 1000);
+    // the gold is credited at once (a reload cannot lose it); the coins show it
+    expect([c.seen, gold() - before]).toEqual([[false], 1000]);
     game.h.step(120);
     expect([gold() - before, c.seen, paused(), music().includes("11003"), !!panel(WIN)]).toEqual([
       1000,

@@ -24,6 +24,13 @@ import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
 import { EndWinPanel } from "../uishell/modules/end/EndWinPanel";
 import { EndWinPanel2 } from "../uishell/modules/end/EndWinPanel2";
+import { TaskAcceptLevelPanel } from "../uishell/modules/task/TaskAcceptLevelPanel";
+import { TaskAcceptPanel } from "../uishell/modules/task/TaskAcceptPanel";
+import { TaskAcceptOrderPanel } from "../uishell/modules/task/TaskAcceptOrderPanel";
+import { TaskFinishPanel } from "../uishell/modules/task/TaskFinishPanel";
+import { TaskSuccessPanel } from "../uishell/modules/task/TaskSuccessPanel";
+import { TaskSuccessItem } from "../uishell/modules/task/TaskSuccessItem";
+import { TaskCallTipsView } from "../uishell/modules/task/TaskCallTipsView";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -52,6 +59,13 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["script/MoneyBarParams", MoneyBarParams],
   ["uishell/modules/end/EndWinPanel", EndWinPanel],
   ["uishell/modules/end/EndWinPanel2", EndWinPanel2],
+  ["uishell/modules/task/TaskAcceptLevelPanel", TaskAcceptLevelPanel],
+  ["uishell/modules/task/TaskAcceptPanel", TaskAcceptPanel],
+  ["uishell/modules/task/TaskAcceptOrderPanel", TaskAcceptOrderPanel],
+  ["uishell/modules/task/TaskFinishPanel", TaskFinishPanel],
+  ["uishell/modules/task/TaskSuccessPanel", TaskSuccessPanel],
+  ["uishell/modules/task/TaskSuccessItem", TaskSuccessItem],
+  ["uishell/modules/task/TaskCallTipsView", TaskCallTipsView],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

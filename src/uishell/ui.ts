@@ -1229,7 +1229,6 @@ export class TaskAcceptLevelPanelUI extends BaseUIPanel {
   declare group_panel: Box;
   declare box_content: Box;
   declare txt_task: Label;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptLevelPanel");
@@ -1242,7 +1241,6 @@ export class TaskAcceptOrderPanelUI extends BaseUIPanel {
   declare box_content: Box;
   declare txt_task: Label;
   declare btn_continue: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptOrderPanel");
@@ -1255,7 +1253,6 @@ export class TaskAcceptPanelUI extends BaseUIPanel {
   declare box_content: Box;
   declare txt_task: Label;
   declare btn_continue: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptPanel");

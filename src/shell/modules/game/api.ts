@@ -3,6 +3,7 @@ import { GoodsApi } from "../common/GoodsApi";
 import { MoneyApi } from "../common/MoneyApi";
 import { HallApi } from "../hall/HallApi";
 import { EndApi } from "../end/EndApi";
+import { TaskApi } from "../task/TaskApi";
 import { CarApi } from "./scene/CarApi";
 import { GameSceneApi } from "./scene/GameSceneApi";
 import { installSceneHooks } from "./scene/installSceneHooks";
@@ -52,7 +53,7 @@ export class api {
   static skill: SkillApi;
   static cj: StandIn;
   static smallgame: StandIn;
-  static task: StandIn;
+  static task: TaskApi;
 
   /** Creates the fifteen logic objects, once; start-up calls it after the tables and stores exist. */
   static init(): void {
@@ -73,6 +74,6 @@ export class api {
     api.skill = new SkillApi();
     api.cj = {};
     api.smallgame = {};
-    api.task = {};
+    api.task = new TaskApi();
   }
 }

@@ -14,7 +14,7 @@ import { uiHooks } from "../../../ui/PanelState";
 import { EndWinPanelUI } from "../../ui";
 import { CountLabel } from "../common/CountLabel";
 import { startStaminaClock } from "../common/staminaClock";
-import { winPanelOpening } from "./winPanelOpening";
+import { rewardPanelOpening } from "../common/rewardPanelOpening";
 import { replayOnHub } from "./replayOnHub";
 
 const CLICK_SOUND = 12002;
@@ -60,19 +60,10 @@ export class EndWinPanel extends EndWinPanelUI {
     this.addCom(this, MateUiSize);
   }
 
-  /** The paid amount shown in `txt_money`. */
-  get money(): number {
-    return this.counter.money;
-  }
-
-  set money(v: number) {
-    this.counter.money = v;
-  }
-
   override onEnable(): void {
     super.onEnable();
     this.counter = new CountLabel(this.txt_money, "x");
-    winPanelOpening();
+    rewardPanelOpening();
     this.btn_addd.visible = false;
     this.btn_continue.visible = false;
     for (const b of [this.btn_action, this.btn_continue, this.btn_addd, this.btn_home]) this.addClick(b);
@@ -118,7 +109,7 @@ export class EndWinPanel extends EndWinPanelUI {
     AppGame.reportLevelLoad(1);
     playMapMusic();
     this.counter.stop();
-    this.money = gold;
+    this.counter.money = gold;
     setGamePause(false);
     dts.user.addGold(gold, this.moneypos);
     if (this.isRoleReward() && this.grantRole()) {

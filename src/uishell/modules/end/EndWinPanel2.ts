@@ -10,7 +10,7 @@ import { PanelManager } from "../../../ui/PanelManager";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { EndWinPanel2UI } from "../../ui";
 import { startStaminaClock } from "../common/staminaClock";
-import { winPanelOpening } from "./winPanelOpening";
+import { rewardPanelOpening } from "../common/rewardPanelOpening";
 
 const CLICK_SOUND = 12002;
 /** The video triple of the checkpoint's reward. */
@@ -43,7 +43,7 @@ export class EndWinPanel2 extends EndWinPanel2UI {
 
   override onEnable(): void {
     super.onEnable();
-    winPanelOpening();
+    rewardPanelOpening();
     for (const b of [this.btn_action, this.btn_continue, this.btn_addd, this.btn_home]) this.addClick(b);
     Platforms.getInstance().showInsertAd();
     startStaminaClock(this);

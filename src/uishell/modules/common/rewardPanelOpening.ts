@@ -9,10 +9,10 @@ import { setGamePause } from "../../../ui/gamePause";
 const WIN_SOUND = 12005;
 
 /**
- * What a win panel does first: the trial car is forgotten, play pauses, hostile NPCs stand down and the
+ * What a reward panel (the win panels, the task reward) does first: the trial car is forgotten, play pauses, hostile NPCs stand down and the
  * music stops for the win sound.
  */
-export function winPanelOpening(): void {
+export function rewardPanelOpening(): void {
   dts.game.clearTest();
   AppGame.stopRecord();
   setGamePause(true);
