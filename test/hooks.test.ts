@@ -15,7 +15,6 @@ const STILL_UNSET_STORE_HOOKS = [
   "hideGuide: in-level HUD (tutorial overlay)",
   "cancelDevice: in-level HUD (device progress)",
   "cancelNpcqp: in-level HUD (NPC bubbles)",
-  "showGuideArrow: in-level HUD (3D guide arrow)",
 ];
 const STILL_UNSET_UI_HOOKS: string[] = [];
 
