@@ -257,6 +257,14 @@ export class EndUpPanelUI extends BaseUIPanel {
 REG("ui.res.modules.end.EndUpPanelUI", EndUpPanelUI);
 
 export class EndWinPanel2UI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_action: Button;
+  declare btn_continue: Button;
+  declare btn_home: Button;
+  declare btn_addd: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
+  declare newArea: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndWinPanel2");
@@ -1307,6 +1315,9 @@ export class SuccessPanelUI extends BaseUIPanel {
 REG("ui.res.modules.success.SuccessPanelUI", SuccessPanelUI);
 
 export class TaskAcceptLevelPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare box_content: Box;
+  declare txt_task: Label;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptLevelPanel");
@@ -1315,6 +1326,10 @@ export class TaskAcceptLevelPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskAcceptLevelPanelUI", TaskAcceptLevelPanelUI);
 
 export class TaskAcceptOrderPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare box_content: Box;
+  declare txt_task: Label;
+  declare btn_continue: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptOrderPanel");
@@ -1327,7 +1342,6 @@ export class TaskAcceptPanelUI extends BaseUIPanel {
   declare box_content: Box;
   declare txt_task: Label;
   declare btn_continue: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptPanel");
@@ -1336,6 +1350,13 @@ export class TaskAcceptPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskAcceptPanelUI", TaskAcceptPanelUI);
 
 export class TaskFinishPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare txt_title: Label;
+  declare txt_money: Label;
+  declare btn_action: Button;
+  declare btn_continue: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskFinishPanel");
@@ -1344,6 +1365,11 @@ export class TaskFinishPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskFinishPanelUI", TaskFinishPanelUI);
 
 export class TaskSuccessPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare m_list: List;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskSuccessPanel");
@@ -1352,6 +1378,9 @@ export class TaskSuccessPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskSuccessPanelUI", TaskSuccessPanelUI);
 
 export class TaskCallTipsViewUI extends BaseUIView {
+  declare txt_task: Label;
+  declare btn_accept: Button;
+  declare btn_nocall: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskCallTipsView");
@@ -1360,6 +1389,12 @@ export class TaskCallTipsViewUI extends BaseUIView {
 REG("ui.res.modules.task.TaskCallTipsViewUI", TaskCallTipsViewUI);
 
 export class TaskSuccessItemViewUI extends BaseUIView {
+  declare txt_title: Label;
+  declare img_exp: Image;
+  declare txt_count: Label;
+  declare txt_rewardcount: Label;
+  declare img_finish: Image;
+  declare img_noSelected: Image;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskSuccessItemView");
