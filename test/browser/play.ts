@@ -1,8 +1,8 @@
 /**
  * Browser play test: the built game (dist/) on a phone held landscape (844 × 390, touch), played the way a
  * player plays it, every input a finger where the player sees the control (or a reload of the page): the hall,
- * the role shop, map 2001 behind its loading panel, a walk, a walk onto a gold drop, a jump, the hub's map
- * chooser after its 15-second round into map 2002, the sprint
+ * the role shop, map 2001 behind its loading panel, a walk onto a gold drop, a jump, the hub's map
+ * chooser after its 15-second round into map 2002, a walk, the sprint
  * unlocked by the stand-in rewarded video and held while the stick walks, a camera drag; a reload back to the
  * hall and the catching game (map 2006, the hall's second mode). The game is read only to find where its
  * controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
@@ -155,12 +155,8 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   await page.waitForTimeout(500);
   await stage("map-2001");
 
-  // the stick walks the player across the square
-  const start = (await page.evaluate(WHERE)) as Where;
-  const goal = { x: start.x - 6, z: start.z + 14 };
-  expectThat(await walkTo(page, fingers, goal, 0.8), "the stick did not walk the player to the goal");
-  await stage("walked");
-
+  // the hub's round lasts 15 s: a short walk onto the nearest gold drop and a jump fit in it; the long walk
+  // comes on map 2002
   // the stick walks the player onto a gold drop of the map's gold points: the drop goes, its gold is paid
   // (the speed prop of map 2001 is the seal-buff prop, which shows only in hide mode)
   const gold = (await page.evaluate(NEAREST_GOLD)) as { x: number; z: number; value: number; gold: number } | null;
@@ -205,6 +201,12 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   await page.waitForFunction(`window.dts.map.mapId === 2002 && ${STANDING}`, undefined, { timeout: 30_000 });
   await page.waitForTimeout(500);
   await stage("map-2002");
+
+  // the stick walks the player across the free world's square
+  const start = (await page.evaluate(WHERE)) as Where;
+  const goal = { x: start.x - 6, z: start.z + 14 };
+  expectThat(await walkTo(page, fingers, goal, 0.8), "the stick did not walk the player to the goal");
+  await stage("walked");
 
   // the sprint button is locked: a tap asks for a rewarded video, and the stand-in video watched to its end
   // makes the sprint the player's
