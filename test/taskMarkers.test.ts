@@ -4,10 +4,11 @@ import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 
 /**
- * The task markers of map 2002, headless, for a new player entered from the hall's map list:
- * the courier that the branch's entrust task 201 targets stands in its ring under its talk sign, and the
- * small monsters 13003 carry the kill sign of the order 502 that targets them. A kill of a small monster finishes the order: its sign goes from
- * both small monsters with "TASK_FINISH", and the refresh on "TASK_REF" leaves every other marker as it was.
+ * The task markers of map 2002, headless, for a new player entered from the hall's map list: the courier
+ * that the branch's entrust task 201 targets stands in its ring under its talk sign, and the small monsters
+ * 13003 carry the kill sign of the order 502 that targets them. A kill of a small monster finishes the order:
+ * its sign goes from both small monsters with "TASK_FINISH", and the refresh on "TASK_REF" leaves every other
+ * marker as it was.
  */
 type Any = any;
 const COURIER = 14070;

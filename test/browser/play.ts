@@ -3,9 +3,8 @@
  * player plays it, every input a finger where the player sees the control (or a reload of the page): the hall,
  * the role shop, map 2001 behind its loading panel, a walk, a walk onto a gold drop, a jump, the sprint
  * unlocked by the stand-in rewarded video and held while the stick walks, a camera drag, the hub's walker NPC
- * seen walking; a reload back to the
- * hall and the catching game (map 2006, the hall's second mode). The game is read only to find where its
- * controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
+ * seen walking; a reload back to the hall and the catching game (map 2006, the hall's second mode). The game
+ * is read only to find where its controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
  * why and goes on from the next thing a player can do, or stops. A screenshot at each stage
  * (artifacts/browser/play-*.png); it fails on any page error, any error the engine caught and any console
  * error line but the ones start-up and level entry log on purpose.
