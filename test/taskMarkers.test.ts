@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { findOnStage as findOn } from "./helpers/findOnStage";
 import { hallMapCell } from "./helpers/hallMapCell";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
@@ -8,9 +9,11 @@ import { playSession } from "./helpers/playSession";
  * that the branch's entrust task 201 targets stands in its ring under its talk sign, and the small monsters
  * 13003 carry the kill sign of the order 502 that targets them. A kill of a small monster finishes the order:
  * its sign goes from both small monsters with "TASK_FINISH", and the refresh on "TASK_REF" leaves every other
- * marker as it was.
+ * marker as it was. Walked up to, the courier's task runs its win panel, whose claim finishes it: the talk sign
+ * goes and the ring stays.
  */
 type Any = any;
+const WIN = "res/modules/end/EndWinPanel.scene";
 const COURIER = 14070;
 const HEAD = 14050;
 const WALKER = 14141;
@@ -124,5 +127,35 @@ describe("the task markers of map 2002", () => {
     const killedState = thingOf(target).state.getState("KILL_MONSTER_NOPANEL");
     expect(game.h.runUntil(() => target.destroyed, 1200)).toBe(true);
     expect(killedState.isdispose).toBe(true);
+  });
+
+  it("walked up to, the courier's entrust task runs its win panel; its claim finishes the task: the sign goes, the ring stays", () => {
+    const [courier] = actors(COURIER);
+    const ring = thingOf(courier).state.getState("ARRIVE_DESTINATION").selectTarget;
+    const me = player().owner;
+    const win = () => findOn(game.run, (n) => n.url === WIN);
+    // the panel opens as the player comes within 5 of the courier
+    expect(
+      walkTo(
+        game.h,
+        level(),
+        () => courier.transform.position,
+        () => !!win(),
+        2400,
+      ),
+    ).toBe(true);
+    expect(ground(me.transform.position, courier.transform.position)).toBeLessThanOrEqual(5);
+    game.h.step(30);
+    const finished: unknown[] = [];
+    const listener = {};
+    event.on("TASK_FINISH", (d: Any) => finished.push(d?.taskId), listener);
+    game.h.input.tapNode(win().btn_continue);
+    expect(game.h.runUntil(() => finished.includes(201), 300)).toBe(true);
+    game.h.step(2);
+    event.off("TASK_FINISH", null, listener);
+    expect(markers(courier)).toEqual({ ARRIVE_DESTINATION: [true, [201]], TALK: [false, []] });
+    expect(thingOf(courier).state.getState("ARRIVE_DESTINATION").selectTarget).toBe(ring);
+    // the branch moves on to its boss kill
+    expect(game.m.dts.task.taskmap.get(2)!.taskId).toBe(202);
   });
 });
