@@ -18,6 +18,7 @@ import { NpcAi4 } from "./NpcAi4";
 import { NpcAi5 } from "./NpcAi5";
 import { NpcAttribute } from "./NpcAttribute";
 import { NpcBubble } from "./NpcBubble";
+import { NpcControl } from "./NpcControl";
 import type { NpcNode } from "./NpcNode";
 
 /** Kinds the proximity queries see. */
@@ -119,12 +120,11 @@ export class NPCThing extends HeroThing {
     if (this.ani) this.ani.speed = Number(row.ani_speed) || 1;
   }
 
-  /**
-   * Where the task markers of the NPC hook in: the NPC AIs call it at every enable. The marker control
-   * (`NpcControl`) is added here, when the node has none.
-   */
+  /** The entrust markers' control of the NPC, added when the node has none; the NPC AIs ask at every enable. */
   addMarkerControl(): Component | null {
-    return null;
+    const node = this.node;
+    if (!node || node.destroyed) return null;
+    return node.getComponent(NpcControl) ?? this.addCom(node, NpcControl) ?? null;
   }
 
   private addVolumes(body: Node3D | null): void {
