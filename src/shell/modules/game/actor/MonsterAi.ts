@@ -217,7 +217,8 @@ export class MonsterAi extends BaseAi implements StepState {
     if (thing.ani?.state !== String(this.attackList[0] ?? "").split(":")[0]) return;
     sensor.delTrigger(sprite);
     (levelScene()?.ui as CatchHud | null | undefined)?.CancelDevide?.();
-    sprite.getComponent(HeroThing)?.playAni("daodiidle");
+    const hero = sprite.getComponent(HeroThing);
+    hero?.playAni("daodiidle");
     thing.playAni("paoxiao");
     playSound(CATCH_SOUND);
     const owner = this.node!;
@@ -225,6 +226,8 @@ export class MonsterAi extends BaseAi implements StepState {
       if (thing.ani) thing.ani.speed = AFTER_CUT_SPEED;
       const hard = dts.level?.isHard ? HARD_FACTOR : 1;
       attribute.hitHurt((Number(row.attack) || 0) * hard);
+      // a player who lives gets up: lying on, the stick could never move them again
+      if ((attribute.thing_hp ?? 0) > 0 && hero?.ani?.state === "daodiidle") hero.playAni("idle");
     });
   }
 
