@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chaseSession, RESCUE_NOTE } from "./helpers/chaseSession";
+import { chaseOpening, chaseSession, RESCUE_NOTE } from "./helpers/chaseSession";
 
 /**
  * The chase, headless, entered as a player does: the hall's first mode into the hub, the hub's map chooser
@@ -13,21 +13,7 @@ const dts = () => game.m.dts as Any;
 const level = () => c.level();
 
 describe("the chase on map 2003", () => {
-  it("the hub's chooser enters map 2003, whose monster waits at its place during the opening", () => {
-    c.enter();
-    expect([dts().game.MaoMaoGameType, dts().game.monsterStop]).toEqual([2, true]);
-    expect(c.monster().ai.constructor.name).toBe("MonsterAi");
-    expect(c.npcs().map((n) => n.npc.ai.constructor.name)).toEqual(["NpcAi2", "NpcAi2"]);
-  });
-
-  it("after 3 s and the countdown the monster drops in from 8 to 0.1 under the drop camera and the 180 s round starts", () => {
-    const { done, top, rig } = c.dropIn();
-    expect([done, rig]).toEqual([true, true]);
-    expect(top).toBeCloseTo(8, 1);
-    expect(c.monster().transform.localPositionY).toBeLessThanOrEqual(0.1);
-    const timer = c.level().ui.timer;
-    expect([timer.total, timer.isgo]).toEqual([180, true]);
-  });
+  chaseOpening(c);
 
   it("the monster hunts: it knocks an NPC down, which the player rescues by standing by it", () => {
     const m = c.monster();

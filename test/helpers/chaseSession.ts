@@ -3,7 +3,7 @@
  * the hub's map chooser into map 2003, then the monster's drop-in; with the readings and the moves the
  * chase tests share.
  */
-import { expect } from "vitest";
+import { expect, it } from "vitest";
 import { findOnStage } from "./findOnStage";
 import { playSession, type PlaySession } from "./playSession";
 import { walkTo } from "./playerSteer";
@@ -103,4 +103,24 @@ export function chaseSession(): ChaseSession {
       expect(panel(RESCUE_NOTE)).toBeFalsy();
     },
   };
+}
+
+/** The steps every chase test opens with: the entry from the hall, then the monster's drop-in. */
+export function chaseOpening(c: ChaseSession): void {
+  const dts = () => c.game.m.dts as Any;
+  it("the hub's chooser enters map 2003, whose monster waits at its place during the opening", () => {
+    c.enter();
+    expect([dts().game.MaoMaoGameType, dts().game.monsterStop]).toEqual([2, true]);
+    expect(c.monster().ai.constructor.name).toBe("MonsterAi");
+    expect(c.npcs().map((n) => n.npc.ai.constructor.name)).toEqual(["NpcAi2", "NpcAi2"]);
+  });
+
+  it("after 3 s and the countdown the monster drops in from 8 to 0.1 under the drop camera and the 180 s round starts", () => {
+    const { done, top, rig } = c.dropIn();
+    expect([done, rig]).toEqual([true, true]);
+    expect(top).toBeCloseTo(8, 1);
+    expect(c.monster().transform.localPositionY).toBeLessThanOrEqual(0.1);
+    const timer = c.level().ui.timer;
+    expect([timer.total, timer.isgo]).toEqual([180, true]);
+  });
 }
