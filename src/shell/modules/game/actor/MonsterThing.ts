@@ -1,7 +1,13 @@
 import { Animator, engine, type Component, type Node3D, type Vector3 } from "engine";
 import { dts } from "../../../../data/dts";
 import type { MonsterRow } from "../../../../data/q_monster";
-import { levelThings, playerNode } from "../level/sceneApi";
+import { EventNames } from "../../../../framework/EventNames";
+import { FrameManager } from "../../../../framework/FrameManager";
+import { levent } from "../../../../framework/levent";
+import { event } from "../../../../libs/morva/event";
+import { hudRoundTimer } from "../level/levelHooks";
+import { levelScene, levelThings, playerNode } from "../level/sceneApi";
+import type { BaseAi } from "../thing/BaseAi";
 import { BaseAniPlayThing } from "../thing/BaseAniPlayThing";
 import { BuildThing } from "../thing/BuildThing";
 import { dropByCode } from "../thing/dropByCode";
@@ -14,6 +20,9 @@ import { ThingInfo } from "../thing/ThingInfo";
 import { asThingNode, type ThingNode } from "../thing/ThingNode";
 import { Trigger } from "../thing/Trigger";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
+import { toast } from "../util3d/effectServices";
+import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
+import { MonsterAi } from "./MonsterAi";
 import { MonsterControl } from "./MonsterControl";
 
 /** The thing kind of monsters. */
@@ -28,6 +37,17 @@ const CATCH_GAME = 1;
 const SEAL_ALTAR = 37858;
 /** Props whose marked colliders a monster's strike reaches. */
 const STRUCK_PROPS = new Set([37211, 37208]);
+/** The chase, whose monster chases and drops in. */
+const CHASE_GAME = 2;
+/** The AI of each game type; the others leave the monster a passive target. */
+const AIS: Partial<Record<number, new () => BaseAi>> = { [CHASE_GAME]: MonsterAi };
+/** The drop-in: from this height down to the ground height, this much a frame, then the round after a delay. */
+const DROP_FROM = 8;
+const DROP_TO = 0.1;
+const DROP_STEP = 0.02;
+const DROP_END_MS = 90;
+const CHASE_ROUND_S = 180;
+const START_TEXT = "游戏正式开始";
 
 /** The monster AI as the entity sets it up: its step length and its attack clips. */
 interface MonsterAiSlot {
@@ -78,6 +98,8 @@ export class MonsterThing extends HeroThing {
     this.state ??= this.addCom(sprite, StateControl)!;
     // the kill signs of the tasks that target the monster (an AI finds the control in place)
     if (!sprite.getComponent(MonsterControl)) this.addCom(sprite, MonsterControl);
+    const Ai = AIS[Number(dts.game.MaoMaoGameType)];
+    if (Ai && !this.ai) this.ai = this.addCom(sprite, Ai) ?? null;
     this.info = new ThingInfo();
     const attr = this.addCom(sprite, ThingAttribute)!;
     attr.init(MONSTER_THING_ID, row.hp);
@@ -96,6 +118,49 @@ export class MonsterThing extends HeroThing {
     }
     this.warmEffect = D3NodeUtils.getBody(sprite, "group_warm") ?? null;
     if (this.warmEffect) this.warmEffect.active = false;
+    this.monitor(EventNames.MONSTERSTARTSHOW2, this.gameStartShow2);
+  }
+
+  /**
+   * The drop-in of the chase: lifted to 8 and dropped onto its place under the drop camera; once down it
+   * starts the chase and the 180 s round. Other game types have no drop-in (their HUD may still send it).
+   */
+  gameStartShow2(): void {
+    const sprite = this.owner;
+    if (Number(dts.game.MaoMaoGameType) !== CHASE_GAME || !sprite || sprite.destroyed) return;
+    const at = sprite.transform.position.clone();
+    const yaw = sprite.transform.localRotationEulerY;
+    sprite.transform.localPositionY = DROP_FROM;
+    FrameManager.add(1, this, this.shangsheng3);
+    Sprite3DUtils.startLoadCam5(sprite, yaw - 180, at, null);
+  }
+
+  /** One frame of the descent; at the ground the chase begins 90 ms later. */
+  shangsheng3(): void {
+    const sprite = this.owner;
+    if (!sprite || sprite.destroyed) {
+      FrameManager.remove(this);
+      return;
+    }
+    const t = sprite.transform;
+    if (t.localPositionY > DROP_TO) {
+      t.localPositionY -= DROP_STEP;
+      return;
+    }
+    FrameManager.remove(this);
+    this.playAni("startshow");
+    engine.timers.after(DROP_END_MS, this, () => {
+      dts.game.monsterStop = false;
+      event.dispatch(levent.game.MAP_REPLACE_FINISH);
+      hudRoundTimer(levelScene()?.ui)?.start(CHASE_ROUND_S);
+      toast(START_TEXT);
+      const eff = this.startshowEff;
+      this.startshowEff = null;
+      if (eff && !eff.destroyed) {
+        eff.detach();
+        eff.destroy();
+      }
+    });
   }
 
   /** The model's animated node: "body" when it has the animator, else its "tmode". */
@@ -167,7 +232,8 @@ export class MonsterThing extends HeroThing {
   /** The drop a kill leaves, by the row's drop code. */
   drop(): void {
     const sprite = this.owner;
-    if (sprite && !sprite.destroyed) dropByCode(this.tbthing?.drop, sprite, this, true);
+    // the role grant's wait has an owner of its own, so it never takes the place of the entity's frame step
+    if (sprite && !sprite.destroyed) dropByCode(this.tbthing?.drop, sprite, {}, true);
   }
 
   /** A skill's hit that leaves the monster alive: the given clip, or "hit"; rows above type 2 stand. */
@@ -192,6 +258,7 @@ export class MonsterThing extends HeroThing {
 
   override onDestroy(): void {
     engine.timers.cancelAll(this);
+    FrameManager.remove(this);
     if (this.tornDown) return;
     this.tornDown = true;
     super.onDestroy();
