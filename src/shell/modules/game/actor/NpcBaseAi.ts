@@ -82,12 +82,17 @@ export abstract class NpcBaseAi extends BaseAi {
     if (tracks && tracks.length > 0) this.lineFunc = this.routeWalker(node, Number(node.tb?.move_speed) || 0);
   }
 
+  /** Whether the AI stands still while the level's opening phase runs. */
+  protected get waitsForOpening(): boolean {
+    return true;
+  }
+
   /** The AI acts only in a running, unpaused level, while its NPC is active, with a player and a camera. */
   protected gate(): boolean {
     const level = levelScene() as AiGateLevel | undefined;
     const game = dts.game;
     if (!game?.isStartGame || !level || level.isGameEnd || level.GamePause) return false;
-    if (!this.script?.active || game.isfirest) return false;
+    if (!this.script?.active || (this.waitsForOpening && game.isfirest)) return false;
     return !!playerNode() && !!level.camera;
   }
 
