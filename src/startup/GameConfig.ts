@@ -45,6 +45,15 @@ import { EndUpPanel1 } from "../uishell/modules/end/EndUpPanel1";
 import { EndUpPanel3 } from "../uishell/modules/end/EndUpPanel3";
 import { npcEndLostPanel } from "../uishell/modules/end/npcEndLostPanel";
 import { NpcListItemView1 } from "../uishell/modules/role/NpcListItemView1";
+import { EndWinPanel } from "../uishell/modules/end/EndWinPanel";
+import { EndWinPanel2 } from "../uishell/modules/end/EndWinPanel2";
+import { TaskAcceptLevelPanel } from "../uishell/modules/task/TaskAcceptLevelPanel";
+import { TaskAcceptPanel } from "../uishell/modules/task/TaskAcceptPanel";
+import { TaskAcceptOrderPanel } from "../uishell/modules/task/TaskAcceptOrderPanel";
+import { TaskFinishPanel } from "../uishell/modules/task/TaskFinishPanel";
+import { TaskSuccessPanel } from "../uishell/modules/task/TaskSuccessPanel";
+import { TaskSuccessItem } from "../uishell/modules/task/TaskSuccessItem";
+import { TaskCallTipsView } from "../uishell/modules/task/TaskCallTipsView";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -89,6 +98,15 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/end/EndUpPanel3", EndUpPanel3],
   ["uishell/modules/end/npcEndLostPanel", npcEndLostPanel],
   ["uishell/modules/role/NpcListItemView1", NpcListItemView1],
+  ["uishell/modules/end/EndWinPanel", EndWinPanel],
+  ["uishell/modules/end/EndWinPanel2", EndWinPanel2],
+  ["uishell/modules/task/TaskAcceptLevelPanel", TaskAcceptLevelPanel],
+  ["uishell/modules/task/TaskAcceptPanel", TaskAcceptPanel],
+  ["uishell/modules/task/TaskAcceptOrderPanel", TaskAcceptOrderPanel],
+  ["uishell/modules/task/TaskFinishPanel", TaskFinishPanel],
+  ["uishell/modules/task/TaskSuccessPanel", TaskSuccessPanel],
+  ["uishell/modules/task/TaskSuccessItem", TaskSuccessItem],
+  ["uishell/modules/task/TaskCallTipsView", TaskCallTipsView],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

@@ -257,6 +257,14 @@ export class EndUpPanelUI extends BaseUIPanel {
 REG("ui.res.modules.end.EndUpPanelUI", EndUpPanelUI);
 
 export class EndWinPanel2UI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_action: Button;
+  declare btn_continue: Button;
+  declare btn_home: Button;
+  declare btn_addd: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
+  declare newArea: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndWinPanel2");
@@ -1328,6 +1336,9 @@ export class SuccessPanelUI extends BaseUIPanel {
 REG("ui.res.modules.success.SuccessPanelUI", SuccessPanelUI);
 
 export class TaskAcceptLevelPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare box_content: Box;
+  declare txt_task: Label;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptLevelPanel");
@@ -1336,6 +1347,10 @@ export class TaskAcceptLevelPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskAcceptLevelPanelUI", TaskAcceptLevelPanelUI);
 
 export class TaskAcceptOrderPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare box_content: Box;
+  declare txt_task: Label;
+  declare btn_continue: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptOrderPanel");
@@ -1348,7 +1363,6 @@ export class TaskAcceptPanelUI extends BaseUIPanel {
   declare box_content: Box;
   declare txt_task: Label;
   declare btn_continue: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptPanel");
@@ -1357,6 +1371,13 @@ export class TaskAcceptPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskAcceptPanelUI", TaskAcceptPanelUI);
 
 export class TaskFinishPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare txt_title: Label;
+  declare txt_money: Label;
+  declare btn_action: Button;
+  declare btn_continue: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskFinishPanel");
@@ -1365,6 +1386,11 @@ export class TaskFinishPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskFinishPanelUI", TaskFinishPanelUI);
 
 export class TaskSuccessPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare m_list: List;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskSuccessPanel");
@@ -1373,6 +1399,9 @@ export class TaskSuccessPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskSuccessPanelUI", TaskSuccessPanelUI);
 
 export class TaskCallTipsViewUI extends BaseUIView {
+  declare txt_task: Label;
+  declare btn_accept: Button;
+  declare btn_nocall: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskCallTipsView");
@@ -1381,6 +1410,12 @@ export class TaskCallTipsViewUI extends BaseUIView {
 REG("ui.res.modules.task.TaskCallTipsViewUI", TaskCallTipsViewUI);
 
 export class TaskSuccessItemViewUI extends BaseUIView {
+  declare txt_title: Label;
+  declare img_exp: Image;
+  declare txt_count: Label;
+  declare txt_rewardcount: Label;
+  declare img_finish: Image;
+  declare img_noSelected: Image;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskSuccessItemView");

@@ -92,8 +92,7 @@ export const CATCH_PAGES: SmokePage[] = [
     query: "",
     ready:
       "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene",
-    // the win panel the catch opens at its end is not built yet; its screen class comes with the result panels
-    expectedErrors: [...BOOT_ERRORS, ...LEVEL_ERRORS, /^unregistered runtime: uishell\/modules\/end\/EndWinPanel$/],
+    expectedErrors: [...BOOT_ERRORS, ...LEVEL_ERRORS],
     act: async (page, how) => {
       // the catch is played once, with the mouse in the wide window
       if (how.touch) return;

@@ -20,8 +20,8 @@ export interface RewardTask {
 export class EndUpApi extends BasePanelApi {
   /** The one logic object, `endUp` of the `end` group of `api`. */
   static get inst(): EndUpApi {
-    const group = (api.end ?? {}) as { endUp?: EndUpApi };
-    api.end = group;
+    // the level code keeps the win panel's logic in the group; the screens floor adds this one beside it
+    const group = api.end as typeof api.end & { endUp?: EndUpApi };
     return (group.endUp ??= new EndUpApi());
   }
 
