@@ -59,7 +59,7 @@ const FALLBACK: Record<StepName, number> = {
 };
 
 /** The monster's node with the fields its sprite and entity give it. */
-type MonsterNode = ThingNode & { tracks?: number[][] | null; initPoint?: number[] | null };
+export type MonsterNode = ThingNode & { tracks?: number[][] | null; initPoint?: number[] | null };
 
 /** The HUD's parts a catch reaches. */
 interface CatchHud {
@@ -98,7 +98,7 @@ export class MonsterAi extends BaseAi implements StepState {
     height: (node, step) => groundHeight(node, Number(this.script?.tbthing?.landH) || 0) ?? FALLBACK[step],
   };
 
-  private get node(): MonsterNode | null {
+  protected get node(): MonsterNode | null {
     return this.owner as MonsterNode | null;
   }
 
@@ -114,9 +114,12 @@ export class MonsterAi extends BaseAi implements StepState {
     super.onEnable();
     if (!node.getComponent(MonsterControl)) this.control = this.addCom(node, MonsterControl) ?? null;
     this.monitor(EventNames.MONSTERFUYUAN, this.FuYuan);
-    const tracks = node.tracks;
-    if (tracks && tracks.length > 0)
-      this.lineFunc = D3FlashUtils.getPathLineWait(node, (Number(this.script?.tbthing?.move_speed) || 0) / 100000);
+    if (node.tracks && node.tracks.length > 0) this.lineFunc = D3FlashUtils.getPathLineWait(node, this.patrolStep());
+  }
+
+  /** The waypoint step: the sprite's row is there before the entity hands its own row over. */
+  protected patrolStep(): number {
+    return (Number(this.node?.tb?.move_speed) || 0) / 100000;
   }
 
   /** Back on its placement. */
@@ -130,7 +133,7 @@ export class MonsterAi extends BaseAi implements StepState {
   }
 
   /** The gates of the tick, in order; a revive's or a catch's wait that is over is cleared, and holds this tick. */
-  private held(): boolean {
+  protected held(): boolean {
     const game = dts.game;
     const thing = this.script;
     if (game.monsterStop || !levelRuns()) return true;
@@ -160,11 +163,11 @@ export class MonsterAi extends BaseAi implements StepState {
   }
 
   /** The clip of the current attack entry, up to its ":". */
-  private attackClip(): string {
+  protected attackClip(): string {
     return String(this.attackList[this.attackIndex] ?? "").split(":")[0];
   }
 
-  private warm(on: boolean): void {
+  protected warm(on: boolean): void {
     const glow = this.script?.warmEffect;
     if (glow && !glow.destroyed) glow.active = on;
   }

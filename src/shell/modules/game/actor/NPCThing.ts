@@ -15,6 +15,7 @@ import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { effectPrefabUrl } from "../util3d/effectPaths";
 import { loadClone } from "../util3d/effectServices";
 import { NpcAi2 } from "./NpcAi2";
+import { NpcAi3 } from "./NpcAi3";
 import { NpcAi4 } from "./NpcAi4";
 import { NpcAi5 } from "./NpcAi5";
 import { NpcAttribute } from "./NpcAttribute";
@@ -34,7 +35,7 @@ const SPECIAL_IDS: readonly [number, number][] = [
   [11812011, 11812019],
 ];
 /** The AI of each game type; the game types without an entry have no NPC AI yet. */
-const AIS: Partial<Record<number, new () => BaseAi>> = { 0: NpcAi5, 2: NpcAi2, 4: NpcAi4 };
+const AIS: Partial<Record<number, new () => BaseAi>> = { 0: NpcAi5, 2: NpcAi2, 3: NpcAi3, 4: NpcAi4 };
 /** Game type 1 gives the NPC a talk bubble; game type 3 a mark at its feet. */
 const CATCH_GAME = 1;
 const HIDE_GAME = 3;

@@ -1,6 +1,5 @@
 import { engine, Vector3, type Image } from "engine";
 import { D3FlashUtils } from "../util3d/D3FlashUtils";
-import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { NpcBaseAi } from "./NpcBaseAi";
 import type { NpcNode } from "./NpcNode";
 
@@ -25,8 +24,6 @@ const BLOCKED_TURN = 4;
 const REDRAW_MS = 5000;
 /** The random turn's yaw, from −3 (included) to 3 (excluded). */
 const TURN_SPAN = 6;
-/** The bubble hangs 1 above the NPC. */
-const BUBBLE_Y = 1;
 
 /**
  * The NPC AI of the chase: the NPC wanders by random timed actions (stand, sneak, turn, run), runs when a
@@ -77,7 +74,7 @@ export class NpcAi2 extends NpcBaseAi {
     if (!this.gate()) return;
     const node = this.node!;
     const script = this.script!;
-    this.placeBubble();
+    this.bubble?.follow(node);
     if (script.isDie) {
       if (!this.bubble?.visible) this.showDieqp();
       script.playAni("daodiidle");
@@ -120,15 +117,5 @@ export class NpcAi2 extends NpcBaseAi {
     script.playAni(this.actionType === SNEAK ? "qianxing" : "run");
     const p = node.transform.position;
     node.transform.position = new Vector3(p.x - fwd.x * v, p.y - fwd.y * v, p.z - fwd.z * v);
-  }
-
-  /** The bubble follows the NPC on screen and hides while the NPC is behind the camera. */
-  private placeBubble(): void {
-    const bubble = this.bubble;
-    if (!bubble?.visible) return;
-    const p = this.node!.transform.position;
-    const at = D3NodeUtils.getCameraPosByVec3({ x: p.x, y: p.y + BUBBLE_Y, z: p.z });
-    if (at) bubble.dikuang.setPosition(at.x, at.y);
-    else bubble.hide();
   }
 }

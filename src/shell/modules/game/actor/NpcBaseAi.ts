@@ -76,9 +76,14 @@ export abstract class NpcBaseAi extends BaseAi {
     if (tracks && tracks.length > 0) this.lineFunc = this.routeWalker(node, Number(node.tb?.move_speed) || 0);
   }
 
+  /** Whether the AI stands still while the level's opening phase runs. */
+  protected get waitsForOpening(): boolean {
+    return true;
+  }
+
   /** The AI acts only in a running, unpaused level, while its NPC is active, with a player and a camera. */
   protected gate(): boolean {
-    if (!levelRuns() || !this.script?.active || dts.game.isfirest) return false;
+    if (!levelRuns() || !this.script?.active || (this.waitsForOpening && dts.game.isfirest)) return false;
     return !!playerNode() && !!levelScene()?.camera;
   }
 
