@@ -45,6 +45,7 @@ import { EndUpPanel1 } from "../uishell/modules/end/EndUpPanel1";
 import { EndUpPanel3 } from "../uishell/modules/end/EndUpPanel3";
 import { npcEndLostPanel } from "../uishell/modules/end/npcEndLostPanel";
 import { NpcListItemView1 } from "../uishell/modules/role/NpcListItemView1";
+import { HOME_RUNTIME_CLASSES } from "../uishell/modules/home/homeRuntimes";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -89,6 +90,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/end/EndUpPanel3", EndUpPanel3],
   ["uishell/modules/end/npcEndLostPanel", npcEndLostPanel],
   ["uishell/modules/role/NpcListItemView1", NpcListItemView1],
+  ...HOME_RUNTIME_CLASSES,
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

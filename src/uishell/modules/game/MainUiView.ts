@@ -16,6 +16,7 @@ import { MainUiViewUI } from "../../ui";
 import { dropCrate } from "../../../shell/modules/game/logic/airdrop";
 import { BtnProgressView } from "./BtnProgressView";
 import { HudButtons } from "./HudButtons";
+import { runHudGuide } from "./HudGuide";
 import { NpcStatusRows } from "./NpcStatusRows";
 import { RideBar } from "./RideBar";
 import { SceneTips } from "./SceneTips";
@@ -108,6 +109,11 @@ export class MainUiView extends MainUiViewUI {
   constructor() {
     super();
     this.addComponent(MateUiSize);
+  }
+
+  /** The tutorial driver: the step of `GuideLevel`, while steps 1 and 2 remain. */
+  override onGuideChangeHandler(): void {
+    runHudGuide(this);
   }
 
   /** The round timer on this HUD. */
