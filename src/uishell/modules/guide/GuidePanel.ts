@@ -13,6 +13,26 @@ const TAP_AREA = 1.2;
 /** The bubble image is this much wider than its text. */
 const BUBBLE_PAD = 60;
 
+/** A widget's stage rectangle; a group laid out without a size of its own spans its children. */
+function stageArea(n: Node2D): { x: number; y: number; width: number; height: number } {
+  const own = n.stageBounds();
+  if (own.width > 0 && own.height > 0) return own;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i < n.childCount; i++) {
+    const c = n.childAt(i) as Node2D | null;
+    if (!c?.visible || typeof c.stageBounds !== "function") continue;
+    const b = c.stageBounds();
+    x0 = Math.min(x0, b.x);
+    y0 = Math.min(y0, b.y);
+    x1 = Math.max(x1, b.x + b.width);
+    y1 = Math.max(y1, b.y + b.height);
+  }
+  return x1 > x0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : own;
+}
+
 /** One tutorial step: the q_guide row, the widget pointed at and what the tap does after it. */
 export interface GuideParams {
   setup: number;
@@ -83,12 +103,11 @@ export class GuidePanel extends GuidePanelUI {
     this.btn_next.on("pointerdown", this, this.onTap);
   }
 
-  /** Sets the overlay up for a step; a new target takes the glow from the one before. */
+  /** Sets the overlay up for a step; its target alone glows. */
   init(params: GuideParams): void {
-    if (params.target && params.target !== this.target) {
-      this.clearGlow();
-      this.target = params.target;
-    }
+    // a new step takes the glow off the widget of the step before
+    this.clearGlow();
+    if (params.target) this.target = params.target;
     if (params.handler) this.handler = params.handler;
     const row = tbs.guide.getTbByGuideId(params.setup);
     if (!row) return;
@@ -118,9 +137,10 @@ export class GuidePanel extends GuidePanelUI {
       return;
     }
     const target = this.target;
-    const p = this.fromStage(target.toStage(new Point(0, 0)));
-    const w = target.width * scale;
-    const h = target.height * scale;
+    const area = stageArea(target);
+    const p = this.fromStage(new Point(area.x, area.y));
+    const w = area.width * scale;
+    const h = area.height * scale;
     layout?.setPosition(p.x + w / 2, p.y + h / 2);
     this.glow = new GlowEffect("#eeee44", 8, 0, 0);
     target.effects = [...(target.effects ?? []), this.glow];

@@ -103,7 +103,7 @@ export class TaskArrowView extends BaseUIView {
     const level = levelScene();
     const camera = level?.camera;
     const playerNode = (level?.player as { owner?: Node3D | null } | null | undefined)?.owner;
-    if (!camera || !level?.mainscene || !dts.map?.mptData || !playerNode || this.destroyed) return;
+    if (!this.isBuilt || this.destroyed || !camera || !level?.mainscene || !dts.map?.mptData || !playerNode) return;
     const me = playerNode.transform.position;
     const to = this.target(me);
     if (!to) return;
