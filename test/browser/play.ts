@@ -18,6 +18,7 @@ import { HALL_READY, SHOP, tapNode } from "./gamePage";
 import { launchChromium } from "./launchChromium";
 import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS, toWindow } from "./pages/level";
+import { playHome } from "./playHome";
 import { OUT, shot } from "./shots";
 import { serveFolder } from "./staticServer";
 
@@ -263,6 +264,8 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
 
   await npcWalks(page, fingers, stage);
+  await playHome({ page, stage, walkTo: (t, reach) => walkTo(page, fingers, t, reach), expectThat });
+
   notYet("a car summoned from the garage panel, driven and left", "the garage panel and the HUD's drive button");
   notYet("back to the hall through the pause panel's home button", "the pause panel");
 

@@ -17,6 +17,7 @@ import { dropCrate } from "../../../shell/modules/game/logic/airdrop";
 import { BtnProgressView } from "./BtnProgressView";
 import { DisguiseBox } from "./DisguiseBox";
 import { HudButtons } from "./HudButtons";
+import { runHudGuide } from "./HudGuide";
 import { NpcStatusRows } from "./NpcStatusRows";
 import { RideBar } from "./RideBar";
 import { SceneTips } from "./SceneTips";
@@ -113,6 +114,11 @@ export class MainUiView extends MainUiViewUI {
   constructor() {
     super();
     this.addComponent(MateUiSize);
+  }
+
+  /** The tutorial driver: the step of `GuideLevel`, while steps 1 and 2 remain. */
+  override onGuideChangeHandler(): void {
+    runHudGuide(this);
   }
 
   /** The round timer on this HUD. */
