@@ -1,9 +1,11 @@
 /**
  * Browser play test: the built game (dist/) on a phone held landscape (844 × 390, touch), played the way a
  * player plays it, every input a finger where the player sees the control (or a reload of the page): the hall,
- * the role shop, map 2001 behind its loading panel, a walk, a walk onto a gold drop, a jump, the sprint
- * unlocked by the stand-in rewarded video and held while the stick walks, a camera drag; a reload back to the
- * hall and the catching game (map 2006, the hall's second mode). The game is read only to find where its
+ * the role shop, map 2001 behind its loading panel, the pause panel and its resume, the hub's map chooser after
+ * its 15-second round into map 2002, a walk, a walk onto a gold drop, a jump, the sprint unlocked by the
+ * stand-in rewarded video and held while the stick walks, a camera drag, a car boarded and left by the drive
+ * button, home to the hub by the pause panel; a reload back to the hall and the catching game (map 2006, the
+ * hall's second mode). The game is read only to find where its
  * controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
  * why and goes on from the next thing a player can do, or stops. A screenshot at each stage
  * (artifacts/browser/play-*.png); it fails on any page error, any error the engine caught and any console
@@ -13,6 +15,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { HALL_READY, SHOP, tapNode } from "./gamePage";
+import { driveAndHome, pauseAndChooser } from "./hudPlay";
 import { launchChromium } from "./launchChromium";
 import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS, toWindow } from "./pages/level";
@@ -109,13 +112,14 @@ async function stageSize(page: Page): Promise<{ w: number; h: number }> {
 }
 
 /** Holds the stick (finger 1) towards a ground point, re-aimed as the player moves, until within `reach`. */
-async function walkTo(page: Page, fingers: Fingers, target: { x: number; z: number }, reach: number) {
+async function walkTo(page: Page, fingers: Fingers, target: { x: number; z: number }, reach: number, until?: string) {
   const { w, h } = await stageSize(page);
   const base = await stagePoint(page, w * 0.15, h * 0.7);
   await fingers.press(1, base);
-  const until = Date.now() + 20_000;
+  const deadline = Date.now() + 20_000;
   let me = (await page.evaluate(WHERE)) as Where;
-  while (Math.hypot(target.x - me.x, target.z - me.z) > reach && Date.now() < until) {
+  const done = async () => !!until && ((await page.evaluate(until)) as boolean);
+  while (Math.hypot(target.x - me.x, target.z - me.z) > reach && Date.now() < deadline && !(await done())) {
     const dx = target.x - me.x;
     const dz = target.z - me.z;
     const ahead = dx * me.fx + dz * me.fz;
@@ -153,6 +157,8 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   expectThat((await page.evaluate("window.dts.map.mapId")) === 2001, "continue did not enter map 2001");
   await page.waitForTimeout(500);
   await stage("map-2001");
+  // the hub's round ends on its map chooser after 15 s of play: the walks are played on the map it enters
+  await pauseAndChooser(page, stage);
 
   // the stick walks the player across the square
   const start = (await page.evaluate(WHERE)) as Where;
@@ -249,8 +255,8 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   const turned = Math.acos(Math.min(1, before.fx * after.fx + before.fz * after.fz));
   expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
 
-  notYet("a car summoned from the garage panel, driven and left", "the garage panel and the HUD's drive button");
-  notYet("back to the hall through the pause panel's home button", "the pause panel");
+  notYet("a car summoned from the garage panel, driven and left", "the garage panel");
+  await driveAndHome(page, stage, (t, reach, until) => walkTo(page, fingers, t, reach, until));
 
   // a player gets back to the hall by reloading the page; what the game saved stays
   await page.reload({ waitUntil: "load" });
