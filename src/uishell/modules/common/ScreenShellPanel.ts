@@ -30,8 +30,6 @@ export const SCREEN_SHELL_RUNTIMES = [
   "uishell/modules/role/GetRoleTestPanel",
   "uishell/modules/carlib/CarLibPanel",
   "uishell/modules/shop/npcShopPanel",
-  "uishell/modules/smallgame/SmallGameChouJiang",
-  "uishell/modules/smallgame/SmallGamePanel2",
   "uishell/modules/task/TaskSuccessPanel",
 ] as const;
 
