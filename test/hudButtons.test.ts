@@ -82,13 +82,15 @@ describe("the HUD's buttons on map 2001", () => {
   });
 
   it("the role-list button opens the role list's screen, which closes by its close button", () => {
+    // by now the hub's 15-second round may have paused play for its map chooser: the screen leaves that as it was
+    const paused = level().GamePause;
     for (const [button, url] of [["btn_roleselect", "res/modules/role/RoleListPanel.scene"]] as const) {
       tap(hud()[button]);
       expect(open(url), button).toBe(true);
       tap(panel(url).btn_close);
       expect(gone(url), button).toBe(true);
     }
-    expect(level().GamePause).toBe(false);
+    expect(level().GamePause).toBe(paused);
   });
 
   it("sign-in pays day 1 by its plain claim; reopened the same day it shows today's claim as done", () => {

@@ -17,7 +17,19 @@ const MOLES = "res/modules/smallgame/dds/GameDDSPanel.scene";
 const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
 const SCORE = "res/modules/end/EndUpPanel2.scene";
 
-const game = playSession({ host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } } });
+/** A player with 50000 gold, so the paid spins can be paid. */
+const SAVED_USER = JSON.stringify({
+  moneys: [
+    { moneyId: 1, count: 25 },
+    { moneyId: 2, count: 50000 },
+  ],
+  upCount: 0,
+  pre_action_time: 0,
+});
+const game = playSession({
+  host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } },
+  storage: { KTZ_wanfa_bs_20018_USER_DATA: SAVED_USER },
+});
 const { level, standing } = game;
 const hud = () => level().ui as Any;
 const gold = () => game.m.dts.user.gold as number;
@@ -33,7 +45,17 @@ const video = (watched: boolean) => {
   game.h.step(10);
 };
 /** The chooser from the HUD's side-game button, one of its entries, and the start panel that comes up. */
+const TASK_DONE = "res/modules/task/TaskFinishPanel.scene";
+/** A hub task that finishes meanwhile puts up its reward panel: the player claims it first. */
+const claimTask = () => {
+  game.h.step(30);
+  const done = panel(TASK_DONE);
+  if (!done) return;
+  tap(done.btn_continue);
+  expect(gone(TASK_DONE, 600)).toBe(true);
+};
 const choose = (entry: string) => {
+  claimTask();
   tap(hud().brn_smallGame);
   expect(open(CHOOSER)).toBe(true);
   tap(panel(CHOOSER)[entry]);
@@ -56,7 +78,47 @@ describe("map 2001's side games", () => {
     game.h.step(30);
   });
 
+  it("the parkour run: the player moves to its start, the start panel starts it, the exit takes the player back", () => {
+    const g = game.m.dts.game;
+    const pos = () => game.player().owner.transform.position;
+    const from = { x: pos().x, z: pos().z };
+    choose("box_game1");
+    expect(gone(CHOOSER)).toBe(true);
+    expect([g.isPaoKu, hud().btn_exitSmallGame.visible, hud().brn_smallGame.visible]).toEqual([true, true, false]);
+    expect([Math.round(pos().x), Math.round(pos().z)]).toEqual([282, 275]);
+    expect(panel(START).lab_gamedesc.text).toContain("障碍物");
+    begin();
+    // the round timer counts the run's time up from 0
+    const timer = hud().timer;
+    expect([timer.countUp, timer.isgo, hud().lab_gameTime.visible]).toEqual([true, true, true]);
+    game.h.step(180);
+    expect(timer.curTimeToTal).toBe(3);
+    tap(hud().brn_smallGame);
+    expect(panel(CHOOSER)).toBeNull();
+    tap(hud().btn_exitSmallGame);
+    expect([g.isPaoKu, hud().btn_exitSmallGame.visible, hud().brn_smallGame.visible, timer.isgo]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect([Math.round(pos().x), Math.round(pos().z)]).toEqual([Math.round(from.x), Math.round(from.z)]);
+  });
+
+  it("the race on foot seats the player in a bumper car at the race start; the exit ends it", () => {
+    const g = game.m.dts.game;
+    choose("box_game2");
+    expect([g.isSaiChe, g.DontDelCar, level().GamePause]).toEqual([true, false, false]);
+    begin();
+    game.h.step(60);
+    const car = game.m.api.car.ride as Any;
+    expect(car && !car.destroyed).toBe(true);
+    expect([Math.round(car.transform.position.x), Math.round(car.transform.position.z)]).toEqual([121, 140]);
+    tap(hud().btn_exitSmallGame, 30);
+    expect([g.isSaiChe, !!game.MainLogic.device?.curEquipRide]).toEqual([false, false]);
+  });
   it("the wheel's free spin lands, announces its prize, and the reward screen's close credits it", () => {
+    claimTask();
     tap(hud().btn_shiyon);
     expect(open(WHEEL)).toBe(true);
     const wheel = panel(WHEEL);
@@ -131,19 +193,23 @@ describe("map 2001's side games", () => {
     game.h.input.click(2, 2);
     expect(gone(WHEEL, 60)).toBe(true);
     expect(level().GamePause).toBe(false);
-    expect(gold()).toBe(before - 2000 + Number(row?.lotteryNum));
-    game.h.step(700);
-    expect(panel(PRIZES)).toBeNull();
-  });
-
-  it("the free spin comes back 121 countdown ticks after it was used", () => {
-    const g = game.m.dts.game;
-    expect(g.isfree).toBe(false);
-    expect(game.h.runUntil(() => g.isfree, 121 * 60)).toBe(true);
+    const credited = gold();
+    expect(credited).toBe(before - 2000 + Number(row?.lotteryNum));
+    // reopened (which pauses play again), the wheel shows no late reward screen and pays nothing more
     tap(hud().btn_shiyon);
     expect(open(WHEEL)).toBe(true);
-    expect(panel(WHEEL).free_text.text).toBe("免费");
-    tap(panel(WHEEL).btn_back);
+    game.h.step(700);
+    expect([panel(PRIZES), gold()]).toEqual([null, credited]);
+  });
+
+  it("the free spin comes back 121 countdown ticks after it was used, on the open wheel too", () => {
+    const g = game.m.dts.game;
+    expect(g.isfree).toBe(false);
+    const wheel = panel(WHEEL);
+    expect(wheel.free_text.text).toMatch(/^[01]:\d\d$/);
+    expect(game.h.runUntil(() => g.isfree, 121 * 60)).toBe(true);
+    expect(wheel.free_text.text).toBe("免费");
+    tap(wheel.btn_back);
     expect(gone(WHEEL)).toBe(true);
     expect(level().GamePause).toBe(false);
   });
@@ -205,13 +271,9 @@ describe("map 2001's side games", () => {
     tap(panel(MOLES).btn_exitSmallGame);
     expect(gone(MOLES)).toBe(true);
     expect(game.m.api.smallgame.dds.logic?.isGameOver).toBe(true);
+    expect([gold(), game.m.dts.game.curSmallGameSroce, level().GamePause]).toEqual([before, 0, false]);
     game.h.step(2000);
-    expect([panel(SCORE), gold(), game.m.dts.game.curSmallGameSroce, level().GamePause]).toEqual([
-      null,
-      before,
-      0,
-      false,
-    ]);
+    expect([panel(SCORE), gold()]).toEqual([null, before]);
   });
 
   it("balloons: popping the good ones to the score panel; its plain claim pays 1000 gold", () => {
@@ -246,35 +308,5 @@ describe("map 2001's side games", () => {
     tap(panel(BALLOONS).btn_exitSmallGame);
     expect(gone(BALLOONS)).toBe(true);
     expect(level().GamePause).toBe(false);
-  });
-
-  it("the parkour run: the player moves to its start, the start panel starts it, the exit takes the player back", () => {
-    const g = game.m.dts.game;
-    const pos = () => game.player().owner.transform.position;
-    const from = { x: pos().x, z: pos().z };
-    choose("box_game1");
-    expect(gone(CHOOSER)).toBe(true);
-    expect([g.isPaoKu, hud().btn_exitSmallGame.visible, hud().brn_smallGame.visible]).toEqual([true, true, false]);
-    expect([Math.round(pos().x), Math.round(pos().z)]).toEqual([282, 275]);
-    expect(panel(START).lab_gamedesc.text).toContain("障碍物");
-    begin();
-    tap(hud().brn_smallGame);
-    expect(panel(CHOOSER)).toBeNull();
-    tap(hud().btn_exitSmallGame);
-    expect([g.isPaoKu, hud().btn_exitSmallGame.visible]).toEqual([false, false]);
-    expect([Math.round(pos().x), Math.round(pos().z)]).toEqual([Math.round(from.x), Math.round(from.z)]);
-  });
-
-  it("the race on foot seats the player in a bumper car at the race start; the exit ends it", () => {
-    const g = game.m.dts.game;
-    choose("box_game2");
-    expect([g.isSaiChe, g.DontDelCar, level().GamePause]).toEqual([true, false, false]);
-    begin();
-    game.h.step(60);
-    const car = game.m.api.car.ride as Any;
-    expect(car && !car.destroyed).toBe(true);
-    expect([Math.round(car.transform.position.x), Math.round(car.transform.position.z)]).toEqual([121, 140]);
-    tap(hud().btn_exitSmallGame, 30);
-    expect([g.isSaiChe, !!game.MainLogic.device?.curEquipRide]).toEqual([false, false]);
   });
 });

@@ -30,7 +30,6 @@ export const SCREEN_SHELL_RUNTIMES = [
   "uishell/modules/role/GetRoleTestPanel",
   "uishell/modules/carlib/CarLibPanel",
   "uishell/modules/shop/npcShopPanel",
-  "uishell/modules/task/TaskSuccessPanel",
 ] as const;
 
 /** The runtime names of those screens' list cells, which show as plain views meanwhile. */
@@ -38,6 +37,5 @@ export const SCREEN_SHELL_CELL_RUNTIMES = [
   "uishell/modules/role/RoleListItemView2",
   "uishell/modules/role/NpcListItemView",
   "uishell/modules/shop/npcShopItemView",
-  "uishell/modules/task/TaskSuccessItem",
   "uishell/modules/carlib/CarLibItemView",
 ] as const;
