@@ -1,4 +1,4 @@
-import { Ease, Tween, type Node2D } from "engine";
+import { Ease, engine, Tween, type Node2D } from "engine";
 import { dts } from "../../../data/dts";
 import { EventNames } from "../../../framework/EventNames";
 import { NodeUtils } from "../../../framework/NodeUtils";
@@ -65,15 +65,24 @@ export class SmallGameWinPanel extends SmallGameWinPanelUI {
     const box = NodeUtils.getBox<Node2D>(this);
     NodeUtils.initPanelNodeNames(this, box, ["btn_action", "btn_continue", "btn_close", "txt_money"]);
     for (const b of [this.btn_action, this.btn_continue, this.btn_close]) if (b) this.addClick(b);
+    // the effects start once their components are enabled, which clears what runs on them
+    engine.timers.after(0, this, this.popIn);
+    this.countUp();
+  }
+
+  private readonly popIn = (): void => {
     this.addCom(this.btn_continue, ButtonEffect)?.playTDSizeFlash(null, 1.1, 180, 500);
     this.addCom(this.btn_action, ButtonEffect)?.playTDSizeFlash(
-      () => this.addCom(this.btn_action, ButtonEffect)?.playhuxi(500),
+      () => engine.timers.after(0, this, this.breathe),
       1.2,
       500,
       180,
     );
-    this.countUp();
-  }
+  };
+
+  private readonly breathe = (): void => {
+    this.addCom(this.btn_action, ButtonEffect)?.playhuxi(500);
+  };
 
   private countUp(): void {
     let shown = -1;
