@@ -206,10 +206,11 @@ export class EndUpPanel1UI extends BaseUIPanel {
 REG("ui.res.modules.end.EndUpPanel1UI", EndUpPanel1UI);
 
 export class EndUpPanel2UI extends BaseUIPanel {
+  declare this_bg: Image;
+  declare group_panel: Box;
   declare new_record: Box;
   declare Bang: Box;
   declare role_shichang: Label;
-  declare group_panel: Box;
   declare btn_continue: Button;
   declare btn_backhome: Button;
   declare btn_close: Button;
@@ -1175,6 +1176,7 @@ export class GameDDSItemViewUI extends BaseUIView {
 REG("ui.res.modules.smallgame.dds.GameDDSItemViewUI", GameDDSItemViewUI);
 
 export class GameDDSPanelUI extends BaseUIPanel {
+  declare this_bg: Image;
   declare group_center: Box;
   declare ui_ds1: UIRoot;
   declare ui_ds2: UIRoot;
@@ -1184,8 +1186,10 @@ export class GameDDSPanelUI extends BaseUIPanel {
   declare ui_ds6: UIRoot;
   declare ui_ds7: UIRoot;
   declare ui_ds8: UIRoot;
+  declare group_top: Box;
   declare txt_time: Label;
   declare txt_sroce: Label;
+  declare group_right_bottom: Box;
   declare btn_exitSmallGame: Button;
   constructor() {
     super();
@@ -1212,9 +1216,12 @@ export class GameDQQItemViewUI extends BaseUIView {
 REG("ui.res.modules.smallgame.dqq.GameDQQItemViewUI", GameDQQItemViewUI);
 
 export class GameDQQPanelUI extends BaseUIPanel {
+  declare this_bg: Image;
   declare group_center: Box;
+  declare group_top: Box;
   declare txt_time: Label;
   declare txt_sroce: Label;
+  declare group_right_bottom: Box;
   declare btn_exitSmallGame: Button;
   constructor() {
     super();
@@ -1241,6 +1248,7 @@ export class GetCJPanelUI extends BaseUIPanel {
 REG("ui.res.modules.smallgame.GetCJPanelUI", GetCJPanelUI);
 
 export class Game_ChouQiangPanelUI extends BaseUIPanel {
+  declare this_bg: Image;
   declare group_center: Box;
   declare box_gameitem1: Box;
   declare item_icon: Image;
@@ -1270,6 +1278,7 @@ export class Game_ChouQiangPanelUI extends BaseUIPanel {
   declare free_text: Label;
   declare btn_go: Button;
   declare btn_video: Button;
+  declare group_left_bottom: Box;
   declare btn_back: Button;
   declare ui_money: MoneyViewUI;
   declare end: Timeline;

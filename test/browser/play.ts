@@ -18,6 +18,7 @@ import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS, toWindow } from "./pages/level";
 import { OUT, shot } from "./shots";
 import { serveFolder } from "./staticServer";
+import { playSideGames } from "./sideGames";
 
 type Point = { x: number; y: number };
 
@@ -153,6 +154,7 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   expectThat((await page.evaluate("window.dts.map.mapId")) === 2001, "continue did not enter map 2001");
   await page.waitForTimeout(500);
   await stage("map-2001");
+  await playSideGames(page, stage, expectThat);
 
   // the stick walks the player across the square
   const start = (await page.evaluate(WHERE)) as Where;
