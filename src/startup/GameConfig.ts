@@ -33,6 +33,7 @@ import { levelHooks } from "../shell/modules/game/level/levelHooks";
 import { MapSwitch } from "../uishell/modules/game/MapSwitch";
 import { PausePanel } from "../uishell/modules/pause/PausePanel";
 import { SignInPanel } from "../uishell/modules/signin/SignInPanel";
+import { SIDE_GAME_RUNTIMES } from "../uishell/modules/smallgame/sideGameRuntimes";
 import {
   SCREEN_SHELL_CELL_RUNTIMES,
   SCREEN_SHELL_RUNTIMES,
@@ -89,6 +90,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/success/SuccessItem", SuccessItem],
   ["uishell/modules/pause/PausePanel", PausePanel],
   ["uishell/modules/signin/SignInPanel", SignInPanel],
+  ...SIDE_GAME_RUNTIMES,
   // screens whose logic comes later open as their shells
   ...SCREEN_SHELL_RUNTIMES.map((name) => [name, ScreenShellPanel] as const),
   ...SCREEN_SHELL_CELL_RUNTIMES.map((name) => [name, BaseUIView] as const),

@@ -200,12 +200,10 @@ export class EndUpPanel1UI extends BaseUIPanel {
 REG("ui.res.modules.end.EndUpPanel1UI", EndUpPanel1UI);
 
 export class EndUpPanel2UI extends BaseUIPanel {
+  declare this_bg: Image;
+  declare group_panel: Box;
   declare new_record: Box;
   declare Bang: Box;
-  declare lab_shichang: Label;
-  declare img_reward: Image;
-  declare img_icon: Image;
-  declare ishave: Label;
   declare role_shichang: Label;
   declare btn_continue: Button;
   declare btn_backhome: Button;
@@ -1185,6 +1183,13 @@ export class SkillUnlockPanelUI extends BaseUIPanel {
 REG("ui.res.modules.skill.SkillUnlockPanelUI", SkillUnlockPanelUI);
 
 export class GameDDSItemViewUI extends BaseUIView {
+  declare box1: Box;
+  declare box2: Box;
+  declare btn_hit: Box;
+  declare start: Timeline;
+  declare end: Timeline;
+  declare hit: Timeline;
+  declare hit2: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/dds/GameDDSItemView");
@@ -1193,6 +1198,21 @@ export class GameDDSItemViewUI extends BaseUIView {
 REG("ui.res.modules.smallgame.dds.GameDDSItemViewUI", GameDDSItemViewUI);
 
 export class GameDDSPanelUI extends BaseUIPanel {
+  declare this_bg: Image;
+  declare group_center: Box;
+  declare ui_ds1: UIRoot;
+  declare ui_ds2: UIRoot;
+  declare ui_ds3: UIRoot;
+  declare ui_ds4: UIRoot;
+  declare ui_ds5: UIRoot;
+  declare ui_ds6: UIRoot;
+  declare ui_ds7: UIRoot;
+  declare ui_ds8: UIRoot;
+  declare group_top: Box;
+  declare txt_time: Label;
+  declare txt_sroce: Label;
+  declare group_right_bottom: Box;
+  declare btn_exitSmallGame: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/dds/GameDDSPanel");
@@ -1201,6 +1221,15 @@ export class GameDDSPanelUI extends BaseUIPanel {
 REG("ui.res.modules.smallgame.dds.GameDDSPanelUI", GameDDSPanelUI);
 
 export class GameDQQItemViewUI extends BaseUIView {
+  declare box_qq1: Box;
+  declare box_qq2: Box;
+  declare box_qq3: Box;
+  declare start_qq1: Timeline;
+  declare start_qq2: Timeline;
+  declare start_qq3: Timeline;
+  declare hit_qq1: Timeline;
+  declare hit_qq2: Timeline;
+  declare hit_qq3: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/dqq/GameDQQItemView");
@@ -1209,6 +1238,13 @@ export class GameDQQItemViewUI extends BaseUIView {
 REG("ui.res.modules.smallgame.dqq.GameDQQItemViewUI", GameDQQItemViewUI);
 
 export class GameDQQPanelUI extends BaseUIPanel {
+  declare this_bg: Image;
+  declare group_center: Box;
+  declare group_top: Box;
+  declare txt_time: Label;
+  declare txt_sroce: Label;
+  declare group_right_bottom: Box;
+  declare btn_exitSmallGame: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/dqq/GameDQQPanel");
@@ -1233,6 +1269,7 @@ export class GetCJPanelUI extends BaseUIPanel {
 REG("ui.res.modules.smallgame.GetCJPanelUI", GetCJPanelUI);
 
 export class Game_ChouQiangPanelUI extends BaseUIPanel {
+  declare this_bg: Image;
   declare group_center: Box;
   declare box_gameitem1: Box;
   declare item_icon: Image;
@@ -1259,10 +1296,11 @@ export class Game_ChouQiangPanelUI extends BaseUIPanel {
   declare select_mask: Image;
   declare select_mask2: Image;
   declare select_mask3: Image;
-  declare btn_back: Button;
+  declare free_text: Label;
   declare btn_go: Button;
   declare btn_video: Button;
-  declare free_text: Label;
+  declare group_left_bottom: Box;
+  declare btn_back: Button;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -1272,6 +1310,11 @@ export class Game_ChouQiangPanelUI extends BaseUIPanel {
 REG("ui.res.modules.smallgame.Game_ChouQiangPanelUI", Game_ChouQiangPanelUI);
 
 export class SmallGameStartPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare box_content: Box;
+  declare lab_gamedesc: Label;
+  declare btn_continue: Button;
+  declare sk_start: SkeletonPlayer;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/SmallGameStartPanel");
@@ -1280,6 +1323,12 @@ export class SmallGameStartPanelUI extends BaseUIPanel {
 REG("ui.res.modules.smallgame.SmallGameStartPanelUI", SmallGameStartPanelUI);
 
 export class SmallGameWinPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare txt_money: Label;
+  declare btn_action: Button;
+  declare btn_continue: Button;
+  declare btn_close: Button;
+  declare ui_dhj: MoneyViewUI;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/SmallGameWinPanel");
@@ -1289,11 +1338,11 @@ REG("ui.res.modules.smallgame.SmallGameWinPanelUI", SmallGameWinPanelUI);
 
 export class SmallgamePanel1UI extends BaseUIPanel {
   declare group_panel: Box;
-  declare btn_close: Button;
   declare box_game1: Box;
   declare box_game2: Box;
   declare box_game3: Box;
   declare box_game4: Box;
+  declare btn_close: Button;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -1303,6 +1352,18 @@ export class SmallgamePanel1UI extends BaseUIPanel {
 REG("ui.res.modules.smallgame.SmallgamePanel1UI", SmallgamePanel1UI);
 
 export class SmallgamePanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare box_game1: Box;
+  declare box_game2: Box;
+  declare box_prize1: Box;
+  declare box_buy: Box;
+  declare box_prize2: Box;
+  declare box_prize3: Box;
+  declare box_prize4: Box;
+  declare btn_continue: Button;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
+  declare ui_dhj: MoneyViewUI;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/SmallgamePanel");

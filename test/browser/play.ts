@@ -22,6 +22,7 @@ import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS, toWindow } from "./pages/level";
 import { OUT, shot } from "./shots";
 import { serveFolder } from "./staticServer";
+import { playSideGames } from "./sideGames";
 
 type Point = { x: number; y: number };
 
@@ -261,6 +262,8 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
 
   notYet("a car summoned from the garage panel, driven and left", "the garage panel");
   await driveAndHome(page, stage, (t, reach, until) => walkTo(page, fingers, t, reach, until));
+  // home on the hub, a fresh round: the wheel and a tap game, which stop play while they are open
+  await playSideGames(page, stage, expectThat);
 
   // a player gets back to the hall by reloading the page; what the game saved stays
   await page.reload({ waitUntil: "load" });

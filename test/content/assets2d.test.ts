@@ -232,11 +232,12 @@ describe("scene skins", () => {
     expect(problems).toEqual([]);
   });
 
-  // a panel with a closing animation stays up 800 ms after its close, its backdrop taking the player's taps
+  // a panel with a closing animation stays up 800 ms after its close, its backdrop taking the player's taps;
+  // a list cell's "end" is a timeline of its own (the tap games' moles), which no close plays
   it("no screen but the home screens carries a closing animation", () => {
     const closing = scenes.filter((path) => {
       const animations = (jsonOf<{ animations?: { name?: string }[] }>(path).animations ?? []).map((a) => a.name);
-      return animations.includes("end") && !path.startsWith("res/modules/home/");
+      return animations.includes("end") && !path.startsWith("res/modules/home/") && !/ItemView\.\w+$/.test(path);
     });
     expect(closing).toEqual([]);
   });

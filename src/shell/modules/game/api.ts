@@ -9,6 +9,8 @@ import { GameSceneApi } from "./scene/GameSceneApi";
 import { installSceneHooks } from "./scene/installSceneHooks";
 import { WeaponApi } from "./thing/WeaponApi";
 import { SkillApi } from "./action/SkillApi";
+import { CJApi } from "../smallgame/CJApi";
+import { SmallGameApi } from "../smallgame/SmallGameApi";
 import { SignInApi } from "../signin/SignInApi";
 
 /*
@@ -52,8 +54,8 @@ export class api {
   static weapon: WeaponApi;
   static signin: SignInApi;
   static skill: SkillApi;
-  static cj: StandIn;
-  static smallgame: StandIn;
+  static cj: CJApi;
+  static smallgame: SmallGameApi;
   static task: TaskApi;
 
   /** Creates the fifteen logic objects, once; start-up calls it after the tables and stores exist. */
@@ -73,8 +75,8 @@ export class api {
     api.weapon = WeaponApi.inst;
     api.signin = new SignInApi();
     api.skill = new SkillApi();
-    api.cj = {};
-    api.smallgame = {};
+    api.cj = new CJApi();
+    api.smallgame = new SmallGameApi();
     api.task = new TaskApi();
   }
 }

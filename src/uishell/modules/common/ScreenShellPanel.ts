@@ -36,8 +36,6 @@ export const SCREEN_SHELL_RUNTIMES = [
   "uishell/modules/role/GetRoleTestPanel",
   "uishell/modules/carlib/CarLibPanel",
   "uishell/modules/shop/npcShopPanel",
-  "uishell/modules/smallgame/SmallGameChouJiang",
-  "uishell/modules/smallgame/SmallGamePanel2",
 ] as const;
 
 /** The runtime names of those screens' list cells, which show as plain views meanwhile. */

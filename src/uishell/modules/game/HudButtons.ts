@@ -410,6 +410,9 @@ export class HudButtons {
       if (model) model.transform.position = new Vector3(g.ChuShiPos.x, g.ChuShiPos.y, g.ChuShiPos.z);
       g.isPaoKu = false;
       timer?.end?.();
+      // the run hid the side-game button; it is offered again
+      const sideGames = this.node("brn_smallGame");
+      if (sideGames) sideGames.visible = true;
     }
     this.hide("btn_exitSmallGame");
     DRes.inst?.sound.play(SIDE_GAME_MUSIC);

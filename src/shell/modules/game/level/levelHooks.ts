@@ -17,6 +17,8 @@ export interface RoundTimer {
   start(seconds?: number): void;
   /** Stops the countdown and runs the step of the phase it was started for. */
   end?(): void;
+  /** The seconds counted: left in a countdown, run so far in a run started without a length. */
+  curTimeToTal?: number;
 }
 
 /**

@@ -147,6 +147,8 @@ export class DeviceLogic extends BaseCode {
     }
     this.show("box_fight", Number(dts.game?.MaoMaoGameType) !== SEEKER_TYPE);
     this.show("platbox", true);
+    // riding hid the side-game button; on foot it is offered again, but for a parkour run, which hides it
+    this.show("brn_smallGame", !dts.game?.isPaoKu);
     const trigger = this.player()?.moveTrigger;
     if (!trigger) return;
     const contacts = trigger.kinematics ?? [];

@@ -1,0 +1,42 @@
+import { engine } from "engine";
+import { TapGameLogic, type TapItem } from "./TapGameLogic";
+import type { TapGameKind } from "./tapGameKinds";
+
+/** The facade of one tap game, for the whole run: its board's free items and the running round's logic. */
+export class TapGameApi<T extends TapItem = TapItem> {
+  free: T[] = [];
+  logic: TapGameLogic | null = null;
+
+  constructor(readonly game: TapGameKind) {}
+
+  /** A new board: its items are all free, and a new round waits to start. */
+  init(items: readonly T[]): void {
+    this.logic?.end();
+    this.free = items.slice();
+    this.logic = new TapGameLogic(this.game, this);
+  }
+
+  startGame(): void {
+    this.logic?.start();
+  }
+
+  /** A free item off the list, at index round(u × (n − 1)); nothing when none is free. */
+  getPool(): T | null {
+    const n = this.free.length;
+    if (n === 0) return null;
+    const i = n === 1 ? 0 : Math.round(engine.random.next() * (n - 1));
+    return this.free.splice(i, 1)[0] ?? null;
+  }
+
+  toPool(item: T): void {
+    if (this.game.appendAlways || !this.free.includes(item)) this.free.push(item);
+  }
+
+  end(): void {
+    this.logic?.end();
+  }
+
+  dispose(): void {
+    this.logic?.dispose();
+  }
+}
