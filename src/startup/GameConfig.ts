@@ -38,6 +38,7 @@ import {
   SCREEN_SHELL_RUNTIMES,
   ScreenShellPanel,
 } from "../uishell/modules/common/ScreenShellPanel";
+import { SHOP_RUNTIMES } from "./shopRuntimes";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -72,6 +73,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/success/SuccessItem", SuccessItem],
   ["uishell/modules/pause/PausePanel", PausePanel],
   ["uishell/modules/signin/SignInPanel", SignInPanel],
+  ...SHOP_RUNTIMES,
   // screens whose logic comes later open as their shells
   ...SCREEN_SHELL_RUNTIMES.map((name) => [name, ScreenShellPanel] as const),
   ...SCREEN_SHELL_CELL_RUNTIMES.map((name) => [name, BaseUIView] as const),

@@ -67,6 +67,11 @@ export class AdvertTestPanelUI extends BaseUIPanel {
 REG("ui.res.modules.advert.AdvertTestPanelUI", AdvertTestPanelUI);
 
 export class CarLibItemViewUI extends BaseUIView {
+  declare img_icon: Image;
+  declare txt_name: Label;
+  declare btn_buy: Button;
+  declare btn_equip: Button;
+  declare btn_select: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/carlib/CarLibItemView");
@@ -75,6 +80,13 @@ export class CarLibItemViewUI extends BaseUIView {
 REG("ui.res.modules.carlib.CarLibItemViewUI", CarLibItemViewUI);
 
 export class CarLibPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare m_list: List;
+  declare img_icon: Image;
+  declare img_lock: Image;
+  declare btn_go: Button;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
   constructor() {
     super();
     this.buildFromFile("res/modules/carlib/CarLibPanel");
@@ -792,6 +804,11 @@ export class TalkViewUI extends BaseUIView {
 REG("ui.res.modules.plot.TalkViewUI", TalkViewUI);
 
 export class GoldReward2PanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_fuse: Button;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
+  declare ani1: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/reward/GoldReward2Panel");
@@ -800,6 +817,11 @@ export class GoldReward2PanelUI extends BaseUIPanel {
 REG("ui.res.modules.reward.GoldReward2PanelUI", GoldReward2PanelUI);
 
 export class GoldRewardPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_fuse: Button;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
+  declare ani1: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/reward/GoldRewardPanel");
@@ -910,6 +932,13 @@ export class SharePanelUI extends BaseUIPanel {
 REG("ui.res.modules.share.SharePanelUI", SharePanelUI);
 
 export class GetEquipTestPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare img_icon: Image;
+  declare shiyon: Box;
+  declare btn_continue: Button;
+  declare linqu: Box;
+  declare btn_video: Button;
+  declare btn_close: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/GetEquipTestPanel");
@@ -918,6 +947,10 @@ export class GetEquipTestPanelUI extends BaseUIPanel {
 REG("ui.res.modules.shop.GetEquipTestPanelUI", GetEquipTestPanelUI);
 
 export class GetWinRewardPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare img_icon: Image;
+  declare btn_continue: Button;
+  declare btn_close: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/GetWinRewardPanel");
@@ -1107,6 +1140,13 @@ export class SignInPanelUI extends BaseUIPanel {
 REG("ui.res.modules.signIn.SignInPanelUI", SignInPanelUI);
 
 export class SkillUnlockPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare img_icon: Image;
+  declare btn_fuse: Button;
+  declare btn_video: Button;
+  declare btn_close: Button;
+  declare btn_close2: Button;
+  declare ui_money: MoneyViewUI;
   constructor() {
     super();
     this.buildFromFile("res/modules/skill/SkillUnlockPanel");

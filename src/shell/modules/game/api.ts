@@ -8,6 +8,8 @@ import { installSceneHooks } from "./scene/installSceneHooks";
 import { WeaponApi } from "./thing/WeaponApi";
 import { SkillApi } from "./action/SkillApi";
 import { SignInApi } from "../signin/SignInApi";
+import { RoleGroup } from "../role/RoleGroup";
+import { RewardGroup } from "../reward/RewardGroup";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -45,8 +47,8 @@ export class api {
   static goods: GoodsApi;
   static hall: HallApi;
   static money: MoneyApi;
-  static reward: StandIn;
-  static role: StandIn;
+  static reward: RewardGroup;
+  static role: RoleGroup;
   static weapon: WeaponApi;
   static signin: SignInApi;
   static skill: SkillApi;
@@ -66,8 +68,8 @@ export class api {
     api.goods = new GoodsApi();
     api.hall = new HallApi();
     api.money = new MoneyApi();
-    api.reward = {};
-    api.role = {};
+    api.reward = new RewardGroup();
+    api.role = new RoleGroup();
     api.weapon = WeaponApi.inst;
     api.signin = new SignInApi();
     api.skill = new SkillApi();

@@ -25,21 +25,10 @@ export class ScreenShellPanel extends BaseUIPanel {
 
 /** The runtime names of the screens that open as their shells until their logic is built. */
 export const SCREEN_SHELL_RUNTIMES = [
-  "uishell/modules/role/RoleListPanel",
-  "uishell/modules/role/NpcListPanel",
-  "uishell/modules/role/GetRoleTestPanel",
-  "uishell/modules/carlib/CarLibPanel",
-  "uishell/modules/shop/npcShopPanel",
   "uishell/modules/smallgame/SmallGameChouJiang",
   "uishell/modules/smallgame/SmallGamePanel2",
   "uishell/modules/task/TaskSuccessPanel",
 ] as const;
 
 /** The runtime names of those screens' list cells, which show as plain views meanwhile. */
-export const SCREEN_SHELL_CELL_RUNTIMES = [
-  "uishell/modules/role/RoleListItemView2",
-  "uishell/modules/role/NpcListItemView",
-  "uishell/modules/shop/npcShopItemView",
-  "uishell/modules/task/TaskSuccessItem",
-  "uishell/modules/carlib/CarLibItemView",
-] as const;
+export const SCREEN_SHELL_CELL_RUNTIMES = ["uishell/modules/task/TaskSuccessItem"] as const;

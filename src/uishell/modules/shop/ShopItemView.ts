@@ -1,11 +1,11 @@
 import type { Node2D } from "engine";
 import { dts } from "../../../data/dts";
 import { strToInfo } from "../../../data/priceInfo";
-import { ShopData, type ShopItem } from "../../../data/ShopData";
+import type { ShopItem } from "../../../data/ShopData";
 import { ShopPanelType } from "../../../data/ShopPanelType";
-import { data } from "../../../libs/morva/data";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemViewUI } from "../../ui";
+import { ShopItemBinding } from "./ShopItemBinding";
 
 /** The panel a cell works for. */
 export interface ShopCellPanel {
@@ -26,7 +26,7 @@ const ACCESSORY = 5;
 export class ShopItemView extends ShopItemViewUI {
   shopInfo: ShopItem | null = null;
   MainView: ShopCellPanel | null = null;
-  private boundType = "";
+  private readonly binding = new ShopItemBinding();
 
   override onEnable(): void {
     super.onEnable();
@@ -35,14 +35,9 @@ export class ShopItemView extends ShopItemViewUI {
 
   /** Shows `record` for `panel`, following its keyed change event instead of the earlier record's. */
   setDataChange(record: ShopItem, panel: ShopCellPanel): void {
-    if (this.boundType) {
-      data.off(ShopData.NAME, this.onShopInfoChangeHandler, this, this.boundType);
-      this.datamap.delete(ShopData.NAME + "_" + this.boundType);
-    }
     this.shopInfo = record;
     this.MainView = panel;
-    this.boundType = ShopData.SHOP_ID_REF + "_" + record.shopId;
-    this.bin(ShopData.NAME, this.onShopInfoChangeHandler, this.boundType);
+    this.binding.follow(this, record.shopId, this.onShopInfoChangeHandler);
   }
 
   onShopInfoChangeHandler(): void {
@@ -98,7 +93,7 @@ export class ShopItemView extends ShopItemViewUI {
   }
 
   override onDisable(): void {
-    this.boundType = "";
+    this.binding.reset();
     super.onDisable();
   }
 }
