@@ -41,9 +41,11 @@ describe("a ride in the summoned car", () => {
     game.m.api.car.localride(CAR);
     expect(game.h.runUntil(() => !!riding.curEquipRide, 300)).toBe(true);
     const car = riding.curEquipRide;
+    game.h.input.pointerUp(stick.x, stick.y - 80, 1);
+    // the first boarding finishes the achievement "board the car": its reward panel is claimed
+    expect(game.claimTaskReward()).toBe(true);
     // where the car stood when it mounted the player
     const at = pos(car);
-    game.h.input.pointerUp(stick.x, stick.y - 80, 1);
     expect(player().action.getAct("MoveAction").constructor.name).toBe("CarMoveAction");
     expect(player().skill.getSkill(4)?.constructor.name).toBe("AddSpeedAction");
     expect([hud().box_car.visible, hud().v_steering.visible]).toEqual([true, false]);

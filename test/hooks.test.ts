@@ -10,9 +10,6 @@ const STILL_UNSET_STORE_HOOKS = [
   "openBossTips: in-level HUD (boss warning panel)",
   "moneyPos: in-level HUD (the gold icon)",
   "hideGuide: in-level HUD (tutorial overlay)",
-  "cancelDevice: in-level HUD (device progress)",
-  "cancelNpcqp: in-level HUD (NPC bubbles)",
-  "showGuideArrow: in-level HUD (3D guide arrow)",
 ];
 const STILL_UNSET_UI_HOOKS: string[] = [];
 

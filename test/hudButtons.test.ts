@@ -88,6 +88,7 @@ describe("the HUD's buttons on map 2001", () => {
       tap(panel(url).btn_close);
       expect(gone(url), button).toBe(true);
     }
+    // the role list pauses play while it is open and lifts the pause when it closes
     expect(level().GamePause).toBe(false);
   });
 

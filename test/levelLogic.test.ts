@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { findOnStage as findOn } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
 
 /**
@@ -7,7 +6,6 @@ import { playSession } from "./helpers/playSession";
  * the rocket ridden and left by the riding logic, drops spawned and picked up, death and revive, and a
  * command cell's map transfer (last: it leaves for map 2002).
  */
-const SHOP = "res/modules/shop/ShopPanel.scene";
 const ROCKET = 40002;
 const ROCKET_MODEL = 11890402;
 
@@ -21,7 +19,6 @@ let makeSprite: Any;
 let ResUrl: Any;
 let PanelManager: Any;
 
-const findOnStage = (test: (n: Any) => boolean): Any => findOn(game.run, test);
 const mpt = () => game.m.dts.map.mptData as Any;
 const act = () => player().action.getAct("MoveAction")?.constructor.name;
 
@@ -61,12 +58,7 @@ beforeAll(async () => {
   ResUrl = (await import("../src/resources/ResUrl")).ResUrl;
   PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
   expect(game.run.runToHall()).toBe(true);
-  game.h.input.tapNode((game.m.SceneManager.scene as Any).btn_level1);
-  expect(game.h.runUntil(() => !!findOnStage((n) => n.url === SHOP), 300)).toBe(true);
-  game.h.step(30);
-  game.h.input.tapNode(findOnStage((n) => n.url === SHOP).btn_continue);
-  expect(game.h.runUntil(standing, 3000)).toBe(true);
-  game.h.step(30);
+  expect(game.enterHub()).toBe(true);
 }, 60_000);
 
 describe("the activity tick", () => {

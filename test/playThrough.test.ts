@@ -7,7 +7,7 @@ import { tapAndWatch } from "./helpers/watchVideo";
 /**
  * A player's way through the game, headless, with every input a finger on the stage (and the shell's answer
  * when a rewarded video has been watched): the hall, the role shop, map 2001 behind its loading panel, a walk
- * across it onto a gold drop, a jump, the sprint unlocked by a video and held while the stick walks, a camera
+ * across it onto a gold drop, a jump, the hub's map chooser to map 2002 after its 15-second round, the sprint unlocked by a video and held while the stick walks, a camera
  * drag; then a reload of the page, which the player does to get back to the hall, and the catching game
  * (map 2006, the hall's second mode). Each stage goes on from where the one before it left the game; the game
  * is read only to assert. Steps no touch can do yet are listed as to-dos, with what they wait for.
@@ -101,6 +101,16 @@ describe("playing from the hall", () => {
     expect(where().y).toBeCloseTo(ground, 1);
   });
 
+  it("the hub's 15-second round ends: play pauses, the countdown plays, and the chooser's first map is entered", () => {
+    const ui = level().ui;
+    expect(game.h.runUntil(() => ui.group_content.visible, 1200)).toBe(true);
+    expect([level().GamePause, ui.sk_daojishi.visible, ui.lab_gameTime.visible]).toEqual([true, true, false]);
+    game.h.input.tapNode(ui.btn_map1);
+    expect(game.h.runUntil(() => standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
+    game.h.step(30);
+    expect(level().ui.group_content.visible).toBe(false);
+  });
+
   it("the locked sprint button asks for a video; watched, the sprint is the player's", () => {
     expect(game.m.dts.skill.isHasSkill(42001)).toBe(false);
     tapAndWatch(game.h, slot(2), 2);
@@ -183,9 +193,30 @@ describe("after a reload of the page, which is how a player gets back to the hal
     expect(again.m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
     // the sprint unlocked by the video before the reload stays the player's
     expect(again.m.dts.skill.isHasSkill(42001)).toBe(true);
-    // the round opens with the HUD's start countdown, which is not built: the player stands frozen
-    expect(again.m.dts.game.isfirest).toBe(true);
   });
 
-  it.todo("the attack button strikes a prop the player walked up to: waits for the round's start countdown");
+  it("after the start countdown, the attack button strikes the prop the player walked up to", () => {
+    const ui = again.level().ui;
+    expect(again.player().skill.skillmap.get(1)?.constructor.name).toBe("AttAction");
+    // the round of the catching game opens with 2 s, the start camera, 7 s more and the start countdown
+    expect(again.m.dts.game.isfirest).toBe(true);
+    expect(again.h.runUntil(() => !again.m.dts.game.isfirest, 1200)).toBe(true);
+    expect(ui.timer.total).toBe(420);
+    const here = () => again.player().owner.transform.position.clone();
+    const props = ((again.m.dts.map.mptData as Any).thingModel.thingFlags ?? []).map((r: Any) => r.mode);
+    const away = (n: Any) => n.transform.position.distanceTo(here());
+    // the nearest prop a strike destroys
+    const prop = props
+      .filter((n: Any) => Number(n.tb?.destroyType) === 1)
+      .sort((a: Any, b: Any) => away(a) - away(b))[0];
+    const at = prop.transform.position.clone();
+    const near = () => Math.hypot(here().x - at.x, here().z - at.z) < 1.5;
+    expect(walkTo(again.h, again.level(), () => at, near)).toBe(true);
+    expect(prop.destroyed).toBe(false);
+    const att = again.centre(ui["ui_skill1"].btn_click);
+    again.h.input.pointerDown(att.x, att.y, 5);
+    again.h.step(2);
+    again.h.input.pointerUp(att.x, att.y, 5);
+    expect(again.h.runUntil(() => prop.destroyed, 120)).toBe(true);
+  });
 });

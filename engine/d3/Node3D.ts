@@ -38,6 +38,12 @@ export class Node3D extends EventDispatcher implements LifecycleNode {
   /** @internal the renderer's object for this node (browser only). */
   declare gpu: unknown;
 
+  /**
+   * Bumped whenever a node changes parent anywhere: while it stands still, what a node's ancestors
+   * are is known without walking them (physics keeps the bodies of its colliders with it).
+   */
+  static hierarchyVersion = 0;
+
   declare private _active: boolean;
   declare private _parent: Node3D | null;
   declare private readonly _children: Node3D[];
@@ -224,6 +230,7 @@ export class Node3D extends EventDispatcher implements LifecycleNode {
     const at = index === undefined ? ch.length : Math.max(0, Math.min(ch.length, Math.floor(index)));
     ch.splice(at, 0, child);
     child._parent = this;
+    Node3D.hierarchyVersion++;
     child.transform.markWorldDirty();
     child.lifecycle.sync();
   }
@@ -233,6 +240,7 @@ export class Node3D extends EventDispatcher implements LifecycleNode {
     if (!child || child._parent !== this) return null;
     this._children.splice(this._children.indexOf(child), 1);
     child._parent = null;
+    Node3D.hierarchyVersion++;
     child.transform.markWorldDirty();
     child.lifecycle.sync();
     return child;
@@ -260,6 +268,7 @@ export class Node3D extends EventDispatcher implements LifecycleNode {
     this.lifecycle.destroy((node) => {
       const n = node as Node3D;
       const p = n._parent;
+      Node3D.hierarchyVersion++;
       if (p) {
         p._children.splice(p._children.indexOf(n), 1);
         n._parent = null;

@@ -1,26 +1,29 @@
 import { Vector3, type Matrix4 } from "three";
 import { Collider3D } from "./Collider3D";
-import { ShapeKind, type WorldShape } from "./WorldShape";
+import { ShapeField, ShapeKind, updateRecordBounds } from "./WorldShape";
 
 /** A box oriented with its node; `size` (full edge lengths) is scaled per axis by the world scale. */
 export class BoxCollider3D extends Collider3D {
-  private readonly _size = new Vector3(1, 1, 1);
+  // the edge lengths are local settings 3..5
+  constructor() {
+    super();
+    this._local.fill(1, 3, 6);
+  }
 
   /** Edge lengths in local units (a copy: assign a vector to change it). */
   get size(): Vector3 {
-    return this._size.clone();
+    const l = this._local;
+    return new Vector3(l[3], l[4], l[5]);
   }
   set size(v: Vector3) {
-    this._size.copy(v);
+    const l = this._local;
+    l[3] = v.x;
+    l[4] = v.y;
+    l[5] = v.z;
     this.shapeSettingChanged();
   }
 
-  protected override copySettings(from: BoxCollider3D): void {
-    super.copySettings(from);
-    this._size.copy(from._size);
-  }
-
-  protected buildShape(m: Matrix4, out: WorldShape): void {
+  protected buildShape(m: Matrix4, d: Float64Array, o: number): void {
     const e = m.elements;
     const f = this.frameOf(m);
     const lu = f[3],
@@ -30,24 +33,24 @@ export class BoxCollider3D extends Collider3D {
     unitColumn(e, f, 1);
     unitColumn(e, f, 2);
     const a = AXES;
-    const s = this._size;
-    out.kind = ShapeKind.Box;
-    out.cx = f[0];
-    out.cy = f[1];
-    out.cz = f[2];
-    out.ux = a[0];
-    out.uy = a[1];
-    out.uz = a[2];
-    out.vx = a[3];
-    out.vy = a[4];
-    out.vz = a[5];
-    out.wx = a[6];
-    out.wy = a[7];
-    out.wz = a[8];
-    out.hx = (Math.abs(s.x) / 2) * lu;
-    out.hy = (Math.abs(s.y) / 2) * lv;
-    out.hz = (Math.abs(s.z) / 2) * lw;
-    out.updateBounds();
+    const l = this._local;
+    d[o + ShapeField.Kind] = ShapeKind.Box;
+    d[o + ShapeField.Cx] = f[0];
+    d[o + ShapeField.Cy] = f[1];
+    d[o + ShapeField.Cz] = f[2];
+    d[o + ShapeField.Ux] = a[0];
+    d[o + ShapeField.Uy] = a[1];
+    d[o + ShapeField.Uz] = a[2];
+    d[o + ShapeField.Vx] = a[3];
+    d[o + ShapeField.Vy] = a[4];
+    d[o + ShapeField.Vz] = a[5];
+    d[o + ShapeField.Wx] = a[6];
+    d[o + ShapeField.Wy] = a[7];
+    d[o + ShapeField.Wz] = a[8];
+    d[o + ShapeField.Hx] = (Math.abs(l[3]) / 2) * lu;
+    d[o + ShapeField.Hy] = (Math.abs(l[4]) / 2) * lv;
+    d[o + ShapeField.Hz] = (Math.abs(l[5]) / 2) * lw;
+    updateRecordBounds(d, o);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Matrix4 } from "three";
 import { Collider3D } from "./Collider3D";
-import { ShapeKind, type WorldShape } from "./WorldShape";
+import { ShapeField, ShapeKind, updateRecordBounds } from "./WorldShape";
 
 export type CapsuleAxis = "x" | "y" | "z";
 
@@ -12,23 +12,30 @@ const AXIS_COLUMN: Record<CapsuleAxis, number> = { x: 0, y: 1, z: 2 };
  * 2 × radius. Radius and height are scaled by the largest world scale of the node.
  */
 export class CapsuleCollider3D extends Collider3D {
-  private _radius = 0.5;
-  private _height = 2;
   private _axis: CapsuleAxis = "y";
 
+  // radius, height and the matrix column of the axis are local settings 3, 4 and 5
+  constructor() {
+    super();
+    const l = this._local;
+    l[3] = 0.5;
+    l[4] = 2;
+    l[5] = AXIS_COLUMN.y;
+  }
+
   get radius(): number {
-    return this._radius;
+    return this._local[3];
   }
   set radius(v: number) {
-    this._radius = v;
+    this._local[3] = v;
     this.shapeSettingChanged();
   }
 
   get height(): number {
-    return this._height;
+    return this._local[4];
   }
   set height(v: number) {
-    this._height = v;
+    this._local[4] = v;
     this.shapeSettingChanged();
   }
 
@@ -37,37 +44,37 @@ export class CapsuleCollider3D extends Collider3D {
   }
   set axis(v: CapsuleAxis) {
     this._axis = AXIS_COLUMN[v] === undefined ? "y" : v;
+    this._local[5] = AXIS_COLUMN[this._axis];
     this.shapeSettingChanged();
   }
 
   protected override copySettings(from: CapsuleCollider3D): void {
     super.copySettings(from);
-    this._radius = from._radius;
-    this._height = from._height;
     this._axis = from._axis;
   }
 
-  protected buildShape(m: Matrix4, out: WorldShape): void {
+  protected buildShape(m: Matrix4, d: Float64Array, o: number): void {
     const e = m.elements;
     const f = this.frameOf(m);
-    const col = AXIS_COLUMN[this._axis];
+    const l = this._local;
+    const col = l[5];
     const k = col * 4;
     const len = f[3 + col];
     const scale = f[6];
-    const r = Math.abs(this._radius) * scale;
-    const half = Math.max(0, (Math.abs(this._height) * scale) / 2 - r);
+    const r = Math.abs(l[3]) * scale;
+    const half = Math.max(0, (Math.abs(l[4]) * scale) / 2 - r);
     const q = len > 0 ? half / len : 0;
     const dx = e[k] * q,
       dy = e[k + 1] * q,
       dz = e[k + 2] * q;
-    out.kind = ShapeKind.Capsule;
-    out.ax = f[0] - dx;
-    out.ay = f[1] - dy;
-    out.az = f[2] - dz;
-    out.bx = f[0] + dx;
-    out.by = f[1] + dy;
-    out.bz = f[2] + dz;
-    out.radius = r;
-    out.updateBounds();
+    d[o + ShapeField.Kind] = ShapeKind.Capsule;
+    d[o + ShapeField.Ax] = f[0] - dx;
+    d[o + ShapeField.Ay] = f[1] - dy;
+    d[o + ShapeField.Az] = f[2] - dz;
+    d[o + ShapeField.Bx] = f[0] + dx;
+    d[o + ShapeField.By] = f[1] + dy;
+    d[o + ShapeField.Bz] = f[2] + dz;
+    d[o + ShapeField.Radius] = r;
+    updateRecordBounds(d, o);
   }
 }

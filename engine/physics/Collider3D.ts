@@ -4,7 +4,7 @@ import { currentEngine, hasEngine } from "../core/Engine";
 import { Bounds } from "../core/math";
 import type { Cloneable3D, Node3D } from "../d3/Node3D";
 import type { Script3D } from "../d3/Script3D";
-import type { TransformWatcher } from "../d3/Transform3D";
+import type { Transform3D, TransformWatcher } from "../d3/Transform3D";
 import type { ContactPair, PairMember } from "./PairTable";
 import { PhysicsWorld } from "./PhysicsWorld";
 import { ScratchList } from "./ScratchList";
@@ -31,17 +31,10 @@ function nextColliderId(): number {
  * `onTriggerEnter` / `onTriggerStay` / `onTriggerExit`). The shape follows the node's world transform.
  */
 export abstract class Collider3D extends Component<Node3D> implements PairMember, Cloneable3D, TransformWatcher {
-  readonly colliderId: number = nextColliderId();
-  private _isTrigger = false;
-  private _group = 1;
-  private _mask = -1;
-  /** The local offset of the shape, as numbers (read by every shape build). */
-  private _cx = 0;
-  private _cy = 0;
-  private _cz = 0;
-  private readonly _bounds = new Bounds();
-
-  /** @internal the shape in world space as of the last refresh */
+  // the fields a physics step reads come first, so that they share the object's first cache lines
+  /** @internal the world whose moved list holds this collider, if any */
+  _movedIn: PhysicsWorld | null = null;
+  /** @internal the shape in world space as of the last refresh (a view of its world's record while in one) */
   readonly shape = new WorldShape();
   /** @internal */
   readonly proxy = new GridProxy<Collider3D>(this, this.shape);
@@ -57,12 +50,21 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   _body: Node3D | null = null;
   /** @internal `_body` must be looked up again before use */
   _bodyStale = true;
-  /** @internal the step in which this collider was last tested against its neighbours */
-  _testedStep = 0;
+  /** @internal `Node3D.hierarchyVersion` when `_body` was found */
+  _bodyVersion = -1;
   /** @internal destroyed: its contacts end without exits */
   _gone = false;
-  /** @internal the world whose moved list holds this collider, if any */
-  _movedIn: PhysicsWorld | null = null;
+  readonly colliderId: number = nextColliderId();
+  private _isTrigger = false;
+  private _group = 1;
+  private _mask = -1;
+  /**
+   * The local settings every shape build reads, in one small typed array (adjacent numbers, none
+   * boxed): [0..2] the centre, from [3] the shape's own (see the subclasses).
+   */
+  protected readonly _local = new Float64Array(LOCAL_SIZE);
+  private readonly _bounds = new Bounds();
+
   /**
    * @internal its node's scripts with a stay hook, in component order, as of the node's component list
    * version `_staysVersion` (replaced, never changed in place, so a delivery can walk the list it took)
@@ -108,12 +110,14 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
 
   /** Local offset of the shape (a copy: assign a vector to change it). */
   get center(): Vector3 {
-    return new Vector3(this._cx, this._cy, this._cz);
+    const l = this._local;
+    return new Vector3(l[0], l[1], l[2]);
   }
   set center(v: Vector3) {
-    this._cx = v.x;
-    this._cy = v.y;
-    this._cz = v.z;
+    const l = this._local;
+    l[0] = v.x;
+    l[1] = v.y;
+    l[2] = v.z;
     this.shapeSettingChanged();
   }
 
@@ -157,9 +161,7 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
     this.isTrigger = from.isTrigger;
     this.group = from.group;
     this.mask = from.mask;
-    this._cx = from._cx;
-    this._cy = from._cy;
-    this._cz = from._cz;
+    this._local.set(from._local);
     this.enabled = from.enabled;
   }
 
@@ -171,7 +173,12 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   /** @internal rebuilds the world shape from the node's current world matrix. */
   _build(): void {
     const node = this.owner;
-    if (node) this.buildShape(node.transform.worldMatrix, this.shape);
+    if (node) this._buildFrom(node.transform);
+  }
+
+  /** @internal rebuilds the world shape from `t`, its node's transform (its world keeps it at hand). */
+  _buildFrom(t: Transform3D): void {
+    this.buildShape(t.worldMatrix, this.shape.data, this.shape.base);
   }
 
   /**
@@ -180,9 +187,10 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
    */
   protected frameOf(m: Matrix4): Float64Array {
     const e = m.elements;
-    const cx = this._cx,
-      cy = this._cy,
-      cz = this._cz;
+    const l = this._local;
+    const cx = l[0],
+      cy = l[1],
+      cz = l[2];
     const f = FRAME;
     f[0] = e[0] * cx + e[4] * cy + e[8] * cz + e[12];
     f[1] = e[1] * cx + e[5] * cy + e[9] * cz + e[13];
@@ -194,11 +202,14 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
     return f;
   }
 
-  /** Writes the world shape for world matrix `m`. */
-  protected abstract buildShape(m: Matrix4, out: WorldShape): void;
+  /** Writes the world shape for world matrix `m` into the shape record of `d` at `o`. */
+  protected abstract buildShape(m: Matrix4, d: Float64Array, o: number): void;
 }
 
 const NO_SCRIPTS: readonly Script3D[] = [];
+
+/** Numbers of `Collider3D._local`: small enough to sit on the JS heap beside its array object. */
+const LOCAL_SIZE = 8;
 
 /** Scratch for shape builds (see `frameOf`); typed storage so per-step builds box no numbers. */
 const FRAME = new Float64Array(7);

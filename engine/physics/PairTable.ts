@@ -12,6 +12,8 @@ export const PAIR_ID_LIMIT = 2 ** 26;
 /** Up to this many pairs, a lookup scans the member's own pairs instead of searching the table. */
 const OWN_SCAN = 8;
 
+const NONE: readonly unknown[] = [];
+
 export function pairKey(idA: number, idB: number): number {
   return idA < idB ? idA * PAIR_ID_LIMIT + idB : idB * PAIR_ID_LIMIT + idA;
 }
@@ -34,6 +36,13 @@ export class ContactPair<T extends PairMember> {
   /** Its enter was delivered (only entered pairs report an exit). */
   entered = false;
   alive = false;
+  /**
+   * The stay listeners of each side as its world last found them, and the component-list version
+   * (`Lifecycle.anyListVersion`) they were found at: the stays walk reads them here, not on the members.
+   */
+  staysA: readonly unknown[] = NONE;
+  staysB: readonly unknown[] = NONE;
+  staysVersion = -1;
 
   other(m: T): T {
     return m === this.a ? this.b : this.a;
@@ -80,6 +89,7 @@ export class PairTable<T extends PairMember> {
     p.seenStep = step;
     p.entered = false;
     p.alive = true;
+    p.staysVersion = -1;
     insertAt(this.ordered, this.lowerBound(a.colliderId, b.colliderId), p);
     a.contacts.push(p);
     b.contacts.push(p);
@@ -95,6 +105,7 @@ export class PairTable<T extends PairMember> {
     p.a.contacts.drop(p);
     p.b.contacts.drop(p);
     p.a = p.b = null as unknown as T;
+    p.staysA = p.staysB = NONE;
     this.spare.push(p);
   }
 

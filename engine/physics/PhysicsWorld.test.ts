@@ -415,6 +415,17 @@ describe("which pairs report", () => {
     f.step();
     expect(f.take()).toEqual(["sensor:exit:gem", "gem:exit:sensor"]);
   });
+  it("exits when an ancestor of a collider is reparented under the other side's body", () => {
+    const hero = rigidHero();
+    f.body("sensor", { sphere: 2 }, [0, 0, 0], { parent: hero, trigger: true });
+    const bag = f.scene.addChild(new Node3D("bag"));
+    f.body("gem", { sphere: 0.5 }, [1, 0, 0], { parent: bag });
+    f.step();
+    f.take();
+    hero.addChild(bag);
+    f.step();
+    expect(f.take()).toEqual(["sensor:exit:gem", "gem:exit:sensor"]);
+  });
 });
 
 describe("delivery order", () => {
@@ -608,6 +619,28 @@ describe("world bookkeeping", () => {
     f.step();
     expect(f.take()).toEqual(["zone:stay:mover", "mover:stay:zone"]);
     expect(world.rayCastAll(new Vector3(-5, 0, 0), new Vector3(5, 0, 0)).length).toBe(2);
+  });
+
+  it("keeps every collider's own shape when one leaves from the middle of the world", () => {
+    const world = PhysicsWorld.of(f.scene);
+    const cs = [0, 1, 2, 3].map((i) => f.body(`s${i}`, { sphere: 0.5 + i * 0.1 }, [i * 5, 0, 0]));
+    const boundsOf = (c: Collider3D) => [c.worldBounds.min.toArray(), c.worldBounds.max.toArray()];
+    const before = cs.map(boundsOf);
+    cs[1].enabled = false;
+    // the one that left keeps its last shape; the others still read theirs
+    cs.forEach((c, i) => expect(boundsOf(c)).toEqual(before[i]));
+    const hits = world.rayCastAll(new Vector3(-5, 0, 0), new Vector3(20, 0, 0)).map((h) => h.node.name);
+    expect(hits).toEqual(["s0", "s2", "s3"]);
+    move(cs[3], 5);
+    expect(world.rayCastAll(new Vector3(5, -5, 0), new Vector3(5, 5, 0)).map((h) => h.node.name)).toEqual(["s3"]);
+    expect(cs[3].worldBounds.min.x).toBeCloseTo(4.2);
+  });
+
+  it("keeps the shapes of its colliders while it grows past its first slots", () => {
+    const world = PhysicsWorld.of(f.scene);
+    const cs = Array.from({ length: 150 }, (_, i) => f.body(`g${i}`, { sphere: 0.25 }, [i, 0, 0]));
+    cs.forEach((c, i) => expect(c.worldBounds.min.x).toBeCloseTo(i - 0.25));
+    expect(world.rayCast(new Vector3(149, 5, 0), new Vector3(149, -5, 0))?.node.name).toBe("g149");
   });
 
   it("follows a collider moved to another live scene", () => {

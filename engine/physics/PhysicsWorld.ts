@@ -3,7 +3,7 @@ import { currentEngine, hasEngine, type Engine } from "../core/Engine";
 import { Lifecycle } from "../core/Component";
 import { reportError } from "../core/Errors";
 import { Phase, type StepSystem } from "../core/Step";
-import type { Node3D } from "../d3/Node3D";
+import { Node3D } from "../d3/Node3D";
 import type { Scene3D } from "../d3/Scene3D";
 import { Script3D } from "../d3/Script3D";
 import type { Transform3D } from "../d3/Transform3D";
@@ -14,9 +14,12 @@ import { RigidBody3D } from "./RigidBody3D";
 import { ScratchList } from "./ScratchList";
 import { castSegment, SegmentHit, SegmentRay, shapesOverlap } from "./ShapeTests";
 import { UniformGrid } from "./UniformGrid";
-import { WorldShape } from "./WorldShape";
+import { SHAPE_STRIDE, ShapeField, WorldShape } from "./WorldShape";
 
 type TriggerHook = "onTriggerEnter" | "onTriggerStay" | "onTriggerExit";
+
+/** Numbers per slot in the filter array: group, mask, trigger flag (and one spare). */
+const FILTER = 4;
 
 /** An exit waiting for delivery; the pair itself is already gone. */
 class ExitRecord {
@@ -59,14 +62,15 @@ export class PhysicsWorld implements StepSystem {
   private readonly transforms: Transform3D[] = [];
   private stamps = new Float64Array(64);
   /**
-   * World AABBs by slot (min x y z, max x y z), copied from the shapes when they are built: ray casts
-   * reject most grid candidates on these flat numbers before touching the collider or its shape.
+   * The colliders' world shapes, one record per slot (see `ShapeField`); each collider's `shape` views
+   * its record. Pair tests and ray casts read these adjacent numbers, never the colliders' objects,
+   * until a candidate's shape really meets theirs.
    */
-  private boxes = new Float64Array(64 * 6);
-  /** Groups, masks and trigger flags by slot, for the same early rejection in casts and pair tests. */
-  private groups = new Int32Array(64);
-  private masks = new Int32Array(64);
-  private triggers = new Uint8Array(64);
+  private shapes = new Float64Array(64 * SHAPE_STRIDE);
+  /** Group, mask and trigger flag by slot (`FILTER` numbers each), for the same early rejection. */
+  private filters = new Int32Array(64 * FILTER);
+  /** The step in which each slot was last tested against its neighbours. */
+  private tested = new Float64Array(64);
   /**
    * Colliders whose transform went stale or whose shape settings changed since the last refresh (each
    * once: `_movedIn`); their transforms tell them, so a refresh never scans the unmoved ones.
@@ -86,9 +90,15 @@ export class PhysicsWorld implements StepSystem {
   private readonly scripts = new ScratchList<Script3D>();
   private readonly spareHits: RayHit[] = [];
   private readonly probe = new WorldShape();
+  /** Views of two slots' records for the narrow phase. */
+  private readonly shapeA = new WorldShape();
+  private readonly shapeB = new WorldShape();
   private readonly ray = new SegmentRay();
   private readonly segHit = new SegmentHit();
   private stepNo = 0;
+  /** Colliders that left so far, and the count when the stays of a delivery began. */
+  private leaves = 0;
+  private leavesBefore = 0;
   private engine: Engine | null = null;
 
   private constructor(readonly scene: Scene3D) {
@@ -162,15 +172,15 @@ export class PhysicsWorld implements StepSystem {
   /** Rebuilds collider `i`, or moves it to the world of the scene it now belongs to. */
   private rebuild(i: number): void {
     const c = this.colliders[i];
-    this.stamps[i] = this.transforms[i].changeStamp;
-    const node = c.owner!;
+    const t = this.transforms[i];
+    this.stamps[i] = t.changeStamp;
+    const node = t.node as Node3D;
     if (node.parent !== this.scene && node.scene !== this.scene) {
       // moved to another scene without leaving the live tree
       this.moveToOwnScene(c);
       return;
     }
-    c._build();
-    this.copyBox(i, c.shape);
+    c._buildFrom(t);
     this.grid.update(c.proxy);
     this.markDirty(c);
   }
@@ -203,7 +213,7 @@ export class PhysicsWorld implements StepSystem {
       if (a._world !== this) continue;
       if (a.proxy.oversize) this.pairOversize(a, step);
       else this.pairAround(a, step);
-      a._testedStep = step;
+      this.tested[a._slot] = step;
     }
     for (let i = 0; i < n; i++) {
       const a = dirty.at(i);
@@ -222,33 +232,39 @@ export class PhysicsWorld implements StepSystem {
 
   /**
    * Pairs `a` with the colliders of its cells. Candidates come as slots and are rejected on the flat
-   * filter and box arrays first, so only the few that really meet `a`'s box are loaded from memory.
+   * filters and shape records, so only the few whose shapes really meet `a`'s are loaded from memory.
    */
   private pairAround(a: Collider3D, step: number): void {
-    const s = a.shape;
-    const m = this.grid.queryBoundsKeys(s, a._slot);
+    const m = this.grid.queryBoundsKeys(a.shape, a._slot);
     const keys = this.grid.keys;
-    const boxes = this.boxes,
-      groups = this.groups,
-      masks = this.masks,
-      triggers = this.triggers;
-    const aTrigger = a.isTrigger,
-      aGroup = a.group,
-      aMask = a.mask;
-    const x0 = s.minX,
-      y0 = s.minY,
-      z0 = s.minZ,
-      x1 = s.maxX,
-      y1 = s.maxY,
-      z1 = s.maxZ;
+    const d = this.shapes,
+      filters = this.filters,
+      tested = this.tested;
+    const ao = a._slot * SHAPE_STRIDE,
+      af = a._slot * FILTER;
+    const aGroup = filters[af],
+      aMask = filters[af + 1],
+      aTrigger = filters[af + 2];
+    const x0 = d[ao + ShapeField.MinX],
+      y0 = d[ao + ShapeField.MinY],
+      z0 = d[ao + ShapeField.MinZ],
+      x1 = d[ao + ShapeField.MaxX],
+      y1 = d[ao + ShapeField.MaxY],
+      z1 = d[ao + ShapeField.MaxZ];
+    const sa = this.shapeA.view(d, ao),
+      sb = this.shapeB;
     for (let k = 0; k < m; k++) {
       const slot = keys[k];
-      if (!aTrigger && triggers[slot] === 0) continue;
-      if ((aGroup & masks[slot]) === 0 || (groups[slot] & aMask) === 0) continue;
-      const o = slot * 6;
-      if (boxes[o] > x1 || boxes[o + 3] < x0 || boxes[o + 1] > y1 || boxes[o + 4] < y0) continue;
-      if (boxes[o + 2] > z1 || boxes[o + 5] < z0) continue;
-      this.tryPair(a, this.colliders[slot], step);
+      const f = slot * FILTER;
+      if (aTrigger === 0 && filters[f + 2] === 0) continue;
+      if ((aGroup & filters[f + 1]) === 0 || (filters[f] & aMask) === 0) continue;
+      const o = slot * SHAPE_STRIDE;
+      if (d[o + ShapeField.MinX] > x1 || d[o + ShapeField.MaxX] < x0) continue;
+      if (d[o + ShapeField.MinY] > y1 || d[o + ShapeField.MaxY] < y0) continue;
+      if (d[o + ShapeField.MinZ] > z1 || d[o + ShapeField.MaxZ] < z0) continue;
+      // a dirty collider tested earlier in this step already covered its pair with `a`
+      if (tested[slot] === step || !shapesOverlap(sa, sb.view(d, o))) continue;
+      this.touching(a, this.colliders[slot], step);
     }
   }
 
@@ -259,15 +275,16 @@ export class PhysicsWorld implements StepSystem {
     for (let k = 0; k < m; k++) {
       const b = cand[k]!;
       cand[k] = null;
-      if (canPair(a, b)) this.tryPair(a, b, step);
+      if (canPair(a, b) && this.tested[b._slot] !== step && shapesOverlap(a.shape, b.shape)) this.touching(a, b, step);
     }
   }
 
-  /** Starts or confirms the pair of two colliders that may pair, when their shapes overlap. */
-  private tryPair(a: Collider3D, b: Collider3D, step: number): void {
-    // a dirty collider tested earlier in this step already covered its pair with `a`; bodies are
-    // looked up last, as most candidates fail the shape test and the lookup walks the nodes
-    if (b._testedStep === step || !shapesOverlap(a.shape, b.shape) || bodyOf(a) === bodyOf(b)) return;
+  /**
+   * Starts or confirms the pair of two colliders that may pair and whose shapes overlap. Bodies are
+   * looked up only here, as most candidates fail the shape test and the lookup walks the nodes.
+   */
+  private touching(a: Collider3D, b: Collider3D, step: number): void {
+    if (bodyOf(a) === bodyOf(b)) return;
     const p = this.table.get(a, b);
     if (p) p.seenStep = step;
     else this.enters.push(this.table.add(a, b, step));
@@ -310,20 +327,51 @@ export class PhysicsWorld implements StepSystem {
     const ordered = this.table.ordered;
     if (ordered.length > 0) {
       const stays = this.stays;
+      const version = Lifecycle.anyListVersion;
       for (let i = 0; i < ordered.length; i++) {
         const p = ordered[i];
-        if (p.bornStep !== step && (stayScriptsOf(p.a).length > 0 || stayScriptsOf(p.b).length > 0)) stays.push(p);
+        if (p.bornStep === step) continue;
+        if (p.staysVersion !== version) {
+          p.staysA = stayScriptsOf(p.a);
+          p.staysB = stayScriptsOf(p.b);
+          p.staysVersion = version;
+        }
+        if (p.staysA.length > 0 || p.staysB.length > 0) stays.push(p);
       }
+      // no collider can have been destroyed before the first callback: until one leaves, the
+      // stays skip reading the colliders themselves
+      this.leavesBefore = this.leaves;
       for (let i = 0; i < stays.n; i++) {
         const p = stays.at(i);
         if (!p.alive) continue;
         const a = p.a,
           b = p.b;
-        callStays(a, b);
-        callStays(b, a);
+        // the lists taken now stand for this delivery even if a callback changes a component list
+        const listB = p.staysB as readonly Script3D[];
+        this.callStays(a, b, p.staysA as readonly Script3D[]);
+        this.callStays(b, a, listB);
       }
       stays.clear();
     }
+  }
+
+  /** `onTriggerStay(other)` on every active script of `list` (the target's stay scripts), in order. */
+  private callStays(target: Collider3D, other: Collider3D, list: readonly Script3D[]): void {
+    if (list.length === 0 || this.goneEither(target, other)) return;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
+      if (!s.isActive || this.goneEither(other, other)) continue;
+      try {
+        s.onTriggerStay!(other);
+      } catch (e) {
+        reportError(`${s.constructor.name}.onTriggerStay`, e);
+      }
+    }
+  }
+
+  /** Either collider was destroyed: read only once a collider left since the stays began. */
+  private goneEither(a: Collider3D, b: Collider3D): boolean {
+    return this.leaves !== this.leavesBefore && (a._gone || b._gone);
   }
 
   /** Calls `hook(other)` on every active 3D script of the collider's node that has it, in order. */
@@ -377,30 +425,27 @@ export class PhysicsWorld implements StepSystem {
     const t = node.transform;
     this.transforms.push(t);
     t.addWatcher(c);
-    if (slot >= this.stamps.length) {
-      const grown = new Float64Array(this.stamps.length * 2);
-      grown.set(this.stamps);
-      this.stamps = grown;
-      const boxes = new Float64Array(grown.length * 6);
-      boxes.set(this.boxes);
-      this.boxes = boxes;
-      const groups = new Int32Array(grown.length);
-      groups.set(this.groups);
-      this.groups = groups;
-      const masks = new Int32Array(grown.length);
-      masks.set(this.masks);
-      this.masks = masks;
-      const triggers = new Uint8Array(grown.length);
-      triggers.set(this.triggers);
-      this.triggers = triggers;
-    }
+    if (slot >= this.stamps.length) this.grow();
+    c.shape.view(this.shapes, slot * SHAPE_STRIDE);
     this.grid.setKey(c.proxy, slot);
     this.copyFilter(slot, c);
     this.stamps[slot] = t.changeStamp;
+    this.tested[slot] = 0;
+    c._bodyStale = true;
     c._build();
-    this.copyBox(slot, c.shape);
     this.grid.insert(c.proxy);
     this.markDirty(c);
+  }
+
+  /** Doubles the per-slot arrays; the colliders' shapes view the new records. */
+  private grow(): void {
+    const size = this.stamps.length * 2;
+    this.stamps = grownCopy(this.stamps, new Float64Array(size));
+    this.shapes = grownCopy(this.shapes, new Float64Array(size * SHAPE_STRIDE));
+    this.filters = grownCopy(this.filters, new Int32Array(size * FILTER));
+    this.tested = grownCopy(this.tested, new Float64Array(size));
+    const list = this.colliders;
+    for (let i = 0; i < list.length; i++) list[i].shape.view(this.shapes, i * SHAPE_STRIDE);
   }
 
   /**
@@ -409,23 +454,27 @@ export class PhysicsWorld implements StepSystem {
    */
   _remove(c: Collider3D): void {
     if (c._world !== this) return;
+    // its shape keeps the last record it had, in storage of its own
+    c.shape.detach();
     const list = this.colliders;
     const last = list.pop()!;
     const lastTransform = this.transforms.pop()!;
     if (last !== c) {
       const slot = c._slot;
+      const from = list.length;
       list[slot] = last;
       this.transforms[slot] = lastTransform;
-      this.stamps[slot] = this.stamps[list.length];
-      this.boxes.copyWithin(slot * 6, list.length * 6, list.length * 6 + 6);
-      this.groups[slot] = this.groups[list.length];
-      this.masks[slot] = this.masks[list.length];
-      this.triggers[slot] = this.triggers[list.length];
+      this.stamps[slot] = this.stamps[from];
+      this.shapes.copyWithin(slot * SHAPE_STRIDE, from * SHAPE_STRIDE, (from + 1) * SHAPE_STRIDE);
+      this.filters.copyWithin(slot * FILTER, from * FILTER, (from + 1) * FILTER);
+      this.tested[slot] = this.tested[from];
+      last.shape.view(this.shapes, slot * SHAPE_STRIDE);
       last._slot = slot;
       this.grid.setKey(last.proxy, slot);
     }
     c._slot = -1;
     c._world = null;
+    this.leaves++;
     c.owner?.transform.removeWatcher(c);
     this.grid.remove(c.proxy);
     if (c._pairDirty) {
@@ -452,31 +501,23 @@ export class PhysicsWorld implements StepSystem {
     const list = this.colliders;
     for (let i = 0; i < list.length; i++) {
       const owner = list[i].owner;
-      if (owner && node.isAncestorOf(owner)) this.markDirty(list[i]);
+      if (owner && node.isAncestorOf(owner)) {
+        list[i]._bodyStale = true;
+        this.markDirty(list[i]);
+      }
     }
   }
 
   private copyFilter(slot: number, c: Collider3D): void {
-    this.groups[slot] = c.group;
-    this.masks[slot] = c.mask;
-    this.triggers[slot] = c.isTrigger ? 1 : 0;
-  }
-
-  private copyBox(slot: number, s: WorldShape): void {
-    const b = this.boxes;
-    const o = slot * 6;
-    b[o] = s.minX;
-    b[o + 1] = s.minY;
-    b[o + 2] = s.minZ;
-    b[o + 3] = s.maxX;
-    b[o + 4] = s.maxY;
-    b[o + 5] = s.maxZ;
+    const f = slot * FILTER;
+    this.filters[f] = c.group;
+    this.filters[f + 1] = c.mask;
+    this.filters[f + 2] = c.isTrigger ? 1 : 0;
   }
 
   private markDirty(c: Collider3D): void {
     if (c._pairDirty) return;
     c._pairDirty = true;
-    c._bodyStale = true;
     this.dirty.push(c);
   }
 
@@ -556,13 +597,14 @@ export class PhysicsWorld implements StepSystem {
       iy = ray.iy,
       iz = ray.iz,
       len = ray.length;
-    const boxes = this.boxes;
-    const groups = this.groups;
+    const boxes = this.shapes;
+    const filters = this.filters;
     let n = 0;
     for (let i = 0; i < m; i++) {
       const slot = keys[i];
-      if ((mask & groups[slot]) === 0) continue;
-      const o = slot * 6;
+      if ((mask & filters[slot * FILTER]) === 0) continue;
+      // the AABB opens each record: min x y z at o, max x y z at o + 3
+      const o = slot * SHAPE_STRIDE;
       let t0 = 0;
       let t1 = len;
       if (ix === Infinity) {
@@ -653,13 +695,14 @@ export class PhysicsWorld implements StepSystem {
 }
 
 /**
- * The body of a collider, found again on first use after the collider was marked for a pair test
- * (a move, a filter or body change, joining the world: what can change its body also marks it).
+ * The body of a collider, found again on first use after it joined the world, after a rigid body
+ * came or went above it, or after any node anywhere changed parent.
  */
 function bodyOf(c: Collider3D): Node3D {
-  if (c._bodyStale) {
+  if (c._bodyStale || c._bodyVersion !== Node3D.hierarchyVersion) {
     c._body = findBody(c.owner!);
     c._bodyStale = false;
+    c._bodyVersion = Node3D.hierarchyVersion;
   }
   return c._body!;
 }
@@ -698,19 +741,10 @@ function stayScriptsOf(c: Collider3D): readonly Script3D[] {
 
 const NO_SCRIPTS: readonly Script3D[] = [];
 
-/** `onTriggerStay(other)` on every active stay script of the target's node, in order. */
-function callStays(target: Collider3D, other: Collider3D): void {
-  if (target._gone || other._gone) return;
-  const list = stayScriptsOf(target);
-  for (let i = 0; i < list.length; i++) {
-    const s = list[i];
-    if (!s.isActive || other._gone) continue;
-    try {
-      s.onTriggerStay!(other);
-    } catch (e) {
-      reportError(`${s.constructor.name}.onTriggerStay`, e);
-    }
-  }
+/** `from` copied into the start of the larger `to`. */
+function grownCopy<A extends Float64Array | Int32Array>(from: A, to: A): A {
+  to.set(from);
+  return to;
 }
 
 function canPair(a: Collider3D, b: Collider3D): boolean {

@@ -6,48 +6,193 @@ export enum ShapeKind {
 }
 
 /**
- * A collider's shape in world space, kept as plain numbers so the per-step tests allocate nothing.
+ * Where each number of a shape record sits. A record is `SHAPE_STRIDE` numbers in a Float64Array:
+ * the world AABB first (the broad phase reads only that line), then the kind and the shape.
+ * A capsule's segment ends share the places of a box's first two axes (a record holds one kind).
+ */
+export const enum ShapeField {
+  MinX = 0,
+  MinY = 1,
+  MinZ = 2,
+  MaxX = 3,
+  MaxY = 4,
+  MaxZ = 5,
+  Kind = 6,
+  Radius = 7,
+  Cx = 8,
+  Cy = 9,
+  Cz = 10,
+  Ux = 11,
+  Uy = 12,
+  Uz = 13,
+  Vx = 14,
+  Vy = 15,
+  Vz = 16,
+  Wx = 17,
+  Wy = 18,
+  Wz = 19,
+  Hx = 20,
+  Hy = 21,
+  Hz = 22,
+  Ax = 11,
+  Ay = 12,
+  Az = 13,
+  Bx = 14,
+  By = 15,
+  Bz = 16,
+}
+
+/** Numbers per shape record (three cache lines). */
+export const SHAPE_STRIDE = 24;
+
+/**
+ * A collider's shape in world space, read and written through a view of one record (`data` from
+ * `base`, see `ShapeField`): a world keeps the records of its colliders side by side in slot order,
+ * so the per-step tests read a few adjacent cache lines instead of an object and its boxed numbers.
  * Box: centre, three unit axes (u, v, w) and half extents along them. Sphere: centre and radius.
  * Capsule: the core segment a → b and the radius. Every shape also keeps its world AABB.
  * Per-step code writes the fields and calls `updateBounds`; the `set…` helpers are for setup and tests.
+ * A new shape owns a record of its own; `view` points it at another one.
  */
 export class WorldShape {
-  kind: ShapeKind = ShapeKind.Sphere;
-  cx = 0;
-  cy = 0;
-  cz = 0;
-  ux = 1;
-  uy = 0;
-  uz = 0;
-  vx = 0;
-  vy = 1;
-  vz = 0;
-  wx = 0;
-  wy = 0;
-  wz = 1;
-  hx = 0;
-  hy = 0;
-  hz = 0;
-  radius = 0;
-  ax = 0;
-  ay = 0;
-  az = 0;
-  bx = 0;
-  by = 0;
-  bz = 0;
-  minX = 0;
-  minY = 0;
-  minZ = 0;
-  maxX = 0;
-  maxY = 0;
-  maxZ = 0;
+  /** The record it owns, viewed while it belongs to no world. */
+  private readonly own = new Float64Array(SHAPE_STRIDE);
+  data: Float64Array = this.own;
+  base = 0;
+
+  constructor() {
+    this.own[ShapeField.Kind] = ShapeKind.Sphere;
+    this.own[ShapeField.Ux] = 1;
+    this.own[ShapeField.Vy] = 1;
+    this.own[ShapeField.Wz] = 1;
+  }
+
+  /** Points the view at the record of `data` at `base`. */
+  view(data: Float64Array, base: number): this {
+    this.data = data;
+    this.base = base;
+    return this;
+  }
+
+  /** Copies the record it views into its own and views that again. */
+  detach(): void {
+    if (this.data === this.own) return;
+    this.own.set(this.data.subarray(this.base, this.base + SHAPE_STRIDE));
+    this.data = this.own;
+    this.base = 0;
+  }
+
+  get kind(): ShapeKind {
+    return this.data[this.base + ShapeField.Kind] | 0;
+  }
+  set kind(v: ShapeKind) {
+    this.data[this.base + ShapeField.Kind] = v;
+  }
+  get radius(): number {
+    return this.data[this.base + ShapeField.Radius];
+  }
+  set radius(v: number) {
+    this.data[this.base + ShapeField.Radius] = v;
+  }
+  get minX(): number {
+    return this.data[this.base + ShapeField.MinX];
+  }
+  get minY(): number {
+    return this.data[this.base + ShapeField.MinY];
+  }
+  get minZ(): number {
+    return this.data[this.base + ShapeField.MinZ];
+  }
+  get maxX(): number {
+    return this.data[this.base + ShapeField.MaxX];
+  }
+  get maxY(): number {
+    return this.data[this.base + ShapeField.MaxY];
+  }
+  get maxZ(): number {
+    return this.data[this.base + ShapeField.MaxZ];
+  }
+  get cx(): number {
+    return this.data[this.base + ShapeField.Cx];
+  }
+  set cx(v: number) {
+    this.data[this.base + ShapeField.Cx] = v;
+  }
+  get cy(): number {
+    return this.data[this.base + ShapeField.Cy];
+  }
+  set cy(v: number) {
+    this.data[this.base + ShapeField.Cy] = v;
+  }
+  get cz(): number {
+    return this.data[this.base + ShapeField.Cz];
+  }
+  set cz(v: number) {
+    this.data[this.base + ShapeField.Cz] = v;
+  }
+  get ux(): number {
+    return this.data[this.base + ShapeField.Ux];
+  }
+  get uy(): number {
+    return this.data[this.base + ShapeField.Uy];
+  }
+  get uz(): number {
+    return this.data[this.base + ShapeField.Uz];
+  }
+  get vx(): number {
+    return this.data[this.base + ShapeField.Vx];
+  }
+  get vy(): number {
+    return this.data[this.base + ShapeField.Vy];
+  }
+  get vz(): number {
+    return this.data[this.base + ShapeField.Vz];
+  }
+  get wx(): number {
+    return this.data[this.base + ShapeField.Wx];
+  }
+  get wy(): number {
+    return this.data[this.base + ShapeField.Wy];
+  }
+  get wz(): number {
+    return this.data[this.base + ShapeField.Wz];
+  }
+  get hx(): number {
+    return this.data[this.base + ShapeField.Hx];
+  }
+  get hy(): number {
+    return this.data[this.base + ShapeField.Hy];
+  }
+  get hz(): number {
+    return this.data[this.base + ShapeField.Hz];
+  }
+  get ax(): number {
+    return this.data[this.base + ShapeField.Ax];
+  }
+  get ay(): number {
+    return this.data[this.base + ShapeField.Ay];
+  }
+  get az(): number {
+    return this.data[this.base + ShapeField.Az];
+  }
+  get bx(): number {
+    return this.data[this.base + ShapeField.Bx];
+  }
+  get by(): number {
+    return this.data[this.base + ShapeField.By];
+  }
+  get bz(): number {
+    return this.data[this.base + ShapeField.Bz];
+  }
 
   setSphere(cx: number, cy: number, cz: number, radius: number): this {
-    this.kind = ShapeKind.Sphere;
-    this.cx = cx;
-    this.cy = cy;
-    this.cz = cz;
-    this.radius = radius;
+    const d = this.data,
+      o = this.base;
+    d[o + ShapeField.Kind] = ShapeKind.Sphere;
+    d[o + ShapeField.Cx] = cx;
+    d[o + ShapeField.Cy] = cy;
+    d[o + ShapeField.Cz] = cz;
+    d[o + ShapeField.Radius] = radius;
     this.updateBounds();
     return this;
   }
@@ -75,85 +220,105 @@ export class WorldShape {
     hy: number,
     hz: number,
   ): this {
-    this.kind = ShapeKind.Box;
-    this.cx = cx;
-    this.cy = cy;
-    this.cz = cz;
-    this.ux = ux;
-    this.uy = uy;
-    this.uz = uz;
-    this.vx = vx;
-    this.vy = vy;
-    this.vz = vz;
-    this.wx = wx;
-    this.wy = wy;
-    this.wz = wz;
-    this.hx = hx;
-    this.hy = hy;
-    this.hz = hz;
+    const d = this.data,
+      o = this.base;
+    d[o + ShapeField.Kind] = ShapeKind.Box;
+    d[o + ShapeField.Cx] = cx;
+    d[o + ShapeField.Cy] = cy;
+    d[o + ShapeField.Cz] = cz;
+    d[o + ShapeField.Ux] = ux;
+    d[o + ShapeField.Uy] = uy;
+    d[o + ShapeField.Uz] = uz;
+    d[o + ShapeField.Vx] = vx;
+    d[o + ShapeField.Vy] = vy;
+    d[o + ShapeField.Vz] = vz;
+    d[o + ShapeField.Wx] = wx;
+    d[o + ShapeField.Wy] = wy;
+    d[o + ShapeField.Wz] = wz;
+    d[o + ShapeField.Hx] = hx;
+    d[o + ShapeField.Hy] = hy;
+    d[o + ShapeField.Hz] = hz;
     this.updateBounds();
     return this;
   }
 
   /** Capsule around the segment a → b (a = b is a sphere). */
   setCapsule(ax: number, ay: number, az: number, bx: number, by: number, bz: number, radius: number): this {
-    this.kind = ShapeKind.Capsule;
-    this.ax = ax;
-    this.ay = ay;
-    this.az = az;
-    this.bx = bx;
-    this.by = by;
-    this.bz = bz;
-    this.radius = radius;
+    const d = this.data,
+      o = this.base;
+    d[o + ShapeField.Kind] = ShapeKind.Capsule;
+    d[o + ShapeField.Ax] = ax;
+    d[o + ShapeField.Ay] = ay;
+    d[o + ShapeField.Az] = az;
+    d[o + ShapeField.Bx] = bx;
+    d[o + ShapeField.By] = by;
+    d[o + ShapeField.Bz] = bz;
+    d[o + ShapeField.Radius] = radius;
     this.updateBounds();
     return this;
   }
 
   /** Recomputes the AABB (and a capsule's centre) from the shape fields of the current kind. */
   updateBounds(): void {
-    if (this.kind === ShapeKind.Box) {
-      const hx = this.hx,
-        hy = this.hy,
-        hz = this.hz;
-      const ex = Math.abs(this.ux) * hx + Math.abs(this.vx) * hy + Math.abs(this.wx) * hz;
-      const ey = Math.abs(this.uy) * hx + Math.abs(this.vy) * hy + Math.abs(this.wy) * hz;
-      const ez = Math.abs(this.uz) * hx + Math.abs(this.vz) * hy + Math.abs(this.wz) * hz;
-      this.minX = this.cx - ex;
-      this.minY = this.cy - ey;
-      this.minZ = this.cz - ez;
-      this.maxX = this.cx + ex;
-      this.maxY = this.cy + ey;
-      this.maxZ = this.cz + ez;
-    } else if (this.kind === ShapeKind.Sphere) {
-      const r = this.radius;
-      this.minX = this.cx - r;
-      this.minY = this.cy - r;
-      this.minZ = this.cz - r;
-      this.maxX = this.cx + r;
-      this.maxY = this.cy + r;
-      this.maxZ = this.cz + r;
-    } else {
-      const r = this.radius;
-      const ax = this.ax,
-        ay = this.ay,
-        az = this.az,
-        bx = this.bx,
-        by = this.by,
-        bz = this.bz;
-      this.cx = (ax + bx) / 2;
-      this.cy = (ay + by) / 2;
-      this.cz = (az + bz) / 2;
-      this.minX = (ax < bx ? ax : bx) - r;
-      this.minY = (ay < by ? ay : by) - r;
-      this.minZ = (az < bz ? az : bz) - r;
-      this.maxX = (ax > bx ? ax : bx) + r;
-      this.maxY = (ay > by ? ay : by) + r;
-      this.maxZ = (az > bz ? az : bz) + r;
-    }
+    updateRecordBounds(this.data, this.base);
   }
 
+  /** Copies the record of `s` into this one. */
   copy(s: WorldShape): this {
-    Object.assign(this, s);
+    this.data.set(s.data.subarray(s.base, s.base + SHAPE_STRIDE), this.base);
     return this;
+  }
+}
+
+/** Recomputes the AABB (and a capsule's centre) of the record of `d` at `o`. */
+export function updateRecordBounds(d: Float64Array, o: number): void {
+  const kind = d[o + ShapeField.Kind];
+  if (kind === ShapeKind.Box) {
+    const hx = d[o + ShapeField.Hx],
+      hy = d[o + ShapeField.Hy],
+      hz = d[o + ShapeField.Hz];
+    const ex =
+      Math.abs(d[o + ShapeField.Ux]) * hx + Math.abs(d[o + ShapeField.Vx]) * hy + Math.abs(d[o + ShapeField.Wx]) * hz;
+    const ey =
+      Math.abs(d[o + ShapeField.Uy]) * hx + Math.abs(d[o + ShapeField.Vy]) * hy + Math.abs(d[o + ShapeField.Wy]) * hz;
+    const ez =
+      Math.abs(d[o + ShapeField.Uz]) * hx + Math.abs(d[o + ShapeField.Vz]) * hy + Math.abs(d[o + ShapeField.Wz]) * hz;
+    const cx = d[o + ShapeField.Cx],
+      cy = d[o + ShapeField.Cy],
+      cz = d[o + ShapeField.Cz];
+    d[o + ShapeField.MinX] = cx - ex;
+    d[o + ShapeField.MinY] = cy - ey;
+    d[o + ShapeField.MinZ] = cz - ez;
+    d[o + ShapeField.MaxX] = cx + ex;
+    d[o + ShapeField.MaxY] = cy + ey;
+    d[o + ShapeField.MaxZ] = cz + ez;
+  } else if (kind === ShapeKind.Sphere) {
+    const r = d[o + ShapeField.Radius];
+    const cx = d[o + ShapeField.Cx],
+      cy = d[o + ShapeField.Cy],
+      cz = d[o + ShapeField.Cz];
+    d[o + ShapeField.MinX] = cx - r;
+    d[o + ShapeField.MinY] = cy - r;
+    d[o + ShapeField.MinZ] = cz - r;
+    d[o + ShapeField.MaxX] = cx + r;
+    d[o + ShapeField.MaxY] = cy + r;
+    d[o + ShapeField.MaxZ] = cz + r;
+  } else {
+    const r = d[o + ShapeField.Radius];
+    const ax = d[o + ShapeField.Ax],
+      ay = d[o + ShapeField.Ay],
+      az = d[o + ShapeField.Az],
+      bx = d[o + ShapeField.Bx],
+      by = d[o + ShapeField.By],
+      bz = d[o + ShapeField.Bz];
+    d[o + ShapeField.Cx] = (ax + bx) / 2;
+    d[o + ShapeField.Cy] = (ay + by) / 2;
+    d[o + ShapeField.Cz] = (az + bz) / 2;
+    d[o + ShapeField.MinX] = (ax < bx ? ax : bx) - r;
+    d[o + ShapeField.MinY] = (ay < by ? ay : by) - r;
+    d[o + ShapeField.MinZ] = (az < bz ? az : bz) - r;
+    d[o + ShapeField.MaxX] = (ax > bx ? ax : bx) + r;
+    d[o + ShapeField.MaxY] = (ay > by ? ay : by) + r;
+    d[o + ShapeField.MaxZ] = (az > bz ? az : bz) + r;
   }
 }

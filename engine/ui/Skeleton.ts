@@ -62,8 +62,16 @@ export class SkeletonTemplate extends EventDispatcher {
     if (this._loaded) invoke(cb, this);
     else if (this._failed) invoke(cb, null);
     else {
-      this.once("complete", null, () => invoke(cb, this));
-      this.once("error", null, () => invoke(cb, null));
+      // whichever ends the load drops the other, so a waiting player is not held by the shared template
+      const done = (): void => settle(this);
+      const failed = (): void => settle(null);
+      const settle = (t: SkeletonTemplate | null): void => {
+        this.off("complete", null, done);
+        this.off("error", null, failed);
+        invoke(cb, t);
+      };
+      this.once("complete", null, done);
+      this.once("error", null, failed);
     }
   }
 

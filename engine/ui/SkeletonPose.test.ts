@@ -4,6 +4,7 @@ import { Box } from "./Box";
 import { Dirty, setDirtySink, type Node2D } from "./Node2D";
 import { SkeletonTemplate, type Skeleton } from "./Skeleton";
 import { Sprite } from "./Sprite";
+import { currentUI } from "./uiCurrent";
 import { pngHeader } from "../d3/testing/assetFiles";
 import { uiTestEngine, type UITestEngine } from "./testing/uiTestEngine";
 
@@ -150,5 +151,23 @@ describe("skeleton poses written straight into the bones", () => {
     s.play("swing", true);
     t.h.stepMs(300);
     expect(root.x).toBe(200 - 10 - root.width);
+  });
+});
+
+describe("waiting for a shared template", () => {
+  it.each([
+    ["loads", true, "error"],
+    ["fails", false, "complete"],
+  ])("when it %s, the template keeps no listener of the waiting caller", (_what, ok, other) => {
+    t = uiTestEngine();
+    t.file("sk/wait.sk", SK);
+    if (ok) t.file("sk/wait.png", pngHeader(64, 32));
+    const answers: unknown[] = [];
+    SkeletonTemplate.load("sk/wait", (x: SkeletonTemplate | null) => answers.push(x));
+    t.step(4);
+    const tpl = currentUI().skeletonTemplates.get("sk/wait")!;
+    expect(answers.map((a) => a !== null)).toEqual([ok]);
+    expect(tpl.hasListener(other)).toBe(false);
+    if (!ok) t.h.engine.errors.length = 0;
   });
 });

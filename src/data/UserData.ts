@@ -299,6 +299,11 @@ export class UserData extends StoreData {
     this.changed();
   }
 
+  /** Whole seconds until the next stamina tick; 0 when none is scheduled. */
+  refillSecondsLeft(): number {
+    return this.pre_action_time === 0 ? 0 : this.pre_action_time - nowSeconds();
+  }
+
   /** The refill clock after a stamina change or check: stopped at the cap, else running (restarted when due). */
   private runRefillClock(now: number): void {
     if (this.action >= this.max_action) {

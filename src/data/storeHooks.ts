@@ -138,7 +138,7 @@ export const STORE_HOOK_OWNERS: Readonly<Record<keyof StoreHooks, string>> = {
   mainRoleRay: "3D helpers (installEffects)",
   setHitResultNode: "3D helpers (installEffects)",
   cloneEffect: "3D helpers (installEffects)",
-  showGuideArrow: "in-level HUD (3D guide arrow)",
+  showGuideArrow: "level logic (the 3D task arrow)",
   taskCondition: "level logic (task run)",
   openTaskPanel: "level logic (task run)",
   runTask: "level logic (task run)",

@@ -39,6 +39,22 @@ import {
   ScreenShellPanel,
 } from "../uishell/modules/common/ScreenShellPanel";
 import { SHOP_RUNTIMES } from "./shopRuntimes";
+import { EndLostPanel } from "../uishell/modules/end/EndLostPanel";
+import { EndTimeOutPanel } from "../uishell/modules/end/EndTimeOutPanel";
+import { EndUpPanel } from "../uishell/modules/end/EndUpPanel";
+import { EndUpPanel1 } from "../uishell/modules/end/EndUpPanel1";
+import { EndUpPanel3 } from "../uishell/modules/end/EndUpPanel3";
+import { npcEndLostPanel } from "../uishell/modules/end/npcEndLostPanel";
+import { NpcListItemView1 } from "../uishell/modules/role/NpcListItemView1";
+import { EndWinPanel } from "../uishell/modules/end/EndWinPanel";
+import { EndWinPanel2 } from "../uishell/modules/end/EndWinPanel2";
+import { TaskAcceptLevelPanel } from "../uishell/modules/task/TaskAcceptLevelPanel";
+import { TaskAcceptPanel } from "../uishell/modules/task/TaskAcceptPanel";
+import { TaskAcceptOrderPanel } from "../uishell/modules/task/TaskAcceptOrderPanel";
+import { TaskFinishPanel } from "../uishell/modules/task/TaskFinishPanel";
+import { TaskSuccessPanel } from "../uishell/modules/task/TaskSuccessPanel";
+import { TaskSuccessItem } from "../uishell/modules/task/TaskSuccessItem";
+import { TaskCallTipsView } from "../uishell/modules/task/TaskCallTipsView";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -77,6 +93,22 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   // screens whose logic comes later open as their shells
   ...SCREEN_SHELL_RUNTIMES.map((name) => [name, ScreenShellPanel] as const),
   ...SCREEN_SHELL_CELL_RUNTIMES.map((name) => [name, BaseUIView] as const),
+  ["uishell/modules/end/EndLostPanel", EndLostPanel],
+  ["uishell/modules/end/EndTimeOutPanel", EndTimeOutPanel],
+  ["uishell/modules/end/EndUpPanel", EndUpPanel],
+  ["uishell/modules/end/EndUpPanel1", EndUpPanel1],
+  ["uishell/modules/end/EndUpPanel3", EndUpPanel3],
+  ["uishell/modules/end/npcEndLostPanel", npcEndLostPanel],
+  ["uishell/modules/role/NpcListItemView1", NpcListItemView1],
+  ["uishell/modules/end/EndWinPanel", EndWinPanel],
+  ["uishell/modules/end/EndWinPanel2", EndWinPanel2],
+  ["uishell/modules/task/TaskAcceptLevelPanel", TaskAcceptLevelPanel],
+  ["uishell/modules/task/TaskAcceptPanel", TaskAcceptPanel],
+  ["uishell/modules/task/TaskAcceptOrderPanel", TaskAcceptOrderPanel],
+  ["uishell/modules/task/TaskFinishPanel", TaskFinishPanel],
+  ["uishell/modules/task/TaskSuccessPanel", TaskSuccessPanel],
+  ["uishell/modules/task/TaskSuccessItem", TaskSuccessItem],
+  ["uishell/modules/task/TaskCallTipsView", TaskCallTipsView],
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

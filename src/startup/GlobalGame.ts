@@ -1,6 +1,7 @@
 import { engine, Image, invoke, type AtlasMapData, type Cb } from "engine";
 import { connectStoreHooks } from "../ui/connectStoreHooks";
 import { installEffects } from "../shell/modules/game/util3d/installEffects";
+import { installHudHooks } from "../uishell/modules/game/installHudHooks";
 import { installMapStore } from "../shell/modules/game/map/installMapStore";
 import { registerStores, registerTables } from "../data";
 import { dts } from "../data/dts";
@@ -199,6 +200,7 @@ export class GlobalGame {
     storeHooks.isMoveActionInstalled = () =>
       !!(api.scene?.player as PlayerActs | null | undefined)?.action?.getAct("MoveAction");
     installEffects();
+    installHudHooks();
     installMapStore();
     registerTables();
     registerStores();

@@ -60,6 +60,14 @@ describe("screen shells", () => {
       "BigBtnProgressViewUI",
       "BtnProgressViewUI",
       "SignInItem2UI",
+      "EndWinPanelUI",
+      "EndWinPanel2UI",
+      "TaskAcceptLevelPanelUI",
+      "TaskAcceptOrderPanelUI",
+      "TaskFinishPanelUI",
+      "TaskSuccessPanelUI",
+      "TaskSuccessItemViewUI",
+      "TaskCallTipsViewUI",
     ]);
     let checked = 0;
     for (const e of SHELLS) {
@@ -144,6 +152,8 @@ describe("runtime registry", () => {
       "res/modules/common/MoneyTipsView",
       "res/modules/game/view/FightHeroInfoView",
       "res/modules/game/view/BuffItemView",
+      "res/modules/end/EndWinPanel",
+      "res/modules/end/EndWinPanel2",
     ]) {
       const data = JSON.parse(readFileSync("assets/" + path + ".json", "utf8")) as SceneNode;
       expect(hasClass(String(data.props!.runtime)), path).toBe(true);

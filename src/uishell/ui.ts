@@ -193,6 +193,10 @@ export class EndLostPanelUI extends BaseUIPanel {
 REG("ui.res.modules.end.EndLostPanelUI", EndLostPanelUI);
 
 export class EndTimeOutPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_continue: Button;
+  declare btn_backhome: Button;
+  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndTimeOutPanel");
@@ -201,6 +205,11 @@ export class EndTimeOutPanelUI extends BaseUIPanel {
 REG("ui.res.modules.end.EndTimeOutPanelUI", EndTimeOutPanelUI);
 
 export class EndUpPanel1UI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare lab_des: Label;
+  declare btn_continue: Button;
+  declare end: Timeline;
+  declare rescue: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndUpPanel1");
@@ -229,6 +238,11 @@ export class EndUpPanel2UI extends BaseUIPanel {
 REG("ui.res.modules.end.EndUpPanel2UI", EndUpPanel2UI);
 
 export class EndUpPanel3UI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare lab_des: Label;
+  declare btn_continue: Button;
+  declare end: Timeline;
+  declare talisman: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndUpPanel3");
@@ -255,6 +269,14 @@ export class EndUpPanelUI extends BaseUIPanel {
 REG("ui.res.modules.end.EndUpPanelUI", EndUpPanelUI);
 
 export class EndWinPanel2UI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_action: Button;
+  declare btn_continue: Button;
+  declare btn_home: Button;
+  declare btn_addd: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
+  declare newArea: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndWinPanel2");
@@ -329,6 +351,14 @@ export class MainUiViewUI extends BaseUIView {
   declare btn_npcshop: Button;
   declare btn_carselect: Button;
   declare btn_fuhuonpc: Button;
+  declare img_npczhuangtai: Image;
+  declare list_zhuangtai: List;
+  declare box_hp: Box;
+  declare box_jingyan: Box;
+  declare img_roleTou: Image;
+  declare txt_name: Label;
+  declare img_rolehp: Image;
+  declare rolehpNum: Label;
   declare group_taskContent: Box;
   declare btn_task1: Button;
   declare txt_taskdesc: Label;
@@ -340,6 +370,9 @@ export class MainUiViewUI extends BaseUIView {
   declare lab_fraction: Label;
   declare img_timebg: Image;
   declare lab_gameTime: Label;
+  declare box_tou: Box;
+  declare tou1: Image;
+  declare tou2: Image;
   declare group_right_top: Box;
   declare videoImg: Image;
   declare btn_prase: Button;
@@ -377,22 +410,31 @@ export class MainUiViewUI extends BaseUIView {
   declare img_target: Image;
   declare img_wx: Image;
   declare img_duihuakuang: Image;
+  declare sk_daojishi: SkeletonPlayer;
+  declare tips_startshow: Image;
+  declare tips_fujin: Image;
+  declare tips_kaojing: Image;
+  declare tips_fengyin: Image;
+  declare tips_hurt: Image;
+  declare tips_taotai: Image;
+  declare lab_taotainame: Label;
+  declare group_bottom: Box;
   declare ponponBox: Box;
   declare ponponImg: Image;
   declare lab_ponpon: Label;
-  declare group_bottom: Box;
-  declare group_content: Box;
+  declare group_content1: Box;
   declare box_car: Box;
   declare v_steeringbtndir: JackBtnDirViewUI;
   declare v_speedCar: JackCarSpeedFuncBtnViewUI;
-  declare img_selemap: Image;
-  declare btn_map1: Button;
-  declare btn_map2: Button;
-  declare btn_map3: Button;
   declare tips_box_fengyingjindu: Box;
   declare img_fengyingjindumask: Image;
   declare firestRange: Box;
   declare btn_firestran: Button;
+  declare group_content: Box;
+  declare img_selemap: Image;
+  declare btn_map1: Button;
+  declare btn_map2: Button;
+  declare btn_map3: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/game/MainUiView");
@@ -879,6 +921,12 @@ export class RoleListPanelUI extends BaseUIPanel {
 REG("ui.res.modules.role.RoleListPanelUI", RoleListPanelUI);
 
 export class NpcListItemView1UI extends BaseUIView {
+  declare img_icon: Image;
+  declare txt_name: Label;
+  declare img_xuruo: Image;
+  declare img_taotai: Image;
+  declare img_qp: Image;
+  declare lab_npctalk: Label;
   constructor() {
     super();
     this.buildFromFile("res/modules/role/NpcListItemView1");
@@ -1307,6 +1355,9 @@ export class SuccessPanelUI extends BaseUIPanel {
 REG("ui.res.modules.success.SuccessPanelUI", SuccessPanelUI);
 
 export class TaskAcceptLevelPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare box_content: Box;
+  declare txt_task: Label;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptLevelPanel");
@@ -1315,6 +1366,10 @@ export class TaskAcceptLevelPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskAcceptLevelPanelUI", TaskAcceptLevelPanelUI);
 
 export class TaskAcceptOrderPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare box_content: Box;
+  declare txt_task: Label;
+  declare btn_continue: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptOrderPanel");
@@ -1327,7 +1382,6 @@ export class TaskAcceptPanelUI extends BaseUIPanel {
   declare box_content: Box;
   declare txt_task: Label;
   declare btn_continue: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskAcceptPanel");
@@ -1336,6 +1390,13 @@ export class TaskAcceptPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskAcceptPanelUI", TaskAcceptPanelUI);
 
 export class TaskFinishPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare txt_title: Label;
+  declare txt_money: Label;
+  declare btn_action: Button;
+  declare btn_continue: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskFinishPanel");
@@ -1344,6 +1405,11 @@ export class TaskFinishPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskFinishPanelUI", TaskFinishPanelUI);
 
 export class TaskSuccessPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare m_list: List;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
+  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskSuccessPanel");
@@ -1352,6 +1418,9 @@ export class TaskSuccessPanelUI extends BaseUIPanel {
 REG("ui.res.modules.task.TaskSuccessPanelUI", TaskSuccessPanelUI);
 
 export class TaskCallTipsViewUI extends BaseUIView {
+  declare txt_task: Label;
+  declare btn_accept: Button;
+  declare btn_nocall: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskCallTipsView");
@@ -1360,6 +1429,12 @@ export class TaskCallTipsViewUI extends BaseUIView {
 REG("ui.res.modules.task.TaskCallTipsViewUI", TaskCallTipsViewUI);
 
 export class TaskSuccessItemViewUI extends BaseUIView {
+  declare txt_title: Label;
+  declare img_exp: Image;
+  declare txt_count: Label;
+  declare txt_rewardcount: Label;
+  declare img_finish: Image;
+  declare img_noSelected: Image;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskSuccessItemView");

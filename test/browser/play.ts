@@ -1,7 +1,8 @@
 /**
  * Browser play test: the built game (dist/) on a phone held landscape (844 × 390, touch), played the way a
  * player plays it, every input a finger where the player sees the control (or a reload of the page): the hall,
- * the role shop, map 2001 behind its loading panel, a walk, a walk onto a gold drop, a jump, the sprint
+ * the role shop, map 2001 behind its loading panel, a walk, a walk onto a gold drop, a jump, the hub's map
+ * chooser after its 15-second round into map 2002, the sprint
  * unlocked by the stand-in rewarded video and held while the stick walks, a camera drag; a reload back to the
  * hall and the catching game (map 2006, the hall's second mode). The game is read only to find where its
  * controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
@@ -195,6 +196,15 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   const landed = ((await page.evaluate(WHERE)) as Where).y;
   expectThat(top - ground > 0.3, `the jump rose only ${(top - ground).toFixed(2)}`);
   expectThat(Math.abs(landed - ground) < 0.1, `the jump did not land back: ${ground} -> ${landed}`);
+
+  // the hub's 15-second round ends: play pauses and its map chooser shows; a tap on "2002" enters the free world
+  await page.waitForFunction("window.api.scene.ui.group_content.visible === true", undefined, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  await stage("map-chooser");
+  await tapNode(page, "window.api.scene.ui.btn_map1");
+  await page.waitForFunction(`window.dts.map.mapId === 2002 && ${STANDING}`, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  await stage("map-2002");
 
   // the sprint button is locked: a tap asks for a rewarded video, and the stand-in video watched to its end
   // makes the sprint the player's

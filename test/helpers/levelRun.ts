@@ -7,7 +7,7 @@
  * Where those subsystems have landed their own code, the fixture's map load still stands in for the archive
  * parsing so that the tests see one known start point.
  */
-import { engine, Node3D, Vector3, type HeadlessEngine } from "engine";
+import { engine, Node3D, Vector3, type HeadlessEngine, type HeadlessOptions } from "engine";
 import { dts } from "../../src/data/dts";
 import { tbs } from "../../src/data/tbs";
 import { EventNames } from "../../src/framework/EventNames";
@@ -66,10 +66,10 @@ export function fixturePlayer(body: Node3D): FixturePlayer {
   return p;
 }
 
-/** Boots to the hall and installs the map-load fixture on the map store. */
-export async function levelRun(): Promise<LevelRun> {
+/** Boots to the hall (with `opts` for the headless engine) and installs the map-load fixture on the map store. */
+export async function levelRun(opts: HeadlessOptions = {}): Promise<LevelRun> {
   const m = await loadGameModules();
-  const run = bootHeadless(m);
+  const run = bootHeadless(m, opts);
   if (!run.runToHall()) throw new Error("the hall did not open");
   const store = dts.map as unknown as {
     setMap(node: Node3D): void;

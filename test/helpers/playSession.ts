@@ -6,6 +6,8 @@ import { afterAll, beforeAll, vi } from "vitest";
 import type { HeadlessEngine, HeadlessOptions } from "../../engine/index";
 import { failOnEngineErrors } from "./engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./headlessBoot";
+import { awaitRoleShop, roleShop } from "./roleShop";
+import { findOnStage } from "./findOnStage";
 
 type Any = any;
 
@@ -28,7 +30,24 @@ export interface PlaySession {
   hold(node: Any, frames: number, id: number): void;
   /** What the game has saved in storage: a reload of the page starts from it. */
   saved(): Record<string, string>;
+  /** From the hall into the hub map as a player goes: its first mode, then the role shop's continue; true once
+   * the player stands there, 30 frames later. */
+  enterHub(): boolean;
+  /** The task reward panel that a finished achievement opens: a player takes its gold and play goes on; false
+   * when none opens within `frames`. */
+  claimTaskReward(frames?: number): boolean;
 }
+
+/** The task reward panel's scene file. */
+const TASK_REWARD = "res/modules/task/TaskFinishPanel.scene";
+
+/** A saved task record in which the three achievements are already finished, for tests about other things. */
+export const ACHIEVEMENTS_DONE = {
+  KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({
+    task_list: [],
+    finishtask_list: [401, 402, 403].map((id) => [id, 0, 1, 0]),
+  }),
+};
 
 /**
  * Registers the boot of the enclosing block (with `opts` for the headless engine, or a function that gives
@@ -81,6 +100,22 @@ export function playSession(opts: HeadlessOptions | (() => HeadlessOptions) = {}
       run!.h.step(frames);
       run!.h.input.pointerUp(c.x, c.y, id);
       run!.h.step(1);
+    },
+    enterHub(): boolean {
+      run!.h.input.tapNode((m!.SceneManager.scene as Any).btn_level1);
+      if (!awaitRoleShop(run!, 30)) return false;
+      run!.h.input.tapNode(roleShop(run!).btn_continue);
+      if (!run!.h.runUntil(session.standing, 3000)) return false;
+      run!.h.step(30);
+      return true;
+    },
+    claimTaskReward(frames = 120): boolean {
+      const reward = () => findOnStage(run!, (n) => n.url === TASK_REWARD);
+      if (!run!.h.runUntil(() => !!reward(), frames)) return false;
+      // its buttons pop in first
+      run!.h.step(60);
+      run!.h.input.tapNode(reward().btn_continue);
+      return run!.h.runUntil(() => !reward() && session.level().GamePause === false, 300);
     },
   };
   return session;

@@ -2,6 +2,8 @@ import { LevelContext } from "../../../framework/LevelContext";
 import { GoodsApi } from "../common/GoodsApi";
 import { MoneyApi } from "../common/MoneyApi";
 import { HallApi } from "../hall/HallApi";
+import { EndApi } from "../end/EndApi";
+import { TaskApi } from "../task/TaskApi";
 import { CarApi } from "./scene/CarApi";
 import { GameSceneApi } from "./scene/GameSceneApi";
 import { installSceneHooks } from "./scene/installSceneHooks";
@@ -42,7 +44,7 @@ export const API_MEMBERS = [
 export class api {
   static car: CarApi;
   static drop: StandIn;
-  static end: StandIn;
+  static end: EndApi;
   static scene: GameSceneApi;
   static goods: GoodsApi;
   static hall: HallApi;
@@ -54,14 +56,14 @@ export class api {
   static skill: SkillApi;
   static cj: StandIn;
   static smallgame: StandIn;
-  static task: StandIn;
+  static task: TaskApi;
 
   /** Creates the fifteen logic objects, once; start-up calls it after the tables and stores exist. */
   static init(): void {
     if (api.scene) return;
     api.car = new CarApi();
     api.drop = {};
-    api.end = {};
+    api.end = new EndApi();
     api.scene = new GameSceneApi();
     LevelContext.set(api.scene);
     installSceneHooks();
@@ -75,6 +77,6 @@ export class api {
     api.skill = new SkillApi();
     api.cj = {};
     api.smallgame = {};
-    api.task = {};
+    api.task = new TaskApi();
   }
 }

@@ -6,6 +6,10 @@ import { GameCenter } from "../game/scene/GameCenter";
 
 /** The first-time flag counting level entries: absent, "1", "2". */
 export const GUIDE_KEY = "GuideGame";
+/** The hub map, where the hall's first mode and the result panels' restarts lead. */
+export const HUB_MAP = 2001;
+/** The mission every level entry from the hall and the result panels passes. */
+export const FIRST_MISSION = 1001;
 
 /** The hall's level entry. */
 export class HallAction {

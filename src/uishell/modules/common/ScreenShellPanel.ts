@@ -27,8 +27,7 @@ export class ScreenShellPanel extends BaseUIPanel {
 export const SCREEN_SHELL_RUNTIMES = [
   "uishell/modules/smallgame/SmallGameChouJiang",
   "uishell/modules/smallgame/SmallGamePanel2",
-  "uishell/modules/task/TaskSuccessPanel",
 ] as const;
 
 /** The runtime names of those screens' list cells, which show as plain views meanwhile. */
-export const SCREEN_SHELL_CELL_RUNTIMES = ["uishell/modules/task/TaskSuccessItem"] as const;
+export const SCREEN_SHELL_CELL_RUNTIMES: readonly string[] = [];

@@ -80,7 +80,8 @@ export interface ButtonHud extends Node2D {
   AddWeapon(): void;
 }
 
-type Action = (b: HudButtons, node: Node2D) => void;
+/** A button's click: with the HUD's buttons, the node tapped and the member name it is registered under. */
+type Action = (b: HudButtons, node: Node2D, name: string) => void;
 
 /** Every button the HUD listens to, in the order of its registration. */
 export const HUD_BUTTONS = [
@@ -128,9 +129,9 @@ const OPTIONAL_BUTTONS = ["btn_lup", "btn_lupz"] as const;
 
 const clicked =
   (f: Action): Action =>
-  (b, n) => {
+  (b, n, name) => {
     DRes.inst?.sound.play(CLICK_SOUND);
-    f(b, n);
+    f(b, n, name);
   };
 
 /** What each button does; the buttons the table leaves out do nothing. */
@@ -166,11 +167,11 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   btn_lupz: clicked((b) => b.recording.stop()),
   btn_startGame: clicked((b) => b.startParkour()),
   btn_exitSmallGame: (b) => b.leaveSideGame(),
-  btn_map1: (_b, n) => MapSwitch.enter(CHOOSER_MAPS[n.name] ?? 0),
-  btn_map2: (_b, n) => MapSwitch.enter(CHOOSER_MAPS[n.name] ?? 0),
-  btn_map3: (_b, n) => MapSwitch.enter(CHOOSER_MAPS[n.name] ?? 0),
-  btn_addjump: (b, n) => b.boost(n.name),
-  btn_addheight: (b, n) => b.boost(n.name),
+  btn_map1: (_b, _n, name) => MapSwitch.enter(CHOOSER_MAPS[name] ?? 0),
+  btn_map2: (_b, _n, name) => MapSwitch.enter(CHOOSER_MAPS[name] ?? 0),
+  btn_map3: (_b, _n, name) => MapSwitch.enter(CHOOSER_MAPS[name] ?? 0),
+  btn_addjump: (b, _n, name) => b.boost(name),
+  btn_addheight: (b, _n, name) => b.boost(name),
   btn_tipNpc: clicked(() => (dts.game.GuideModel ? uiHooks.toast(TUTORIAL_TOAST) : hintNpc())),
   btn_changeCam: (b, n) => b.switchCamera(n),
   btn_firestran: (b) => b.hide("firestRange"),
@@ -212,7 +213,7 @@ export class HudButtons {
   click(target: Node2D | null | undefined): void {
     const name = target ? this.byNode.get(target) : undefined;
     const action = name ? ACTIONS[name] : undefined;
-    if (target && action) action(this, target);
+    if (target && name && action) action(this, target, name);
   }
 
   dispose(): void {

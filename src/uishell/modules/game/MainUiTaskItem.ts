@@ -7,8 +7,19 @@ import { MainUiTaskItemUI } from "../../ui";
 
 /** Conditions whose row shows no count. */
 const NO_COUNT = new Set([TaskEnum.KILL_MONSTER, TaskEnum.ARRIVE_DESTINATION]);
-/** The needed count whose rows show the count line. */
-const COUNT_LINE_NEED = 4;
+/** Conditions whose progress the count events raise: their rows show the count line. */
+const COUNTED = new Set([
+  TaskEnum.USE_SKILL,
+  TaskEnum.LOOK_VIDEO,
+  TaskEnum.FINDSOMETHING,
+  TaskEnum.GET_BALLNUM,
+  TaskEnum.KILL_MONSTER_NOPANEL,
+  TaskEnum.KILL_MONSTER_SHOWBOSS,
+  TaskEnum.KILL_BOSS,
+  TaskEnum.Destroy_Device,
+  TaskEnum.Destroy_Build,
+  TaskEnum.Ride_Funning_Num,
+]);
 const FINISH_COLOR = "#00ff00";
 const FINISH_BLINK_MS = 800;
 const FINISH_BLINKS = 3;
@@ -40,7 +51,7 @@ export class MainUiTaskItem extends MainUiTaskItemUI {
     if (!r || !this.isBuilt) return;
     const count = NO_COUNT.has(Number(r.tb.taskType)) ? "" : "(" + r.count + "/" + r.tb.taskCount + ")";
     this.txt_taskcontent.text = String(r.tb.taskDesc ?? "");
-    const line = Number(r.tb.taskCount) === COUNT_LINE_NEED;
+    const line = COUNTED.has(Number(r.tb.taskType));
     this.countText.visible = line;
     if (line) this.countText.text = "数量：" + count;
   }

@@ -16,6 +16,10 @@ import { MainUiViewUI } from "../../ui";
 import { dropCrate } from "../../../shell/modules/game/logic/airdrop";
 import { BtnProgressView } from "./BtnProgressView";
 import { HudButtons } from "./HudButtons";
+import { NpcStatusRows } from "./NpcStatusRows";
+import { RideBar } from "./RideBar";
+import { SceneTips } from "./SceneTips";
+import { PHASE, TimeAction } from "./TimeAction";
 
 /** The HUD nodes found by name in the right-top button box. */
 const BOX_BUTTONS = [
@@ -40,6 +44,16 @@ const SPEED_BUFF_MS = 6000;
 const BUFF_TIMERS = {};
 const START_FADE_MS = 1000;
 const END_FADE_MS = 360;
+/** The start countdown animation, and the moment its end continues the round (its length). */
+const COUNTDOWN_MS = 3800;
+const COUNTDOWN_SOUND = 15055;
+const COUNTDOWN_SOUND_MS = 3000;
+/** The free map whose round is timed; the catching game's map that turns its player the other way. */
+const TIMED_FREE_MAP = 200225;
+const TURNED_START_MAP = 200221;
+const CATCH_TYPE = 1;
+const CHASE_TYPE = 2;
+const PARKOUR_TYPE = 4;
 
 /** Layout nodes that not every layout carries. */
 interface OptionalNodes {
@@ -47,6 +61,10 @@ interface OptionalNodes {
   txt_name?: { text: string } | null;
   box_task_content?: Node2D | null;
   group_taskContent?: Node2D | null;
+  box_shenji?: Node2D | null;
+  box_seleModel?: Node2D | null;
+  btn_tipNpc?: Node2D | null;
+  btn_changeCam?: Node2D | null;
 }
 
 /** The player's thing as the loadout clears it. */
@@ -80,10 +98,21 @@ export class MainUiView extends MainUiViewUI {
   kontoubk: Node2D | null = null;
   /** The click routes of the HUD's buttons. */
   readonly buttons: HudButtons = new HudButtons(this);
+  /** The scene tips, the ride and rescue bar and the NPC status rows of the game types. */
+  readonly sceneTips = new SceneTips(this);
+  readonly rideBar = new RideBar(this);
+  readonly npcRows = new NpcStatusRows(this);
+  /** Owner of the start countdown's pending steps. */
+  private readonly countdownSteps = {};
 
   constructor() {
     super();
     this.addComponent(MateUiSize);
+  }
+
+  /** The round timer on this HUD. */
+  get timer(): TimeAction | null {
+    return this.getComponent(TimeAction) ?? null;
   }
 
   private get nodes(): OptionalNodes {
@@ -109,6 +138,7 @@ export class MainUiView extends MainUiViewUI {
     this.buttons.register((n) => this.addClick(n));
     this.kontoutime = this.btn_moregame?.findChild("kontoutime") ?? null;
     this.kontoubk = this.btn_moregame?.findChild("koutoubk") ?? null;
+    if (!this.timer) this.addCom(this, TimeAction);
     this.applyStorage();
     event.dispatch(MateUiSize.RESIZE);
     this.nodes.box_task_content?.removeAllChildren();
@@ -122,6 +152,7 @@ export class MainUiView extends MainUiViewUI {
     if (dts.role?.isHasRole(HIDE_ROLE_BUTTON_ROLE) && this.btn_role) this.btn_role.visible = false;
     const level = levelScene();
     if (level) level.GamePause = true;
+    this.showTimeUIByGameType();
   }
 
   private applyStorage(): void {
@@ -217,6 +248,7 @@ export class MainUiView extends MainUiViewUI {
   protected override onReleased(): void {
     this.buttons.dispose();
     engine.timers.cancelAll(this);
+    this.cancelHudTimers();
     super.onReleased();
   }
 
@@ -265,5 +297,119 @@ export class MainUiView extends MainUiViewUI {
     const at = icon?.parent ? icon.parent.toStage(new Point(icon.x, icon.y)) : new Point(0, 0);
     const level = levelScene();
     if (level) level.moneypos = { x: at.x, y: at.y };
+  }
+
+  // game-type widgets
+
+  /** What the game type shows at the start: the timer plate, the HP box and the map chooser. */
+  showTimeUIByGameType(): void {
+    const gameType = Number(dts.game.MaoMaoGameType);
+    const n = this.nodes;
+    const show = (node: Node2D | null | undefined, on: boolean): void => {
+      if (node) node.visible = on;
+    };
+    if (gameType === 0 || gameType === PARKOUR_TYPE) {
+      if (gameType === PARKOUR_TYPE) show(n.box_shenji, true);
+      this.timer?.initend();
+      this.cancelHudTimers();
+      for (const node of [n.box_seleModel, this.img_npczhuangtai, n.btn_tipNpc, this.sk_daojishi]) show(node, false);
+    } else if (gameType === CATCH_TYPE) {
+      show(this.box_tou, false);
+      show(this.img_timebg, true);
+    } else show(this.img_timebg, true);
+    if (gameType === 0 && Number(dts.map.map?.mapConfig) !== TIMED_FREE_MAP) show(this.img_timebg, false);
+    const hpArea = this.box_jingyan?.parent as Node2D | null | undefined;
+    if (gameType === HIDE_TYPE) {
+      show(hpArea, true);
+      for (const node of [this.ui_skill6, this.box_jingyan, n.btn_changeCam, this.box_tou]) show(node, false);
+    } else show(hpArea, false);
+    if (gameType !== 0) show(this.group_content, false);
+  }
+
+  /**
+   * The start countdown, once: 3800 ms later the catching game turns the player and starts its main phase,
+   * the hide game calls the seeker and the others the chaser.
+   */
+  showDaojishi(): void {
+    const sk = this.sk_daojishi;
+    if (!sk || sk.visible) return;
+    sk.visible = true;
+    sk.play(0, false);
+    const gameType = Number(dts.game.MaoMaoGameType);
+    if (gameType === CHASE_TYPE) dts.game.isfirest = false;
+    if (gameType === HIDE_TYPE)
+      engine.timers.after(COUNTDOWN_SOUND_MS, this.countdownSteps, () => DRes.inst?.sound.play(COUNTDOWN_SOUND));
+    engine.timers.after(COUNTDOWN_MS, this.countdownSteps, () => this.endDaojishi(gameType));
+  }
+
+  private endDaojishi(gameType: number): void {
+    if (this.sk_daojishi) this.sk_daojishi.visible = false;
+    if (gameType === CATCH_TYPE) {
+      const node = levelScene()?.player?.owner as Node3D | null | undefined;
+      if (node && !node.destroyed) {
+        const t = node.transform;
+        const turned = Number(dts.map.map?.mapConfig) === TURNED_START_MAP;
+        t.localPositionX += 3;
+        if (!turned) t.localPositionZ -= 3;
+        t.localRotationEulerY -= turned ? 165 : 135;
+      }
+      event.dispatch(levent.game.MAP_REPLACE_FINISH);
+      dts.game.isfirest = false;
+      this.timer?.start(PHASE.CATCH);
+    } else if (gameType === HIDE_TYPE) event.dispatch(EventNames.MONSTERSTARTSHOW);
+    else event.dispatch(EventNames.MONSTERSTARTSHOW2);
+  }
+
+  /** The NPC status rows and their chatter, once per level. */
+  intNpcZhuangTai(): void {
+    this.npcRows.build();
+  }
+
+  upDateList(): void {
+    this.npcRows.upDateList();
+  }
+
+  cancelNpcqp(): void {
+    this.npcRows.cancelNpcqp();
+  }
+
+  showSceneUItween(tip: Node2D): void {
+    this.sceneTips.show(tip);
+  }
+
+  hideSceneUI(tip: Node2D): void {
+    this.sceneTips.hide(tip);
+  }
+
+  showHurtUIByTween(): void {
+    this.sceneTips.hurt();
+  }
+
+  showNpctaotaiUI(name: string): void {
+    this.sceneTips.eliminated(name);
+  }
+
+  hideNpctaotaiUI(): void {
+    this.sceneTips.hideEliminated();
+  }
+
+  /** The ride or rescue bar, filling over `seconds`. */
+  deviceJinDu(seconds: number): void {
+    this.rideBar.start(seconds);
+  }
+
+  CancelDevide(): void {
+    this.rideBar.cancel();
+  }
+
+  /** Pixels the ride or rescue bar gains per frame. */
+  get deviceTime(): number {
+    return this.rideBar.deviceTime;
+  }
+
+  /** Stops the HUD's delays and frame loops: the chatter, the bar, the countdown's pending steps. */
+  cancelHudTimers(): void {
+    for (const owner of [this.sceneTips, this.rideBar, this.npcRows, this.countdownSteps])
+      engine.timers.cancelAll(owner);
   }
 }

@@ -15,14 +15,11 @@ import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { HallSceneUI } from "../../ui";
 import { api } from "../../../shell/modules/game/api";
-import { HallAction } from "../../../shell/modules/hall/HallAction";
+import { FIRST_MISSION, HallAction, HUB_MAP } from "../../../shell/modules/hall/HallAction";
 import type { HallApi } from "../../../shell/modules/hall/HallApi";
 
 const HALL_MUSIC = 11003;
 const CLICK_SOUND = 12002;
-/** The free-roaming hub the first mode enters, and the mission every hall entry runs. */
-const HUB_MAP = 2001;
-const FIRST_MISSION = 1001;
 /** The game type of the catching mode. */
 const CATCH_GAME_TYPE = 1;
 const LIST_STEP = 353;

@@ -13,6 +13,7 @@ import { serror } from "../../../../libs/morva/log";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { BaseModelSprite } from "../map/BaseModelSprite";
+import { Task3DArrowView } from "./Task3DArrowView";
 
 /** The HUD's task row class, by its runtime name. */
 const ROW_RUNTIME = "uishell/modules/game/MainUiTaskItem";
@@ -64,6 +65,10 @@ export class TaskLogic extends BaseCode {
   isOpenTask = true;
   /** The HUD task rows shown, in display order. */
   list: TaskListRow[] = [];
+  /** Each row's task as it stood when the row was made (records move on in place). */
+  private shown = new Map<TaskListRow, TaskRecord>();
+  /** Rows blinking their finish: they stay in the list box until the blink ends. */
+  private finishing = new Set<TaskListRow>();
 
   constructor(
     display: Node2D | null,
@@ -72,7 +77,20 @@ export class TaskLogic extends BaseCode {
     super(display);
     this.monitor(EventNames.GAME_TASK_COUNT_REF, this.onTaskCountRef);
     this.monitor(EventNames.GAME_TASK_REF, this.onTaskRef);
+    this.monitor(levent.task.TASK_FINISH, this.onTaskFinish);
     this.bin(TaskData.NAME, this.onTaskDataChange);
+  }
+
+  /** The row of a finished task keeps showing it and blinks green, then leaves the list box. */
+  onTaskFinish(payload?: { taskId?: number } | null): void {
+    const row = this.list.find((r) => this.shown.get(r)?.taskId === payload?.taskId);
+    if (!row || this.finishing.has(row)) return;
+    row.data = this.shown.get(row)!;
+    this.finishing.add(row);
+    row.overFlash(() => {
+      this.finishing.delete(row);
+      if (!row.destroyed) row.destroy();
+    });
   }
 
   /** The poll of the activity tick: one run at a time, none while a panel is open. */
@@ -125,8 +143,12 @@ export class TaskLogic extends BaseCode {
   onTaskDataChange(): void {
     const hud = this.owner;
     const box = hud?.box_task_content;
-    while (box && box.childCount > 0) box.removeChildAt(box.childCount - 1)?.destroy();
+    for (let i = (box?.childCount ?? 0) - 1; i >= 0; i--) {
+      const child = box!.childAt(i) as TaskListRow;
+      if (!this.finishing.has(child)) box!.removeChildAt(i)?.destroy();
+    }
     this.list = [];
+    this.shown.clear();
     let height = GROUP_TOP;
     if (hud?.txt_taskdesc) hud.txt_taskdesc.visible = true;
     const monsters = BaseModelSprite.getThingList(MptEnum.ROLE, EnumModelType.type_monster);
@@ -139,6 +161,7 @@ export class TaskLogic extends BaseCode {
         row.data = record;
         box.addChild(row);
         this.list.push(row);
+        this.shown.set(row, { ...record });
       } else if (!Row) serror("任务条目界面未注册：", ROW_RUNTIME);
       const target = Number(record.tb.taskTargetId);
       for (const m of monsters) if (m.tbId === target) marked.add(m);
@@ -148,7 +171,22 @@ export class TaskLogic extends BaseCode {
     });
     for (const m of monsters) m.isSelect = marked.has(m);
     if (hud?.group_taskContent) hud.group_taskContent.height = height;
+    this.pointAt();
     event.dispatch(levent.task.TASK_REF);
+  }
+
+  /** The 3D arrow points at the first listed task, or at the first task not started when none is listed. */
+  private pointAt(): void {
+    Task3DArrowView.hideAll();
+    const target =
+      this.list[0]?.data ?? dts.task.getTaskList().find((record) => record.state === TaskState.OPEN) ?? null;
+    if (target) Task3DArrowView.show(target);
+  }
+
+  /** At the level's end the arrows go with it. */
+  override destroy(): void {
+    Task3DArrowView.hideAll();
+    super.destroy();
   }
 
   onTaskRef(): void {}

@@ -3,6 +3,7 @@ import { levelHooks } from "../level/levelHooks";
 import { MainLogic } from "./MainLogic";
 import { taskCondition } from "./taskConditions";
 import { openTaskPanel } from "./taskPanels";
+import { Task3DArrowView } from "./Task3DArrowView";
 
 /** A logic of the running level: one made by the last `init` and not yet destroyed. */
 function live<T extends { isdispose: boolean }>(logic: T | null): T | null {
@@ -16,6 +17,8 @@ export function installLevelLogic(): void {
   storeHooks.stopBlood = () => live(MainLogic.core)?.stopBlood();
   storeHooks.taskCondition = (record) => taskCondition(record, live(MainLogic.device)?.curEquipRide);
   storeHooks.openTaskPanel = openTaskPanel;
+  // the catching game's first play marks its guide target: the hint arrow points at it
+  storeHooks.showGuideArrow = () => void Task3DArrowView.showModel();
   storeHooks.runTask = (record, back) => {
     const task = live(MainLogic.task);
     if (task) task.onRunTaskPlot(record, back);

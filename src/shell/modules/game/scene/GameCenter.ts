@@ -1,6 +1,5 @@
 import { engine } from "engine";
 import { dts } from "../../../../data/dts";
-import type { MapRow } from "../../../../data/q_map";
 import type { MissionRow } from "../../../../data/q_mission";
 import { tbs } from "../../../../data/tbs";
 import { levent } from "../../../../framework/levent";
@@ -15,6 +14,7 @@ import { Group_prop_res } from "../../../../resources/manifest/Group_prop_res";
 import { Group_role } from "../../../../resources/manifest/Group_role";
 import { DRes } from "../../../../resources/DRes";
 import { PlatPreLoad } from "../../../../resources/PlatPreLoad";
+import { playMapMusic } from "../../../../resources/playMapMusic";
 import { StartPreLoad } from "../../../../resources/StartPreLoad";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
@@ -42,13 +42,6 @@ function missionProps(mission: MissionRow | undefined): LoadRequest[] {
     type: EnumLoaderType.res3d,
     restype: EnumLoaderResType.res3d_group_prop,
   }));
-}
-
-function playMusic(row: MapRow | undefined): void {
-  const sound = DRes.inst?.sound;
-  if (!sound) return;
-  sound.play(0);
-  if (row?.music) sound.play(row.music);
 }
 
 /** One level entry: the level opens only once both its screen is installed and its batch is in. */
@@ -145,7 +138,7 @@ export class GameCenter {
     const mapCode = api.scene.mapCode;
     if (mapCode) {
       mapCode.createMap(entry.mapId);
-      playMusic(mapStore()?.map);
+      playMapMusic(mapStore()?.map);
     }
     DRes.inst.load(PlatPreLoad.load_list, () => {
       if (GameCenter.entry === entry) event.dispatch(levent.game.LOAD_END_SHOW_UI);
@@ -219,7 +212,7 @@ export class GameCenter {
         PanelManager.showloadding();
         PanelManager.prosshandler?.(0);
         store?.loadMpt?.();
-        playMusic(row);
+        playMapMusic(row);
         if (scene.mainscene) scene.mainscene.fogRange = Number(row.view) || scene.mainscene.fogRange;
         api.weapon?.equipWeapon?.(dts.shop?.equip_weapon ?? []);
       },
