@@ -17,6 +17,7 @@ import { HALL_READY, SHOP, tapNode } from "./gamePage";
 import { launchChromium } from "./launchChromium";
 import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS, toWindow } from "./pages/level";
+import { playGarageAndRoleList } from "./playGarage";
 import { OUT, shot } from "./shots";
 import { serveFolder } from "./staticServer";
 
@@ -259,7 +260,7 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   const turned = Math.acos(Math.min(1, before.fx * after.fx + before.fz * after.fz));
   expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
 
-  notYet("a car summoned from the garage panel, driven and left", "the garage panel and the HUD's drive button");
+  await playGarageAndRoleList(page, stage);
   notYet("back to the hall through the pause panel's home button", "the pause panel");
 
   // a player gets back to the hall by reloading the page; what the game saved stays
