@@ -11,9 +11,14 @@ import { GetEquipTestPanel } from "../uishell/modules/shop/GetEquipTestPanel";
 import { GetWinRewardPanel } from "../uishell/modules/shop/GetWinRewardPanel";
 import { npcShopItemView } from "../uishell/modules/shop/npcShopItemView";
 import { npcShopPanel } from "../uishell/modules/shop/npcShopPanel";
+import { ShopItemView2 } from "../uishell/modules/shop/ShopItemView2";
+import { ShopPanel2 } from "../uishell/modules/shop/ShopPanel2";
 import { SkillUnlockPanel } from "../uishell/modules/skill/SkillUnlockPanel";
 
-/** Runtime names of the role and companion lists, the trials, the companion shop, the garage and the offers. */
+/**
+ * Runtime names of the role and companion lists, the trials, the companion shop, the garage, the offers and the
+ * hide-and-seek shop.
+ */
 export const SHOP_RUNTIMES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/role/RoleListPanel", RoleListPanel],
   ["uishell/modules/role/RoleListItemView2", RoleListItemView2],
@@ -29,4 +34,6 @@ export const SHOP_RUNTIMES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/shop/GetEquipTestPanel", GetEquipTestPanel],
   ["uishell/modules/reward/GoldRewardPanel", GoldRewardPanel],
   ["uishell/modules/skill/SkillUnlockPanel", SkillUnlockPanel],
+  ["uishell/modules/shop/ShopPanel2", ShopPanel2],
+  ["uishell/modules/shop/ShopItemView2", ShopItemView2],
 ];

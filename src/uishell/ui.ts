@@ -1008,23 +1008,26 @@ REG("ui.res.modules.shop.GetWinRewardPanelUI", GetWinRewardPanelUI);
 
 export class ShopPanel2UI extends BaseUIPanel {
   declare this_bg: Image;
-  declare m_list: List;
-  declare btn_juese: Button;
-  declare btn_shop: Button;
-  declare box1: Box;
-  declare rolerenderNode: Box;
-  declare img_bgrolename: Image;
-  declare lab_juesename: Label;
-  declare img_tipsyanjing: Label;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare btn_addGold: Button;
+  declare group_right_top: Box;
   declare btn_close: Button;
-  declare btn_continue: Button;
-  declare selectEquip: Label;
-  declare firstShop: Box;
+  declare group_left: Box;
+  declare box1: Box;
+  declare rolerenderNode: Image;
+  declare img_bgrolename: Image;
+  declare lab_juesename: Label;
   declare lab_charmValue: Label;
-  declare sk_meilizengjia: SkeletonPlayer;
-  declare end: Timeline;
+  declare sk_meilizengjia: Box;
+  declare group_right: Box;
+  declare btn_juese: Button;
+  declare btn_shop: Button;
+  declare m_list: List;
+  declare selectEquip: Box;
+  declare firstShop: Box;
+  declare group_right_bottom: Box;
+  declare btn_continue: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/ShopPanel2");
@@ -1083,6 +1086,7 @@ export class ShopItemView2UI extends BaseUIView {
   declare leftBox: Box;
   declare bk: Image;
   declare img_icon: Image;
+  declare btn_unselectL: Button;
   declare img_name: Image;
   declare txt_name: Label;
   declare btn_buyL: Button;
@@ -1090,7 +1094,6 @@ export class ShopItemView2UI extends BaseUIView {
   declare btn_videoL: Button;
   declare btn_equipL: Button;
   declare btn_selectL: Button;
-  declare btn_unselectL: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/ShopItemView2");

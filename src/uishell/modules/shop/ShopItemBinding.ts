@@ -1,4 +1,5 @@
-import { ShopData } from "../../../data/ShopData";
+import { strToInfo } from "../../../data/priceInfo";
+import { ShopData, type ShopItem } from "../../../data/ShopData";
 import { data } from "../../../libs/morva/data";
 import type { BaseUIView } from "../../../ui/BaseUIView";
 
@@ -23,4 +24,20 @@ export class ShopItemBinding {
   reset(): void {
     this.type = "";
   }
+}
+
+/** The price parts of a shop cell. */
+interface PricedCell {
+  txt_count1: { text: string; visible: boolean };
+  btn_buyL: { visible: boolean };
+  btn_videoL: { visible: boolean };
+}
+
+/** The cell's price count, and its buy button (a price with a count) or video button (price "0") while not owned. */
+export function showPrice(cell: PricedCell, info: ShopItem): void {
+  const price = info.tb.price;
+  const count = strToInfo(price).count;
+  cell.txt_count1.text = Number.isFinite(count) ? String(count) : "";
+  cell.btn_buyL.visible = !info.have && count > 0;
+  cell.btn_videoL.visible = !info.have && price === "0";
 }

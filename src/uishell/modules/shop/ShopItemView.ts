@@ -1,11 +1,10 @@
 import type { Node2D } from "engine";
 import { dts } from "../../../data/dts";
-import { strToInfo } from "../../../data/priceInfo";
 import type { ShopItem } from "../../../data/ShopData";
 import { ShopPanelType } from "../../../data/ShopPanelType";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemViewUI } from "../../ui";
-import { ShopItemBinding } from "./ShopItemBinding";
+import { ShopItemBinding, showPrice } from "./ShopItemBinding";
 
 /** The panel a cell works for. */
 export interface ShopCellPanel {
@@ -45,12 +44,9 @@ export class ShopItemView extends ShopItemViewUI {
     if (!info || this.isdispose) return;
     const tb = info.tb;
     this.img_icon.skin = "res/icon/equip/" + tb.shopIcon + ".png";
-    const count = strToInfo(tb.price).count;
-    this.txt_count1.text = Number.isFinite(count) ? String(count) : "";
+    showPrice(this, info);
     this.txt_name.text = tb.shopName;
     const owned = info.have;
-    this.btn_buyL.visible = !owned && count > 0;
-    this.btn_videoL.visible = !owned && tb.price === "0";
     this.btn_equipL.visible = owned && info.equip;
     this.btn_selectL.visible = owned && !info.equip;
     this.btn_unselectL.visible = !this.btn_equipL.visible;

@@ -1,11 +1,10 @@
 import type { Node2D } from "engine";
 import { dts } from "../../../data/dts";
-import { strToInfo } from "../../../data/priceInfo";
 import type { ShopItem } from "../../../data/ShopData";
 import { Platforms } from "../../../platform/Platforms";
 import { npcShopItemViewUI } from "../../ui";
 import { clickTarget } from "../common/clickTarget";
-import { ShopItemBinding } from "./ShopItemBinding";
+import { ShopItemBinding, showPrice } from "./ShopItemBinding";
 
 /** Which shop items the first equipped weapon rules out (the not-selectable marker). */
 const EXCLUDES: Readonly<Record<number, readonly number[]>> = {
@@ -44,11 +43,8 @@ export class npcShopItemView extends npcShopItemViewUI {
     const tb = info.tb;
     this.img_icon.skin = "res/icon/equip/" + tb.shopIcon + ".png";
     this.txt_name.text = tb.shopName;
-    const count = strToInfo(tb.price).count;
-    this.txt_count1.text = Number.isFinite(count) ? String(count) : "";
+    showPrice(this, info);
     const owned = info.have;
-    this.btn_buyL.visible = !owned && count > 0;
-    this.btn_videoL.visible = !owned && tb.price === "0";
     this.btn_equipL.visible = owned && info.equip;
     this.btn_selectL.visible = owned && !info.equip;
     this.txt_count1.visible = this.btn_buyL.visible;
