@@ -82,15 +82,14 @@ describe("the HUD's buttons on map 2001", () => {
   });
 
   it("the role-list button opens the role list's screen, which closes by its close button", () => {
-    // by now the hub's 15-second round may have paused play for its map chooser: the screen leaves that as it was
-    const paused = level().GamePause;
     for (const [button, url] of [["btn_roleselect", "res/modules/role/RoleListPanel.scene"]] as const) {
       tap(hud()[button]);
       expect(open(url), button).toBe(true);
       tap(panel(url).btn_close);
       expect(gone(url), button).toBe(true);
     }
-    expect(level().GamePause).toBe(paused);
+    // the role list pauses play while it is open and lifts the pause when it closes
+    expect(level().GamePause).toBe(false);
   });
 
   it("a shell screen closed by its close button leaves the HUD's next tap to the HUD at once", () => {

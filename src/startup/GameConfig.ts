@@ -28,17 +28,12 @@ import { MainUiTaskItem } from "../uishell/modules/game/MainUiTaskItem";
 import { TalkView } from "../shell/modules/plot/TalkView";
 import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { BuffItemView } from "../shell/modules/game/thing/ui/BuffItemView";
-import { BaseUIView } from "../ui/BaseUIView";
 import { levelHooks } from "../shell/modules/game/level/levelHooks";
 import { MapSwitch } from "../uishell/modules/game/MapSwitch";
 import { PausePanel } from "../uishell/modules/pause/PausePanel";
 import { SignInPanel } from "../uishell/modules/signin/SignInPanel";
 import { SIDE_GAME_RUNTIMES } from "../uishell/modules/smallgame/sideGameRuntimes";
-import {
-  SCREEN_SHELL_CELL_RUNTIMES,
-  SCREEN_SHELL_RUNTIMES,
-  ScreenShellPanel,
-} from "../uishell/modules/common/ScreenShellPanel";
+import { SHOP_RUNTIMES } from "./shopRuntimes";
 import { EndLostPanel } from "../uishell/modules/end/EndLostPanel";
 import { EndTimeOutPanel } from "../uishell/modules/end/EndTimeOutPanel";
 import { EndUpPanel } from "../uishell/modules/end/EndUpPanel";
@@ -91,9 +86,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/pause/PausePanel", PausePanel],
   ["uishell/modules/signin/SignInPanel", SignInPanel],
   ...SIDE_GAME_RUNTIMES,
-  // screens whose logic comes later open as their shells
-  ...SCREEN_SHELL_RUNTIMES.map((name) => [name, ScreenShellPanel] as const),
-  ...SCREEN_SHELL_CELL_RUNTIMES.map((name) => [name, BaseUIView] as const),
+  ...SHOP_RUNTIMES,
   ["uishell/modules/end/EndLostPanel", EndLostPanel],
   ["uishell/modules/end/EndTimeOutPanel", EndTimeOutPanel],
   ["uishell/modules/end/EndUpPanel", EndUpPanel],

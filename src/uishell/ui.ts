@@ -67,6 +67,11 @@ export class AdvertTestPanelUI extends BaseUIPanel {
 REG("ui.res.modules.advert.AdvertTestPanelUI", AdvertTestPanelUI);
 
 export class CarLibItemViewUI extends BaseUIView {
+  declare img_icon: Image;
+  declare txt_name: Label;
+  declare btn_buy: Button;
+  declare btn_equip: Button;
+  declare btn_select: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/carlib/CarLibItemView");
@@ -75,6 +80,13 @@ export class CarLibItemViewUI extends BaseUIView {
 REG("ui.res.modules.carlib.CarLibItemViewUI", CarLibItemViewUI);
 
 export class CarLibPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare m_list: List;
+  declare img_icon: Image;
+  declare img_lock: Image;
+  declare btn_go: Button;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
   constructor() {
     super();
     this.buildFromFile("res/modules/carlib/CarLibPanel");
@@ -857,6 +869,11 @@ export class TalkViewUI extends BaseUIView {
 REG("ui.res.modules.plot.TalkViewUI", TalkViewUI);
 
 export class GoldReward2PanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_fuse: Button;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
+  declare ani1: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/reward/GoldReward2Panel");
@@ -865,6 +882,11 @@ export class GoldReward2PanelUI extends BaseUIPanel {
 REG("ui.res.modules.reward.GoldReward2PanelUI", GoldReward2PanelUI);
 
 export class GoldRewardPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_fuse: Button;
+  declare btn_close: Button;
+  declare ui_money: MoneyViewUI;
+  declare ani1: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/reward/GoldRewardPanel");
@@ -981,6 +1003,13 @@ export class SharePanelUI extends BaseUIPanel {
 REG("ui.res.modules.share.SharePanelUI", SharePanelUI);
 
 export class GetEquipTestPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare img_icon: Image;
+  declare shiyon: Box;
+  declare btn_continue: Button;
+  declare linqu: Box;
+  declare btn_video: Button;
+  declare btn_close: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/GetEquipTestPanel");
@@ -989,6 +1018,10 @@ export class GetEquipTestPanelUI extends BaseUIPanel {
 REG("ui.res.modules.shop.GetEquipTestPanelUI", GetEquipTestPanelUI);
 
 export class GetWinRewardPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare img_icon: Image;
+  declare btn_continue: Button;
+  declare btn_close: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/GetWinRewardPanel");
@@ -998,22 +1031,26 @@ REG("ui.res.modules.shop.GetWinRewardPanelUI", GetWinRewardPanelUI);
 
 export class ShopPanel2UI extends BaseUIPanel {
   declare this_bg: Image;
-  declare m_list: List;
-  declare btn_juese: Button;
-  declare btn_shop: Button;
-  declare box1: Box;
-  declare rolerenderNode: Box;
-  declare img_bgrolename: Image;
-  declare lab_juesename: Label;
-  declare img_tipsyanjing: Label;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare btn_addGold: Button;
+  declare group_right_top: Box;
   declare btn_close: Button;
-  declare btn_continue: Button;
-  declare selectEquip: Label;
-  declare firstShop: Box;
+  declare group_left: Box;
+  declare box1: Box;
+  declare rolerenderNode: Image;
+  declare img_bgrolename: Image;
+  declare lab_juesename: Label;
   declare lab_charmValue: Label;
-  declare sk_meilizengjia: SkeletonPlayer;
+  declare sk_meilizengjia: Box;
+  declare group_right: Box;
+  declare btn_juese: Button;
+  declare btn_shop: Button;
+  declare m_list: List;
+  declare selectEquip: Box;
+  declare firstShop: Box;
+  declare group_right_bottom: Box;
+  declare btn_continue: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/ShopPanel2");
@@ -1071,6 +1108,7 @@ export class ShopItemView2UI extends BaseUIView {
   declare leftBox: Box;
   declare bk: Image;
   declare img_icon: Image;
+  declare btn_unselectL: Button;
   declare img_name: Image;
   declare txt_name: Label;
   declare btn_buyL: Button;
@@ -1078,7 +1116,6 @@ export class ShopItemView2UI extends BaseUIView {
   declare btn_videoL: Button;
   declare btn_equipL: Button;
   declare btn_selectL: Button;
-  declare btn_unselectL: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/ShopItemView2");
@@ -1175,6 +1212,13 @@ export class SignInPanelUI extends BaseUIPanel {
 REG("ui.res.modules.signIn.SignInPanelUI", SignInPanelUI);
 
 export class SkillUnlockPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare img_icon: Image;
+  declare btn_fuse: Button;
+  declare btn_video: Button;
+  declare btn_close: Button;
+  declare btn_close2: Button;
+  declare ui_money: MoneyViewUI;
   constructor() {
     super();
     this.buildFromFile("res/modules/skill/SkillUnlockPanel");

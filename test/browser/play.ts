@@ -20,6 +20,7 @@ import { launchChromium } from "./launchChromium";
 import { playHome } from "./playHome";
 import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS, toWindow } from "./pages/level";
+import { playGarageAndRoleList } from "./playGarage";
 import { OUT, shot } from "./shots";
 import { serveFolder } from "./staticServer";
 import { playSideGames } from "./sideGames";
@@ -260,10 +261,11 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   await npcWalks(page, fingers, stage);
   await playHome({ page, stage, walkTo: (t, reach) => walkTo(page, fingers, t, reach), expectThat });
 
-  notYet("a car summoned from the garage panel, driven and left", "the garage panel");
   await driveAndHome(page, stage, (t, reach, until) => walkTo(page, fingers, t, reach, until));
   // home on the hub, a fresh round: the wheel and a tap game, which stop play while they are open
   await playSideGames(page, stage, expectThat);
+  // the role list and the garage's car, driven off: the player stays in it
+  await playGarageAndRoleList(page, stage);
 
   // a player gets back to the hall by reloading the page; what the game saved stays
   await page.reload({ waitUntil: "load" });

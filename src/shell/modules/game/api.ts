@@ -12,6 +12,8 @@ import { SkillApi } from "./action/SkillApi";
 import { CJApi } from "../smallgame/CJApi";
 import { SmallGameApi } from "../smallgame/SmallGameApi";
 import { SignInApi } from "../signin/SignInApi";
+import { RoleGroup } from "../role/RoleGroup";
+import { RewardGroup } from "../reward/RewardGroup";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -49,8 +51,8 @@ export class api {
   static goods: GoodsApi;
   static hall: HallApi;
   static money: MoneyApi;
-  static reward: StandIn;
-  static role: StandIn;
+  static reward: RewardGroup;
+  static role: RoleGroup;
   static weapon: WeaponApi;
   static signin: SignInApi;
   static skill: SkillApi;
@@ -70,8 +72,8 @@ export class api {
     api.goods = new GoodsApi();
     api.hall = new HallApi();
     api.money = new MoneyApi();
-    api.reward = {};
-    api.role = {};
+    api.reward = new RewardGroup();
+    api.role = new RoleGroup();
     api.weapon = WeaponApi.inst;
     api.signin = new SignInApi();
     api.skill = new SkillApi();

@@ -1,11 +1,10 @@
 import type { Node2D } from "engine";
 import { dts } from "../../../data/dts";
-import { strToInfo } from "../../../data/priceInfo";
-import { ShopData, type ShopItem } from "../../../data/ShopData";
+import type { ShopItem } from "../../../data/ShopData";
 import { ShopPanelType } from "../../../data/ShopPanelType";
-import { data } from "../../../libs/morva/data";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemViewUI } from "../../ui";
+import { ShopItemBinding, showPrice } from "./ShopItemBinding";
 
 /** The panel a cell works for. */
 export interface ShopCellPanel {
@@ -26,7 +25,7 @@ const ACCESSORY = 5;
 export class ShopItemView extends ShopItemViewUI {
   shopInfo: ShopItem | null = null;
   MainView: ShopCellPanel | null = null;
-  private boundType = "";
+  private readonly binding = new ShopItemBinding();
 
   override onEnable(): void {
     super.onEnable();
@@ -35,14 +34,9 @@ export class ShopItemView extends ShopItemViewUI {
 
   /** Shows `record` for `panel`, following its keyed change event instead of the earlier record's. */
   setDataChange(record: ShopItem, panel: ShopCellPanel): void {
-    if (this.boundType) {
-      data.off(ShopData.NAME, this.onShopInfoChangeHandler, this, this.boundType);
-      this.datamap.delete(ShopData.NAME + "_" + this.boundType);
-    }
     this.shopInfo = record;
     this.MainView = panel;
-    this.boundType = ShopData.SHOP_ID_REF + "_" + record.shopId;
-    this.bin(ShopData.NAME, this.onShopInfoChangeHandler, this.boundType);
+    this.binding.follow(this, record.shopId, this.onShopInfoChangeHandler);
   }
 
   onShopInfoChangeHandler(): void {
@@ -50,12 +44,9 @@ export class ShopItemView extends ShopItemViewUI {
     if (!info || this.isdispose) return;
     const tb = info.tb;
     this.img_icon.skin = "res/icon/equip/" + tb.shopIcon + ".png";
-    const count = strToInfo(tb.price).count;
-    this.txt_count1.text = Number.isFinite(count) ? String(count) : "";
+    showPrice(this, info);
     this.txt_name.text = tb.shopName;
     const owned = info.have;
-    this.btn_buyL.visible = !owned && count > 0;
-    this.btn_videoL.visible = !owned && tb.price === "0";
     this.btn_equipL.visible = owned && info.equip;
     this.btn_selectL.visible = owned && !info.equip;
     this.btn_unselectL.visible = !this.btn_equipL.visible;
@@ -98,7 +89,7 @@ export class ShopItemView extends ShopItemViewUI {
   }
 
   override onDisable(): void {
-    this.boundType = "";
+    this.binding.reset();
     super.onDisable();
   }
 }

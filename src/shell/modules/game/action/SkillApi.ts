@@ -1,3 +1,5 @@
+import { SkillUnlockApi } from "../../skill/SkillUnlockApi";
+
 /** The damage value functions by the `skillFunc` of a `q_skill` row: the attack and the row's `value`. */
 const SKILL_FUNCS: Readonly<Record<number, (attack: number, value: number) => number>> = {
   101: (attack, value) => attack + value,
@@ -6,8 +8,10 @@ const SKILL_FUNCS: Readonly<Record<number, (attack: number, value: number) => nu
   104: (_attack, value) => value,
 };
 
-/** The skills' shared logic (`skill` of `api`): the damage value of a skill. */
+/** The skills' shared logic (`skill` of `api`): the damage value of a skill, and the skill unlock offer's logic. */
 export class SkillApi {
+  readonly unlock = new SkillUnlockApi();
+
   /** The damage of a skill row for an attack value; nothing for a row whose `skillFunc` deals none. */
   getSkillValue(
     value: number,

@@ -14,6 +14,7 @@ import { GameSceneThing } from "./GameSceneThing";
 import { MainUi_YG } from "../controls/MainUi_YG";
 import { SteeringWheel } from "../controls/SteeringWheel";
 import { ThingRegistry } from "../level/ThingRegistry";
+import { levelEnded } from "../level/levelEnd";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 
 /** The game screen as the context uses it: a node that adds and removes recorded components. */
@@ -206,5 +207,6 @@ export class GameSceneApi implements LevelContextView {
     this.owner = null;
     Sprite3DUtils.cancelCuts();
     this.isGameing = false;
+    levelEnded();
   }
 }

@@ -1,0 +1,46 @@
+import { MateUiSize } from "../../../framework/script/MateUiSize";
+import { Platforms } from "../../../platform/Platforms";
+import { api } from "../../../shell/modules/game/api";
+import { setGamePause } from "../../../ui/gamePause";
+import { PanelManager } from "../../../ui/PanelManager";
+import { GoldReward2PanelUI } from "../../ui";
+import { clickTarget } from "../common/clickTarget";
+
+type Answer = ((answer: number) => void) | null | undefined;
+
+/** The gold offer: 1000 to 5000 gold at random for a watched video, or "不了". */
+export class GoldRewardPanel extends GoldReward2PanelUI {
+  constructor() {
+    super();
+    this.addCom(this, MateUiSize);
+    this.panelapi = api.reward.gold;
+  }
+
+  private get handler(): Answer {
+    return (this._param as { handler?: Answer } | undefined)?.handler;
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    this.ani1?.play(0, true);
+    setGamePause(true);
+    for (const b of [this.btn_fuse, this.btn_close]) this.addClick(b);
+  }
+
+  override onClickHandler(e?: unknown): void {
+    const target = clickTarget(e);
+    const handler = this.handler;
+    if (target === this.btn_fuse)
+      Platforms.getInstance().showVideo(undefined, undefined, () => api.reward.gold.onRunHandler(handler));
+    else if (target === this.btn_close) {
+      PanelManager.closepanel(this.url);
+      setGamePause(false);
+      handler?.(-1);
+    }
+  }
+
+  protected override onReleased(): void {
+    setGamePause(false);
+    super.onReleased();
+  }
+}

@@ -1,0 +1,36 @@
+import { MateUiSize } from "../../../framework/script/MateUiSize";
+import { DRes } from "../../../resources/DRes";
+import { setGamePause } from "../../../ui/gamePause";
+import { PanelManager } from "../../../ui/PanelManager";
+import { NpcListPanelUI } from "../../ui";
+import { clickTarget } from "../common/clickTarget";
+import { showCompanions } from "./companionList";
+
+const CLICK_SOUND = 12002;
+
+/** The companion list over a level: a pick leaves it open; play stands still meanwhile. */
+export class NpcListPanel extends NpcListPanelUI {
+  constructor() {
+    super();
+    this.addCom(this, MateUiSize);
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    setGamePause(true);
+    showCompanions(this, this.m_list);
+    this.addClick(this.btn_close);
+  }
+
+  override onClickHandler(e?: unknown): void {
+    if (clickTarget(e) !== this.btn_close) return;
+    DRes.inst?.sound.play(CLICK_SOUND);
+    PanelManager.closepanel(this.url);
+    setGamePause(false);
+  }
+
+  protected override onReleased(): void {
+    setGamePause(false);
+    super.onReleased();
+  }
+}

@@ -1,0 +1,78 @@
+import { dts } from "../../../data/dts";
+import type { ShopItem } from "../../../data/ShopData";
+import { ShopPanelType } from "../../../data/ShopPanelType";
+import { Platforms } from "../../../platform/Platforms";
+import { ShopItemView2UI } from "../../ui";
+import { clickTarget } from "../common/clickTarget";
+import type { ShopCellPanel } from "./ShopItemView";
+import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+
+const ACCESSORY = 5;
+const HIDER = 3;
+
+/**
+ * One row of the hide-and-seek shop: a hider role, a pursuer look or an accessory, with its buy, video or
+ * chosen mark; a tap on its select frame chooses it.
+ */
+export class ShopItemView2 extends ShopItemView2UI {
+  shopInfo: ShopItem | null = null;
+  MainView: ShopCellPanel | null = null;
+  private readonly binding = new ShopItemBinding();
+
+  override onEnable(): void {
+    super.onEnable();
+    for (const b of [this.btn_buyL, this.btn_videoL, this.btn_unselectL]) this.addClick(b);
+  }
+
+  setDataChange(record: ShopItem, panel: ShopCellPanel): void {
+    this.shopInfo = record;
+    this.MainView = panel;
+    this.binding.follow(this, record.shopId, this.onShopInfoChangeHandler);
+  }
+
+  onShopInfoChangeHandler(): void {
+    const info = this.shopInfo;
+    if (!info || this.isdispose) return;
+    const tb = info.tb;
+    this.img_icon.skin = "res/icon/shop/" + tb.shopIcon + ".png";
+    this.txt_name.text = tb.shopName;
+    showPrice(this, info);
+    const owned = info.have;
+    this.btn_selectL.visible = owned && info.equip;
+    this.btn_unselectL.visible = !this.btn_equipL.visible;
+    this.img_name.visible = !this.btn_buyL.visible;
+  }
+
+  override onClickHandler(e?: unknown): void {
+    const info = this.shopInfo;
+    const panel = this.MainView;
+    if (!info || !panel) return;
+    const target = clickTarget(e);
+    if (target === this.btn_buyL) dts.shop.buyShop(info.shopId);
+    else if (target === this.btn_videoL)
+      Platforms.getInstance().showVideo(undefined, undefined, () => {
+        dts.shop.noMoneyBuyShop(info.shopId);
+        this.choose(info, panel);
+      });
+    else if (target === this.btn_unselectL && info.have) this.choose(info, panel);
+  }
+
+  /** Puts an accessory on, or makes the role the one the player plays; the list of its tab follows. */
+  private choose(info: ShopItem, panel: ShopCellPanel): void {
+    if (info.type === ACCESSORY) {
+      dts.shop.useEquip(info.shopId, ACCESSORY);
+      panel.equipRole(dts.shop.equip_weapon);
+      return;
+    }
+    dts.role.selectRole(info.tb.targetId);
+    panel.ChangeRole();
+    if (dts.shop.GameShopType !== ShopPanelType.DUOMAOMAO) return;
+    if (info.type === HIDER) panel.onRoleDataChange();
+    else panel.onEquipChange();
+  }
+
+  override onDisable(): void {
+    this.binding.reset();
+    super.onDisable();
+  }
+}

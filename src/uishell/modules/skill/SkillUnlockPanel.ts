@@ -1,0 +1,59 @@
+import { MateUiSize } from "../../../framework/script/MateUiSize";
+import { Platforms } from "../../../platform/Platforms";
+import { DRes } from "../../../resources/DRes";
+import { api } from "../../../shell/modules/game/api";
+import { setGamePause } from "../../../ui/gamePause";
+import { PanelManager } from "../../../ui/PanelManager";
+import { SkillUnlockPanelUI } from "../../ui";
+import { clickTarget } from "../common/clickTarget";
+
+type Answer = ((answer: number) => void) | null | undefined;
+interface UnlockParam {
+  info?: { skillId: number; tb?: { skillIcon?: string | number } | null };
+  handler?: Answer;
+}
+
+/** The skill unlock offer: the skill for its gold price, or for a watched video. */
+export class SkillUnlockPanel extends SkillUnlockPanelUI {
+  constructor() {
+    super();
+    this.addCom(this, MateUiSize);
+    this.panelapi = api.skill.unlock;
+  }
+
+  private get param(): UnlockParam | undefined {
+    return this._param as UnlockParam | undefined;
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    const skill = this.param?.info;
+    if (!skill) {
+      PanelManager.closepanel(this.url);
+      return;
+    }
+    setGamePause(true);
+    if (skill.tb?.skillIcon !== undefined)
+      DRes.inst?.setImageIcon(this.img_icon, "res/icon/skill/" + skill.tb.skillIcon + ".png");
+    for (const b of [this.btn_fuse, this.btn_video, this.btn_close, this.btn_close2]) this.addClick(b);
+  }
+
+  override onClickHandler(e?: unknown): void {
+    const target = clickTarget(e);
+    const handler = this.param?.handler;
+    const logic = api.skill.unlock;
+    if (target === this.btn_fuse) logic.onBuyHandler(handler);
+    else if (target === this.btn_video)
+      Platforms.getInstance().showVideo(undefined, undefined, () => logic.onRunHandler(handler));
+    else if (target === this.btn_close || target === this.btn_close2) {
+      PanelManager.closepanel(this.url);
+      setGamePause(false);
+      handler?.(-1);
+    }
+  }
+
+  protected override onReleased(): void {
+    setGamePause(false);
+    super.onReleased();
+  }
+}

@@ -1,0 +1,39 @@
+import { expect } from "vitest";
+import { answerVideo } from "../../src/platform/testing/shellVideo";
+import { findOnStage } from "./findOnStage";
+import { playSession } from "./playSession";
+import { awaitRoleShop, roleShop } from "./roleShop";
+
+type Any = any;
+const SHELL = "game/KilnWbActivity";
+const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
+
+/** A play session of the file (a shell that serves rewarded videos) and its helpers: taps, panels, videos and the way into map 2001. */
+export function hubSession() {
+  const game = playSession({ startTime: Date.UTC(2026, 0, 5, 10, 0, 0), host: HOST });
+  const level = () => game.level();
+  const hud = () => level().ui as Any;
+  const tap = (node: Any, frames = 30) => {
+    game.h.input.tapNode(node);
+    game.h.step(frames);
+  };
+  const panel = (url: string) => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+  const open = (url: string) => game.h.runUntil(() => !!panel(url), 300);
+  const gone = (url: string) => game.h.runUntil(() => !panel(url), 300);
+  const watch = (watched = true) => {
+    answerVideo(game.h, watched);
+    game.h.step(30);
+  };
+  /** The role the player plays now: its player thing is made again on every model load. */
+  const playerRole = () => Number(game.player()?.info?.tb?.roleId ?? 0);
+  const saved = (name: string) => JSON.parse(game.saved()["KTZ_wanfa_bs_20018_" + name] ?? "null");
+  const enterHub = (): void => {
+    expect(game.run.runToHall()).toBe(true);
+    tap((game.m.SceneManager.scene as Any).btn_level1, 1);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
+    tap(roleShop(game.run).btn_continue, 1);
+    expect(game.h.runUntil(game.standing, 3000)).toBe(true);
+    game.h.step(30);
+  };
+  return { game, level, hud, tap, panel, open, gone, watch, playerRole, saved, enterHub };
+}
