@@ -49,6 +49,8 @@ export abstract class NpcBaseAi extends BaseAi {
   npctalkLock = false;
   /** Step length of the route-walking steps; the entity sets it from the row. */
   speed = 0.01;
+  /** The AI stays still until the round's first countdown has ended. */
+  protected readonly waitsForFirstRound: boolean = true;
 
   protected get node(): NpcNode | null {
     return this.owner as NpcNode | null;
@@ -87,7 +89,7 @@ export abstract class NpcBaseAi extends BaseAi {
     const level = levelScene() as AiGateLevel | undefined;
     const game = dts.game;
     if (!game?.isStartGame || !level || level.isGameEnd || level.GamePause) return false;
-    if (!this.script?.active || game.isfirest) return false;
+    if (!this.script?.active || (this.waitsForFirstRound && game.isfirest)) return false;
     return !!playerNode() && !!level.camera;
   }
 
@@ -114,7 +116,7 @@ export abstract class NpcBaseAi extends BaseAi {
     this.isFollow = false;
   }
 
-  private rowNpcId(): number | undefined {
+  protected rowNpcId(): number | undefined {
     return this.script?.tbthing?.npcId ?? this.node?.tb?.npcId;
   }
 
