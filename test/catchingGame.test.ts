@@ -141,6 +141,8 @@ describe("the catching game from the hall's second mode", () => {
       const spot = todo.shift();
       if (!spot) break;
       expect(strikeAt(game, () => spot.transform.position)).toBe(true);
+      // the props all searched and a hider not found: the player looks again
+      if (todo.length === 0) todo.push(...spots);
       const hider = revealed();
       if (!hider) continue;
       // found: it shows itself and runs; the player follows it and strikes where it hides again
@@ -164,8 +166,6 @@ describe("the catching game from the hall's second mode", () => {
       game.h.step(60);
       game.h.input.tapNode(shown().btn_backhome);
       expect(game.h.runUntil(() => !shown() && game.level().GamePause === false, 120)).toBe(true);
-      // a searched prop may take a hider that hid again beside it: the props stay on the list to search
-      todo.push(spot);
     }
     expect(caught.sort()).toEqual(NAMES);
     expect(panel(game, LOST)).toBeFalsy();
