@@ -9,7 +9,6 @@ import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
 const STILL_UNSET_STORE_HOOKS = [
   "openBossTips: in-level HUD (boss warning panel)",
   "moneyPos: in-level HUD (the gold icon)",
-  "hideGuide: in-level HUD (tutorial overlay)",
 ];
 const STILL_UNSET_UI_HOOKS: string[] = [];
 

@@ -1,21 +1,20 @@
 import { dts } from "./dts";
-import { countUpgraded } from "./HomeData";
+import { countUpgraded, ownPiece, type HomeFurniture } from "./HomeData";
 import { FURNITURE_RECORD } from "./savedRecords";
 import { StoreData, listOf } from "./StoreData";
 import { tbs } from "./tbs";
 import type { FurnitureRow } from "./q_furniture";
 
-export interface FurnitureItem {
-  furnitureId: number;
+/** A piece as this store lists it: the home store's record of the piece, with its type. */
+export interface FurnitureItem extends HomeFurniture {
   type: number;
   tb: FurnitureRow;
-  have: boolean;
 }
 
 /** The pieces owned on a first start. */
 const STARTING_PIECES = [10034, 10050, 10047, 10016, 10015, 10072];
 
-/** The owned-furniture list that the home shop, the map props and the home task read. */
+/** The owned-furniture list that the home shop, the choice panel, the map props and the home task read. */
 export class FurnitureData extends StoreData {
   static readonly NAME = "FURNITURE_DATA";
   haveFurnitureIds: number[] = [];
@@ -30,17 +29,22 @@ export class FurnitureData extends StoreData {
 
   init(): void {
     const record = this.readRecord<{ haveFurnitureIds: number[] }>(FURNITURE_RECORD);
-    this.haveFurnitureIds = record ? listOf(record.haveFurnitureIds) : STARTING_PIECES.slice();
+    const owned = record ? listOf(record.haveFurnitureIds) : STARTING_PIECES.slice();
+    // one ownership list: a piece either store saved as owned is owned, and both keep the same list and records
+    const home = dts.home;
+    for (const id of home?.haveFurnitureIds ?? []) if (!owned.includes(id)) owned.push(id);
+    this.haveFurnitureIds = owned;
     this.furnitureDic = new Map();
     const rows = [...tbs.furniture.rows()].sort((a, b) => a.furnitureId - b.furnitureId);
     for (const tb of rows) {
-      this.furnitureDic.set(tb.furnitureId, {
-        furnitureId: tb.furnitureId,
+      const shared = home?.furnitureDic.get(tb.furnitureId);
+      const item: FurnitureItem = Object.assign(shared ?? { furnitureId: tb.furnitureId, tb, select: false }, {
         type: tb.type,
-        tb,
-        have: this.haveFurnitureIds.includes(tb.furnitureId),
+        have: owned.includes(tb.furnitureId),
       });
+      this.furnitureDic.set(tb.furnitureId, item);
     }
+    home?.shareOwnership(owned);
     this.save();
   }
 
@@ -69,9 +73,11 @@ export class FurnitureData extends StoreData {
   }
 
   buyFurniture(piece: FurnitureItem, isSave = true): boolean {
-    piece.have = true;
-    if (!this.haveFurnitureIds.includes(piece.furnitureId)) this.haveFurnitureIds.push(piece.furnitureId);
-    if (isSave) this.save();
+    ownPiece(this.haveFurnitureIds, piece);
+    if (!isSave) return true;
+    const home = dts.home;
+    if (home?.haveFurnitureIds === this.haveFurnitureIds) home.saveOwned();
+    else this.save();
     return true;
   }
 

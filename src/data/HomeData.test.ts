@@ -33,6 +33,8 @@ function start(storage?: Record<string, string>): void {
 }
 
 const home = () => dts.home;
+/** The pieces the furniture store owns on a first start. */
+const STARTING = [10034, 10050, 10047, 10016, 10015, 10072];
 const rec = (id: number) => home().furnitureDic.get(id)!;
 
 describe("furniture per type", () => {
@@ -42,7 +44,7 @@ describe("furniture per type", () => {
     expect(home().getThingFurniture({ thingId: 600 }, 1)?.furnitureId).toBe(10001);
     expect(home().getThingFurniture({ thingId: 600 }, 2)?.furnitureId).toBe(20002);
     expect(stored(env.h, "HOME_DATA")).toMatchObject({
-      haveFurnitureIds: [10001, 20002],
+      haveFurnitureIds: [...STARTING, 10001, 20002],
       furnitureSelectIdDic: { "1": 10001, "2": 20002 },
     });
   });
@@ -104,7 +106,55 @@ describe("furniture per type", () => {
   });
 });
 
+describe("one ownership list", () => {
+  it("a piece bought in either store is owned in both, and both records save the same list", () => {
+    start();
+    home().buyFurniture(rec(10002));
+    dts.furniture.buyFurniture(dts.furniture.getfurniture(10003)!);
+    expect([rec(10002).have, rec(10003).have, dts.furniture.getfurniture(10002)!.have]).toEqual([true, true, true]);
+    expect(dts.furniture.getListByhave(1).map((p) => p.furnitureId)).toEqual([10001]);
+    const want = [...STARTING, 10002, 10003];
+    expect(
+      [stored(env.h, "HOME_DATA"), stored(env.h, "FURNITURE_DATA")].map(
+        (r) => (r as { haveFurnitureIds: number[] }).haveFurnitureIds,
+      ),
+    ).toEqual([want, want]);
+  });
+
+  it("a start after the lists went apart owns what either record saved", () => {
+    start({
+      [gameKey("HOME_DATA")]: JSON.stringify({ currLevel: 1, doors: [1], haveFurnitureIds: [10001] }),
+      [gameKey("FURNITURE_DATA")]: JSON.stringify({ haveFurnitureIds: [10002] }),
+    });
+    expect([rec(10001).have, rec(10002).have, rec(10003).have]).toEqual([true, true, false]);
+    expect(home().haveFurnitureIds).toBe(dts.furniture.haveFurnitureIds);
+  });
+});
+
 describe("the home level", () => {
+  it("an unlocked area opens once and raises the home one level, up to the table's top", () => {
+    start();
+    const levels: number[] = [];
+    for (const area of [2, 2, 3, 4, 5, 3, 5]) {
+      home().unlockArea(area);
+      levels.push(home().level);
+    }
+    expect([home().doors, levels]).toEqual([
+      [1, 2, 3, 4, 5],
+      [2, 3, 4, 5, 6, 6, 6],
+    ]);
+    expect(stored(env.h, "HOME_DATA")).toMatchObject({ currLevel: 6, doors: [1, 2, 3, 4, 5] });
+  });
+
+  it("the next area is the lowest closed area a piece needs", () => {
+    start();
+    expect(home().nextArea()).toBe(2);
+    home().unlockArea(2);
+    expect(home().nextArea()).toBe(3);
+    home().unlockArea(3);
+    expect(home().nextArea()).toBeUndefined();
+  });
+
   it("raises the level while the table has the next one, and then refuses with the tip", () => {
     start();
     const cmds: unknown[] = [];

@@ -1,4 +1,5 @@
 import { event } from "../libs/morva/event";
+import { dts } from "./dts";
 import { slog } from "../libs/morva/log";
 import { CmdEnum } from "../framework/CmdEnum";
 import { levent } from "../framework/levent";
@@ -24,6 +25,12 @@ interface HomeRecord {
 }
 
 const TOP_LEVEL_TIP = "已经是最高等级的房子了无法升级";
+
+/** Marks a piece owned in the one ownership list the home and furniture stores share. */
+export function ownPiece(list: number[], piece: { furnitureId: number; have: boolean }): void {
+  piece.have = true;
+  if (!list.includes(piece.furnitureId)) list.push(piece.furnitureId);
+}
 
 /** Owned furniture pieces beyond the first of their series (id modulo 10000 above 1). */
 export function countUpgraded(pieces: Iterable<{ furnitureId: number; have: boolean }>): number {
@@ -95,19 +102,30 @@ export class HomeData extends StoreData {
     const path = tbs.thing.getTbByConfigId(Number(thing.thingId))?.path;
     const piece = path === undefined ? undefined : this.furnitureDic.get(Number(path));
     if (!piece) return undefined;
-    piece.have = true;
+    ownPiece(this.haveFurnitureIds, piece);
     piece.select = true;
-    if (!this.haveFurnitureIds.includes(piece.furnitureId)) this.haveFurnitureIds.push(piece.furnitureId);
     this.furnitureSelectIdDic[String(type)] = piece.furnitureId;
-    this.save();
+    this.saveOwned();
     return piece;
   }
 
   buyFurniture(piece: HomeFurniture, isSave = true): boolean {
-    piece.have = true;
-    if (!this.haveFurnitureIds.includes(piece.furnitureId)) this.haveFurnitureIds.push(piece.furnitureId);
-    if (isSave) this.save();
+    ownPiece(this.haveFurnitureIds, piece);
+    if (isSave) this.saveOwned();
     return true;
+  }
+
+  /** Saves this store and the furniture store, which keeps the same ownership list. */
+  saveOwned(): void {
+    this.save();
+    const furniture = dts.furniture;
+    if (furniture?.haveFurnitureIds === this.haveFurnitureIds) furniture.save();
+  }
+
+  /** Takes the furniture store's ownership list as the one list of owned pieces. */
+  shareOwnership(list: number[]): void {
+    this.haveFurnitureIds = list;
+    for (const piece of this.furnitureDic.values()) piece.have = list.includes(piece.furnitureId);
   }
 
   /** Makes the piece the one of its type, owning it first when needed. */
@@ -119,7 +137,7 @@ export class HomeData extends StoreData {
     piece.select = true;
     this.furnitureSelectIdDic[String(type)] = piece.furnitureId;
     // saved before it is announced, so a failing listener cannot cost the choice on restart
-    this.save();
+    this.saveOwned();
     event.dispatch(levent.game.REPLACE_FURNITURE + "_" + type);
   }
 
@@ -156,5 +174,19 @@ export class HomeData extends StoreData {
   OpenDoor(area: number): void {
     if (!this.doors.includes(area)) this.doors.push(area);
     this.save();
+  }
+
+  /** Opens an area as an upgrade of the home: the home rises one level while the table has the next. */
+  unlockArea(area: number): void {
+    if (!this.doors.includes(area)) this.doors.push(area);
+    if (tbs.home.getTbByLevel(this.level + 1)) this.level++;
+    this.save();
+    this.invalidate();
+  }
+
+  /** The lowest area a furniture piece needs that is still closed, or nothing when all are open. */
+  nextArea(): number | undefined {
+    const areas = [...this.furnitureDic.values()].map((p) => Number(p.tb.buyLevel)).filter((a) => a > 0);
+    return areas.sort((a, b) => a - b).find((a) => !this.doors.includes(a));
   }
 }

@@ -149,3 +149,23 @@ describe("the poll's gates", () => {
     expect([out.ran, out.toasts]).toEqual([ran, toasts]);
   });
 });
+
+describe("the records that target an id", () => {
+  const ids = (taskType: number, id: unknown) =>
+    dts.task.getTaskListByStateAndTargetId(taskType, id).map((r) => r.taskId);
+
+  it("are the unfinished records of the condition whose targets name it, each id of a list joined by | counting", () => {
+    env = startedData();
+    dts.task.put(9000, { ...tbs.task.getTbByTaskId(103)!, taskId: 9001, taskTargetId: "13002|13003" }, 0);
+    expect([ids(4, 13003), ids(4, "13002"), ids(4, 1300), ids(25, 13003), ids(9, 14070), ids(4, undefined)]).toEqual([
+      [9001],
+      [9001],
+      [],
+      [502],
+      [201],
+      [],
+    ]);
+    dts.task.finish(201);
+    expect(ids(9, 14070)).toEqual([]);
+  });
+});

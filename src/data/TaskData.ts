@@ -16,7 +16,7 @@ import { BranchTask } from "./task/BranchTask";
 import { EveryDayTask } from "./task/EveryDayTask";
 import { MainTask } from "./task/MainTask";
 import { SuccessTask } from "./task/SuccessTask";
-import { taskRecord, TaskState, type FinishEntry, type TaskRecord } from "./task/TaskRecord";
+import { taskRecord, taskTargets, TaskState, type FinishEntry, type TaskRecord } from "./task/TaskRecord";
 import { tbs } from "./tbs";
 
 interface SavedTasks {
@@ -230,9 +230,11 @@ export class TaskData extends StoreData {
     return this.listed(() => true);
   }
 
+  /** The unfinished records of the condition whose targets name the id (each id of a "|" list counts). */
   getTaskListByStateAndTargetId(taskType: number, targetId: unknown): TaskRecord[] {
+    if (targetId === undefined || targetId === null) return [];
     const id = String(targetId);
-    return this.listed((r) => Number(r.tb.taskType) === Number(taskType) && String(r.tb.taskTargetId) === id);
+    return this.listed((r) => Number(r.tb.taskType) === Number(taskType) && taskTargets(r.tb).includes(id));
   }
 
   private listed(test: (r: TaskRecord) => boolean): TaskRecord[] {
@@ -258,11 +260,7 @@ export class TaskData extends StoreData {
 
   isTaskTarget(thingId: number): boolean {
     if (!tbs.thing.getTbByThingId(thingId)) return false;
-    return this.getTaskList().some((r) =>
-      String(r.tb.taskTargetId)
-        .split("|")
-        .some((part) => Number(part) === thingId),
-    );
+    return this.getTaskList().some((r) => taskTargets(r.tb).some((part) => Number(part) === thingId));
   }
 
   // the poll

@@ -16,6 +16,8 @@ export interface LevelContextView {
   camera?: Camera3D | null;
   cameraCode?: { initOnePlay2?(): void } | null;
   GamePause?: boolean;
+  /** A full-screen guide page is up: the camera drag ignores touches. */
+  isGuide?: boolean;
   moneypos?: { x: number; y: number } | null;
   ui?: { onGuideChangeHandler?(e?: unknown): void; connect?: (action: string, values?: unknown[]) => unknown } | null;
 }

@@ -84,6 +84,17 @@ export class GMs {
     hud.overTask();
   }
 
+  /** Starts the level HUD's tutorial steps, which nothing in the game starts. */
+  static startGuide(): void {
+    const hud = (consoleReaders.api() as { scene?: { ui?: { onGuideChangeHandler?: () => void } | null } } | undefined)
+      ?.scene?.ui;
+    if (typeof hud?.onGuideChangeHandler !== "function") {
+      engine.log.warn("gm.startGuide: no level HUD is open");
+      return;
+    }
+    hud.onGuideChangeHandler();
+  }
+
   static testMission(): void {
     event.dispatch(levent.game.NEXT_LAYER_POINT);
   }

@@ -54,6 +54,7 @@ import { TaskFinishPanel } from "../uishell/modules/task/TaskFinishPanel";
 import { TaskSuccessPanel } from "../uishell/modules/task/TaskSuccessPanel";
 import { TaskSuccessItem } from "../uishell/modules/task/TaskSuccessItem";
 import { TaskCallTipsView } from "../uishell/modules/task/TaskCallTipsView";
+import { HOME_RUNTIME_CLASSES } from "../uishell/modules/home/homeRuntimes";
 
 /**
  * Runtime names (source folder and class name, no extension) of the logic and script classes, as the
@@ -107,6 +108,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/task/TaskSuccessPanel", TaskSuccessPanel],
   ["uishell/modules/task/TaskSuccessItem", TaskSuccessItem],
   ["uishell/modules/task/TaskCallTipsView", TaskCallTipsView],
+  ...HOME_RUNTIME_CLASSES,
 ];
 
 /** Stage settings handed to the engine at start-up, and the registration of the runtime names. */

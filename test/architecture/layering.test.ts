@@ -214,6 +214,8 @@ const GAME_FLOORS: readonly (readonly string[])[] = [
   ["logic"],
   // the game screen's context: level entry, camera, map and thing loading
   ["scene"],
+  // the in-level 2D views over the scene: the task arrow
+  ["view"],
   ["."],
 ];
 

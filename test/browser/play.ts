@@ -1,9 +1,10 @@
 /**
  * Browser play test: the built game (dist/) on a phone held landscape (844 × 390, touch), played the way a
  * player plays it, every input a finger where the player sees the control (or a reload of the page): the hall,
- * the role shop, map 2001 behind its loading panel, a walk, a walk onto a gold drop, a jump, the hub's map
- * chooser after its 15-second round into map 2002, the sprint
- * unlocked by the stand-in rewarded video and held while the stick walks, a camera drag; a reload back to the
+ * the role shop, map 2001 behind its loading panel, a walk onto a gold drop, a jump, the hub's map
+ * chooser after its 15-second round into map 2002, a walk, the sprint
+ * unlocked by the stand-in rewarded video and held while the stick walks, a camera drag, a walker NPC
+ * seen walking; a reload back to the
  * hall and the catching game (map 2006, the hall's second mode), its hiders found at their props by the stick and
  * the attack button, each caught twice, to the win panel. The game is read only to find where its
  * controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
@@ -18,6 +19,7 @@ import { HALL_READY, openPanel, SHOP, tapNode } from "./gamePage";
 import { launchChromium } from "./launchChromium";
 import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS, toWindow } from "./pages/level";
+import { playHome } from "./playHome";
 import { OUT, shot } from "./shots";
 import { serveFolder } from "./staticServer";
 
@@ -156,12 +158,8 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   await page.waitForTimeout(500);
   await stage("map-2001");
 
-  // the stick walks the player across the square
-  const start = (await page.evaluate(WHERE)) as Where;
-  const goal = { x: start.x - 6, z: start.z + 14 };
-  expectThat(await walkTo(page, fingers, goal, 0.8), "the stick did not walk the player to the goal");
-  await stage("walked");
-
+  // the hub's round lasts 15 s: a short walk onto the nearest gold drop and a jump fit in it; the long walk
+  // comes on map 2002
   // the stick walks the player onto a gold drop of the map's gold points: the drop goes, its gold is paid
   // (the speed prop of map 2001 is the seal-buff prop, which shows only in hide mode)
   const gold = (await page.evaluate(NEAREST_GOLD)) as { x: number; z: number; value: number; gold: number } | null;
@@ -206,6 +204,12 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   await page.waitForFunction(`window.dts.map.mapId === 2002 && ${STANDING}`, undefined, { timeout: 30_000 });
   await page.waitForTimeout(500);
   await stage("map-2002");
+
+  // the stick walks the player across the free world's square
+  const start = (await page.evaluate(WHERE)) as Where;
+  const goal = { x: start.x - 6, z: start.z + 14 };
+  expectThat(await walkTo(page, fingers, goal, 0.8), "the stick did not walk the player to the goal");
+  await stage("walked");
 
   // the sprint button is locked: a tap asks for a rewarded video, and the stand-in video watched to its end
   // makes the sprint the player's
@@ -259,6 +263,9 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   await stage("camera-turned");
   const turned = Math.acos(Math.min(1, before.fx * after.fx + before.fz * after.fz));
   expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
+
+  await npcWalks(page, fingers, stage);
+  await playHome({ page, stage, walkTo: (t, reach) => walkTo(page, fingers, t, reach), expectThat });
 
   notYet("a car summoned from the garage panel, driven and left", "the garage panel and the HUD's drive button");
   notYet("back to the hall through the pause panel's home button", "the pause panel");
@@ -426,6 +433,65 @@ async function walkUpTo(page: Page, fingers: Fingers, target: { x: number; z: nu
   }
   await fingers.lift(1);
   return ok;
+}
+
+/** NPC 14141 of the hub: its world position and where the level camera shows it on the stage. */
+const WALKER_AT = `(() => {
+  const n = window.dts.map.mptData.roleModel.things.find((t) => t.tbId === 14141);
+  if (!n) return null;
+  const p = n.transform.position;
+  const s = window.api.scene.camera.worldToScreen(p, { x: 0, y: 0, z: 0, w: 0 });
+  const stage = window.__engine.services.stage;
+  const seen = s.w > 0 && s.x > 0 && s.x < stage.width && s.y > 0 && s.y < stage.height;
+  return { x: p.x, z: p.z, sx: s.x, seen };
+})()`;
+type WalkerAt = { x: number; z: number; sx: number; seen: boolean };
+
+/**
+ * The hub's walker walks its track: the stick takes the player within 12 of it, drags on the right half turn
+ * the camera until it stands left of the player on screen, and two screenshots 2 s apart show it at two places.
+ */
+async function npcWalks(page: Page, fingers: Fingers, stage: (name: string) => Promise<void>): Promise<void> {
+  const fail = (what: string) => {
+    throw new Error(what);
+  };
+  let npc = (await page.evaluate(WALKER_AT)) as WalkerAt | null;
+  if (!npc) return fail("the map has no NPC 14141");
+  const me = (await page.evaluate(WHERE)) as Where;
+  const away = Math.hypot(me.x - npc.x, me.z - npc.z) || 1;
+  const near = { x: npc.x + ((me.x - npc.x) / away) * 12, z: npc.z + ((me.z - npc.z) / away) * 12 };
+  if (!(await walkTo(page, fingers, near, 1))) fail("the stick did not walk the player near the NPC");
+  const { w, h } = await stageSize(page);
+  const from = await stagePoint(page, w * 0.7, h * 0.5);
+  // drags turn the camera until the NPC stands at a third of the screen's width, clear of the player
+  const aim = w * 0.3;
+  let dir = 1;
+  let miss = Infinity;
+  for (let i = 0; i < 30; i++) {
+    npc = (await page.evaluate(WALKER_AT)) as WalkerAt;
+    const off = npc.seen ? Math.abs(npc.sx - aim) : Infinity;
+    if (off < w / 12) break;
+    if (off > miss) dir = -dir;
+    miss = off;
+    const sign = npc.seen ? Math.sign(npc.sx - aim) * dir : dir;
+    await fingers.press(4, from);
+    for (let k = 1; k <= 6; k++) {
+      await fingers.move(4, { x: from.x + sign * k * 8, y: from.y });
+      await page.waitForTimeout(30);
+    }
+    await fingers.lift(4);
+    await page.waitForTimeout(200);
+  }
+  const before = (await page.evaluate(WALKER_AT)) as WalkerAt;
+  await stage("npc-walk-before");
+  await page.waitForTimeout(2000);
+  const after = (await page.evaluate(WALKER_AT)) as WalkerAt;
+  await stage("npc-walk-after");
+  // it walks on along its track: by the second screenshot it may have left the view, or stand behind the player
+  if (!before.seen) fail("the NPC was not on screen");
+  if (!after.seen) console.log("play: the NPC walked out of view within 2 s");
+  const walked = Math.hypot(after.x - before.x, after.z - before.z);
+  if (walked < 1) fail(`the NPC walked only ${walked.toFixed(2)} in 2 s`);
 }
 
 async function main(): Promise<void> {

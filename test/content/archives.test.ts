@@ -30,6 +30,8 @@ const STAND_INS: Record<string, Record<number, string>> = {
     11813004: "11813001.lh",
     11860006: "11860005.lh",
   },
+  // a furniture slot shows the piece selected for its type; placed, it names its default piece's model
+  prop_res: { 11230200: "11230501.lh" },
 };
 
 /** Task chains (q_task.taskGroup) played on each map: their point tasks need a point in that map's mission archive. */

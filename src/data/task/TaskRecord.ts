@@ -31,3 +31,8 @@ export function taskRecord(row: TaskRow, state: number): TaskRecord {
 export function groupOf(taskId: number): number {
   return Math.floor(taskId / 100);
 }
+
+/** The ids a task targets: its row's `taskTargetId`, ids joined by "|". */
+export function taskTargets(row: TaskRow): string[] {
+  return String(row.taskTargetId ?? "").split("|");
+}

@@ -477,40 +477,49 @@ export const Group_prop_res: Manifest = {
     ],
     "prop_res/11230501.lh": [
       "Assets/Models/mesh/unit_box.lm",
-      "Assets/Models/mat/cloth.lmat"
+      "Assets/Models/mat/cloth.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230502.lh": [
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/wood.lmat",
-      "Assets/Models/mat/white.lmat"
+      "Assets/Models/mat/white.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230503.lh": [
       "Assets/Models/mesh/unit_box.lm",
-      "Assets/Models/mat/wood.lmat"
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230504.lh": [
       "Assets/Models/mesh/unit_box.lm",
-      "Assets/Models/mat/wood.lmat"
+      "Assets/Models/mat/wood.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230505.lh": [
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/metal.lmat",
-      "Assets/Models/mat/glass.lmat"
+      "Assets/Models/mat/glass.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230506.lh": [
       "Assets/Models/mesh/unit_box.lm",
       "Assets/Models/mat/wood.lmat",
-      "Assets/Models/mat/role_red.lmat"
+      "Assets/Models/mat/role_red.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230507.lh": [
       "Assets/Models/mesh/unit_cylinder.lm",
       "Assets/Models/mat/metal.lmat",
       "Assets/Models/mesh/unit_cone.lm",
-      "Assets/Models/mat/orange.lmat"
+      "Assets/Models/mat/orange.lmat",
+      "Assets/Models/mesh/unit_box.lm",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230508.lh": [
       "Assets/Models/mesh/unit_box.lm",
-      "Assets/Models/mat/role_red.lmat"
+      "Assets/Models/mat/role_red.lmat",
+      "Assets/Models/mat/marker_blue.lmat"
     ],
     "prop_res/11230858.lh": [
       "Assets/Models/mesh/unit_cylinder.lm",

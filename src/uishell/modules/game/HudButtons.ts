@@ -78,6 +78,10 @@ export interface ButtonHud extends Node2D {
   btn_moregame: Node2D | null;
   huatipoi: Node3D | null;
   AddWeapon(): void;
+  selModHandler(index: number, video: boolean): void;
+  moneyRandSeleModel(): void;
+  readonly disguise: { reroll(button: Node2D): void };
+  readonly seal: { seal(): void };
 }
 
 /** A button's click: with the HUD's buttons, the node tapped and the member name it is registered under. */
@@ -174,6 +178,12 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   btn_addheight: (b, _n, name) => b.boost(name),
   btn_tipNpc: clicked(() => (dts.game.GuideModel ? uiHooks.toast(TUTORIAL_TOAST) : hintNpc())),
   btn_changeCam: (b, n) => b.switchCamera(n),
+  btn_selModel1: clicked((b) => b.hud.selModHandler(0, false)),
+  btn_selModel2: clicked((b) => b.hud.selModHandler(1, true)),
+  btn_selModel3: clicked((b) => b.hud.selModHandler(2, true)),
+  btn_selMoChange: clicked((b, n) => b.hud.disguise.reroll(n)),
+  btn_moneyChangeModel: clicked((b) => b.hud.moneyRandSeleModel()),
+  btn_fengyin: clicked((b) => b.hud.seal.seal()),
   btn_firestran: (b) => b.hide("firestRange"),
   btn_guidesteering: (b) => b.hide("firestSteer"),
 };

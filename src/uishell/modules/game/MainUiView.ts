@@ -15,10 +15,13 @@ import { GameSceneCamera } from "../../../shell/modules/game/scene/GameSceneCame
 import { MainUiViewUI } from "../../ui";
 import { dropCrate } from "../../../shell/modules/game/logic/airdrop";
 import { BtnProgressView } from "./BtnProgressView";
+import { DisguiseBox } from "./DisguiseBox";
 import { HudButtons } from "./HudButtons";
+import { runHudGuide } from "./HudGuide";
 import { NpcStatusRows } from "./NpcStatusRows";
 import { RideBar } from "./RideBar";
 import { SceneTips } from "./SceneTips";
+import { SealWidget } from "./SealWidget";
 import { PHASE, TimeAction } from "./TimeAction";
 
 /** The HUD nodes found by name in the right-top button box. */
@@ -102,12 +105,20 @@ export class MainUiView extends MainUiViewUI {
   readonly sceneTips = new SceneTips(this);
   readonly rideBar = new RideBar(this);
   readonly npcRows = new NpcStatusRows(this);
+  /** The hide game's disguise box and prop-cycle button, and its seal. */
+  readonly disguise = new DisguiseBox(this);
+  readonly seal = new SealWidget(this);
   /** Owner of the start countdown's pending steps. */
   private readonly countdownSteps = {};
 
   constructor() {
     super();
     this.addComponent(MateUiSize);
+  }
+
+  /** The tutorial driver: the step of `GuideLevel`, while steps 1 and 2 remain. */
+  override onGuideChangeHandler(): void {
+    runHudGuide(this);
   }
 
   /** The round timer on this HUD. */
@@ -323,6 +334,9 @@ export class MainUiView extends MainUiViewUI {
       show(hpArea, true);
       for (const node of [this.ui_skill6, this.box_jingyan, n.btn_changeCam, this.box_tou]) show(node, false);
     } else show(hpArea, false);
+    // the hide game's own controls stand in its layout alone
+    for (const node of [this.btn_moneyChangeModel, this.box_fengyin, this.lab_fengyin])
+      show(node, gameType === HIDE_TYPE);
     if (gameType !== 0) show(this.group_content, false);
   }
 
@@ -407,9 +421,39 @@ export class MainUiView extends MainUiViewUI {
     return this.rideBar.deviceTime;
   }
 
-  /** Stops the HUD's delays and frame loops: the chatter, the bar, the countdown's pending steps. */
+  showSeleModelBox(): void {
+    this.disguise.showSeleModelBox();
+  }
+
+  CancelFraSelModel(): void {
+    this.disguise.CancelFraSelModel();
+  }
+
+  /** Puts on disguise offer `index`, after a watched video when `video` is set. */
+  selModHandler(index: number, video: boolean): void {
+    this.disguise.selModHandler(index, video);
+  }
+
+  moneyRandSeleModel(): void {
+    this.disguise.moneyRandSeleModel();
+  }
+
+  /** The seal bar, filling over `seconds` while the player stands on the charm. */
+  getFUJinDu(seconds: number, charm: Node3D | null): void {
+    this.seal.getFUJinDu(seconds, charm);
+  }
+
+  CancelFUDJ(): void {
+    this.seal.CancelFUDJ();
+  }
+
+  showFengYinUi(): void {
+    this.seal.showFengYinUi();
+  }
+
+  /** Stops the HUD's delays and frame loops: the chatter, the bars, the countdowns' pending steps. */
   cancelHudTimers(): void {
-    for (const owner of [this.sceneTips, this.rideBar, this.npcRows, this.countdownSteps])
+    for (const owner of [this.sceneTips, this.rideBar, this.npcRows, this.countdownSteps, this.disguise, this.seal])
       engine.timers.cancelAll(owner);
   }
 }

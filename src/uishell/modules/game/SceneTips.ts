@@ -14,17 +14,18 @@ export interface TipNodes {
 
 /**
  * The HUD's scene tips (monster warnings, the seal tip, the elimination banner, the hurt flash): each tip,
- * keyed by its node name, slides in from 150 px left of the x it had at its first use and hides at once.
+ * keyed by its node (the layout's tips carry no names of their own), slides in from 150 px left of the x it
+ * had at its first use and hides at once.
  */
 export class SceneTips {
-  private readonly shown = new Map<string, boolean>();
-  private readonly home = new Map<string, number>();
+  private readonly shown = new Map<Node2D, boolean>();
+  private readonly home = new Map<Node2D, number>();
 
   constructor(private readonly nodes: TipNodes) {}
 
   /** Slides the tip in, unless it is in already. */
   show(tip: Node2D): void {
-    const key = tip.name;
+    const key = tip;
     if (!this.home.has(key)) this.home.set(key, tip.x);
     else if (this.shown.get(key) || tip.visible) return;
     this.shown.set(key, true);
@@ -37,7 +38,7 @@ export class SceneTips {
 
   /** Hides the tip at once, unless it is hidden already. */
   hide(tip: Node2D): void {
-    const key = tip.name;
+    const key = tip;
     if (!this.home.has(key)) this.home.set(key, tip.x);
     if (this.shown.get(key) === false) return;
     this.shown.set(key, false);

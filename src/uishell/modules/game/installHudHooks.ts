@@ -2,6 +2,7 @@ import type { Node2D } from "engine";
 import { storeHooks } from "../../../data/storeHooks";
 import { levelHooks } from "../../../shell/modules/game/level/levelHooks";
 import { levelScene } from "../../../shell/modules/game/level/sceneApi";
+import { GuidePanel } from "../guide/GuidePanel";
 import { MainUiView } from "./MainUiView";
 import { TimeAction } from "./TimeAction";
 
@@ -15,12 +16,14 @@ const chained = new WeakSet<object>();
 
 /**
  * Puts the HUD's pieces into the hooks of the level and the stores: the round timer of a HUD, and the
- * level reset's stops of the ride and rescue bar, the NPC chatter and the HUD's timers.
+ * level reset's stops of the ride and rescue bar, the NPC chatter and the HUD's timers, and the removal of
+ * the tutorial overlay.
  */
 export function installHudHooks(): void {
   levelHooks.roundTimer = (ui) => (ui as Node2D | null)?.getComponent?.(TimeAction) ?? null;
   storeHooks.cancelDevice = () => hud()?.CancelDevide();
   storeHooks.cancelNpcqp = () => hud()?.cancelNpcqp();
+  storeHooks.hideGuide = () => GuidePanel.hideGuide();
   if (chained.has(storeHooks.cancelLevelTimers)) return;
   const before = storeHooks.cancelLevelTimers;
   const cancel = (): void => {

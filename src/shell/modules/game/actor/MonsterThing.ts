@@ -1,7 +1,13 @@
-import { Animator, engine, type Component, type Node3D, type Vector3 } from "engine";
+import { Animator, engine, Vector3, type Component, type Node2D, type Node3D, type Transform3D } from "engine";
 import { dts } from "../../../../data/dts";
 import type { MonsterRow } from "../../../../data/q_monster";
-import { levelThings, playerNode } from "../level/sceneApi";
+import { EventNames } from "../../../../framework/EventNames";
+import { FrameManager } from "../../../../framework/FrameManager";
+import { levent } from "../../../../framework/levent";
+import { event } from "../../../../libs/morva/event";
+import { hudRoundTimer } from "../level/levelHooks";
+import { levelScene, levelThings, mainScene, playerNode } from "../level/sceneApi";
+import type { BaseAi } from "../thing/BaseAi";
 import { BaseAniPlayThing } from "../thing/BaseAniPlayThing";
 import { BuildThing } from "../thing/BuildThing";
 import { dropByCode } from "../thing/dropByCode";
@@ -14,6 +20,11 @@ import { ThingInfo } from "../thing/ThingInfo";
 import { asThingNode, type ThingNode } from "../thing/ThingNode";
 import { Trigger } from "../thing/Trigger";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
+import { effectPrefabUrl } from "../util3d/effectPaths";
+import { loadClone, toast } from "../util3d/effectServices";
+import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
+import { MonsterAi } from "./MonsterAi";
+import { MonsterAi2 } from "./MonsterAi2";
 import { MonsterControl } from "./MonsterControl";
 
 /** The thing kind of monsters. */
@@ -28,6 +39,46 @@ const CATCH_GAME = 1;
 const SEAL_ALTAR = 37858;
 /** Props whose marked colliders a monster's strike reaches. */
 const STRUCK_PROPS = new Set([37211, 37208]);
+/** The chase, whose monster chases and drops in; hide-and-seek, whose monster seeks and rises. */
+const CHASE_GAME = 2;
+const HIDE_GAME = 3;
+/** The AI of each game type; the others leave the monster a passive target. */
+const AIS: Partial<Record<number, new () => BaseAi>> = { [CHASE_GAME]: MonsterAi, [HIDE_GAME]: MonsterAi2 };
+/** The drop-in: from this height down to the ground height, this much a frame, then the round after a delay. */
+const DROP_FROM = 8;
+const DROP_TO = 0.1;
+const DROP_STEP = 0.02;
+const DROP_END_MS = 90;
+const CHASE_ROUND_S = 180;
+const START_TEXT = "游戏正式开始";
+/** The seeker's ground mark, its entrance effect and its seal effect. */
+const SEEKER_MARK = 33001;
+const SEEKER_MARK_Y = 0.1;
+const ENTRANCE_EFFECT = 33005;
+const ENTRANCE_EFFECT_Y = 0.2;
+const SEAL_EFFECT = 33004;
+/** Entrances by `startType`: rising out of the ground, or sliding sideways. */
+const RISE = 1;
+const SLIDE = 2;
+const BELOW_GROUND = -2;
+const RISE_TO = 0.1;
+const RISE_STEP = 0.02;
+const SLIDE_BY = 3;
+const SINK_STEP = 0.01;
+const BANNER_MS = 2000;
+/** Frames between a rise's end and the seek, and between the seal and the sinking. */
+const SETTLE_FRAMES = 60;
+const SEEK_ROUND_S = 420;
+
+/** The HUD's parts the seeker's shows drive. */
+interface ShowHud {
+  tips_startshow?: Node2D | null;
+  ui_skill6?: Node2D | null;
+  box_jingyan?: Node2D | null;
+  btn_changeCam?: Node2D | null;
+  showSceneUItween?(tip: Node2D): void;
+  hideSceneUI?(tip: Node2D): void;
+}
 
 /** The monster AI as the entity sets it up: its step length and its attack clips. */
 interface MonsterAiSlot {
@@ -78,6 +129,8 @@ export class MonsterThing extends HeroThing {
     this.state ??= this.addCom(sprite, StateControl)!;
     // the kill signs of the tasks that target the monster (an AI finds the control in place)
     if (!sprite.getComponent(MonsterControl)) this.addCom(sprite, MonsterControl);
+    const Ai = AIS[Number(dts.game.MaoMaoGameType)];
+    if (Ai && !this.ai) this.ai = this.addCom(sprite, Ai) ?? null;
     this.info = new ThingInfo();
     const attr = this.addCom(sprite, ThingAttribute)!;
     attr.init(MONSTER_THING_ID, row.hp);
@@ -96,6 +149,181 @@ export class MonsterThing extends HeroThing {
     }
     this.warmEffect = D3NodeUtils.getBody(sprite, "group_warm") ?? null;
     if (this.warmEffect) this.warmEffect.active = false;
+    this.monitor(EventNames.MONSTERSTARTSHOW2, this.gameStartShow2);
+    this.monitor(EventNames.MONSTERSTARTSHOW, this.gameStartShow);
+    this.monitor(EventNames.MONSTERFENGYING, this.FengYingAction);
+    if (Number(dts.game.MaoMaoGameType) === HIDE_GAME) this.readySeeker(sprite, row);
+  }
+
+  /** The seeker's ground mark; a rising seeker waits below the ground. */
+  private readySeeker(sprite: Node3D, row: MonsterRow): void {
+    this.loadEffect(SEEKER_MARK, sprite, (mark) => mark.transform.setLocalPositionXYZ(0, SEEKER_MARK_Y, 0));
+    if (Number(row.startType) === RISE) sprite.transform.localPositionY = BELOW_GROUND;
+  }
+
+  private loadEffect(id: number, parent: Node3D, arrived: (fx: Node3D) => void): void {
+    const url = effectPrefabUrl(id);
+    if (!url) return;
+    loadClone(url, parent, null, (fx) => {
+      if (!fx) return;
+      if (parent.destroyed) return void fx.destroy();
+      arrived(fx);
+    });
+  }
+
+  private get hud(): ShowHud | null {
+    return (levelScene()?.ui as ShowHud | null | undefined) ?? null;
+  }
+
+  /**
+   * The seeker's entrance: the banner for 2 s, the entrance effect and camera, the "startshow" clip, and
+   * the rise out of the ground or the slide sideways; a seeker with neither is released when the banner goes.
+   */
+  gameStartShow(): void {
+    const sprite = this.owner;
+    if (Number(dts.game.MaoMaoGameType) !== HIDE_GAME || !sprite || sprite.destroyed) return;
+    const at = sprite.transform.position.clone();
+    const yaw = sprite.transform.localRotationEulerY;
+    const banner = this.hud?.tips_startshow;
+    if (banner) this.hud?.showSceneUItween?.(banner);
+    const root = mainScene();
+    if (!root) return;
+    this.loadEffect(ENTRANCE_EFFECT, root, (fx) => {
+      fx.transform.position = new Vector3(at.x, ENTRANCE_EFFECT_Y, at.z);
+      this.startshowEff = fx;
+      const type = Number(this.tbthing?.startType);
+      if (type === RISE) {
+        FrameManager.add(1, this, this.shangsheng);
+        Sprite3DUtils.startLoadCam6(sprite, yaw, at);
+      } else if (type === SLIDE) {
+        const p = sprite.transform.position;
+        Sprite3DUtils.startLoadCam6(sprite, yaw, new Vector3(p.x + SLIDE_BY, p.y, p.z));
+        this.startpoi = sprite.transform.localPosition.clone();
+        FrameManager.add(1, this, this.shangsheng2);
+      }
+      this.playAni("startshow");
+      engine.timers.after(BANNER_MS, this, () => {
+        const tip = this.hud?.tips_startshow;
+        if (tip) this.hud?.hideSceneUI?.(tip);
+        this.playAni("idle");
+        // a seeker without an entrance movement is released here, else the match would never start
+        if (type !== RISE && type !== SLIDE) this.startSeek();
+      });
+    });
+  }
+
+  /** One frame of the rise out of the ground. */
+  shangsheng(): void {
+    this.entranceStep(
+      (t) => t.localPositionY < RISE_TO,
+      (t) => (t.localPositionY += RISE_STEP),
+    );
+  }
+
+  /** One frame of the slide sideways. */
+  shangsheng2(): void {
+    const from = this.startpoi?.x ?? 0;
+    this.entranceStep(
+      (t) => t.localPositionX < from + SLIDE_BY,
+      (t) => (t.localPositionX += RISE_STEP),
+    );
+  }
+
+  private entranceStep(moving: (t: Transform3D) => boolean, move: (t: Transform3D) => void): void {
+    const sprite = this.owner;
+    if (!sprite || sprite.destroyed) {
+      FrameManager.remove(this);
+      return;
+    }
+    if (moving(sprite.transform)) {
+      move(sprite.transform);
+      return;
+    }
+    FrameManager.remove(this);
+    engine.timers.afterFrames(SETTLE_FRAMES, this, () => {
+      Sprite3DUtils.removeCam();
+      this.startSeek();
+    });
+  }
+
+  /** The seek begins: the 420 s match, the seeker released, the HUD's seek controls shown. */
+  private startSeek(): void {
+    this.beginRound(SEEK_ROUND_S);
+    const hud = this.hud;
+    for (const n of [hud?.ui_skill6, hud?.box_jingyan, hud?.btn_changeCam]) if (n) n.visible = true;
+  }
+
+  /** The match timer starts, the monster is released, the toast shows and the entrance effect goes. */
+  private beginRound(seconds: number): void {
+    hudRoundTimer(levelScene()?.ui)?.start(seconds);
+    dts.game.monsterStop = false;
+    toast(START_TEXT);
+    const eff = this.startshowEff;
+    this.startshowEff = null;
+    if (eff && !eff.destroyed) {
+      eff.detach();
+      eff.destroy();
+    }
+  }
+
+  /** The seal: the seal effect and camera; 60 frames later the seeker sinks into the ground. */
+  FengYingAction(): void {
+    const sprite = this.owner;
+    if (!sprite || sprite.destroyed) return;
+    this.loadEffect(SEAL_EFFECT, sprite, (fx) => fx.transform.setLocalPositionXYZ(0, 0, 0));
+    Sprite3DUtils.startLoadCam6(sprite, sprite.transform.localRotationEulerY, sprite.transform.position.clone());
+    engine.timers.afterFrames(SETTLE_FRAMES, this, () => FrameManager.add(1, this, this.xiachen));
+  }
+
+  /** One frame of the sinking; at −2 the match ends. */
+  xiachen(): void {
+    const sprite = this.owner;
+    if (!sprite || sprite.destroyed) {
+      FrameManager.remove(this);
+      return;
+    }
+    const t = sprite.transform;
+    if (t.localPositionY > BELOW_GROUND) {
+      t.localPositionY -= SINK_STEP;
+      return;
+    }
+    FrameManager.remove(this);
+    Sprite3DUtils.removeCam();
+    hudRoundTimer(levelScene()?.ui)?.end?.();
+  }
+
+  /**
+   * The drop-in of the chase: lifted to 8 and dropped onto its place under the drop camera; once down it
+   * starts the chase and the 180 s round. Other game types have no drop-in (their HUD may still send it).
+   */
+  gameStartShow2(): void {
+    const sprite = this.owner;
+    if (Number(dts.game.MaoMaoGameType) !== CHASE_GAME || !sprite || sprite.destroyed) return;
+    const at = sprite.transform.position.clone();
+    const yaw = sprite.transform.localRotationEulerY;
+    sprite.transform.localPositionY = DROP_FROM;
+    FrameManager.add(1, this, this.shangsheng3);
+    Sprite3DUtils.startLoadCam5(sprite, yaw - 180, at, null);
+  }
+
+  /** One frame of the descent; at the ground the chase begins 90 ms later. */
+  shangsheng3(): void {
+    const sprite = this.owner;
+    if (!sprite || sprite.destroyed) {
+      FrameManager.remove(this);
+      return;
+    }
+    const t = sprite.transform;
+    if (t.localPositionY > DROP_TO) {
+      t.localPositionY -= DROP_STEP;
+      return;
+    }
+    FrameManager.remove(this);
+    this.playAni("startshow");
+    engine.timers.after(DROP_END_MS, this, () => {
+      event.dispatch(levent.game.MAP_REPLACE_FINISH);
+      this.beginRound(CHASE_ROUND_S);
+    });
   }
 
   /** The model's animated node: "body" when it has the animator, else its "tmode". */
@@ -167,7 +395,8 @@ export class MonsterThing extends HeroThing {
   /** The drop a kill leaves, by the row's drop code. */
   drop(): void {
     const sprite = this.owner;
-    if (sprite && !sprite.destroyed) dropByCode(this.tbthing?.drop, sprite, this, true);
+    // the role grant's wait has an owner of its own, so it never takes the place of the entity's frame step
+    if (sprite && !sprite.destroyed) dropByCode(this.tbthing?.drop, sprite, {}, true);
   }
 
   /** A skill's hit that leaves the monster alive: the given clip, or "hit"; rows above type 2 stand. */
@@ -192,6 +421,7 @@ export class MonsterThing extends HeroThing {
 
   override onDestroy(): void {
     engine.timers.cancelAll(this);
+    FrameManager.remove(this);
     if (this.tornDown) return;
     this.tornDown = true;
     super.onDestroy();

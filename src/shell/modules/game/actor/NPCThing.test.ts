@@ -3,8 +3,12 @@ import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { event } from "../../../../libs/morva/event";
+import type { BaseTaskState } from "./BaseTaskState";
 import { NpcAttribute } from "./NpcAttribute";
-import { npcKind } from "./NPCThing";
+import type { NpcBaseAi } from "./NpcBaseAi";
+import { NpcControl } from "./NpcControl";
+import type { NpcNode } from "./NpcNode";
+import { npcKind, type NPCThing } from "./NPCThing";
 import { npcLevel, type NpcLevel } from "./testing/npcLevel";
 
 let lv: NpcLevel | null = null;
@@ -112,5 +116,30 @@ describe("the NPC's hp", () => {
     const view = attr.headview!;
     expect(lv.env.h.runUntil(() => !!view.img_hp, 120)).toBe(true);
     expect([attr.thing_hp, view.img_hp.width, view.txt_hp.text]).toEqual([1, 10, "1/300"]);
+  });
+});
+
+describe("the NPC's task markers", () => {
+  const markers = (n: NpcNode & { npc: NPCThing }) => [...(n.npc.state?.statemap.keys() ?? [])];
+
+  it("the NPC an entrust task targets carries its ring and sign from its first enable; others carry none", () => {
+    lv = npcLevel(0);
+    const courier = lv.npc(14070, 5, 5);
+    const head = lv.npc(14050, 8, 8);
+    lv.step(30);
+    expect([markers(courier), markers(head)]).toEqual([["ARRIVE_DESTINATION", "TALK"], []]);
+    const ring = (courier.npc.state!.getState("ARRIVE_DESTINATION") as unknown as BaseTaskState).selectTarget;
+    expect(ring?.parent).toBe(courier);
+  });
+
+  it("an NPC hidden and shown again keeps its one marker control", () => {
+    lv = npcLevel(4);
+    const courier = lv.npc(14070, 5, 5);
+    courier.active = false;
+    courier.active = true;
+    expect([courier.getComponents(NpcControl).length, (courier.npc.ai as NpcBaseAi).control]).toEqual([
+      1,
+      courier.getComponent(NpcControl),
+    ]);
   });
 });

@@ -15,10 +15,13 @@ import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { effectPrefabUrl } from "../util3d/effectPaths";
 import { loadClone } from "../util3d/effectServices";
 import { NpcAi } from "./NpcAi";
+import { NpcAi2 } from "./NpcAi2";
+import { NpcAi3 } from "./NpcAi3";
 import { NpcAi4 } from "./NpcAi4";
 import { NpcAi5 } from "./NpcAi5";
 import { NpcAttribute } from "./NpcAttribute";
 import { NpcBubble } from "./NpcBubble";
+import { NpcControl } from "./NpcControl";
 import type { NpcNode } from "./NpcNode";
 
 /** Kinds the proximity queries see. */
@@ -33,7 +36,7 @@ const SPECIAL_IDS: readonly [number, number][] = [
   [11812011, 11812019],
 ];
 /** The AI of each game type; the game types without an entry have no NPC AI yet. */
-const AIS: Partial<Record<number, new () => BaseAi>> = { 0: NpcAi5, 1: NpcAi, 4: NpcAi4 };
+const AIS: Partial<Record<number, new () => BaseAi>> = { 0: NpcAi5, 1: NpcAi, 2: NpcAi2, 3: NpcAi3, 4: NpcAi4 };
 /** Game type 1 gives the NPC a talk bubble; game type 3 a mark at its feet. */
 const CATCH_GAME = 1;
 const HIDE_GAME = 3;
@@ -121,12 +124,11 @@ export class NPCThing extends HeroThing {
     if (this.ani) this.ani.speed = Number(row.ani_speed) || 1;
   }
 
-  /**
-   * Where the task markers of the NPC hook in: the NPC AIs call it at every enable. The marker control
-   * (`NpcControl`) is added here, when the node has none.
-   */
+  /** The entrust markers' control of the NPC, added when the node has none; the NPC AIs ask at every enable. */
   addMarkerControl(): Component | null {
-    return null;
+    const node = this.node;
+    if (!node || node.destroyed) return null;
+    return node.getComponent(NpcControl) ?? this.addCom(node, NpcControl) ?? null;
   }
 
   private addVolumes(body: Node3D | null): void {

@@ -47,8 +47,10 @@ interface HidingProp extends Node3D {
 export class NpcAi extends NpcBaseAi {
   /** The NPC has turned into its prop. */
   isbianshen = false;
-  /** The hider acts before the round's first countdown. */
-  protected override readonly waitsForFirstRound = false;
+  /** The hider runs to its prop during the opening phase. */
+  protected override get waitsForOpening(): boolean {
+    return false;
+  }
   private readonly hits: RayHit[] = [];
 
   protected routeWalker(): () => void {

@@ -5,6 +5,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { GameEnums } from "../../../../framework/GameEnums";
 import { levelScene, playerNode } from "../level/sceneApi";
 import { BaseAi } from "../thing/BaseAi";
+import { levelRuns } from "./aiGate";
 import { CheckDistanceAction } from "../thing/CheckDistanceAction";
 import type { NpcAttribute } from "./NpcAttribute";
 import { NpcBubble } from "./NpcBubble";
@@ -17,13 +18,6 @@ const TALK_MS = 3000;
 const HELP_TEXT = "救救我";
 /** Draws of a talk line that differs from the last one shown. */
 const TALK_DRAWS = 100;
-
-/** The level flags every NPC AI waits on. */
-interface AiGateLevel {
-  isGameEnd?: boolean;
-  GamePause?: boolean;
-  camera?: unknown;
-}
 
 /**
  * What the NPC AIs share: the set-up of the first and of every enable (the node's name "npc" and its id,
@@ -49,8 +43,6 @@ export abstract class NpcBaseAi extends BaseAi {
   npctalkLock = false;
   /** Step length of the route-walking steps; the entity sets it from the row. */
   speed = 0.01;
-  /** The AI stays still until the round's first countdown has ended. */
-  protected readonly waitsForFirstRound: boolean = true;
 
   protected get node(): NpcNode | null {
     return this.owner as NpcNode | null;
@@ -84,13 +76,15 @@ export abstract class NpcBaseAi extends BaseAi {
     if (tracks && tracks.length > 0) this.lineFunc = this.routeWalker(node, Number(node.tb?.move_speed) || 0);
   }
 
+  /** Whether the AI stands still while the level's opening phase runs. */
+  protected get waitsForOpening(): boolean {
+    return true;
+  }
+
   /** The AI acts only in a running, unpaused level, while its NPC is active, with a player and a camera. */
   protected gate(): boolean {
-    const level = levelScene() as AiGateLevel | undefined;
-    const game = dts.game;
-    if (!game?.isStartGame || !level || level.isGameEnd || level.GamePause) return false;
-    if (!this.script?.active || (this.waitsForFirstRound && game.isfirest)) return false;
-    return !!playerNode() && !!level.camera;
+    if (!levelRuns() || !this.script?.active || (this.waitsForOpening && dts.game.isfirest)) return false;
+    return !!playerNode() && !!levelScene()?.camera;
   }
 
   /** The companion choice: the chosen NPC follows; every other one goes back to its start and idles. */

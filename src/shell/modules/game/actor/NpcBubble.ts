@@ -1,10 +1,13 @@
-import { Image, Label } from "engine";
+import { Image, Label, type Node3D } from "engine";
 import { LayerManager } from "../../../../ui/LayerManager";
+import { D3NodeUtils } from "../util3d/D3NodeUtils";
 
 const SKIN = "res/modules/game/dengjd.png";
 const SIZE = { w: 300, h: 55 };
 const TEXT_SIZE = { w: 360, h: 60 };
 const LAYER = 1;
+/** The bubble hangs this far above the NPC's feet. */
+const ABOVE = 1;
 
 /**
  * An NPC's talk bubble on UI layer 1: a picture with a centred line of white bold text. It starts hidden;
@@ -52,6 +55,15 @@ export class NpcBubble {
 
   hide(): void {
     if (!this.destroyed) this.dikuang.visible = false;
+  }
+
+  /** While shown, the bubble stands over the node on screen; behind the camera it hides. */
+  follow(node: Node3D): void {
+    if (!this.visible) return;
+    const p = node.transform.position;
+    const at = D3NodeUtils.getCameraPosByVec3({ x: p.x, y: p.y + ABOVE, z: p.z });
+    if (at) this.dikuang.setPosition(at.x, at.y);
+    else this.hide();
   }
 
   /** Hidden, taken off its layer and destroyed. */

@@ -15,31 +15,6 @@ export interface MarkerKind {
   states: readonly string[];
 }
 
-/** An unfinished task record as the marker controls read it. */
-interface OpenTask {
-  taskId: unknown;
-  tb?: { taskType?: unknown; taskTargetId?: unknown } | null;
-}
-
-/** The task store's open records, in its list order (none before the task logic fills the store). */
-function openTasks(): OpenTask[] {
-  const store = dts.task as { getTaskList?(): OpenTask[] } | undefined;
-  return store?.getTaskList?.() ?? [];
-}
-
-/** The open tasks of the kind whose targets (ids joined by "|") name the id. */
-export function tasksTargeting(taskType: number, id: unknown): OpenTask[] {
-  if (id === undefined || id === null) return [];
-  const want = String(id);
-  return openTasks().filter(
-    (r) =>
-      Number(r.tb?.taskType) === taskType &&
-      String(r.tb?.taskTargetId ?? "")
-        .split("|")
-        .includes(want),
-  );
-}
-
 /**
  * Base of the controls that give an actor the markers of the tasks targeting it: at enable and on every task
  * refresh it installs, in its actor's state control, one state per marker kind of each targeting task.
@@ -64,7 +39,7 @@ export abstract class TaskMarkerControl extends BaseControl {
     const owner = this.owner as ThingNode | null;
     if (!owner || owner.destroyed) return;
     for (const kind of this.kinds)
-      for (const record of tasksTargeting(kind.taskType, owner.tbId))
+      for (const record of dts.task?.getTaskListByStateAndTargetId(kind.taskType, owner.tbId) ?? [])
         for (const state of kind.states)
           owner.emit(MONSTER_INSTALL_STATE, { state, params: { taskId: record.taskId } });
   }

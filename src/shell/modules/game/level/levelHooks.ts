@@ -7,6 +7,8 @@ export interface LevelLogic {
   destroy(): void;
   /** The device logic: the ridden device's root node, or nothing. */
   device?: { curEquipRide?: (Node3D & { tbId?: number; tb?: unknown }) | null } | null;
+  /** The blood logic: whether its drain runs, and at which node. */
+  core?: { isAddBlood?: boolean; bloodTarget?: Node3D | null } | null;
 }
 
 /** The level's round timer, the HUD's countdown component, as the level side starts it. */

@@ -24,6 +24,8 @@ export interface Level3DScene extends LevelContextView {
   things?: ThingRegistry | null;
   /** True from the level's install until its dispose. */
   isGameing?: boolean;
+  /** Set once the level has ended. */
+  isGameEnd?: boolean;
   /** The thing the player last stood on. */
   hitResultNode?: unknown;
 }

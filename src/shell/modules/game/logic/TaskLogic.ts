@@ -1,7 +1,7 @@
 import { getClass, type Node2D } from "engine";
 import { dts } from "../../../../data/dts";
 import type { TaskRecord } from "../../../../data/task/TaskRecord";
-import { TaskState } from "../../../../data/task/TaskRecord";
+import { taskTargets, TaskState } from "../../../../data/task/TaskRecord";
 import { TaskData, type TaskRunBack } from "../../../../data/TaskData";
 import { BaseCode } from "../../../../framework/BaseCode";
 import { EventNames } from "../../../../framework/EventNames";
@@ -129,9 +129,7 @@ export class TaskLogic extends BaseCode {
       let times = 0;
       if (id !== null) {
         if (type === null || type === rowType)
-          times = String(record.tb.taskTargetId)
-            .split("|")
-            .filter((part) => Number(part) === id).length;
+          times = taskTargets(record.tb).filter((part) => Number(part) === id).length;
       } else if (type === rowType) times = 1;
       if (times === 0) continue;
       record.count += count * times;

@@ -32,11 +32,14 @@ const need = (r: TaskRecord): number => Number(r.tb.taskCount);
 const atPoint: Condition = (r) => !!points()?.checkTaskPoint?.(r);
 const counted: Condition = (r) => r.count >= need(r);
 
-/** The entrust NPC's distance from the player on the ground plane; its placement before its model loads. */
+/**
+ * The entrust NPC's distance from the player on the ground plane: where its sprite (which carries the loaded
+ * model) stands on the map, or its placement before its model loads.
+ */
 function npcNear(r: TaskRecord): boolean {
   const npc = BaseModelSprite.getThing(target(r), MptEnum.ROLE, EnumModelType.type_npc);
   const body = playerSprite();
-  const at = npc ? CalculateUtils.getPos(npc.mode && !npc.mode.destroyed ? npc.mode : npc.initPoint) : undefined;
+  const at = npc ? CalculateUtils.getPos(npc.mode && !npc.mode.destroyed ? npc : npc.initPoint) : undefined;
   if (!at || !body) return false;
   const p = body.transform.localPosition;
   return Math.hypot(at.x - p.x, at.z - p.z) <= ENTRUST_RANGE;

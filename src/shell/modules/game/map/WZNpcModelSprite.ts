@@ -6,11 +6,16 @@ import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
 import { ActorModelSprite } from "./ActorModelSprite";
 import { replayClip } from "../actor/ActorThingStandIn";
+import { WZNPCThing } from "../actor/WZNPCThing";
 import { Band } from "./BaseModelSprite";
 import type { ResThing } from "./mapFiles";
 
 /** A hostile NPC: outlined only while selected. */
-export class WZNpcModelSprite extends ActorModelSprite {
+export class WZNpcModelSprite extends ActorModelSprite<WZNPCThing> {
+  protected override get actorClass(): new () => WZNPCThing {
+    return WZNPCThing;
+  }
+
   protected override get loadPriority(): EnumLoaderPriority {
     return EnumLoaderPriority.LevelD;
   }

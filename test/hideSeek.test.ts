@@ -1,0 +1,166 @@
+import { describe, expect, it } from "vitest";
+import { findOnStage } from "./helpers/findOnStage";
+import { walkTo } from "./helpers/playerSteer";
+import { playSession, type PlaySession } from "./helpers/playSession";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { tapAndWatch } from "./helpers/watchVideo";
+
+/**
+ * The hide-and-seek game (map 2004) as a player plays it, headless: entered through the hub's map chooser
+ * after its 15-second round, the disguise box and the prop-cycle button, the hiders taking the shape of
+ * their props, the seeker's rise and patrol, its notices and its strikes, the charms and the seal that
+ * sinks it (the win panel), and in a second game being found and struck down (the lose panel). Every input
+ * is a finger on the stage or the shell's answer to a watched video; the game is read only to assert.
+ */
+type Any = any;
+const SHELL = "game/KilnWbActivity";
+/** The Android shell, which has a rewarded video ready whenever one is asked for. */
+const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
+const ROLE_LAYER = 7;
+const DISGUISES = [
+  "11180346|圣诞手杖",
+  "11230123|扫把",
+  "11230128|纸箱|2",
+  "11230115|垃圾桶",
+  "11180447|路锥",
+  "11230083|篮球|2",
+];
+
+/** The running level's pieces a test reads. */
+function reader(game: PlaySession) {
+  const level = () => game.level();
+  const hud = () => level().ui as Any;
+  const things = (): Any[] => (game.m.dts.map.mptData as Any).mptModel[ROLE_LAYER]?.things ?? [];
+  const monster = () => things().find((t) => t.name.includes("monster"));
+  const hiders = () => things().filter((t) => t.name.includes("npc"));
+  const me = () => level().player.owner.transform.position;
+  const ground = (a: Any, b: Any) => Math.hypot(a.x - b.x, a.z - b.z);
+  const panel = (name: string) => findOnStage(game.run, (n: Any) => String(n.url ?? "").includes(name));
+  return { level, hud, things, monster, hiders, me, ground, panel };
+}
+
+/** From the hall (where a video for gold may be watched first) through map 2001's round and its chooser into map 2004. */
+function enterHideAndSeek(game: PlaySession, videoGold = false): void {
+  const { hud } = reader(game);
+  expect(game.run.runToHall()).toBe(true);
+  if (videoGold) {
+    const before = game.m.dts.user.gold;
+    tapAndWatch(game.h, game.centre((game.m.SceneManager.scene as Any).btn_addd), 2);
+    expect(game.h.runUntil(() => game.m.dts.user.gold === before + 5000, 600)).toBe(true);
+  }
+  game.h.input.tapNode((game.m.SceneManager.scene as Any).btn_level1);
+  expect(awaitRoleShop(game.run, 30)).toBe(true);
+  game.h.input.tapNode(roleShop(game.run).btn_continue);
+  expect(game.h.runUntil(game.standing, 3000)).toBe(true);
+  expect(game.h.runUntil(() => hud().group_content.visible, 1200)).toBe(true);
+  game.h.input.tapNode(hud().btn_map3);
+  expect(game.h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2004, 3000)).toBe(true);
+}
+
+describe("hide and seek: disguise, seek and seal", () => {
+  const game = playSession({ host: HOST });
+  const { hud, monster, hiders, me, ground, level } = reader(game);
+  const tap = (node: Any, frames = 5) => {
+    game.h.input.tapNode(node);
+    game.h.step(frames);
+  };
+  const centre = (node: Any) => game.centre(node);
+
+  it("the hub's chooser enters map 2004, whose disguise box opens after the 2-second opening with three props", () => {
+    enterHideAndSeek(game, true);
+    expect(game.m.dts.game.MaoMaoGameType).toBe(3);
+    expect(game.h.runUntil(() => hud().box_seleModel.visible, 600)).toBe(true);
+    expect(hud().lab_selMoTimeLab.text).toBe("变身选择中00:15");
+    const names = [1, 2, 3].map((i) => hud()["lab_selModel" + i].text);
+    expect(new Set(names).size).toBe(3);
+    expect(names.every((n: string) => DISGUISES.some((d) => d.split("|")[1] === n))).toBe(true);
+    expect(hud().btn_moneyChangeModel.visible).toBe(true);
+  });
+
+  it("the first choice is free, the second asks for a video; the re-roll draws anew once", () => {
+    game.h.step(30);
+    tap(hud().btn_selModel1, 30);
+    const first = hud().disguise.curChangeSeleModelList;
+    expect(game.m.dts.game.curChangeModel).toBe(first[0]);
+    expect(level().player.owner.isthing).toBe(true);
+    tapAndWatch(game.h, centre(hud().btn_selModel2), 2);
+    expect(game.m.dts.game.curChangeModel).toBe(first[1]);
+    game.h.step(120);
+    expect(hud().lab_selMoTimeLab.text).not.toBe("变身选择中00:15");
+    tap(hud().btn_selMoChange, 30);
+    expect(hud().btn_selMoChange.visible).toBe(false);
+    expect(game.h.runUntil(() => hud().lab_selMoTimeLab.text === "变身选择中00:15", 60)).toBe(true);
+  });
+
+  it("the prop-cycle button walks the props for 2500 gold twice, then asks for a video", () => {
+    const gold = () => game.m.dts.user.gold;
+    const before = gold();
+    expect(before).toBeGreaterThanOrEqual(5000);
+    const worn: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      tap(hud().btn_moneyChangeModel, 10);
+      worn.push(game.m.dts.game.curChangeModel);
+    }
+    expect(gold()).toBe(before - 5000);
+    expect(new Set(worn).size).toBe(2);
+    expect(hud().video_btnbian.visible).toBe(true);
+    tapAndWatch(game.h, centre(hud().btn_moneyChangeModel), 2);
+    expect(gold()).toBe(before - 5000);
+    expect(game.m.dts.game.curChangeModel).not.toBe(worn[1]);
+  });
+
+  it("the hiders take the shape of their props and slide onto them", () => {
+    expect(hiders().length).toBe(2);
+    expect(
+      game.h.runUntil(
+        () =>
+          hiders().every(
+            (n: Any) => n.npc.maomaoModel && ground(n.transform.position, n.npc.maomaoModel.transform.position) < 0.05,
+          ),
+        1200,
+      ),
+    ).toBe(true);
+    for (const n of hiders()) {
+      expect(n.npc.isbianshen).toBe(true);
+      expect(n.findChild(n.ai.modelId)?.active).toBe(true);
+      expect(n.mode.active).toBe(false);
+    }
+  });
+
+  it("the choice countdown closes the box; the seeker rises behind its banner, is released and patrols", () => {
+    expect(game.h.runUntil(() => !hud().box_seleModel.visible, 1200)).toBe(true);
+    expect(monster().transform.position.y).toBeLessThan(-1);
+    let bannered = false;
+    expect(
+      game.h.runUntil(() => {
+        bannered ||= hud().tips_startshow.visible;
+        return !game.m.dts.game.monsterStop;
+      }, 3600),
+    ).toBe(true);
+    expect(bannered).toBe(true);
+    expect(monster().transform.position.y).toBeGreaterThan(-0.1);
+    expect([hud().ui_skill6.visible, hud().box_jingyan.visible, hud().btn_changeCam.visible]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const from = monster().transform.position.clone();
+    game.h.step(300);
+    expect(ground(monster().transform.position, from)).toBeGreaterThan(2);
+  });
+
+  it("walking towards the seeker raises the near notice, and in its range the danger mark", () => {
+    const m = () => monster().transform.position;
+    expect(walkTo(game.h, level(), m, () => ground(me(), m()) < 14 && ground(me(), m()) > 8, 1500)).toBe(true);
+    expect(game.h.runUntil(() => hud().tips_fujin.visible, 30)).toBe(true);
+    const marked = () => hud().img_wx.visible && !hud().tips_fujin.visible && !hud().tips_kaojing.visible;
+    expect(walkTo(game.h, level(), m, marked, 900)).toBe(true);
+  });
+
+  it.todo(
+    "the seeker's swing reaches the player standing in its hit sensor (no pair of its hit sensor and the player's body volume reports yet)",
+  );
+  it.todo(
+    "the charms at 395 s left, the seal and the win panel; a hider revealed and eliminated; struck down, the lose panel",
+  );
+});
