@@ -93,6 +93,22 @@ describe("the HUD's buttons on map 2001", () => {
     expect(level().GamePause).toBe(paused);
   });
 
+  it("a shell screen closed by its close button leaves the HUD's next tap to the HUD at once", () => {
+    const url = "res/modules/smallgame/SmallgamePanel1.scene";
+    tap(hud().brn_smallGame);
+    expect(open(url)).toBe(true);
+    tap(panel(url).btn_close, 1);
+    expect(panel(url)).toBeFalsy();
+    // a finger that went down at once on the HUD's pause button still clicks it
+    const at = game.centre(hud().btn_prase);
+    game.h.input.pointerDown(at.x, at.y, 7);
+    game.h.step(2);
+    game.h.input.pointerUp(at.x, at.y, 7);
+    expect(open(PAUSE)).toBe(true);
+    tap(panel(PAUSE).btn_continue);
+    expect(gone(PAUSE)).toBe(true);
+  });
+
   it("sign-in pays day 1 by its plain claim; reopened the same day it shows today's claim as done", () => {
     const url = "res/modules/signIn/SignInPanel.scene";
     const gold = game.m.dts.user.gold;
@@ -109,6 +125,8 @@ describe("the HUD's buttons on map 2001", () => {
     expect(gone(url)).toBe(true);
     expect(game.h.runUntil(() => game.m.dts.user.gold === gold + 5000, 600)).toBe(true);
     expect(level().GamePause).toBe(false);
+    // the claim's coins end their flight before the dialog is opened again
+    game.h.step(120);
     tap(hud().btn_qiandao);
     expect(open(url)).toBe(true);
     const again = panel(url);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cameraForward, walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
+import { findOnStage } from "./helpers/findOnStage";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { tapAndWatch } from "./helpers/watchVideo";
 
@@ -8,7 +9,7 @@ import { tapAndWatch } from "./helpers/watchVideo";
  * A player's way through the game, headless, with every input a finger on the stage (and the shell's answer
  * when a rewarded video has been watched): the hall, the role shop, map 2001 behind its loading panel, a walk
  * across it onto a gold drop, a jump, the hub's map chooser to map 2002 after its 15-second round, the sprint unlocked by a video and held while the stick walks, a camera
- * drag; then a reload of the page, which the player does to get back to the hall, and the catching game
+ * drag, the car boarded and left by the drive button, the pause panel's resume and its way home to the hub; then a reload of the page, which the player does to get back to the hall, and the catching game
  * (map 2006, the hall's second mode). Each stage goes on from where the one before it left the game; the game
  * is read only to assert. Steps no touch can do yet are listed as to-dos, with what they wait for.
  */
@@ -25,6 +26,21 @@ const logic = () => game.MainLogic as Any;
 /** The centre of a HUD skill slot's button on the stage. */
 function slot(pos: number): { x: number; y: number } {
   return centre(level().ui["ui_skill" + pos].btn_click);
+}
+
+/** The win and reward panels a finished task opens: the player takes each; false while play stays stopped. */
+function takePanels(): boolean {
+  const win = () => findOnStage(game.run, (n: Any) => n.url === "res/modules/end/EndWinPanel.scene") as Any;
+  for (let i = 0; i < 6; i++) {
+    game.h.step(60);
+    if (win()) {
+      game.h.input.tapNode(win().btn_continue);
+      continue;
+    }
+    if (game.claimTaskReward(1)) continue;
+    if (level().GamePause === false) return true;
+  }
+  return false;
 }
 
 describe("playing from the hall", () => {
@@ -168,7 +184,50 @@ describe("playing from the hall", () => {
   it.todo(
     "a car from the garage panel, driven by its pedals and steer buttons: waits for the garage panel and the HUD's drive button",
   );
-  it.todo("back to the hall by the pause panel's home button: waits for the pause panel");
+  it("the drive button boards the car the player walks up to on map 2002, and leaves it again", () => {
+    const ui = level().ui;
+    const devices = (game.m.dts.map.mptData as Any).devices as Any[];
+    const car = devices.find((d) => Number(d.tb?.deviceId) === 70005);
+    // the level task's intro comes up on the way: a tap on it lets play go on
+    const intro = () => findOnStage(game.run, (n: Any) => n.url === "res/modules/task/TaskAcceptLevelPanel.scene");
+    const near = () => ui.btn_jiashi.visible === true || !!intro();
+    for (let i = 0; i < 3 && !ui.btn_jiashi.visible; i++) {
+      walkTo(game.h, level(), () => car.transform.position, near, 1500);
+      if (!intro()) continue;
+      game.h.input.tapNode(intro());
+      game.h.step(30);
+    }
+    expect(ui.btn_jiashi.visible).toBe(true);
+    game.h.input.tapNode(ui.btn_jiashi);
+    game.h.step(60);
+    expect(logic().device.curEquipRide).toBe(car);
+    // a boarding may finish a task of the chain (its win panel) and the achievement "board the car" (its
+    // reward panel): the player takes whichever comes up, and play goes on
+    expect(takePanels()).toBe(true);
+    expect(logic().device.curEquipRide).toBe(car);
+    game.h.input.tapNode(ui.btn_jiashi);
+    game.h.step(60);
+    expect(logic().device.curEquipRide).toBe(null);
+    expect(takePanels()).toBe(true);
+    expect(game.m.dts.task.finishtask_list.some((r: Any) => r[0] === 401)).toBe(true);
+  });
+
+  it("the pause panel pauses and resumes; its home button goes through the role shop back to the hub", () => {
+    const pause = () => findOnStage(game.run, (n: Any) => n.url === "res/modules/pause/PausePanel.scene") as Any;
+    game.h.input.tapNode(level().ui.btn_prase);
+    expect(game.h.runUntil(() => !!pause(), 300)).toBe(true);
+    expect(level().GamePause).toBe(true);
+    game.h.input.tapNode(pause().btn_continue);
+    expect(game.h.runUntil(() => !pause() && level().GamePause === false, 300)).toBe(true);
+    const ui = level().ui;
+    game.h.input.tapNode(ui.btn_prase);
+    expect(game.h.runUntil(() => !!pause(), 300)).toBe(true);
+    game.h.input.tapNode(pause().btn_home);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
+    game.h.input.tapNode(roleShop(game.run).btn_continue);
+    expect(game.h.runUntil(() => standing() && level().ui !== ui, 3000)).toBe(true);
+    expect(game.m.dts.map.mapId).toBe(2001);
+  });
 });
 
 describe("after a reload of the page, which is how a player gets back to the hall today", () => {

@@ -36,6 +36,11 @@ beforeAll(async () => {
   PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
   expect(game.run.runToHall()).toBe(true);
   expect(game.enterHub()).toBe(true);
+  // the hub's free round would end on its map chooser amid the tests: its first map is played instead
+  const ui = game.level().ui;
+  expect(game.h.runUntil(() => ui.group_content.visible, 1200)).toBe(true);
+  game.h.input.tapNode(ui.btn_map1);
+  expect(game.h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
 }, 60_000);
 
 beforeEach(() => {

@@ -131,7 +131,6 @@ export class DropBuffPanelUI extends BaseUIPanel {
   declare group_panel: Box;
   declare txt_name: Label;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/drop/DropBuffPanel");
@@ -142,7 +141,6 @@ REG("ui.res.modules.drop.DropBuffPanelUI", DropBuffPanelUI);
 export class DropEquipPanelUI extends BaseUIPanel {
   declare group_panel: Box;
   declare txt_name: Label;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/drop/DropEquipPanel");
@@ -156,7 +154,6 @@ export class DropRewardPanelUI extends BaseUIPanel {
   declare btn_close: Button;
   declare btn_close2: Button;
   declare img_icon: Image;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/drop/DropRewardPanel");
@@ -172,7 +169,6 @@ export class EndLostPanelUI extends BaseUIPanel {
   declare btn_close: Button;
   declare lab_time: Label;
   declare txt_money: Label;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndLostPanel");
@@ -184,7 +180,6 @@ export class EndTimeOutPanelUI extends BaseUIPanel {
   declare group_panel: Box;
   declare btn_continue: Button;
   declare btn_backhome: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndTimeOutPanel");
@@ -196,7 +191,6 @@ export class EndUpPanel1UI extends BaseUIPanel {
   declare group_panel: Box;
   declare lab_des: Label;
   declare btn_continue: Button;
-  declare end: Timeline;
   declare rescue: Timeline;
   constructor() {
     super();
@@ -216,7 +210,6 @@ export class EndUpPanel2UI extends BaseUIPanel {
   declare btn_continue: Button;
   declare btn_backhome: Button;
   declare btn_close: Button;
-  declare end: Timeline;
   declare finish: Timeline;
   constructor() {
     super();
@@ -229,7 +222,6 @@ export class EndUpPanel3UI extends BaseUIPanel {
   declare group_panel: Box;
   declare lab_des: Label;
   declare btn_continue: Button;
-  declare end: Timeline;
   declare talisman: Timeline;
   constructor() {
     super();
@@ -247,7 +239,6 @@ export class EndUpPanelUI extends BaseUIPanel {
   declare box_vivo: Box;
   declare box_oppo: Box;
   declare box_hw: Box;
-  declare end: Timeline;
   declare found: Timeline;
   constructor() {
     super();
@@ -263,7 +254,6 @@ export class EndWinPanel2UI extends BaseUIPanel {
   declare btn_home: Button;
   declare btn_addd: Button;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   declare newArea: Timeline;
   constructor() {
     super();
@@ -284,7 +274,6 @@ export class EndWinPanelUI extends BaseUIPanel {
   declare lab_shopname: Label;
   declare btn_shouxia: Button;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/EndWinPanel");
@@ -300,7 +289,6 @@ export class npcEndLostPanelUI extends BaseUIPanel {
   declare box_vivo: Box;
   declare box_oppo: Box;
   declare box_hw: Box;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/end/npcEndLostPanel");
@@ -843,7 +831,6 @@ export class PausePanelUI extends BaseUIPanel {
   declare btn_ref: Button;
   declare btn_home: Button;
   declare btn_sound: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/pause/PausePanel");
@@ -1029,7 +1016,6 @@ export class ShopPanel2UI extends BaseUIPanel {
   declare firstShop: Box;
   declare lab_charmValue: Label;
   declare sk_meilizengjia: SkeletonPlayer;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/ShopPanel2");
@@ -1076,7 +1062,6 @@ export class npcShopPanelUI extends BaseUIPanel {
   declare btn_close: Button;
   declare btn_go: Button;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/npcShopPanel");
@@ -1184,7 +1169,6 @@ export class SignInPanelUI extends BaseUIPanel {
   declare img_getSignIn: Image;
   declare btn_close: Button;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/signIn/SignInPanel");
@@ -1241,7 +1225,6 @@ export class GetCJPanelUI extends BaseUIPanel {
   declare img_3: Image;
   declare btn_continue: Button;
   declare btn_close: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/GetCJPanel");
@@ -1281,7 +1264,6 @@ export class Game_ChouQiangPanelUI extends BaseUIPanel {
   declare btn_video: Button;
   declare free_text: Label;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/Game_ChouQiangPanel");
@@ -1313,7 +1295,6 @@ export class SmallgamePanel1UI extends BaseUIPanel {
   declare box_game3: Box;
   declare box_game4: Box;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/smallgame/SmallgamePanel1");
@@ -1394,7 +1375,6 @@ export class TaskFinishPanelUI extends BaseUIPanel {
   declare btn_action: Button;
   declare btn_continue: Button;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskFinishPanel");
@@ -1407,7 +1387,6 @@ export class TaskSuccessPanelUI extends BaseUIPanel {
   declare m_list: List;
   declare btn_close: Button;
   declare ui_money: MoneyViewUI;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/task/TaskSuccessPanel");
@@ -1501,7 +1480,6 @@ export class NoCoinsTipPanelUI extends BaseUIPanel {
   declare btn_buyaction: Button;
   declare btn_yes: Button;
   declare btn_close: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/tips/NoCoinsTipPanel");
@@ -1514,7 +1492,6 @@ export class ShenjiTipPanelUI extends BaseUIPanel {
   declare ani: SkeletonPlayer;
   declare btn_backhome: Button;
   declare btn_continue: Button;
-  declare end: Timeline;
   constructor() {
     super();
     this.buildFromFile("res/modules/tips/ShenjiTipPanel");

@@ -231,6 +231,15 @@ describe("scene skins", () => {
     expect(scenes.length).toBeGreaterThan(0);
     expect(problems).toEqual([]);
   });
+
+  // a panel with a closing animation stays up 800 ms after its close, its backdrop taking the player's taps
+  it("no screen but the home screens carries a closing animation", () => {
+    const closing = scenes.filter((path) => {
+      const animations = (jsonOf<{ animations?: { name?: string }[] }>(path).animations ?? []).map((a) => a.name);
+      return animations.includes("end") && !path.startsWith("res/modules/home/");
+    });
+    expect(closing).toEqual([]);
+  });
 });
 
 describe("2D skeletons", () => {

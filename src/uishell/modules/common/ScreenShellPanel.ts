@@ -1,4 +1,5 @@
 import type { Node2D } from "engine";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { BaseUIPanel } from "../../../ui/BaseUIPanel";
 import { PanelManager } from "../../../ui/PanelManager";
 
@@ -6,10 +7,15 @@ import { PanelManager } from "../../../ui/PanelManager";
 const CLOSERS = ["btn_close", "btn_back", "btn_close2"];
 
 /**
- * A screen whose own logic is not built yet: its scene file's layout opens as it stands and its close button
- * closes it again; nothing else on it acts.
+ * A screen whose own logic is not built yet: its scene file's layout opens fitted to the window and its close
+ * button closes it again; nothing else on it acts.
  */
 export class ScreenShellPanel extends BaseUIPanel {
+  constructor() {
+    super();
+    this.addCom(this, MateUiSize);
+  }
+
   override onEnable(): void {
     super.onEnable();
     for (const name of CLOSERS) {
