@@ -241,13 +241,7 @@ describe("after a reload of the page, which is how a player gets back to the hal
     expect(again.run.runToHall()).toBe(true);
     const hall = again.m.SceneManager.scene as Any;
     expect(hall.mask_level2.visible).toBe(false);
-    again.h.input.tapNode(hall.btn_level2);
-    again.h.step(60);
-    again.h.input.tapNode(hall.map1);
-    expect(awaitRoleShop(again.run, 30)).toBe(true);
-    again.h.input.tapNode(roleShop(again.run).btn_continue);
-    expect(again.h.runUntil(again.standing, 3000)).toBe(true);
-    again.h.step(30);
+    expect(again.enterSecondMode()).toBe(true);
     expect([again.m.dts.map.mapId, Number(again.m.dts.map.map?.gametype)]).toEqual([2006, 1]);
     expect(again.m.LoaddingScreens.loaddingpanel?.isOnStage ?? false).toBe(false);
     // the sprint unlocked by the video before the reload stays the player's

@@ -5,7 +5,8 @@
  * its 15-second round into map 2002, a walk, a walk onto a gold drop, a jump, the sprint unlocked by the
  * stand-in rewarded video and held while the stick walks, a camera drag, a car boarded and left by the drive
  * button, home to the hub by the pause panel; a reload back to the hall and the catching game (map 2006, the
- * hall's second mode). The game is read only to find where its
+ * hall's second mode), its hiders found at their props by the stick and the attack button, each caught twice,
+ * to the win panel. The game is read only to find where its
  * controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
  * why and goes on from the next thing a player can do, or stops. A screenshot at each stage
  * (artifacts/browser/play-*.png); it fails on any page error, any error the engine caught and any console
@@ -14,7 +15,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
-import { HALL_READY, SHOP, tapNode } from "./gamePage";
+import { HALL_READY, openPanel, SHOP, tapNode } from "./gamePage";
 import { INTRO, takePanel, driveAndHome, pauseAndChooser } from "./hudPlay";
 import { launchChromium } from "./launchChromium";
 import { playHome } from "./playHome";
@@ -291,7 +292,145 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   expectThat((await page.evaluate("window.dts.skill.isHasSkill(42001)")) === true, "the sprint was lost on reload");
   // the round of the catching game opens with the HUD's start countdown; until it ends the player stands frozen
   expectThat((await page.evaluate("window.dts.game.isfirest")) === true, "the catching game's round opened by itself");
-  notYet("the attack button strikes a prop the player walked up to", "the round's start countdown");
+  await playCatching(page, fingers, stage);
+}
+
+/** The hiding props of the catching map, where the player goes looking for hiders. */
+const HIDING_SPOTS = `(window.dts.map.mptData.thingModel.thingFlags ?? [])
+  .map((r) => r.mode)
+  .filter((n) => n && !n.destroyed && [11210125, 11210128].includes(Number(n.tb?.configId)))
+  .map((n) => ({ x: n.transform.position.x, z: n.transform.position.z }))`;
+
+/** The map's hiders, by their NPC id. */
+const HIDERS = `window.api.scene.mainscene.findChild("map").children.filter((c) => c.npc && c.tb?.npcId)`;
+
+/** The hider a strike has just shown, running: its id and name, or null. */
+const REVEALED = `(() => {
+  const h = ${HIDERS}.find((c) => !c.destroyed && c.active && c.npc.FuHuoNum === 1 && c.npc.isDie);
+  return h ? { id: h.tb.npcId, name: h.tb.npcName } : null;
+})()`;
+
+/** A hider's state: shown, its disguise worn and where, eliminated. */
+const hiderState = (id: number) => `(() => {
+  const h = window.api.scene.mainscene.findChild("map").children.find((c) => c.tb?.npcId === ${id} && c.npc);
+  const copy = h?.npc?.bianshenmodel;
+  const worn = !!copy && !copy.destroyed && copy.active;
+  return { gone: !h || h.destroyed, shown: !!h && !h.destroyed && h.active, worn,
+    at: worn ? { x: copy.transform.position.x, z: copy.transform.position.z } : null };
+})()`;
+type HiderState = { gone: boolean; shown: boolean; worn: boolean; at: { x: number; z: number } | null };
+
+const CAUGHT_PANEL = openPanel("res/modules/end/EndUpPanel.scene");
+const WIN_PANEL = openPanel("res/modules/end/EndWinPanel.scene");
+
+/**
+ * The catching game after its start countdown, by touch: the stick takes the player from hiding prop to
+ * hiding prop, nearest first, and the attack button strikes at each; a hider found shows itself and runs, the
+ * player walks up to where it hides again and strikes once more; each catch but the last ends on the caught
+ * panel, whose button lets play go on, and the last on the win panel.
+ */
+async function playCatching(page: Page, fingers: Fingers, stage: (name: string) => Promise<void>): Promise<void> {
+  const fail = (what: string) => {
+    throw new Error(what);
+  };
+  await page.waitForFunction(
+    "window.dts.game.isfirest === false && window.api.scene.ui.timer.total === 420",
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  await page.waitForTimeout(300);
+  await stage("catch-round");
+  const count = (await page.evaluate(`${HIDERS}.length`)) as number;
+  const todo = (await page.evaluate(HIDING_SPOTS)) as { x: number; z: number }[];
+  if (count === 0 || todo.length < count) fail(`the catching map has ${count} hiders and ${todo.length} hiding props`);
+  const strike = async () => {
+    const at = (await page.evaluate(slotAt(1))) as Point;
+    const p = await stagePoint(page, at.x, at.y);
+    await fingers.press(5, p);
+    await page.waitForTimeout(80);
+    await fingers.lift(5);
+    await page.waitForTimeout(700);
+  };
+  let caught = 0;
+  for (let guard = 0; caught < count && guard < 40; guard++) {
+    const me = (await page.evaluate(WHERE)) as Where;
+    todo.sort((a, b) => Math.hypot(a.x - me.x, a.z - me.z) - Math.hypot(b.x - me.x, b.z - me.z));
+    const spot = todo.shift();
+    if (!spot) break;
+    if (!(await walkUpTo(page, fingers, spot)))
+      fail(`the stick did not take the player to the prop at ${spot.x}, ${spot.z}`);
+    await strike();
+    const found = (await page.evaluate(REVEALED)) as { id: number; name: string } | null;
+    // the props all searched and a hider not found: the player looks again
+    if (todo.length === 0) todo.push(...((await page.evaluate(HIDING_SPOTS)) as { x: number; z: number }[]));
+    if (!found) continue;
+    if (caught === 0) await stage("catch-revealed");
+    await page.waitForFunction(`(${hiderState(found.id)}).worn`, undefined, { timeout: 6_000 });
+    let state = (await page.evaluate(hiderState(found.id))) as HiderState;
+    for (
+      let tries = 0;
+      tries < 3 && !state.gone && !(await page.evaluate(`!!${CAUGHT_PANEL} || !!${WIN_PANEL}`));
+      tries++
+    ) {
+      if (state.at && !(await walkUpTo(page, fingers, state.at)))
+        fail(`the stick did not take the player to ${found.name}`);
+      // the attack button takes one press a second
+      await page.waitForTimeout(400);
+      await strike();
+      await page.waitForTimeout(2_000);
+      state = (await page.evaluate(hiderState(found.id))) as HiderState;
+    }
+    const last = caught === count - 1;
+    const panel = last ? WIN_PANEL : CAUGHT_PANEL;
+    await page.waitForFunction(`(${hiderState(found.id)}).gone && !!${panel}`, undefined, { timeout: 5_000 });
+    caught++;
+    if (last) break;
+    const line = (await page.evaluate(`${CAUGHT_PANEL}.lab_des.text`)) as string;
+    if (!line.includes(found.name)) fail(`the caught panel does not name ${found.name}: ${line}`);
+    if (caught === 1) await stage("catch-caught-panel");
+    await page.waitForTimeout(800);
+    await tapNode(page, `${CAUGHT_PANEL}.btn_backhome`);
+    await page.waitForFunction(`!${CAUGHT_PANEL} && window.api.scene.GamePause === false`, undefined, {
+      timeout: 5_000,
+    });
+  }
+  if (caught < count) fail(`${caught} of ${count} hiders caught`);
+  await page.waitForTimeout(1_500);
+  await stage("catch-win-panel");
+}
+
+/**
+ * Holds the stick towards a ground point until the player is within 1, or stands blocked (by the prop there)
+ * within 2.4 of it; false after 20 s.
+ */
+async function walkUpTo(page: Page, fingers: Fingers, target: { x: number; z: number }): Promise<boolean> {
+  const { w, h } = await stageSize(page);
+  await fingers.press(1, await stagePoint(page, w * 0.15, h * 0.7));
+  const until = Date.now() + 20_000;
+  let me = (await page.evaluate(WHERE)) as Where;
+  let still = 0;
+  let ok = false;
+  while (Date.now() < until) {
+    const d = Math.hypot(target.x - me.x, target.z - me.z);
+    if (d < 1 || (still >= 3 && d < 2.4)) {
+      ok = true;
+      break;
+    }
+    const dx = target.x - me.x;
+    const dz = target.z - me.z;
+    const ahead = dx * me.fx + dz * me.fz;
+    const side = dx * -me.fz + dz * me.fx;
+    const len = Math.hypot(ahead, side) || 1;
+    await fingers.move(1, await stagePoint(page, w * 0.15 + (side / len) * 80, h * 0.7 - (ahead / len) * 80));
+    await page.waitForTimeout(50);
+    const next = (await page.evaluate(WHERE)) as Where;
+    still = Math.hypot(next.x - me.x, next.z - me.z) < 0.01 ? still + 1 : 0;
+    me = next;
+  }
+  await fingers.lift(1);
+  return ok;
 }
 
 /** NPC 14141 of the hub: its world position and where the level camera shows it on the stage. */

@@ -33,6 +33,11 @@ export interface PlaySession {
   /** From the hall into the hub map as a player goes: its first mode, then the role shop's continue; true once
    * the player stands there, 30 frames later. */
   enterHub(): boolean;
+  /** From the hall into the catching game as a player goes: the second mode, its first map, the role shop's
+   * continue; true once the player stands there, 30 frames later. */
+  enterSecondMode(): boolean;
+  /** The role shop that a map choice opens, left by its continue: true once the player stands in the map. */
+  enterThroughRoleShop(): boolean;
   /** The task reward panel that a finished achievement opens: a player takes its gold and play goes on; false
    * when none opens within `frames`. */
   claimTaskReward(frames?: number): boolean;
@@ -103,6 +108,15 @@ export function playSession(opts: HeadlessOptions | (() => HeadlessOptions) = {}
     },
     enterHub(): boolean {
       run!.h.input.tapNode((m!.SceneManager.scene as Any).btn_level1);
+      return session.enterThroughRoleShop();
+    },
+    enterSecondMode(): boolean {
+      run!.h.input.tapNode((m!.SceneManager.scene as Any).btn_level2);
+      run!.h.step(60);
+      run!.h.input.tapNode((m!.SceneManager.scene as Any).map1);
+      return session.enterThroughRoleShop();
+    },
+    enterThroughRoleShop(): boolean {
       if (!awaitRoleShop(run!, 30)) return false;
       run!.h.input.tapNode(roleShop(run!).btn_continue);
       if (!run!.h.runUntil(session.standing, 3000)) return false;

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
-import type { SmokePage } from "../SmokePage";
+import { openPanel, tapNode } from "../gamePage";
+import type { PageRun, SmokePage } from "../SmokePage";
 import { BOOT_ERRORS } from "./core";
 import { BEHIND_LOADING, enterLevel, LEVEL_ERRORS, toWindow } from "./level";
 
@@ -19,15 +20,17 @@ const ARMED = `(() => {
     && window.dts.game.isfirest === false;
 })()`;
 
+/** The hiders of the map: NPC nodes under "map" with their entity. */
+const HIDERS = `window.api.scene.mainscene.findChild("map").children.filter((c) => c.npc && c.tb && c.tb.npcId)`;
+
 /**
- * One of the map's hiders, dressed as the hider AI dresses it: a copy of a hiding prop stands in the
- * player's attack volume, its node is hidden, and the hide-mode state maps the copy to the hider.
+ * Puts the player where its attack volume holds the disguise the first hider still in the game wears (the
+ * smoke test reads where to strike; the play test walks there). Answers the hider's name, or a failure.
  */
-const PLANT_HIDER = `new Promise((done) => {
+const TO_HIDER = `(() => {
   const s = window.api.scene;
-  const map = s.mainscene.findChild("map");
-  const hider = map.children.find((c) => c.actor && c.tb && c.tb.npcId);
-  if (!hider) return done("no NPC on the map");
+  const hider = ${HIDERS}.find((c) => !c.destroyed && c.npc.bianshenmodel && c.npc.bianshenmodel.active);
+  if (!hider) return { error: "no hider wears its disguise" };
   const find = (n, name) => {
     for (const c of n.children) {
       if (c.name === name) return c;
@@ -36,29 +39,24 @@ const PLANT_HIDER = `new Promise((done) => {
     }
     return null;
   };
-  const hit = find(s.player.owner, "attack_hit");
-  const at = hit.transform.position.clone();
-  at.y = s.player.owner.transform.position.y;
-  window.dres.load3d.thingRes("res/res3D/build/11230115.lh", map, (copy) => {
-    if (!copy) return done("the hiding prop did not load");
-    copy.transform.position = at;
-    hider.transform.position = at.clone();
-    hider.active = false;
-    hider.actor.bianshenmodel = copy;
-    window.dts.game.DuoMaoMaoNpc = new Map([[copy.name, hider.actor]]);
-    window.dts.game.npcNum = 1;
-    window.__hider = { node: hider, thing: hider.actor };
-    done("");
-  });
-})`;
-
-/** The hider's state: catches, shown or hidden, the copy worn or not. */
+  const me = s.player.owner;
+  const hit = find(me, "attack_hit").transform.position;
+  const p = me.transform.position;
+  const copy = hider.npc.bianshenmodel.transform.position;
+  me.transform.position = p.set(copy.x - (hit.x - p.x), p.y, copy.z - (hit.z - p.z));
+  window.__hider = { node: hider, thing: hider.npc };
+  return { name: hider.tb.npcName };
+})()`;
+/** The hider's state: catches, shown or hidden, the copy worn or not, eliminated. */
 const HIDER = `(() => {
   const { node, thing } = window.__hider;
   const copy = thing.bianshenmodel;
   return { catches: thing.FuHuoNum, shown: !node.destroyed && node.active, worn: !!copy && !copy.destroyed && copy.active,
     gone: node.destroyed };
 })()`;
+
+const UP = openPanel("res/modules/end/EndUpPanel.scene");
+const WIN = openPanel("res/modules/end/EndWinPanel.scene");
 
 async function pressAttack(page: Page): Promise<void> {
   const [x, y] = (await page.evaluate(`(() => {
@@ -77,6 +75,43 @@ interface HiderState {
   gone: boolean;
 }
 
+async function hider(page: Page): Promise<HiderState> {
+  return (await page.evaluate(HIDER)) as HiderState;
+}
+
+/** Stands the player at the next hider's disguise and strikes it; answers the hider's name. */
+async function strikeHider(page: Page): Promise<string> {
+  const to = (await page.evaluate(TO_HIDER)) as { name?: string; error?: string };
+  if (to.error) throw new Error(to.error);
+  // the attack volume meets the disguise in the next physics step; the attack button takes a press a second
+  await page.waitForTimeout(1100);
+  await pressAttack(page);
+  await page.waitForTimeout(600);
+  return to.name!;
+}
+
+/** One hider caught twice: shown, hidden again by its AI, eliminated; the last one opens the win panel. */
+async function catchOne(page: Page, how: PageRun, k: number, last: boolean): Promise<void> {
+  const name = await strikeHider(page);
+  const revealed = await hider(page);
+  console.log(`catch: ${name} revealed`, JSON.stringify(revealed));
+  if (k === 0) await page.screenshot({ path: how.shot("revealed") });
+  if (revealed.catches !== 1 || !revealed.shown || revealed.worn)
+    throw new Error(`not revealed: ${JSON.stringify(revealed)}`);
+  // it runs for 3 s and hides again where it stands
+  await page.waitForFunction(`(${HIDER}).worn && !(${HIDER}).shown`, undefined, { timeout: 6000 });
+  if (k === 0) await page.screenshot({ path: how.shot("hidden-again") });
+  await strikeHider(page);
+  await page.waitForFunction(`(${HIDER}).gone && !!${last ? WIN : UP}`, undefined, { timeout: 6000 });
+  console.log(`catch: ${name} eliminated`);
+  if (last) return;
+  const line = (await page.evaluate(`${UP}.lab_des.text`)) as string;
+  if (!line.includes(name)) throw new Error(`the caught panel does not name ${name}: ${line}`);
+  await page.waitForTimeout(1000);
+  await tapNode(page, `${UP}.btn_backhome`, false);
+  await page.waitForFunction(`!${UP} && window.api.scene.GamePause === false`, undefined, { timeout: 5000 });
+}
+
 export const CATCH_PAGES: SmokePage[] = [
   {
     name: "catch",
@@ -88,24 +123,16 @@ export const CATCH_PAGES: SmokePage[] = [
       // the catch is played once, with the mouse in the wide window
       if (how.touch) return;
       await enterLevel(page, how.touch, CHOOSE_CATCH);
-      // the round opens with 2 s, the start camera, 7 s more and the start countdown
+      // the round opens with 2 s, the start camera, 7 s more and the start countdown; the hiders hide meanwhile
       await page.waitForFunction(ARMED, undefined, { timeout: 40000 });
       await page.evaluate(BEHIND_LOADING);
-      const planted = (await page.evaluate(PLANT_HIDER)) as string;
-      if (planted) throw new Error(planted);
-      await page.waitForTimeout(300);
+      const count = (await page.evaluate(`${HIDERS}.length`)) as number;
+      if (count === 0 || count !== ((await page.evaluate("window.dts.game.npcNum")) as number))
+        throw new Error(`the map's hiders are not the ones to catch: ${count}`);
       await page.screenshot({ path: how.shot("hidden") });
-      await pressAttack(page);
-      await page.waitForTimeout(600);
-      const revealed = (await page.evaluate(HIDER)) as HiderState;
-      console.log("catch: revealed", JSON.stringify(revealed));
-      await page.screenshot({ path: how.shot("revealed") });
-      if (revealed.catches !== 1 || !revealed.shown || revealed.worn) {
-        throw new Error(`not revealed: ${JSON.stringify(revealed)}`);
-      }
-      // a revealed hider dresses again by its own AI (the prop-hider AI of the catching game), which is not
-      // built yet: the second catch and the win panel wait for it
-      console.log("catch: skip: the hider hides again only by the prop-hider AI, not built yet");
+      for (let k = 0; k < count; k++) await catchOne(page, how, k, k === count - 1);
+      await page.waitForTimeout(1500);
+      console.log("catch: the win panel is open");
     },
   },
 ];

@@ -12,6 +12,7 @@ import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
 import { ActorThingStandIn } from "../actor/ActorThingStandIn";
 import { AttAction } from "./AttAction";
+import { hiderKey } from "./hiderCatch";
 import { BattleAction } from "./BattleAction";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import type { SkillInfo } from "./BaseSkill";
@@ -73,11 +74,9 @@ function hider(
   npc.initThingTb(tbs.npc.getTbByNpcId?.(npcId) ?? { npcId, npcName: "npc" + npcId });
   node.active = false;
   const disguise = lv.model(BUILD, lv.map);
-  // copies of one prop share its name, and one name reaches one hider: each test hider gets its own
-  disguise.name += "_" + npcId;
   disguise.transform.setLocalPositionXYZ(...at);
   npc.bianshenmodel = disguise;
-  dts.game.DuoMaoMaoNpc.set(disguise.name, npc);
+  dts.game.DuoMaoMaoNpc.set(hiderKey(disguise), npc);
   return { npc, disguise };
 }
 

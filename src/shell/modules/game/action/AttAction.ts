@@ -152,7 +152,7 @@ export class AttAction extends StepSkillAction {
         k++;
         continue;
       }
-      const disguise = n.parent;
+      const disguise = hider.disguise;
       if (!hider.thing.owner || hider.thing.owner.destroyed) {
         // the hider is gone and left its disguise behind
         drop(n);

@@ -53,16 +53,24 @@ export function eliminatedInLevel(): number {
 }
 
 /**
- * The hider behind a struck collider: the collider's parent (its grandparent when the parent is the inner
- * "tmode") names the disguise model, which the hide-mode state maps to its hider.
+ * The key of a hider's disguise in the hide-mode state: the copy node's own id, since the copies of one prop
+ * share its name.
  */
-export function hiderOf(collider: Node3D): { thing: HiderThing; name: string } | null {
+export function hiderKey(disguise: Node3D): string {
+  return "copy" + disguise.id;
+}
+
+/**
+ * The hider behind a struck collider: the collider's parent (its grandparent when the parent is the inner
+ * "tmode") is the disguise model, which the hide-mode state maps to its hider. `name` is the model's name.
+ */
+export function hiderOf(collider: Node3D): { thing: HiderThing; name: string; disguise: Node3D } | null {
   const parent = collider.parent;
   if (!parent) return null;
-  const name = parent.name === "tmode" ? (parent.parent?.name ?? "") : parent.name;
-  if (NOT_DISGUISES.has(name)) return null;
-  const thing = dts.game.DuoMaoMaoNpc.get(name) as HiderThing | undefined;
-  return thing ? { thing, name } : null;
+  const disguise = parent.name === "tmode" ? parent.parent : parent;
+  if (!disguise || NOT_DISGUISES.has(disguise.name)) return null;
+  const thing = dts.game.DuoMaoMaoNpc.get(hiderKey(disguise)) as HiderThing | undefined;
+  return thing ? { thing, name: disguise.name, disguise } : null;
 }
 
 /**

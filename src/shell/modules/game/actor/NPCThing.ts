@@ -14,6 +14,7 @@ import { Trigger } from "../thing/Trigger";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { effectPrefabUrl } from "../util3d/effectPaths";
 import { loadClone } from "../util3d/effectServices";
+import { NpcAi } from "./NpcAi";
 import { NpcAi2 } from "./NpcAi2";
 import { NpcAi3 } from "./NpcAi3";
 import { NpcAi4 } from "./NpcAi4";
@@ -35,7 +36,7 @@ const SPECIAL_IDS: readonly [number, number][] = [
   [11812011, 11812019],
 ];
 /** The AI of each game type; the game types without an entry have no NPC AI yet. */
-const AIS: Partial<Record<number, new () => BaseAi>> = { 0: NpcAi5, 2: NpcAi2, 3: NpcAi3, 4: NpcAi4 };
+const AIS: Partial<Record<number, new () => BaseAi>> = { 0: NpcAi5, 1: NpcAi, 2: NpcAi2, 3: NpcAi3, 4: NpcAi4 };
 /** Game type 1 gives the NPC a talk bubble; game type 3 a mark at its feet. */
 const CATCH_GAME = 1;
 const HIDE_GAME = 3;
@@ -98,6 +99,8 @@ export class NPCThing extends HeroThing {
       this.ani = ani;
     }
     this.state ??= node.getComponent(StateControl) ?? this.addCom(node, StateControl)!;
+    // the hider's AI talks in this bubble from its first enable
+    if (dts.game.MaoMaoGameType === CATCH_GAME) this.bubble ??= new NpcBubble(node.name + "talk");
     const Ai = AIS[dts.game.MaoMaoGameType];
     if (Ai && !this.ai) this.ai = this.addCom(node, Ai) ?? null;
     this.info = new ThingInfo();
@@ -111,7 +114,6 @@ export class NPCThing extends HeroThing {
     node.tb = row;
     node.npcId = row.npcId;
     if (dts.game.MaoMaoGameType === HIDE_GAME) this.addHideMark(node);
-    if (dts.game.MaoMaoGameType === CATCH_GAME) this.bubble ??= new NpcBubble(node.name + "talk");
   }
 
   /** Stores the row; the AI walks at its speed and the clips play at its clip speed. */

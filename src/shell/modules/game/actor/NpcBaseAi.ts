@@ -110,7 +110,7 @@ export abstract class NpcBaseAi extends BaseAi {
     this.isFollow = false;
   }
 
-  private rowNpcId(): number | undefined {
+  protected rowNpcId(): number | undefined {
     return this.script?.tbthing?.npcId ?? this.node?.tb?.npcId;
   }
 
