@@ -99,11 +99,6 @@ class Fingers {
   }
 }
 
-/** Says that the player's next step cannot be done by touch yet, and why. */
-function notYet(step: string, why: string): void {
-  console.log(`skip play: ${step}: not by touch yet (${why})`);
-}
-
 async function stagePoint(page: Page, x: number, y: number): Promise<Point> {
   return toWindow(page, x, y);
 }
