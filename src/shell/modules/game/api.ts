@@ -12,6 +12,7 @@ import { SkillApi } from "./action/SkillApi";
 import { CJApi } from "../smallgame/CJApi";
 import { SmallGameApi } from "../smallgame/SmallGameApi";
 import { SignInApi } from "../signin/SignInApi";
+import { DropApi } from "../drop/DropApi";
 
 /*
  * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
@@ -43,7 +44,7 @@ export const API_MEMBERS = [
 
 export class api {
   static car: CarApi;
-  static drop: StandIn;
+  static drop: DropApi;
   static end: EndApi;
   static scene: GameSceneApi;
   static goods: GoodsApi;
@@ -62,7 +63,7 @@ export class api {
   static init(): void {
     if (api.scene) return;
     api.car = new CarApi();
-    api.drop = {};
+    api.drop = new DropApi();
     api.end = new EndApi();
     api.scene = new GameSceneApi();
     LevelContext.set(api.scene);
