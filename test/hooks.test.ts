@@ -6,10 +6,7 @@ import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
  * leaves them: each line names a hook still holding its stand-in and the subsystem that is to install it.
  * When a subsystem installs its hook, its line leaves this list.
  */
-const STILL_UNSET_STORE_HOOKS = [
-  "openBossTips: in-level HUD (boss warning panel)",
-  "moneyPos: in-level HUD (the gold icon)",
-];
+const STILL_UNSET_STORE_HOOKS: string[] = [];
 const STILL_UNSET_UI_HOOKS: string[] = [];
 
 describe("hooks after start-up", () => {

@@ -1,5 +1,6 @@
 import { Node2D, Point, type Button, type Image, type Label } from "engine";
 import { dts } from "../data/dts";
+import { tbs } from "../data/tbs";
 import { UserData } from "../data/UserData";
 import { BaseScript } from "../framework/BaseScript";
 import { MateUiSize } from "../framework/script/MateUiSize";
@@ -101,7 +102,7 @@ export class MoneyBarParams extends BaseScript {
 /** The pick-up offer panel with the gold offer; play is paused until it reports back. */
 export function openGoldOffer(): void {
   PanelManager.openTopTipPanel(UINAME.DropBuffPanel, {
-    id: GOLD_OFFER_DROP,
+    info: tbs.drop.getTbByDropId(GOLD_OFFER_DROP),
     isClick: true,
     handler: () => setGamePause(false),
   });

@@ -32,6 +32,13 @@ import { levelHooks } from "../shell/modules/game/level/levelHooks";
 import { MapSwitch } from "../uishell/modules/game/MapSwitch";
 import { PausePanel } from "../uishell/modules/pause/PausePanel";
 import { SignInPanel } from "../uishell/modules/signin/SignInPanel";
+import { DropBuffPanel } from "../uishell/modules/drop/DropBuffPanel";
+import { DropEquipPanel } from "../uishell/modules/drop/DropEquipPanel";
+import { DropRewardPanel } from "../uishell/modules/drop/DropRewardPanel";
+import { SharePanel } from "../uishell/modules/share/SharePanel";
+import { AlertSystemTipPanel } from "../uishell/modules/tips_ui/AlertSystemTipPanel";
+import { AlertTipPanel } from "../uishell/modules/tips_ui/AlertTipPanel";
+import { BossTipsPanel } from "../uishell/modules/tips_ui/BossTipsPanel";
 import { SIDE_GAME_RUNTIMES } from "../uishell/modules/smallgame/sideGameRuntimes";
 import { SHOP_RUNTIMES } from "./shopRuntimes";
 import { EndLostPanel } from "../uishell/modules/end/EndLostPanel";
@@ -85,6 +92,13 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/success/SuccessItem", SuccessItem],
   ["uishell/modules/pause/PausePanel", PausePanel],
   ["uishell/modules/signin/SignInPanel", SignInPanel],
+  ["uishell/modules/drop/DropBuffPanel", DropBuffPanel],
+  ["uishell/modules/drop/DropEquipPanel", DropEquipPanel],
+  ["uishell/modules/drop/DropRewardPanel", DropRewardPanel],
+  ["uishell/modules/share/SharePanel", SharePanel],
+  ["uishell/modules/tips_ui/AlertSystemTipPanel", AlertSystemTipPanel],
+  ["uishell/modules/tips_ui/AlertTipPanel", AlertTipPanel],
+  ["uishell/modules/tips_ui/BossTipsPanel", BossTipsPanel],
   ...SIDE_GAME_RUNTIMES,
   ...SHOP_RUNTIMES,
   ["uishell/modules/end/EndLostPanel", EndLostPanel],

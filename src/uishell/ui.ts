@@ -995,6 +995,11 @@ export class RoleListItemViewUI extends BaseUIView {
 REG("ui.res.modules.role.RoleListItemViewUI", RoleListItemViewUI);
 
 export class SharePanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_share: Button;
+  declare btn_share2: Button;
+  declare btn_close2: Button;
+  declare btn_close: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/share/SharePanel");
@@ -1549,6 +1554,9 @@ export class AlertActionTipPanelUI extends BaseUIPanel {
 REG("ui.res.modules.tips.AlertActionTipPanelUI", AlertActionTipPanelUI);
 
 export class AlertSystemPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare btn_no: Button;
+  declare btn_yes: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/tips/AlertSystemPanel");
@@ -1557,6 +1565,11 @@ export class AlertSystemPanelUI extends BaseUIPanel {
 REG("ui.res.modules.tips.AlertSystemPanelUI", AlertSystemPanelUI);
 
 export class AlertTipPanelUI extends BaseUIPanel {
+  declare group_panel: Box;
+  declare txt_content: Label;
+  declare btn_no: Button;
+  declare txt_btn_content: Label;
+  declare btn_close: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/tips/AlertTipPanel");
@@ -1565,6 +1578,7 @@ export class AlertTipPanelUI extends BaseUIPanel {
 REG("ui.res.modules.tips.AlertTipPanelUI", AlertTipPanelUI);
 
 export class BossTipsPanelUI extends BaseUIPanel {
+  declare boss_tip: Box;
   constructor() {
     super();
     this.buildFromFile("res/modules/tips/BossTipsPanel");

@@ -14,15 +14,9 @@ import { SmallGameApi } from "../smallgame/SmallGameApi";
 import { SignInApi } from "../signin/SignInApi";
 import { RoleGroup } from "../role/RoleGroup";
 import { RewardGroup } from "../reward/RewardGroup";
+import { DropApi } from "../drop/DropApi";
 
-/*
- * The registry of per-screen logic objects. Until their subsystems are built, each member is the least
- * stand-in the start-up and the stores need: the flags and fields they read, and operations that do
- * nothing. Each subsystem replaces its member's stand-in with its own class in `init`.
- */
-
-/** Logic objects of the screens no subsystem has built yet. */
-type StandIn = Record<string, unknown>;
+/** The registry of per-screen logic objects, one member per subsystem, made once by `init`. */
 
 /** The fifteen members in their creation order. */
 export const API_MEMBERS = [
@@ -45,7 +39,7 @@ export const API_MEMBERS = [
 
 export class api {
   static car: CarApi;
-  static drop: StandIn;
+  static drop: DropApi;
   static end: EndApi;
   static scene: GameSceneApi;
   static goods: GoodsApi;
@@ -64,7 +58,7 @@ export class api {
   static init(): void {
     if (api.scene) return;
     api.car = new CarApi();
-    api.drop = {};
+    api.drop = new DropApi();
     api.end = new EndApi();
     api.scene = new GameSceneApi();
     LevelContext.set(api.scene);

@@ -1,5 +1,8 @@
 import type { Node2D } from "engine";
 import { storeHooks } from "../../../data/storeHooks";
+import { UINAME } from "../../../framework/UINAME";
+import { moneyPos } from "../../../shell/modules/drop/dropGrants";
+import { PanelManager } from "../../../ui/PanelManager";
 import { levelHooks } from "../../../shell/modules/game/level/levelHooks";
 import { levelScene } from "../../../shell/modules/game/level/sceneApi";
 import { GuidePanel } from "../guide/GuidePanel";
@@ -17,13 +20,15 @@ const chained = new WeakSet<object>();
 /**
  * Puts the HUD's pieces into the hooks of the level and the stores: the round timer of a HUD, and the
  * level reset's stops of the ride and rescue bar, the NPC chatter and the HUD's timers, and the removal of
- * the tutorial overlay.
+ * the tutorial overlay; the gold icon that flying coins head for and the boss warning.
  */
 export function installHudHooks(): void {
   levelHooks.roundTimer = (ui) => (ui as Node2D | null)?.getComponent?.(TimeAction) ?? null;
   storeHooks.cancelDevice = () => hud()?.CancelDevide();
   storeHooks.cancelNpcqp = () => hud()?.cancelNpcqp();
   storeHooks.hideGuide = () => GuidePanel.hideGuide();
+  storeHooks.moneyPos = moneyPos;
+  storeHooks.openBossTips = () => PanelManager.openTopTipPanel(UINAME.BossTipsPanel);
   if (chained.has(storeHooks.cancelLevelTimers)) return;
   const before = storeHooks.cancelLevelTimers;
   const cancel = (): void => {
