@@ -157,10 +157,21 @@ describe("hide and seek: disguise, seek and seal", () => {
     expect(walkTo(game.h, level(), m, marked, 900)).toBe(true);
   });
 
-  it.todo(
-    "the seeker's swing reaches the player standing in its hit sensor (no pair of its hit sensor and the player's body volume reports yet)",
-  );
-  it.todo(
-    "the charms at 395 s left, the seal and the win panel; a hider revealed and eliminated; struck down, the lose panel",
-  );
+  it("standing before the seeker, its swing reaches the player: the seeker stays on the ground and the hit points fall", () => {
+    const m = () => monster().transform.position;
+    expect(walkTo(game.h, level(), m, () => ground(me(), m()) < 2, 900)).toBe(true);
+    const hp = () => level().player.info.attribute.thing_hp;
+    const before = hp();
+    expect(before).toBeGreaterThan(0);
+    expect(game.h.runUntil(() => hp() < before, 600)).toBe(true);
+    expect(Math.abs(m().y - me().y)).toBeLessThan(0.5);
+  });
+
+  it("struck on to death, the lose panel opens", () => {
+    const { panel } = reader(game);
+    expect(game.h.runUntil(() => !!panel("EndLostPanel"), 3600)).toBe(true);
+    expect(level().player.info.attribute.thing_hp).toBeLessThanOrEqual(0);
+  });
+
+  it.todo("the charms at 395 s left, the seal and the win panel; a hider revealed and eliminated");
 });
