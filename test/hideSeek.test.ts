@@ -8,8 +8,8 @@ import { tapAndWatch } from "./helpers/watchVideo";
 /**
  * The hide-and-seek game (map 2004) as a player plays it, headless: entered through the hub's map chooser
  * after its 15-second round, the disguise box and the prop-cycle button, the hiders taking the shape of
- * their props, the seeker's rise and patrol, its notices and its strikes, the charms and the seal that
- * sinks it (the win panel), and in a second game being found and struck down (the lose panel). Every input
+ * their props, the seeker's rise and patrol, its notices and its strikes down to the lose panel; in a second
+ * game the charms, and the seal that sinks the seeker (the win panel). Every input
  * is a finger on the stage or the shell's answer to a watched video; the game is read only to assert.
  */
 type Any = any;
@@ -17,6 +17,12 @@ const SHELL = "game/KilnWbActivity";
 /** The Android shell, which has a rewarded video ready whenever one is asked for. */
 const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
 const ROLE_LAYER = 7;
+/** The middle of map 2004, where the player starts. */
+const CENTRE = { x: 256, y: 0, z: 256 };
+/** The map's east-west lane, clear of the crate on its middle line. */
+const LANE_Z = 260;
+/** The seal altar prop, a charm of the hide game. */
+const SEAL_ALTAR = 37858;
 const DISGUISES = [
   "11180346|圣诞手杖",
   "11230123|扫把",
@@ -157,10 +163,93 @@ describe("hide and seek: disguise, seek and seal", () => {
     expect(walkTo(game.h, level(), m, marked, 900)).toBe(true);
   });
 
-  it.todo(
-    "the seeker's swing reaches the player standing in its hit sensor (no pair of its hit sensor and the player's body volume reports yet)",
-  );
-  it.todo(
-    "the charms at 395 s left, the seal and the win panel; a hider revealed and eliminated; struck down, the lose panel",
-  );
+  it("standing before the seeker, its swing reaches the player: the seeker stays on the ground and the hit points fall", () => {
+    const m = () => monster().transform.position;
+    expect(walkTo(game.h, level(), m, () => ground(me(), m()) < 2, 900)).toBe(true);
+    const hp = () => level().player.info.attribute.thing_hp;
+    const before = hp();
+    expect(before).toBeGreaterThan(0);
+    expect(game.h.runUntil(() => hp() < before, 600)).toBe(true);
+    expect(Math.abs(m().y - me().y)).toBeLessThan(0.5);
+  });
+
+  it("struck on to death, the lose panel opens", () => {
+    const { panel } = reader(game);
+    expect(game.h.runUntil(() => !!panel("EndLostPanel"), 3600)).toBe(true);
+    expect(level().player.info.attribute.thing_hp).toBeLessThanOrEqual(0);
+  });
+
+  it.todo("a hider revealed at the seeker's first catch and eliminated at its second");
+});
+
+describe("hide and seek: the charms and the seal", () => {
+  const game = playSession({ host: HOST });
+  const { hud, level, monster, me, ground, panel } = reader(game);
+  /** The charms left on the map: its seal altars not yet taken. */
+  const charms = (): Any[] =>
+    (monster()?.parent?.children ?? []).filter((n: Any) => n.thingId === SEAL_ALTAR && !n.destroyed);
+  const shown = (n: Any) => !!n.findChild("body")?.active;
+
+  it("at 395 s left one group of three charms shows, and the seal tip slides in", () => {
+    enterHideAndSeek(game);
+    expect(game.h.runUntil(() => hud().box_seleModel.visible, 600)).toBe(true);
+    game.h.step(30);
+    game.h.input.tapNode(hud().btn_selModel1);
+    expect(game.h.runUntil(() => !game.m.dts.game.monsterStop, 6000)).toBe(true);
+    expect(game.h.runUntil(() => charms().filter(shown).length === 3, 3000)).toBe(true);
+    expect(hud().lab_gameTime.text).toMatch(/0\s*6\s*:\s*3\s*5/);
+    expect(hud().tips_fengyin.visible).toBe(true);
+  });
+
+  it("standing on a charm fills its 6-second bar, takes it and opens the charm note; the third brings the seal button", () => {
+    for (let k = 0; k < 3; k++) {
+      // the charm farthest from the seeker, once the seeker has gone well away from it
+      const seeker = () => monster().transform.position;
+      const far = (n: Any) => ground(seeker(), n.transform.position);
+      const next = charms().reduce((a: Any, b: Any) => (far(a) >= far(b) ? a : b));
+      expect(game.h.runUntil(() => far(next) > 40, 2400)).toBe(true);
+      const at = () => next.transform.position;
+      // the player walks up to the charm and stops as its bar comes up
+      const bar = () => hud().tips_box_fengyingjindu.visible;
+      // the map's lanes run through its centre: back onto the middle lane, along it to the charm's side, up to it
+      const lane = (x: number) => ({ x, y: 0, z: LANE_Z });
+      const lanes = [lane(me().x), lane(CENTRE.x), lane(at().x)];
+      for (const p of lanes) {
+        if (bar()) break;
+        walkTo(
+          game.h,
+          level(),
+          () => p,
+          () => bar() || ground(me(), p) < 1,
+          1500,
+        );
+      }
+      expect(walkTo(game.h, level(), at, bar, 1500)).toBe(true);
+      const start = game.h.engine.clock.now();
+      expect(game.h.runUntil(() => !!panel("EndUpPanel3"), 600)).toBe(true);
+      expect(game.h.engine.clock.now() - start).toBeGreaterThan(5500);
+      expect(next.destroyed).toBe(true);
+      expect(hud().lab_fengyin.text).toBe("封印" + (k + 1) + "/3");
+      const note = panel("EndUpPanel3") as Any;
+      expect(game.h.runUntil(() => note.btn_continue.visible, 300)).toBe(true);
+      game.h.input.tapNode(note.btn_continue);
+      expect(game.h.runUntil(() => !panel("EndUpPanel3"), 120)).toBe(true);
+    }
+    expect(hud().btn_fengyin.visible).toBe(true);
+  });
+
+  it("the seal button sends the seal once; the seeker sinks below the ground and the win panel opens", async () => {
+    const { event } = await import("../src/libs/morva/event");
+    const listener = {};
+    let sent = 0;
+    event.on("MONSTERFENGYING", () => sent++, listener);
+    game.h.input.tapNode(hud().btn_fengyin);
+    game.h.step(5);
+    game.h.input.tapNode(hud().btn_fengyin);
+    expect(game.m.dts.game.monsterStop).toBe(true);
+    expect(game.h.runUntil(() => !!panel("EndWinPanel"), 1200)).toBe(true);
+    event.off("MONSTERFENGYING", null, listener);
+    expect(sent).toBe(1);
+    expect(monster().transform.localPositionY).toBeLessThanOrEqual(-2 + 1e-6);
+  });
 });

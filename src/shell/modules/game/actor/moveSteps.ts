@@ -1,6 +1,6 @@
-import { PhysicsWorld, Vector3, type Node3D } from "engine";
+import { Vector3, type Node3D } from "engine";
 import { getPosToAngle } from "../../../../libs/morva/geometry";
-import { mainScene } from "../level/sceneApi";
+import { groundHit } from "../util3d/groundHit";
 
 /** A point of the ground plane, as world x and z. */
 export interface GroundPoint {
@@ -124,21 +124,9 @@ export function escapeWorkStep(node: Node3D, s: StepState, v: StepVariant): void
   if (s.anglevalue) stepAlong(node, s.anglevalue, s, v, "escapeWork");
 }
 
-/**
- * The height of the ground below the node: the first hit of a ray straight down from `above` over the node's
- * position to height −1 that is not one of the node's own colliders, or nothing.
- */
+/** The height of the ground below the node (see `groundHit`), or nothing. */
 export function groundHeight(node: Node3D, above: number): number | null {
-  const scene = mainScene();
-  if (!scene) return null;
-  const p = node.transform.position;
-  const hits = PhysicsWorld.of(scene).rayCastAll(new Vector3(p.x, p.y + above, p.z), new Vector3(p.x, -1, p.z), []);
-  for (const hit of hits) {
-    let own = false;
-    for (let n: Node3D | null = hit.node; n && !own; n = n.parent) own = n === node;
-    if (!own) return hit.point.y;
-  }
-  return null;
+  return groundHit(node, node.transform.position, above)?.point.y ?? null;
 }
 
 // The chase steering

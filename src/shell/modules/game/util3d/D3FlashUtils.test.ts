@@ -98,23 +98,29 @@ describe("waypoint walkers", () => {
   });
 
   it.each([
-    { walker: "ground", want: 1.25 },
-    { walker: "wait", want: 0.2 },
-  ])("the $walker walker takes its height from the ray", ({ walker, want }) => {
-    const scene = liveScene();
-    publishLevel({ mainscene: scene });
-    boxAt(scene, "ground", [0, 1, 0], [20, 0.5, 20]);
-    const n = walkerNode([
-      [0, 1, 0],
-      [5, 1, 0],
-    ]);
-    scene.addChild(n);
-    boxAt(n, "body", [0, 0.5, 0]);
-    const step = walker === "ground" ? F.getPathLine(n, 0.1) : F.getPathLineWait(n, 0.1);
-    step();
-    expect(n.transform.localPositionY).toBeCloseTo(want, 6);
-    expect(n.transform.localPositionX).toBeCloseTo(0.1, 6);
-  });
+    { walker: "ground", want: 1.25, sensor: false },
+    { walker: "wait", want: 0.2, sensor: false },
+    { walker: "ground", want: 1.25, sensor: true },
+  ])(
+    "the $walker walker takes its height from the ray (a sensor volume in the way: $sensor)",
+    ({ walker, want, sensor }) => {
+      const scene = liveScene();
+      publishLevel({ mainscene: scene });
+      boxAt(scene, "ground", [0, 1, 0], [20, 0.5, 20]);
+      // another thing's wide sensor is not ground: the walker does not climb onto its top
+      if (sensor) boxAt(scene, "find_hit", [0, 1.5, 0], [6, 1.5, 6], true);
+      const n = walkerNode([
+        [0, 1, 0],
+        [5, 1, 0],
+      ]);
+      scene.addChild(n);
+      boxAt(n, "body", [0, 0.5, 0]);
+      const step = walker === "ground" ? F.getPathLine(n, 0.1) : F.getPathLineWait(n, 0.1);
+      step();
+      expect(n.transform.localPositionY).toBeCloseTo(want, 6);
+      expect(n.transform.localPositionX).toBeCloseTo(0.1, 6);
+    },
+  );
 
   it("keeps the height when the ray finds nothing", () => {
     publishLevel({ mainscene: liveScene() });

@@ -1,19 +1,9 @@
-import {
-  Component,
-  engine,
-  Ease,
-  MeshRenderer,
-  PhysicsWorld,
-  Tween,
-  Vector3,
-  type Node3D,
-  type Transform3D,
-} from "engine";
+import { Component, engine, Ease, MeshRenderer, Tween, Vector3, type Node3D, type Transform3D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
 import { NodeUtils } from "../../../../framework/NodeUtils";
 import type { AxisLetter } from "./D3calculateUtils";
 import { restPoseOf, type RestPose } from "./RestPose";
-import { mainScene } from "../level/sceneApi";
+import { groundHit } from "./groundHit";
 
 type PoseNode = Node3D & { _d3id?: number; tracks?: readonly (readonly number[])[] | null };
 /** The animation player a waiting walker idles. */
@@ -43,22 +33,9 @@ function roundHalfUp(v: number): number {
   return Math.floor(v + 0.5) + 0;
 }
 
-/** The first ray hit below that is not one of the walking node's own colliders. */
-function groundBelow(node: Node3D, p: Vector3, above: number): Vector3 | null {
-  const scene = mainScene();
-  if (!scene) return null;
-  const hits = PhysicsWorld.of(scene).rayCastAll(new Vector3(p.x, p.y + above, p.z), new Vector3(p.x, -1, p.z), []);
-  for (const hit of hits) {
-    let own = false;
-    for (let n: Node3D | null = hit.node; n; n = n.parent) if (n === node) own = true;
-    if (!own) return hit.point;
-  }
-  return null;
-}
-
 const HEIGHTS: Record<"ground" | "wait" | "sky", HeightRule> = {
-  ground: (node, p) => groundBelow(node, p, 1.5)?.y ?? p.y,
-  wait: (node, p) => (groundBelow(node, p, 0.5) ? 0.2 : p.y),
+  ground: (node, p) => groundHit(node, p, 1.5)?.point.y ?? p.y,
+  wait: (node, p) => (groundHit(node, p, 0.5) ? 0.2 : p.y),
   sky: (_node, _p, target) => target[1],
 };
 
