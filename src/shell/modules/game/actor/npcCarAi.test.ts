@@ -56,14 +56,9 @@ failOnEngineErrors(() => lv?.env.h.engine);
 
 /** The chasing car of the row at (x, 0, z), as its traffic sprite sets it up. */
 function car(thingId: number, x: number, z = 0): { node: Node3D; thing: NPCCarThing; ai: NpcCarAi } {
-  const node = new Node3D("car");
-  node.transform.setLocalPositionXYZ(x, 0, z);
-  lv.scene.addChild(node);
+  const node = lv.sprite("car", x, 0, z);
   const thing = node.addComponent(NPCCarThing);
-  let got: Node3D | null | undefined;
-  lv.env.res.load3d.res(CAR_PREFAB, node, 0, null, (m: Node3D | null) => (got = m));
-  lv.env.h.runUntil(() => got !== undefined, 240);
-  got!.name = "body";
+  lv.model(CAR_PREFAB, node, "body");
   thing.initThingTb(tbs.thing.getTbByThingId(thingId));
   return { node, thing, ai: thing.ai! };
 }
@@ -89,6 +84,57 @@ describe("the chasing car", () => {
     lv.step(1);
     expect(node.transform.position.x).toBeCloseTo(9.92, 6);
     expect(thing.ani?.state).toBe("run");
+  });
+
+  /** Steps until the car, driving in from afar, touches the player (the contact starts after its model is in). */
+  function untilContact(thing: NPCCarThing): void {
+    for (let i = 0; i < 120 && !thing.hitTrigger?.isTrigger; i++) lv.step(1);
+    expect(thing.hitTrigger?.isTrigger).toBe(true);
+  }
+
+  it.each([
+    { thingId: 40003, clip: "attack1" },
+    // the row of the passing car stands in for a chasing car of another id
+    { thingId: 40004, clip: "attack" },
+  ])(
+    "car $thingId strikes with $clip once on contact; 300 ms later the body in contact is hurt",
+    ({ thingId, clip }) => {
+      const { thing } = car(thingId, 5);
+      const struck = vi.spyOn(thing, "strike");
+      untilContact(thing);
+      lv.step(1);
+      expect(struck.mock.calls).toEqual([[clip]]);
+      expect(thing.ani?.state).toBe(clip);
+      lv.step(10);
+      expect(struck).toHaveBeenCalledTimes(1);
+      expect(attr.thing_hp).toBe(HP);
+      lv.step(10);
+      expect(attr.thing_hp).toBe(HP - Number(tbs.thing.getTbByThingId(thingId)!.attack ?? 0));
+    },
+  );
+
+  it("deals nothing when the contact has ended before the strike lands", () => {
+    const { thing } = car(40003, 5);
+    untilContact(thing);
+    lv.step(1);
+    expect(thing.ani?.state).toBe("attack1");
+    lv.player.transform.setLocalPositionXYZ(-30, 0, 0);
+    lv.step(20);
+    expect(attr.thing_hp).toBe(HP);
+  });
+
+  it("waits out its strike clip, then turns back to idle", () => {
+    const { thing } = car(40003, 5);
+    untilContact(thing);
+    lv.step(1);
+    lv.player.transform.setLocalPositionXYZ(-30, 0, 0);
+    const start = thing.owner!.transform.position.x;
+    for (let i = 0; i < 300 && thing.ani?.state === "attack1"; i++) {
+      lv.step(1);
+      // the car stands while its strike plays
+      if (thing.ani?.state === "attack1") expect(thing.owner!.transform.position.x).toBe(start);
+    }
+    expect(thing.ani?.state).toBe("idle");
   });
 });
 
@@ -126,8 +172,10 @@ describe("a route NPC", () => {
     const ai = npc.ai!;
     const node = npc.owner!;
     lv.player.transform.setLocalPositionXYZ(-9 + node.transform.position.x, 0, node.transform.position.z);
+    const from = ground(node);
     lv.step(1);
     expect(ai.isDeviate).toBe(true);
+    expect(node.transform.position.x).toBeGreaterThan(from[0]);
     lv.player.transform.setLocalPositionXYZ(0, 0, -80);
     lv.step(180);
     expect(ai.workaiCount).toBe(0);
@@ -145,15 +193,12 @@ describe("a route NPC", () => {
 });
 
 describe("the route store", () => {
-  it("spawns nothing for route 0, and logs a route file that is not loaded", () => {
+  it("spawns nothing for route 0, and answers nothing for a route file that is not loaded", () => {
     const hook = vi.fn();
     storeHooks.spawnRouteNpc = hook;
     dts.path.loadPath(0);
     expect(hook).not.toHaveBeenCalled();
     expect(dts.path.getPath(424242)).toBeNull();
-    const errors = lv.env.h.engine.errors;
-    expect(errors.length).toBeLessThanOrEqual(1);
-    errors.length = 0;
   });
 
   it("spawns the route NPCs a mission lists, each with its route file's points", () => {
