@@ -9,6 +9,7 @@ import { AnimatorAniPlayer } from "../thing/AnimatorAniPlayer";
 import { BaseAniPlayThing } from "../thing/BaseAniPlayThing";
 import { HeroThing } from "../thing/HeroThing";
 import { StateControl } from "../thing/StateControl";
+import { asThingNode } from "../thing/ThingNode";
 import { Trigger } from "../thing/Trigger";
 import { NpcCarAi } from "./NpcCarAi";
 
@@ -19,10 +20,15 @@ const SPEED_SCALE = 100000;
 /** The car's node with the row its entity gives it. */
 export type CarNpcNode = Node3D & { tb?: ThingRow | null; ai?: unknown };
 
-/** A collider named "body" whose grandparent carries an acting thing: another actor's body. */
-export function actingBody(other: Component<Node3D>): boolean {
-  const n = other?.owner;
-  return !!n && n.name === "body" && !!n.parent?.parent?.getComponent(HeroThing);
+/**
+ * The acting thing whose body the collider is: a "body" whose grandparent carries one, or the body volume
+ * "group_hit" of one (the player's model keeps its body volume there), else nothing.
+ */
+export function actingThingOf(n: Node3D | null | undefined): HeroThing | null {
+  if (!n) return null;
+  if (n.name === "body") return n.parent?.parent?.getComponent(HeroThing) ?? null;
+  if (n.name === "group_hit") return asThingNode(n)?.main?.getComponent(HeroThing) ?? null;
+  return null;
 }
 
 /**
@@ -76,7 +82,10 @@ export class NPCCarThing extends HeroThing {
     const at = body.children[0] as Node3D | undefined;
     if (at) {
       const hit = at.getComponent(Trigger) ?? this.addCom(at, Trigger)!;
-      hit.isEnter = actingBody;
+      hit.isEnter = (other: Component<Node3D>) => {
+        const thing = actingThingOf(other?.owner);
+        return !!thing && thing !== this;
+      };
       this.hitTrigger = hit;
     }
     node.tb = row;

@@ -18,7 +18,7 @@ import {
   type StepState,
   type StepVariant,
 } from "./moveSteps";
-import type { CarNpcNode, NPCCarThing } from "./NPCCarThing";
+import { actingThingOf, type CarNpcNode, type NPCCarThing } from "./NPCCarThing";
 import { NpcControl } from "./NpcControl";
 
 /** Route behaviours by `npcAi`. */
@@ -145,7 +145,7 @@ export class NpcCarAi extends BaseAi implements StepState {
   private strikeHit(thing: NPCCarThing): void {
     if (this.destroyed || thing.destroyed) return;
     const body = thing.hitTrigger?.isTrigger ? thing.hitTrigger.kinematics[0] : null;
-    const attribute = body?.parent?.parent?.getComponent(HeroThing)?.info?.attribute;
+    const attribute = actingThingOf(body)?.info?.attribute;
     if (attribute instanceof HeroAttribute) attribute.hitHurt(Number(thing.tbthing?.attack) || 0);
   }
 }
