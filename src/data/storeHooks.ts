@@ -1,5 +1,8 @@
 import type { Node3D } from "engine";
 import type { MoneyRow } from "./q_money";
+import type { RouteRow } from "./q_route";
+import type { ThingRow } from "./q_thing";
+import type { RoutePath } from "./PathData";
 import type { TaskRecord } from "./task/TaskRecord";
 import type { TaskRunBack } from "./TaskData";
 
@@ -83,6 +86,8 @@ export const storeHooks = {
   runTask(_record: TaskRecord, back: TaskRunBack): void {
     back.runHandler(back.endHandler);
   },
+  /** Places a route NPC at the start of its route in the level and sets it going. */
+  spawnRouteNpc(_route: RouteRow, _thing: ThingRow, _path: RoutePath): void {},
 };
 
 /** A point in the level. */
@@ -142,6 +147,7 @@ export const STORE_HOOK_OWNERS: Readonly<Record<keyof StoreHooks, string>> = {
   taskCondition: "level logic (task run)",
   openTaskPanel: "level logic (task run)",
   runTask: "level logic (task run)",
+  spawnRouteNpc: "game scene (route NPCs)",
 };
 
 /** The hooks still holding their stand-in, each with the subsystem that should install it. */

@@ -12,8 +12,7 @@ const RAISED_DISGUISE = "11180480";
 const RAISED_HEIGHT = 1.6;
 
 /**
- * Stand-in for the actor components (`NPCThing`, `NPCCarThing`, `WZNPCThing`, `MonsterThing`) until the
- * NPC and monster subsystem provides them: a thing that keeps the row its sprite hands it, and the hider
+ * Stand-in for the actor component of the sprites that have none of their own yet: a thing that keeps the row its sprite hands it, and the hider
  * state of the catching game (catches, the reveal and hiding again).
  */
 export class ActorThingStandIn extends BaseThing {
