@@ -5,16 +5,19 @@ import type { Page } from "playwright-core";
 export const HALL_READY =
   "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene";
 
-/** In the page: the open role shop, found in the UI tree by its scene path. */
-export const SHOP = `(() => {
+/** In the page: the open panel of a scene path, found in the UI tree, or null. */
+export const openPanel = (url: string) => `(() => {
   const stack = [window.__engine.services.stage];
   while (stack.length) {
     const n = stack.pop();
-    if (n.url === "res/modules/shop/ShopPanel.scene" && !n.destroyed && n.isOnStage) return n;
+    if (n.url === "${url}" && !n.destroyed && n.isOnStage) return n;
     for (let i = 0; i < (n.childCount ?? 0); i++) stack.push(n.childAt(i));
   }
   return null;
 })()`;
+
+/** In the page: the open role shop. */
+export const SHOP = openPanel("res/modules/shop/ShopPanel.scene");
 
 /**
  * Taps a stage point (a page expression) where the window shows it, with a finger or, in a window without

@@ -258,7 +258,7 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
 
   await npcWalks(page, fingers, stage);
-  await playHome({ page, stage, walkTo: (t, reach) => walkTo(page, fingers, t, reach), expectThat });
+  await playHome({ page, stage, walkTo: (t, reach, until) => walkTo(page, fingers, t, reach, until), expectThat });
 
   notYet("a car summoned from the garage panel, driven and left", "the garage panel");
   await driveAndHome(page, stage, (t, reach, until) => walkTo(page, fingers, t, reach, until));
