@@ -12,8 +12,12 @@ import { answerVideo } from "../src/platform/testing/shellVideo";
 type Any = any;
 const SHELL = "game/KilnWbActivity";
 const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
-const game = playSession({ host: HOST });
+/** A phone held landscape: the choice must fit a stage smaller than the design. */
+const PHONE = { width: 844, height: 390 };
+const game = playSession({ host: HOST, window: PHONE });
 const { level, standing } = game;
+/** The full loading screen is on the stage. */
+const loadingShown = () => !!game.m.LoaddingScreens.loaddingpanel?.isOnStage;
 const SELECT_PANEL = "res/modules/home/FurnitureSelectPanel.scene";
 let PanelManager: Any;
 beforeAll(async () => {
@@ -50,6 +54,8 @@ describe("the home", () => {
     expect(walkOnto({ x: 244, z: 252 }, () => game.m.dts.map.mapId === 2100)).toBe(true);
     expect(game.h.runUntil(() => standing() && game.m.dts.map.mapId === 2100, 3000)).toBe(true);
     game.h.step(30);
+    // the transfer's loading screen goes once the home stands
+    expect(loadingShown()).toBe(false);
   });
 
   it("the furniture slot opens the choice of two other pieces; buying one swaps the model", () => {
@@ -66,6 +72,10 @@ describe("the home", () => {
       true,
     ]);
     expect([panel.ui_item1.ui_money.visible, panel.ui_item2.ui_money.visible]).toEqual([true, false]);
+    // both choices stand whole on the phone's screen
+    const box = (n: Any) => [n.toStage({ x: 0, y: 0 }), n.toStage({ x: n.width, y: n.height })];
+    for (const [a, b] of [box(panel.ui_item1.btn_qipao), box(panel.ui_item2.btn_qipao)])
+      expect([a.x >= 0, a.y >= 0, b.x <= PHONE.width, b.y <= PHONE.height]).toEqual([true, true, true, true]);
     const before = gold();
     game.h.input.tapNode(panel.ui_item1.btn_qipao);
     expect(game.h.runUntil(() => !opened(), 120)).toBe(true);
@@ -84,6 +94,8 @@ describe("the home", () => {
   it("the door back leads to map 2002", () => {
     expect(walkOnto({ x: 264, z: 256 }, () => game.m.dts.map.mapId === 2002)).toBe(true);
     expect(game.h.runUntil(() => standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
+    game.h.step(30);
+    expect(loadingShown()).toBe(false);
   });
 });
 

@@ -706,7 +706,7 @@ export class FurnitureIconUI extends BaseUIPanel {
 REG("ui.res.modules.home.FurnitureIconUI", FurnitureIconUI);
 
 export class FurnitureSelectPanelUI extends BaseUIPanel {
-  declare group_items: Box;
+  declare group_bottom: Box;
   declare ui_item1: FurnitureViewUI;
   declare ui_item2: FurnitureViewUI;
   declare start: Timeline;

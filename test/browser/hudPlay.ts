@@ -4,26 +4,16 @@
  * open) and the pause panel's way home to the hub through the role shop.
  */
 import type { Page } from "playwright-core";
-import { SHOP, tapNode } from "./gamePage";
+import { openPanel, SHOP, tapNode } from "./gamePage";
 
 type Stage = (name: string) => Promise<void>;
 type Walk = (target: { x: number; z: number }, reach: number, until?: string) => Promise<boolean>;
 
-/** In the page: the open panel of a scene path, or null. */
-const panel = (url: string) => `(() => {
-  const stack = [window.__engine.services.stage];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n.url === "${url}" && !n.destroyed && n.isOnStage) return n;
-    for (let i = 0; i < (n.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return null;
-})()`;
-const PAUSE = panel("res/modules/pause/PausePanel.scene");
+const PAUSE = openPanel("res/modules/pause/PausePanel.scene");
 /** The level task's intro, which comes up when the player walks by its point. */
-export const INTRO = panel("res/modules/task/TaskAcceptLevelPanel.scene");
-const WIN = panel("res/modules/end/EndWinPanel.scene");
-const REWARD = panel("res/modules/task/TaskFinishPanel.scene");
+export const INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
+const WIN = openPanel("res/modules/end/EndWinPanel.scene");
+const REWARD = openPanel("res/modules/task/TaskFinishPanel.scene");
 const HUD = "window.api.scene.ui";
 const STANDING = `(() => {
   const s = window.api?.scene;

@@ -255,7 +255,7 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   expectThat(turned > 0.1, `the camera drag turned the view ${turned.toFixed(3)} rad`);
 
   await npcWalks(page, fingers, stage);
-  await playHome({ page, stage, walkTo: (t, reach) => walkTo(page, fingers, t, reach), expectThat });
+  await playHome({ page, stage, walkTo: (t, reach, until) => walkTo(page, fingers, t, reach, until), expectThat });
 
   await driveAndHome(page, stage, (t, reach, until) => walkTo(page, fingers, t, reach, until));
   // home on the hub, a fresh round: the wheel and a tap game, which stop play while they are open

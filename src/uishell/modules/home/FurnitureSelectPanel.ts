@@ -1,5 +1,6 @@
 import type { Node2D } from "engine";
 import { dts } from "../../../data/dts";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 import type { HomeFurniture } from "../../../data/HomeData";
 import { tbs } from "../../../data/tbs";
 import { DRes } from "../../../resources/DRes";
@@ -21,6 +22,12 @@ interface TouchingPlayer {
  */
 export class FurnitureSelectPanel extends FurnitureSelectPanelUI {
   private choices: { view: FurnitureViewUI; piece: HomeFurniture }[] = [];
+
+  constructor() {
+    super();
+    // the choice stands at the bottom of whatever screen the phone has
+    this.addCom(this, MateUiSize);
+  }
 
   override onEnable(): void {
     super.onEnable();

@@ -1,6 +1,7 @@
 import { Node3D, Vector3 } from "engine";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dts } from "../../../../data/dts";
+import { PanelManager } from "../../../../ui/PanelManager";
 import { bandOf, bandPass } from "./bands";
 import { MapLogicSlot, type DropSprite } from "../level/levelContext";
 import type { MapSprite } from "./MapSprite";
@@ -60,7 +61,8 @@ describe("streaming order", () => {
 });
 
 describe("the first pass around the origin", () => {
-  it("makes 5, 5 and 2 of 12 candidates (a far door among them, first) at its start, 5 and 10 frames later, reporting 0.46, 0.84 and 1", () => {
+  it("makes 5, 5 and 2 of 12 candidates (a far door among them, first) at its start, 5 and 10 frames later, reporting 0.46, 0.84 and 1, and then lifts the loading screen", () => {
+    const hide = vi.spyOn(PanelManager, "hideloadding");
     mpt.initPoint = [100, 0, 100, 0, 0, 0, 1, 1, 1];
     for (let i = 0; i < 11; i++) mpt.renderFuncs.push(at("e" + i, 100 + i, 100));
     // 119 units away in X–Z but 130 in Z–Y: not a candidate
@@ -75,12 +77,13 @@ describe("the first pass around the origin", () => {
     expect(made.length).toBe(5);
     env.h.step(1);
     expect(made.length).toBe(10);
-    expect(env.level.GamePause).toBe(true);
+    expect([env.level.GamePause, hide.mock.calls.length]).toEqual([true, 0]);
     env.h.step(5);
     expect(made).toEqual(["door", ...Array.from({ length: 11 }, (_, i) => "e" + i)]);
     expect(env.progress).toEqual([0.46, 0.84, 1, 10]);
-    expect([env.level.GamePause, dts.game.isFinish]).toEqual([false, true]);
+    expect([env.level.GamePause, dts.game.isFinish, hide.mock.calls.length]).toEqual([false, true, 1]);
     expect(mpt.renderFuncs.filter((e) => e.isCache).length).toBe(12);
+    hide.mockRestore();
   });
 
   it("with no candidate reports 1 and lifts the pause at once", () => {

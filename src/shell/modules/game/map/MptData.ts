@@ -276,6 +276,8 @@ export class MptData {
       const level = mapLevel();
       if (level) level.GamePause = false;
       dts.game.isFinish = true;
+      // the map stands and plays: a transfer's loading screen goes whether or not the map has a start prop
+      PanelManager.hideloadding();
       const pause = level?.ui?.btn_prase;
       if (pause) pause.visible = true;
     });
