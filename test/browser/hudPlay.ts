@@ -21,11 +21,11 @@ const STANDING = `(() => {
 })()`;
 const RIDING = "window.MainLogic.device?.curEquipRide";
 
-function check(ok: boolean, what: string): void {
+export function check(ok: boolean, what: string): void {
   if (!ok) throw new Error(what);
 }
 
-async function waitFor(page: Page, expr: string, ms: number): Promise<boolean> {
+export async function waitFor(page: Page, expr: string, ms: number): Promise<boolean> {
   return page
     .waitForFunction(expr, undefined, { timeout: ms })
     .then(() => true)

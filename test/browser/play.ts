@@ -6,7 +6,9 @@
  * stand-in rewarded video and held while the stick walks, a camera drag, a car boarded and left by the drive
  * button, home to the hub by the pause panel; a reload back to the hall and the catching game (map 2006, the
  * hall's second mode), its hiders found at their props by the stick and the attack button, each caught twice,
- * to the win panel. The game is read only to find where its
+ * to the win panel; then two more reloads, each into the hub by the hall's first mode and on by its chooser: the
+ * chase (map 2003) to the monster's drop-in and its first catch, and hide-and-seek (map 2004) to a disguise and
+ * the seeker's rise and patrol. The game is read only to find where its
  * controls stand and to assert. Where the next step of a player cannot be done by touch yet, the run prints
  * why and goes on from the next thing a player can do, or stops. A screenshot at each stage
  * (artifacts/browser/play-*.png); it fails on any page error, any error the engine caught and any console
@@ -25,6 +27,7 @@ import { playGarageAndRoleList } from "./playGarage";
 import { OUT, shot } from "./shots";
 import { serveFolder } from "./staticServer";
 import { playSideGames } from "./sideGames";
+import { playChaseAndHide } from "./playChaseHide";
 
 type Point = { x: number; y: number };
 
@@ -288,6 +291,8 @@ async function play(page: Page, stage: (name: string) => Promise<void>): Promise
   // the round of the catching game opens with the HUD's start countdown; until it ends the player stands frozen
   expectThat((await page.evaluate("window.dts.game.isfirest")) === true, "the catching game's round opened by itself");
   await playCatching(page, fingers, stage);
+  // the chase and hide-and-seek, each entered from the hub's chooser after a reload back to the hall
+  await playChaseAndHide(page, stage, (t, reach, until) => walkTo(page, fingers, t, reach, until));
 }
 
 /** The hiding props of the catching map, where the player goes looking for hiders. */
