@@ -1,6 +1,7 @@
 import { currentEngine, hasEngine, type Engine } from "../core/Engine";
 import { PhaseList } from "../core/PhaseList";
 import { Phase } from "../core/Step";
+import type { PictureUrlMaker } from "./formats/ImageFile";
 
 /** Per-step work of phase 6: animators, particle systems and trails. */
 export interface Animated3D {
@@ -27,6 +28,8 @@ export class D3Context {
   renderTexturesLive = 0;
   /** Creation order of cameras (draw-order ties). */
   cameraSeq = 0;
+  /** Browser: makes a url of a loaded picture's bytes, so the renderers draw it without fetching it again. */
+  pictureUrl: PictureUrlMaker | null = null;
   /** Extra state other d3 modules keep per engine (the renderer's slot, parsers' defaults). */
   readonly slots: Record<string, unknown> = {};
 

@@ -18,6 +18,8 @@ export class Texture2D {
   filterMode: "bilinear" | "point" = "bilinear";
   /** @internal the renderer's object for this texture (made lazily, browser only). */
   gpu: unknown = null;
+  /** A url of the bytes already loaded (browser: an object url), so drawing it fetches nothing again; or null. */
+  pictureUrl: string | null = null;
 
   constructor(
     readonly url: string,

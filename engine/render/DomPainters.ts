@@ -13,9 +13,10 @@ import { ScrollBar } from "../ui/ScrollBar";
 import { Sprite } from "../ui/Sprite";
 import { TextInput } from "../ui/TextInput";
 
-/** What painters need from the renderer: urls as fetched, and blob urls of atlas frames cut for nine-slice. */
+/** What painters need from the renderer: picture urls, and blob urls of atlas frames cut for nine-slice. */
 export interface PaintContext {
-  fetchUrl(url: string): string;
+  /** The url that shows a texture's picture (its page's, for an atlas frame). */
+  pictureUrl(tex: Texture2D): string;
   /** A stand-alone picture of an atlas frame (for border-image), or null until it is ready. */
   frameImage(tex: FrameTexture, onReady: () => void): string | null;
   /** Called when a picture for `node` became ready later (the node is drawn again). */
@@ -111,7 +112,7 @@ export function paintCell(
   s.top = `${by}px`;
   s.width = `${bw}px`;
   s.height = `${bh}px`;
-  s.backgroundImage = `url("${ctx.fetchUrl(page.url)}")`;
+  s.backgroundImage = `url("${ctx.pictureUrl(page)}")`;
   s.backgroundRepeat = "no-repeat";
   s.backgroundSize = `${page.width * kx}px ${page.height * ky}px`;
   s.backgroundPosition = `${-cx * kx}px ${-cy * ky}px`;
@@ -121,7 +122,7 @@ export function paintCell(
 function paintNine(el: HTMLElement, tex: Texture2D, nine: NineSlice, node: Node2D, ctx: PaintContext): void {
   let src: string | null;
   if (tex instanceof FrameTexture) src = ctx.frameImage(tex, () => ctx.repaint(node));
-  else src = ctx.fetchUrl(tex.url);
+  else src = ctx.pictureUrl(tex);
   if (!src) return;
   const s = el.style;
   s.left = "0";
@@ -457,7 +458,7 @@ function graphicsSvg(g: Graphics, ctx: PaintContext): SVGSVGElement {
       el.setAttribute("stroke-width", String(c.lineWidth));
     } else if (c.kind === "image") {
       el = document.createElementNS(SVG_NS, "image");
-      el.setAttribute("href", ctx.fetchUrl((c.tex.base ?? c.tex).url));
+      el.setAttribute("href", ctx.pictureUrl(c.tex));
       el.setAttribute("x", String(c.x));
       el.setAttribute("y", String(c.y));
       el.setAttribute("width", String(c.w));

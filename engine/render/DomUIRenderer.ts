@@ -11,6 +11,7 @@ import type { TextInput } from "../ui/TextInput";
 import type { UIContext } from "../ui/UIContext";
 import { Texture2D } from "../d3/Texture2D";
 import { commandPath, paintLook, type NodeView, type PaintContext } from "./DomPainters";
+import { pictureUrlOf } from "./pictureUrlOf";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 /** Marks elements the renderer placed for nodes and 3D scenes (look elements are not marked). */
@@ -139,9 +140,8 @@ export class DomUIRenderer implements PaintContext {
 
   // ---- PaintContext -----------------------------------------------------------------------------
 
-  fetchUrl(url: string): string {
-    const loader = this.engine.services.loader as Loader | undefined;
-    return loader ? loader.fetchUrl(url) : url;
+  pictureUrl(tex: Texture2D): string {
+    return pictureUrlOf(tex, this.engine.services.loader as Loader | undefined);
   }
 
   frameImage(tex: FrameTexture, onReady: () => void): string | null {
@@ -165,7 +165,7 @@ export class DomUIRenderer implements PaintContext {
       for (const w of waiters) w();
     };
     img.onerror = () => this.engine.log.warn(`ui: cannot cut nine-slice frame ${tex.url}`);
-    img.src = this.fetchUrl(page.url);
+    img.src = this.pictureUrl(page);
     return null;
   }
 
@@ -374,7 +374,7 @@ export class DomUIRenderer implements PaintContext {
       s.removeProperty("mask-image");
     } else if (tex instanceof Texture2D) {
       s.clipPath = "";
-      s.setProperty("mask-image", `url("${this.fetchUrl((tex.base ?? tex).url)}")`);
+      s.setProperty("mask-image", `url("${this.pictureUrl(tex)}")`);
       s.setProperty("mask-repeat", "no-repeat");
       s.setProperty("mask-position", `${m[4]}px ${m[5]}px`);
       s.setProperty("mask-size", `${mask.width * mask.scaleX}px ${mask.height * mask.scaleY}px`);

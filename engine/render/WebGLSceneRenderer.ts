@@ -21,6 +21,7 @@ import { loaderOf } from "../loader/installLoader";
 import { GeometryCache } from "./three/GeometryCache";
 import { MaterialSync } from "./three/MaterialSync";
 import { OutlinePass } from "./three/OutlinePass";
+import { pictureUrlOf } from "./pictureUrlOf";
 import { SkyPass } from "./three/SkyPass";
 import { TextureCache } from "./three/TextureCache";
 
@@ -112,7 +113,7 @@ export class WebGLSceneRenderer {
   ) {
     THREE.ColorManagement.enabled = false;
     const loader = loaderOf(engine);
-    this.textures = new TextureCache((url) => (loader ? loader.fetchUrl(url) : url));
+    this.textures = new TextureCache((tex) => pictureUrlOf(tex, loader));
     this.materials = new MaterialSync(this.textures);
   }
 

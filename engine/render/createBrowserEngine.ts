@@ -65,6 +65,19 @@ function installBackends(e: Engine, o: BrowserEngineOptions, overlay: StandInOve
   installAudio(e, { backend: audio });
 }
 
+const PICTURE_TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+};
+
+/** An object url of a loaded picture's bytes: the renderers draw from it, so no picture is fetched twice. */
+function objectUrlOf(bytes: Uint8Array, url: string): string {
+  const ext = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(url)?.[1]?.toLowerCase() ?? "";
+  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: PICTURE_TYPES[ext] ?? "" }));
+}
+
 /** Tells the device's uncaught-error handlers of errors nothing caught. */
 function reportUncaught(e: Engine): void {
   const tell = (message: string, stack: string) => {
@@ -113,7 +126,7 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   });
   const overlay = new StandInOverlay(opts.container);
   installBackends(e, opts, overlay);
-  installD3(e);
+  installD3(e).pictureUrl = objectUrlOf;
   const ui = installUI(e);
   reportUncaught(e);
 

@@ -6,7 +6,7 @@ import { d3TestEngine, type D3TestEngine } from "../testing/d3TestEngine";
 import { parseClip } from "./ClipFile";
 import { Dependencies } from "./Dependencies";
 import { resolveRef } from "./FileFields";
-import { imageSize } from "./ImageFile";
+import { imageSize, parseImage } from "./ImageFile";
 import { readMaterialFile } from "./MaterialFile";
 import { parseMesh } from "./MeshFile";
 
@@ -209,5 +209,26 @@ describe("picture headers", () => {
     { kind: "cut png", bytes: png(1, 1).subarray(0, 20), size: null },
   ])("$kind", ({ bytes, size }) => {
     expect(imageSize(bytes)).toEqual(size);
+  });
+});
+
+describe("loaded pictures", () => {
+  const png = new Uint8Array(24);
+  png.set([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 8, 0, 0, 0, 4,
+  ]);
+
+  it("keep the url the maker made of their bytes, so drawing them fetches nothing again", () => {
+    const seen: [number, string][] = [];
+    const tex = parseImage(png, "res/a.png", (bytes, url) => {
+      seen.push([bytes.length, url]);
+      return "blob:a";
+    });
+    expect([tex.width, tex.height, tex.pictureUrl]).toEqual([8, 4, "blob:a"]);
+    expect(seen).toEqual([[24, "res/a.png"]]);
+  });
+
+  it("have no such url headless, where nothing draws them", () => {
+    expect(parseImage(png, "res/a.png").pictureUrl).toBeNull();
   });
 });

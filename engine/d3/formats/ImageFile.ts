@@ -49,8 +49,13 @@ export function imageSize(b: Uint8Array): { width: number; height: number } | nu
 }
 
 /** Parses an image file into a size-only texture; throws on anything that is not a picture we know. */
-export function parseImage(bytes: Uint8Array, url: string): Texture2D {
+export function parseImage(bytes: Uint8Array, url: string, pictureUrl?: PictureUrlMaker | null): Texture2D {
   const size = imageSize(bytes);
   if (!size || size.width <= 0 || size.height <= 0) throw new Error("not a PNG, JPEG or WebP picture");
-  return new Texture2D(url, size.width, size.height);
+  const tex = new Texture2D(url, size.width, size.height);
+  if (pictureUrl) tex.pictureUrl = pictureUrl(bytes, url);
+  return tex;
 }
+
+/** Makes a url that shows the loaded bytes of the picture at `url` (the browser's object urls). */
+export type PictureUrlMaker = (bytes: Uint8Array, url: string) => string;

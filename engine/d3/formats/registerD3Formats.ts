@@ -39,7 +39,6 @@ const materialParser: Parser = (bytes, ctx) => {
 
 const meshParser: Parser = (bytes) => parseMesh(jsonOf(bytes));
 const clipParser: Parser = (bytes, ctx) => parseClip(jsonOf(bytes), ctx.url);
-const imageParser: Parser = (bytes, ctx) => parseImage(bytes, ctx.url);
 
 /** Registers the parsers of our 3D files (and pictures) on the engine's loader. */
 export function registerD3Formats(engine: Engine, ctx: D3Context): void {
@@ -53,6 +52,7 @@ export function registerD3Formats(engine: Engine, ctx: D3Context): void {
   loader.registerType("lm", "mesh", meshParser);
   loader.registerType("lmat", "material", materialParser);
   loader.registerType("lani", "clip", clipParser);
+  const imageParser: Parser = (bytes, p) => parseImage(bytes, p.url, ctx.pictureUrl);
   for (const ext of ["png", "jpg", "jpeg", "webp"]) loader.registerType(ext, "image", imageParser);
   loader.registerCreator(["prefab", "scene3d"], createFromFile);
   ctx.slots.formats = true;

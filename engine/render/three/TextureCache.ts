@@ -9,7 +9,7 @@ interface Page {
 }
 
 /**
- * The GPU side of engine textures. Pictures are fetched by url (the loader already knows their size);
+ * The GPU side of engine textures. Pictures are read from the loaded bytes' url (the loader knows their size);
  * an atlas frame shares its page's picture. Each engine material gets its own THREE.Texture (its own
  * tiling) over the shared picture source.
  */
@@ -17,7 +17,7 @@ export class TextureCache {
   private readonly pages = new Map<string, Page>();
   private readonly loader = new THREE.TextureLoader();
 
-  constructor(private readonly fetchUrl: (url: string) => string) {}
+  constructor(private readonly pictureUrl: (tex: Texture2D) => string) {}
 
   /** A texture object for one material: the shared picture with the frame and tiling applied. */
   make(tex: Texture2D, tiling: readonly number[]): THREE.Texture {
@@ -58,7 +58,7 @@ export class TextureCache {
       p = { src, loaded: true, waiting: [] };
     } else {
       const page: Page = { src: null as unknown as THREE.Texture, loaded: false, waiting: [] };
-      page.src = this.loader.load(this.fetchUrl(tex.url), () => {
+      page.src = this.loader.load(this.pictureUrl(tex), () => {
         page.loaded = true;
         for (const t of page.waiting) {
           t.image = page.src.image;
