@@ -39,8 +39,14 @@ export async function run(): Promise<void> {
   if (!gb) return;
   try {
     const { page, errors } = await gb.open();
+    // every url the run asks for, from the page load on (a blob: url reads bytes already loaded)
+    const urls: string[] = [];
+    page.on("request", (r) => {
+      if (!r.url().startsWith("blob:") && !r.url().startsWith("data:")) urls.push(r.url());
+    });
     await page.goto(gb.url, { waitUntil: "load" });
     await page.waitForFunction(HALL_READY, undefined, { timeout: 30_000 });
+    const bootRequests = urls.length;
     await tapNode(page, "window.api.hall.scene.btn_level1");
     await page.waitForFunction(`!!${SHOP}`, undefined, { timeout: 10_000 });
     await page.waitForTimeout(500);
@@ -91,6 +97,16 @@ export async function run(): Promise<void> {
       `  round trips before the first frame:          ${before.length} requests (${kb.toFixed(0)} kB), ${chain} of them in sequence`,
     );
     console.log(`  round trips until playable:                  ${sent.length} requests`);
+    const counts = new Map<string, number>();
+    for (const u of urls) counts.set(u, (counts.get(u) ?? 0) + 1);
+    const twice = [...counts].filter(([, n]) => n > 1).map(([u, n]) => `${new URL(u).pathname} x${n}`);
+    console.log(`  the browser boot to the hall (full speed):   ${bootRequests} requests (target within 40)`);
+    console.log(
+      `  files fetched more than once in the run:     ${twice.length} (target 0)${twice.length ? ": " + twice.join(", ") : ""}`,
+    );
+    console.log(
+      `  first frame in latencies:                    ${(untilFrame / LATENCY_MS).toFixed(1)} (target within 6)`,
+    );
     if (errors.length > 0) console.log(`  ERRORS: ${errors.join("; ")}`);
   } finally {
     await gb.close();

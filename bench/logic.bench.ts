@@ -9,7 +9,7 @@
  */
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
-import { enterFromHall } from "./enterFromHall";
+import { enterFromHall } from "../test/helpers/enterFromHall";
 import { formatMs, medianOfRounds } from "./measure";
 import { shippedMapIds } from "../test/helpers/shippedMaps";
 

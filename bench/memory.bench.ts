@@ -12,7 +12,7 @@
 import { pathToFileURL } from "node:url";
 import { getHeapSpaceStatistics } from "node:v8";
 import { count2D, count3D, type Tree3D } from "../test/helpers/nodeCount";
-import { enterFromHall } from "./enterFromHall";
+import { enterFromHall } from "../test/helpers/enterFromHall";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 
 const MAP_ID = 2001;

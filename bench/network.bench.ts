@@ -49,7 +49,7 @@ async function measure(): Promise<NetworkSample> {
   const h = m.createHeadlessEngine({ assetsRoot: "assets", loaderLatencySteps: LATENCY_STEPS });
   h.engine.log.sink = () => {};
   const fetches: Fetch[] = [];
-  const source = h.loader.source;
+  const source = h.loader.files;
   const fetch = source.fetch.bind(source);
   source.fetch = (url, onData, onFail) => {
     fetches.push({ url, frame: h.engine.clock.frame });

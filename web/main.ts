@@ -39,6 +39,7 @@ const browser = createBrowserEngine({
   designHeight: 540,
   scaleMode: "noscale",
   screenMode: "horizontal",
+  packIndex: "packs/index.json",
 });
 window.__engine = browser.engine;
 window.__renderStats = browser.renderStats;

@@ -36,6 +36,8 @@ export interface HeadlessOptions {
   seed?: number;
   /** Steps between an uncached load and its answer, default 1. */
   loaderLatencySteps?: number;
+  /** Reads the files this pack index lists from their packs, as the browser does (default: every file alone). */
+  packIndex?: string;
   /** In-memory (optionally seeded) or written through to a JSON file. */
   storage?: StorageOption;
   /** Scripted HTTP routes; unrouted requests fail with "no route". */
@@ -108,7 +110,11 @@ function defaultStartTime(): number {
  *   installLoader(e, { assetsRoot: o.assetsRoot ?? "assets", latencySteps: o.loaderLatencySteps ?? 1 });
  */
 function installBackends(e: Engine, o: HeadlessOptions): void {
-  installLoader(e, { assetsRoot: o.assetsRoot ?? "assets", latencySteps: o.loaderLatencySteps ?? 1 });
+  installLoader(e, {
+    assetsRoot: o.assetsRoot ?? "assets",
+    latencySteps: o.loaderLatencySteps ?? 1,
+    packIndex: o.packIndex,
+  });
   installStorage(e, o.storage ?? "memory");
   installHttp(e, o.http ?? []);
   installHost(e, o.host);

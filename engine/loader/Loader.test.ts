@@ -76,7 +76,7 @@ describe("Loader reports", () => {
   it.each([1, 3])(
     "an uncached answer never comes inside the call; it comes %i step(s) later in the completion phase",
     (latency) => {
-      loader.source.latencySteps = latency;
+      loader.files.latencySteps = latency;
       const calls: string[] = [];
       let phase = -1;
       loader.load(
@@ -644,7 +644,7 @@ describe("installLoader", () => {
   it("the file source defaults: root 'assets', latency 1", () => {
     const e = quietEngine();
     const made = installLoader(e);
-    expect([made.source.root, made.source.latencySteps]).toEqual(["assets", 1]);
+    expect([made.files.root, made.files.latencySteps]).toEqual(["assets", 1]);
     engine.activate();
   });
 

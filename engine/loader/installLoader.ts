@@ -4,17 +4,23 @@ import { FileSource } from "./FileSource";
 import { HeadlessLoader } from "./HeadlessLoader";
 import { Loader } from "./Loader";
 import type { LoaderSource } from "./LoaderSource";
+import { PackSource } from "./PackSource";
 
 export const LOADER_SERVICE = "loader";
 
-/** Headless: files under `assetsRoot` (default "assets"), answered `latencySteps` (default 1) steps later. */
+/**
+ * Headless: files under `assetsRoot` (default "assets"), answered `latencySteps` (default 1) steps later;
+ * with `packIndex`, the files it lists are read from their packs.
+ */
 export interface FileLoaderOptions {
   assetsRoot?: string;
   latencySteps?: number;
+  packIndex?: string;
 }
-/** Browser: `fetch` relative to `fetchBase` ("" = the page's folder). */
+/** Browser: `fetch` relative to `fetchBase` ("" = the page's folder); files listed in `packIndex` come in packs. */
 export interface FetchLoaderOptions {
   fetchBase: string;
+  packIndex?: string;
 }
 export interface SourceLoaderOptions {
   source: LoaderSource;
@@ -27,11 +33,15 @@ export function installLoader(engine: Engine, options: FetchLoaderOptions | Sour
 export function installLoader(engine: Engine, options: LoaderOptions = {}): Loader {
   let loader: Loader;
   if ("source" in options) loader = new Loader(engine, options.source);
-  else if ("fetchBase" in options) loader = new Loader(engine, new FetchSource(engine, options.fetchBase));
-  else
+  else if ("fetchBase" in options) {
+    const fetched = new FetchSource(engine, options.fetchBase);
+    const index = options.packIndex;
+    loader = new Loader(engine, index ? new PackSource(engine, fetched, index) : fetched);
+  } else
     loader = new HeadlessLoader(
       engine,
       new FileSource(engine, options.assetsRoot ?? "assets", options.latencySteps ?? 1),
+      options.packIndex,
     );
   engine.services[LOADER_SERVICE] = loader;
   return loader;

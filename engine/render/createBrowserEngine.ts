@@ -33,6 +33,8 @@ export interface BrowserEngineOptions {
   maxDevicePixelRatio?: number;
   /** Base of relative asset urls, default "" (the page's folder). */
   assetsBase?: string;
+  /** The index of the packs small files are fetched in (none: every file on its own). */
+  packIndex?: string;
   antialias?: boolean;
 }
 
@@ -56,7 +58,7 @@ export interface BrowserEngine {
  *   installLoader(e, { fetchBase: o.assetsBase ?? "" });
  */
 function installBackends(e: Engine, o: BrowserEngineOptions, overlay: StandInOverlay): void {
-  installLoader(e, { fetchBase: o.assetsBase ?? "" });
+  installLoader(e, { fetchBase: o.assetsBase ?? "", packIndex: o.packIndex });
   installStorage(e, "local");
   installHttp(e, "fetch");
   installHost(e, { kind: "web", presenter: overlay });

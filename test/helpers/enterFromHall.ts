@@ -1,4 +1,4 @@
-import type { BootRun } from "../test/helpers/headlessBoot";
+import type { BootRun } from "./headlessBoot";
 
 /**
  * Enters a map the way the hall's level button and the role shop's continue do (map row, game type, mission
@@ -7,10 +7,10 @@ import type { BootRun } from "../test/helpers/headlessBoot";
  */
 export async function enterFromHall(run: BootRun, mapId: number, what: string): Promise<void> {
   const [{ dts }, { tbs }, { api }, { GameCenter }] = await Promise.all([
-    import("../src/data/dts"),
-    import("../src/data/tbs"),
-    import("../src/shell/modules/game/api"),
-    import("../src/shell/modules/game/scene/GameCenter"),
+    import("../../src/data/dts"),
+    import("../../src/data/tbs"),
+    import("../../src/shell/modules/game/api"),
+    import("../../src/shell/modules/game/scene/GameCenter"),
   ]);
   const row = tbs.map.getTbBymap(mapId);
   dts.map.map = row;

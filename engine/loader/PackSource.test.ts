@@ -1,0 +1,81 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Engine } from "../core/Engine";
+import { zipFiles } from "../zip/zipFiles";
+import { installLoader } from "./installLoader";
+import type { HeadlessLoader } from "./HeadlessLoader";
+import type { PackIndex } from "./PackSource";
+import { logged, quietEngine, steps } from "./testKit";
+
+const FILES: Record<string, string> = {
+  "d/a.json": '{"a":1}',
+  "d/b.json": '{"b":2}',
+  "d/c.txt": "C",
+  "e/alone.txt": "ALONE",
+};
+const PACKED = ["d/a.json", "d/b.json", "d/c.txt"];
+const INDEX: PackIndex = { packs: [{ url: "packs/d.zip", version: "1", files: PACKED }] };
+
+let root = "";
+let engine: Engine;
+let loader: HeadlessLoader;
+
+function write(path: string, content: string | Uint8Array): void {
+  mkdirSync(join(root, path, ".."), { recursive: true });
+  writeFileSync(join(root, path), content);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "engine-packs-"));
+  for (const [path, text] of Object.entries(FILES)) write(path, text);
+  const packed: Record<string, string> = {};
+  for (const f of PACKED) packed[f] = FILES[f];
+  write("packs/d.zip", zipFiles(packed));
+  write("packs/index.json", JSON.stringify(INDEX));
+  engine = quietEngine();
+  loader = installLoader(engine, { assetsRoot: root, packIndex: "packs/index.json" });
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+/** Loads every url and steps until all answered; the answers by url. */
+function loadAll(urls: string[]): Record<string, unknown> {
+  const got: Record<string, unknown> = {};
+  for (const u of urls) loader.load(u, (c: unknown) => (got[u] = c instanceof Uint8Array ? "bytes" : c));
+  for (let i = 0; i < 20 && Object.keys(got).length < urls.length; i++) steps(engine, 1);
+  return got;
+}
+
+describe("PackSource", () => {
+  it("reads the files of a pack from one fetch of it, and fetches a file in no pack on its own", () => {
+    const got = loadAll(["d/a.json", "d/b.json", "e/alone.txt"]);
+    expect(got).toEqual({ "d/a.json": { a: 1 }, "d/b.json": { b: 2 }, "e/alone.txt": "ALONE" });
+    expect(loader.log).toEqual(["packs/index.json", "packs/d.zip?v=1", "e/alone.txt"]);
+    // the rest of the pack is at hand: no request, and still answered in a later step
+    let c: unknown;
+    loader.load("d/c.txt", (v: unknown) => (c = v));
+    expect(c).toBeUndefined();
+    steps(engine, 1);
+    expect([c, loader.log.length]).toEqual(["C", 3]);
+    expect(logged(engine, "packs:")).toEqual([]);
+  });
+
+  it.each([
+    { fault: "a missing index", make: () => rmSync(join(root, "packs/index.json")), error: "no index" },
+    { fault: "a broken index", make: () => write("packs/index.json", '{"packs": [{"url": 3}]}'), error: "broken" },
+    { fault: "a missing pack", make: () => rmSync(join(root, "packs/d.zip")), error: "packs/d.zip failed" },
+    { fault: "a pack that is no zip", make: () => write("packs/d.zip", "garbage"), error: "packs/d.zip failed" },
+    {
+      fault: "a file missing from its pack",
+      make: () => write("packs/d.zip", zipFiles({ "d/a.json": FILES["d/a.json"] })),
+      error: "d/b.json is missing or broken",
+    },
+  ])("falls back to the single files on $fault, with a logged error", ({ make, error }) => {
+    make();
+    const got = loadAll(["d/a.json", "d/b.json"]);
+    expect(got).toEqual({ "d/a.json": { a: 1 }, "d/b.json": { b: 2 } });
+    expect(logged(engine, "packs:").join("\n")).toContain(error);
+    expect(loader.log).toContain("d/b.json");
+  });
+});
