@@ -1,25 +1,32 @@
 /**
- * Memory: enter-and-leave cycles of map 2001 from the hall, headless, through the real map store, level
- * entry and the leave back to the hall, in a child process of its own started with --expose-gc. After each leave the hall runs ten seconds, the
- * headless log buffers (the harness's and the engine's, which a browser game has not) are emptied, and the heap is
- * collected and read, apart from V8's compiled code (it grows as V8 optimises more functions; the game holds none
- * of it). Budgets: the heap after the tenth cycle within 1 MB of the heap after the first, and the live 2D and 3D
- * nodes, bus handlers, timers and frame entries back where they stood in the hall before the first entry. The
- * cycles go on to the thirtieth to show whether what is left still grows or has levelled off.
+ * Memory: 100 enter-and-leave cycles of map 2001 from the hall, headless, through the real map store, level
+ * entry and the leave back to the hall, in a child process of its own started with --expose-gc. After each leave
+ * the hall runs ten seconds, the log buffers (the harness's, the engine's and the audio service's record of the
+ * last thousand plays) are emptied, and the heap is collected and read without its code: V8's compiled code, bytecode and script
+ * sources (they grow and shrink as V8 compiles and flushes functions; the game holds none of it), with V8's
+ * optimising compilers off (see CHILD_FLAGS).
+ * Budgets: the data heap grows at most 100 kB from cycle 10 to cycle 100; the first level's 3D scene and player
+ * are collected (weak references to them are empty after a forced collection); the live 2D and 3D nodes, bus
+ * handlers, timers and frame entries are back where they stood in the hall before the first entry.
  *
  *   npx tsx bench/memory.bench.ts        (or: npm run bench -- memory)
  */
 import { pathToFileURL } from "node:url";
-import { getHeapSpaceStatistics } from "node:v8";
+import { getHeapCodeStatistics } from "node:v8";
 import { count2D, count3D, type Tree3D } from "../test/helpers/nodeCount";
 import { enterFromHall } from "../test/helpers/enterFromHall";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 
 const MAP_ID = 2001;
-/** The cycle the budget is judged at, and the cycles run to see the trend after it. */
+/** The data heap may grow at most HEAP_BUDGET from cycle BUDGET_CYCLE to the last. */
 const BUDGET_CYCLE = 10;
-const CYCLES = 30;
-const HEAP_BUDGET = 1024 * 1024;
+const CYCLES = 100;
+const HEAP_BUDGET = 100 * 1024;
+/**
+ * Forced collections, and V8's optimising tiers off: their code brings feedback and deoptimisation data that
+ * V8's code statistics do not count, so with them on the figure moves by hundreds of kB as V8 optimises.
+ */
+const CHILD_FLAGS = ["--expose-gc", "--no-opt", "--no-maglev", "--no-sparkplug"];
 /** Frames the hall runs after a leave before the census: ten seconds at 60 steps a second. */
 const HALL_FRAMES = 600;
 
@@ -38,21 +45,40 @@ interface MemorySample {
   cycles: { heap: number; code: number; census: Census }[];
   /** Bus event types with more live handlers after the last leave than before the first entry. */
   grownHandlers: string[];
+  /** What of the first level is still reachable after the last leave and a forced collection. */
+  firstLevelKept: string[];
+}
+
+function forceGc(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error("run with --expose-gc");
+  gc();
 }
 
 /** Collects until the heap stops shrinking, so a figure is not one collection's leftovers. */
 function settledHeap(): { heap: number; code: number } {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (!gc) throw new Error("run with --expose-gc");
   let last = Infinity;
   for (let i = 0; i < 10; i++) {
-    gc();
+    forceGc();
     const now = process.memoryUsage().heapUsed;
     if (now >= last - 1024) break;
     last = now;
   }
-  const code = getHeapSpaceStatistics().find((s) => s.space_name === "code_space")?.space_used_size ?? 0;
+  const s = getHeapCodeStatistics();
+  const code = s.code_and_metadata_size + s.bytecode_and_metadata_size + s.external_script_source_size;
   return { heap: process.memoryUsage().heapUsed - code, code };
+}
+
+/**
+ * Weak references to the level's 3D scene and player. Made outside the async loop: a suspended async
+ * function keeps its locals, which would hold the very objects watched.
+ */
+function weakRefsOf(scene: { mainscene: object | null; player: object | null }): [string, WeakRef<object>][] {
+  if (!scene.mainscene || !scene.player) throw new Error("entry 1: no scene or player");
+  return [
+    ["the 3D scene", new WeakRef(scene.mainscene)],
+    ["the player", new WeakRef(scene.player)],
+  ];
 }
 
 /** In the child: boots to the hall and runs the cycles. */
@@ -63,7 +89,7 @@ async function cycles(): Promise<MemorySample> {
     import("../src/framework/FrameManager"),
     import("../src/libs/morva/event"),
   ]);
-  const { engine, d3Of } = engineMod;
+  const { engine, d3Of, audioOf } = engineMod;
   // the bus keeps no count of its own: every subscription is booked from the boot on
   const live = new Map<string, Set<object>>();
   const on = bus.event.on.bind(bus.event);
@@ -95,9 +121,11 @@ async function cycles(): Promise<MemorySample> {
   const perType = () => new Map([...live].map(([type, set]) => [type, set.size]));
   const start = census();
   const startTypes = perType();
-  const out: MemorySample = { start, cycles: [], grownHandlers: [] };
+  const out: MemorySample = { start, cycles: [], grownHandlers: [], firstLevelKept: [] };
+  let firstLevel: [string, WeakRef<object>][] = [];
   for (let i = 0; i < CYCLES; i++) {
     await enterFromHall(run, MAP_ID, `entry ${i + 1}`);
+    if (i === 0) firstLevel = weakRefsOf(m.api.scene);
     run.h.step(30);
     // the way the pause panel's home button leaves a level
     m.api.scene.backToHall();
@@ -105,15 +133,17 @@ async function cycles(): Promise<MemorySample> {
     run.h.step(HALL_FRAMES);
     run.lines.length = 0;
     run.h.engine.log.lines.length = 0;
+    const played = audioOf(run.h.engine)?.log;
+    if (played) played.length = 0;
     out.cycles.push({ ...settledHeap(), census: census() });
     if (i + 1 === BUDGET_CYCLE)
       for (const [type, n] of perType()) if (n > (startTypes.get(type) ?? 0)) out.grownHandlers.push(type);
   }
+  // a weak reference is cleared only after the task that last read it: the collections run after a turn
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 3; i++) forceGc();
+  out.firstLevelKept = firstLevel.filter(([, ref]) => ref.deref() !== undefined).map(([what]) => what);
   return out;
-}
-
-function mb(bytes: number): string {
-  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 }
 
 function kb(bytes: number): string {
@@ -126,35 +156,41 @@ function perCycle(s: MemorySample, from: number, to: number, key: "heap" | "code
 }
 
 export async function run(): Promise<void> {
-  const s = await inFreshProcess<MemorySample>(import.meta.url, ["--expose-gc"]);
-  const first = s.cycles[0];
+  const s = await inFreshProcess<MemorySample>(import.meta.url, CHILD_FLAGS);
   const judged = s.cycles[BUDGET_CYCLE - 1];
-  const growth = judged.heap - first.heap;
+  const last = s.cycles[CYCLES - 1];
+  const growth = last.heap - judged.heap;
   const series = (key: "heap" | "code") => s.cycles.map((c) => (c[key] / 1024 / 1024).toFixed(2)).join(" ");
-  console.log(`  heap after each leave, without compiled code (MB):\n    ${series("heap")}`);
-  console.log(`  V8's compiled code after each leave (MB):\n    ${series("code")}`);
+  console.log(`  data heap after each leave, without code (MB):\n    ${series("heap")}`);
+  console.log(`  V8's code (compiled, bytecode, sources) after each leave (MB):\n    ${series("code")}`);
   console.log(
-    `  heap, cycle ${BUDGET_CYCLE} − cycle 1:   ${kb(growth)}; budget within ${mb(HEAP_BUDGET)}` +
-      ` (compiled code ${kb(judged.code - first.code)} besides)`,
+    `  data heap, cycle ${CYCLES} − cycle ${BUDGET_CYCLE}: ${kb(growth)}; budget at most ${kb(HEAP_BUDGET)}` +
+      ` (code ${kb(last.code - judged.code)} besides)`,
   );
   const spans: [number, number][] = [
     [1, BUDGET_CYCLE],
-    [BUDGET_CYCLE, 20],
-    [20, CYCLES],
+    [BUDGET_CYCLE, 40],
+    [40, 70],
+    [70, CYCLES],
   ];
   console.log(
-    `  growth per cycle:         ${spans.map(([a, b]) => `cycles ${a}–${b} ${perCycle(s, a, b, "heap")}`).join(", ")}` +
-      ` (levelling off means V8 settling, not objects kept)`,
+    `  growth per cycle:         ${spans.map(([a, b]) => `cycles ${a}–${b} ${perCycle(s, a, b, "heap")}`).join(", ")}`,
   );
-  console.log(`  live in the hall:         before the first entry → after cycle ${BUDGET_CYCLE}`);
+  console.log(
+    `  the first level collected: ${s.firstLevelKept.length === 0 ? "its 3D scene and player are gone" : "still held: " + s.firstLevelKept.join(", ")}`,
+  );
+  console.log(`  live in the hall:         before the first entry → after cycle ${CYCLES}`);
   const over: string[] = [];
-  if (Math.abs(growth) > HEAP_BUDGET) over.push(`the heap grew ${mb(growth)} over ${BUDGET_CYCLE - 1} cycles`);
+  if (growth > HEAP_BUDGET) over.push(`the data heap grew ${kb(growth)} from cycle ${BUDGET_CYCLE} to ${CYCLES}`);
+  if (s.firstLevelKept.length > 0) over.push(`the first level's ${s.firstLevelKept.join(" and ")} kept`);
   for (const key of Object.keys(s.start) as (keyof Census)[]) {
     const each = s.cycles.map((c) => c.census[key]);
+    const changed = each.filter((n) => n !== s.start[key]);
     console.log(
-      `    ${key.padEnd(14)} ${String(s.start[key]).padStart(6)} → ${String(judged.census[key]).padEnd(6)}  (after each leave: ${each.join(" ")})`,
+      `    ${key.padEnd(14)} ${String(s.start[key]).padStart(6)} → ${String(last.census[key]).padEnd(6)}` +
+        (changed.length ? `  (differs after ${changed.length} leaves: ${each.join(" ")})` : ""),
     );
-    if (each.some((n) => n !== s.start[key])) over.push(`${key} ${s.start[key]} → ${each.join(" ")}`);
+    if (changed.length > 0) over.push(`${key} ${s.start[key]} → ${each.join(" ")}`);
   }
   if (s.grownHandlers.length > 0) console.log(`  handlers left on:         ${s.grownHandlers.join(", ")}`);
   console.log(over.length > 0 ? `  OVER BUDGET: ${over.join("; ")}` : `  within budget`);
