@@ -14,6 +14,11 @@ import { LEVEL_OPEN } from "../test/browser/pages/level";
 import { gameBrowser, HALL_READY, SHOP, tapNode } from "./browserGame";
 
 const LATENCY_MS = 150;
+
+/** A blob: or data: url reads bytes already in the page: no request goes out. */
+function onNetwork(url: string): boolean {
+  return !url.startsWith("blob:") && !url.startsWith("data:");
+}
 const BYTES_PER_S = 1.6 * 1024 * 1024;
 
 /** In the page: times the tap and the first level frame on the page's own clock. */
@@ -39,10 +44,10 @@ export async function run(): Promise<void> {
   if (!gb) return;
   try {
     const { page, errors } = await gb.open();
-    // every url the run asks for, from the page load on (a blob: url reads bytes already loaded)
+    // every url the run asks for, from the page load on
     const urls: string[] = [];
     page.on("request", (r) => {
-      if (!r.url().startsWith("blob:") && !r.url().startsWith("data:")) urls.push(r.url());
+      if (onNetwork(r.url())) urls.push(r.url());
     });
     await page.goto(gb.url, { waitUntil: "load" });
     await page.waitForFunction(HALL_READY, undefined, { timeout: 30_000 });
@@ -62,6 +67,7 @@ export async function run(): Promise<void> {
     const sent: { at: number; done: number; bytes: number }[] = [];
     const open = new Map<Request, { at: number; done: number; bytes: number }>();
     page.on("request", (r) => {
+      if (!onNetwork(r.url())) return;
       const rec = { at: Date.now(), done: 0, bytes: 0 };
       open.set(r, rec);
       sent.push(rec);

@@ -1,12 +1,14 @@
 /**
  * Start-up over a slow network: boots headless on the real assets/ with every read answering 500 ms after
- * its request (in a process of its own), and prints the round trips start-up waits for one after another, the files fetched (and
- * those fetched more than once) and the simulated time to the opened hall.
+ * its request (in a process of its own), once file by file and once through the packs the browser reads, and
+ * prints the round trips start-up waits for one after another, the files fetched (and those fetched more than
+ * once) and the simulated time to the opened hall.
  *
  *   npx tsx bench/network.bench.ts        (or: npm run bench -- network)
  */
 import { pathToFileURL } from "node:url";
 import { HALL_PATH, loadGameModules } from "../test/helpers/headlessBoot";
+import { PACK_INDEX } from "../tools/buildPacks";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 
 const STEPS_PER_SECOND = 60;
@@ -43,10 +45,14 @@ interface NetworkSample {
   twice: string[];
 }
 
+/** Set in the environment of the child that boots through the packs. */
+const PACKS_ENV = "BENCH_NETWORK_PACKS";
+
 /** One boot under latency, in a process of its own (fresh module state). */
 async function measure(): Promise<NetworkSample> {
   const m = await loadGameModules();
-  const h = m.createHeadlessEngine({ assetsRoot: "assets", loaderLatencySteps: LATENCY_STEPS });
+  const packIndex = process.env[PACKS_ENV] ? PACK_INDEX : undefined;
+  const h = m.createHeadlessEngine({ assetsRoot: "assets", loaderLatencySteps: LATENCY_STEPS, packIndex });
   h.engine.log.sink = () => {};
   const fetches: Fetch[] = [];
   const source = h.loader.files;
@@ -67,14 +73,24 @@ async function measure(): Promise<NetworkSample> {
 }
 
 export async function run(): Promise<void> {
-  const s = await inFreshProcess<NetworkSample>(import.meta.url);
-  console.log(`  latency ${LATENCY_MS} ms a read (${LATENCY_STEPS} steps)`);
-  console.log(`  round trips one after another: ${s.trips} (before: ${BEFORE.roundTrips})`);
-  console.log(`  time to the opened hall:       ${s.seconds.toFixed(1)} s (before: ${BEFORE.seconds} s)`);
-  console.log(`  files fetched:                 ${s.fetched} (${s.distinct} distinct)`);
+  const single = await inFreshProcess<NetworkSample>(import.meta.url);
+  process.env[PACKS_ENV] = "1";
+  const packed = await inFreshProcess<NetworkSample>(import.meta.url).finally(() => delete process.env[PACKS_ENV]);
+  console.log(`  latency ${LATENCY_MS} ms a read (${LATENCY_STEPS} steps)        file by file → through the packs`);
   console.log(
-    `  fetched more than once:        ${s.twice.length} (target 0)${s.twice.length ? ": " + s.twice.join(", ") : ""}`,
+    `  round trips one after another: ${single.trips} → ${packed.trips} (before the batches were sent together: ${BEFORE.roundTrips})`,
   );
+  console.log(
+    `  time to the opened hall:       ${single.seconds.toFixed(1)} s → ${packed.seconds.toFixed(1)} s (before: ${BEFORE.seconds} s)`,
+  );
+  console.log(`  files fetched:                 ${single.fetched} → ${packed.fetched} (${packed.distinct} distinct)`);
+  for (const [how, s] of [
+    ["file by file", single],
+    ["through the packs", packed],
+  ] as const)
+    console.log(
+      `  fetched more than once, ${how}: ${s.twice.length} (target 0)${s.twice.length ? ": " + s.twice.join(", ") : ""}`,
+    );
 }
 
 if (isFreshChild(import.meta.url)) await answerParent(measure);

@@ -5,6 +5,7 @@
 import { createBrowserEngine } from "../engine/render/createBrowserEngine";
 import { engine, hostOf, WebHost, type Engine } from "engine";
 import { installStandInShell } from "./standInShell";
+import packIndex from "../assets/packs/index.json";
 
 /** Engine test scenes by launch parameter `test`; each is loaded only when asked for. */
 const TEST_SCENES: Record<string, () => Promise<(e: Engine) => unknown>> = {
@@ -39,7 +40,8 @@ const browser = createBrowserEngine({
   designHeight: 540,
   scaleMode: "noscale",
   screenMode: "horizontal",
-  packIndex: "packs/index.json",
+  // bundled, so start-up fetches no index before its first files
+  packIndex,
 });
 window.__engine = browser.engine;
 window.__renderStats = browser.renderStats;

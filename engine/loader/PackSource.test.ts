@@ -6,7 +6,9 @@ import type { Engine } from "../core/Engine";
 import { zipFiles } from "../zip/zipFiles";
 import { installLoader } from "./installLoader";
 import type { HeadlessLoader } from "./HeadlessLoader";
-import type { PackIndex } from "./PackSource";
+import { FileSource } from "./FileSource";
+import { Loader } from "./Loader";
+import { PackSource, type PackIndex } from "./PackSource";
 import { logged, quietEngine, steps } from "./testKit";
 
 const FILES: Record<string, string> = {
@@ -61,9 +63,20 @@ describe("PackSource", () => {
     expect(logged(engine, "packs:")).toEqual([]);
   });
 
+  it("takes a bundled index as it stands: no index is fetched", () => {
+    const files = new FileSource(engine, root, 1);
+    const bundled = new Loader(engine, new PackSource(engine, files, INDEX));
+    const got: unknown[] = [];
+    for (const u of ["d/a.json", "d/b.json"]) bundled.load(u, (c: unknown) => got.push(c));
+    steps(engine, 3);
+    expect(got).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(files.log).toEqual(["packs/d.zip?v=1"]);
+  });
+
   it.each([
     { fault: "a missing index", make: () => rmSync(join(root, "packs/index.json")), error: "no index" },
     { fault: "a broken index", make: () => write("packs/index.json", '{"packs": [{"url": 3}]}'), error: "broken" },
+    { fault: "an index that is no JSON", make: () => write("packs/index.json", "{packs"), error: "broken" },
     { fault: "a missing pack", make: () => rmSync(join(root, "packs/d.zip")), error: "packs/d.zip failed" },
     { fault: "a pack that is no zip", make: () => write("packs/d.zip", "garbage"), error: "packs/d.zip failed" },
     {

@@ -43,12 +43,21 @@ export class PackSource implements LoaderSource {
   private indexAsked = false;
   private beforeIndex: Read[] = [];
 
+  private readonly indexUrl: string;
+
   constructor(
     private readonly engine: Engine,
     /** Where the bytes come from: packs, the index and the files in no pack alike. */
     readonly inner: LoaderSource,
-    readonly indexUrl: string,
-  ) {}
+    /** The index's url (fetched before the first file), or the index itself (a build that bundles it). */
+    index: string | PackIndex,
+  ) {
+    if (typeof index === "string") this.indexUrl = index;
+    else {
+      this.indexUrl = "(bundled pack index)";
+      this.indexed(this.checkIndex(index));
+    }
+  }
 
   fetch(url: string, onData: (bytes: Uint8Array) => void, onFail: (reason: string) => void): void {
     const read: Read = { url, path: isAbsoluteUrl(url) ? "" : normalizeUrl(splitQuery(url).path), onData, onFail };
@@ -64,7 +73,7 @@ export class PackSource implements LoaderSource {
     this.indexAsked = true;
     this.inner.fetch(
       this.indexUrl,
-      (bytes) => this.indexed(bytes),
+      (bytes) => this.indexed(this.readIndex(bytes)),
       (reason) => {
         this.engine.log.error(`packs: no index ${this.indexUrl} (${reason}); every file is fetched on its own`);
         this.indexed(null);
@@ -72,9 +81,8 @@ export class PackSource implements LoaderSource {
     );
   }
 
-  private indexed(bytes: Uint8Array | null): void {
+  private indexed(index: PackIndex | null): void {
     const byPath = new Map<string, Pack>();
-    const index = bytes ? this.readIndex(bytes) : null;
     for (const entry of index?.packs ?? []) {
       const pack: Pack = { entry, state: "idle", archive: null, waiting: [] };
       for (const f of entry.files) byPath.set(normalizeUrl(f), pack);
@@ -86,9 +94,19 @@ export class PackSource implements LoaderSource {
   }
 
   private readIndex(bytes: Uint8Array): PackIndex | null {
+    let doc: unknown;
     try {
-      const doc = JSON.parse(new TextDecoder().decode(bytes)) as Partial<PackIndex> | null;
-      const packs = doc?.packs;
+      doc = JSON.parse(new TextDecoder().decode(bytes));
+    } catch (e) {
+      this.badIndex(e);
+      return null;
+    }
+    return this.checkIndex(doc);
+  }
+
+  private checkIndex(doc: unknown): PackIndex | null {
+    try {
+      const packs = (doc as Partial<PackIndex> | null)?.packs;
       if (!Array.isArray(packs)) throw new Error("no packs list");
       for (const p of packs as Partial<PackEntry>[])
         if (typeof p?.url !== "string" || typeof p.version !== "string" || !Array.isArray(p.files))
@@ -96,10 +114,14 @@ export class PackSource implements LoaderSource {
         else if (p.files.some((f) => typeof f !== "string")) throw new Error(`${p.url}: a file that is not a path`);
       return doc as PackIndex;
     } catch (e) {
-      const why = e instanceof Error ? e.message : String(e);
-      this.engine.log.error(`packs: index ${this.indexUrl} is broken (${why}); every file is fetched on its own`);
+      this.badIndex(e);
       return null;
     }
+  }
+
+  private badIndex(e: unknown): void {
+    const why = e instanceof Error ? e.message : String(e);
+    this.engine.log.error(`packs: index ${this.indexUrl} is broken (${why}); every file is fetched on its own`);
   }
 
   private route(r: Read): void {

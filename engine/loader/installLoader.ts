@@ -4,7 +4,7 @@ import { FileSource } from "./FileSource";
 import { HeadlessLoader } from "./HeadlessLoader";
 import { Loader } from "./Loader";
 import type { LoaderSource } from "./LoaderSource";
-import { PackSource } from "./PackSource";
+import { PackSource, type PackIndex } from "./PackSource";
 
 export const LOADER_SERVICE = "loader";
 
@@ -20,7 +20,8 @@ export interface FileLoaderOptions {
 /** Browser: `fetch` relative to `fetchBase` ("" = the page's folder); files listed in `packIndex` come in packs. */
 export interface FetchLoaderOptions {
   fetchBase: string;
-  packIndex?: string;
+  /** The pack index's url, or the index itself. */
+  packIndex?: string | PackIndex;
 }
 export interface SourceLoaderOptions {
   source: LoaderSource;

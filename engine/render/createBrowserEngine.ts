@@ -2,6 +2,7 @@ import { Engine } from "../core/Engine";
 import { installAudio } from "../audio/installAudio";
 import { WebAudioBackend } from "../audio/WebAudioBackend";
 import { installLoader } from "../loader/installLoader";
+import type { PackIndex } from "../loader/PackSource";
 import { installStorage } from "../storage/installStorage";
 import { installHttp } from "../net/installHttp";
 import { installHost } from "../host/installHost";
@@ -33,8 +34,8 @@ export interface BrowserEngineOptions {
   maxDevicePixelRatio?: number;
   /** Base of relative asset urls, default "" (the page's folder). */
   assetsBase?: string;
-  /** The index of the packs small files are fetched in (none: every file on its own). */
-  packIndex?: string;
+  /** The index of the packs small files are fetched in, or its url (none: every file on its own). */
+  packIndex?: string | PackIndex;
   antialias?: boolean;
 }
 
