@@ -2,22 +2,19 @@
  * The journeys of the browser play test: each a player of its own (a fresh browser context, so a fresh save)
  * who opens the game at the hall and plays one way through it by touch.
  */
-import type { Play } from "../play/Play";
+import type { Journey } from "./Journey";
 import { playCatching } from "./catching";
 import { playChase } from "./chase";
+import { FIRST_LEVELS } from "./firstLevels";
 import { playHideSeek } from "./hideSeek";
 import { playHub } from "./hub";
 
-export interface Journey {
-  name: string;
-  /** The window, a phone held landscape unless given. */
-  viewport?: { width: number; height: number };
-  run(play: Play): Promise<void>;
-}
+export type { Journey };
 
 export const JOURNEYS: Journey[] = [
   { name: "hub", run: playHub },
   { name: "catching", run: playCatching },
   { name: "chase", run: playChase },
   { name: "hide", run: playHideSeek },
+  ...FIRST_LEVELS,
 ];
