@@ -124,8 +124,6 @@ describe("the HUD's buttons on map 2001", () => {
     expect(gone(url)).toBe(true);
     expect(game.h.runUntil(() => game.m.dts.user.gold === gold + 5000, 600)).toBe(true);
     expect(level().GamePause).toBe(false);
-    // the claim's coins end their flight before the dialog is opened again
-    game.h.step(120);
     tap(hud().btn_qiandao);
     expect(open(url)).toBe(true);
     const again = panel(url);
