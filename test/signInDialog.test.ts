@@ -85,7 +85,8 @@ describe("first launch, day 1", () => {
     const gold = t.gold();
     t.tap(t.panel().btn_addCount, 2);
     t.tap(t.panel().btn_normal, 1);
-    expect(t.gone()).toBe(true);
+    // credited with the claim, while its coins still fly
+    expect([t.gold() - gold, !!t.panel()]).toEqual([5000, false]);
     answerVideo(t.game.h, true);
     t.game.h.step(60);
     expect([t.store().signin_day, t.gold() - gold, t.store().is_signin]).toEqual([1, 5000, true]);
