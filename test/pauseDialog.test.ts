@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 
@@ -138,5 +138,37 @@ describe("the pause dialog on map 2001", () => {
     expect(gone(PAUSE)).toBe(true);
     expect([level().GamePause, hud() === ui, game.m.dts.user.action]).toEqual([false, true, 0]);
     expect(game.run.lines.filter((l) => l.startsWith("error: "))).toEqual([]);
+  });
+});
+
+describe("the pause dialog in a mission whose first task has no row", () => {
+  const LEVEL = { "2": { data: { id_list: [1001], skipList: [] }, selectId: 1002, currId: 1002 } };
+  const second = playSession({
+    host: HOST,
+    startTime: START,
+    storage: { ...ACHIEVEMENTS_DONE, KTZ_wanfa_bs_20018_LEVEL_DATA: JSON.stringify(LEVEL) },
+  });
+
+  it("restart is refused with a toast: nothing is taken and the dialog stays up", () => {
+    expect(second.run.runToHall()).toBe(true);
+    expect(second.enterHub()).toBe(true);
+    expect(second.m.dts.game.mission_id).toBe(1002);
+    const toasts: string[] = [];
+    const show = vi.spyOn(second.m.TipsView, "show").mockImplementation((t: string) => void toasts.push(t));
+    const stamina = second.m.dts.user.action;
+    const ui = second.level().ui;
+    second.h.input.tapNode((ui as Any).btn_prase);
+    const pausePanel = () => findOnStage(second.run, (n) => n.url === PAUSE) as Any;
+    expect(second.h.runUntil(() => !!pausePanel(), 300)).toBe(true);
+    second.h.input.tapNode(pausePanel().btn_ref);
+    second.h.step(30);
+    expect([toasts, second.m.dts.user.action, !!pausePanel(), second.level().ui === ui]).toEqual([
+      ["本关无法重新开始"],
+      stamina,
+      true,
+      true,
+    ]);
+    expect(second.run.lines.filter((l) => l.startsWith("error: "))).toEqual([expect.stringContaining("20001")]);
+    show.mockRestore();
   });
 });
