@@ -120,10 +120,15 @@ describe("the pause dialog on map 2001", () => {
     const ui = hud();
     pause();
     tap(panel(PAUSE).btn_ref, 1);
-    expect(game.h.runUntil(() => standing() && hud() && hud() !== ui, 3000)).toBe(true);
+    expect(game.h.runUntil(() => hud() && hud() !== ui && hud().btn_prase.visible === true, 3000)).toBe(true);
+    // paused again as soon as the new map's pause button shows: the end of its streaming pass keeps the pause
+    tap(hud().btn_prase, 1);
+    expect(open(PAUSE)).toBe(true);
     // the new map's first streaming pass ends
     game.h.step(120);
-    expect([game.m.dts.user.action, game.m.dts.map.mapId]).toEqual([0, 2001]);
+    expect([level().GamePause, !!panel(PAUSE)]).toEqual([true, true]);
+    tap(panel(PAUSE).btn_continue);
+    expect([gone(PAUSE), standing(), game.m.dts.user.action, game.m.dts.map.mapId]).toEqual([true, true, 0, 2001]);
   });
 
   it("restart with less than 5 stamina opens the stamina dialog and takes, resets and leaves nothing", () => {

@@ -58,14 +58,14 @@ describe("first launch, day 1", () => {
     t.enter();
     const p = t.openDialog();
     expect(t.game.level().GamePause).toBe(true);
-    // day 7 grants a role (its cell shows the shop row's figure); the others gold
-    expect([1, 2, 3, 4, 5, 6].map((d) => p["day" + d].txt_selectReward.text)).toEqual([
+    expect([1, 2, 3, 4, 5, 6, 7].map((d) => p["day" + d].txt_selectReward.text)).toEqual([
       "x5000",
       "x8000",
       "x1.0W",
       "x1.2W",
       "x1.5W",
       "x2.0W",
+      "x5.0W",
     ]);
     expect([1, 2, 3, 4, 5, 6, 7].map((d) => p["day" + d].txt_day.text)).toEqual(["1", "2", "3", "4", "5", "6", "7"]);
     expect(t.cells(p)).toEqual(none(7, [1], [true, false]));
@@ -150,12 +150,12 @@ describe("the seventh claim, on day 20", () => {
     [SIGNIN_KEY]: JSON.stringify({ curday: 6, sign_in_time: at(19) / 1000 }),
   }));
 
-  it("grants day 7's role; reopened the same day all seven cells are claimed and the claims are hidden", () => {
+  it("pays day 7's 50000; reopened the same day all seven cells are claimed and the claims are hidden", () => {
     t.enter();
+    const gold = t.gold();
     t.tap(t.openDialog().btn_normal);
     expect(t.gone()).toBe(true);
-    const role = t.game.m.dts.role;
-    expect([t.store().signin_day, role.isHasRole(10400), role.equip_role]).toEqual([7, true, 10400]);
+    expect([t.store().signin_day, t.gold() - gold]).toEqual([7, 50000]);
     t.game.h.step(120);
     const p = t.openDialog();
     expect(t.cells(p)).toEqual([...none(6, [1, 2, 3, 4, 5, 6], [false, true]), [true, true]]);
