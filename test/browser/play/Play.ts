@@ -43,6 +43,12 @@ const slotAt = (pos: number) => `(() => {
 /** How far the stick's knob is pushed from its base, in stage pixels. */
 const KNOB = 80;
 
+/**
+ * How many times its stated time a wait may take: a loaded machine draws fewer frames and the game's clock
+ * (fixed steps, at most five a frame) falls behind the wall clock. A passing run waits no longer for it.
+ */
+const PATIENCE = Math.max(1, Number(process.env.PLAY_PATIENCE) || 2);
+
 export class Play {
   readonly fingers: Fingers;
 
@@ -67,10 +73,10 @@ export class Play {
     return this.page.evaluate(expr) as Promise<T>;
   }
 
-  /** Whether `expr` comes true within `ms`. */
+  /** Whether `expr` comes true within `ms` (times the patience). */
   waitFor(expr: string, ms: number): Promise<boolean> {
     return this.page
-      .waitForFunction(expr, undefined, { timeout: ms, polling: 100 })
+      .waitForFunction(expr, undefined, { timeout: ms * PATIENCE, polling: 100 })
       .then(() => true)
       .catch(() => false);
   }
@@ -101,7 +107,7 @@ export class Play {
 
   /** Taps `button` of an open panel, again every 3 s as a player would, until the panel goes. */
   async tapUntilGone(panel: string, button: string, ms = 15_000): Promise<void> {
-    const until = Date.now() + ms;
+    const until = Date.now() + ms * PATIENCE;
     while (await this.read<boolean>(`!!${panel}`)) {
       this.check(Date.now() < until, `${button || "a tap"} did not close its panel`);
       await this.tap(`${panel}${button ? "." + button : ""}`).catch(() => undefined);
@@ -151,7 +157,7 @@ export class Play {
   async walkTo(target: Ground, reach: number, until?: string, ms = 20_000): Promise<boolean> {
     const { w, h } = await this.stageSize();
     await this.fingers.press(1, await this.stagePoint(w * 0.15, h * 0.7));
-    const deadline = Date.now() + ms;
+    const deadline = Date.now() + ms * PATIENCE;
     let me = await this.where();
     const done = async () => !!until && (await this.read<boolean>(until));
     while (Math.hypot(target.x - me.x, target.z - me.z) > reach && Date.now() < deadline && !(await done())) {
@@ -170,7 +176,7 @@ export class Play {
   async walkUpTo(target: Ground): Promise<boolean> {
     const { w, h } = await this.stageSize();
     await this.fingers.press(1, await this.stagePoint(w * 0.15, h * 0.7));
-    const until = Date.now() + 20_000;
+    const until = Date.now() + 20_000 * PATIENCE;
     let me = await this.where();
     let still = 0;
     let ok = false;

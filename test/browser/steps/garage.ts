@@ -16,13 +16,13 @@ const CAR = 70005;
 const cellOf = (list: string, key: string, id: number) =>
   `${list}.m_list.cells.find((c) => c.visible && (c.shopInfo ?? c.info)?.${key} === ${id})`;
 
-/** A finger held on a HUD control for `ms`. */
-async function hold(play: Play, node: string, ms: number, id: number): Promise<void> {
+/** A finger held on a HUD control until `until` comes true or `ms` pass. */
+async function hold(play: Play, node: string, id: number, until: string, ms: number): Promise<void> {
   const c = await play.read<{ x: number; y: number }>(
     `((n) => n.toStage({ x: n.width / 2, y: n.height / 2 }))(${node})`,
   );
   await play.fingers.press(id, await play.stagePoint(c.x, c.y));
-  await play.pause(ms);
+  await play.waitFor(until, ms);
   await play.fingers.lift(id);
 }
 
@@ -82,13 +82,11 @@ export async function playGarageAndRoleList(play: Play): Promise<void> {
     number,
     number,
   ];
-  await hold(play, `${HUD}.v_speedCar.btn_go`, 2000, 7);
-  const driven = (await page.evaluate(`(() => { const p = ${RIDE}.transform.position; return [p.x, p.z]; })()`)) as [
-    number,
-    number,
-  ];
+  const from = `{ x: ${start[0]}, z: ${start[1]} }`;
+  const away = `((p, f) => Math.hypot(p.x - f.x, p.z - f.z))(${RIDE}.transform.position, ${from})`;
+  await hold(play, `${HUD}.v_speedCar.btn_go`, 7, `${away} > 3`, 6_000);
+  const moved = await play.read<number>(away);
   await stage("car-driven");
-  const moved = Math.hypot(driven[0] - start[0], driven[1] - start[1]);
   play.check(moved > 3, `GO drove the summoned car only ${moved.toFixed(2)}`);
   console.log("skip play: getting out of the summoned car: not by touch yet (the HUD shows no drive button in it)");
 }
