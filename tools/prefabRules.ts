@@ -459,7 +459,7 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     nodes: ["bodypoi"],
     animators: [{ at: "huati/huatinode", clips: ["hua"] }],
   },
-  { kind: "hostile NPC seat", files: [propRes("11230051")], paths: ["body/group_body"], solids: ["Cube"] },
+  { kind: "hostile NPC seat", files: [propRes("11230051")], paths: ["group_body"], solids: ["Cube"] },
   {
     kind: "animated teleport pad",
     files: [propRes("11230250")],
