@@ -112,12 +112,7 @@ beforeAll(async () => {
 describe("map 2002's chains, from the hall", () => {
   it("the hub, then map 2002 from the chooser that ends the hub's round", () => {
     expect(game.run.runToHall()).toBe(true);
-    expect(game.enterHub()).toBe(true);
-    const ui = level().ui;
-    expect(game.h.runUntil(() => ui.group_content.visible, 1200)).toBe(true);
-    game.h.input.tapNode(ui.btn_map1);
-    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2002 && standing(), 3000)).toBe(true);
-    game.h.step(30);
+    expect(game.enterFreeWorld()).toBe(true);
   });
 
   it("with no task listed the arrow stands at the player's feet, turned to the first task not started", () => {
