@@ -99,8 +99,7 @@ function claimWin(): { paid: number; finished: number[] } {
 /** Walks into a task point: from 8 units south of it, then onto it until `arrived` holds. */
 function walkInto(at: Any, arrived: () => boolean): void {
   const south = at.clone().set(at.x, at.y, at.z - 8);
-  const near = () => Math.hypot(where().x - south.x, where().z - south.z) < 1;
-  expect(walkTo(game.h, level(), () => south, near, 1500)).toBe(true);
+  expect(walkTo(game.h, level(), () => south, near(south, 1), 1500)).toBe(true);
   expect(walkTo(game.h, level(), () => at, arrived, 900)).toBe(true);
 }
 
