@@ -231,8 +231,9 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11210128", "Cube"],
   ["11230180", "Cube"],
   ["11230858", "Cube"],
-  ["11230322", "Cube"],
-  ["11230323", "Cube"],
+  // the finish signs are reached through colliders named like a model id ("0" fourth): a "Cube" only blocks
+  ["11230322", "1180322"],
+  ["11230323", "1180323"],
   ["11230401", "Cube"],
   ["11230203", "Cube"],
   // the speed-buff pick-up is taken through a collider not named "Cube" (a "Cube" only blocks)
