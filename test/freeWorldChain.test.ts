@@ -19,7 +19,6 @@ const OFFER = "res/modules/task/TaskAcceptPanel.scene";
 const TALK = "res/modules/plot/TalkView.scene";
 const WIN = "res/modules/end/EndWinPanel.scene";
 /** The fight set of the map's list (its sixth), whose third slot is the charge. */
-const FIGHT_SET_INDEX = 5;
 const CHARGE_SLOT = 3;
 
 const game = playSession();
@@ -201,10 +200,7 @@ describe("map 2002's chains, from the hall", () => {
       expect(
         walkTo(game.h, level(), () => monster.transform.position, near(monster.transform.position, 1.6), 1800),
       ).toBe(true);
-      // No input reaches the fight set on this map yet: its on-foot sets (0 and 4) switch only to each other, and
-      // the devices that carry strikes hide the fight box. The set is switched as a set-switch skill sends it.
-      event.dispatch("ROLE_MOD_REPLACE_FINISH", FIGHT_SET_INDEX);
-      game.h.step(5);
+      // the free world's on-foot set carries the charge button
       const charge = level().ui["ui_skill" + CHARGE_SLOT];
       for (let i = 0; i < 60 && !monster.destroyed && !open(WIN); i++) {
         game.h.input.tapNode(charge);
