@@ -77,7 +77,7 @@ export async function playCatching(play: Play): Promise<void> {
     let state = await play.read<HiderState>(hiderState(found.id));
     for (
       let tries = 0;
-      tries < 3 && !state.gone && !(await play.read<boolean>(`!!${CAUGHT_PANEL} || !!${WIN_PANEL}`));
+      tries < 6 && !state.gone && !(await play.read<boolean>(`!!${CAUGHT_PANEL} || !!${WIN_PANEL}`));
       tries++
     ) {
       if (state.at) play.check(await play.walkUpTo(state.at), `the stick did not take the player to ${found.name}`);

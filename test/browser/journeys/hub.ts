@@ -101,7 +101,8 @@ export async function playHub(play: Play): Promise<void> {
   await driveAndHome(play);
   // home on the hub, a fresh round: the wheel and a tap game, which stop play while they are open
   await playSideGames(play);
-  // the role list and the garage's car, driven off: the player stays in it
+  // the round ends on the chooser again; on 2002 the role list and the garage's car, driven off: the player stays in it
+  await takeChooser(play, 2002);
   await playGarageAndRoleList(play);
 
   // a player gets back to the hall by reloading the page; what the game saved stays
