@@ -2,7 +2,7 @@
  * Play test steps of the role list and the garage, on a level the player stands in:
  * first the role list, whose cell of role 10300 unlocked by the stand-in video switches the player's role; then
  * the HUD's garage button, a car bought, equipped and brought by "出发", which the player boards, and its GO
- * pedal held by a finger drives it. Every input is a touch where the player sees the control.
+ * pedal held by a finger drives it, and the drive button takes the player out. Every input is a touch where the player sees the control.
  */
 import { openPanel } from "../gamePage";
 import { HUD, type Play } from "../play/Play";
@@ -88,5 +88,9 @@ export async function playGarageAndRoleList(play: Play): Promise<void> {
   const moved = await play.read<number>(away);
   await stage("car-driven");
   play.check(moved > 3, `GO drove the summoned car only ${moved.toFixed(2)}`);
-  console.log("skip play: getting out of the summoned car: not by touch yet (the HUD shows no drive button in it)");
+  // the drive button takes the player out of the summoned car
+  await play.expect(`${HUD}.btn_jiashi.visible === true`, 5_000, "the summoned car shows no drive button");
+  await play.tap(`${HUD}.btn_jiashi`);
+  await play.expect(`!${RIDE}`, 5_000, "the drive button did not take the player out of the summoned car");
+  await stage("car-left");
 }
