@@ -37,6 +37,8 @@ const STAND_BACK = 8;
 const BUSY_SETTLE_MS = 2500;
 const WATCH_MS = 1000;
 const MAP_ENV = "BENCH_BUDGETS_MAP";
+/** The longest opening phase waited for before the step is timed: 20 s. */
+const OPENING_FRAMES = 1200;
 
 interface Spot {
   x: number;
@@ -52,6 +54,8 @@ interface MapReading {
   /** The program's own objects after the first and the last leave, V8's code and its metadata apart (bytes). */
   objects: [number, number];
   stepMs: number;
+  /** The level was past its opening and running (not paused, not ended) when the step was timed. */
+  inPlay: boolean;
   actors: number;
   running: number;
   /** Where the most actors stand within the view radius of one another. */
@@ -84,6 +88,13 @@ async function measureMap(): Promise<MapReading> {
   }
   const objects = snapshots.map(objectBytes) as [number, number];
   const level = await enterStreamed(run, mapId);
+  const [{ dts }, { levelRuns }] = await Promise.all([
+    import("../src/data/dts"),
+    import("../src/shell/modules/game/actor/aiGate"),
+  ]);
+  // past the opening phase, in which several AIs wait
+  run.h.runUntil(() => !dts.game.isfirest, OPENING_FRAMES);
+  const inPlay = !dts.game.isfirest && levelRuns();
   const stepMs = medianOfRounds(() => run.h.step(1), 300);
   const { all, running, positions } = level.actors();
   return {
@@ -91,6 +102,7 @@ async function measureMap(): Promise<MapReading> {
     heaps,
     objects,
     stepMs,
+    inPlay,
     actors: all,
     running,
     busiest: busiest(positions),
@@ -198,7 +210,7 @@ export async function run(): Promise<void> {
         continue;
       }
       check(
-        `  logic step, ${r.actors} actor(s), ${r.running} running`,
+        `  logic step, ${r.actors} actor(s), ${r.running} active${r.inPlay ? "" : ", not in play"}`,
         formatMs(r.stepMs),
         `≤ ${formatMs(STEP_BUDGET_MS)}`,
         r.stepMs <= STEP_BUDGET_MS,

@@ -10,7 +10,14 @@ const STILL_UNSET_STORE_HOOKS: string[] = [];
 const STILL_UNSET_UI_HOOKS: string[] = [];
 
 describe("hooks after start-up", () => {
-  let unset: { store: string[]; ui: string[]; effect: string[]; level: string[]; platform: boolean };
+  let unset: {
+    store: string[];
+    ui: string[];
+    effect: string[];
+    level: string[];
+    platform: boolean;
+    sprites: string[];
+  };
   const reports: unknown[] = [];
   let gear: { moving?: boolean; kept?: unknown } = {};
   beforeAll(async () => {
@@ -23,6 +30,7 @@ describe("hooks after start-up", () => {
       { unsetEffectHooks },
       { levelHooks },
       hosts,
+      { ModelSpriteClasses },
     ] = await Promise.all([
       import("../src/data/storeHooks"),
       import("../src/ui/PanelState"),
@@ -30,6 +38,7 @@ describe("hooks after start-up", () => {
       import("../src/shell/modules/game/util3d/effectHooks"),
       import("../src/shell/modules/game/level/levelHooks"),
       import("../src/platform/platformHooks"),
+      import("../src/resources/ModelSpriteClasses"),
     ]);
     const platformToast = hosts.platformHooks.toast;
     const run = bootHeadless(m);
@@ -43,6 +52,7 @@ describe("hooks after start-up", () => {
         .filter(([, v]) => v === null)
         .map(([k]) => k),
       platform: hosts.platformHooks.toast !== platformToast,
+      sprites: ModelSpriteClasses.unregistered(),
     };
     AppGame.report = (r) => void reports.push(r.params);
     storeHooks.reportLevelRefresh(4);
@@ -71,5 +81,9 @@ describe("hooks after start-up", () => {
 
   it("the effect player's, the level's and the host facades' hooks are all installed", () => {
     expect([unset.effect, unset.level, unset.platform]).toEqual([[], [], true]);
+  });
+
+  it("the model factory makes every kind of map sprite with the map's own class", () => {
+    expect(unset.sprites).toEqual([]);
   });
 });
