@@ -96,6 +96,8 @@ export class PhysicsWorld implements StepSystem {
   private readonly ray = new SegmentRay();
   private readonly segHit = new SegmentHit();
   private stepNo = 0;
+  /** Bumped whenever a rigid body comes or goes: every pair's body check is due again. */
+  private bodyStamp = 0;
   /** Colliders that left so far, and the count when the stays of a delivery began. */
   private leaves = 0;
   private leavesBefore = 0;
@@ -284,10 +286,18 @@ export class PhysicsWorld implements StepSystem {
    * looked up only here, as most candidates fail the shape test and the lookup walks the nodes.
    */
   private touching(a: Collider3D, b: Collider3D, step: number): void {
+    let p = this.table.get(a, b);
+    const version = Node3D.hierarchyVersion;
+    if (p !== null && p.bodiesVersion === version && p.bodiesStamp === this.bodyStamp) {
+      // no body can have changed since the pair's last check
+      p.seenStep = step;
+      return;
+    }
     if (bodyOf(a) === bodyOf(b)) return;
-    const p = this.table.get(a, b);
     if (p) p.seenStep = step;
-    else this.enters.push(this.table.add(a, b, step));
+    else this.enters.push((p = this.table.add(a, b, step)));
+    p.bodiesVersion = version;
+    p.bodiesStamp = this.bodyStamp;
   }
 
   private deliver(step: number): void {
@@ -335,8 +345,9 @@ export class PhysicsWorld implements StepSystem {
           p.staysA = stayScriptsOf(p.a);
           p.staysB = stayScriptsOf(p.b);
           p.staysVersion = version;
+          p.hasStays = p.staysA.length > 0 || p.staysB.length > 0;
         }
-        if (p.staysA.length > 0 || p.staysB.length > 0) stays.push(p);
+        if (p.hasStays) stays.push(p);
       }
       // no collider can have been destroyed before the first callback: until one leaves, the
       // stays skip reading the colliders themselves
@@ -498,6 +509,7 @@ export class PhysicsWorld implements StepSystem {
 
   /** @internal a rigid body appeared or went away on `node`: the colliders below it change body */
   _bodiesChanged(node: Node3D): void {
+    this.bodyStamp++;
     const list = this.colliders;
     for (let i = 0; i < list.length; i++) {
       const owner = list[i].owner;
