@@ -182,8 +182,9 @@ export class PhysicsWorld implements StepSystem {
       this.moveToOwnScene(c);
       return;
     }
-    c._buildFrom(t);
-    this.grid.update(c.proxy);
+    const o = i * SHAPE_STRIDE;
+    c._buildInto(t, this.shapes, o);
+    this.grid.updateAt(c.proxy, i, this.shapes, o);
     this.markDirty(c);
   }
 
@@ -213,7 +214,7 @@ export class PhysicsWorld implements StepSystem {
     for (let i = 0; i < n; i++) {
       const a = dirty.at(i);
       if (a._world !== this) continue;
-      if (a.proxy.oversize) this.pairOversize(a, step);
+      if (this.grid.oversizeAt(a._slot)) this.pairOversize(a, step);
       else this.pairAround(a, step);
       this.tested[a._slot] = step;
     }
@@ -237,7 +238,7 @@ export class PhysicsWorld implements StepSystem {
    * filters and shape records, so only the few whose shapes really meet `a`'s are loaded from memory.
    */
   private pairAround(a: Collider3D, step: number): void {
-    const m = this.grid.queryBoundsKeys(a.shape, a._slot);
+    const m = this.grid.queryAroundKeys(a._slot);
     const keys = this.grid.keys;
     const d = this.shapes,
       filters = this.filters,
@@ -430,14 +431,16 @@ export class PhysicsWorld implements StepSystem {
     c._world?._remove(c);
     c._world = this;
     const slot = (c._slot = this.colliders.length);
+    // grown before it is listed: growing re-views the listed colliders' records
+    if (slot >= this.stamps.length) this.grow();
     this.colliders.push(c);
     const node = c.owner!;
     c._lifecycle = node.lifecycle;
     const t = node.transform;
     this.transforms.push(t);
     t.addWatcher(c);
-    if (slot >= this.stamps.length) this.grow();
-    c.shape.view(this.shapes, slot * SHAPE_STRIDE);
+    // its local settings travel with the record
+    c.shape.moveTo(this.shapes, slot * SHAPE_STRIDE);
     this.grid.setKey(c.proxy, slot);
     this.copyFilter(slot, c);
     this.stamps[slot] = t.changeStamp;

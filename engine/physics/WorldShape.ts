@@ -7,7 +7,9 @@ export enum ShapeKind {
 
 /**
  * Where each number of a shape record sits. A record is `SHAPE_STRIDE` numbers in a Float64Array:
- * the world AABB first (the broad phase reads only that line), then the kind and the shape.
+ * the world AABB first (the broad phase reads only that line), then the kind and the shape, then the
+ * owner's local settings the shape is built from (`LOCAL_SIZE` numbers: the centre, then the
+ * collider's own), so a build reads and writes one record and nothing else.
  * A capsule's segment ends share the places of a box's first two axes (a record holds one kind).
  */
 export const enum ShapeField {
@@ -40,10 +42,14 @@ export const enum ShapeField {
   Bx = 14,
   By = 15,
   Bz = 16,
+  Local = 24,
 }
 
-/** Numbers per shape record (three cache lines). */
-export const SHAPE_STRIDE = 24;
+/** Local settings per record, from `ShapeField.Local`. */
+export const LOCAL_SIZE = 8;
+
+/** Numbers per shape record (four cache lines). */
+export const SHAPE_STRIDE = 32;
 
 /**
  * A collider's shape in world space, read and written through a view of one record (`data` from
@@ -74,12 +80,15 @@ export class WorldShape {
     return this;
   }
 
+  /** Copies the record it views into the record of `data` at `base`, and views that. */
+  moveTo(data: Float64Array, base: number): this {
+    if (data !== this.data || base !== this.base) copyRecord(this.data, this.base, data, base);
+    return this.view(data, base);
+  }
+
   /** Copies the record it views into its own and views that again. */
   detach(): void {
-    if (this.data === this.own) return;
-    this.own.set(this.data.subarray(this.base, this.base + SHAPE_STRIDE));
-    this.data = this.own;
-    this.base = 0;
+    this.moveTo(this.own, 0);
   }
 
   get kind(): ShapeKind {
@@ -265,9 +274,13 @@ export class WorldShape {
 
   /** Copies the record of `s` into this one. */
   copy(s: WorldShape): this {
-    this.data.set(s.data.subarray(s.base, s.base + SHAPE_STRIDE), this.base);
+    copyRecord(s.data, s.base, this.data, this.base);
     return this;
   }
+}
+
+function copyRecord(from: Float64Array, fromBase: number, to: Float64Array, toBase: number): void {
+  to.set(from.subarray(fromBase, fromBase + SHAPE_STRIDE), toBase);
 }
 
 /** Recomputes the AABB (and a capsule's centre) of the record of `d` at `o`. */
