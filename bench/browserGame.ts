@@ -6,11 +6,12 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { HALL_READY } from "../test/browser/gamePage";
 export { HALL_READY, SHOP, tapNode } from "../test/browser/gamePage";
 import { launchChromium } from "../test/browser/launchChromium";
 import { serveFolder } from "../test/browser/staticServer";
 import { BOOT_ERRORS } from "../test/browser/pages/core";
-import { LEVEL_ERRORS } from "../test/browser/pages/level";
+import { LEVEL_ERRORS, LEVEL_OPEN, pressContinue } from "../test/browser/pages/level";
 
 const DIST = join(process.cwd(), "dist");
 
@@ -69,4 +70,61 @@ export function chooseMap(mapId: number): string {
     store.mapId = ${mapId};
     window.dts.game.MaoMaoGameType = Number(store.map?.gametype) || 0;
   })()`;
+}
+
+export interface FrameSample {
+  drawCalls: number;
+  triangles: number;
+  frames: number;
+}
+
+/** In the page: the largest draw-call frame among the frames drawn while it watches `ms`. */
+function watchScript(ms: number): string {
+  return `new Promise((resolve) => {
+  const s = window.__renderStats;
+  const best = { drawCalls: 0, triangles: 0, frames: 0 };
+  let seen = s.frames;
+  const end = performance.now() + ${ms};
+  const look = () => {
+    if (s.frames !== seen) {
+      seen = s.frames;
+      best.frames++;
+      if (s.drawCalls > best.drawCalls) Object.assign(best, { drawCalls: s.drawCalls, triangles: s.triangles });
+    }
+    if (performance.now() < end) requestAnimationFrame(look);
+    else resolve(best);
+  };
+  requestAnimationFrame(look);
+})`;
+}
+
+/** In the page: the loading layer shows nothing any more. */
+const LOADING_GONE = `(() => {
+  const stage = window.__engine.services.stage;
+  for (let i = 0; i < stage.childCount; i++) {
+    const n = stage.childAt(i);
+    if (n.name === "layer7" && n.visible && n.childCount > 0) {
+      for (let j = 0; j < n.childCount; j++) if (n.childAt(j).visible) return false;
+    }
+  }
+  return true;
+})()`;
+
+/** The renderer's largest frame (draw calls and triangles) among those drawn in the next `ms`. */
+export async function watchFrames(page: Page, ms: number): Promise<FrameSample> {
+  return (await page.evaluate(watchScript(ms))) as FrameSample;
+}
+
+/**
+ * Loads the game and enters the map the way the hall does (first mode, role shop, continue), then waits until
+ * the level stands and the loading panel is gone.
+ */
+export async function openLevel(page: Page, url: string, mapId: number): Promise<void> {
+  await page.goto(url, { waitUntil: "load" });
+  await page.waitForFunction(HALL_READY, undefined, { timeout: 30_000 });
+  await page.evaluate(chooseMap(mapId));
+  await pressContinue(page, true);
+  await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 30_000 });
+  await page.waitForFunction(LOADING_GONE, undefined, { timeout: 10_000 }).catch(() => {});
+  await page.waitForTimeout(500);
 }

@@ -9,14 +9,12 @@
  */
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
-import { enterFromHall } from "../test/helpers/enterFromHall";
+import { enterStreamed, levelFaults } from "./streamedLevel";
 import { formatMs, medianOfRounds } from "./measure";
 import { shippedMapIds } from "../test/helpers/shippedMaps";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const STEP_BUDGET_MS = 1;
-/** Frames given to the loads the last streamed things start. */
-const SETTLE_FRAMES = 120;
 const MAP_ENV = "BENCH_LOGIC_MAP";
 
 interface MapSample {
@@ -32,40 +30,22 @@ interface MapSample {
 /** In the child: boots to the hall, enters the map, streams everything in and times a step. */
 async function measureMap(): Promise<MapSample> {
   const mapId = Number(process.env[MAP_ENV]);
-  const [{ bootHeadless, loadGameModules }, { d3Of }, { dts }, { api }, store, stream] = await Promise.all([
+  const [{ bootHeadless, loadGameModules }, { d3Of }] = await Promise.all([
     import("../test/helpers/headlessBoot"),
     import("engine"),
-    import("../src/data/dts"),
-    import("../src/shell/modules/game/api"),
-    import("../src/shell/modules/game/map/installMapStore"),
-    import("../src/shell/modules/game/map/streamOrder"),
   ]);
   const run = bootHeadless(await loadGameModules());
   if (!run.runToHall(6000)) throw new Error("the hall did not open");
   const before = run.lines.length;
-  await enterFromHall(run, mapId, `map ${mapId}`);
-  const mpt = store.mptOf(dts.map);
-  if (!mpt) throw new Error(`map ${mapId}: no map data`);
-  const body = api.scene.player?.owner;
-  if (!body) throw new Error(`map ${mapId}: no player body`);
-  const at = body.transform.localPosition;
-  for (const e of stream.streamOrder(
-    at,
-    mpt.renderFuncs.filter((e) => !e.isCache),
-  ))
-    stream.instantiate(e);
-  run.h.step(SETTLE_FRAMES);
+  const level = await enterStreamed(run, mapId);
   const count = (n: { children: readonly unknown[] }): number =>
     1 + n.children.reduce<number>((s, c) => s + count(c as { children: readonly unknown[] }), 0);
   const scenes = (d3Of(run.h.engine)?.scenes ?? []) as unknown as { children: readonly unknown[] }[];
   const stepMs = medianOfRounds(() => run.h.step(1), 300);
-  const faults = [
-    ...run.h.errors.map((e) => String((e as { message?: string }).message ?? e)),
-    ...run.lines.slice(before).filter((l) => l.startsWith("error:") && !l.includes("加载完成")),
-  ];
+  const faults = levelFaults(run, before);
   return {
     mapId,
-    things: mpt.renderFuncs.length,
+    things: level.things,
     nodes3D: scenes.reduce((s, n) => s + count(n), 0),
     stepMs,
     faults,

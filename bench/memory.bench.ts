@@ -12,10 +12,10 @@
  *   npx tsx bench/memory.bench.ts        (or: npm run bench -- memory)
  */
 import { pathToFileURL } from "node:url";
-import { getHeapCodeStatistics } from "node:v8";
 import { count2D, count3D, type Tree3D } from "../test/helpers/nodeCount";
 import { enterFromHall } from "../test/helpers/enterFromHall";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
+import { forceGc, settledHeap } from "./settledHeap";
 
 const MAP_ID = 2001;
 /** The data heap may grow at most HEAP_BUDGET from cycle BUDGET_CYCLE to the last. */
@@ -47,26 +47,6 @@ interface MemorySample {
   grownHandlers: string[];
   /** What of the first level is still reachable after the last leave and a forced collection. */
   firstLevelKept: string[];
-}
-
-function forceGc(): void {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (!gc) throw new Error("run with --expose-gc");
-  gc();
-}
-
-/** Collects until the heap stops shrinking, so a figure is not one collection's leftovers. */
-function settledHeap(): { heap: number; code: number } {
-  let last = Infinity;
-  for (let i = 0; i < 10; i++) {
-    forceGc();
-    const now = process.memoryUsage().heapUsed;
-    if (now >= last - 1024) break;
-    last = now;
-  }
-  const s = getHeapCodeStatistics();
-  const code = s.code_and_metadata_size + s.bytecode_and_metadata_size + s.external_script_source_size;
-  return { heap: process.memoryUsage().heapUsed - code, code };
 }
 
 /**

@@ -252,7 +252,8 @@ export async function run(): Promise<void> {
     rapierAt.push(tb.median);
     console.log(
       `    ${pad(String(n), 5)} colliders: ours ${pad(formatMs(ta.median), 10)}, Rapier ${pad(formatMs(tb.median), 10)}, ` +
-        `ratio x${ratio.toFixed(2)} (rounds x${ratios[0].toFixed(2)}..x${ratios[ratios.length - 1].toFixed(2)})`,
+        `ratio x${ratio.toFixed(2)} (rounds x${ratios[0].toFixed(2)}..x${ratios[ratios.length - 1].toFixed(2)}; ` +
+        `target > x1: ${ratio > 1 ? "ok" : "behind"})`,
     );
   }
   const i250 = SIZES.indexOf(250),
@@ -262,7 +263,9 @@ export async function run(): Promise<void> {
     `  growth 250 -> 4000 colliders (16x), back to back: ours x${growth.toFixed(1)}, ` +
       `Rapier x${(rapierAt[i4000] / rapierAt[i250]).toFixed(1)} (target ours <= x25: ${growth <= 25 ? "ok" : "over"})`,
   );
-  console.log(`  ahead of Rapier at ${SIZES.length - behind} of ${SIZES.length} sizes (target: all)`);
+  console.log(
+    `  ahead of Rapier at ${SIZES.length - behind} of ${SIZES.length} sizes (target: all: ${behind === 0 ? "ok" : "behind"})`,
+  );
 
   // a 250-collider step whose caches were made cold, against the same level's warm step
   const a = ours(t, 250);

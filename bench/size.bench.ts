@@ -16,7 +16,7 @@ import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = join(ROOT, "dist");
-const FIRST_START_BUDGET = 4 * 1024 * 1024;
+export const FIRST_START_BUDGET = 4 * 1024 * 1024;
 /** Files a server sends compressed; images and sounds are compressed already and go as they are. */
 const TEXT = /\.(js|css|html|json|atlas|sk|scene|txt)$/;
 
@@ -37,7 +37,7 @@ function walk(dir: string): string[] {
   );
 }
 
-interface Weight {
+export interface Weight {
   raw: number;
   sent: number;
 }
@@ -51,7 +51,7 @@ function sum(ws: Weight[]): Weight {
   return ws.reduce((a, w) => ({ raw: a.raw + w.raw, sent: a.sent + w.sent }), { raw: 0, sent: 0 });
 }
 
-function mb(bytes: number): string {
+export function mb(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 }
 
@@ -59,7 +59,25 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-export async function run(): Promise<void> {
+export interface BuildWeights {
+  /** The script chunks' JavaScript. */
+  js: Weight;
+  chunks: number;
+  /** The whole of dist/. */
+  whole: Weight;
+  files: number;
+  /** What a first start downloads: the page, every script and the start-up files. */
+  first: Weight;
+  firstFiles: number;
+  startUpFiles: number;
+  /** The start-up files by folder, heaviest first. */
+  byFolder: [string, Weight][];
+  /** Files the boot read that the build lacks. */
+  missing: string[];
+}
+
+/** Builds the game (`npm run build`) and weighs dist/ and what a first start downloads. */
+export async function weighBuild(): Promise<BuildWeights> {
   execFileSync("npm", ["run", "build"], { cwd: ROOT, stdio: "ignore" });
   const all = walk(DIST);
   const scripts = all.filter((f) => /\.(js|css)$/.test(f));
@@ -77,17 +95,28 @@ export async function run(): Promise<void> {
     const key = rel.length > 2 ? rel.slice(0, 2).join("/") : rel[0];
     byFolder.set(key, sum([byFolder.get(key) ?? { raw: 0, sent: 0 }, weigh(f)]));
   }
+  return {
+    js,
+    chunks: scripts.length,
+    whole,
+    files: all.length,
+    first,
+    firstFiles: entry.length + present.length,
+    startUpFiles: present.length,
+    byFolder: [...byFolder].sort((a, b) => b[1].sent - a[1].sent),
+    missing,
+  };
+}
 
-  console.log(`  JavaScript:               ${kb(js.raw)}, ${kb(js.sent)} gzipped (${scripts.length} chunks)`);
-  console.log(
-    `  whole build (dist/):      ${mb(whole.raw)} (${all.length} files; ${mb(whole.sent)} with text gzipped)`,
-  );
+export async function run(): Promise<void> {
+  const { js, chunks, whole, files, first, firstFiles, startUpFiles, byFolder, missing } = await weighBuild();
+  console.log(`  JavaScript:               ${kb(js.raw)}, ${kb(js.sent)} gzipped (${chunks} chunks)`);
+  console.log(`  whole build (dist/):      ${mb(whole.raw)} (${files} files; ${mb(whole.sent)} with text gzipped)`);
   console.log(
     `  first start downloads:    ${mb(first.sent)} with text gzipped, ${mb(first.raw)} as stored; budget ${mb(FIRST_START_BUDGET)}` +
-      ` (${entry.length + present.length} files: page, scripts, ${present.length} start-up files)`,
+      ` (${firstFiles} files: page, scripts, ${startUpFiles} start-up files)`,
   );
-  for (const [folder, w] of [...byFolder].sort((a, b) => b[1].sent - a[1].sent).slice(0, 6))
-    console.log(`    ${folder.padEnd(22)}  ${kb(w.sent)}`);
+  for (const [folder, w] of byFolder.slice(0, 6)) console.log(`    ${folder.padEnd(22)}  ${kb(w.sent)}`);
   if (missing.length > 0)
     console.log(`  the boot read ${missing.length} file(s) the build lacks: ${missing.join(", ")}`);
   if (first.sent > FIRST_START_BUDGET)

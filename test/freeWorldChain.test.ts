@@ -2,22 +2,32 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
- * The start of map 2002's chains, headless, played from the hall as a player plays it: the 3D arrow at the
- * player's feet turns to the current goal, the level task's intro starts the level, task 101's plot moves the
- * main line to 102, whose offer moves it to 103; the finished task's row blinks green. The arrow is replaced
- * without leaving an old one behind and goes with the level.
+ * Map 2002's main line, headless, played from the hall as a player plays it: the hub's chooser enters the map;
+ * the 3D arrow at the player's feet turns to the current goal, the level task's intro starts the level, task
+ * 101's plot moves the main line to 102, whose offer moves it to 103; the finished task's row blinks green. Then
+ * the line to its end: two monsters struck down, the car boarded by the drive button, the head's plot and its
+ * choice, the trampoline up to the platform and the town's destination, each closed by the win panel's gold
+ * claim; the last one grants a new role and leads through the role shop to the hub. The arrow is replaced
+ * without leaving an old one behind and goes with the level; the finished line is not collected again.
  */
 type Any = any;
 const LEVEL_INTRO = "res/modules/task/TaskAcceptLevelPanel.scene";
 const OFFER = "res/modules/task/TaskAcceptPanel.scene";
 const TALK = "res/modules/plot/TalkView.scene";
+const WIN = "res/modules/end/EndWinPanel.scene";
+/** The fight set of the map's list (its sixth), whose third slot is the charge. */
+const CHARGE_SLOT = 3;
 
 const game = playSession();
 const { level, player, standing } = game;
 let event: Any;
 let Arrow: Any;
+/** The roles owned before the chain's role reward, and the role it granted. */
+let owned: number[] = [];
+let granted = 0;
 
 const open = (path: string): Any => findOnStage(game.run, (n) => n.url === path);
 const talk = (): Any => findOnStage(game.run, (n) => n.name === TALK);
@@ -43,11 +53,52 @@ const pointOf = (record: Any) => {
 };
 /** The yaw the arrow takes from the origin towards the target. */
 const yawTo = (o: Any, t: Any) => Math.round((Math.atan2(t.z - o.z, o.x - t.x) * 180) / Math.PI) + 180;
+const devices = (): Any[] => mpt().devices;
+const smallMonsters = (): Any[] => mpt().roleModel.things.filter((n: Any) => n.tbId === 13003 && !n.destroyed);
+/** A point on the ground of the map. */
+const ground = (x: number, z: number) => where().set(x, 0, z);
+/** Whether the player stands within `d` of a point, on the ground plane. */
+const near = (p: Any, d: number) => () => Math.hypot(where().x - p.x, where().z - p.z) < d;
+/** Walks from point to point (round what stands in the way), stopping early when `arrived` holds. */
+function walkVia(points: Any[], arrived: () => boolean = () => false): void {
+  for (const p of points) {
+    if (arrived()) return;
+    const ok = walkTo(
+      game.h,
+      level(),
+      () => p,
+      () => arrived() || near(p, 1)(),
+      1500,
+    );
+    const at = where();
+    expect(
+      ok,
+      `stuck at (${at.x.toFixed(1)}, ${at.y.toFixed(1)}, ${at.z.toFixed(1)}) on the way to (${p.x}, ${p.z})`,
+    ).toBe(true);
+  }
+}
+/** Takes the win panel that opens: its 领取金币 once its buttons are in; answers the gold it paid and the tasks
+ * that finished by the time it has gone. */
+function claimWin(): { paid: number; finished: number[] } {
+  expect(game.h.runUntil(() => !!open(WIN), 600)).toBe(true);
+  game.h.step(60);
+  const before = game.m.dts.user.gold;
+  const finished: number[] = [];
+  const listener = {};
+  event.on("TASK_FINISH", (d: Any) => finished.push(d.taskId), listener);
+  try {
+    game.h.input.tapNode(open(WIN).btn_continue);
+    expect(game.h.runUntil(() => !open(WIN), 300)).toBe(true);
+    game.h.step(60);
+  } finally {
+    event.off("TASK_FINISH", null, listener);
+  }
+  return { paid: game.m.dts.user.gold - before, finished };
+}
 /** Walks into a task point: from 8 units south of it, then onto it until `arrived` holds. */
 function walkInto(at: Any, arrived: () => boolean): void {
   const south = at.clone().set(at.x, at.y, at.z - 8);
-  const near = () => Math.hypot(where().x - south.x, where().z - south.z) < 1;
-  expect(walkTo(game.h, level(), () => south, near, 1500)).toBe(true);
+  expect(walkTo(game.h, level(), () => south, near(south, 1), 1500)).toBe(true);
   expect(walkTo(game.h, level(), () => at, arrived, 900)).toBe(true);
 }
 
@@ -57,13 +108,9 @@ beforeAll(async () => {
 });
 
 describe("map 2002's chains, from the hall", () => {
-  it("the hub, then map 2002 through the message of the hub's map picker", () => {
+  it("the hub, then map 2002 from the chooser that ends the hub's round", () => {
     expect(game.run.runToHall()).toBe(true);
-    expect(game.enterHub()).toBe(true);
-    // the hub's map picker button for map 2002 sends this (the picker comes with the HUD's round timer)
-    event.dispatch("MAP_TRANSFER_POINT", 2002);
-    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2002 && standing(), 3000)).toBe(true);
-    game.h.step(30);
+    expect(game.enterFreeWorld()).toBe(true);
   });
 
   it("with no task listed the arrow stands at the player's feet, turned to the first task not started", () => {
@@ -147,19 +194,145 @@ describe("map 2002's chains, from the hall", () => {
     expect(view.arrow.transform.localPosition.distanceTo(pose)).toBeGreaterThan(1);
   });
 
-  it("leaving the level takes the arrow with it", () => {
-    const model = arrows()[0].arrow;
-    // the call the pause panel's home button makes
-    level().backToHall();
-    expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
-    expect([arrows().length, model.destroyed]).toEqual([0, true]);
+  it("task 103: the two small monsters struck down open the win panel; 领取金币 pays 1000, once, and the chain stands at 104", () => {
+    expect(chain().taskId).toBe(103);
+    for (const monster of smallMonsters()) {
+      expect(
+        walkTo(game.h, level(), () => monster.transform.position, near(monster.transform.position, 1.6), 1800),
+      ).toBe(true);
+      // the free world's on-foot set carries the charge button
+      const charge = level().ui["ui_skill" + CHARGE_SLOT];
+      for (let i = 0; i < 60 && !monster.destroyed && !open(WIN); i++) {
+        game.h.input.tapNode(charge);
+        game.h.step(40);
+      }
+    }
+    expect(chain().count).toBe(2);
+    expect(claimWin()).toEqual({ paid: 1000, finished: [103] });
+    expect([chain().taskId, chain().state, level().GamePause]).toEqual([104, 1, false]);
   });
 
-  it("back in the hub an arrow points again; MAP_START_REPLACE_FINISH (a caught guide target) takes it away", () => {
-    expect(game.enterHub()).toBe(true);
+  it("task 104: the drive button boards the car; the win panel and the achievement's reward are taken, the chain stands at 105", () => {
+    const ui = level().ui;
+    const car = devices().find((d) => Number(d.tb?.deviceId) === 70005);
+    expect(
+      walkTo(
+        game.h,
+        level(),
+        () => car.transform.position,
+        () => ui.btn_jiashi.visible === true,
+        2500,
+      ),
+    ).toBe(true);
+    game.h.input.tapNode(ui.btn_jiashi);
+    game.h.step(60);
+    expect(game.MainLogic.device.curEquipRide).toBe(car);
+    expect(claimWin()).toEqual({ paid: 1000, finished: [104] });
+    // boarding a car is also the achievement 401, whose reward panel comes next
+    expect(game.claimTaskReward()).toBe(true);
+    expect(game.m.dts.task.finishtask_list.map((r: Any) => r[0])).toContain(401);
+    game.h.input.tapNode(ui.btn_jiashi);
+    game.h.step(60);
+    expect([game.MainLogic.device.curEquipRide, chain().taskId, level().GamePause]).toEqual([null, 105, false]);
+  });
+
+  it("task 105: at the head's door the plot asks; 好的 opens the win panel, whose claim plays the end plot; the chain stands at 106", () => {
+    // round the car the player got out of, to the task's point
+    walkVia([ground(303, 256)], () => !!talk());
+    walkInto(pointOf(chain()), () => !!talk());
+    expect([talk().info.plotGroup, level().GamePause]).toEqual([2, true]);
+    game.h.input.tapNode(talk().btn_action);
+    expect(claimWin()).toEqual({ paid: 1000, finished: [] });
+    // the end plot: one line, its text the one of the first choice
+    expect(game.h.runUntil(() => !!talk(), 120)).toBe(true);
+    expect([talk().info.plotGroup, talk().box_2.visible]).toEqual([3, true]);
+    game.h.input.tapNode(talk().group_bottom);
+    expect(game.h.runUntil(() => chain().taskId === 106 && !talk(), 120)).toBe(true);
+    expect(level().GamePause).toBe(false);
+  });
+
+  it("task 106: a jump onto the trampoline bounces the player, and the stick carries it onto the platform; its win panel moves the chain to 107", () => {
+    const top = pointOf(chain());
+    walkVia([ground(266, 230)]);
+    // the run-up: a jump lands the player on the trampoline, where it stops and bounces
+    const jump = level().ui.ui_skill1.btn_click;
+    let jumped = false;
+    const onPad = () => {
+      if (!jumped && where().x > 270) {
+        game.hold(jump, 1, 3);
+        jumped = true;
+      }
+      return game.m.dts.game.isTrampoline === true && where().x > 273.5;
+    };
+    expect(walkTo(game.h, level(), () => ground(274, 230), onPad, 400)).toBe(true);
+    // from the bottom of a bounce the stick carries the player over the platform's edge
+    expect(game.h.runUntil(() => where().y < 0.4, 120)).toBe(true);
+    expect(
+      walkTo(
+        game.h,
+        level(),
+        () => top,
+        () => !!open(WIN),
+        400,
+      ),
+    ).toBe(true);
+    // on the platform, higher than a jump reaches
+    expect(where().y).toBeGreaterThan(1.5);
+    expect(claimWin()).toEqual({ paid: 1000, finished: [106] });
+    expect([chain().taskId, chain().state]).toEqual([107, 1]);
+  });
+
+  it("task 107: at the town's destination the claim pays 1000 and grants a role the player did not own, worn and saved", () => {
+    // down from the platform on its far side from the trampoline, then round the houses
+    walkVia([ground(286, 236), ground(340, 250), ground(352, 330)]);
+    walkInto(pointOf(chain()), () => !!open(WIN));
+    owned = [...game.m.dts.role.role_list];
+    const worn = Number(game.m.dts.role.getCurrRole()?.tb.roleMod);
+    const win = open(WIN);
+    game.h.step(60);
+    const gold = game.m.dts.user.gold;
+    game.h.input.tapNode(win.btn_continue);
+    game.h.step(120);
+    granted = game.m.dts.role.equip_role;
+    expect([game.m.dts.user.gold - gold, level().GamePause, win.group_content2.visible]).toEqual([1000, false, true]);
+    expect(owned).not.toContain(granted);
+    expect(win.lab_shopname.text).toBe(game.m.tbs.shop.getTbByTargetId(granted)?.shopName);
+    expect([game.m.dts.game.getrole, !!open(WIN)]).toEqual([worn, true]);
+    expect(JSON.parse(game.saved()["KTZ_wanfa_bs_20018_ROLE_DATA"]).role_list).toContain(granted);
+  });
+
+  it("收下 finishes the task and saves it, and goes through the role shop to map 2001; the arrow goes with the level", () => {
+    const model = arrows()[0].arrow;
+    game.h.input.tapNode(open(WIN).btn_shouxia);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
+    expect(!!open(WIN)).toBe(false);
+    const saved = JSON.parse(game.saved()["KTZ_wanfa_bs_20018_TASK_DATA"]);
+    expect(saved.finishtask_list.map((r: Any) => r[0])).toContain(107);
+    expect(saved.task_list).not.toContain(107);
+    game.h.input.tapNode(roleShop(game.run).btn_continue);
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2001 && standing(), 3000)).toBe(true);
+    game.h.step(30);
+    expect(model.destroyed).toBe(true);
+    expect(game.m.dts.role.equip_role).toBe(granted);
+  });
+
+  it("in the hub an arrow points again; MAP_START_REPLACE_FINISH (a caught guide target) takes it away", () => {
     const models = arrowModels();
     expect([arrows().length, models.length]).toEqual([1, 1]);
     event.dispatch("MAP_START_REPLACE_FINISH");
     expect([arrows().length, models[0].destroyed]).toEqual([0, true]);
+  });
+
+  it("back on map 2002 the finished chain's destination opens no panel and grants no role again", () => {
+    const ui = level().ui;
+    expect(game.h.runUntil(() => ui.group_content.visible, 1200)).toBe(true);
+    game.h.input.tapNode(ui.btn_map1);
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2002 && standing(), 3000)).toBe(true);
+    game.h.step(30);
+    expect(chain().state).toBe(2);
+    const roles = [...game.m.dts.role.role_list];
+    walkVia([ground(340, 250), ground(352, 330), ground(350, 349)]);
+    game.h.step(120);
+    expect([!!open(WIN), game.m.dts.role.role_list]).toEqual([false, roles]);
   });
 });

@@ -117,4 +117,12 @@ describe("the garage", () => {
     expect(Math.hypot(a.x - b.x, a.z - b.z)).toBeLessThan(3);
     expect(car.tbId ?? car.main?.tbId ?? 70007).toBe(70007);
   });
+
+  it("the player is put in the summoned car and gets out by the drive button", () => {
+    const devices = game.MainLogic.device;
+    expect(game.h.runUntil(() => !!devices.curEquipRide, 300)).toBe(true);
+    expect(hud().btn_jiashi.visible).toBe(true);
+    tap(hud().btn_jiashi);
+    expect([devices.curEquipRide, game.player().owner.active]).toEqual([null, true]);
+  });
 });

@@ -9,7 +9,8 @@ import { tapAndWatch } from "./helpers/watchVideo";
  * The hide-and-seek game (map 2004) as a player plays it, headless: entered through the hub's map chooser
  * after its 15-second round, the disguise box and the prop-cycle button, the hiders taking the shape of
  * their props, the seeker's rise and patrol, its notices and its strikes down to the lose panel; in a second
- * game the charms, and the seal that sinks the seeker (the win panel). Every input
+ * game the charms, and the seal that sinks the seeker (the win panel); in a third the seeker, led past a hider,
+ * reveals it and then eliminates it. Every input
  * is a finger on the stage or the shell's answer to a watched video; the game is read only to assert.
  */
 type Any = any;
@@ -178,8 +179,84 @@ describe("hide and seek: disguise, seek and seal", () => {
     expect(game.h.runUntil(() => !!panel("EndLostPanel"), 3600)).toBe(true);
     expect(level().player.info.attribute.thing_hp).toBeLessThanOrEqual(0);
   });
+});
 
-  it.todo("a hider revealed at the seeker's first catch and eliminated at its second");
+describe("hide and seek: the seeker catches a hider", () => {
+  const game = playSession({ host: HOST });
+  const { hud, level, monster, hiders, me, ground } = reader(game);
+  const seeker = () => monster().transform.position;
+  const lane = (x: number, z: number) => ({ x, y: 0, z });
+  /** The seeker's west leg of its patrol, the one nearest the hiding props on that side. */
+  const WEST_LEG_X = 220;
+  let hider: Any;
+  let row: Any;
+  /** What the player has seen of the hider so far, looked at every frame. */
+  const seen = { revealed: false, revealedAt: 0, banner: "" };
+  const look = (): boolean => {
+    const now = game.h.engine.clock.now();
+    if (!seen.revealed && hider.npc.isDie && hider.mode.active && row()?.img_xuruo.visible) {
+      seen.revealed = true;
+      seen.revealedAt = now;
+      expect(hider.findChild(hider.ai.modelId)?.active ?? false).toBe(false);
+    }
+    if (hud().tips_taotai.visible) seen.banner = hud().lab_taotainame.text;
+    return false;
+  };
+  const walk = (p: Any, until: () => boolean, frames: number) =>
+    walkTo(
+      game.h,
+      level(),
+      () => p,
+      () => look() || until(),
+      frames,
+    );
+  const wait = (until: () => boolean, frames: number) => game.h.runUntil(() => look() || until(), frames);
+
+  it("led past a hider, the seeker turns from the player to it and its first catch reveals it: its own body shows, its row is marked weak", () => {
+    enterHideAndSeek(game);
+    expect(game.h.runUntil(() => hud().box_seleModel.visible, 600)).toBe(true);
+    game.h.step(30);
+    game.h.input.tapNode(hud().btn_selModel1);
+    expect(game.h.runUntil(() => !game.m.dts.game.monsterStop, 6000)).toBe(true);
+    expect(game.h.runUntil(() => hiders().every((n: Any) => n.npc.isbianshen && n.mode.active === false), 600)).toBe(
+      true,
+    );
+    // the hider nearest the seeker's west leg
+    const hp = level().player.info.attribute.thing_hp;
+    hider = hiders().reduce((a: Any, b: Any) => (a.transform.position.x <= b.transform.position.x ? a : b));
+    row = () => hud().list_zhuangtai.cells.find((c: Any) => c.info?.npcId === hider.tbId);
+    expect(row()?.img_xuruo.visible).toBe(false);
+    const at = hider.transform.position.clone();
+    // the player waits on a lane 4 south of the hider, 6 in from the west leg, for the seeker to come by
+    const lure = lane(WEST_LEG_X + 6, at.z - 4);
+    for (const p of [lane(me().x, LANE_Z), lane(lure.x, LANE_Z), lure]) walk(p, () => ground(me(), p) < 1, 1500);
+    expect(ground(me(), lure)).toBeLessThan(1);
+    expect(wait(() => ground(me(), seeker()) < 6.5, 12000)).toBe(true);
+    // then leads it east along the lane past the hider, keeping about 5 ahead, until the hider is the nearer
+    const beyond = lane(at.x + 16, lure.z);
+    const hiderNearer = () => ground(at, seeker()) < ground(me(), seeker());
+    for (let k = 0; k < 40 && !hiderNearer(); k++) {
+      walk(beyond, () => hiderNearer() || ground(me(), seeker()) > 6.5, 600);
+      wait(() => hiderNearer() || ground(me(), seeker()) < 5, 300);
+    }
+    expect(hiderNearer()).toBe(true);
+    // and runs off out of its range
+    const away = lane(at.x + 16, at.z - 14);
+    walk(away, () => ground(me(), away) < 1, 900);
+    expect(wait(() => seen.revealed, 1200)).toBe(true);
+    expect(hider.ai.FuHuoNum).toBeGreaterThanOrEqual(1);
+    // the player, kept out of its swing, was never struck
+    expect(level().player.info.attribute.thing_hp).toBe(hp);
+  });
+
+  it("its second catch eliminates it: the banner names it, its row is crossed out and it leaves the map", () => {
+    expect(wait(() => hider.destroyed, 1800)).toBe(true);
+    expect(hider.ai.FuHuoNum).toBe(2);
+    expect(seen.banner).toBe(game.m.tbs.npc.getTbByNpcId(row().info.npcId)?.npcName);
+    expect(row().img_taotai.visible).toBe(true);
+    expect(hiders()).not.toContain(hider);
+    expect(hiders().length).toBe(1);
+  });
 });
 
 describe("hide and seek: the charms and the seal", () => {

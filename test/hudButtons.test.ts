@@ -4,8 +4,8 @@ import { playSession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
- * The HUD's buttons as a player taps them on map 2001: the pause panel resumes, restarts and goes home, the
- * sound switch, the airdrop and its cool-down, the screens of the side buttons and the drive button.
+ * The HUD's buttons as a player taps them on map 2001: the pause panel's way home (its other buttons are played
+ * in pauseDialog.test.ts), the airdrop and its cool-down, the screens of the side buttons and the sign-in.
  */
 type Any = any;
 const PAUSE = "res/modules/pause/PausePanel.scene";
@@ -44,29 +44,6 @@ describe("the HUD's buttons on map 2001", () => {
       "btn_pon",
     ].filter((n) => !String(hud()[n]?.label ?? "").trim());
     expect(blank).toEqual([]);
-  });
-
-  it("pause stops play and silences the music; resume lifts the pause and asks the task list to redraw", () => {
-    tap(hud().btn_prase);
-    expect(open(PAUSE)).toBe(true);
-    expect(level().GamePause).toBe(true);
-    tap(panel(PAUSE).btn_continue);
-    expect(gone(PAUSE)).toBe(true);
-    expect(level().GamePause).toBe(false);
-  });
-
-  it("the sound switch flips the setting and back, showing its off and on images", () => {
-    tap(hud().btn_prase);
-    expect(open(PAUSE)).toBe(true);
-    const p = panel(PAUSE);
-    const images = () => [p.btn_sound.childAt(0).visible, p.btn_sound.childAt(1).visible];
-    expect([game.m.dts.setting.isSound, ...images()]).toEqual([1, false, true]);
-    tap(p.btn_sound);
-    expect([game.m.dts.setting.isSound, ...images()]).toEqual([0, true, false]);
-    tap(p.btn_sound);
-    expect([game.m.dts.setting.isSound, ...images()]).toEqual([1, false, true]);
-    tap(p.btn_close);
-    expect(gone(PAUSE)).toBe(true);
   });
 
   it("the airdrop drops five crates that land and leave their weapon drops; a second press within the cool-down drops none", () => {
@@ -124,8 +101,6 @@ describe("the HUD's buttons on map 2001", () => {
     expect(gone(url)).toBe(true);
     expect(game.h.runUntil(() => game.m.dts.user.gold === gold + 5000, 600)).toBe(true);
     expect(level().GamePause).toBe(false);
-    // the claim's coins end their flight before the dialog is opened again
-    game.h.step(120);
     tap(hud().btn_qiandao);
     expect(open(url)).toBe(true);
     const again = panel(url);
@@ -136,18 +111,6 @@ describe("the HUD's buttons on map 2001", () => {
     ]);
     tap(again.btn_close);
     expect(gone(url)).toBe(true);
-  });
-
-  it("restart takes 5 stamina and enters the level again", () => {
-    const user = game.m.dts.user;
-    const stamina = user.action;
-    const ui = hud();
-    tap(hud().btn_prase);
-    expect(open(PAUSE)).toBe(true);
-    tap(panel(PAUSE).btn_ref, 1);
-    expect(game.h.runUntil(() => standing() && hud() && hud() !== ui, 3000)).toBe(true);
-    expect(user.action).toBe(stamina - 5);
-    expect(game.m.dts.map.mapId).toBe(2001);
   });
 
   it("home goes through the role shop back onto map 2001", () => {

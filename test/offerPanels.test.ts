@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
@@ -178,6 +178,33 @@ describe("dialogs over the level", () => {
     tap(panel(SHARE).btn_close2);
     expect(gone(SHARE)).toBe(true);
     expect(paused()).toBe(false);
+  });
+
+  it("a shared recording pays 2000 once however often it is shared, and the dialog goes when the coins land; a failed share toasts", async () => {
+    const { Platforms } = await import("../src/platform/Platforms");
+    // a host that shares: it keeps each request's answers, which the test then gives
+    const asked: { ok: () => void; fail: () => void }[] = [];
+    Platforms.getInstance().platformAPI = {
+      onShareVideo: (ok: () => void, fail: () => void) => asked.push({ ok, fail }),
+    };
+    const toasts: string[] = [];
+    const show = vi.spyOn(game.m.TipsView, "show").mockImplementation((t: string) => void toasts.push(t));
+    tap(hud().btn_lup, 200);
+    tap(hud().btn_lupz);
+    expect(open(SHARE)).toBe(true);
+    tap(panel(SHARE).btn_share, 2);
+    asked.shift()!.fail();
+    game.h.step(10);
+    expect([toasts, !!panel(SHARE), paused()]).toEqual([["分享失败"], true, true]);
+    const gold = game.m.dts.user.gold;
+    tap(panel(SHARE).btn_share, 2);
+    tap(panel(SHARE).btn_share2, 2);
+    for (const a of asked.splice(0)) a.ok();
+    expect(gone(SHARE)).toBe(true);
+    game.h.step(120);
+    expect([game.m.dts.user.gold - gold, paused()]).toEqual([2000, false]);
+    show.mockRestore();
+    Platforms.getInstance().platformAPI = null;
   });
 
   it.each([

@@ -149,6 +149,24 @@ describe("the role reward at the end of a chain that leads to the hall", () => {
     game.h.step(30);
   });
 
+  it("never grants a role the player owns already from elsewhere (a drop), though its shop record is not bought", () => {
+    const unbought = dts()
+      .shop.getShopListByType(3)
+      .filter((r: Any) => !r.have);
+    expect(unbought.length).toBeGreaterThan(1);
+    const [played, left] = unbought.slice(-2);
+    for (const r of unbought.slice(0, -2)) r.have = true;
+    dts().role.haveRole(Number(played.tb.targetId), false);
+    const p = open(WIN, { task: chainTask(0, "hall"), handler: continuation().handler });
+    tap(p.btn_continue, 120);
+    expect([dts().role.equip_role, p.lab_shopname.text]).toEqual([Number(left.tb.targetId), left.tb.shopName]);
+    tap(p.btn_shouxia, 60);
+    expect(awaitRoleShop(game.run, 10)).toBe(true);
+    tap(roleShop(game.run).btn_continue, 1);
+    expect(game.h.runUntil(game.standing, 3000)).toBe(true);
+    game.h.step(30);
+  });
+
   it("with every role owned it toasts, closes and continues the task", () => {
     const c = continuation();
     for (const r of dts().shop.getShopListByType(3)) r.have = true;

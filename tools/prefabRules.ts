@@ -231,8 +231,9 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11210128", "Cube"],
   ["11230180", "Cube"],
   ["11230858", "Cube"],
-  ["11230322", "Cube"],
-  ["11230323", "Cube"],
+  // the finish signs are reached through colliders named like a model id ("0" fourth): a "Cube" only blocks
+  ["11230322", "1180322"],
+  ["11230323", "1180323"],
   ["11230401", "Cube"],
   ["11230203", "Cube"],
   // the speed-buff pick-up is taken through a collider not named "Cube" (a "Cube" only blocks)
@@ -459,7 +460,7 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
     nodes: ["bodypoi"],
     animators: [{ at: "huati/huatinode", clips: ["hua"] }],
   },
-  { kind: "hostile NPC seat", files: [propRes("11230051")], paths: ["body/group_body"], solids: ["Cube"] },
+  { kind: "hostile NPC seat", files: [propRes("11230051")], paths: ["group_body"], solids: ["Cube"] },
   {
     kind: "animated teleport pad",
     files: [propRes("11230250")],

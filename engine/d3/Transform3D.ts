@@ -15,12 +15,98 @@ const _q = new Quaternion();
 const _q2 = new Quaternion();
 /** setRotation's own scratch: its argument may be `_q2` (rotate passes it). */
 const _qParentInv = new Quaternion();
+/** Scratch for the rotations kept flat in a pose. */
+const _qn = new Quaternion();
 const _v = new Vector3();
 const _v2 = new Vector3();
 const _m = new Matrix4();
 const _x = new Vector3();
 const _y = new Vector3();
 const _z = new Vector3();
+
+/**
+ * Where the numbers of a pose sit in `Transform3D._pose`: local position, local rotation (x y z w),
+ * local scale, world rotation. One small array keeps them adjacent and unboxed, so a world matrix
+ * update reads a line or two instead of four vector objects and their boxed numbers.
+ */
+const enum Pose {
+  P = 0,
+  Q = 3,
+  S = 7,
+  WQ = 10,
+  Size = 14,
+}
+
+/**
+ * The identity pose, copied into every new transform. A plain array of unboxed doubles (it holds a
+ * fraction once, so its copies start with double elements): its numbers sit inline right after the
+ * array object, with no detach check on reads as a typed array's have.
+ */
+const IDENTITY_POSE: number[] = [0.5, 0, 0, 0, 0, 0, 1, 1, 1, 1, 0, 0, 0, 1];
+IDENTITY_POSE[Pose.P] = 0;
+
+/** The rotation matrix and translation of `pose` (three.js's compose, from the flat pose) into `te`. */
+function composeInto(te: number[], pose: number[]): void {
+  const x = pose[Pose.Q],
+    y = pose[Pose.Q + 1],
+    z = pose[Pose.Q + 2],
+    w = pose[Pose.Q + 3];
+  const x2 = x + x,
+    y2 = y + y,
+    z2 = z + z;
+  const xx = x * x2,
+    xy = x * y2,
+    xz = x * z2;
+  const yy = y * y2,
+    yz = y * z2,
+    zz = z * z2;
+  const wx = w * x2,
+    wy = w * y2,
+    wz = w * z2;
+  const sx = pose[Pose.S],
+    sy = pose[Pose.S + 1],
+    sz = pose[Pose.S + 2];
+  te[0] = (1 - (yy + zz)) * sx;
+  te[1] = (xy + wz) * sx;
+  te[2] = (xz - wy) * sx;
+  te[3] = 0;
+  te[4] = (xy - wz) * sy;
+  te[5] = (1 - (xx + zz)) * sy;
+  te[6] = (yz + wx) * sy;
+  te[7] = 0;
+  te[8] = (xz + wy) * sz;
+  te[9] = (yz - wx) * sz;
+  te[10] = (1 - (xx + yy)) * sz;
+  te[11] = 0;
+  te[12] = pose[Pose.P];
+  te[13] = pose[Pose.P + 1];
+  te[14] = pose[Pose.P + 2];
+  te[15] = 1;
+}
+
+/** The world rotation of `pose`: its parent's world rotation times its local one (three.js's product). */
+function worldRotation(pose: number[], parent: number[]): void {
+  const ax = parent[Pose.WQ],
+    ay = parent[Pose.WQ + 1],
+    az = parent[Pose.WQ + 2],
+    aw = parent[Pose.WQ + 3];
+  const bx = pose[Pose.Q],
+    by = pose[Pose.Q + 1],
+    bz = pose[Pose.Q + 2],
+    bw = pose[Pose.Q + 3];
+  pose[Pose.WQ] = ax * bw + aw * bx + ay * bz - az * by;
+  pose[Pose.WQ + 1] = ay * bw + aw * by + az * bx - ax * bz;
+  pose[Pose.WQ + 2] = az * bw + aw * bz + ax * by - ay * bx;
+  pose[Pose.WQ + 3] = aw * bw - ax * bx - ay * by - az * bz;
+}
+
+/** The world rotation of a pose under an identity parent: its local one. */
+function copyRotation(pose: number[]): void {
+  pose[Pose.WQ] = pose[Pose.Q];
+  pose[Pose.WQ + 1] = pose[Pose.Q + 1];
+  pose[Pose.WQ + 2] = pose[Pose.Q + 2];
+  pose[Pose.WQ + 3] = pose[Pose.Q + 3];
+}
 
 /** Every world matrix change gets a new stamp from one counter, so stamps never repeat. */
 let stampCounter = 0;
@@ -36,16 +122,14 @@ export interface TransformWatcher {
  * Getters of vectors and quaternions hand out copies; the `get…(out)` forms allocate nothing.
  */
 export class Transform3D {
-  private readonly _lp = new Vector3();
-  private readonly _lq = new Quaternion();
-  private readonly _ls = new Vector3(1, 1, 1);
+  /** Local position, rotation and scale, and the world rotation (see `Pose`). */
+  private readonly _pose = IDENTITY_POSE.slice();
   /** The last Euler triple written, exact until a quaternion write replaces it. */
   private readonly _le = new Vector3();
   private _leValid = true;
   private readonly _lm = new Matrix4();
   private _lmDirty = false;
   private readonly _wm = new Matrix4();
-  private readonly _wq = new Quaternion();
   private _wDirty = false;
   private _stamp = ++stampCounter;
   /** Set on a scene root: its pose stays the identity. */
@@ -66,9 +150,7 @@ export class Transform3D {
 
   /** @internal makes the pose immutable (scene roots). */
   fixIdentity(): void {
-    this._lp.set(0, 0, 0);
-    this._lq.identity();
-    this._ls.set(1, 1, 1);
+    for (let i = Pose.P; i < Pose.WQ; i++) this._pose[i] = IDENTITY_POSE[i];
     this._le.set(0, 0, 0);
     this._leValid = true;
     this.localChanged();
@@ -120,23 +202,22 @@ export class Transform3D {
     if (p !== null && p.transform._fixed && p.parent === null) {
       // under a scene root (an identity world): the world matrix is the local one, composed in place;
       // the local matrix itself waits for a read
-      this._wm.compose(this._lp, this._lq, this._ls);
-      this._wq.copy(this._lq);
+      const pose = this._pose;
+      composeInto(this._wm.elements, pose);
+      copyRotation(pose);
       this._wDirty = false;
       return;
     }
-    if (this._lmDirty) {
-      this._lm.compose(this._lp, this._lq, this._ls);
-      this._lmDirty = false;
-    }
+    const lm = this.localMatrix;
+    const pose = this._pose;
     if (p) {
       const pt = p.transform;
       pt.updateWorld();
-      this._wm.multiplyMatrices(pt._wm, this._lm);
-      this._wq.multiplyQuaternions(pt._wq, this._lq);
+      this._wm.multiplyMatrices(pt._wm, lm);
+      worldRotation(pose, pt._pose);
     } else {
-      this._wm.copy(this._lm);
-      this._wq.copy(this._lq);
+      this._wm.copy(lm);
+      copyRotation(pose);
     }
     this._wDirty = false;
   }
@@ -149,50 +230,53 @@ export class Transform3D {
   // ---- local pose ----
 
   get localPosition(): Vector3 {
-    return this._lp.clone();
+    return new Vector3().fromArray(this._pose, Pose.P);
   }
   set localPosition(v: Vector3) {
     this.setLocalPositionXYZ(v.x, v.y, v.z);
   }
   getLocalPosition(out: Vector3): Vector3 {
-    return out.copy(this._lp);
+    return out.fromArray(this._pose, Pose.P);
   }
   setLocalPositionXYZ(x: number, y: number, z: number): void {
     if (!this.writable) return;
-    this._lp.set(x, y, z);
+    const p = this._pose;
+    p[Pose.P] = x;
+    p[Pose.P + 1] = y;
+    p[Pose.P + 2] = z;
     this.localChanged();
   }
   get localPositionX(): number {
-    return this._lp.x;
+    return this._pose[Pose.P];
   }
   set localPositionX(v: number) {
-    this.setLocalPositionXYZ(v, this._lp.y, this._lp.z);
+    this.setLocalPositionXYZ(v, this._pose[Pose.P + 1], this._pose[Pose.P + 2]);
   }
   get localPositionY(): number {
-    return this._lp.y;
+    return this._pose[Pose.P + 1];
   }
   set localPositionY(v: number) {
-    this.setLocalPositionXYZ(this._lp.x, v, this._lp.z);
+    this.setLocalPositionXYZ(this._pose[Pose.P], v, this._pose[Pose.P + 2]);
   }
   get localPositionZ(): number {
-    return this._lp.z;
+    return this._pose[Pose.P + 2];
   }
   set localPositionZ(v: number) {
-    this.setLocalPositionXYZ(this._lp.x, this._lp.y, v);
+    this.setLocalPositionXYZ(this._pose[Pose.P], this._pose[Pose.P + 1], v);
   }
 
   get localRotation(): Quaternion {
-    return this._lq.clone();
+    return new Quaternion().fromArray(this._pose, Pose.Q);
   }
   set localRotation(q: Quaternion) {
     this.setLocalRotation(q);
   }
   getLocalRotation(out: Quaternion): Quaternion {
-    return out.copy(this._lq);
+    return out.fromArray(this._pose, Pose.Q);
   }
   setLocalRotation(q: Quaternion): void {
     if (!this.writable) return;
-    this._lq.copy(q).normalize();
+    _qn.copy(q).normalize().toArray(this._pose, Pose.Q);
     this._leValid = false;
     this.localChanged();
   }
@@ -205,7 +289,7 @@ export class Transform3D {
   }
   getLocalRotationEuler(out: Vector3): Vector3 {
     if (!this._leValid) {
-      quatToEuler(this._lq, this._le);
+      quatToEuler(_qn.fromArray(this._pose, Pose.Q), this._le);
       this._leValid = true;
     }
     return out.copy(this._le);
@@ -213,7 +297,7 @@ export class Transform3D {
   setLocalEulerXYZ(x: number, y: number, z: number): void {
     if (!this.writable) return;
     this._le.set(x, y, z);
-    eulerToQuat(x, y, z, this._lq);
+    eulerToQuat(x, y, z, _qn).toArray(this._pose, Pose.Q);
     this._leValid = true;
     this.localChanged();
   }
@@ -240,42 +324,45 @@ export class Transform3D {
   }
 
   get localScale(): Vector3 {
-    return this._ls.clone();
+    return new Vector3().fromArray(this._pose, Pose.S);
   }
   set localScale(v: Vector3) {
     this.setLocalScaleXYZ(v.x, v.y, v.z);
   }
   getLocalScale(out: Vector3): Vector3 {
-    return out.copy(this._ls);
+    return out.fromArray(this._pose, Pose.S);
   }
   setLocalScaleXYZ(x: number, y: number, z: number): void {
     if (!this.writable) return;
-    this._ls.set(x, y, z);
+    const p = this._pose;
+    p[Pose.S] = x;
+    p[Pose.S + 1] = y;
+    p[Pose.S + 2] = z;
     this.localChanged();
   }
   get localScaleX(): number {
-    return this._ls.x;
+    return this._pose[Pose.S];
   }
   set localScaleX(v: number) {
-    this.setLocalScaleXYZ(v, this._ls.y, this._ls.z);
+    this.setLocalScaleXYZ(v, this._pose[Pose.S + 1], this._pose[Pose.S + 2]);
   }
   get localScaleY(): number {
-    return this._ls.y;
+    return this._pose[Pose.S + 1];
   }
   set localScaleY(v: number) {
-    this.setLocalScaleXYZ(this._ls.x, v, this._ls.z);
+    this.setLocalScaleXYZ(this._pose[Pose.S], v, this._pose[Pose.S + 2]);
   }
   get localScaleZ(): number {
-    return this._ls.z;
+    return this._pose[Pose.S + 2];
   }
   set localScaleZ(v: number) {
-    this.setLocalScaleXYZ(this._ls.x, this._ls.y, v);
+    this.setLocalScaleXYZ(this._pose[Pose.S], this._pose[Pose.S + 1], v);
   }
 
   /** The local matrix (parent space); read-only. */
   get localMatrix(): Matrix4 {
     if (this._lmDirty) {
-      this._lm.compose(this._lp, this._lq, this._ls);
+      composeInto(this._lm.elements, this._pose);
       this._lmDirty = false;
     }
     return this._lm;
@@ -337,14 +424,14 @@ export class Transform3D {
   }
   getRotation(out: Quaternion): Quaternion {
     this.updateWorld();
-    return out.copy(this._wq);
+    return out.fromArray(this._pose, Pose.WQ);
   }
   setRotation(q: Quaternion): void {
     if (!this.writable) return;
     const pt = this.parentTransform();
     if (pt) {
       pt.updateWorld();
-      _qParentInv.copy(pt._wq).invert().multiply(q);
+      _qParentInv.fromArray(pt._pose, Pose.WQ).invert().multiply(q);
       this.setLocalRotation(_qParentInv);
     } else {
       this.setLocalRotation(q);
@@ -360,7 +447,7 @@ export class Transform3D {
   }
   getRotationEuler(out: Vector3): Vector3 {
     this.updateWorld();
-    return quatToEuler(this._wq, out);
+    return quatToEuler(_qn.fromArray(this._pose, Pose.WQ), out);
   }
   setRotationEulerXYZ(x: number, y: number, z: number): void {
     if (!this.writable) return;
@@ -387,21 +474,21 @@ export class Transform3D {
   }
   getForward(out: Vector3): Vector3 {
     this.updateWorld();
-    return out.set(0, 0, -1).applyQuaternion(this._wq);
+    return out.set(0, 0, -1).applyQuaternion(_qn.fromArray(this._pose, Pose.WQ));
   }
   get up(): Vector3 {
     return this.getUp(new Vector3());
   }
   getUp(out: Vector3): Vector3 {
     this.updateWorld();
-    return out.set(0, 1, 0).applyQuaternion(this._wq);
+    return out.set(0, 1, 0).applyQuaternion(_qn.fromArray(this._pose, Pose.WQ));
   }
   get right(): Vector3 {
     return this.getRight(new Vector3());
   }
   getRight(out: Vector3): Vector3 {
     this.updateWorld();
-    return out.set(1, 0, 0).applyQuaternion(this._wq);
+    return out.set(1, 0, 0).applyQuaternion(_qn.fromArray(this._pose, Pose.WQ));
   }
 
   // ---- operations ----
@@ -410,8 +497,9 @@ export class Transform3D {
   translate(delta: Vector3, local = true): void {
     if (!this.writable) return;
     if (local) {
-      _v.copy(delta).applyQuaternion(this._lq);
-      this.setLocalPositionXYZ(this._lp.x + _v.x, this._lp.y + _v.y, this._lp.z + _v.z);
+      const p = this._pose;
+      _v.copy(delta).applyQuaternion(_qn.fromArray(p, Pose.Q));
+      this.setLocalPositionXYZ(p[Pose.P] + _v.x, p[Pose.P + 1] + _v.y, p[Pose.P + 2] + _v.z);
     } else {
       this.getPosition(_v2);
       this.setPositionXYZ(_v2.x + delta.x, _v2.y + delta.y, _v2.z + delta.z);
@@ -424,11 +512,11 @@ export class Transform3D {
     const k = inRadians ? RAD2DEG : 1;
     eulerToQuat(euler.x * k, euler.y * k, euler.z * k, _q);
     if (local) {
-      _q2.copy(this._lq).multiply(_q);
+      _q2.fromArray(this._pose, Pose.Q).multiply(_q);
       this.setLocalRotation(_q2);
     } else {
       this.updateWorld();
-      _q2.copy(_q).multiply(this._wq);
+      _q2.copy(_q).multiply(_qn.fromArray(this._pose, Pose.WQ));
       this.setRotation(_q2);
     }
   }
@@ -442,9 +530,9 @@ export class Transform3D {
     const pt = this.parentTransform();
     let eyeX: number, eyeY: number, eyeZ: number;
     if (local) {
-      eyeX = this._lp.x;
-      eyeY = this._lp.y;
-      eyeZ = this._lp.z;
+      eyeX = this._pose[Pose.P];
+      eyeY = this._pose[Pose.P + 1];
+      eyeZ = this._pose[Pose.P + 2];
     } else {
       this.getPosition(_v2);
       eyeX = _v2.x;
@@ -479,9 +567,7 @@ export class Transform3D {
   /** Copies the whole local pose of another transform (clones). */
   copyLocalFrom(t: Transform3D): void {
     if (!this.writable) return;
-    this._lp.copy(t._lp);
-    this._lq.copy(t._lq);
-    this._ls.copy(t._ls);
+    for (let i = Pose.P; i < Pose.WQ; i++) this._pose[i] = t._pose[i];
     this._le.copy(t._le);
     this._leValid = t._leValid;
     this.localChanged();
@@ -493,7 +579,11 @@ export class Transform3D {
     const pt = this.parentTransform();
     if (pt) _m.copy(pt.worldMatrix).invert().multiply(world);
     else _m.copy(world);
-    _m.decompose(this._lp, this._lq, this._ls);
+    _m.decompose(_v, _qn, _v2);
+    const p = this._pose;
+    _v.toArray(p, Pose.P);
+    _qn.toArray(p, Pose.Q);
+    _v2.toArray(p, Pose.S);
     this._leValid = false;
     this.localChanged();
   }

@@ -7,25 +7,23 @@ export class BoxCollider3D extends Collider3D {
   // the edge lengths are local settings 3..5
   constructor() {
     super();
-    this._local.fill(1, 3, 6);
+    for (let i = 3; i < 6; i++) this.setLocal(i, 1);
   }
 
   /** Edge lengths in local units (a copy: assign a vector to change it). */
   get size(): Vector3 {
-    const l = this._local;
-    return new Vector3(l[3], l[4], l[5]);
+    return new Vector3(this.local(3), this.local(4), this.local(5));
   }
   set size(v: Vector3) {
-    const l = this._local;
-    l[3] = v.x;
-    l[4] = v.y;
-    l[5] = v.z;
+    this.setLocal(3, v.x);
+    this.setLocal(4, v.y);
+    this.setLocal(5, v.z);
     this.shapeSettingChanged();
   }
 
   protected buildShape(m: Matrix4, d: Float64Array, o: number): void {
     const e = m.elements;
-    const f = this.frameOf(m);
+    const f = this.frameOf(m, d, o);
     const lu = f[3],
       lv = f[4],
       lw = f[5];
@@ -33,7 +31,7 @@ export class BoxCollider3D extends Collider3D {
     unitColumn(e, f, 1);
     unitColumn(e, f, 2);
     const a = AXES;
-    const l = this._local;
+    const l = o + ShapeField.Local;
     d[o + ShapeField.Kind] = ShapeKind.Box;
     d[o + ShapeField.Cx] = f[0];
     d[o + ShapeField.Cy] = f[1];
@@ -47,9 +45,9 @@ export class BoxCollider3D extends Collider3D {
     d[o + ShapeField.Wx] = a[6];
     d[o + ShapeField.Wy] = a[7];
     d[o + ShapeField.Wz] = a[8];
-    d[o + ShapeField.Hx] = (Math.abs(l[3]) / 2) * lu;
-    d[o + ShapeField.Hy] = (Math.abs(l[4]) / 2) * lv;
-    d[o + ShapeField.Hz] = (Math.abs(l[5]) / 2) * lw;
+    d[o + ShapeField.Hx] = (Math.abs(d[l + 3]) / 2) * lu;
+    d[o + ShapeField.Hy] = (Math.abs(d[l + 4]) / 2) * lv;
+    d[o + ShapeField.Hz] = (Math.abs(d[l + 5]) / 2) * lw;
     updateRecordBounds(d, o);
   }
 }

@@ -17,25 +17,24 @@ export class CapsuleCollider3D extends Collider3D {
   // radius, height and the matrix column of the axis are local settings 3, 4 and 5
   constructor() {
     super();
-    const l = this._local;
-    l[3] = 0.5;
-    l[4] = 2;
-    l[5] = AXIS_COLUMN.y;
+    this.setLocal(3, 0.5);
+    this.setLocal(4, 2);
+    this.setLocal(5, AXIS_COLUMN.y);
   }
 
   get radius(): number {
-    return this._local[3];
+    return this.local(3);
   }
   set radius(v: number) {
-    this._local[3] = v;
+    this.setLocal(3, v);
     this.shapeSettingChanged();
   }
 
   get height(): number {
-    return this._local[4];
+    return this.local(4);
   }
   set height(v: number) {
-    this._local[4] = v;
+    this.setLocal(4, v);
     this.shapeSettingChanged();
   }
 
@@ -44,7 +43,7 @@ export class CapsuleCollider3D extends Collider3D {
   }
   set axis(v: CapsuleAxis) {
     this._axis = AXIS_COLUMN[v] === undefined ? "y" : v;
-    this._local[5] = AXIS_COLUMN[this._axis];
+    this.setLocal(5, AXIS_COLUMN[this._axis]);
     this.shapeSettingChanged();
   }
 
@@ -55,14 +54,14 @@ export class CapsuleCollider3D extends Collider3D {
 
   protected buildShape(m: Matrix4, d: Float64Array, o: number): void {
     const e = m.elements;
-    const f = this.frameOf(m);
-    const l = this._local;
-    const col = l[5];
+    const f = this.frameOf(m, d, o);
+    const l = o + ShapeField.Local;
+    const col = d[l + 5];
     const k = col * 4;
     const len = f[3 + col];
     const scale = f[6];
-    const r = Math.abs(l[3]) * scale;
-    const half = Math.max(0, (Math.abs(l[4]) * scale) / 2 - r);
+    const r = Math.abs(d[l + 3]) * scale;
+    const half = Math.max(0, (Math.abs(d[l + 4]) * scale) / 2 - r);
     const q = len > 0 ? half / len : 0;
     const dx = e[k] * q,
       dy = e[k + 1] * q,

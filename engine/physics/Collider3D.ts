@@ -9,7 +9,7 @@ import type { ContactPair, PairMember } from "./PairTable";
 import { PhysicsWorld } from "./PhysicsWorld";
 import { ScratchList } from "./ScratchList";
 import { GridProxy } from "./UniformGrid";
-import { WorldShape } from "./WorldShape";
+import { LOCAL_SIZE, ShapeField, WorldShape } from "./WorldShape";
 
 /** Collider ids start at 1 for every engine, like node ids, so runs are reproducible. */
 const idCounters = new WeakMap<object, { next: number }>();
@@ -58,11 +58,6 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   private _isTrigger = false;
   private _group = 1;
   private _mask = -1;
-  /**
-   * The local settings every shape build reads, in one small typed array (adjacent numbers, none
-   * boxed): [0..2] the centre, from [3] the shape's own (see the subclasses).
-   */
-  protected readonly _local = new Float64Array(LOCAL_SIZE);
   private readonly _bounds = new Bounds();
 
   /**
@@ -110,15 +105,28 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
 
   /** Local offset of the shape (a copy: assign a vector to change it). */
   get center(): Vector3 {
-    const l = this._local;
-    return new Vector3(l[0], l[1], l[2]);
+    return new Vector3(this.local(0), this.local(1), this.local(2));
   }
   set center(v: Vector3) {
-    const l = this._local;
-    l[0] = v.x;
-    l[1] = v.y;
-    l[2] = v.z;
+    this.setLocal(0, v.x);
+    this.setLocal(1, v.y);
+    this.setLocal(2, v.z);
     this.shapeSettingChanged();
+  }
+
+  /**
+   * Local setting `i` (0..2 the centre, from 3 the shape's own: see the subclasses), kept in the
+   * shape's record beside the world shape built from it.
+   */
+  protected local(i: number): number {
+    const s = this.shape;
+    return s.data[s.base + ShapeField.Local + i];
+  }
+
+  /** Sets local setting `i`; the caller reports the change (`shapeSettingChanged`). */
+  protected setLocal(i: number, v: number): void {
+    const s = this.shape;
+    s.data[s.base + ShapeField.Local + i] = v;
   }
 
   /** World AABB of the shape on the current transform (one object per collider, refreshed on read). */
@@ -161,7 +169,8 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
     this.isTrigger = from.isTrigger;
     this.group = from.group;
     this.mask = from.mask;
-    this._local.set(from._local);
+    for (let i = 0; i < LOCAL_SIZE; i++) this.setLocal(i, from.local(i));
+    this.shapeSettingChanged();
     this.enabled = from.enabled;
   }
 
@@ -173,24 +182,28 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
   /** @internal rebuilds the world shape from the node's current world matrix. */
   _build(): void {
     const node = this.owner;
-    if (node) this._buildFrom(node.transform);
-  }
-
-  /** @internal rebuilds the world shape from `t`, its node's transform (its world keeps it at hand). */
-  _buildFrom(t: Transform3D): void {
-    this.buildShape(t.worldMatrix, this.shape.data, this.shape.base);
+    if (node) this._buildInto(node.transform, this.shape.data, this.shape.base);
   }
 
   /**
-   * Fills `FRAME` for matrix `m`: [0..2] the world position of `center`, [3..5] the world scale
-   * along the local x, y and z axes (the lengths of the matrix columns), [6] the largest of them.
+   * @internal rebuilds the world shape from `t`, its node's transform, into the record of `d` at `o`
+   * (the one its shape views: its world keeps both at hand).
    */
-  protected frameOf(m: Matrix4): Float64Array {
+  _buildInto(t: Transform3D, d: Float64Array, o: number): void {
+    this.buildShape(t.worldMatrix, d, o);
+  }
+
+  /**
+   * Fills `FRAME` for matrix `m` and the record of `d` at `o`: [0..2] the world position of its
+   * centre, [3..5] the world scale along the local x, y and z axes (the lengths of the matrix
+   * columns), [6] the largest of them.
+   */
+  protected frameOf(m: Matrix4, d: Float64Array, o: number): Float64Array {
     const e = m.elements;
-    const l = this._local;
-    const cx = l[0],
-      cy = l[1],
-      cz = l[2];
+    const l = o + ShapeField.Local;
+    const cx = d[l],
+      cy = d[l + 1],
+      cz = d[l + 2];
     const f = FRAME;
     f[0] = e[0] * cx + e[4] * cy + e[8] * cz + e[12];
     f[1] = e[1] * cx + e[5] * cy + e[9] * cz + e[13];
@@ -202,14 +215,14 @@ export abstract class Collider3D extends Component<Node3D> implements PairMember
     return f;
   }
 
-  /** Writes the world shape for world matrix `m` into the shape record of `d` at `o`. */
+  /**
+   * Writes the world shape for world matrix `m` into the shape record of `d` at `o`, from the local
+   * settings of that record.
+   */
   protected abstract buildShape(m: Matrix4, d: Float64Array, o: number): void;
 }
 
 const NO_SCRIPTS: readonly Script3D[] = [];
-
-/** Numbers of `Collider3D._local`: small enough to sit on the JS heap beside its array object. */
-const LOCAL_SIZE = 8;
 
 /** Scratch for shape builds (see `frameOf`); typed storage so per-step builds box no numbers. */
 const FRAME = new Float64Array(7);

@@ -43,6 +43,14 @@ export class ContactPair<T extends PairMember> {
   staysA: readonly unknown[] = NONE;
   staysB: readonly unknown[] = NONE;
   staysVersion = -1;
+  /** Either side has a stay listener (read by the stays walk instead of both lists). */
+  hasStays = false;
+  /**
+   * The hierarchy version and the world's body stamp when the two sides were last found to belong to
+   * different bodies: while both stand, a confirmation skips looking the bodies up again.
+   */
+  bodiesVersion = -1;
+  bodiesStamp = -1;
 
   other(m: T): T {
     return m === this.a ? this.b : this.a;
@@ -59,8 +67,10 @@ export class PairTable<T extends PairMember> {
   }
 
   get(a: T, b: T): ContactPair<T> | null {
-    // a member's own few pairs are near at hand; the ordered table is for members with many
-    const mine = a.contacts.n <= b.contacts.n ? a.contacts : b.contacts;
+    // a member's own few pairs are near at hand; the ordered table is for members with many. `a`'s
+    // own list comes first, so a lookup from it loads nothing of `b`
+    const own = a.contacts;
+    const mine = own.n <= OWN_SCAN || own.n <= b.contacts.n ? own : b.contacts;
     if (mine.n <= OWN_SCAN) {
       const items = mine.items;
       for (let k = 0; k < mine.n; k++) {
@@ -90,6 +100,8 @@ export class PairTable<T extends PairMember> {
     p.entered = false;
     p.alive = true;
     p.staysVersion = -1;
+    p.hasStays = false;
+    p.bodiesVersion = -1;
     insertAt(this.ordered, this.lowerBound(a.colliderId, b.colliderId), p);
     a.contacts.push(p);
     b.contacts.push(p);

@@ -96,6 +96,8 @@ export class PhysicsWorld implements StepSystem {
   private readonly ray = new SegmentRay();
   private readonly segHit = new SegmentHit();
   private stepNo = 0;
+  /** Bumped whenever a rigid body comes or goes: every pair's body check is due again. */
+  private bodyStamp = 0;
   /** Colliders that left so far, and the count when the stays of a delivery began. */
   private leaves = 0;
   private leavesBefore = 0;
@@ -180,8 +182,9 @@ export class PhysicsWorld implements StepSystem {
       this.moveToOwnScene(c);
       return;
     }
-    c._buildFrom(t);
-    this.grid.update(c.proxy);
+    const o = i * SHAPE_STRIDE;
+    c._buildInto(t, this.shapes, o);
+    this.grid.updateAt(c.proxy, i, this.shapes, o);
     this.markDirty(c);
   }
 
@@ -211,7 +214,7 @@ export class PhysicsWorld implements StepSystem {
     for (let i = 0; i < n; i++) {
       const a = dirty.at(i);
       if (a._world !== this) continue;
-      if (a.proxy.oversize) this.pairOversize(a, step);
+      if (this.grid.oversizeAt(a._slot)) this.pairOversize(a, step);
       else this.pairAround(a, step);
       this.tested[a._slot] = step;
     }
@@ -235,7 +238,7 @@ export class PhysicsWorld implements StepSystem {
    * filters and shape records, so only the few whose shapes really meet `a`'s are loaded from memory.
    */
   private pairAround(a: Collider3D, step: number): void {
-    const m = this.grid.queryBoundsKeys(a.shape, a._slot);
+    const m = this.grid.queryAroundKeys(a._slot);
     const keys = this.grid.keys;
     const d = this.shapes,
       filters = this.filters,
@@ -284,10 +287,18 @@ export class PhysicsWorld implements StepSystem {
    * looked up only here, as most candidates fail the shape test and the lookup walks the nodes.
    */
   private touching(a: Collider3D, b: Collider3D, step: number): void {
+    let p = this.table.get(a, b);
+    const version = Node3D.hierarchyVersion;
+    if (p !== null && p.bodiesVersion === version && p.bodiesStamp === this.bodyStamp) {
+      // no body can have changed since the pair's last check
+      p.seenStep = step;
+      return;
+    }
     if (bodyOf(a) === bodyOf(b)) return;
-    const p = this.table.get(a, b);
     if (p) p.seenStep = step;
-    else this.enters.push(this.table.add(a, b, step));
+    else this.enters.push((p = this.table.add(a, b, step)));
+    p.bodiesVersion = version;
+    p.bodiesStamp = this.bodyStamp;
   }
 
   private deliver(step: number): void {
@@ -335,8 +346,9 @@ export class PhysicsWorld implements StepSystem {
           p.staysA = stayScriptsOf(p.a);
           p.staysB = stayScriptsOf(p.b);
           p.staysVersion = version;
+          p.hasStays = p.staysA.length > 0 || p.staysB.length > 0;
         }
-        if (p.staysA.length > 0 || p.staysB.length > 0) stays.push(p);
+        if (p.hasStays) stays.push(p);
       }
       // no collider can have been destroyed before the first callback: until one leaves, the
       // stays skip reading the colliders themselves
@@ -419,14 +431,16 @@ export class PhysicsWorld implements StepSystem {
     c._world?._remove(c);
     c._world = this;
     const slot = (c._slot = this.colliders.length);
+    // grown before it is listed: growing re-views the listed colliders' records
+    if (slot >= this.stamps.length) this.grow();
     this.colliders.push(c);
     const node = c.owner!;
     c._lifecycle = node.lifecycle;
     const t = node.transform;
     this.transforms.push(t);
     t.addWatcher(c);
-    if (slot >= this.stamps.length) this.grow();
-    c.shape.view(this.shapes, slot * SHAPE_STRIDE);
+    // its local settings travel with the record
+    c.shape.moveTo(this.shapes, slot * SHAPE_STRIDE);
     this.grid.setKey(c.proxy, slot);
     this.copyFilter(slot, c);
     this.stamps[slot] = t.changeStamp;
@@ -498,6 +512,7 @@ export class PhysicsWorld implements StepSystem {
 
   /** @internal a rigid body appeared or went away on `node`: the colliders below it change body */
   _bodiesChanged(node: Node3D): void {
+    this.bodyStamp++;
     const list = this.colliders;
     for (let i = 0; i < list.length; i++) {
       const owner = list[i].owner;

@@ -7,24 +7,24 @@ export class SphereCollider3D extends Collider3D {
   // the radius is local setting 3
   constructor() {
     super();
-    this._local[3] = 0.5;
+    this.setLocal(3, 0.5);
   }
 
   get radius(): number {
-    return this._local[3];
+    return this.local(3);
   }
   set radius(v: number) {
-    this._local[3] = v;
+    this.setLocal(3, v);
     this.shapeSettingChanged();
   }
 
   protected buildShape(m: Matrix4, d: Float64Array, o: number): void {
-    const f = this.frameOf(m);
+    const f = this.frameOf(m, d, o);
     d[o + ShapeField.Kind] = ShapeKind.Sphere;
     d[o + ShapeField.Cx] = f[0];
     d[o + ShapeField.Cy] = f[1];
     d[o + ShapeField.Cz] = f[2];
-    d[o + ShapeField.Radius] = Math.abs(this._local[3]) * f[6];
+    d[o + ShapeField.Radius] = Math.abs(d[o + ShapeField.Local + 3]) * f[6];
     updateRecordBounds(d, o);
   }
 }

@@ -29,6 +29,18 @@ const MIN_BUCKETS = 1024;
 const INLINE = 3;
 const STRIDE = INLINE + 1;
 
+/**
+ * Each key's listed cell range (min x y z, max x y z) and state (`Listed`) in one flat array,
+ * `RANGE` numbers per key: a moved item whose cells stay the same, and a query around a listed key,
+ * read no proxy. Written whenever a proxy is placed, shifted or re-keyed; stale for unlisted keys.
+ */
+const RANGE = 8;
+const enum Listed {
+  No = 0,
+  InCells = 1,
+  Oversize = 2,
+}
+
 export interface Aabb {
   readonly minX: number;
   readonly minY: number;
@@ -127,6 +139,8 @@ export class UniformGrid<T> {
   private readonly oldCells: (GridCell<T> | null)[] = [];
   /** Dedup stamps by key for key walks (the flat twin of `GridProxy.mark`). */
   private marks = new Float64Array(64);
+  /** Listed cell ranges by key (see `RANGE`). */
+  private ranges = new Int32Array(64 * RANGE);
 
   constructor(cellSize = 4) {
     this._cellSize = cellSize > 0 ? cellSize : 4;
@@ -173,6 +187,7 @@ export class UniformGrid<T> {
     if (p.key === key) return;
     p.key = key;
     this.fitKey(key);
+    this.storeRange(p);
     for (let i = 0; i < p.cellCount; i++) {
       const cell = p.cells[i]!;
       cell.rekey(p);
@@ -197,6 +212,49 @@ export class UniformGrid<T> {
     const grown = new Float64Array(size);
     grown.set(this.marks);
     this.marks = grown;
+    const ranges = new Int32Array(size * RANGE);
+    ranges.set(this.ranges);
+    this.ranges = ranges;
+  }
+
+  /** Copies a proxy's cell range and state into the flat ranges at its key. */
+  private storeRange(p: GridProxy<T>): void {
+    const g = this.ranges;
+    const o = p.key * RANGE;
+    g[o] = p.ix0;
+    g[o + 1] = p.iy0;
+    g[o + 2] = p.iz0;
+    g[o + 3] = p.ix1;
+    g[o + 4] = p.iy1;
+    g[o + 5] = p.iz1;
+    g[o + 6] = !p.inGrid ? Listed.No : p.oversize ? Listed.Oversize : Listed.InCells;
+  }
+
+  /**
+   * `update` for the proxy listed under `key` whose bounds open the record of `d` at `o` (min x y z,
+   * max x y z): answers without loading the proxy when its cells stay the same.
+   */
+  updateAt(p: GridProxy<T>, key: number, d: Float64Array, o: number): void {
+    const inv = this.inv;
+    const g = this.ranges;
+    const k = key * RANGE;
+    if (
+      g[k + 6] !== Listed.No &&
+      cellOf(d[o], inv) === g[k] &&
+      cellOf(d[o + 1], inv) === g[k + 1] &&
+      cellOf(d[o + 2], inv) === g[k + 2] &&
+      cellOf(d[o + 3], inv) === g[k + 3] &&
+      cellOf(d[o + 4], inv) === g[k + 4] &&
+      cellOf(d[o + 5], inv) === g[k + 5]
+    ) {
+      return;
+    }
+    this.update(p);
+  }
+
+  /** The item listed under `key` is in the oversize list. */
+  oversizeAt(key: number): boolean {
+    return this.ranges[key * RANGE + 6] === Listed.Oversize;
   }
 
   /**
@@ -284,6 +342,7 @@ export class UniformGrid<T> {
     p.ix1 = nx1;
     p.iy1 = ny1;
     p.iz1 = nz1;
+    this.storeRange(p);
   }
 
   remove(p: GridProxy<T>): void {
@@ -326,10 +385,11 @@ export class UniformGrid<T> {
     if (!finite || count > MAX_CELLS) {
       p.oversize = true;
       this.oversize.push(p);
-      return;
+    } else {
+      p.oversize = false;
+      this.fill(p);
     }
-    p.oversize = false;
-    this.fill(p);
+    this.storeRange(p);
   }
 
   /** Lists the proxy in the buckets of its cell range. */
@@ -404,16 +464,28 @@ export class UniformGrid<T> {
    * caller that keeps flat per-key data rejects most candidates without loading the items.
    */
   queryBoundsKeys(b: Aabb, skipKey = -1): number {
+    return this.keysInRange(this.rangeOf(b), 0, skipKey);
+  }
+
+  /**
+   * `queryBoundsKeys` over the cells listed under `key` (a key in cells, not oversize), skipping
+   * `key`: the query of a listed item around itself, without loading its proxy or bounds.
+   */
+  queryAroundKeys(key: number): number {
+    return this.keysInRange(this.ranges, key * RANGE, key);
+  }
+
+  /** The key walk of the cell range of `r` at `at` (min x y z, max x y z), skipping `skipKey`. */
+  private keysInRange(r: Int32Array, at: number, skipKey: number): number {
     const stamp = ++this.queryStamp;
     const marks = this.marks;
     if (skipKey >= 0) marks[skipKey] = stamp;
-    const r = this.rangeOf(b);
-    const ix0 = r[0],
-      iy0 = r[1],
-      iz0 = r[2],
-      ix1 = r[3],
-      iy1 = r[4],
-      iz1 = r[5];
+    const ix0 = r[at],
+      iy0 = r[at + 1],
+      iz0 = r[at + 2],
+      ix1 = r[at + 3],
+      iy1 = r[at + 4],
+      iz1 = r[at + 5];
     const count = (ix1 - ix0 + 1) * (iy1 - iy0 + 1) * (iz1 - iz0 + 1);
     if (!(count <= MAX_CELLS) || count > this.all.length) return this.collectKeys(this.all, this.all.length, stamp, 0);
     let n = this.collectKeys(this.oversize, this.oversize.length, stamp, 0);

@@ -7,7 +7,9 @@ export enum ShapeKind {
 
 /**
  * Where each number of a shape record sits. A record is `SHAPE_STRIDE` numbers in a Float64Array:
- * the world AABB first (the broad phase reads only that line), then the kind and the shape.
+ * the world AABB first (the broad phase reads only that line), then the kind and the shape, then the
+ * owner's local settings the shape is built from (`LOCAL_SIZE` numbers: the centre, then the
+ * collider's own), so a build reads and writes one record and nothing else.
  * A capsule's segment ends share the places of a box's first two axes (a record holds one kind).
  */
 export const enum ShapeField {
@@ -40,10 +42,14 @@ export const enum ShapeField {
   Bx = 14,
   By = 15,
   Bz = 16,
+  Local = 24,
 }
 
-/** Numbers per shape record (three cache lines). */
-export const SHAPE_STRIDE = 24;
+/** Local settings per record, from `ShapeField.Local`. */
+export const LOCAL_SIZE = 8;
+
+/** Numbers per shape record (four cache lines). */
+export const SHAPE_STRIDE = 32;
 
 /**
  * A collider's shape in world space, read and written through a view of one record (`data` from
@@ -54,6 +60,11 @@ export const SHAPE_STRIDE = 24;
  * Per-step code writes the fields and calls `updateBounds`; the `set…` helpers are for setup and tests.
  * A new shape owns a record of its own; `view` points it at another one.
  */
+// the named views of the record fields are defined from the tables below
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface WorldShape extends FieldViews {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class WorldShape {
   /** The record it owns, viewed while it belongs to no world. */
   private readonly own = new Float64Array(SHAPE_STRIDE);
@@ -74,12 +85,15 @@ export class WorldShape {
     return this;
   }
 
+  /** Copies the record it views into the record of `data` at `base`, and views that. */
+  moveTo(data: Float64Array, base: number): this {
+    if (data !== this.data || base !== this.base) copyRecord(this.data, this.base, data, base);
+    return this.view(data, base);
+  }
+
   /** Copies the record it views into its own and views that again. */
   detach(): void {
-    if (this.data === this.own) return;
-    this.own.set(this.data.subarray(this.base, this.base + SHAPE_STRIDE));
-    this.data = this.own;
-    this.base = 0;
+    this.moveTo(this.own, 0);
   }
 
   get kind(): ShapeKind {
@@ -88,103 +102,6 @@ export class WorldShape {
   set kind(v: ShapeKind) {
     this.data[this.base + ShapeField.Kind] = v;
   }
-  get radius(): number {
-    return this.data[this.base + ShapeField.Radius];
-  }
-  set radius(v: number) {
-    this.data[this.base + ShapeField.Radius] = v;
-  }
-  get minX(): number {
-    return this.data[this.base + ShapeField.MinX];
-  }
-  get minY(): number {
-    return this.data[this.base + ShapeField.MinY];
-  }
-  get minZ(): number {
-    return this.data[this.base + ShapeField.MinZ];
-  }
-  get maxX(): number {
-    return this.data[this.base + ShapeField.MaxX];
-  }
-  get maxY(): number {
-    return this.data[this.base + ShapeField.MaxY];
-  }
-  get maxZ(): number {
-    return this.data[this.base + ShapeField.MaxZ];
-  }
-  get cx(): number {
-    return this.data[this.base + ShapeField.Cx];
-  }
-  set cx(v: number) {
-    this.data[this.base + ShapeField.Cx] = v;
-  }
-  get cy(): number {
-    return this.data[this.base + ShapeField.Cy];
-  }
-  set cy(v: number) {
-    this.data[this.base + ShapeField.Cy] = v;
-  }
-  get cz(): number {
-    return this.data[this.base + ShapeField.Cz];
-  }
-  set cz(v: number) {
-    this.data[this.base + ShapeField.Cz] = v;
-  }
-  get ux(): number {
-    return this.data[this.base + ShapeField.Ux];
-  }
-  get uy(): number {
-    return this.data[this.base + ShapeField.Uy];
-  }
-  get uz(): number {
-    return this.data[this.base + ShapeField.Uz];
-  }
-  get vx(): number {
-    return this.data[this.base + ShapeField.Vx];
-  }
-  get vy(): number {
-    return this.data[this.base + ShapeField.Vy];
-  }
-  get vz(): number {
-    return this.data[this.base + ShapeField.Vz];
-  }
-  get wx(): number {
-    return this.data[this.base + ShapeField.Wx];
-  }
-  get wy(): number {
-    return this.data[this.base + ShapeField.Wy];
-  }
-  get wz(): number {
-    return this.data[this.base + ShapeField.Wz];
-  }
-  get hx(): number {
-    return this.data[this.base + ShapeField.Hx];
-  }
-  get hy(): number {
-    return this.data[this.base + ShapeField.Hy];
-  }
-  get hz(): number {
-    return this.data[this.base + ShapeField.Hz];
-  }
-  get ax(): number {
-    return this.data[this.base + ShapeField.Ax];
-  }
-  get ay(): number {
-    return this.data[this.base + ShapeField.Ay];
-  }
-  get az(): number {
-    return this.data[this.base + ShapeField.Az];
-  }
-  get bx(): number {
-    return this.data[this.base + ShapeField.Bx];
-  }
-  get by(): number {
-    return this.data[this.base + ShapeField.By];
-  }
-  get bz(): number {
-    return this.data[this.base + ShapeField.Bz];
-  }
-
   setSphere(cx: number, cy: number, cz: number, radius: number): this {
     const d = this.data,
       o = this.base;
@@ -265,10 +182,71 @@ export class WorldShape {
 
   /** Copies the record of `s` into this one. */
   copy(s: WorldShape): this {
-    this.data.set(s.data.subarray(s.base, s.base + SHAPE_STRIDE), this.base);
+    copyRecord(s.data, s.base, this.data, this.base);
     return this;
   }
 }
+
+function copyRecord(from: Float64Array, fromBase: number, to: Float64Array, toBase: number): void {
+  to.set(from.subarray(fromBase, fromBase + SHAPE_STRIDE), toBase);
+}
+
+/** The record fields a shape shows by name, read-only: bounds, box axes and extents, capsule ends. */
+const READ_VIEWS = {
+  minX: ShapeField.MinX,
+  minY: ShapeField.MinY,
+  minZ: ShapeField.MinZ,
+  maxX: ShapeField.MaxX,
+  maxY: ShapeField.MaxY,
+  maxZ: ShapeField.MaxZ,
+  ux: ShapeField.Ux,
+  uy: ShapeField.Uy,
+  uz: ShapeField.Uz,
+  vx: ShapeField.Vx,
+  vy: ShapeField.Vy,
+  vz: ShapeField.Vz,
+  wx: ShapeField.Wx,
+  wy: ShapeField.Wy,
+  wz: ShapeField.Wz,
+  hx: ShapeField.Hx,
+  hy: ShapeField.Hy,
+  hz: ShapeField.Hz,
+  ax: ShapeField.Ax,
+  ay: ShapeField.Ay,
+  az: ShapeField.Az,
+  bx: ShapeField.Bx,
+  by: ShapeField.By,
+  bz: ShapeField.Bz,
+} as const;
+
+/** The record fields a shape shows by name that setup code also writes. */
+const WRITE_VIEWS = {
+  radius: ShapeField.Radius,
+  cx: ShapeField.Cx,
+  cy: ShapeField.Cy,
+  cz: ShapeField.Cz,
+} as const;
+
+type FieldViews = { readonly [K in keyof typeof READ_VIEWS]: number } & { [K in keyof typeof WRITE_VIEWS]: number };
+
+/** Each named view reads (and, for `WRITE_VIEWS`, writes) its field of the viewed record. */
+function defineViews(table: Record<string, number>, writable: boolean): void {
+  for (const [name, f] of Object.entries(table)) {
+    Object.defineProperty(WorldShape.prototype, name, {
+      get(this: WorldShape): number {
+        return this.data[this.base + f];
+      },
+      set: writable
+        ? function (this: WorldShape, v: number): void {
+            this.data[this.base + f] = v;
+          }
+        : undefined,
+      configurable: true,
+    });
+  }
+}
+defineViews(READ_VIEWS, false);
+defineViews(WRITE_VIEWS, true);
 
 /** Recomputes the AABB (and a capsule's centre) of the record of `d` at `o`. */
 export function updateRecordBounds(d: Float64Array, o: number): void {

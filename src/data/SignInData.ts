@@ -73,8 +73,10 @@ export class SignInData extends StoreData {
     this.back_signIn(day);
   }
 
+  /** The dialog closes with the payment, not when its coins land: by then the player may have opened it again. */
   private grantGold(amount: number): void {
-    dts.user.addGold(amount, storeHooks.moneyPos(), undefined, () => storeHooks.closePanel(SIGN_IN_PANEL));
+    storeHooks.closePanel(SIGN_IN_PANEL);
+    dts.user.addGold(amount, storeHooks.moneyPos());
   }
 
   private grantPrice(price: string, m: number): void {

@@ -5,6 +5,7 @@ import type { ThingRow } from "./q_thing";
 import type { RoutePath } from "./PathData";
 import type { TaskRecord } from "./task/TaskRecord";
 import type { TaskRunBack } from "./TaskData";
+import { unsetHooks } from "../framework/unsetHooks";
 
 /** A stage point. */
 export interface StagePoint {
@@ -112,7 +113,7 @@ export interface LevelPlayer {
 
 export type StoreHooks = typeof storeHooks;
 
-/** The stand-ins as they were before anything was installed. */
+/** The hooks as they were before anything was installed. */
 const STAND_INS: Readonly<StoreHooks> = { ...storeHooks };
 
 /** The subsystem that installs each hook. */
@@ -150,8 +151,7 @@ export const STORE_HOOK_OWNERS: Readonly<Record<keyof StoreHooks, string>> = {
   spawnRouteNpc: "game scene (route NPCs)",
 };
 
-/** The hooks still holding their stand-in, each with the subsystem that should install it. */
+/** The hooks not installed yet, each with the subsystem that should install it. */
 export function unsetStoreHooks(): string[] {
-  const keys = Object.keys(STORE_HOOK_OWNERS) as (keyof StoreHooks)[];
-  return keys.filter((k) => storeHooks[k] === STAND_INS[k]).map((k) => k + ": " + STORE_HOOK_OWNERS[k]);
+  return unsetHooks(storeHooks, STAND_INS, STORE_HOOK_OWNERS);
 }

@@ -88,6 +88,14 @@ export class ModelSpriteClasses {
     ModelSpriteClasses.table.set(name, cls);
   }
 
+  /** The names still holding their stand-in: the map subsystem has not registered a class for them. */
+  static unregistered(): ModelSpriteName[] {
+    return NAMES.filter((n) => {
+      const cls = ModelSpriteClasses.table.get(n)!;
+      return cls === StandInModelSprite || cls.prototype instanceof StandInModelSprite;
+    });
+  }
+
   /** Puts the stand-ins back (tests). */
   static reset(): void {
     for (const n of NAMES) ModelSpriteClasses.table.set(n, standIn(n));

@@ -1,3 +1,5 @@
+import { unsetHooks } from "../framework/unsetHooks";
+
 /**
  * What the UI bases need of the panel manager, set by `PanelManager.init`. The bases reach the manager
  * through here so that the screen shells, which the manager's own helpers extend, load without a cycle.
@@ -23,7 +25,7 @@ export const uiHooks = {
 
 export type UIHooks = typeof uiHooks;
 
-/** The stand-ins as they were before anything was installed. */
+/** The hooks as they were before anything was installed. */
 const STAND_INS: Readonly<UIHooks> = { ...uiHooks };
 
 /** The subsystem that installs each hook. */
@@ -34,10 +36,9 @@ export const UI_HOOK_OWNERS: Readonly<Record<keyof UIHooks, string>> = {
   globalAni: "3D helpers (installEffects)",
 };
 
-/** The hooks still holding their stand-in, each with the subsystem that should install it. */
+/** The hooks not installed yet, each with the subsystem that should install it. */
 export function unsetUIHooks(): string[] {
-  const keys = Object.keys(UI_HOOK_OWNERS) as (keyof UIHooks)[];
-  return keys.filter((k) => uiHooks[k] === STAND_INS[k]).map((k) => k + ": " + UI_HOOK_OWNERS[k]);
+  return unsetHooks(uiHooks, STAND_INS, UI_HOOK_OWNERS);
 }
 
 /** A receiver of the presentation connector. */

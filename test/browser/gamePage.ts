@@ -21,13 +21,9 @@ export function openPanel(url: string): string {
 /** In the page: the open role shop. */
 export const SHOP = openPanel("res/modules/shop/ShopPanel.scene");
 
-/**
- * Taps a stage point (a page expression) where the window shows it, with a finger or, in a window without
- * touch, the mouse. A portrait window shows the stage turned 90° clockwise.
- */
-export async function tapStage(page: Page, point: string, touch = true): Promise<void> {
-  const p = (await page.evaluate(`(() => {
-    const c = ${point};
+/** In the page: the window point of stage point `c` (an expression); a portrait window shows the stage turned 90° clockwise. */
+const WINDOW_POINT = (c: string) => `(() => {
+    const c = ${c};
     const r = document.querySelector(".engine-stage").getBoundingClientRect();
     const st = window.__engine.services.stage;
     if ((r.width >= r.height) !== (st.width >= st.height)) {
@@ -35,7 +31,16 @@ export async function tapStage(page: Page, point: string, touch = true): Promise
       return { x: r.right - c.y * s, y: r.top + c.x * s };
     }
     return { x: r.left + c.x * r.width / st.width, y: r.top + c.y * r.height / st.height };
-  })()`)) as { x: number; y: number };
+  })()`;
+
+/** The window point where the window shows stage point `point` (a page expression). */
+export async function stageToWindow(page: Page, point: string): Promise<{ x: number; y: number }> {
+  return (await page.evaluate(WINDOW_POINT(point))) as { x: number; y: number };
+}
+
+/** Taps a stage point (a page expression) where the window shows it, with a finger or, in a window without touch, the mouse. */
+export async function tapStage(page: Page, point: string, touch = true): Promise<void> {
+  const p = await stageToWindow(page, point);
   if (touch) await page.touchscreen.tap(p.x, p.y);
   else await page.mouse.click(p.x, p.y);
 }

@@ -33,6 +33,9 @@ export interface PlaySession {
   /** From the hall into the hub map as a player goes: its first mode, then the role shop's continue; true once
    * the player stands there, 30 frames later. */
   enterHub(): boolean;
+  /** From the hall into the free world as a player goes: the hub, whose round ends in the map chooser, and its
+   * first map 2002; true once the player stands there, 30 frames later. */
+  enterFreeWorld(): boolean;
   /** From the hall into the catching game as a player goes: the second mode, its first map, the role shop's
    * continue; true once the player stands there, 30 frames later. */
   enterSecondMode(): boolean;
@@ -109,6 +112,15 @@ export function playSession(opts: HeadlessOptions | (() => HeadlessOptions) = {}
     enterHub(): boolean {
       run!.h.input.tapNode((m!.SceneManager.scene as Any).btn_level1);
       return session.enterThroughRoleShop();
+    },
+    enterFreeWorld(): boolean {
+      if (!session.enterHub()) return false;
+      const ui = session.level().ui;
+      if (!run!.h.runUntil(() => ui.group_content.visible, 1200)) return false;
+      run!.h.input.tapNode(ui.btn_map1);
+      if (!run!.h.runUntil(() => m!.dts.map.mapId === 2002 && session.standing(), 3000)) return false;
+      run!.h.step(30);
+      return true;
     },
     enterSecondMode(): boolean {
       run!.h.input.tapNode((m!.SceneManager.scene as Any).btn_level2);

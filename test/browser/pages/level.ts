@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { PageRun, SmokePage } from "../SmokePage";
-import { SCREEN_3D_CANVASES, SHOP, tapNode, tapStage } from "../gamePage";
+import { SCREEN_3D_CANVASES, SHOP, stageToWindow, tapNode, tapStage } from "../gamePage";
 import { BOOT_ERRORS } from "./core";
 
 /**
@@ -92,13 +92,9 @@ const WHERE = `(() => {
   return [p.x, p.z, c.x, c.z];
 })()`;
 
-/** A stage point in window coordinates (landscape windows, where the stage is not turned). */
-export async function toWindow(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return (await page.evaluate(`(() => {
-    const r = document.querySelector(".engine-stage").getBoundingClientRect();
-    const st = window.__engine.services.stage;
-    return { x: r.left + ${x} * r.width / st.width, y: r.top + ${y} * r.height / st.height };
-  })()`)) as { x: number; y: number };
+/** A stage point in window coordinates. */
+export function toWindow(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return stageToWindow(page, `({ x: ${x}, y: ${y} })`);
 }
 
 /** A finger (touch) or the mouse pressing at `from`, moving to `to` in steps, held there. */

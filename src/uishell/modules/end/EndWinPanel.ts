@@ -154,7 +154,10 @@ export class EndWinPanel extends EndWinPanelUI {
    * worn before is kept for the role shop, and the new one is owned, worn and saved.
    */
   private grantRole(): boolean {
-    const open = dts.shop.getShopListByType(ROLE_SHOP_KIND).filter((r) => !r.have);
+    // a role played already (a drop, the lottery, sign-in) counts as owned though its shop record is not bought
+    const open = dts.shop
+      .getShopListByType(ROLE_SHOP_KIND)
+      .filter((r) => !r.have && !dts.role.isHasRole(Number(r.tb.targetId)));
     if (open.length === 0) {
       uiHooks.toast("已经拥有全部角色了");
       return false;

@@ -40,10 +40,10 @@ function button(pos: number): BtnProgressView {
 }
 
 describe("the HUD's loadout on map 2001", () => {
-  it("enable sends the map's default set: on-foot controller, gravity, jump and sprint; slots 3, 5 and 6 hide; play pauses", () => {
+  it("enable sends the map's default set: on-foot controller, gravity, jump, sprint and charge; slots 5 and 6 hide; play pauses", () => {
     expect(lv.sent(levent.game.ROLE_INSTALL_MOVE)).toHaveLength(1);
     expect(lv.sent(levent.game.ROLE_INSTALL_SKILL).map((d) => (d as { pos: number }).pos)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(slots()).toEqual([true, true, false, true, false, false]);
+    expect(slots()).toEqual([true, true, true, true, false, false]);
     expect(lv.thing.action!.getAct("MoveAction")).toBeInstanceOf(LandMoveAction);
     expect(lv.thing.action!.getAct("GravityAction")).toBeInstanceOf(GravityAction);
     expect((lv.level as { GamePause?: boolean }).GamePause).toBe(true);
@@ -77,7 +77,7 @@ describe("the HUD's loadout on map 2001", () => {
     expect(slots()).toEqual([false, false, false, false, false, false]);
     expect(lv.thing.action!.actmap.size).toBe(0);
     event.dispatch(levent.game.UNDEVICE_MOD_REPLACE_FINISH);
-    expect(slots()).toEqual([true, true, false, true, false, false]);
+    expect(slots()).toEqual([true, true, true, true, false, false]);
     expect([dts.game.ZuoqiState, dts.game.isRideZuoqi]).toEqual([0, false]);
   });
 

@@ -8,6 +8,7 @@ import { event } from "../../../libs/morva/event";
 import { serror } from "../../../libs/morva/log";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
+import { Once } from "../../../ui/Once";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { SceneManager } from "../../../ui/SceneManager";
@@ -30,11 +31,13 @@ export function firstTaskOf(missionId: number): number {
 
 /**
  * The pause dialog: resume, restart for 5 stamina, home through the role shop onto map 2001, and the sound
- * switch. Play stands still while it is up.
+ * switch. Play stands still while it is up. It leaves once, by the first of resume, restart and home; a tap
+ * on the backdrop resumes.
  */
 export class PausePanel extends PausePanelUI {
   /** The sound switch as shown: 1 on, 0 off. */
   soundKey = 1;
+  private readonly leaving = new Once();
 
   constructor() {
     super();
@@ -68,8 +71,15 @@ export class PausePanel extends PausePanelUI {
   }
 
   private resume(): void {
+    this.leaving.run(() => {
+      PanelManager.closepanel(this.url);
+      this.playOn();
+    });
+  }
+
+  /** Back into play: the pause lifted, the task list redrawn and the map's music again. */
+  private playOn(): void {
     api.scene.GamePause = false;
-    PanelManager.closepanel(this.url);
     event.dispatch(EventNames.GAME_PRASE_SOUND, 1);
     event.dispatch(EventNames.GAME_CD_TIMER_PRASE, false);
     event.dispatch(EventNames.GAME_TASK_REF);
@@ -90,15 +100,21 @@ export class PausePanel extends PausePanelUI {
       uiHooks.toast(NO_RESTART_TOAST);
       return;
     }
-    dts.task.initCurrLevelTask(taskId);
-    PanelManager.closepanel(this.url);
-    SceneManager.closescene(UINAME.GameScene);
-    user.removeAction(user.gq_action);
-    GameCenter.enterGame();
+    this.leaving.run(() => {
+      dts.task.initCurrLevelTask(taskId);
+      PanelManager.closepanel(this.url);
+      SceneManager.closescene(UINAME.GameScene);
+      user.removeAction(user.gq_action);
+      GameCenter.enterGame();
+    });
   }
 
   /** Home: the level resets, then the role shop, whose continue enters the hall's map. */
   private home(): void {
+    this.leaving.run(() => this.goHome());
+  }
+
+  private goHome(): void {
     const game = dts.game;
     game.maomaoLVint();
     event.dispatch(EventNames.GAME_PRASE_SOUND, 1);
@@ -130,6 +146,7 @@ export class PausePanel extends PausePanelUI {
   }
 
   protected override onReleased(): void {
+    this.leaving.run(() => this.playOn());
     api.scene.GamePause = false;
     super.onReleased();
   }

@@ -10,18 +10,21 @@ import { uiHooks } from "../../../ui/PanelState";
 import { moneyPos } from "../../../shell/modules/drop/dropGrants";
 import { SharePanelUI } from "../../ui";
 import { clicked } from "../drop/offerPanel";
+import { Once } from "../../../ui/Once";
 
 const SHARE_GOLD = 2000;
 const BREATH_MS = 500;
 export const SHARE_FAILED = "分享失败";
 
 /**
- * The share-the-recording dialog: a shared recording pays 2000 gold and closes the dialog when the coins
- * land. Play stands still while it is up; however it closes, play goes on and the opener's handler runs, once.
+ * The share-the-recording dialog: a shared recording pays 2000 gold, once however often it is shared, and
+ * closes the dialog when the coins land. Play stands still while it is up; however it closes, play goes on
+ * and the opener's handler runs, once.
  */
 export class SharePanel extends SharePanelUI {
   declare _param: { handler?: () => void } | undefined;
   private readonly wayOn = new PanelWayOn();
+  private readonly reward = new Once();
 
   constructor() {
     super();
@@ -48,7 +51,7 @@ export class SharePanel extends SharePanelUI {
 
   private readonly onShared = (): void => {
     if (this.isdispose) return;
-    dts.user.addGold(SHARE_GOLD, moneyPos(), undefined, () => this.goOn());
+    this.reward.run(() => dts.user.addGold(SHARE_GOLD, moneyPos(), undefined, () => this.goOn()));
   };
 
   private goOn(): void {

@@ -9,6 +9,7 @@ import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { ButtonEffect } from "../../../script/ButtonEffect";
 import { MouseUiCodeState } from "../../../script/MouseUiCodeState";
+import { Once } from "../../../ui/Once";
 import { PanelManager } from "../../../ui/PanelManager";
 import { api } from "../../../shell/modules/game/api";
 import type { SignInApi } from "../../../shell/modules/signin/SignInApi";
@@ -24,10 +25,15 @@ function labelOf(button: Node2D, i: number): { text: string } | null {
   return c && typeof c.text === "string" ? (c as { text: string }) : null;
 }
 
-/** The seven-day sign-in dialog: today's reward plainly or doubled after a video; play stands still meanwhile. */
+/**
+ * The seven-day sign-in dialog: today's reward plainly or doubled after a video; play stands still meanwhile.
+ * It ends once, by the first of the video claim, the plain claim or a close (its button or the backdrop); a
+ * video answered after that claims nothing.
+ */
 export class SignInPanel extends SignInPanelUI {
   handler: (() => void) | undefined = undefined;
   items: SignInItem[] = [];
+  private readonly ending = new Once();
 
   constructor() {
     super();
@@ -94,20 +100,34 @@ export class SignInPanel extends SignInPanelUI {
       DRes.inst?.sound.play(CLICK_SOUND);
       AppGame.reportSignIn(2);
       const handler = this.handler;
-      Platforms.getInstance().showVideo(undefined, undefined, () => this.logic.onRunHandler(handler));
+      Platforms.getInstance().showVideo(undefined, undefined, () =>
+        this.ending.run(() => this.logic.onRunHandler(handler)),
+      );
     } else if (target === this.btn_normal) {
       DRes.inst?.sound.play(CLICK_SOUND);
-      this.logic.onBuyHandler(this.handler);
+      this.ending.run(() => this.logic.onBuyHandler(this.handler));
     } else if (target === this.btn_close) {
-      AppGame.reportSignIn(4);
-      DRes.inst?.sound.play(CLICK_SOUND);
-      PanelManager.closepanel(this.url);
-      dts.signin.isOneOpen = false;
-      this.handler?.();
+      this.ending.run(() => {
+        AppGame.reportSignIn(4);
+        DRes.inst?.sound.play(CLICK_SOUND);
+        PanelManager.closepanel(this.url);
+        this.closed();
+      });
     }
   }
 
+  /** The end of a close: the first-open state is over and the opener's handler runs. */
+  private closed(): void {
+    dts.signin.isOneOpen = false;
+    this.handler?.();
+  }
+
   protected override onReleased(): void {
+    // a tap on the backdrop closes the dialog as its close button does
+    this.ending.run(() => {
+      AppGame.reportSignIn(4);
+      this.closed();
+    });
     api.hall?.enter?.();
     api.scene.GamePause = false;
     super.onReleased();

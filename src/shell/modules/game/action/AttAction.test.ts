@@ -10,7 +10,9 @@ import { TaskEnum } from "../../../../framework/TaskEnum";
 import { UINAME } from "../../../../framework/UINAME";
 import { PanelManager } from "../../../../ui/PanelManager";
 import { uiHooks } from "../../../../ui/PanelState";
-import { ActorThingStandIn } from "../actor/ActorThingStandIn";
+import { MonsterThing } from "../actor/MonsterThing";
+import { NpcAi } from "../actor/NpcAi";
+import { NPCThing } from "../actor/NPCThing";
 import { AttAction } from "./AttAction";
 import { hiderKey } from "./hiderCatch";
 import { BattleAction } from "./BattleAction";
@@ -47,6 +49,7 @@ beforeEach(() => {
   dts.game.DuoMaoMaoNpc = new Map();
   dts.game.GuideModel = undefined;
   dts.game.TipsNpc = undefined;
+  dts.game.MaoMaoGameType = 0;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -65,17 +68,23 @@ function hider(
   npcId: number,
   at: [number, number, number] = [20, 0, 21.2],
 ): {
-  npc: ActorThingStandIn;
+  npc: NPCThing;
   disguise: Node3D;
 } {
   const node = lv.sprite("npc" + npcId, ...at);
   lv.model(NPC, node, "body");
-  const npc = node.addComponent(ActorThingStandIn);
-  npc.initThingTb(tbs.npc.getTbByNpcId?.(npcId) ?? { npcId, npcName: "npc" + npcId });
+  // a hider of the catching game, its AI arrived at its prop and turned into the copy
+  dts.game.MaoMaoGameType = 1;
+  const npc = node.addComponent(NPCThing);
+  npc.initThingTb(tbs.npc.getTbByNpcId(npcId));
   node.active = false;
   const disguise = lv.model(BUILD, lv.map);
   disguise.transform.setLocalPositionXYZ(...at);
   npc.bianshenmodel = disguise;
+  npc.maomaoModel = disguise;
+  (npc.ai as NpcAi).isbianshen = true;
+  // near the player, the active logic has woken it
+  npc.active = true;
   dts.game.DuoMaoMaoNpc.set(hiderKey(disguise), npc);
   return { npc, disguise };
 }
@@ -152,7 +161,7 @@ describe("the attack button plays its steps under its lock", () => {
     const monster = lv.sprite("monster1", 23, 0, 20);
     // its body in the player's find volume
     lv.model(MONSTER_PREFAB, monster, "body");
-    monster.addComponent(ActorThingStandIn).type = 7;
+    monster.addComponent(MonsterThing);
     lv.things.set(monster.name, monster);
     lv.step(2);
     install(row(10011));
@@ -223,6 +232,10 @@ describe("a melee strike", () => {
     dts.game.npcNum = 2;
     const a = hider(14060);
     const b = hider(14061, [25, 0, 25]);
+    const inFront = (h: typeof b): void => {
+      h.disguise.transform.setLocalPositionXYZ(20, 0, 21.2);
+      h.npc.owner!.transform.setLocalPositionXYZ(20, 0, 21.2);
+    };
     lv.step(2);
     const info = row(10011);
     install(info);
@@ -234,8 +247,13 @@ describe("a melee strike", () => {
     expect(sounds).toContain(15050);
     expect(lv.map.findChild("30026")).toBeTruthy();
     ms(3100);
-    // its AI put the disguise back on where it stands
+    // its AI ran it off and put the disguise back on where it stands
     expect([a.npc.isDie, a.npc.owner!.active, a.disguise.active]).toEqual([false, false, true]);
+    const p = a.npc.owner!.transform.position;
+    expect([a.disguise.transform.position.x, a.disguise.transform.position.z]).toEqual([p.x, p.z]);
+    expect(Math.hypot(p.x - 20, p.z - 21.2)).toBeGreaterThan(0.5);
+    // the player catches up with it
+    inFront(a);
     lv.step(2);
     press(info);
     ms(400);
@@ -250,12 +268,12 @@ describe("a melee strike", () => {
     // a skill-set re-install between the two eliminations keeps the level's count
     lv.thing.skill!.clear();
     const again = install(info);
-    b.disguise.transform.setLocalPositionXYZ(20, 0, 21.2);
-    b.npc.owner!.transform.setLocalPositionXYZ(20, 0, 21.2);
+    inFront(b);
     lv.step(2);
     press(info);
     ms(1100);
     ms(3100);
+    inFront(b);
     lv.step(2);
     press(info);
     ms(400 + 1750);

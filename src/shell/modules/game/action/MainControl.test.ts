@@ -18,6 +18,7 @@ import { JumpAction } from "./JumpAction";
 import { LandMoveAction } from "./LandMoveAction";
 import { SwitchLand } from "./SwitchLand";
 import { SwitchSky } from "./SwitchSky";
+import { TiggerSkillAction } from "./TiggerSkillAction";
 import { actionLevel, sendInstall, type ActionLevel } from "./testing/actionLevel";
 import { event } from "../../../../libs/morva/event";
 
@@ -32,7 +33,12 @@ type Cls = abstract new (...a: never[]) => unknown;
 
 describe("the installer turns a skill set into acts and slot skills", () => {
   it.each<{ set: number; move: Cls; gravity: boolean; slots: Record<number, Cls> }>([
-    { set: 501004, move: LandMoveAction, gravity: true, slots: { 1: JumpAction, 2: AddSpeedAction, 4: SwitchSky } },
+    {
+      set: 501004,
+      move: LandMoveAction,
+      gravity: true,
+      slots: { 1: JumpAction, 2: AddSpeedAction, 3: TiggerSkillAction, 4: SwitchSky },
+    },
     {
       set: 501010,
       move: LandMoveAction,

@@ -7,7 +7,7 @@ import { levent } from "../../../../framework/levent";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { event } from "../../../../libs/morva/event";
 import { api } from "../api";
-import { ActorThingStandIn } from "../actor/ActorThingStandIn";
+import { MonsterThing } from "../actor/MonsterThing";
 import type { InstallableClass } from "../thing/Installable";
 import { MONSTER_PREFAB } from "../thing/testing/thingLevel";
 import { CheckDistanceAction } from "../thing/CheckDistanceAction";
@@ -52,7 +52,7 @@ const yaw = (): number => Math.round(((lv.player.transform.rotationEuler.y % 360
 function monster(x: number, z: number): Node3D {
   const m = lv.sprite("monster1", x, 0, z);
   lv.model(MONSTER_PREFAB, m, "body");
-  m.addComponent(ActorThingStandIn).type = 7;
+  m.addComponent(MonsterThing);
   lv.things.set(m.name, m);
   return m;
 }

@@ -12,6 +12,7 @@ import type { GravityAction } from "./GravityAction";
 import { LandMoveAction } from "./LandMoveAction";
 import { SwitchLand } from "./SwitchLand";
 import { SwitchSky } from "./SwitchSky";
+import { TiggerSkillAction } from "./TiggerSkillAction";
 import { mountDevice, pressSlot } from "./testing/actionLevel";
 import { hudLevel, type HudLevel } from "./testing/hudLevel";
 
@@ -61,7 +62,7 @@ describe("switching between land and sky on map 2001", () => {
     lv.step(2);
     pressSlot(4, 53006, true);
     expect(lv.thing.action!.getAct("MoveAction")).toBeInstanceOf(LandMoveAction);
-    expect(slots()).toEqual([expect.anything(), AddSpeedAction, undefined, SwitchSky]);
+    expect(slots()).toEqual([expect.anything(), AddSpeedAction, TiggerSkillAction, SwitchSky]);
     const gravity = lv.thing.action!.getAct("GravityAction") as unknown as GravityAction;
     expect([gravity.isGravity, lv.thing.ani!.state]).toEqual([true, "jump1"]);
     let top = 0;

@@ -92,8 +92,8 @@ describe("a falling bomb", () => {
   it("spares the player standing under it, and the hiders of game type 1 but not NPCs of other game types", () => {
     lv.roles.push(lv.player);
     const playerHp = (lv.thing.info!.attribute as { thing_hp?: number }).thing_hp;
+    const hider = lv.actor("hider", 23, 20, 1e6, false);
     dts.game.MaoMaoGameType = 1;
-    const hider = lv.actor("hider", 21, 20, 1e6, false);
     hider.thing.type = 5;
     bomb(20, 1, 20);
     lv.step(60);

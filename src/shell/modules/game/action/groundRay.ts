@@ -1,21 +1,15 @@
-import { PhysicsWorld, Vector3, type Node3D } from "engine";
+import { type Node3D } from "engine";
 import { playerNode } from "../level/sceneApi";
-import { scene } from "./actionContext";
+import { groundHits } from "../util3d/groundHit";
 
 /**
  * The install-time ground ray: straight down from `above` over the node's world position to height −1.
- * Answers the greatest height of the hits whose node is not named in `ignored` (at least 0), or nothing
- * when the ray hit nothing at all. The node's own colliders and the player's are never hit: the ray starts
- * inside them.
+ * Answers the greatest height of the ground hits whose node is not named in `ignored` (at least 0), or
+ * nothing when the ray found no ground at all. Trigger volumes are not ground, and the node's own colliders
+ * and the player's are never hit: the ray starts inside them.
  */
 export function groundBelow(node: Node3D, above: number, ignored: readonly string[]): number | undefined {
-  const world = scene()?.mainscene;
-  if (!world) return undefined;
-  const p = node.transform.position;
-  const player = playerNode();
-  const hits = PhysicsWorld.of(world)
-    .rayCastAll(new Vector3(p.x, p.y + above, p.z), new Vector3(p.x, -1, p.z), [])
-    .filter((h) => !node.isAncestorOf(h.node) && !player?.isAncestorOf(h.node));
+  const hits = groundHits(node, node.transform.position, above, undefined, [playerNode()]);
   if (hits.length === 0) return undefined;
   let max = 0;
   for (const hit of hits) if (!ignored.includes(hit.node.name)) max = Math.max(max, hit.point.y);

@@ -9,8 +9,8 @@ import { AnimatorAniPlayer } from "../thing/AnimatorAniPlayer";
 import { BaseAniPlayThing } from "../thing/BaseAniPlayThing";
 import { HeroThing } from "../thing/HeroThing";
 import { StateControl } from "../thing/StateControl";
-import { asThingNode } from "../thing/ThingNode";
 import { Trigger } from "../thing/Trigger";
+import { actingThingOf } from "./actingThingOf";
 import { NpcCarAi } from "./NpcCarAi";
 
 /** The thing kind of route cars. */
@@ -19,17 +19,6 @@ const SPEED_SCALE = 100000;
 
 /** The car's node with the row its entity gives it. */
 export type CarNpcNode = Node3D & { tb?: ThingRow | null; ai?: unknown };
-
-/**
- * The acting thing whose body the collider is: a "body" whose grandparent carries one, or the body volume
- * "group_hit" of one (the player's model keeps its body volume there), else nothing.
- */
-export function actingThingOf(n: Node3D | null | undefined): HeroThing | null {
-  if (!n) return null;
-  if (n.name === "body") return n.parent?.parent?.getComponent(HeroThing) ?? null;
-  if (n.name === "group_hit") return asThingNode(n)?.main?.getComponent(HeroThing) ?? null;
-  return null;
-}
 
 /**
  * The entity of a traffic actor: a chasing car placed by the mission data (set up from its `q_thing` row)

@@ -7,6 +7,7 @@ import { hiderKey } from "../action/hiderCatch";
 import { levelScene } from "../level/sceneApi";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { effectPrefabUrl } from "../util3d/effectPaths";
+import { isGroundHit } from "../util3d/groundHit";
 import { loadClone, restart } from "../util3d/effectServices";
 import { NpcBaseAi } from "./NpcBaseAi";
 
@@ -120,7 +121,8 @@ export class NpcAi extends NpcBaseAi {
 
   /**
    * The ground under the NPC: the highest hit of a ray straight down from `landH` above it, leaving out the
-   * NPC's own colliders; the NPC's height when only those were hit; nothing when the ray hit nothing.
+   * NPC's own colliders and trigger volumes; the NPC's height when only those were hit; nothing when the ray
+   * hit nothing.
    */
   private groundHeight(p: Vector3, landH: number): number | undefined {
     const world = levelScene()?.mainscene as Scene3D | null | undefined;
@@ -134,7 +136,7 @@ export class NpcAi extends NpcBaseAi {
     if (hits.length === 0) return undefined;
     let top: number | undefined;
     for (const hit of hits) {
-      if (hit.node === node || node.isAncestorOf(hit.node)) continue;
+      if (!isGroundHit(node, hit)) continue;
       top = top === undefined ? hit.point.y : Math.max(top, hit.point.y);
     }
     // only the NPC's own colliders: it keeps its height rather than dropping through the floor

@@ -18,7 +18,8 @@ import {
   type StepState,
   type StepVariant,
 } from "./moveSteps";
-import { actingThingOf, type CarNpcNode, type NPCCarThing } from "./NPCCarThing";
+import { actingThingOf } from "./actingThingOf";
+import type { CarNpcNode, NPCCarThing } from "./NPCCarThing";
 import { NpcControl } from "./NpcControl";
 
 /** Route behaviours by `npcAi`. */

@@ -8,6 +8,7 @@ import { MoveTrigger } from "../thing/MoveTrigger";
 import { StateControl } from "../thing/StateControl";
 import { Trigger } from "../thing/Trigger";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
+import { actingThingOf } from "./actingThingOf";
 import { WZNpcAi } from "./WZNpcAi";
 
 /** The thing kind the proximity queries give NPCs. */
@@ -79,7 +80,11 @@ export class WZNPCThing extends HeroThing {
       return t;
     };
     this.moveTrigger = volume("group_move", MoveTrigger, actorBody);
-    this.hitTrigger = volume("group_hit", Trigger, actorBody);
+    // the hit volume also takes the player's body volume, which is not named "body"
+    this.hitTrigger = volume("group_hit", Trigger, (o) => {
+      const thing = actingThingOf(o?.owner);
+      return !!thing && thing !== this;
+    });
     this.checkTrigger = volume("group_check", Trigger, named("Cube", "Sand_01"));
     this.checkHitTrigger = volume("group_checkhit", Trigger, named("Cube"));
     this.weapon = D3NodeUtils.getBody(node, "weapon") ?? null;

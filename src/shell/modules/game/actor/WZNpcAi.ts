@@ -10,7 +10,7 @@ import { BaseAi } from "../thing/BaseAi";
 import { CheckDistanceAction } from "../thing/CheckDistanceAction";
 import { HeroAttribute } from "../thing/HeroAttribute";
 import { HeroThing } from "../thing/HeroThing";
-import { spriteOf } from "../thing/ThingNode";
+import { actingThingOf } from "./actingThingOf";
 import { levelRuns } from "./aiGate";
 import {
   escapeStep,
@@ -30,7 +30,6 @@ import { WHIRLWIND, type WZNPCThing, type WZNpcNode } from "./WZNPCThing";
 export const NORMAL = 1;
 export const WARN = 2;
 const MAX = 180;
-const HALF = MAX / 2;
 /** Updates of contact between two whirlwind hits. */
 const HIT_EVERY = 60;
 /** The player within this is near; seats within it are taken. */
@@ -53,9 +52,9 @@ type SeatNode = Node3D & { tb?: ThingRow | null };
 
 /**
  * The hostile NPC: calm, it stands idle and, while the player keeps away, sits down on a seat within 5 and
- * stays on it. Alert (through the level's drain, or a half-full alert counter), it keeps between 1 and 2
+ * stays on it. The player coming within 5 (or the level's drain) alerts it: it gets up, keeps between 1 and 2
  * from the player, spins its whirlwind while something touches its hit volume and strikes the player's body
- * every 61 updates of contact, and calms down once the player has been away long enough.
+ * every 61 updates of contact, and once the player has been away long enough it calms down and sits again.
  */
 export class WZNpcAi extends BaseAi implements StepState {
   state = NORMAL;
@@ -143,20 +142,18 @@ export class WZNpcAi extends BaseAi implements StepState {
       this.forget();
       return;
     }
+    // the player coming within reach alerts it, seated or not
+    if (this.toPlayer() <= NEAR) {
+      this.toWarn("切换为警戒模式2");
+      return;
+    }
     if (this.isride) {
       this.followSeat();
       return;
     }
     const seat = this.checkAction?.checkAll(NEAR, PROP_KIND, SEAT_TYPE).mode as SeatNode | null | undefined;
-    if (this.toPlayer() > NEAR) {
-      if (seat) this.sit(seat);
-      else this.forget();
-      return;
-    }
-    if (this.warnCount >= HALF) {
-      this.warnCount++;
-      if (this.warnCount >= MAX) this.toWarn("切换为警戒模式2");
-    } else if (--this.warnCount < 0) this.warnTime = this.warnCount = 0;
+    if (seat) this.sit(seat);
+    else this.forget();
   }
 
   /** A calm update without the player: the forget counter runs. */
@@ -164,10 +161,12 @@ export class WZNpcAi extends BaseAi implements StepState {
     if (++this.warnTime >= MAX) this.warnCount = this.warnTime = 0;
   }
 
+  /** Alert: it gets up from its seat to go for the player. */
   private toWarn(line: string): void {
     this.state = WARN;
     slog(line);
     this.warnTime = this.warnCount = 0;
+    this.standUp();
   }
 
   private alert(): void {
@@ -176,7 +175,7 @@ export class WZNpcAi extends BaseAi implements StepState {
       this.warnTime = Math.max(0, this.warnTime - 1);
       return;
     }
-    if (!this.isride && script.hitTrigger?.isTrigger) {
+    if (script.hitTrigger?.isTrigger) {
       this.whirl(script);
       return;
     }
@@ -184,13 +183,9 @@ export class WZNpcAi extends BaseAi implements StepState {
     if (this.toPlayer() > NEAR) {
       if (++this.warnTime < MAX) return;
       this.state = NORMAL;
-      if (!this.isride) script.playAni("idle");
+      script.playAni("idle");
       slog("切换为正常模式");
       this.warnTime = this.warnCount = 0;
-      return;
-    }
-    if (this.isride) {
-      this.followSeat();
       return;
     }
     if (script.ani?.state === WHIRLWIND) {
@@ -198,11 +193,7 @@ export class WZNpcAi extends BaseAi implements StepState {
       script.playAni("run");
       this.attCount = 0;
     }
-    const seat = this.checkAction?.checkAll(NEAR, PROP_KIND).mode as SeatNode | null | undefined;
-    if (seat && Number(seat.tb?.type) === SEAT_TYPE) {
-      this.sit(seat);
-      return;
-    }
+    // alert, it takes no seat: it sits down again once calm
     this.keepDistance(script);
   }
 
@@ -215,7 +206,7 @@ export class WZNpcAi extends BaseAi implements StepState {
     if (++this.nextAttCount <= HIT_EVERY) return;
     this.nextAttCount = 0;
     // only a contact with the player's own body hurts the player
-    const touched = script.hitTrigger?.kinematics.some((n) => spriteOf(n) === player) ?? false;
+    const touched = script.hitTrigger?.kinematics.some((n) => actingThingOf(n)?.owner === player) ?? false;
     if (!touched) return;
     attribute.hitHurt(Number(script.tbthing?.attack) || 0);
     event.dispatch(EventNames.GAME_ZD_EFFECT, true);
@@ -264,6 +255,19 @@ export class WZNpcAi extends BaseAi implements StepState {
     this.rideTarget = prop;
     this.isride = true;
     this.followSeat();
+  }
+
+  /** Leaves its seat: upright where it sat, on the seat's ground. */
+  private standUp(): void {
+    const prop = this.rideTarget;
+    const node = this.node;
+    this.isride = false;
+    this.rideTarget = null;
+    if (!prop || !node || prop.destroyed) return;
+    const p = node.transform.position;
+    node.transform.position = new Vector3(p.x, prop.transform.position.y, p.z);
+    node.transform.rotationEuler = new Vector3(0, node.transform.rotationEuler.y, 0);
+    this.script?.playAni("idle");
   }
 
   /** Sits on the seat of `rideTarget`: its position, its angles tilted by 90 and the prop's ride clip. */

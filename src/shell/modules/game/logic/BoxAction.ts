@@ -1,10 +1,11 @@
-import { engine, PhysicsWorld, Vector3, type Node3D } from "engine";
+import { engine, Vector3, type Node3D } from "engine";
 import { BaseScript3D } from "../../../../framework/BaseScript3D";
 import { serror } from "../../../../libs/morva/log";
 import { Animator } from "engine";
 import { levelScene, mainScene, playerNode } from "../level/sceneApi";
 import { effectPrefabUrl } from "../util3d/effectPaths";
 import { loadClone } from "../util3d/effectServices";
+import { groundHits } from "../util3d/groundHit";
 import { MainLogic } from "./MainLogic";
 
 /** The weapon drop a landed crate leaves. */
@@ -71,17 +72,11 @@ export class BoxAction extends BaseScript3D {
     if (this.speed < this.maxspeed) this.speed = Math.min(this.maxspeed, this.speed + this.addspeed);
   }
 
-  /** The height of the highest collider under the crate that is neither the crate nor the player. */
+  /** The height of the highest ground under the crate that is neither the crate nor the player (triggers are not ground). */
   private groundBelow(node: Node3D): number | undefined {
-    const world = mainScene();
-    if (!world) return undefined;
-    const p = node.transform.position;
-    const player = playerNode();
     let best: number | undefined;
-    for (const hit of PhysicsWorld.of(world).rayCastAll(p.clone(), new Vector3(p.x, RAY_BOTTOM, p.z), [])) {
-      if (node.isAncestorOf(hit.node) || player?.isAncestorOf(hit.node)) continue;
+    for (const hit of groundHits(node, node.transform.position, 0, RAY_BOTTOM, [playerNode()]))
       if (best === undefined || hit.point.y > best) best = hit.point.y;
-    }
     return best;
   }
 

@@ -80,6 +80,11 @@ function thingOf(sprite: Node3D | null | undefined): RideThing | null {
  * takes the player off again. It moves nothing itself: the device's component seats the player once
  * `curEquipRide` names it, and the HUD installs the device's skill set on the announcements.
  */
+/** A locked or timed ride, which only its timer (or the game) ends: it offers no get-off button. */
+function endsByTimer(row: DeviceRow): boolean {
+  return Number(row.lockType) === 1 || Number(row.deviceTime) > 0;
+}
+
 export class DeviceLogic extends BaseCode {
   declare owner: Node2D | null;
   /** The candidate: the device the player touches and may ride now. */
@@ -141,7 +146,7 @@ export class DeviceLogic extends BaseCode {
       this.show("platbox", false);
       this.show("box_fight", FIGHT_SETS.has(String(row?.equipSkillMods ?? "")));
       this.refGuide();
-      if (row && (Number(row.lockType) === 1 || Number(row.deviceTime) > 0)) this.show("btn_jiashi", false);
+      if (row && endsByTimer(row)) this.show("btn_jiashi", false);
       this.show("brn_smallGame", false);
       return;
     }
@@ -256,6 +261,9 @@ export class DeviceLogic extends BaseCode {
     }
     for (const b of ["btn_carselect", "btn_roleselect", "btn_shop"]) this.show(b, false);
     this.driveIcons(true);
+    // a car spawned at the player is boarded without the button's offer: its get-off button shows all the same
+    // (timed and locked rides keep it hidden, they end by their timer)
+    if (!endsByTimer(row)) this.show("btn_jiashi", true);
     event.dispatch(levent.game.DEVICE_MOD_REPLACE_FINISH, row.deviceId);
     if (Number(row.defaultEquipSkillMod) === CAR_SET) {
       scene()?.switchControl?.(true);

@@ -1,5 +1,6 @@
 import { storeHooks } from "../../../../data/storeHooks";
 import { levelHooks } from "../level/levelHooks";
+import { effectHooks } from "../util3d/effectHooks";
 import { MainLogic } from "./MainLogic";
 import { taskCondition } from "./taskConditions";
 import { openTaskPanel } from "./taskPanels";
@@ -13,6 +14,7 @@ function live<T extends { isdispose: boolean }>(logic: T | null): T | null {
 /** Makes the level logic hub the one the game scene starts and the stores reach (rides, blood, task runs). */
 export function installLevelLogic(): void {
   levelHooks.logic = MainLogic;
+  effectHooks.isRidingDevice = () => !!live(MainLogic.device)?.curEquipRide;
   storeHooks.unDevice = () => live(MainLogic.device)?.unDevice();
   storeHooks.stopBlood = () => live(MainLogic.core)?.stopBlood();
   storeHooks.taskCondition = (record) => taskCondition(record, live(MainLogic.device)?.curEquipRide);

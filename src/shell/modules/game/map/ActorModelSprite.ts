@@ -1,6 +1,6 @@
 import type { Node3D } from "engine";
 import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
-import { ActorThingStandIn, replayClip } from "../actor/ActorThingStandIn";
+import { replayClip } from "../actor/replayClip";
 import type { BaseThing } from "../thing/BaseThing";
 import { BaseModelSprite } from "./BaseModelSprite";
 
@@ -10,8 +10,9 @@ export type ActorThing = BaseThing & { initThingTb(tb: unknown): void };
 /**
  * The common part of the actor sprites (NPCs, traffic cars, hostile NPCs, monsters): their actor
  * component from the set-up, given its row once the model is in, and their outline mesh "bpmode".
+ * Each kind names its own actor class.
  */
-export class ActorModelSprite<T extends ActorThing = ActorThingStandIn> extends BaseModelSprite {
+export abstract class ActorModelSprite<T extends ActorThing> extends BaseModelSprite {
   protected override get loadPriority(): EnumLoaderPriority {
     return EnumLoaderPriority.LevelE;
   }
@@ -21,9 +22,7 @@ export class ActorModelSprite<T extends ActorThing = ActorThingStandIn> extends 
   }
 
   /** The class of the sprite's actor component. */
-  protected get actorClass(): new () => T {
-    return ActorThingStandIn as unknown as new () => T;
-  }
+  protected abstract get actorClass(): new () => T;
 
   /** The actor component of the sprite. */
   get actor(): T | null {

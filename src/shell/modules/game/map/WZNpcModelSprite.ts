@@ -5,7 +5,7 @@ import { EnumModelType } from "../../../../resources/EnumModelType";
 import { EnumLoaderPriority } from "../../../../resources/EnumLoaderPriority";
 import type { UrlBuilder } from "../../../../resources/ModelSpriteClasses";
 import { ActorModelSprite } from "./ActorModelSprite";
-import { replayClip } from "../actor/ActorThingStandIn";
+import { replayClip } from "../actor/replayClip";
 import { WZNPCThing } from "../actor/WZNPCThing";
 import { Band } from "./BaseModelSprite";
 import type { ResThing } from "./mapFiles";

@@ -26,6 +26,7 @@ import { DeviceModelSprite } from "./DeviceModelSprite";
 import { EffectModelSprite } from "./EffectModelSprite";
 import { WZNpcModelSprite } from "./WZNpcModelSprite";
 import { ModelSpriteClasses } from "../../../../resources/ModelSpriteClasses";
+import { effectHooks } from "../util3d/effectHooks";
 
 /** The log line of each completed step of a map load. */
 const STEP_LINES = ["加载完成角色", "加载完成建筑", "加载完成物件数据", "加载完成角色===end"];
@@ -305,8 +306,8 @@ const ops: ThisType<MapData> & Record<string, unknown> = {
 const pathFinders = new WeakMap<MapData, AStar>();
 
 /**
- * Gives the map store its loading and its path search (the path finder is made with the first use) and
- * the model factory the map's sprite classes.
+ * Gives the map store its loading and its path search (the path finder is made with the first use), the
+ * model factory the map's sprite classes, and the effect player the way to forget a destroyed prop.
  */
 export function installMapStore(): void {
   ModelSpriteClasses.register("ThingModelSprite", ThingModelSprite);
@@ -320,6 +321,8 @@ export function installMapStore(): void {
   ModelSpriteClasses.register("MonsterModelSprite", MonsterModelSprite);
   const proto = MapData.prototype as unknown as Record<string, unknown>;
   Object.assign(proto, ops);
+  // a destroyed prop leaves the current map's building list and map points
+  effectHooks.removeThing = (node) => dts.map?.removeThing(node as Node3D);
   if (!Object.getOwnPropertyDescriptor(MapData.prototype, "pathFinder"))
     Object.defineProperty(MapData.prototype, "pathFinder", {
       get(this: MapData): AStar {

@@ -231,23 +231,28 @@ describe("the position reset", () => {
 });
 
 describe("the route routines", () => {
-  it("walk the track as a closed loop on the ground below, keeping the reached position", () => {
-    const o = opponent(70040, 0, 0);
-    (o.sprite as ThingNode & { tracks?: number[][] }).tracks = [
-      [0, 0, 0],
-      [1, 0, 0],
-      [1, 0, 1],
-    ];
-    boxAt(lv.map, "ground", [5, 0, 5], [40, 1, 40]);
-    lv.env.h.step(1);
-    const seen: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      o.ai.npcLineAi();
-      if (seen[seen.length - 1] !== o.ai.moveIndex) seen.push(o.ai.moveIndex);
-    }
-    const p = o.sprite.transform.position;
-    expect([seen, +p.y.toFixed(4), o.ai.saveMovePos?.equals(p)]).toEqual([[0, 1, 2, 0, 1], 0.5, true]);
-  });
+  it.each([false, true])(
+    "walk the track as a closed loop on the ground below, keeping the reached position (a trigger volume above the ground: %s)",
+    (sensor) => {
+      const o = opponent(70040, 0, 0);
+      (o.sprite as ThingNode & { tracks?: number[][] }).tracks = [
+        [0, 0, 0],
+        [1, 0, 0],
+        [1, 0, 1],
+      ];
+      boxAt(lv.map, "ground", [5, 0, 5], [40, 1, 40]);
+      // another thing's wide sensor over the track is not ground
+      if (sensor) boxAt(lv.map, "find_hit", [0.5, 1, 0.5], [6, 1, 6], true);
+      lv.env.h.step(1);
+      const seen: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        o.ai.npcLineAi();
+        if (seen[seen.length - 1] !== o.ai.moveIndex) seen.push(o.ai.moveIndex);
+      }
+      const p = o.sprite.transform.position;
+      expect([seen, +p.y.toFixed(4), o.ai.saveMovePos?.equals(p)]).toEqual([[0, 1, 2, 0, 1], 0.5, true]);
+    },
+  );
 
   it("pick a roaming point of the arena, never its last one, and none without an arena", () => {
     const o = opponent(70040, 0, 0);

@@ -1,4 +1,4 @@
-import { engine, PhysicsWorld, Vector3, type Node3D } from "engine";
+import { engine, Vector3, type Node3D } from "engine";
 import { dts } from "../../../../data/dts";
 import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
@@ -9,6 +9,7 @@ import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 import { TableAni } from "../util3d/TableAni";
 import { TableAniEnum } from "../util3d/TableAniEnum";
 import { levelScene, playerNode } from "../level/sceneApi";
+import { groundHit } from "../util3d/groundHit";
 import { BaseAi } from "./BaseAi";
 import type { BaseAttribute } from "./BaseAttribute";
 import { HeroThing } from "./HeroThing";
@@ -332,18 +333,9 @@ export class PonponcheAi extends BaseAi {
     me.transform.rotationEuler = new Vector3(e.x, ae, e.z);
   }
 
-  /** The height of the first solid collider below (x, from, z) down to −1 outside the car's own model; 0 without one. */
+  /** The height of the first ground below (x, from, z) down to −1 outside the car's own model; 0 without one. */
   private groundAt(x: number, from: number, z: number): number {
-    const scene = levelScene()?.mainscene;
-    if (!scene) return 0;
-    const me = this.car;
-    const hits = PhysicsWorld.of(scene).rayCastAll(new Vector3(x, from, z), new Vector3(x, -1, z));
-    const own = (n: Node3D) => {
-      for (let p: Node3D | null = n; p; p = p.parent) if (p === me) return true;
-      return false;
-    };
-    const ground = hits.find((h) => !h.collider.isTrigger && !own(h.node));
-    return ground ? ground.point.y : 0;
+    return groundHit(this.car!, new Vector3(x, from, z), 0)?.point.y ?? 0;
   }
 
   /** Keeps the heading to the target and turns the car's +z toward it. */

@@ -4,7 +4,8 @@ import { EventNames } from "../../../../../framework/EventNames";
 import { levent } from "../../../../../framework/levent";
 import { MptEnum } from "../../../../../framework/MptEnum";
 import { event } from "../../../../../libs/morva/event";
-import { ActorThingStandIn } from "../../actor/ActorThingStandIn";
+import { MonsterThing } from "../../actor/MonsterThing";
+import { NPCThing } from "../../actor/NPCThing";
 import { MapLogicSlot } from "../../level/levelContext";
 import { BaseThing } from "../../thing/BaseThing";
 import { BuildThing } from "../../thing/BuildThing";
@@ -26,7 +27,7 @@ export class StrikeProbe extends VolumeProbe {
 /** An acting thing: its sprite, its thing and hit points. */
 export interface Actor {
   node: ThingNode;
-  thing: ActorThingStandIn;
+  thing: MonsterThing | NPCThing;
   hp(): number | undefined;
 }
 
@@ -101,16 +102,12 @@ export function strikeLevel(): StrikeLevel {
     actor(name, x, z, hp, monster = true) {
       const node = lv.sprite(name, x, 0, z) as ThingNode;
       node.tbId = nextId++;
-      node.tb = monster ? { monsterId: node.tbId, type: 1 } : { npcId: node.tbId, type: 1 };
-      const model = lv.model(MONSTER_PREFAB, node, "mode");
-      boxAt(node, "body", [0, 1, 0], [0.8, 2, 0.8]);
-      const thing = node.addComponent(ActorThingStandIn);
-      thing.thingbody = model.findChild("tmode");
-      thing.initThing();
-      thing.tbthing = node.tb;
-      const attr = thing.info!.attribute!;
-      attr.max_hp = hp;
-      attr.thing_hp = hp;
+      const row = monster ? { monsterId: node.tbId, type: 1, hp } : { npcId: node.tbId, type: 1, hp };
+      // the model arrives as "body", as a map sprite's does; the strike volumes see its "body" collider
+      const model = lv.model(MONSTER_PREFAB, node, "body");
+      boxAt(model, "body", [0, 1, 0], [0.8, 2, 0.8]);
+      const thing = monster ? node.addComponent(MonsterThing) : node.addComponent(NPCThing);
+      thing.initThingTb(row as never);
       D3NodeUtils.setBodyMainPy(node, node);
       roles.push(node);
       return { node, thing, hp: () => thing.info?.attribute?.thing_hp };

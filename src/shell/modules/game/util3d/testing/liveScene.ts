@@ -1,4 +1,5 @@
 import { BoxCollider3D, createHeadlessEngine, Node3D, Scene3D, Vector3, type HeadlessEngine } from "engine";
+import { afterEach, beforeEach } from "vitest";
 import { LevelContext } from "../../../../../framework/LevelContext";
 import type { Level3DScene } from "../../level/sceneApi";
 
@@ -50,4 +51,17 @@ export function quietEngine(): HeadlessEngine {
   const h = createHeadlessEngine();
   h.engine.log.sink = () => {};
   return h;
+}
+
+/** A quiet headless engine for each test of the enclosing block, the level context cleared after it; answers its getter. */
+export function quietLevelEngine(): () => HeadlessEngine {
+  let h: HeadlessEngine;
+  beforeEach(() => {
+    h = quietEngine();
+  });
+  afterEach(() => {
+    clearLevel();
+    h.dispose();
+  });
+  return () => h;
 }

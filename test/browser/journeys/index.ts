@@ -1,0 +1,20 @@
+/**
+ * The journeys of the browser play test: each a player of its own (a fresh browser context, so a fresh save)
+ * who opens the game at the hall and plays one way through it by touch.
+ */
+import type { Journey } from "./Journey";
+import { playCatching } from "./catching";
+import { playChase } from "./chase";
+import { FIRST_LEVELS } from "./firstLevels";
+import { playHideSeek } from "./hideSeek";
+import { playHub } from "./hub";
+
+export type { Journey };
+
+export const JOURNEYS: Journey[] = [
+  { name: "hub", run: playHub },
+  { name: "catching", run: playCatching },
+  { name: "chase", run: playChase },
+  { name: "hide", run: playHideSeek },
+  ...FIRST_LEVELS,
+];

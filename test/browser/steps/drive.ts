@@ -1,0 +1,74 @@
+/**
+ * The HUD's buttons in the browser play test, by touch: the pause panel's resume, the drive button on a car of
+ * map 2002 (with the win and reward panels a boarding may open) and the pause panel's way home to the hub
+ * through the role shop.
+ */
+import { openPanel, SHOP } from "../gamePage";
+import { HUD, onMap, type Play } from "../play/Play";
+
+const PAUSE = openPanel("res/modules/pause/PausePanel.scene");
+/** The level task's intro, which comes up when the player walks by its point. */
+export const INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
+const WIN = openPanel("res/modules/end/EndWinPanel.scene");
+const REWARD = openPanel("res/modules/task/TaskFinishPanel.scene");
+const RIDING = "window.MainLogic.device?.curEquipRide";
+
+/** The pause button stops play; its continue button lets play go on. */
+export async function pauseAndResume(play: Play): Promise<void> {
+  await play.tap(`${HUD}.btn_prase`);
+  await play.expect(`!!${PAUSE} && window.api.scene.GamePause === true`, 5_000, "the pause panel did not open");
+  await play.pause(500);
+  await play.stage("paused");
+  await play.tapUntilGone(PAUSE, "btn_continue");
+  await play.expect("window.api.scene.GamePause === false", 5_000, "continue did not resume");
+}
+
+/** Takes the panel of `expr` by `button` once it stands. */
+export async function takePanel(play: Play, expr: string, button: string): Promise<void> {
+  await play.pause(1000);
+  await play.tapUntilGone(expr, button);
+}
+
+/** Takes the win and reward panels that come up, each by its continue button, until none has come for 3 s. */
+async function takeOffers(play: Play): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    if (!(await play.waitFor(`!!${WIN} || !!${REWARD}`, 3_000))) return;
+    await takePanel(play, (await play.read<boolean>(`!!${WIN}`)) ? WIN : REWARD, "btn_continue");
+  }
+}
+
+/** The drive button boards the car the player walks up to, and leaves it; then home through the pause panel. */
+export async function driveAndHome(play: Play): Promise<void> {
+  const car = await play.read<{ x: number; z: number } | null>(`(() => {
+    const d = window.dts.map.mptData.devices.find((n) => Number(n.tb?.deviceId) === 70005);
+    return d ? { x: d.transform.position.x, z: d.transform.position.z } : null;
+  })()`);
+  play.check(!!car, "map 2002 has no car 70005");
+  // the level task's intro comes up on the way: a tap on it lets play go on
+  for (let i = 0; i < 3; i++) {
+    await play.walkTo(car, 0, `${HUD}.btn_jiashi.visible === true || !!${INTRO}`);
+    if (!(await play.read<boolean>(`!!${INTRO}`))) break;
+    await takePanel(play, INTRO, "");
+  }
+  play.check(await play.read<boolean>(`${HUD}.btn_jiashi.visible === true`), "no drive button by the car");
+  await play.stage("by-the-car");
+  await play.tap(`${HUD}.btn_jiashi`);
+  await play.expect(`!!${RIDING}`, 5_000, "the drive button did not board the car");
+  await play.stage("boarded");
+  // boarding may finish the running task (its win panel) and the achievement of the first boarding (its reward)
+  await takeOffers(play);
+  await play.tap(`${HUD}.btn_jiashi`);
+  await play.expect(`!${RIDING}`, 5_000, "the drive button did not leave the car");
+  await takeOffers(play);
+  await play.stage("left-the-car");
+  await play.tap(`${HUD}.btn_prase`);
+  await play.expect(`!!${PAUSE}`, 5_000, "the pause panel did not open");
+  await play.pause(500);
+  await play.tap(`${PAUSE}.btn_home`);
+  await play.expect(`!!${SHOP}`, 10_000, "home did not open the role shop");
+  await play.pause(800);
+  await play.tap(`${SHOP}.btn_continue`);
+  await play.expect(onMap(2001), 30_000, "home did not enter the hub");
+  await play.pause(500);
+  await play.stage("home-to-hub");
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from "vitest";
+import { panelSession } from "./helpers/panelSession";
+import { walkTo } from "./helpers/playerSteer";
+
+/**
+ * The parkour map 2005, headless, entered as a player enters it: the hub's chooser to map 2002, whose door
+ * "22|2005" leads into the parkour course. The stick runs the player down the course and the jump button takes
+ * it up the platforms and across the gaps over the fall-out zones, onto a trampoline and up the high block. Each
+ * checkpoint pad opens the checkpoint panel, whose 继续挑战 makes it the revive point; the finish sign opens the
+ * win panel, whose 领取金币 pays and, parkour being a game type of its own, returns to the hall.
+ */
+type Any = any;
+const WIN = "res/modules/end/EndWinPanel.scene";
+const WIN2 = "res/modules/end/EndWinPanel2.scene";
+/** Frames the jump button is held at a take-off: a charged jump, long enough for the gaps. */
+const JUMP_HOLD = 20;
+/** The finger on the jump button (the stick has finger 1). */
+const JUMP_FINGER = 3;
+
+const { game, panel, paused, gold, music, tap } = panelSession();
+const { level, player, standing } = game;
+const where = () => player().owner.transform.position.clone();
+/** A point on the ground of the map. */
+const ground = (x: number, z: number) => where().set(x, 0, z);
+
+/**
+ * Runs the player with the stick towards `goal` until `stop` holds, pressing the jump button (held for
+ * `JUMP_HOLD` frames) as the player passes each take-off line, given as a z the course runs along; answers
+ * whether `stop` held within the frames.
+ */
+function run(goal: Any, takeoffs: number[], stop: () => boolean, frames = 1500): boolean {
+  const jump = game.centre(level().ui.ui_skill1.btn_click);
+  let next = 0;
+  let held = -1;
+  const ok = walkTo(
+    game.h,
+    level(),
+    () => goal,
+    () => {
+      if (held >= 0 && ++held > JUMP_HOLD) {
+        game.h.input.pointerUp(jump.x, jump.y, JUMP_FINGER);
+        held = -1;
+      } else if (held < 0 && next < takeoffs.length && where().z > takeoffs[next]) {
+        game.h.input.pointerDown(jump.x, jump.y, JUMP_FINGER);
+        held = 0;
+        next++;
+      }
+      return stop();
+    },
+    frames,
+  );
+  if (held >= 0) game.h.input.pointerUp(jump.x, jump.y, JUMP_FINGER);
+  return ok;
+}
+
+/** The course runs north along x 256 to the finish signs. */
+const ahead = () => ground(256, 420);
+
+/**
+ * Runs to the next checkpoint over the take-offs (`watch` sees every frame of the way): its panel holds play
+ * with the music stopped; 继续挑战 makes its index the revive point, consumes its pad's collider, lifts the
+ * pause and starts the map's music again.
+ */
+function checkpoint(index: number, takeoffs: number[], watch: () => void = () => {}): void {
+  const reached = () => {
+    watch();
+    return !!panel(WIN2);
+  };
+  expect(run(ahead(), takeoffs, reached)).toBe(true);
+  game.h.step(30);
+  const p = panel(WIN2);
+  const pad = p._param?.mode;
+  expect([pad?.name, pad?.main?.dataStr, paused(), music()]).toEqual(["level", String(index), true, ""]);
+  tap(p.btn_continue, 60);
+  expect([!!panel(WIN2), game.m.dts.game.curFuhuoPoi, pad.destroyed, paused()]).toEqual([false, index, true, false]);
+  expect(music()).toContain("11003");
+}
+
+describe("parkour, entered by the door of map 2002", () => {
+  it("the hub's chooser enters map 2002, whose door leads into the parkour map 2005 as parkour", () => {
+    expect(game.run.runToHall()).toBe(true);
+    expect(game.enterFreeWorld()).toBe(true);
+    const free = level();
+    // the door stands south of the start; the free world closes as the player steps in
+    const gone = () => game.m.dts.map.mapId === 2005 || !free.player;
+    expect(walkTo(game.h, free, () => ground(256, 200), gone, 1500)).toBe(true);
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && standing(), 3000)).toBe(true);
+    game.h.step(30);
+    expect([game.m.dts.game.MaoMaoGameType, level().ui.ui_skill1.visible]).toEqual([4, true]);
+  });
+
+  it("up the first platforms and across their gaps to checkpoint 1", () => {
+    // onto the first platform, then the two gaps over the fall-out zones, each jumped from its platform's edge
+    checkpoint(1, [264.3, 273.8, 285.8]);
+  });
+
+  it("the next three platforms to checkpoint 2", () => {
+    checkpoint(2, [310.4, 319.8, 331.8]);
+  });
+
+  it("a jump onto the trampoline bounces the player up the high block, and on to checkpoint 3", () => {
+    let top = 0;
+    checkpoint(3, [357.4], () => (top = Math.max(top, where().y)));
+    // the bounce rises higher than the charged jump does (about 2)
+    expect(top).toBeGreaterThan(2.4);
+  });
+
+  it("the finish sign opens the win panel; 领取金币 pays 1000 and returns to the hall", () => {
+    expect(run(ground(252, 400), [], () => !!panel(WIN))).toBe(true);
+    expect(paused()).toBe(true);
+    game.h.step(60);
+    const before = gold();
+    tap(panel(WIN).btn_continue, 1);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
+    game.h.step(120);
+    expect([gold() - before, !!panel(WIN)]).toEqual([1000, false]);
+  });
+});
