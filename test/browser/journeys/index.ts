@@ -5,6 +5,7 @@
 import type { Play } from "../play/Play";
 import { playCatching } from "./catching";
 import { playChase } from "./chase";
+import { playFreeWorld } from "./freeWorld";
 import { playHideSeek } from "./hideSeek";
 import { playHub } from "./hub";
 
@@ -20,4 +21,5 @@ export const JOURNEYS: Journey[] = [
   { name: "catching", run: playCatching },
   { name: "chase", run: playChase },
   { name: "hide", run: playHideSeek },
+  { name: "freeWorld", run: playFreeWorld },
 ];
