@@ -8,6 +8,7 @@ import { playChase } from "./chase";
 import { playFreeWorld } from "./freeWorld";
 import { playHideSeek } from "./hideSeek";
 import { playHub } from "./hub";
+import { playParkour } from "./parkour";
 
 export interface Journey {
   name: string;
@@ -22,4 +23,5 @@ export const JOURNEYS: Journey[] = [
   { name: "chase", run: playChase },
   { name: "hide", run: playHideSeek },
   { name: "freeWorld", run: playFreeWorld },
+  { name: "parkour", run: playParkour },
 ];
