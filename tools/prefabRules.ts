@@ -231,12 +231,13 @@ const PROP_COLLIDERS: [string, string][] = [
   ["11210128", "Cube"],
   ["11230180", "Cube"],
   ["11230858", "Cube"],
-  ["11230322", "Cube"],
-  ["11230323", "Cube"],
   ["11230401", "Cube"],
   ["11230203", "Cube"],
   // the speed-buff pick-up is taken through a collider not named "Cube" (a "Cube" only blocks)
   ["11230016", "tmode"],
+  // a finish sign acts through a model-id name whose fourth character is "0"
+  ["11230322", "1230322"],
+  ["11230323", "1230323"],
   ["11230251", "dropCube"],
   ["11230252", "saveCube"],
   ["11230402", "Cube"],
