@@ -78,13 +78,15 @@ async function readPlot(play: Play): Promise<void> {
   await play.stage("plot-line-1");
   const lines: string[] = [];
   const until = Date.now() + 40_000;
-  while (await play.read<boolean>(`!!${TALK}`)) {
+  // a tap closes the line; the next one opens once its layout has loaded, so the plot ends when none comes
+  while (await play.waitFor(`!!${TALK}`, 2_000)) {
     play.check(Date.now() < until, "taps did not take the plot to its end");
     const line = await play.read<string>(`String(${TALK}.info?.plotId)`);
-    if (!lines.includes(line)) lines.push(line);
-    if (lines.length === 2 && line === lines[1]) await play.stage("plot-line-2");
+    if (!lines.includes(line)) {
+      lines.push(line);
+      if (lines.length > 1) await play.stage(`plot-line-${lines.length}`);
+    }
     await play.tap(`${TALK}.group_bottom`).catch(() => undefined);
-    // a tap closes the line; the next one opens once its layout stands
     await play.waitFor(`!${TALK} || String(${TALK}.info?.plotId) !== "${line}"`, 3_000);
     await play.pause(500);
   }

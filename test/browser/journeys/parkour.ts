@@ -59,20 +59,24 @@ export async function playParkour(play: Play): Promise<void> {
     }
   }
   await intoDoor(play, door);
-  await play.expect(onMap(2005), 40_000, 'the door "22|2005" did not enter map 2005');
+  // the first visit finishes the achievement of reaching the parkour map: its reward may come up at once
+  await play.expect(
+    `window.dts.map.mapId === 2005 && (${onMap(2005)} || !!${REWARD})`,
+    40_000,
+    'the door "22|2005" did not enter map 2005',
+  );
   play.check(
     (await play.read<number>("window.dts.game.MaoMaoGameType")) === PARKOUR,
     "map 2005 was not entered as parkour",
   );
   await play.pause(500);
   await play.stage("map-2005");
-  // the first visit finishes the achievement of reaching the parkour map: its reward comes up first
-  if (await play.waitFor(`!!${REWARD}`, 3_000)) {
+  if (await play.waitFor(`!!${REWARD}`, 5_000)) {
     await play.pause(800);
     await play.stage("achievement-reward");
     await play.tapUntilGone(REWARD, "btn_continue");
-    await play.expect(`!${PAUSED}`, 10_000, "play did not go on after the achievement's reward");
   }
+  await play.expect(onMap(2005), 15_000, "the parkour run did not start");
 
   for (const index of ["1", "2", "3"]) {
     const pad = await ahead(play, props(CHECKPOINT_PAD), (p) => p.data === index);
