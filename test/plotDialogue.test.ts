@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { findOnStage as findOn } from "./helpers/findOnStage";
+import { findOnStage as findOn, sceneMember } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
 
 /**
@@ -12,15 +12,7 @@ const game = playSession();
 let PlotLogic: Any;
 let ViewManager: Any;
 const talk = (): Any => findOn(game.run, (n) => n.name === TALK);
-const member = (box: Any, name: string): Any => {
-  for (let i = 0; i < box.childCount; i++) {
-    const c = box.childAt(i);
-    if (c.sceneVar === name) return c;
-    const deeper = c.childCount ? member(c, name) : null;
-    if (deeper) return deeper;
-  }
-  return null;
-};
+const member = sceneMember;
 const opened = () => game.h.runUntil(() => !!talk(), 60);
 
 beforeAll(async () => {

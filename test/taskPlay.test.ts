@@ -94,7 +94,8 @@ describe("the first task, from the hall", () => {
       "欢迎来到小镇！",
       true,
     ]);
-    expect(game.run.lines.some((l: string) => l.includes("显示剧情："))).toBe(true);
+    // the plot shown is noted in the info log, not as an error
+    expect(game.run.lines).toContain("info: 显示剧情： 1");
   });
 
   it("taps read the plot's two lines; its end moves the chain to task 102, then the task list refreshes", () => {

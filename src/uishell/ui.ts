@@ -849,6 +849,7 @@ export class PausePanelUI extends BaseUIPanel {
 REG("ui.res.modules.pause.PausePanelUI", PausePanelUI);
 
 export class TalkViewUI extends BaseUIView {
+  declare group_content: Box;
   declare box_1: Box;
   declare img_icon: Image;
   declare box_name: Box;

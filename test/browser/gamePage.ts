@@ -5,17 +5,27 @@ import type { Page } from "playwright-core";
 export const HALL_READY =
   "document.body.innerText.includes('开始游戏') && !document.body.innerText.includes('LOADING...') && !!window.api?.hall?.scene";
 
-/** In the page: the open panel of the scene file `url`, found in the UI tree, or null. */
-export function openPanel(url: string): string {
+/** In the page: the first live node of the UI tree on the stage for which `test` (an expression of `n`) holds, or null. */
+function onStage(test: string): string {
   return `(() => {
   const stack = [window.__engine.services.stage];
   while (stack.length) {
     const n = stack.pop();
-    if (n.url === "${url}" && !n.destroyed && n.isOnStage) return n;
+    if (${test} && !n.destroyed && n.isOnStage) return n;
     for (let i = 0; i < (n.childCount ?? 0); i++) stack.push(n.childAt(i));
   }
   return null;
 })()`;
+}
+
+/** In the page: the open panel of the scene file `url`, found in the UI tree, or null. */
+export function openPanel(url: string): string {
+  return onStage(`n.url === "${url}"`);
+}
+
+/** In the page: the open view of the scene file `path` (views are named by their path), or null. */
+export function openView(path: string): string {
+  return onStage(`n.name === "${path}"`);
 }
 
 /** In the page: the open role shop. */

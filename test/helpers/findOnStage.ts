@@ -12,3 +12,14 @@ export function findOnStage(run: BootRun, test: (n: Any) => boolean): Any {
   }
   return null;
 }
+
+/** The descendant of `root` bound to the scene member `name`, at any depth, or null. */
+export function sceneMember(root: Any, name: string): Any {
+  for (let i = 0; i < root.childCount; i++) {
+    const c = root.childAt(i);
+    if (c.sceneVar === name) return c;
+    const deeper = c.childCount ? sceneMember(c, name) : null;
+    if (deeper) return deeper;
+  }
+  return null;
+}

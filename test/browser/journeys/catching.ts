@@ -2,9 +2,10 @@
  * The catching game (map 2006, the hall's second mode), by touch: after its start countdown the stick takes the
  * player from hiding prop to hiding prop, nearest first, and the attack button strikes at each; a hider found
  * shows itself and runs, the player walks up to where it hides again and strikes once more; each catch but the
- * last ends on the caught panel, whose button lets play go on, and the last on the win panel.
+ * last ends on the caught panel, whose button lets play go on, and the last on the win panel, whose 领取金币 pays
+ * and leads back to the hall.
  */
-import { openPanel } from "../gamePage";
+import { HALL_READY, openPanel } from "../gamePage";
 import { enterCatching } from "../play/enter";
 import type { Ground, Play } from "../play/Play";
 
@@ -102,4 +103,15 @@ export async function playCatching(play: Play): Promise<void> {
   play.check(caught === count, `${caught} of ${count} hiders caught`);
   await play.pause(1_500);
   await play.stage("win-panel");
+  // the win panel of a game type other than the free world pays and ends the round in the hall
+  const gold = await play.read<number>("window.dts.user.gold");
+  await play.tapUntilGone(WIN_PANEL, "btn_continue");
+  await play.expect(HALL_READY, 30_000, "the win panel's 领取金币 did not lead back to the hall");
+  await play.expect(
+    `window.dts.user.gold === ${gold + 1000} && window.dts.game.isfirest === true`,
+    10_000,
+    "the win panel's 领取金币 did not pay 1000 and reset the round",
+  );
+  await play.pause(800);
+  await play.stage("hall-after-win");
 }

@@ -5,9 +5,11 @@
 import type { Journey } from "./Journey";
 import { playCatching } from "./catching";
 import { playChase } from "./chase";
+import { playFreeWorld } from "./freeWorld";
 import { FIRST_LEVELS } from "./firstLevels";
 import { playHideSeek } from "./hideSeek";
 import { playHub } from "./hub";
+import { playParkour } from "./parkour";
 
 export type { Journey };
 
@@ -16,5 +18,7 @@ export const JOURNEYS: Journey[] = [
   { name: "catching", run: playCatching },
   { name: "chase", run: playChase },
   { name: "hide", run: playHideSeek },
+  { name: "freeWorld", run: playFreeWorld },
+  { name: "parkour", run: playParkour },
   ...FIRST_LEVELS,
 ];

@@ -26,7 +26,7 @@ export const NO_LOADING = "!document.body.innerText.includes('LOADING...')";
 export const HUD = "window.api.scene.ui";
 
 /** The player's world position and the level camera's forward on the ground. */
-const WHERE = `(() => {
+export const WHERE = `(() => {
   const s = window.api.scene;
   const p = s.player.owner.transform.position;
   const f = s.camera.transform.forward;
@@ -133,14 +133,19 @@ export class Play {
 
   /** A short press of finger `id` on a HUD skill slot (1 is jump or attack, 2 the sprint). */
   async pressSlot(pos: number, id = 5): Promise<void> {
-    const at = await this.read<Point>(slotAt(pos));
-    await this.fingers.press(id, await this.stagePoint(at.x, at.y));
+    await this.holdSlot(pos, id);
     await this.pause(80);
     await this.fingers.lift(id);
   }
 
+  /** Finger `id` put down on a HUD skill slot and held there until `fingers.lift(id)`. */
+  async holdSlot(pos: number, id: number): Promise<void> {
+    const at = await this.read<Point>(slotAt(pos));
+    await this.fingers.press(id, await this.stagePoint(at.x, at.y));
+  }
+
   /** The knob's window point that walks the player from `me` towards `target` as the camera looks. */
-  private async knobTowards(me: Where, target: Ground): Promise<Point> {
+  async knobTowards(me: Where, target: Ground): Promise<Point> {
     const { w, h } = await this.stageSize();
     const dx = target.x - me.x;
     const dz = target.z - me.z;

@@ -7,6 +7,7 @@ import { PanelManager } from "../../../ui/PanelManager";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { TaskAcceptLevelPanelUI } from "../../ui";
 import { acceptStart } from "./acceptStart";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 
 interface LevelTaskParam {
   info?: TaskRecord | null;
@@ -20,6 +21,12 @@ interface LevelTaskParam {
 export class TaskAcceptLevelPanel extends TaskAcceptLevelPanelUI {
   declare _param: LevelTaskParam | undefined;
   private readonly wayOn = new PanelWayOn();
+
+  constructor() {
+    super();
+    // fitted to the screen: on a phone the dialog and its button stand inside it
+    this.addCom(this, MateUiSize);
+  }
 
   override onEnable(): void {
     super.onEnable();

@@ -2,6 +2,7 @@ import { tbs } from "../../../data/tbs";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { TaskAcceptPanelUI } from "../../ui";
 import { offerClick, openOffer, takeOffer, type OfferParam } from "./offerPanel";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 
 /**
  * The offer of the next task: it shows the text of the task that follows the one that opened it; "开始" lets
@@ -10,6 +11,12 @@ import { offerClick, openOffer, takeOffer, type OfferParam } from "./offerPanel"
 export class TaskAcceptPanel extends TaskAcceptPanelUI {
   declare _param: OfferParam | undefined;
   private readonly wayOn = new PanelWayOn();
+
+  constructor() {
+    super();
+    // fitted to the screen: on a phone the dialog and its button stand inside it
+    this.addCom(this, MateUiSize);
+  }
 
   override onEnable(): void {
     super.onEnable();

@@ -5,6 +5,7 @@ import { api } from "../../../shell/modules/game/api";
 import { BasePanel } from "../../../ui/BasePanel";
 import { TaskSuccessPanelUI } from "../../ui";
 import { TaskSuccessItem } from "./TaskSuccessItem";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 
 /** The achievement list: the unfinished achievements first, then the finished ones, each in store order. */
 export class TaskSuccessPanel extends TaskSuccessPanelUI {
@@ -12,6 +13,7 @@ export class TaskSuccessPanel extends TaskSuccessPanelUI {
 
   constructor() {
     super();
+    this.addCom(this, MateUiSize);
     this.panelapi = api.task.success;
   }
 

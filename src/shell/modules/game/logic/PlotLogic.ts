@@ -4,7 +4,7 @@ import { storeHooks } from "../../../../data/storeHooks";
 import { tbs } from "../../../../data/tbs";
 import { BaseCode } from "../../../../framework/BaseCode";
 import { UINAME } from "../../../../framework/UINAME";
-import { serror } from "../../../../libs/morva/log";
+import { clog } from "../../../../libs/morva/log";
 import { ViewManager } from "../../../../ui/ViewManager";
 import { levelScene } from "../level/sceneApi";
 
@@ -35,7 +35,8 @@ export class PlotLogic extends BaseCode {
       this.list.push({ handler: handler ?? null, rows });
       return;
     }
-    serror("显示剧情：", plotGroup);
+    // a progress note, not a fault: the play test allows no error line
+    clog("显示剧情：", plotGroup);
     this.start(rows, handler ?? null);
   }
 

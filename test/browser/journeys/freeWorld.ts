@@ -1,0 +1,150 @@
+/**
+ * The free world (map 2002), entered from the hub's chooser, by touch: the level task's intro comes up at its
+ * point and a tap starts the level; at the village head's point task 101's plot plays line by line over
+ * paused play, each line taken by a tap, and the main line moves to 102; at 102's point its offer shows the next
+ * task and 开始 accepts it; walked up to, the courier's errand (the branch's first task) opens the win panel,
+ * whose 领取金币 pays 1000 gold, lifts the pause and finishes the task, so the branch moves on.
+ */
+import { openPanel, openView } from "../gamePage";
+import { enterByChooser } from "../play/enter";
+import { type Ground, type Play } from "../play/Play";
+
+const INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
+const OFFER = openPanel("res/modules/task/TaskAcceptPanel.scene");
+const WIN = openPanel("res/modules/end/EndWinPanel.scene");
+
+/** The open dialogue line. */
+const TALK = openView("res/modules/plot/TalkView.scene");
+
+/** The task record of chain `key` (a group, or a task id for achievements and orders). */
+const record = (key: number) => `window.dts.task.taskmap.get(${key})`;
+
+/** Where the trigger point of the task at which chain `key` stands lies on the ground. */
+const pointOf = (key: number) => `(() => {
+  const id = ${record(key)}.taskId;
+  const t = window.dts.map.mptData.taskModel.taskTiggerList.find((e) => e.info?.taskId === id);
+  const p = t?.transform?.position ?? t?.point;
+  return p ? { x: p.x, z: p.z } : null;
+})()`;
+
+/** Where NPC `id` of the map stands. */
+const npcAt = (id: number) => `(() => {
+  const n = window.dts.map.mptData.roleModel.things.find((t) => t.tbId === ${id} && !t.destroyed);
+  return n ? { x: n.transform.position.x, z: n.transform.position.z } : null;
+})()`;
+
+const PAUSED = "window.api.scene.GamePause === true";
+const MAIN = 1;
+const COURIER_ERRAND = 2;
+const LEVEL_TASK = 100;
+
+export async function playFreeWorld(play: Play): Promise<void> {
+  await enterByChooser(play, 2002);
+  await play.stage("map-2002");
+
+  // the level task's intro comes up at its point over paused play; a tap anywhere on it starts the level
+  await walkInto(play, LEVEL_TASK, `!!${INTRO}`, "the level task's intro");
+  play.check(await play.read<boolean>(PAUSED), "the level task's intro did not pause play");
+  await play.pause(800);
+  await play.stage("level-intro");
+  await play.tapUntilGone(INTRO, "");
+  await play.expect(`${record(LEVEL_TASK)}.state === 2 && !${PAUSED}`, 10_000, "the level task did not start");
+
+  await readPlot(play);
+  await acceptOffer(play);
+  await courierErrand(play);
+  console.log(
+    "skip play: task 103 (defeat two small monsters): map 2002's own skill sets give no attack button, so a player cannot defeat them",
+  );
+}
+
+/**
+ * Walks into the trigger point of the task at which chain `key` stands until `opened` comes true (the task's
+ * plot or panel); the player may stop a little short, where the point's radius already takes it.
+ */
+async function walkInto(play: Play, key: number, opened: string, what: string): Promise<void> {
+  const at = await play.read<Ground | null>(pointOf(key));
+  play.check(!!at, `${what}: its point is not on the map`);
+  for (let i = 0; i < 3 && !(await play.read<boolean>(opened)); i++) await play.walkTo(at, 0.3, opened);
+  await play.expect(opened, 10_000, `${what} did not come up at its point`);
+}
+
+/** Task 101: its plot plays over paused play, a line a tap, and the main line stands at 102 once it ends. */
+async function readPlot(play: Play): Promise<void> {
+  play.check((await play.read<number>(`${record(MAIN)}.taskId`)) === 101, "the main line does not stand at 101");
+  await walkInto(play, MAIN, `!!${TALK}`, "task 101's plot");
+  play.check(await play.read<boolean>(PAUSED), "the plot did not pause play");
+  await play.pause(800);
+  await play.stage("plot-line-1");
+  const lines: string[] = [];
+  const until = Date.now() + 40_000;
+  // a tap closes the line; the next one opens once its layout has loaded, so the plot ends when none comes
+  while (await play.waitFor(`!!${TALK}`, 2_000)) {
+    play.check(Date.now() < until, "taps did not take the plot to its end");
+    const line = await play.read<string>(`String(${TALK}.info?.plotId)`);
+    if (!lines.includes(line)) {
+      lines.push(line);
+      if (lines.length > 1) await play.stage(`plot-line-${lines.length}`);
+    }
+    await play.tap(`${TALK}.group_bottom`).catch(() => undefined);
+    await play.waitFor(`!${TALK} || String(${TALK}.info?.plotId) !== "${line}"`, 3_000);
+    await play.pause(500);
+  }
+  play.check(lines.length === 2, `the plot showed ${lines.length} lines, not its 2`);
+  // the player stands by 102's point too: its offer may come up at once
+  await play.expect(
+    `${record(MAIN)}.taskId === 102 && ${record(MAIN)}.state === 1 && (!${PAUSED} || !!${OFFER})`,
+    10_000,
+    "the end of the plot did not move the main line to 102 and let play go on",
+  );
+  await play.stage("plot-read");
+}
+
+/** Task 102: its offer shows the next task's text; 开始 accepts it and the main line stands at 103. */
+async function acceptOffer(play: Play): Promise<void> {
+  await walkInto(play, MAIN, `!!${OFFER}`, "task 102's offer");
+  await play.pause(800);
+  const text = await play.read<string>(`${OFFER}.txt_task.text`);
+  play.check(await play.read<boolean>(PAUSED), "the offer did not pause play");
+  await play.stage("task-offer");
+  await play.tapUntilGone(OFFER, "btn_continue");
+  await play.expect(
+    `${record(MAIN)}.taskId === 103 && ${record(MAIN)}.state === 1 && !${PAUSED}`,
+    10_000,
+    "开始 did not move the main line to 103 and let play go on",
+  );
+  const next = await play.read<string>(`${record(MAIN)}.tb.taskDesc`);
+  play.check(text === next, `the offer showed "${text}", not the next task's "${next}"`);
+  await play.stage("task-accepted");
+}
+
+/**
+ * Task 201: within 5 of the courier its win panel opens over paused play; 领取金币 pays 1000 gold, closes the
+ * panel, lifts the pause and finishes the task, and the branch stands at 202.
+ */
+async function courierErrand(play: Play): Promise<void> {
+  play.check(
+    (await play.read<number>(`${record(COURIER_ERRAND)}.taskId`)) === 201,
+    "the courier's branch does not stand at 201",
+  );
+  let courier = await play.read<Ground | null>(npcAt(14070));
+  play.check(!!courier, "map 2002 has no courier 14070");
+  for (let i = 0; i < 4 && !(await play.read<boolean>(`!!${WIN}`)); i++) {
+    courier = (await play.read<Ground | null>(npcAt(14070))) ?? courier;
+    await play.walkUpTo(courier);
+    await play.waitFor(`!!${WIN}`, 2_000);
+  }
+  await play.expect(`!!${WIN}`, 10_000, "the courier's errand opened no win panel");
+  await play.pause(800);
+  play.check(await play.read<boolean>(PAUSED), "the win panel did not pause play");
+  await play.stage("errand-win-panel");
+  const gold = await play.read<number>("window.dts.user.gold");
+  await play.tapUntilGone(WIN, "btn_continue");
+  await play.expect(
+    `${record(COURIER_ERRAND)}.taskId === 202 && !${PAUSED} && window.dts.user.gold === ${gold + 1000}`,
+    10_000,
+    "领取金币 did not pay 1000, let play go on and move the courier's branch to 202",
+  );
+  await play.pause(1_500);
+  await play.stage("errand-done");
+}

@@ -1,0 +1,212 @@
+/**
+ * Parkour (map 2005), entered as a player enters it: the hub's chooser into the free world 2002, and there the
+ * door "22|2005", which starts the parkour course as a level of its own. The stick runs the course along its
+ * lane with the sprint button held, and the jump button takes each step up onto a platform or a trampoline
+ * and each gap over a fall-out zone (a fall sends the player back to the last save point); every
+ * checkpoint opens the checkpoint panel, whose 继续挑战 lets the run go on from there, and the finish sign
+ * opens the win panel, whose 领取金币 pays and ends the run in the hall.
+ */
+import { HALL_READY, openPanel } from "../gamePage";
+import { enterByChooser } from "../play/enter";
+import { type Ground, onMap, type Play, type Where, WHERE } from "../play/Play";
+
+const INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
+const REWARD = openPanel("res/modules/task/TaskFinishPanel.scene");
+const CHECKPOINT = openPanel("res/modules/end/EndWinPanel2.scene");
+const WIN = openPanel("res/modules/end/EndWinPanel.scene");
+const PARKOUR = 4;
+const PAUSED = "window.api.scene.GamePause === true";
+
+/** The map's placed props, transfer doors included. */
+const PLACED = `(() => {
+  const mpt = window.dts.map.mptData;
+  return [...(mpt.thingModel.thingFlags ?? []), ...(mpt.transferModel?.thingFlags ?? [])].map((r) => r.mode);
+})()`;
+
+/** The map's placed props of `configId`, where they stand and their data text. */
+const props = (configId: number) => `${PLACED}
+  .filter((n) => n && !n.destroyed && Number(n.tb?.configId) === ${configId})
+  .map((n) => ({ x: n.transform.position.x, z: n.transform.position.z, data: String(n.dataStr ?? "") }))`;
+type Prop = Ground & { data: string };
+
+/** Where the door whose data text is `data` stands. */
+const doorOf = (data: string) => `(() => {
+  const p = ${PLACED}.find((n) => n && String(n.dataStr ?? "") === "${data}")?.transform.position;
+  return p ? { x: p.x, z: p.z } : null;
+})()`;
+
+/** The course's platforms (its buildings): centre, half sizes and top. */
+const PLATFORMS = `(window.dts.map.mptData.buildModel.buildFlags ?? [])
+  .map((r) => r.mode)
+  .filter((n) => n && !n.destroyed)
+  .map((n) => {
+    const p = n.transform.position;
+    const s = n.transform.localScale;
+    return { x: p.x, z: p.z, hx: 2 * s.x, hz: 2 * s.z, top: p.y + 5 * s.y };
+  })`;
+type Platform = Ground & { hx: number; hz: number; top: number };
+
+export async function playParkour(play: Play): Promise<void> {
+  await enterByChooser(play, 2002);
+  const door = await play.read<Ground | null>(doorOf("22|2005"));
+  play.check(!!door, 'map 2002 has no door "22|2005"');
+  // the level task's intro may come up on the way: a tap on it lets play go on
+  for (let i = 0; i < 4; i++) {
+    if (await play.walkTo(door, 8, `!!${INTRO}`, 30_000)) break;
+    if (await play.read<boolean>(`!!${INTRO}`)) {
+      await play.pause(800);
+      await play.tapUntilGone(INTRO, "");
+    }
+  }
+  await intoDoor(play, door);
+  // the first visit finishes the achievement of reaching the parkour map: its reward may come up at once
+  await play.expect(
+    `window.dts.map.mapId === 2005 && (${onMap(2005)} || !!${REWARD})`,
+    40_000,
+    'the door "22|2005" did not enter map 2005',
+  );
+  play.check(
+    (await play.read<number>("window.dts.game.MaoMaoGameType")) === PARKOUR,
+    "map 2005 was not entered as parkour",
+  );
+  await play.pause(500);
+  await play.stage("map-2005");
+  if (await play.waitFor(`!!${REWARD}`, 5_000)) {
+    await play.pause(800);
+    await play.stage("achievement-reward");
+    await play.tapUntilGone(REWARD, "btn_continue");
+  }
+  await play.expect(onMap(2005), 15_000, "the parkour run did not start");
+
+  for (const index of ["1", "2", "3"]) {
+    const pad = await ahead(play, props(CHECKPOINT_PAD), (p) => p.data === index);
+    await runTo(play, pad, `!!${CHECKPOINT}`, `checkpoint ${index}`);
+    await play.pause(800);
+    if (index === "1") await play.stage("checkpoint-panel");
+    await play.tapUntilGone(CHECKPOINT, "btn_continue");
+    await play.expect(
+      `!${PAUSED} && window.dts.game.curFuhuoPoi === ${index}`,
+      10_000,
+      `继续挑战 did not make checkpoint ${index} the revive point and let the run go on`,
+    );
+    await play.stage(`checkpoint-${index}`);
+  }
+
+  const sign = await ahead(play, props(FINISH_SIGN), () => true);
+  await runTo(play, sign, `!!${WIN}`, "the finish sign");
+  await play.pause(800);
+  await play.stage("finish-win-panel");
+  const gold = await play.read<number>("window.dts.user.gold");
+  await play.tapUntilGone(WIN, "btn_continue");
+  // the win panel of a game type other than the free world ends the level in the hall
+  await play.expect(HALL_READY, 30_000, "领取金币 did not end the run in the hall");
+  await play.expect(`window.dts.user.gold === ${gold + 1000}`, 10_000, "领取金币 did not pay 1000");
+  await play.pause(800);
+  await play.stage("hall-after-finish");
+}
+
+/** The last steps through the door: the stick held towards it until the level leaves for the next. */
+async function intoDoor(play: Play, door: Ground): Promise<void> {
+  const { w, h } = await play.stageSize();
+  await play.fingers.press(1, await play.stagePoint(w * 0.15, h * 0.7));
+  const until = Date.now() + 20_000;
+  try {
+    while (Date.now() < until) {
+      // the door closes the level at once: the player is gone before the next map stands
+      const me = await play.read<Where | null>(`window.api.scene?.player?.owner ? ${WHERE} : null`);
+      if (!me || (await play.read<boolean>("window.dts.map.mapId === 2005"))) return;
+      if (await play.read<boolean>(`!!${INTRO}`)) await play.tapUntilGone(INTRO, "");
+      await play.fingers.move(1, await play.knobTowards(me, door));
+      await play.pause(50);
+    }
+  } finally {
+    await play.fingers.lift(1);
+  }
+}
+
+const CHECKPOINT_PAD = 11230242;
+const FINISH_SIGN = 11230322;
+
+/**
+ * The first prop of the page expression `list` that `pick` takes; props stream in as the player comes near,
+ * so the stick runs the course on until it stands.
+ */
+async function ahead(play: Play, list: string, pick: (p: Prop) => boolean): Promise<Prop> {
+  for (let i = 0; i < 20; i++) {
+    const found = (await play.read<Prop[]>(list)).find(pick);
+    if (found) return found;
+    const me = await play.where();
+    await runTo(play, { x: me.x, z: me.z + 8 }, "false", "the course ahead", 1);
+  }
+  throw new Error("a prop of the course did not stream in");
+}
+
+/**
+ * Holds the stick towards `target` until `until` comes true (a panel opens) or the player stands within
+ * `reach`; the jump button takes the step up onto each platform ahead and the gap over each fall-out zone. A
+ * fall sends the player back to the last save point, from where the run goes on.
+ */
+async function runTo(play: Play, target: Ground, until: string, what: string, reach = 0): Promise<void> {
+  // the platforms, and the trampolines, low pads that take a jump onto them and bounce the player high
+  const pads = (await play.read<Prop[]>(props(TRAMPOLINE))).map((t) => ({ ...t, hx: 0.8, hz: 0.8, top: 0.12 }));
+  const platforms = [...(await play.read<Platform[]>(PLATFORMS)), ...pads];
+  const drops = await play.read<Prop[]>(props(DROP_ZONE));
+  const jumpAt = (me: Where): boolean => {
+    const dir = Math.sign(target.z - me.z) || 1;
+    for (const p of platforms) {
+      if (Math.abs(me.x - p.x) > p.hx) continue;
+      const near = p.z - dir * p.hz;
+      const far = p.z + dir * p.hz;
+      const toNear = (near - me.z) * dir;
+      // below its top, short of its near edge: up onto it
+      if (me.y < p.top - 0.05 && toNear > -0.1 && toNear < 1.4) return true;
+      // on it, by its far edge with a fall-out zone beyond: over the gap
+      const toFar = (far - me.z) * dir;
+      const gap = drops.some((d) => Math.abs(d.x - me.x) < 4 && (d.z - far) * dir > 0 && (d.z - far) * dir < 4);
+      if (me.y > p.top - 0.3 && gap && toFar > 0 && toFar < 0.8) return true;
+    }
+    return false;
+  };
+  const deadline = Date.now() + 120_000;
+  let jumped = 0;
+  let holding = false;
+  let me = await play.where();
+  const { w, h } = await play.stageSize();
+  await play.fingers.press(STICK, await play.stagePoint(w * 0.15, h * 0.7));
+  // the sprint button held all the way: a sprinting jump clears the gaps
+  await play.holdSlot(2, SPRINT);
+  try {
+    while (!(await play.read<boolean>(until))) {
+      play.check(Date.now() < deadline, `the run did not reach ${what}`);
+      if (reach > 0 && Math.hypot(target.x - me.x, target.z - me.z) <= reach) return;
+      if (holding && Date.now() - jumped > JUMP_HOLD_MS) {
+        holding = false;
+        await play.fingers.lift(JUMP);
+      }
+      // a fall stands the run still for a moment at the save point
+      if (!(await play.read<boolean>(PAUSED))) {
+        await play.fingers.move(STICK, await play.knobTowards(me, target));
+        if (!holding && jumpAt(me) && Date.now() - jumped > 900) {
+          jumped = Date.now();
+          holding = true;
+          await play.holdSlot(1, JUMP);
+        }
+      }
+      await play.pause(40);
+      me = await play.where();
+    }
+  } finally {
+    if (holding) await play.fingers.lift(JUMP);
+    await play.fingers.lift(SPRINT);
+    await play.fingers.lift(STICK);
+  }
+}
+
+/** The fingers of the run: the stick, the sprint button and the jump button. */
+const STICK = 1;
+const SPRINT = 2;
+const JUMP = 5;
+/** How long a jump's press is held: a longer press charges a higher jump. */
+const JUMP_HOLD_MS = 450;
+const DROP_ZONE = 11230251;
+const TRAMPOLINE = 11230401;
