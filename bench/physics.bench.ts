@@ -9,17 +9,11 @@
  */
 import { Vector3 } from "three";
 import { pathToFileURL } from "node:url";
-import { Node3D } from "../engine/d3/Node3D";
-import type { Scene3D } from "../engine/d3/Scene3D";
-import { Script3D } from "../engine/d3/Script3D";
 import { physicsTestEngine, type PhysicsTestEngine } from "../engine/physics/testing/physicsFixture";
-import { BoxCollider3D } from "../engine/physics/BoxCollider3D";
-import { CapsuleCollider3D } from "../engine/physics/CapsuleCollider3D";
-import { PhysicsWorld } from "../engine/physics/PhysicsWorld";
 import type { RayHit } from "../engine/physics/RayHit";
-import { SphereCollider3D } from "../engine/physics/SphereCollider3D";
 import { formatMs } from "./measure";
-import { levelLayout, moverAt, rng, SHAPES, type LevelLayout } from "./physicsLayout";
+import { coldCacheSum, coldCaches, ours } from "./ourPhysicsLevel";
+import { levelLayout, rng } from "./physicsLayout";
 import { initRapier, rapierLevel, type BenchLevel } from "./rapierLevel";
 
 const SIZES = [250, 1000, 4000, 16000];
@@ -27,75 +21,6 @@ const ROUNDS = 7;
 /** Collider-steps per timed round, so every size is timed on rounds of equal work. */
 const ROUND_WORK = 400_000;
 const COLD_SAMPLES = 41;
-
-class Counter extends Script3D {
-  static events = 0;
-  override onTriggerEnter(): void {
-    Counter.events++;
-  }
-  override onTriggerStay(): void {
-    Counter.events++;
-  }
-  override onTriggerExit(): void {
-    Counter.events++;
-  }
-}
-
-interface OurLevel extends BenchLevel {
-  world: PhysicsWorld;
-}
-
-function ourLevel(scene: Scene3D, layout: LevelLayout): OurLevel {
-  const movers: { node: Node3D; spec: LevelLayout["specs"][number] }[] = [];
-  layout.specs.forEach((s, i) => {
-    const node = new Node3D(`c${i}`);
-    node.transform.setLocalPositionXYZ(s.x, s.y, s.z);
-    node.transform.setLocalEulerXYZ(0, s.yaw, 0);
-    if (s.kind === "mover") {
-      const c = node.addComponent(CapsuleCollider3D);
-      c.radius = SHAPES.mover.radius;
-      c.height = SHAPES.mover.height;
-      movers.push({ node, spec: s });
-    } else if (s.kind === "trigger") {
-      const c = node.addComponent(BoxCollider3D);
-      const d = SHAPES.trigger.half * 2;
-      c.size = new Vector3(d, d, d);
-      c.isTrigger = true;
-      node.addComponent(Counter);
-    } else if (s.kind === "box") {
-      node.addComponent(BoxCollider3D).size = new Vector3(SHAPES.box.hx * 2, SHAPES.box.hy * 2, SHAPES.box.hz * 2);
-    } else {
-      node.addComponent(SphereCollider3D).radius = SHAPES.sphere.radius;
-    }
-    scene.addChild(node);
-  });
-  const world = PhysicsWorld.of(scene);
-  let frame = 0;
-  const at = { x: 0, y: 0, z: 0 };
-  return {
-    world,
-    move() {
-      frame++;
-      for (const m of movers) {
-        moverAt(m.spec, frame, at);
-        m.node.transform.setLocalPositionXYZ(at.x, at.y, at.z);
-      }
-    },
-    run() {
-      world.run();
-    },
-    dispose() {
-      scene.destroy();
-    },
-    get events() {
-      return Counter.events;
-    },
-  };
-}
-
-function ours(t: PhysicsTestEngine, count: number, seed = 7): OurLevel {
-  return ourLevel(t.liveScene(`bench${count}_${seed}`).scene, levelLayout(count, seed));
-}
 
 interface Timing {
   median: number;
@@ -136,18 +61,6 @@ function alternate(a: BenchLevel, b: BenchLevel, steps: number, rounds: number):
     }
   }
   return [sa, sb];
-}
-
-/** More than the last-level cache: one pass over it leaves none of a level's data or code cached. */
-const flush = new Float64Array((64 * 1024 * 1024) / 8);
-let flushSum = 0;
-function coldCaches(): void {
-  let s = 0;
-  for (let i = 0; i < flush.length; i += 8) {
-    flush[i] += 1;
-    s += flush[i];
-  }
-  flushSum += s;
 }
 
 /** One step's ms, after a move, with the caches made cold first or not. */
@@ -279,7 +192,7 @@ export async function run(): Promise<void> {
       `= x${coldRatio.toFixed(1)}, Rapier ${formatMs(rc.cold)} / ${formatMs(rc.warm)} = x${(rc.cold / rc.warm).toFixed(1)} ` +
       `(target ours <= x3: ${coldRatio <= 3 ? "ok" : "over"})`,
   );
-  if (a.events === 0 || b.events === 0 || flushSum === 0) throw new Error("no trigger reported");
+  if (a.events === 0 || b.events === 0 || coldCacheSum() === 0) throw new Error("no trigger reported");
   t.h.dispose();
 }
 
