@@ -15,7 +15,7 @@ const HIDING_SPOTS = `(window.dts.map.mptData.thingModel.thingFlags ?? [])
   .map((n) => ({ x: n.transform.position.x, z: n.transform.position.z }))`;
 
 /** The map's hiders, by their NPC id. */
-const HIDERS = `window.api.scene.mainscene.findChild("map").children.filter((c) => c.npc && c.tb?.npcId)`;
+export const HIDERS = `window.api.scene.mainscene.findChild("map").children.filter((c) => c.npc && c.tb?.npcId)`;
 
 /** The hider a strike has just shown, running: its id and name, or null. */
 const REVEALED = `(() => {

@@ -4,6 +4,7 @@
  */
 import type { Play } from "../play/Play";
 import { playCatching } from "./catching";
+import { playCatchingTimeOut } from "./catchingTimeOut";
 import { playChase } from "./chase";
 import { playHideSeek } from "./hideSeek";
 import { playHub } from "./hub";
@@ -18,6 +19,7 @@ export interface Journey {
 export const JOURNEYS: Journey[] = [
   { name: "hub", run: playHub },
   { name: "catching", run: playCatching },
+  { name: "catchingTimeOut", run: playCatchingTimeOut },
   { name: "chase", run: playChase },
   { name: "hide", run: playHideSeek },
 ];
