@@ -5,6 +5,7 @@
  * last ends on the caught panel, whose button lets play go on, and the last on the win panel.
  */
 import { openPanel } from "../gamePage";
+import { WIN_PANEL } from "../play/ends";
 import { enterCatching } from "../play/enter";
 import type { Ground, Play } from "../play/Play";
 
@@ -34,7 +35,6 @@ const hiderState = (id: number) => `(() => {
 type HiderState = { gone: boolean; shown: boolean; worn: boolean; at: Ground | null };
 
 export const CAUGHT_PANEL = openPanel("res/modules/end/EndUpPanel.scene");
-export const WIN_PANEL = openPanel("res/modules/end/EndWinPanel.scene");
 
 /** From the hall: the catching map entered, its start countdown ended and the 420 s round running. */
 export async function enterCatchingRound(play: Play): Promise<void> {

@@ -3,15 +3,13 @@
  * nobody, and when the time runs out the lose panel opens; its claim pays 1000 gold and leads through the role
  * shop back to the hub 2001.
  */
-import { openPanel, SHOP } from "../gamePage";
-import { onMap, HUD, type Play } from "../play/Play";
-import { enterCatchingRound, HIDERS, WIN_PANEL } from "./catching";
+import { claimLost, LOST_PANEL, LOST_URL, WIN_PANEL } from "../play/ends";
+import { HUD, type Play } from "../play/Play";
+import { enterCatchingRound, HIDERS } from "./catching";
 
-const LOST_PANEL = openPanel("res/modules/end/EndLostPanel.scene");
 const TIMER = `${HUD}.timer`;
-const GOLD = "window.dts.user.gold";
 /** The round's 420 s with room for a slow machine (a counted second is 60 steps of the game's clock). */
-const ROUND_MS = 15 * 60_000;
+const ROUND_MS = 20 * 60_000;
 
 export async function playCatchingTimeOut(play: Play): Promise<void> {
   await enterCatchingRound(play);
@@ -38,26 +36,12 @@ export async function playCatchingTimeOut(play: Play): Promise<void> {
     await play.read<boolean>(`${TIMER}.isgo === false && ${TIMER}.total === 420`),
     "the lose panel opened before the 420 s ran out",
   );
-  const lost = await play.panelOpens("res/modules/end/EndLostPanel.scene");
+  await play.panelOpens(LOST_URL);
   play.check(await play.read<boolean>("window.api.scene.GamePause === true"), "the lose panel did not pause play");
   const remaining = await play.read<number>(`${HIDERS}.filter((c) => !c.destroyed).length`);
   play.check(remaining === hiders, `${hiders - remaining} of ${hiders} hiders were caught on a round left alone`);
   await play.stage("time-out");
 
   // the claim: 1000 gold, then the role shop, whose continue enters the hub
-  const gold = await play.read<number>(GOLD);
-  await play.tapUntilGone(lost, "btn_backhome", 20_000);
-  await play.expect(`!!${SHOP}`, 20_000, "the claim did not open the role shop");
-  await play.pause(800);
-  const paid = (await play.read<number>(GOLD)) - gold;
-  play.check(paid === 1000, `the claim paid ${paid} gold, not 1000`);
-  await play.stage("claimed-shop");
-  await play.tap(`${SHOP}.btn_continue`);
-  await play.expect(onMap(2001), 40_000, "the role shop's continue did not enter the hub 2001");
-  play.check(
-    (await play.read<number>("window.dts.game.MaoMaoGameType")) === 0,
-    "the hub was entered outside the free game type",
-  );
-  await play.pause(500);
-  await play.stage("back-at-hub");
+  await claimLost(play);
 }

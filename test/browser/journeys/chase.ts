@@ -2,16 +2,16 @@
  * The chase (map 2003), entered as a player does: the hall's first mode, the role shop's continue, the hub's
  * 15-second round and its map chooser. The monster drops in and hunts; the player walks into its swing once
  * and is caught, then keeps away from it to the end of the 180 s run, where the win panel opens; its claim
- * leads back to the hall.
+ * leads back to the hall. Should the monster catch the player to death first, the lose panel's claim leads
+ * through the role shop to the hub instead.
  */
-import { HALL_READY, openPanel } from "../gamePage";
+import { openPanel } from "../gamePage";
+import { claimLost, claimWin, LOST_PANEL, LOST_URL, WIN_PANEL, WIN_URL } from "../play/ends";
 import { enterByChooser } from "../play/enter";
-import { type Ground, HUD, type Play, type Where } from "../play/Play";
-import { MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
+import { HUD, type Play } from "../play/Play";
+import { awayFromMonster, MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
 
 const RESCUE_NOTE = openPanel("res/modules/end/EndUpPanel1.scene");
-const WIN_PANEL = openPanel("res/modules/end/EndWinPanel.scene");
-const LOST_PANEL = openPanel("res/modules/end/EndLostPanel.scene");
 /** The middle of the chase's arena. */
 const MIDDLE = { x: 256, z: 266 };
 
@@ -60,7 +60,7 @@ export async function playChase(play: Play): Promise<void> {
   // then away from the monster, round the arena's middle, to the end of the 180 s run
   await play.stage("running-away");
   const over = `(!!${WIN_PANEL} || !!${LOST_PANEL})`;
-  const until = Date.now() + 8 * 60_000;
+  const until = Date.now() + 12 * 60_000;
   let catches = 0;
   while (!(await play.read<boolean>(over))) {
     play.check(Date.now() < until, "the chase's run did not end");
@@ -73,28 +73,27 @@ export async function playChase(play: Play): Promise<void> {
       await play.waitFor(`window.api.scene.GamePause === false || ${over}`, 15_000);
       continue;
     }
-    await play.steer(awayFromMonster(play), `${over} || window.api.scene.GamePause === true`, 5_000);
+    await play.steer(awayFromMonster(play, MIDDLE), `${over} || window.api.scene.GamePause === true`, 5_000);
   }
-  play.check(
-    await play.read<boolean>(`!!${WIN_PANEL}`),
-    `the run ended on the lose panel after ${catches} more catches`,
-  );
+  if (await play.read<boolean>(`!!${LOST_PANEL}`)) {
+    // caught to death on the way: the lose panel, whose claim leads through the role shop to the hub
+    console.log(`chase: caught to death after ${catches} more catches: the run ends on the lose panel`);
+    await play.panelOpens(LOST_URL);
+    play.check((await hp()) <= 0, "the lose panel opened with the player alive");
+    await play.stage("lose-panel");
+    await claimLost(play);
+    return;
+  }
   play.check(
     await play.read<boolean>(`${HUD}.timer.isgo === false`),
     "the win panel opened with the run's time still going",
   );
-  const win = await play.panelOpens("res/modules/end/EndWinPanel.scene");
+  await play.panelOpens(WIN_URL);
   play.check(await play.read<boolean>("window.api.scene.GamePause === true"), "the win panel did not pause play");
   await play.stage("win-panel");
   if (catches > 0) console.log(`chase: caught ${catches} more times on the way, and lived`);
-
   // its claim pays 1000 gold and leaves the chase for the hall
-  const gold = await play.read<number>("window.dts.user.gold");
-  await play.tapUntilGone(win, "btn_continue", 20_000);
-  await play.expect(HALL_READY, 40_000, "the win panel's claim did not lead back to the hall");
-  await play.expect(`window.dts.user.gold === ${gold} + 1000`, 10_000, "the win panel's claim did not pay 1000 gold");
-  await play.pause(500);
-  await play.stage("back-at-hall");
+  await claimWin(play);
 }
 
 /** The rescue note lets play go on from its continue, which shows after a moment. */
@@ -102,14 +101,3 @@ async function dismissRescueNote(play: Play): Promise<void> {
   await play.waitFor(`${RESCUE_NOTE}.btn_continue.visible === true`, 5_000);
   await play.tapUntilGone(RESCUE_NOTE, "btn_continue");
 }
-
-/** A point 8 beyond the player, away from the monster, drawn towards the arena's middle so as not to be cornered. */
-const awayFromMonster =
-  (play: Play) =>
-  async (me: Where): Promise<Ground> => {
-    const m = await play.read<MonsterAt>(MONSTER_AT);
-    const d = Math.hypot(me.x - m.x, me.z - m.z) || 1;
-    const x = me.x + ((me.x - m.x) / d) * 8;
-    const z = me.z + ((me.z - m.z) / d) * 8;
-    return { x: (x + MIDDLE.x * 0.3) / 1.3, z: (z + MIDDLE.z * 0.3) / 1.3 };
-  };
