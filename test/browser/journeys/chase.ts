@@ -12,6 +12,18 @@ import { HUD, type Play } from "../play/Play";
 import { awayFromMonster, MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
 
 const RESCUE_NOTE = openPanel("res/modules/end/EndUpPanel1.scene");
+const IN_LEVEL = "!!window.api?.scene?.player";
+/** The screens and panels open, for a failure's message. */
+const OPEN_SCREENS = `(() => {
+  const out = [];
+  const stack = [window.__engine.services.stage];
+  while (stack.length) {
+    const n = stack.pop();
+    if (n.url && !n.destroyed && n.isOnStage) out.push(n.url.split("/").pop());
+    for (let i = 0; i < (n.childCount ?? 0); i++) stack.push(n.childAt(i));
+  }
+  return out.join(", ") + (window.api?.scene?.GamePause ? " (paused)" : "");
+})()`;
 /** The middle of the chase's arena. */
 const MIDDLE = { x: 256, z: 266 };
 
@@ -62,18 +74,25 @@ export async function playChase(play: Play): Promise<void> {
   const over = `(!!${WIN_PANEL} || !!${LOST_PANEL})`;
   const until = Date.now() + 12 * 60_000;
   let catches = 0;
+  let seen = "";
   while (!(await play.read<boolean>(over))) {
+    play.check(await play.read<boolean>(IN_LEVEL), `the chase's level closed under the player; open before: ${seen}`);
+    seen = await play.read<string>(OPEN_SCREENS);
     play.check(Date.now() < until, "the chase's run did not end");
     if (await play.read<boolean>(`!!${RESCUE_NOTE}`)) {
       await dismissRescueNote(play);
       continue;
     }
     if (await play.read<boolean>("window.api.scene.GamePause === true")) {
-      if (await play.read<boolean>("window.api.scene.player.ani.state === 'daodiidle'")) catches++;
+      if (await play.read<boolean>("window.api.scene.player?.ani?.state === 'daodiidle'")) catches++;
       await play.waitFor(`window.api.scene.GamePause === false || ${over}`, 15_000);
       continue;
     }
-    await play.steer(awayFromMonster(play, MIDDLE), `${over} || window.api.scene.GamePause === true`, 5_000);
+    await play.steer(
+      awayFromMonster(play, MIDDLE),
+      `${over} || !${IN_LEVEL} || window.api.scene.GamePause === true`,
+      5_000,
+    );
   }
   if (await play.read<boolean>(`!!${LOST_PANEL}`)) {
     // caught to death on the way: the lose panel, whose claim leads through the role shop to the hub
