@@ -6,6 +6,7 @@
  * and leads back to the hall.
  */
 import { HALL_READY, openPanel } from "../gamePage";
+import { WIN_PANEL } from "../play/ends";
 import { enterCatching } from "../play/enter";
 import type { Ground, Play } from "../play/Play";
 
@@ -16,7 +17,7 @@ const HIDING_SPOTS = `(window.dts.map.mptData.thingModel.thingFlags ?? [])
   .map((n) => ({ x: n.transform.position.x, z: n.transform.position.z }))`;
 
 /** The map's hiders, by their NPC id. */
-const HIDERS = `window.api.scene.mainscene.findChild("map").children.filter((c) => c.npc && c.tb?.npcId)`;
+export const HIDERS = `window.api.scene.mainscene.findChild("map").children.filter((c) => c.npc && c.tb?.npcId)`;
 
 /** The hider a strike has just shown, running: its id and name, or null. */
 const REVEALED = `(() => {
@@ -35,7 +36,6 @@ const hiderState = (id: number) => `(() => {
 type HiderState = { gone: boolean; shown: boolean; worn: boolean; at: Ground | null };
 
 export const CAUGHT_PANEL = openPanel("res/modules/end/EndUpPanel.scene");
-export const WIN_PANEL = openPanel("res/modules/end/EndWinPanel.scene");
 
 /** From the hall: the catching map entered, its start countdown ended and the 420 s round running. */
 export async function enterCatchingRound(play: Play): Promise<void> {

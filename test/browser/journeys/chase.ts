@@ -1,14 +1,31 @@
 /**
  * The chase (map 2003), entered as a player does: the hall's first mode, the role shop's continue, the hub's
- * 15-second round and its map chooser. The monster drops in and hunts, and the player walks into its swing and
- * is caught.
+ * 15-second round and its map chooser. The monster drops in and hunts; the player walks into its swing once
+ * and is caught, then keeps away from it to the end of the 180 s run, where the win panel opens; its claim
+ * leads back to the hall. Should the monster catch the player to death first, the lose panel's claim leads
+ * through the role shop to the hub instead.
  */
 import { openPanel } from "../gamePage";
+import { claimLost, claimWin, LOST_PANEL, LOST_URL, WIN_PANEL, WIN_URL } from "../play/ends";
 import { enterByChooser } from "../play/enter";
 import { HUD, type Play } from "../play/Play";
-import { MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
+import { awayFromMonster, MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
 
 const RESCUE_NOTE = openPanel("res/modules/end/EndUpPanel1.scene");
+const IN_LEVEL = "!!window.api?.scene?.player";
+/** The screens and panels open, for a failure's message. */
+const OPEN_SCREENS = `(() => {
+  const out = [];
+  const stack = [window.__engine.services.stage];
+  while (stack.length) {
+    const n = stack.pop();
+    if (n.url && !n.destroyed && n.isOnStage) out.push(n.url.split("/").pop());
+    for (let i = 0; i < (n.childCount ?? 0); i++) stack.push(n.childAt(i));
+  }
+  return out.join(", ") + (window.api?.scene?.GamePause ? " (paused)" : "");
+})()`;
+/** The middle of the chase's arena. */
+const MIDDLE = { x: 256, z: 266 };
 
 export async function playChase(play: Play): Promise<void> {
   await enterByChooser(play, 2003, `!!${MONSTER}?.ai`);
@@ -34,8 +51,7 @@ export async function playChase(play: Play): Promise<void> {
   let knocked = false;
   while (!knocked && Date.now() < deadline) {
     if (await play.read<boolean>(`!!${RESCUE_NOTE}`)) {
-      await play.waitFor(`${RESCUE_NOTE}.btn_continue.visible === true`, 5_000);
-      await play.tapUntilGone(RESCUE_NOTE, "btn_continue");
+      await dismissRescueNote(play);
       continue;
     }
     if (await play.read<boolean>("window.api.scene.GamePause === true")) {
@@ -51,6 +67,56 @@ export async function playChase(play: Play): Promise<void> {
   await play.expect("window.api.scene.GamePause === false", 15_000, "play did not go on after the catch");
   const after = await hp();
   play.check(after === before - 100, `a catch took ${before - after} hit points, not 100`);
-  // each catch costs 100 of the player's hit points, several catches in a row with the monster's pauses between
-  console.log("skip play: caught on to the lose panel: left out, it takes the monster over 90 s in the browser");
+  play.check(after > 0, `one catch took all the player's ${before} hit points`);
+
+  // then away from the monster, round the arena's middle, to the end of the 180 s run
+  await play.stage("running-away");
+  const over = `(!!${WIN_PANEL} || !!${LOST_PANEL})`;
+  const until = Date.now() + 12 * 60_000;
+  let catches = 0;
+  let seen = "";
+  while (!(await play.read<boolean>(over))) {
+    play.check(await play.read<boolean>(IN_LEVEL), `the chase's level closed under the player; open before: ${seen}`);
+    seen = await play.read<string>(OPEN_SCREENS);
+    play.check(Date.now() < until, "the chase's run did not end");
+    if (await play.read<boolean>(`!!${RESCUE_NOTE}`)) {
+      await dismissRescueNote(play);
+      continue;
+    }
+    if (await play.read<boolean>("window.api.scene.GamePause === true")) {
+      if (await play.read<boolean>("window.api.scene.player?.ani?.state === 'daodiidle'")) catches++;
+      await play.waitFor(`window.api.scene.GamePause === false || ${over}`, 15_000);
+      continue;
+    }
+    await play.steer(
+      awayFromMonster(play, MIDDLE),
+      `${over} || !${IN_LEVEL} || window.api.scene.GamePause === true`,
+      5_000,
+    );
+  }
+  if (await play.read<boolean>(`!!${LOST_PANEL}`)) {
+    // caught to death on the way: the lose panel, whose claim leads through the role shop to the hub
+    console.log(`chase: caught to death after ${catches} more catches: the run ends on the lose panel`);
+    await play.panelOpens(LOST_URL);
+    play.check((await hp()) <= 0, "the lose panel opened with the player alive");
+    await play.stage("lose-panel");
+    await claimLost(play);
+    return;
+  }
+  play.check(
+    await play.read<boolean>(`${HUD}.timer.isgo === false`),
+    "the win panel opened with the run's time still going",
+  );
+  await play.panelOpens(WIN_URL);
+  play.check(await play.read<boolean>("window.api.scene.GamePause === true"), "the win panel did not pause play");
+  await play.stage("win-panel");
+  if (catches > 0) console.log(`chase: caught ${catches} more times on the way, and lived`);
+  // its claim pays 1000 gold and leaves the chase for the hall
+  await claimWin(play);
+}
+
+/** The rescue note lets play go on from its continue, which shows after a moment. */
+async function dismissRescueNote(play: Play): Promise<void> {
+  await play.waitFor(`${RESCUE_NOTE}.btn_continue.visible === true`, 5_000);
+  await play.tapUntilGone(RESCUE_NOTE, "btn_continue");
 }

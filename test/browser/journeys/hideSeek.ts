@@ -1,10 +1,40 @@
 /**
  * Hide-and-seek (map 2004), entered from the hub's map chooser: the player takes the disguise box's free first
- * prop, and the seeker rises behind its banner and patrols.
+ * prop, and the seeker rises behind its banner and patrols. At 395 s left a group of three charms shows; the
+ * player walks onto each, away from the seeker, and stands through its 6-second bar; the charm note closes by
+ * its button; away from the seeker the seal button then sinks it and the win panel opens (or, should the
+ * round run out first, its end opens it), whose claim leads to the hall. A player the seeker strikes to death
+ * meanwhile ends on the lose panel, whose claim leads through the role shop to the hub.
  */
+import { openPanel } from "../gamePage";
+import { claimLost, claimWin, LOST_PANEL, LOST_URL, WIN_PANEL, WIN_URL } from "../play/ends";
 import { enterByChooser } from "../play/enter";
-import { HUD, type Play } from "../play/Play";
-import { MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
+import { type Ground, HUD, type Play } from "../play/Play";
+import { awayFromMonster, MONSTER, MONSTER_AT, MONSTER_DISTANCE, type MonsterAt } from "../play/monster";
+
+/** The charms shown on the map: the seal altars of the drawn group not yet taken. */
+const CHARMS = `(${MONSTER}?.parent?.children ?? [])
+  .filter((n) => n.thingId === 37858 && !n.destroyed && !!n.findChild("body")?.active)
+  .map((n) => ({ x: n.transform.position.x, z: n.transform.position.z }))`;
+const CHARM_NOTE = openPanel("res/modules/end/EndUpPanel3.scene");
+const BAR = `${HUD}.tips_box_fengyingjindu.visible === true`;
+const PAUSED = "window.api.scene.GamePause === true";
+/** How the round ends: sealed, run out, or the player struck down. */
+type End = "sealed" | "round over" | "struck down";
+const OVER = `(!!${WIN_PANEL} || !!${LOST_PANEL})`;
+/** Within this of a charm the player walks straight up to it; from this it steps onto it. */
+const NEAR = 3;
+const EDGE = 2;
+/** A player this high has climbed on top of a charm. */
+const ON_TOP = 0.3;
+/** The seeker is out of reach of the player beyond this. */
+const SEAL_CLEAR = 12;
+/** The middle of map 2004, and its east-west lane clear of the crate on the middle line. */
+const CENTRE = { x: 256, z: 256 };
+const CENTRE_X = CENTRE.x;
+const LANE_Z = 260;
+/** The seeker counts as far off beyond this. */
+const FAR = 40;
 
 export async function playHideSeek(play: Play): Promise<void> {
   await enterByChooser(play, 2004, `!!${MONSTER}?.ai`);
@@ -31,4 +61,124 @@ export async function playHideSeek(play: Play): Promise<void> {
   await play.stage("seeker-patrols");
   const to = await play.read<MonsterAt>(MONSTER_AT);
   play.check(Math.hypot(to.x - from.x, to.z - from.z) > 1, "the seeker did not patrol");
+
+  // the talisman group of the round
+  await play.expect(`${CHARMS}.length === 3`, 60_000, "no group of three charms showed");
+  await play.expect(`${HUD}.tips_fengyin.visible === true`, 5_000, "the seal tip did not slide in");
+  await play.stage("charms-shown");
+  let taken = 0;
+  let end: End = "sealed";
+  for (let k = 1; k <= 3 && end === "sealed"; k++) {
+    const from = Date.now();
+    const got = await takeCharm(play, k);
+    if (got !== "taken") {
+      end = got;
+      break;
+    }
+    taken = k;
+    console.log(`hide: charm ${k} taken in ${((Date.now() - from) / 1000).toFixed(0)} s`);
+    if (k === 1) await play.stage("charm-note");
+    await play.waitFor(`${CHARM_NOTE}.btn_continue.visible === true`, 5_000);
+    await play.tapUntilGone(CHARM_NOTE, "btn_continue");
+    await play.expect(`!${PAUSED} || ${OVER}`, 5_000, "play did not go on after the charm note");
+  }
+  if (end === "sealed") {
+    await play.expect(`${HUD}.btn_fengyin.visible === true`, 5_000, "the third charm did not bring the seal button");
+    await play.stage("seal-button");
+    // away from the seeker first, so no swing of its reaches the player as it is sealed
+    await play.steer(awayFromMonster(play, CENTRE), `${MONSTER_DISTANCE} > ${SEAL_CLEAR} || ${PAUSED}`, 20_000);
+    // the seal: the seeker holds, sinks below the ground, and the win panel opens
+    const until = Date.now() + 20_000;
+    while (!(await play.read<boolean>(`window.dts.game.monsterStop === true || ${OVER}`))) {
+      play.check(Date.now() < until, "the seal button did not hold the seeker");
+      await play.tap(`${HUD}.btn_fengyin`);
+      await play.waitFor("window.dts.game.monsterStop === true", 3_000);
+    }
+    await play.stage("sealing");
+  }
+  await play.expect(OVER, 40_000, "the round did not end");
+  if (await play.read<boolean>(`!!${LOST_PANEL}`)) {
+    // struck to death by the seeker: the lose panel, whose claim leads through the role shop to the hub
+    console.log(`hide: struck down by the seeker with ${taken} of 3 charms taken: the round ends on the lose panel`);
+    await play.panelOpens(LOST_URL);
+    play.check(!(await play.read<boolean>(`!!${WIN_PANEL}`)), "the win panel opened over the lose panel");
+    await play.stage("lose-panel");
+    await claimLost(play);
+    return;
+  }
+  if (end !== "sealed")
+    console.log(`hide: the round ran out with ${taken} of 3 charms taken, so it ends on its win panel unsealed`);
+  await play.panelOpens(WIN_URL);
+  if (end === "sealed")
+    play.check(
+      await play.read<boolean>(`${MONSTER}.transform.localPositionY <= -2 + 1e-6`),
+      "the win panel opened before the seeker sank",
+    );
+  else play.check((await play.read<number>(`${HUD}.timer.curTimeToTal`)) <= 0, "the win panel opened with time left");
+  play.check(await play.read<boolean>(`${HUD}.timer.isgo === false`), "the round's time still runs");
+  await play.stage("win-panel");
+
+  // its claim pays 1000 gold and leaves hide-and-seek for the hall
+  await claimWin(play);
+}
+
+/** The charm farthest from the seeker: once the seeker has gone well away from it, or after a minute anyway. */
+async function nextCharm(play: Play): Promise<Ground> {
+  const until = Date.now() + 60_000;
+  for (;;) {
+    const m = await play.read<MonsterAt>(MONSTER_AT);
+    const charms = await play.read<Ground[]>(CHARMS);
+    play.check(charms.length > 0, "no charm is left to take");
+    const far = (c: Ground) => Math.hypot(c.x - m.x, c.z - m.z);
+    const best = charms.reduce((a, b) => (far(a) >= far(b) ? a : b));
+    if (far(best) > FAR || Date.now() > until) return best;
+    await play.pause(500);
+  }
+}
+
+/**
+ * Walks along the map's middle lane to the charm's side, onto the charm, and stands there through its bar;
+ * again from where the player is when a strike of the seeker or a slip ends the bar early.
+ */
+async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, "sealed">> {
+  const until = Date.now() + 8 * 60_000;
+  while (!(await play.read<boolean>(`!!${CHARM_NOTE}`))) {
+    if (await play.read<boolean>(`!!${LOST_PANEL}`)) return "struck down";
+    if (await play.read<boolean>(`!!${WIN_PANEL}`)) return "round over";
+    play.check(Date.now() < until, `charm ${k} was not taken`);
+    if (await play.read<boolean>(PAUSED)) {
+      await play.waitFor(`!${PAUSED} || !!${CHARM_NOTE} || ${OVER}`, 15_000);
+      continue;
+    }
+    const at = await nextCharm(play);
+    const me = await play.where();
+    const stop = `${BAR} || ${PAUSED}`;
+    // from afar along the lanes; near the charm straight up to it, then in short steps, since the stick
+    // held on past the charm's edge carries the player over it and off again
+    const lanes = Math.hypot(at.x - me.x, at.z - me.z) > NEAR ? [me.x, CENTRE_X, at.x] : [];
+    for (const x of lanes) {
+      if (await play.read<boolean>(stop)) break;
+      await play.walkTo({ x, z: LANE_Z }, 1, stop, 20_000);
+    }
+    if (!(await play.read<boolean>(stop))) await play.walkTo(at, EDGE, stop, 20_000);
+    for (let step = 0; step < 40 && !(await play.read<boolean>(stop)); step++) {
+      const now = await play.where();
+      if (now.y > ON_TOP) {
+        // climbed up onto the charm, whose bar does not start there: off it, and in again in steps
+        const d = Math.hypot(now.x - at.x, now.z - at.z) || 1;
+        const off = { x: at.x + ((now.x - at.x) / d) * EDGE, z: at.z + ((now.z - at.z) / d) * EDGE };
+        await play.walkTo(d > 0.1 ? off : { x: at.x + EDGE, z: at.z }, 0.3, stop, 3_000);
+        continue;
+      }
+      await play.nudge(at);
+      await play.pause(250);
+    }
+    // the bar runs 6 s while the player stands on the charm
+    if (await play.read<boolean>(BAR)) await play.waitFor(`!${BAR} || !!${CHARM_NOTE} || ${PAUSED}`, 20_000);
+  }
+  play.check(
+    (await play.read<string>(`${HUD}.lab_fengyin.text`)) === `封印${k}/3`,
+    `the seal count does not read 封印${k}/3`,
+  );
+  return "taken";
 }

@@ -4,6 +4,7 @@
  */
 import type { Journey } from "./Journey";
 import { playCatching } from "./catching";
+import { playCatchingTimeOut } from "./catchingTimeOut";
 import { playChase } from "./chase";
 import { playFreeWorld } from "./freeWorld";
 import { FIRST_LEVELS } from "./firstLevels";
@@ -16,6 +17,7 @@ export type { Journey };
 export const JOURNEYS: Journey[] = [
   { name: "hub", run: playHub },
   { name: "catching", run: playCatching },
+  { name: "catchingTimeOut", run: playCatchingTimeOut },
   { name: "chase", run: playChase },
   { name: "hide", run: playHideSeek },
   { name: "freeWorld", run: playFreeWorld },

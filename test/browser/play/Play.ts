@@ -174,6 +174,32 @@ export class Play {
     return Math.hypot(target.x - me.x, target.z - me.z) <= reach;
   }
 
+  /** A short push of the stick (finger 1) towards a ground point: a step of the player's, for fine placing. */
+  async nudge(target: Ground, ms = 40): Promise<void> {
+    const { w, h } = await this.stageSize();
+    const knob = await this.knobTowards(await this.where(), target);
+    await this.fingers.press(1, await this.stagePoint(w * 0.15, h * 0.7));
+    await this.fingers.move(1, knob);
+    await this.pause(ms);
+    await this.fingers.lift(1);
+  }
+
+  /**
+   * Holds the stick (finger 1) towards the ground point `aim` gives afresh at each move (a target that moves,
+   * or a point away from one) until `until` comes true or `ms` pass.
+   */
+  async steer(aim: (me: Where) => Promise<Ground>, until: string, ms: number): Promise<void> {
+    const { w, h } = await this.stageSize();
+    await this.fingers.press(1, await this.stagePoint(w * 0.15, h * 0.7));
+    const deadline = Date.now() + ms;
+    while (Date.now() < deadline && !(await this.read<boolean>(until))) {
+      const me = await this.where();
+      await this.fingers.move(1, await this.knobTowards(me, await aim(me)));
+      await this.pause(50);
+    }
+    await this.fingers.lift(1);
+  }
+
   /**
    * Holds the stick towards a ground point until the player is within 1, or stands blocked (by the prop
    * there) within 2.4 of it; false after 20 s.

@@ -11,6 +11,7 @@ import { uiHooks } from "../../../../ui/PanelState";
 import { TiggerSkillAction } from "../action/TiggerSkillAction";
 import { strikeLevel, type StrikeLevel } from "../action/testing/strikeLevel";
 import { MapLogicSlot } from "../level/levelContext";
+import { levelHooks } from "../level/levelHooks";
 import { MONSTER_PREFAB } from "../thing/testing/thingLevel";
 import type { ThingNode } from "../thing/ThingNode";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
@@ -206,5 +207,29 @@ describe("what the monster's hit sensor admits", () => {
       admit(prop.findChild("Cube")!),
       admit(altar),
     ]).toEqual([true, false, false, true, false]);
+  });
+});
+
+describe("the seal", () => {
+  it("the sealed monster sinks 2 below the ground and then ends the round; a result panel's pause holds it", () => {
+    const { node, thing } = monster(shipped(13003));
+    const end = vi.fn();
+    const timer = levelHooks.roundTimer;
+    levelHooks.roundTimer = () => ({ end }) as never;
+    try {
+      thing.FengYingAction();
+      lv.step(60 + 100);
+      const y = node.transform.localPositionY;
+      // the player struck down by a swing under way: the lose panel pauses play, and the win must not follow
+      (lv.level as { GamePause: boolean }).GamePause = true;
+      lv.step(300);
+      const held = [node.transform.localPositionY, end.mock.calls.length];
+      (lv.level as { GamePause: boolean }).GamePause = false;
+      lv.step(300);
+      expect([y < -0.5 && y > -1.5, held, end.mock.calls.length]).toEqual([true, [y, 0], 1]);
+      expect(node.transform.localPositionY).toBeCloseTo(-2, 5);
+    } finally {
+      levelHooks.roundTimer = timer;
+    }
   });
 });

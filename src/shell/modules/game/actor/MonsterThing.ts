@@ -275,13 +275,17 @@ export class MonsterThing extends HeroThing {
     engine.timers.afterFrames(SETTLE_FRAMES, this, () => FrameManager.add(1, this, this.xiachen));
   }
 
-  /** One frame of the sinking; at −2 the match ends. */
+  /**
+   * One frame of the sinking; at −2 the match ends. It holds while play is paused: a player struck down by a
+   * swing under way at the seal lies on the lose panel, and the round may not also be won beneath it.
+   */
   xiachen(): void {
     const sprite = this.owner;
     if (!sprite || sprite.destroyed) {
       FrameManager.remove(this);
       return;
     }
+    if (levelScene()?.GamePause) return;
     const t = sprite.transform;
     if (t.localPositionY > BELOW_GROUND) {
       t.localPositionY -= SINK_STEP;
