@@ -14,10 +14,11 @@ import { playParkour } from "./parkour";
 
 export type { Journey };
 
+/** Longest first, so that side by side the run ends soonest. */
 export const JOURNEYS: Journey[] = [
+  { name: "catchingTimeOut", run: playCatchingTimeOut },
   { name: "hub", run: playHub },
   { name: "catching", run: playCatching },
-  { name: "catchingTimeOut", run: playCatchingTimeOut },
   { name: "chase", run: playChase },
   { name: "hide", run: playHideSeek },
   { name: "freeWorld", run: playFreeWorld },
