@@ -5,8 +5,8 @@
  * last ends on the caught panel, whose button lets play go on, and the last on the win panel, whose 领取金币 pays
  * and leads back to the hall.
  */
-import { HALL_READY, openPanel } from "../gamePage";
-import { WIN_PANEL } from "../play/ends";
+import { openPanel } from "../gamePage";
+import { claimWin, WIN_PANEL } from "../play/ends";
 import { enterCatching } from "../play/enter";
 import type { Ground, Play } from "../play/Play";
 
@@ -104,14 +104,6 @@ export async function playCatching(play: Play): Promise<void> {
   await play.pause(1_500);
   await play.stage("win-panel");
   // the win panel of a game type other than the free world pays and ends the round in the hall
-  const gold = await play.read<number>("window.dts.user.gold");
-  await play.tapUntilGone(WIN_PANEL, "btn_continue");
-  await play.expect(HALL_READY, 30_000, "the win panel's 领取金币 did not lead back to the hall");
-  await play.expect(
-    `window.dts.user.gold === ${gold + 1000} && window.dts.game.isfirest === true`,
-    10_000,
-    "the win panel's 领取金币 did not pay 1000 and reset the round",
-  );
-  await play.pause(800);
-  await play.stage("hall-after-win");
+  await claimWin(play);
+  play.check((await play.read("window.dts.game.isfirest")) === true, "the win panel's claim did not reset the round");
 }
