@@ -44,7 +44,12 @@ const PLATFORMS = `(window.dts.map.mptData.buildModel.buildFlags ?? [])
     const s = n.transform.localScale;
     return { x: p.x, z: p.z, hx: 2 * s.x, hz: 2 * s.z, top: p.y + 5 * s.y };
   })`;
-type Platform = Ground & { hx: number; hz: number; top: number };
+/** A thing to jump onto, and how far short of its near edge the jump is taken (a step up, or a long leap). */
+type Platform = Ground & { hx: number; hz: number; top: number; takeoff?: [number, number] };
+/** A platform's step up is taken right at its edge. */
+const STEP_UP: [number, number] = [-0.1, 1.4];
+/** A trampoline is leapt onto from farther off: a jump from its edge would carry the player past it. */
+const LEAP_ON: [number, number] = [3.2, 4.2];
 
 export async function playParkour(play: Play): Promise<void> {
   await enterByChooser(play, 2002);
@@ -148,7 +153,13 @@ async function ahead(play: Play, list: string, pick: (p: Prop) => boolean): Prom
  */
 async function runTo(play: Play, target: Ground, until: string, what: string, reach = 0): Promise<void> {
   // the platforms, and the trampolines, low pads that take a jump onto them and bounce the player high
-  const pads = (await play.read<Prop[]>(props(TRAMPOLINE))).map((t) => ({ ...t, hx: 0.8, hz: 0.8, top: 0.12 }));
+  const pads = (await play.read<Prop[]>(props(TRAMPOLINE))).map((t): Platform => ({
+    ...t,
+    hx: 0.8,
+    hz: 0.8,
+    top: 0.12,
+    takeoff: LEAP_ON,
+  }));
   const platforms = [...(await play.read<Platform[]>(PLATFORMS)), ...pads];
   const drops = await play.read<Prop[]>(props(DROP_ZONE));
   const jumpAt = (me: Where): boolean => {
@@ -159,7 +170,8 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
       const far = p.z + dir * p.hz;
       const toNear = (near - me.z) * dir;
       // below its top, short of its near edge: up onto it
-      if (me.y < p.top - 0.05 && toNear > -0.1 && toNear < 1.4) return true;
+      const [from, to] = p.takeoff ?? STEP_UP;
+      if (me.y < p.top - 0.05 && toNear > from && toNear < to) return true;
       // on it, by its far edge with a fall-out zone beyond: over the gap
       const toFar = (far - me.z) * dir;
       const gap = drops.some((d) => Math.abs(d.x - me.x) < 4 && (d.z - far) * dir > 0 && (d.z - far) * dir < 4);
