@@ -30,13 +30,16 @@ async function runJourney(browser: Browser, url: string, journey: Journey): Prom
   page.on("console", (m) => {
     if (m.type() === "error" && !expected.some((re) => re.test(m.text()))) errors.push(`console error: ${m.text()}`);
   });
+  // the errors the engine caught are only read: any one fails the journey at the stage that sees it
+  const engineErrors = async () => {
+    const caught = (await page.evaluate(
+      "(window.__engine?.errors ?? []).map((r) => r.context + ': ' + (r.error?.message ?? r.error))",
+    )) as string[];
+    for (const c of caught) if (!errors.includes(`engine error: ${c}`)) errors.push(`engine error: ${c}`);
+  };
   let n = 0;
   const stage = async (name: string) => {
-    const caught = (await page.evaluate(
-      "(window.__engine.errors ?? []).map((r) => r.context + ': ' + (r.error?.message ?? r.error))",
-    )) as string[];
-    for (const c of caught) errors.push(`engine error: ${c}`);
-    await page.evaluate("window.__engine.errors && (window.__engine.errors.length = 0)");
+    await engineErrors();
     await page.screenshot({ path: shot(`play-${journey.name}-${String(++n).padStart(2, "0")}-${name}`) });
     console.log(`${errors.length === 0 ? "ok  " : "FAIL"} ${journey.name}: ${name}`);
     if (errors.length > 0) throw new Error(errors.join("\n  "));
@@ -46,6 +49,7 @@ async function runJourney(browser: Browser, url: string, journey: Journey): Prom
   try {
     await page.goto(url, { waitUntil: "load" });
     await journey.run(await Play.on(page, stage));
+    await engineErrors();
   } catch (e) {
     failure = (e as Error).message.split("\n")[0];
     await page.screenshot({ path: shot(`play-${journey.name}-failed`) }).catch(() => {});
