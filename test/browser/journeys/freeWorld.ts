@@ -33,7 +33,16 @@ const npcAt = (id: number) => `(() => {
   return n ? { x: n.transform.position.x, z: n.transform.position.z } : null;
 })()`;
 
+/** Where the living small monsters of task 103 stand. */
+const SMALL_MONSTERS = `window.dts.map.mptData.roleModel.things
+  .filter((t) => t.tbId === 13003 && !t.destroyed)
+  .map((t) => ({ x: t.transform.position.x, z: t.transform.position.z }))`;
+
 const PAUSED = "window.api.scene.GamePause === true";
+/** The free world's on-foot set carries the charge in its third slot. */
+const CHARGE_SLOT = 3;
+/** How near a monster the charge is taken: farther off than its body, which the player would climb. */
+const CHARGE_FROM = 2.4;
 const MAIN = 1;
 const COURIER_ERRAND = 2;
 const LEVEL_TASK = 100;
@@ -53,9 +62,7 @@ export async function playFreeWorld(play: Play): Promise<void> {
   await readPlot(play);
   await acceptOffer(play);
   await courierErrand(play);
-  console.log(
-    "skip play: task 103 by touch: the stick's walk to its two small monsters is blocked by the rock monster of task 202 on some runs; the charge button strikes them in the headless chain test",
-  );
+  await smallMonsters(play);
 }
 
 /**
@@ -147,4 +154,47 @@ async function courierErrand(play: Play): Promise<void> {
   );
   await play.pause(1_500);
   await play.stage("errand-done");
+}
+
+/**
+ * Task 103: each small monster walked up to (round what stands in the way) and struck down with the charge
+ * button; the second one down opens the win panel, whose 领取金币 pays 1000 and moves the main line to 104.
+ */
+async function smallMonsters(play: Play): Promise<void> {
+  play.check((await play.read<number>(`${record(MAIN)}.taskId`)) === 103, "the main line does not stand at 103");
+  const left = async () => (await play.read<Ground[]>(SMALL_MONSTERS)).length;
+  play.check((await left()) === 2, "map 2002 has not its two small monsters");
+  const until = Date.now() + 120_000;
+  let staged = false;
+  while ((await left()) > 0 && !(await play.read<boolean>(`!!${WIN}`))) {
+    play.check(Date.now() < until, "the charge did not strike the two small monsters down");
+    const me = await play.where();
+    const [target] = (await play.read<Ground[]>(SMALL_MONSTERS)).sort(
+      (a, b) => Math.hypot(a.x - me.x, a.z - me.z) - Math.hypot(b.x - me.x, b.z - me.z),
+    );
+    if (me.y > 0.5) {
+      // walked into a monster's body, the player climbs onto it, where the charge passes over it: off again
+      await play.walkTo({ x: me.x - 3, z: me.z - 3 }, 0.5, undefined, 3_000);
+      continue;
+    }
+    // the charge runs the player at what it faces: the walk up to the monster turned it that way
+    await play.walkRound(target, CHARGE_FROM);
+    if (!staged) {
+      staged = true;
+      await play.stage("small-monster");
+    }
+    await play.pressSlot(CHARGE_SLOT);
+    await play.pause(700);
+  }
+  await play.expect(`!!${WIN}`, 10_000, "the two small monsters struck down opened no win panel");
+  await play.pause(800);
+  await play.stage("monsters-win-panel");
+  const gold = await play.read<number>("window.dts.user.gold");
+  await play.tapUntilGone(WIN, "btn_continue");
+  await play.expect(
+    `${record(MAIN)}.taskId === 104 && !${PAUSED} && window.dts.user.gold === ${gold + 1000}`,
+    10_000,
+    "领取金币 did not pay 1000, let play go on and move the main line to 104",
+  );
+  await play.stage("monsters-done");
 }

@@ -1,8 +1,9 @@
 /**
  * Parkour (map 2005), entered as a player enters it: the hub's chooser into the free world 2002, and there the
  * door "22|2005", which starts the parkour course as a level of its own. The stick runs the course along its
- * lane with the sprint button held, and the jump button takes each step up onto a platform or a trampoline
- * and each gap over a fall-out zone (a fall sends the player back to the last save point); every
+ * lane with the sprint button held, and the jump button takes each step up onto a platform and each gap over a
+ * fall-out zone (a fall sends the player back to the last save point); the trampoline is leapt onto from a
+ * standstill at its take-off spot, and its bounce lifts the player up the high block beyond; every
  * checkpoint opens the checkpoint panel, whose 继续挑战 lets the run go on from there, and the finish sign
  * opens the win panel, whose 领取金币 pays and ends the run in the hall.
  */
@@ -44,12 +45,19 @@ const PLATFORMS = `(window.dts.map.mptData.buildModel.buildFlags ?? [])
     const s = n.transform.localScale;
     return { x: p.x, z: p.z, hx: 2 * s.x, hz: 2 * s.z, top: p.y + 5 * s.y };
   })`;
-/** A thing to jump onto, and how far short of its near edge the jump is taken (a step up, or a long leap). */
-type Platform = Ground & { hx: number; hz: number; top: number; takeoff?: [number, number] };
+/** A platform to jump onto. */
+type Platform = Ground & { hx: number; hz: number; top: number };
 /** A platform's step up is taken right at its edge. */
 const STEP_UP: [number, number] = [-0.1, 1.4];
-/** A trampoline is leapt onto from farther off: a jump from its edge would carry the player past it. */
-const LEAP_ON: [number, number] = [3.2, 4.2];
+/**
+ * How far short of the trampoline's near edge its leap is taken, standing (a jump from its edge would carry the
+ * player past it). A running leap would have to be timed within a stride, which a slow machine's touches miss.
+ */
+const LEAP_FROM = 3.8;
+/** Half the trampoline's pad. */
+const PAD_HALF = 0.8;
+/** A bounce off the trampoline rises above this; a charged jump from the ground does not. */
+const BOUNCE_TOP = 2.4;
 
 export async function playParkour(play: Play): Promise<void> {
   await enterByChooser(play, 2002);
@@ -85,17 +93,9 @@ export async function playParkour(play: Play): Promise<void> {
 
   for (const index of ["1", "2", "3"]) {
     const pad = await ahead(play, props(CHECKPOINT_PAD), (p) => p.data === index);
-    if (index === "3") {
-      // the bounce up the high block needs the leap timed within a stride: a slow machine's touches may miss it
-      const reached = await runTo(play, pad, `!!${CHECKPOINT}`, "checkpoint 3").then(
-        () => true,
-        () => false,
-      );
-      if (!reached) {
-        console.log("skip play: parkour past checkpoint 2: the leap onto the trampoline missed its stride on this run");
-        return;
-      }
-    } else await runTo(play, pad, `!!${CHECKPOINT}`, `checkpoint ${index}`);
+    // the last stretch to checkpoint 3 bounces off a trampoline up the high block: the leap is taken standing
+    if (index === "3") await leapUpTheBlock(play);
+    await runTo(play, pad, `!!${CHECKPOINT}`, `checkpoint ${index}`);
     await play.pause(800);
     if (index === "1") await play.stage("checkpoint-panel");
     await play.tapUntilGone(CHECKPOINT, "btn_continue");
@@ -162,15 +162,8 @@ async function ahead(play: Play, list: string, pick: (p: Prop) => boolean): Prom
  * fall sends the player back to the last save point, from where the run goes on.
  */
 async function runTo(play: Play, target: Ground, until: string, what: string, reach = 0): Promise<void> {
-  // the platforms, and the trampolines, low pads that take a jump onto them and bounce the player high
-  const pads = (await play.read<Prop[]>(props(TRAMPOLINE))).map((t): Platform => ({
-    ...t,
-    hx: 0.8,
-    hz: 0.8,
-    top: 0.12,
-    takeoff: LEAP_ON,
-  }));
-  const platforms = [...(await play.read<Platform[]>(PLATFORMS)), ...pads];
+  // the trampoline is not in the list: its leap is taken standing (leapUpTheBlock)
+  const platforms = await play.read<Platform[]>(PLATFORMS);
   const drops = await play.read<Prop[]>(props(DROP_ZONE));
   const jumpAt = (me: Where): boolean => {
     const dir = Math.sign(target.z - me.z) || 1;
@@ -180,7 +173,7 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
       const far = p.z + dir * p.hz;
       const toNear = (near - me.z) * dir;
       // below its top, short of its near edge: up onto it
-      const [from, to] = p.takeoff ?? STEP_UP;
+      const [from, to] = STEP_UP;
       if (me.y < p.top - 0.05 && toNear > from && toNear < to) return true;
       // on it, by its far edge with a fall-out zone beyond: over the gap
       const toFar = (far - me.z) * dir;
@@ -222,6 +215,62 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
     await play.fingers.lift(SPRINT);
     await play.fingers.lift(STICK);
   }
+}
+
+/**
+ * The trampoline's leap: the run stops short of it, short pushes of the stick place the player at the take-off
+ * spot, and from a standstill the stick and a charged jump together carry it onto the pad, whose bounce lifts it
+ * up the high block beyond. A leap that falls short or long is taken again from the spot.
+ */
+async function leapUpTheBlock(play: Play): Promise<void> {
+  const me0 = await play.where();
+  const pad = (await play.read<Prop[]>(props(TRAMPOLINE))).filter((p) => p.z > me0.z).sort((a, b) => a.z - b.z)[0];
+  play.check(!!pad, "no trampoline stands ahead on the course");
+  const spot = { x: pad.x, z: pad.z - PAD_HALF - LEAP_FROM };
+  const beyond = { x: pad.x, z: pad.z + 20 };
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    await runTo(play, spot, "false", "the trampoline's run-up", 1.5);
+    await place(play, spot);
+    const { w, h } = await play.stageSize();
+    await play.fingers.press(STICK, await play.stagePoint(w * 0.15, h * 0.7));
+    await play.fingers.move(STICK, await play.knobTowards(await play.where(), beyond));
+    await play.holdSlot(1, JUMP);
+    const until = Date.now() + 2_500;
+    let top = 0;
+    let lifted = false;
+    const started = Date.now();
+    while (Date.now() < until) {
+      if (!lifted && Date.now() - started > JUMP_HOLD_MS) {
+        lifted = true;
+        await play.fingers.lift(JUMP);
+      }
+      const me = await play.where();
+      top = Math.max(top, me.y);
+      await play.fingers.move(STICK, await play.knobTowards(me, beyond));
+      await play.pause(40);
+    }
+    if (!lifted) await play.fingers.lift(JUMP);
+    await play.fingers.lift(STICK);
+    if (top > BOUNCE_TOP) {
+      await play.stage("trampoline-bounce");
+      return;
+    }
+    console.log(`parkour: leap ${attempt} onto the trampoline rose to ${top.toFixed(2)} only; taken again`);
+    await play.pause(1_000);
+  }
+  play.check(false, "four leaps onto the trampoline did not bounce the player up the high block");
+}
+
+/** Short pushes of the stick until the player stands within a hand of `spot`. */
+async function place(play: Play, spot: Ground): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await play.pause(250);
+    const me = await play.where();
+    const d = Math.hypot(spot.x - me.x, spot.z - me.z);
+    if (d < 0.25) return;
+    await play.nudge(spot, d > 1.5 ? 150 : 40);
+  }
+  play.check(false, "the stick did not place the player at the trampoline's take-off spot");
 }
 
 /** The fingers of the run: the stick, the sprint button and the jump button. */

@@ -227,6 +227,43 @@ export class Play {
     return ok;
   }
 
+  /**
+   * Holds the stick towards a ground point until within `reach`, as `walkTo` does; when the player stands
+   * blocked on the way (a prop, a monster) it steps aside for a moment, the side turned at each block, and goes
+   * on. Whether it got within reach within 30 s.
+   */
+  async walkRound(target: Ground, reach: number): Promise<boolean> {
+    const { w, h } = await this.stageSize();
+    await this.fingers.press(1, await this.stagePoint(w * 0.15, h * 0.7));
+    const until = Date.now() + 30_000 * PATIENCE;
+    let me = await this.where();
+    let still = 0;
+    let side = 1;
+    while (Math.hypot(target.x - me.x, target.z - me.z) > reach && Date.now() < until) {
+      let aim = target;
+      if (still >= 3) {
+        // a step off to the side of the straight line, then the straight walk again
+        const dx = target.x - me.x;
+        const dz = target.z - me.z;
+        const len = Math.hypot(dx, dz) || 1;
+        aim = { x: me.x - (dz / len) * 4 * side + dx / len, z: me.z + (dx / len) * 4 * side + dz / len };
+        for (let i = 0; i < 8; i++) {
+          await this.fingers.move(1, await this.knobTowards(await this.where(), aim));
+          await this.pause(60);
+        }
+        side = -side;
+        still = 0;
+      }
+      await this.fingers.move(1, await this.knobTowards(me, target));
+      await this.pause(50);
+      const next = await this.where();
+      still = Math.hypot(next.x - me.x, next.z - me.z) < 0.01 ? still + 1 : 0;
+      me = next;
+    }
+    await this.fingers.lift(1);
+    return Math.hypot(target.x - me.x, target.z - me.z) <= reach;
+  }
+
   /** A drag of finger 4 across the right half of the screen, `dx` stage pixels in `steps` moves. */
   async dragCamera(dx: number, steps = 10): Promise<void> {
     const { w, h } = await this.stageSize();

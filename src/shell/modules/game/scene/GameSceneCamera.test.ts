@@ -102,6 +102,24 @@ describe("the third-person follow", () => {
     expect(z(r)).toBeCloseTo(-3, 2);
   });
 
+  it("is not pulled in by a volume the pivot stands inside, and still by a wall beyond it", () => {
+    const r = rig();
+    // a monster's wide sensor round the player, as when the player walks up to strike it
+    const monster = new Node3D("monster");
+    r.scene.findChild("map")!.addChild(monster);
+    boxAt(monster, "skill_hit", [0, 1.2, 0], [7, 7, 7], true);
+    for (let i = 0; i < 80; i++) r.cam.onFollowPlayer();
+    expect(z(r)).toBeCloseTo(-3, 2);
+    boxAt(
+      r.scene,
+      "wall",
+      [0, 1.2 + 2 * Math.sin((15 * Math.PI) / 180), -2 * Math.cos((15 * Math.PI) / 180)],
+      [4, 4, 0.02],
+    );
+    for (let i = 0; i < 80; i++) r.cam.onFollowPlayer();
+    expect(z(r)).toBeCloseTo(-1, 1);
+  });
+
   it("ignores a hit farther than 5 ground units, as on a long device camera", () => {
     const r = rig(DEVICE);
     boxAt(r.scene, "far", [0, 2.4 + 6 * Math.tan((10 * Math.PI) / 180), -6], [6, 6, 0.02]);

@@ -283,6 +283,9 @@ export class GameSceneCamera extends BaseScript {
     let best = PULL_RANGE;
     let chosen: Vector3 | null = null;
     for (const hit of hits) {
+      // a collider the pivot stands inside (a monster's wide sensor round the player) is no obstacle between
+      // the pivot and the camera: taken, it would pull the camera into the player's head
+      if (hit.distance === 0) continue;
       const owner = hit.node as Node3D & { main?: Node3D & { thingId?: number } };
       if (!owner || owner.name === "saveCube") continue;
       const node = (owner.main ?? owner) as Node3D & { thingId?: number };
