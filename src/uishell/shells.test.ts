@@ -144,6 +144,14 @@ describe("runtime registry", () => {
     expect(new Set(RUNTIME_CLASSES.map(([n]) => n)).size).toBe(RUNTIME_CLASSES.length);
   });
 
+  it("keeps each registered class in the file its runtime name names, under its own name", async () => {
+    expect(RUNTIME_CLASSES.length).toBeGreaterThan(50);
+    for (const [name, cls] of RUNTIME_CLASSES) {
+      const file = (await import(/* @vite-ignore */ `../${name}.ts`)) as Record<string, unknown>;
+      expect(file[name.split("/").pop()!], name).toBe(cls);
+    }
+  });
+
   it("the scene roots of the screens built so far name registered classes", () => {
     for (const path of [
       "localui/loadding",

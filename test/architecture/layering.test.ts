@@ -244,6 +244,11 @@ describe("the folders of the level code", () => {
     expect(folders.filter((n) => gameFloorOf(n) < 0)).toEqual([]);
   });
 
+  it("keep at the root only the game screen and the registry", () => {
+    const files = readdirSync(GAME).filter((n) => statSync(join(GAME, n)).isFile() && !n.endsWith(".test.ts"));
+    expect(files.sort()).toEqual(["GameScene.ts", "api.ts"]);
+  });
+
   it("import only downward, but for the registry api", () => {
     expect(gameFiles.length).toBeGreaterThan(100);
     const bad: string[] = [];
