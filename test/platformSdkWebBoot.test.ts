@@ -38,9 +38,9 @@ afterEach(async () => {
   stub = null;
 });
 
-/** Starts the SDK against the servers at `origin`; answers whether its completion handler ran. */
+/** Starts the SDK against the servers at `origin` (none when empty); answers whether its completion handler ran. */
 async function startSdk(origin: string, timeoutMs: number): Promise<boolean> {
-  Object.assign(settings, { switchServer: origin, logServer: origin + "/tt/", timeoutMs });
+  Object.assign(settings, { switchServer: origin, logServer: origin && origin + "/tt/", timeoutMs });
   let done = false;
   sdk.PlatApi.inst.init({}, () => (done = true));
   return stepUntil(
@@ -49,11 +49,11 @@ async function startSdk(origin: string, timeoutMs: number): Promise<boolean> {
   );
 }
 
-/** Steps until the region lookup has ended, then a little more; answers whether it ended. */
-function lookupEnded(): Promise<boolean> {
+/** Steps until the region lookup has ended (its line `ended` is written); answers whether it ended. */
+function lookupEnded(ended: string): Promise<boolean> {
   return stepUntil(
     () => run.h.step(),
-    () => run.lines.some((l) => l.includes("canshu ip")),
+    () => run.lines.some((l) => l.includes(ended)),
   );
 }
 
@@ -63,19 +63,25 @@ describe("the platform SDK in the web build", () => {
     expect((globalThis as Record<string, unknown>).morvasdk).toBe(sdk);
     run.h.step(120);
     expect(stub.requests).toEqual([]);
+    expect(run.h.loader.log.filter((u) => /^(localSDK|10001)\.json/.test(u))).toEqual([]);
     expect(sdk.config).toEqual({});
   });
 
   it.each([
-    { name: "no server at all", hang: false },
-    { name: "a server that answers nothing", hang: true },
-  ])("started against $name, it completes and the game goes on", async ({ hang }) => {
-    stub = hang ? await startStubServer(() => "hang") : null;
-    expect(await startSdk(stub?.origin ?? (await deadOrigin()), hang ? 300 : 10_000)).toBe(true);
-    expect(await lookupEnded()).toBe(true);
+    { name: "no server set (the build's default)", server: "unset", ended: "no switch server set", timedOut: false },
+    { name: "no server at all", server: "dead", ended: "canshu ip", timedOut: false },
+    { name: "a server that answers nothing", server: "hang", ended: "canshu ip", timedOut: true },
+  ] as const)("started against $name, it completes and the game goes on", async ({ server, ended, timedOut }) => {
+    stub = server === "hang" ? await startStubServer(() => "hang") : null;
+    const origin = server === "unset" ? "" : (stub?.origin ?? (await deadOrigin()));
+    expect(await startSdk(origin, server === "hang" ? 300 : 10_000)).toBe(true);
+    expect(await lookupEnded(ended)).toBe(true);
     run.h.step(60);
+    // the started SDK reads both files, which the booted game alone never asked for
+    expect(run.h.loader.log.filter((u) => /^(localSDK|10001)\.json\?v=/.test(u))).toHaveLength(2);
+    expect(sdk.config).toMatchObject({ GAMEID: 10003, CONFIG_VERSION: 10001 });
     expect(sdk.netswh).toEqual([]);
-    expect(run.lines.some((l) => l.includes("no answer in"))).toBe(hang);
+    expect(run.lines.some((l) => l.includes("no answer in"))).toBe(timedOut);
     expect(run.hallOpen()).toBe(true);
     expect(run.h.errors).toEqual([]);
   });

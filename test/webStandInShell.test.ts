@@ -1,6 +1,7 @@
 import { createHeadlessEngine, installHost, type StandInPresenter, type WebHost } from "engine";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Define } from "../src/platform/Define";
+import { NOT_IMPLEMENTED } from "../src/platform/notImplemented";
 import { platformHooks } from "../src/platform/platformHooks";
 import { AD_NOT_READY, AD_NOT_WATCHED, Platforms } from "../src/platform/Platforms";
 import { engineEachTest } from "../src/ui/testing/engineEachTest";
@@ -83,5 +84,31 @@ describe("rewarded video on the web stand-in", () => {
   it("shows the banner strip", () => {
     Platforms.getInstance().showBanner();
     expect(presenter.banner).toBe(true);
+  });
+});
+
+describe("social and payment requests on the web stand-in", () => {
+  it("a social request raises and is never answered", () => {
+    const heard: unknown[] = [];
+    expect(() => Define.Social.login(1, (ok) => heard.push(ok))).toThrow(NOT_IMPLEMENTED);
+    expect(() => Define.Social.share("https://link", (ok) => heard.push(ok))).toThrow(NOT_IMPLEMENTED);
+    get().step(60);
+    expect(heard).toEqual([]);
+  });
+
+  it("a payment request reaches the stand-in, which only logs its name: no answer, no record in the log", () => {
+    const heard: unknown[] = [];
+    Define.Pay.orderPay(1, { payId: "gold", custom: "secret-custom" }, (ok) => heard.push(ok));
+    expect(Define.Pay.isSupportExit()).toBeUndefined();
+    Define.Pay.openMoreGame();
+    get().step(60);
+    expect(heard).toEqual([]);
+    const lines = get().engine.log.lines;
+    expect(lines.filter((l) => l.includes("stand-in shell: no method")).map((l) => l.replace(/^.*\./, ""))).toEqual([
+      "orderPay",
+      "isSupportExit",
+      "openMoreGame",
+    ]);
+    expect(lines.filter((l) => l.includes("secret"))).toEqual([]);
   });
 });
