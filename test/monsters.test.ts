@@ -1,18 +1,16 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { hallMapCell } from "./helpers/hallMapCell";
 import { playSession } from "./helpers/playSession";
 import { walkTo } from "./helpers/playerSteer";
 
 /**
- * The monsters of map 2002, headless, entered from the hall's map list: they stand with their table hit
- * points and no brain; the player's charge strikes one until it flinches, then until it dies, leaving its
- * drop and sending the kill counts.
+ * The monsters of map 2002, headless, entered from the hall through the hub's map chooser: they stand with
+ * their table hit points and no brain; the charge button of the on-foot set strikes one until it flinches,
+ * then until it dies, leaving its drop and sending the kill counts.
  */
 type Any = any;
 const game = playSession();
-const { level, player, standing } = game;
-/** The fight set of the map's list (its sixth), whose third slot is the charge. */
-const FIGHT_SET_INDEX = 5;
+const { level, player } = game;
+/** The free world's on-foot set carries the charge in its third slot. */
 const CHARGE_SLOT = 3;
 const KILL_KINDS = [4, 25, 26, 27];
 
@@ -29,9 +27,7 @@ beforeAll(async () => {
   MonsterControl = (await import("../src/shell/modules/game/actor/MonsterControl")).MonsterControl;
   event = (await import("../src/libs/morva/event")).event;
   expect(game.run.runToHall()).toBe(true);
-  game.h.input.tapNode(await hallMapCell(game.run, game.m, 2002));
-  expect(game.h.runUntil(standing, 3000)).toBe(true);
-  game.h.step(30);
+  expect(game.enterFreeWorld()).toBe(true);
 }, 60_000);
 
 describe("the monsters of map 2002", () => {
@@ -60,9 +56,6 @@ describe("the monsters of map 2002", () => {
     );
     expect(reached).toBe(true);
     game.h.step(10);
-    // the loadout switch of the map's list, as a set-switch skill sends it
-    event.dispatch("ROLE_MOD_REPLACE_FINISH", FIGHT_SET_INDEX);
-    game.h.step(5);
     const button = level().ui["ui_skill" + CHARGE_SLOT];
     const counts: Any[] = [];
     const listener = {};

@@ -1,14 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { findOnStage as findOn } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 
 /**
- * The NPCs of the free world, headless, entered from the hall: on map 2002 the walker walks its route, and the
- * village head follows the player once the player has walked to the point of task 42001 and finished it.
+ * The NPCs of the free world, headless, entered from the hall through the hub's map chooser: on map 2002 the
+ * walker walks its route, and the village head follows the player once the player has walked to the point of
+ * task 42001 and finished it.
  */
 type Any = any;
-const SHOP = "res/modules/shop/ShopPanel.scene";
 const WALKER = 14141;
 const HEAD = 14050;
 const COURIER = 14070;
@@ -17,8 +16,7 @@ const DOOR = { x: 256, y: 0, z: 200 };
 const TASK_42001 = { x: 220, y: 0, z: 296 };
 
 const game = playSession();
-const { level, player, standing } = game;
-let event: Any;
+const { level, player } = game;
 
 const mpt = () => game.m.dts.map.mptData as Any;
 /** The NPC node of the role layer with that id. */
@@ -29,16 +27,9 @@ const ground = (a: Any, b: Any) => Math.hypot(a.x - b.x, a.z - b.z);
 const clip = (n: Any) => n.npc.ani.state;
 
 beforeAll(async () => {
-  event = (await import("../src/libs/morva/event")).event;
   expect(game.run.runToHall()).toBe(true);
-  game.h.input.tapNode((game.m.SceneManager.scene as Any).btn_level1);
-  expect(game.h.runUntil(() => !!findOn(game.run, (n) => n.url === SHOP), 300)).toBe(true);
-  game.h.step(30);
-  game.h.input.tapNode(findOn(game.run, (n) => n.url === SHOP).btn_continue);
-  expect(game.h.runUntil(standing, 3000)).toBe(true);
-  // stands in for the hub's map chooser, not built yet: its button sends the map cell's transfer
-  event.dispatch("TOOLCMD", "22|2002");
-  expect(game.h.runUntil(() => Number(game.m.dts.map.map?.mapId) === 2002 && standing(), 3000)).toBe(true);
+  // the hub's round ends on its map chooser, whose first map is 2002
+  expect(game.enterFreeWorld()).toBe(true);
   expect(game.h.runUntil(() => !!npc(WALKER)?.npc?.ai && !!npc(HEAD)?.npc?.ai, 600)).toBe(true);
 }, 60_000);
 

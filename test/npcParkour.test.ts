@@ -1,29 +1,30 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 
 /**
- * The NPC of parkour, headless, entered from the hall: the cell of map 2005 in the hall's map list enters the
- * parkour map, whose NPC idles and jumps on the spot in phases of one to three seconds.
+ * The NPC of parkour, headless, entered from the hall as a player enters it: the hub's chooser to map 2002, whose
+ * door "22|2005" leads into the parkour map, whose NPC idles and jumps on the spot in phases of one to three
+ * seconds.
  */
 type Any = any;
 const PARKOUR_NPC = 14060;
 const FRAMES_PER_S = 60;
 
 const game = playSession();
-const { standing } = game;
+const { level, player, standing } = game;
 
 const npc = (): Any =>
   (game.m.dts.map.mptData as Any)?.roleModel?.things.find((t: Any) => t.tbId === PARKOUR_NPC) ?? null;
 
 beforeAll(async () => {
   expect(game.run.runToHall()).toBe(true);
-  const { hallListItemView } = await import("../src/uishell/modules/hall/hallListItemView");
-  // the hall's map list is not filled yet: its cell of map 2005 stands on the stage as the list would show it
-  const cell = new hallListItemView();
-  (game.h.engine.services.stage as Any).addChild(cell);
-  expect(game.h.runUntil(() => !!cell.img_suo, 120)).toBe(true);
-  cell.setData(game.m.tbs.map.getTbBymap(2005)!);
-  game.h.input.tapNode(cell);
+  expect(game.enterFreeWorld()).toBe(true);
+  // the door "22|2005" stands south of the start; the free world closes as the player steps in
+  const free = level();
+  const door = player().owner.transform.position.clone().set(256, 0, 200);
+  const gone = () => game.m.dts.map.mapId === 2005 || !free.player;
+  expect(walkTo(game.h, free, () => door, gone, 1500)).toBe(true);
   expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && standing() && !!npc()?.npc?.ai, 3000)).toBe(true);
 }, 60_000);
 

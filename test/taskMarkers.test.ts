@@ -1,13 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { findOnStage as findOn } from "./helpers/findOnStage";
-import { hallMapCell } from "./helpers/hallMapCell";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 
 /**
- * The task markers of map 2002, headless, for a new player entered from the hall's map list: the courier
- * that the branch's entrust task 201 targets stands in its ring under its talk sign, and the small monsters
- * 13003 carry the kill sign of the order 502 that targets them. A kill of a small monster finishes the order:
+ * The task markers of map 2002, headless, for a new player entered from the hall through the hub's map
+ * chooser: the courier that the branch's entrust task 201 targets stands in its ring under its talk sign, and
+ * the small monsters 13003 carry the kill sign of the order 502 that targets them. A kill of a small monster finishes the order:
  * its sign goes from both small monsters with "TASK_FINISH", and the refresh on "TASK_REF" leaves every other
  * marker as it was. Walked up to, the courier's task runs its win panel, whose claim finishes it: the talk sign
  * goes and the ring stays.
@@ -18,12 +17,11 @@ const COURIER = 14070;
 const HEAD = 14050;
 const WALKER = 14141;
 const SMALL = 13003;
-/** The fight set of the map's list (its sixth), whose third slot is the charge. */
-const FIGHT_SET_INDEX = 5;
+/** The free world's on-foot set carries the charge in its third slot. */
 const CHARGE_SLOT = 3;
 
 const game = playSession();
-const { level, player, standing } = game;
+const { level, player } = game;
 let MonsterThing: Any;
 let event: Any;
 
@@ -51,9 +49,7 @@ beforeAll(async () => {
   MonsterThing = (await import("../src/shell/modules/game/actor/MonsterThing")).MonsterThing;
   event = (await import("../src/libs/morva/event")).event;
   expect(game.run.runToHall()).toBe(true);
-  // the hub's map chooser waits for the round timer: the hall's map list enters 2002
-  game.h.input.tapNode(await hallMapCell(game.run, game.m, 2002));
-  expect(game.h.runUntil(() => game.m.dts.map.mapId === 2002 && standing(), 3000)).toBe(true);
+  expect(game.enterFreeWorld()).toBe(true);
   const ready = () =>
     [COURIER, HEAD, WALKER, SMALL].every((id) => actors(id).length > 0 && actors(id).every((n) => thingOf(n)?.state)) &&
     things().every(loaded);
@@ -96,9 +92,6 @@ describe("the task markers of map 2002", () => {
     const near = () => ground(me.transform.position, target.transform.position) < 1.6;
     expect(walkTo(game.h, level(), () => target.transform.position, near, 1800)).toBe(true);
     game.h.step(10);
-    // the loadout switch of the map's list, as a set-switch skill sends it (no set of the default reaches it)
-    event.dispatch("ROLE_MOD_REPLACE_FINISH", FIGHT_SET_INDEX);
-    game.h.step(5);
     const heard: string[] = [];
     const listener = {};
     const note = (type: string) => (d: Any) => {

@@ -34,7 +34,7 @@ const NEAREST_GOLD = `(() => {
   return d ? { x: d.transform.position.x, z: d.transform.position.z, value: Number(d.value), gold: window.dts.user.gold } : null;
 })()`;
 
-/** NPC 14141 of the hub: its world position and where the level camera shows it on the stage. */
+/** The walker NPC 14141 of the map: its world position and where the level camera shows it on the stage. */
 const WALKER_AT = `(() => {
   const n = window.dts.map.mptData.roleModel.things.find((t) => t.tbId === 14141);
   if (!n) return null;
@@ -181,7 +181,7 @@ async function sprint(play: Play): Promise<void> {
 }
 
 /**
- * The hub's walker walks its track: the stick takes the player within 12 of it, drags on the right half turn
+ * Map 2002's walker walks its track: the stick takes the player within 12 of it, drags on the right half turn
  * the camera until it stands left of the player on screen, and two screenshots 2 s apart show it at two places.
  */
 async function npcWalks(play: Play): Promise<void> {
