@@ -67,6 +67,31 @@ describe("the companion's outfit shop", () => {
     expect(level().GamePause).toBe(false);
     expect(shop().npc_equip_weapon).toEqual([10010]);
   });
+
+  it("an outfit priced 0 is had only after a watched video, and goes onto the companion", () => {
+    const row = game.m.tbs.shop.getTbByShopId(10012) as Any;
+    const price = row.price;
+    row.price = "0";
+    try {
+      tap(hud().btn_npcshop);
+      expect(open(OUTFITS)).toBe(true);
+      const p = panel(OUTFITS);
+      expect(shown(cell(p, 10012), OUTFIT_BUTTONS)).toBe("btn_videoL");
+      tap(cell(p, 10012).btn_videoL);
+      watch(false);
+      expect([shop().getShop(10012)?.have, shop().npc_equip_weapon]).toEqual([false, [10010]]);
+      tap(cell(p, 10012).btn_videoL);
+      watch(true);
+      expect([shop().getShop(10012)?.have, shop().npc_equip_weapon]).toEqual([true, [10012]]);
+      expect(shown(cell(p, 10012), OUTFIT_BUTTONS)).toBe("btn_equipL");
+      tap(cell(p, 10010).btn_selectL);
+      tap(p.btn_close);
+      expect(gone(OUTFITS)).toBe(true);
+      expect(shop().npc_equip_weapon).toEqual([10010]);
+    } finally {
+      row.price = price;
+    }
+  });
 });
 
 describe("the garage", () => {

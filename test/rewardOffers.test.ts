@@ -57,6 +57,19 @@ describe("the task reward", () => {
     expect([shop().npc_equip_weapon, handled]).toEqual([[80011], [1]]);
   });
 
+  it("task 202, finished, opens the reward through the task logic's panel choice; its claim continues the task", async () => {
+    const { openTaskPanel } = await import("../src/shell/modules/game/logic/taskPanels");
+    const { taskRecord } = await import("../src/data/task/TaskRecord");
+    const handled: number[] = [];
+    openTaskPanel(taskRecord(task202().tb as Any, 1), () => handled.push(1));
+    expect(open(WIN_REWARD)).toBe(true);
+    const p = panel(WIN_REWARD);
+    expect(p.reward).toBe(80011);
+    tap(p.btn_continue);
+    expect(gone(WIN_REWARD)).toBe(true);
+    expect([shop().npc_equip_weapon, handled, level().GamePause]).toEqual([[80011], [1], false]);
+  });
+
   it("a reward for the player is worn by the player; without a parameter the panel closes at once", () => {
     const handled: number[] = [];
     const p = openTop(WIN_REWARD, { task: { tb: { taskRewardNpcId: 80005 } }, handler: () => handled.push(1) });

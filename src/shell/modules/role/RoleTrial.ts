@@ -39,7 +39,7 @@ export class RoleTrial {
     event.dispatch(GameEnums.EQUIP_ROLE, dts.role.equip_role);
   }
 
-  /** The trial's end will not come: its panel's claim or close has ended it. */
+  /** The trial's end will not come: the role has been claimed, so no offer is left to make. */
   stop(): void {
     engine.timers.cancel(this, this.fire);
     this.pending = null;

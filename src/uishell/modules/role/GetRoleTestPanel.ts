@@ -85,8 +85,8 @@ export class GetRoleTestPanel extends GetRoleTestPanelUI {
     if (target === this.btn_continue) this.tryRole(role);
     else if (target === this.btn_video) Platforms.getInstance().showVideo(undefined, undefined, () => this.claim(role));
     else if (target === this.btn_close) {
+      // a trial ended early keeps its timer: the claim offer still comes when its time is over
       PanelManager.closepanel(this.url);
-      api.role.trial.stop();
       dts.role.test_role = null;
       event.dispatch(GameEnums.EQUIP_ROLE, dts.role.equip_role);
       event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);
