@@ -181,9 +181,6 @@ describe("playing from the hall", () => {
     expect(turned).toBeGreaterThan(0.2);
   });
 
-  it.todo(
-    "a car from the garage panel, driven by its pedals and steer buttons: waits for the garage panel and the HUD's drive button",
-  );
   it("the drive button boards the car the player walks up to on map 2002, and leaves it again", () => {
     const ui = level().ui;
     const devices = (game.m.dts.map.mptData as Any).devices as Any[];
