@@ -104,7 +104,11 @@ describe("the side games' screens over map 2001", () => {
     expect(level().GamePause).toBe(false);
   });
 
-  it("the win panel counts its vouchers up and its triple claim pays three times, then runs its handler", () => {
+  it.each([
+    ["btn_action", 3],
+    ["btn_continue", 1],
+    ["btn_close", 1],
+  ])("the win panel counts its vouchers up; %s plays the click, pays %i times and runs its handler", (name, times) => {
     const user = game.m.dts.user;
     const before = user.dhj;
     let handled = 0;
@@ -114,9 +118,11 @@ describe("the side games' screens over map 2001", () => {
     const p = panel(WIN);
     expect([p.txt_money.text, level().GamePause]).toEqual(["10", true]);
     expect([p.btn_continue.scaleX, p.btn_action.scaleX >= 1]).toEqual([1, true]);
-    tap(p.btn_action);
+    const from = game.h.audio.log.length;
+    tap(p[name]);
     expect(gone(WIN)).toBe(true);
-    expect([user.dhj, handled, level().GamePause]).toEqual([before + 30, 1, false]);
+    const clicks = game.h.audio.log.slice(from).filter((e: Any) => e.url.includes("res/sound/12002.")).length;
+    expect([clicks, user.dhj, handled, level().GamePause]).toEqual([1, before + 10 * times, 1, false]);
   });
 
   it("the reward screen opened without prizes closes itself", () => {

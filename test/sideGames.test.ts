@@ -195,6 +195,10 @@ describe("map 2001's side games", () => {
     expect(level().GamePause).toBe(false);
     const credited = gold();
     expect(credited).toBe(before - 2000 + Number(row?.lotteryNum));
+    // the free spin's countdown runs on, but no longer writes to the closed wheel
+    const shown = wheel.free_text.text;
+    game.h.step(180);
+    expect([game.m.dts.game.isfree, wheel.free_text.text]).toEqual([false, shown]);
     // reopened (which pauses play again), the wheel shows no late reward screen and pays nothing more
     tap(hud().btn_shiyon);
     expect(open(WHEEL)).toBe(true);

@@ -485,6 +485,8 @@ export const HARD_CODED_IDS: HardCodedIds[] = [
     ids: [80005, 80006, 80011, 80027, 80028, 80029, 80031, 80033, 80034, 80036, 80037, 80039, 80040],
     why: "weapon trial, companion reward, gun table, airdrop, flight item, small-game prizes",
   },
+  { table: "q_shop", ids: [80039], expect: { shopName: "骑士帽" }, why: "the balloon game's top prize hat" },
+  { table: "q_shop", ids: [80040], expect: { shopName: "警卫帽" }, why: "whack-a-mole's top prize hat" },
   {
     table: "q_equip",
     ids: [80031],

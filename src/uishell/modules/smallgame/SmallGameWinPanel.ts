@@ -102,7 +102,10 @@ export class SmallGameWinPanel extends SmallGameWinPanelUI {
       DRes.inst?.sound.play(SOUND_CLICK);
       AppGame.report({ params: { type: "gameWin10BLevel", data: { level: dts.game.mission_id } } });
       this.pay(TRIPLE);
-    } else if (target === this.btn_continue || target === this.btn_close) this.pay(1);
+    } else if (target === this.btn_continue || target === this.btn_close) {
+      DRes.inst?.sound.play(SOUND_CLICK);
+      this.pay(1);
+    }
   }
 
   /** Pays the vouchers to the voucher bar, then closes, runs the handler and lets play go on. */
