@@ -12,7 +12,8 @@ export default defineConfig({
   },
   test: {
     include: ["engine/**/*.test.ts", "src/**/*.test.ts", "tools/**/*.test.ts", "test/**/*.test.ts"],
-    exclude: ["test/browser/**", "node_modules/**"],
+    // the browser runs are scripts, not test files; only the unit tests of their helpers run here
+    exclude: ["node_modules/**"],
     environment: "node",
     // a headless boot imports every game module afresh, which takes seconds on a busy machine; no test
     // measures speed, so the limit only catches a test that hangs

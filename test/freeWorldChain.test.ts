@@ -172,26 +172,9 @@ describe("map 2002's chains, from the hall", () => {
     expect(level().GamePause).toBe(false);
   });
 
-  it("a task row shows the count line for the kinds that counts raise, not for a kill count's own row", () => {
+  it("103's row, a kill count, shows no count line", () => {
     const row103 = rows().find((r) => r.data.taskId === 103);
     expect(row103.countText.visible).toBe(false);
-    // the same row given the daily task of five jumps (skill uses)
-    const daily = { taskId: 301, tb: game.m.tbs.task.getTbByTaskId(301), count: 2, state: 1, type: 3 };
-    row103.data = daily;
-    expect([row103.countText.visible, row103.countText.text]).toEqual([true, "数量：(2/5)"]);
-    row103.data = chain();
-  });
-
-  it("a paused game freezes the arrow", () => {
-    const view = arrows()[0];
-    const pose = view.arrow.transform.localPosition.clone();
-    level().GamePause = true;
-    player().owner.transform.localPosition = where().set(where().x + 2, where().y, where().z);
-    game.h.step(5);
-    expect(view.arrow.transform.localPosition.distanceTo(pose)).toBeLessThan(1e-6);
-    level().GamePause = false;
-    game.h.step(5);
-    expect(view.arrow.transform.localPosition.distanceTo(pose)).toBeGreaterThan(1);
   });
 
   it("task 103: the two small monsters struck down open the win panel; 领取金币 pays 1000, once, and the chain stands at 104", () => {
@@ -316,11 +299,8 @@ describe("map 2002's chains, from the hall", () => {
     expect(game.m.dts.role.equip_role).toBe(granted);
   });
 
-  it("in the hub an arrow points again; MAP_START_REPLACE_FINISH (a caught guide target) takes it away", () => {
-    const models = arrowModels();
-    expect([arrows().length, models.length]).toEqual([1, 1]);
-    event.dispatch("MAP_START_REPLACE_FINISH");
-    expect([arrows().length, models[0].destroyed]).toEqual([0, true]);
+  it("in the hub an arrow points again", () => {
+    expect([arrows().length, arrowModels().length]).toEqual([1, 1]);
   });
 
   it("back on map 2002 the finished chain's destination opens no panel and grants no role again", () => {
@@ -334,5 +314,45 @@ describe("map 2002's chains, from the hall", () => {
     walkVia([ground(340, 250), ground(352, 330), ground(350, 349)]);
     game.h.step(120);
     expect([!!open(WIN), game.m.dts.role.role_list]).toEqual([false, roles]);
+  });
+});
+
+/**
+ * What no touch does, checked on the level the play left standing on map 2002: a task row given a counted
+ * task, the arrow while play is paused, and the arrow's removal by a caught guide target of the catching game.
+ */
+describe("the task rows and the arrow, outside the play", () => {
+  let TaskItem: Any;
+  beforeAll(async () => {
+    TaskItem = (await import("../src/uishell/modules/game/MainUiTaskItem")).MainUiTaskItem;
+  });
+
+  it("a row shows the count line for the kinds that counts raise", () => {
+    const row = new TaskItem();
+    (game.h.engine.services.stage as Any).addChild(row);
+    expect(game.h.runUntil(() => row.isBuilt, 120)).toBe(true);
+    // the daily task of five jumps (skill uses)
+    row.data = { taskId: 301, tb: game.m.tbs.task.getTbByTaskId(301), count: 2, state: 1, type: 3 };
+    expect([row.countText.visible, row.countText.text]).toEqual([true, "数量：(2/5)"]);
+    row.destroy();
+  });
+
+  it("a paused game freezes the arrow", () => {
+    const view = arrows()[0];
+    const pose = view.arrow.transform.localPosition.clone();
+    level().GamePause = true;
+    player().owner.transform.localPosition = where().set(where().x + 2, where().y, where().z);
+    game.h.step(5);
+    expect(view.arrow.transform.localPosition.distanceTo(pose)).toBeLessThan(1e-6);
+    level().GamePause = false;
+    game.h.step(5);
+    expect(view.arrow.transform.localPosition.distanceTo(pose)).toBeGreaterThan(1);
+  });
+
+  it("MAP_START_REPLACE_FINISH (a caught guide target) takes the arrow away", () => {
+    const models = arrowModels();
+    expect([arrows().length, models.length]).toEqual([1, 1]);
+    event.dispatch("MAP_START_REPLACE_FINISH");
+    expect([arrows().length, models[0].destroyed]).toEqual([0, true]);
   });
 });

@@ -9,9 +9,9 @@ import { tapAndWatch } from "./helpers/watchVideo";
  * A player's way through the game, headless, with every input a finger on the stage (and the shell's answer
  * when a rewarded video has been watched): the hall, the role shop, map 2001 behind its loading panel, a walk
  * across it onto a gold drop, a jump, the hub's map chooser to map 2002 after its 15-second round, the sprint unlocked by a video and held while the stick walks, a camera
- * drag, the car boarded and left by the drive button, the pause panel's resume and its way home to the hub; then a reload of the page, which the player does to get back to the hall, and the catching game
+ * drag, the car boarded and left by the drive button, the pause panel's resume and its way home to the hub, where a garage car is bought, brought, driven by its pedals and left; then a reload of the page, which the player does to get back to the hall, and the catching game
  * (map 2006, the hall's second mode). Each stage goes on from where the one before it left the game; the game
- * is read only to assert. Steps no touch can do yet are listed as to-dos, with what they wait for.
+ * is read only to assert.
  */
 type Any = any;
 const SHELL = "game/KilnWbActivity";
@@ -22,6 +22,10 @@ const { level, player, standing, centre } = game;
 const where = () => player().owner.transform.position.clone();
 /** The running level's logic hub (drops, riding). */
 const logic = () => game.MainLogic as Any;
+
+/** The garage's scene file, and the car a new player can buy there. */
+const GARAGE = "res/modules/carlib/CarLibPanel.scene";
+const GARAGE_CAR = 70005;
 
 /** The centre of a HUD skill slot's button on the stage. */
 function slot(pos: number): { x: number; y: number } {
@@ -224,6 +228,44 @@ describe("playing from the hall", () => {
     game.h.input.tapNode(roleShop(game.run).btn_continue);
     expect(game.h.runUntil(() => standing() && level().ui !== ui, 3000)).toBe(true);
     expect(game.m.dts.map.mapId).toBe(2001);
+  });
+
+  it("in the hub the garage sells, equips and brings a car; its GO pedal drives it, its left button turns it, the drive button takes the player out", () => {
+    const ui = level().ui;
+    const garage = () => findOnStage(game.run, (n: Any) => n.url === GARAGE) as Any;
+    const cell = () => garage().m_list.cells.find((c: Any) => c.visible && c.shopInfo?.shopId === GARAGE_CAR);
+    const tap = (node: Any) => {
+      game.h.input.tapNode(node);
+      game.h.step(30);
+    };
+    tap(ui.btn_carselect);
+    expect(game.h.runUntil(() => !!garage() && !!cell(), 300)).toBe(true);
+    game.h.step(60);
+    tap(cell().btn_buy);
+    expect(game.m.dts.shop.getShop(GARAGE_CAR)?.have).toBe(true);
+    tap(cell().btn_select);
+    expect(garage().btn_go.visible).toBe(true);
+    tap(garage().btn_go);
+    expect(game.h.runUntil(() => !garage() && !!logic().device.curEquipRide, 300)).toBe(true);
+    expect(takePanels()).toBe(true);
+    const car = logic().device.curEquipRide;
+    const start = car.transform.position.clone();
+    game.hold(ui.v_speedCar.btn_go, 120, 2);
+    const driven = car.transform.position;
+    expect(Math.hypot(driven.x - start.x, driven.z - start.z)).toBeGreaterThan(3);
+    const yaw = car.transform.rotationEuler.y;
+    const left = centre(ui.v_steeringbtndir.btn_carleft);
+    game.h.input.pointerDown(left.x, left.y, 3);
+    game.hold(ui.v_speedCar.btn_go, 60, 2);
+    game.h.input.pointerUp(left.x, left.y, 3);
+    expect(car.transform.rotationEuler.y - yaw).toBeGreaterThan(10);
+    game.h.step(60);
+    expect(ui.btn_jiashi.visible).toBe(true);
+    tap(ui.btn_jiashi);
+    expect([logic().device.curEquipRide, player().action.getAct("MoveAction").constructor.name]).toEqual([
+      null,
+      "LandMoveAction",
+    ]);
   });
 });
 

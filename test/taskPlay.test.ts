@@ -48,14 +48,14 @@ function heard(types: string[], body: () => void): [string, unknown][] {
 }
 
 describe("the first task, from the hall", () => {
-  it("the hall and the role shop enter map 2001; the map picker moves the level to map 2002", () => {
+  it("the hall and the role shop enter map 2001; its map chooser, at the end of the hub's round, enters map 2002", () => {
     expect(game.run.runToHall()).toBe(true);
     game.h.input.tapNode((game.m.SceneManager.scene as Any).btn_level1);
     expect(awaitRoleShop(game.run, 30)).toBe(true);
     game.h.input.tapNode(roleShop(game.run).btn_continue);
     expect(game.h.runUntil(standing, 3000)).toBe(true);
-    // the message of the hub's map picker button for map 2002 (the picker comes with the HUD's round timer)
-    event.dispatch("MAP_TRANSFER_POINT", 2002);
+    expect(game.h.runUntil(() => hud().group_content.visible, 1200)).toBe(true);
+    game.h.input.tapNode(hud().btn_map1);
     expect(game.h.runUntil(() => game.m.dts.map.mapId === 2002 && standing(), 3000)).toBe(true);
     game.h.step(30);
   });

@@ -24,15 +24,20 @@ const LOADING_SHOWN = `(() => {
   return false;
 })()`;
 
-/** The nearest gold drop the level's drop logic put down, its place and amount, and the player's gold. */
+/** The nearest gold drop the level's drop logic put down, its node id, place and amount, and the player's gold. */
 const NEAREST_GOLD = `(() => {
   const p = window.api.scene.player.owner.transform.position;
   const golds = window.MainLogic.drop.list.filter((d) => Number(d.type) === 102 && !d.destroyed);
   golds.sort((a, b) => a.transform.position.distanceTo(p) - b.transform.position.distanceTo(p));
-  window.__target = golds[0] ?? null;
   const d = golds[0];
-  return d ? { x: d.transform.position.x, z: d.transform.position.z, value: Number(d.value), gold: window.dts.user.gold } : null;
+  return d
+    ? { id: d.id, x: d.transform.position.x, z: d.transform.position.z, value: Number(d.value), gold: window.dts.user.gold }
+    : null;
 })()`;
+type Gold = { id: number; x: number; z: number; value: number; gold: number };
+
+/** Whether the drop of node `id` is still down: listed by the drop logic and not destroyed. */
+const dropDown = (id: number) => `window.MainLogic.drop.list.some((d) => d.id === ${id} && !d.destroyed)`;
 
 /** The walker NPC 14141 of the map: its world position and where the level camera shows it on the stage. */
 const WALKER_AT = `(() => {
@@ -74,11 +79,11 @@ export async function playHub(play: Play): Promise<void> {
   await stage("walked");
 
   // the stick walks the player onto a gold drop of the map's gold points: the drop goes, its gold is paid
-  const gold = await play.read<{ x: number; z: number; value: number; gold: number } | null>(NEAREST_GOLD);
+  const gold = await play.read<Gold | null>(NEAREST_GOLD);
   play.check(!!gold && gold.value > 0, "map 2002 has no gold drop");
   play.check(await play.walkTo(gold, 0.5), "the stick did not walk the player onto the gold drop");
   await play.expect(
-    `window.__target.destroyed === true && window.dts.user.gold === ${gold.gold + gold.value}`,
+    `!${dropDown(gold.id)} && window.dts.user.gold === ${gold.gold + gold.value}`,
     10_000,
     "the gold drop was not taken and paid",
   );
@@ -112,24 +117,22 @@ export async function playHub(play: Play): Promise<void> {
   play.check((await page.evaluate("window.dts.skill.isHasSkill(42001)")) === true, "the sprint was lost on reload");
 }
 
-/** A tap on the jump button: the player rises and lands back. */
+/** A tap on the jump button: the player rises and lands back. The height is read as the jump goes. */
 async function jump(play: Play): Promise<void> {
   const ground = (await play.where()).y;
-  await play.page.evaluate(`(() => {
-    window.__top = -Infinity;
-    const f = () => {
-      const p = window.api?.scene?.player?.owner;
-      if (!p || p.destroyed || window.__top === null) return;
-      window.__top = Math.max(window.__top, p.transform.position.y);
-      requestAnimationFrame(f);
-    };
-    requestAnimationFrame(f);
-  })()`);
   await play.pressSlot(1, 3);
-  await play.pause(200);
-  await play.stage("jump");
-  await play.pause(1500);
-  const top = await play.read<number>("window.__top");
+  let top = ground;
+  const until = Date.now() + 2000;
+  let shot = false;
+  while (Date.now() < until) {
+    top = Math.max(top, (await play.where()).y);
+    if (!shot && top - ground > 0.3) {
+      shot = true;
+      await play.stage("jump");
+    }
+    await play.pause(20);
+  }
+  if (!shot) await play.stage("jump");
   const landed = (await play.where()).y;
   play.check(top - ground > 0.3, `the jump rose only ${(top - ground).toFixed(2)}`);
   play.check(Math.abs(landed - ground) < 0.1, `the jump did not land back: ${ground} -> ${landed}`);

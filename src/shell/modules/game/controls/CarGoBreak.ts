@@ -1,12 +1,12 @@
-import type { Node2D } from "engine";
+import type { Node2D, PointerEvent2D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
 import { event } from "../../../../libs/morva/event";
 import { api } from "../api";
 
 /**
  * One car pedal: "CAR_REF_" + type every update while held (not while the level is stopped or paused),
- * "CAR_UP_" + type when the finger that pressed it lifts or slides off (a finger only passing over it ends
- * nothing).
+ * "CAR_UP_" + type when the last finger that pressed it lifts or slides off (a finger only passing over it,
+ * or lifting elsewhere, ends nothing).
  */
 export class CarGoBreak extends BaseScript {
   static readonly CAR_REF = "CAR_REF";
@@ -16,6 +16,8 @@ export class CarGoBreak extends BaseScript {
   type = "";
   isDown = false;
   downBack: (() => void) | null = null;
+  /** The fingers that pressed the pedal and are still on it. */
+  private readonly fingers = new Set<number>();
 
   override onEnable(): void {
     super.onEnable();
@@ -26,13 +28,14 @@ export class CarGoBreak extends BaseScript {
     this.kilnMonitor("pointerout", this.onUp, node);
   }
 
-  private onDown(): void {
+  private onDown(e?: PointerEvent2D): void {
+    this.fingers.add(e?.touchId ?? 0);
     this.isDown = true;
     this.downBack?.();
   }
 
-  private onUp(): void {
-    if (!this.isDown) return;
+  private onUp(e?: PointerEvent2D): void {
+    if (!this.fingers.delete(e?.touchId ?? 0) || this.fingers.size > 0) return;
     this.isDown = false;
     event.dispatch(CarGoBreak.CAR_UP + "_" + this.type);
   }

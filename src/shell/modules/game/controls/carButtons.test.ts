@@ -215,6 +215,23 @@ describe("the pedals", () => {
     expect([sent(), frame()]).toEqual([[], ["CAR_REF_BREAK"]]);
   });
 
+  it("a held pedal stays held while another finger taps it or slides across it; its last finger ends it", () => {
+    const { view } = pedals();
+    const go = middle(view.btn_go);
+    press(view.btn_go, 1);
+    spy.seen.length = 0;
+    press(view.btn_go, 2);
+    release(view.btn_go, 2);
+    h().input.pointerDown(10, 10, 3);
+    h().input.pointerMove(go.x, go.y, 3);
+    h().input.pointerMove(10, 10, 3);
+    h().input.pointerUp(10, 10, 3);
+    const others = [sent(), frame()];
+    spy.seen.length = 0;
+    release(view.btn_go, 1);
+    expect([others, sent(), frame()]).toEqual([[[], ["CAR_REF_GO"]], ["CAR_UP_GO"], []]);
+  });
+
   it("while the level is paused a held pedal sends nothing, yet its release is still sent", () => {
     const { view } = pedals();
     press(view.btn_go);
