@@ -91,6 +91,30 @@ describe("the home", () => {
     expect(PanelManager.IsOpen(SELECT_PANEL)).toBe(false);
   });
 
+  it("a tap beside the choice closes it; back on the pad, an owned piece is placed without paying", () => {
+    const opened = () => PanelManager.IsOpen(SELECT_PANEL);
+    const me = () => level().player.owner.transform.position;
+    const off = () => Math.hypot(me().x - 252, me().z - 261.8) > 4;
+    expect(walkOnto({ x: 252, z: 256 }, off)).toBe(true);
+    expect(walkOnto({ x: 252, z: 261.8 }, opened)).toBe(true);
+    game.h.step(10);
+    // a tap beside the choice closes it; off the pad and back on opens it again
+    game.h.input.click(PHONE.width / 2, 40);
+    expect(game.h.runUntil(() => !opened(), 120)).toBe(true);
+    expect(walkOnto({ x: 252, z: 256 }, off)).toBe(true);
+    expect(walkOnto({ x: 252, z: 261.8 }, opened)).toBe(true);
+    expect(game.h.runUntil(() => !!PanelManager.panelurls.get(SELECT_PANEL)?.panel?.isOnStage, 300)).toBe(true);
+    const panel = PanelManager.panelurls.get(SELECT_PANEL)!.panel as Any;
+    game.h.step(10);
+    // the bed stands now: the sofa and the table are offered, both owned, so neither shows a price
+    expect([panel.ui_item1.txt_name.text, panel.ui_item2.txt_name.text]).toEqual(["沙发", "桌子"]);
+    expect([panel.ui_item1.ui_money.visible, panel.ui_item2.ui_money.visible]).toEqual([false, false]);
+    const gold = game.m.dts.user.gold;
+    game.h.input.tapNode(panel.ui_item1.btn_qipao);
+    expect(game.h.runUntil(() => !opened(), 120)).toBe(true);
+    expect([game.m.dts.user.gold, game.m.dts.home.getfurniture(1)?.furnitureId]).toEqual([gold, 10001]);
+  });
+
   it("the door back leads to map 2002", () => {
     expect(walkOnto({ x: 264, z: 256 }, () => game.m.dts.map.mapId === 2002)).toBe(true);
     expect(game.h.runUntil(() => standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);

@@ -8,15 +8,20 @@ type TabButton = Node2D & { selected?: boolean };
 /**
  * A tab bar: the children of `tab` (its own node when the scene sets none) are the tabs; a click selects
  * one, which announces "TAB_SELECT" (the index) and "TAB_SELECT_LABEL" (the button's name) on this node.
+ * A scene names the `tab` node: this node's own name or one of its children's.
  */
 export class TabBoxScript extends BaseScript {
-  tab: Node2D | null = null;
+  tab: Node2D | string | null = null;
   /** Set by the scene; not read. */
-  content: Node2D | null = null;
+  content: Node2D | string | null = null;
   private _index = -1;
 
   private get bar(): Node2D | null {
-    return this.tab ?? (this.owner as Node2D | null);
+    const owner = this.owner as Node2D | null;
+    const tab = this.tab;
+    if (typeof tab !== "string") return tab ?? owner;
+    if (!tab || owner?.name === tab) return owner;
+    return owner?.findChild(tab) ?? null;
   }
 
   private buttons(): TabButton[] {
