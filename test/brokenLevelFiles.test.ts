@@ -101,6 +101,42 @@ const CASES: Case[] = [
     line: "thingDatas.speed.resThing.0",
   },
   {
+    what: "the start point's only model part with an offset that is no number",
+    prepare: changed(MISSION_ARCHIVE, (j) => (j.thingDatas.origin.resThing[0].thing.offX = "x")),
+    sees: "the hall",
+    line: MISSION_ARCHIVE,
+  },
+  {
+    what: "a placement record naming a built-in member rather than an entry",
+    prepare: changed(MISSION_ARCHIVE, (j) => (j.datas[1].res = "toString")),
+    sees: "the level",
+    line: MISSION_ARCHIVE + ".xml datas.1",
+  },
+  {
+    what: "an actor record naming a built-in member rather than an entry",
+    prepare: changed(MISSION_ARCHIVE, (j) => (j.npcs[0].res = "hasOwnProperty")),
+    sees: "the level",
+    line: MISSION_ARCHIVE + ".xml npcs.0",
+  },
+  {
+    what: "a map grid with fewer cells than its rang",
+    prepare: changed(MAP_ARCHIVE, (j) => (j.mapdata = j.mapdata.slice(0, 3))),
+    sees: "the hall",
+    line: MAP_ARCHIVE,
+  },
+  {
+    what: "a map rang of a grid too large to build",
+    prepare: changed(MAP_ARCHIVE, (j) => (j.rang = [255.5, 255.5, 1, 1, 1e300, 1e300])),
+    sees: "the hall",
+    line: MAP_ARCHIVE,
+  },
+  {
+    what: "map grid cells that are no number",
+    prepare: changed(MAP_ARCHIVE, (j) => (j.mapdata[3][4] = { x: 1 })),
+    sees: "the level",
+    line: MAP_ARCHIVE + ".xml mapdata",
+  },
+  {
     what: "a map archive that is no zip",
     prepare: (h) => {
       h.loader.cacheRes(MAP_ARCHIVE + ".xml", new TextEncoder().encode("not a zip"));

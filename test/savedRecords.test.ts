@@ -157,7 +157,16 @@ const CASES: Case[] = [
   ...json("elements of the wrong type", [
     [
       "USER_DATA",
-      { moneys: [{ moneyId: 2, count: 500 }, "junk", { count: 3 }, { moneyId: "3", count: 9 }] },
+      // a second entry of a currency is dropped like a broken one
+      {
+        moneys: [
+          { moneyId: 2, count: 500 },
+          "junk",
+          { count: 3 },
+          { moneyId: "3", count: 9 },
+          { moneyId: 2, count: 7 },
+        ],
+      },
       (m) => m.dts.user.gold,
       () => 500,
     ],
@@ -206,11 +215,12 @@ const CASES: Case[] = [
 
   // numbers outside their range move to its nearest end; ids that name no row fall back to the default
   ...json("out-of-range numbers", [
+    // a count below zero is one spending can leave: only the other field moves
     [
       "USER_DATA",
       { moneys: [{ moneyId: 2, count: -50 }], upCount: -1 },
       (m) => [m.dts.user.gold, m.dts.user.upCount],
-      () => [0, 0],
+      () => [-50, 0],
     ],
     [
       "ROLE_DATA",
@@ -483,6 +493,8 @@ describe("what the game writes", () => {
     );
     const { dts } = first.m;
     dts.user.addGold(120);
+    // spending may go below zero
+    dts.user.removeGold(dts.user.gold + 30);
     dts.role.haveRole(10300, false);
     dts.shop.noMoneyBuyShop(70005);
     dts.goods.addGoods(3003, 2);
@@ -497,7 +509,9 @@ describe("what the game writes", () => {
     expect(again.run.runToHall()).toBe(true);
     expect(again.run.lines.filter((l) => l.startsWith("error:"))).toEqual([]);
     expect(again.run.h.storage.keys().filter((k) => k.endsWith(BACKUP))).toEqual([]);
-    expect([again.m.dts.role.isHasRole(10300), again.m.dts.goods.getGoods(3003)?.count]).toEqual([true, 2]);
+    expect([again.m.dts.role.isHasRole(10300), again.m.dts.goods.getGoods(3003)?.count, again.m.dts.user.gold]).toEqual(
+      [true, 2, -30],
+    );
     again.run.h.dispose();
   });
 });

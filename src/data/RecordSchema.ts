@@ -3,9 +3,10 @@
  * A value of the wrong type falls back to its field's default (or leaves the field out when it has none),
  * list elements of the wrong type are dropped (or, in lists whose positions mean something, replaced by
  * the slot default), numbers out of range move to the nearest end of the range, numbers that must name a
- * table row fall back to the default, members a record does not describe are dropped. Every fix is
- * reported; valid values are kept as they are. Keys of maps and free JSON are plain data: every key,
- * "__proto__" and "constructor" included, becomes an own member of the result and nothing else.
+ * table row fall back to the default, members a record does not describe are dropped, and so are a
+ * record repeating the key of an earlier one in its list and a fixed-length list of the wrong length.
+ * Every fix is reported; valid values are kept as they are. Keys of maps and free JSON are plain data:
+ * every key, "__proto__" and "constructor" included, becomes an own member of the result and nothing else.
  */
 
 /** A number; `row` says whether it names a row of the table it must name. */
@@ -23,8 +24,11 @@ export type Check =
   | NumCheck
   | { kind: "bool" }
   | { kind: "text" }
-  /** `slot` keeps the positions: an element of the wrong type is replaced, not dropped. */
-  | { kind: "list"; of: Check; slot?: () => unknown }
+  /** `slot` keeps the positions: an element of the wrong type is replaced, not dropped. `key` names the
+   * member that tells records apart: a later element with the same value there is dropped. */
+  | { kind: "list"; of: Check; slot?: () => unknown; key?: string }
+  /** A list of a fixed length whose every position has a check of its own. */
+  | { kind: "tuple"; items: Check[] }
   /** An object of members of one kind, keyed by ids or types. */
   | { kind: "map"; of: Check }
   | { kind: "record"; fields: Fields }
@@ -49,6 +53,9 @@ export const int = (o: Omit<NumCheck, "kind" | "int"> = {}): NumCheck => ({ kind
 export const bool = (): Check => ({ kind: "bool" });
 export const text = (): Check => ({ kind: "text" });
 export const list = (of: Check, slot?: () => unknown): Check => ({ kind: "list", of, slot });
+/** A list of records, one per value of their member `key`. */
+export const keyedList = (of: Check, key: string): Check => ({ kind: "list", of, key });
+export const tuple = (...items: Check[]): Check => ({ kind: "tuple", items });
 export const map = (of: Check): Check => ({ kind: "map", of });
 export const record = (fields: Fields): Check => ({ kind: "record", fields });
 export const json = (): Check => ({ kind: "json" });
@@ -100,6 +107,7 @@ const KIND_NAMES: Record<Check["kind"], string> = {
   bool: "布尔值",
   text: "文本",
   list: "列表",
+  tuple: "列表",
   map: "以编号为键的对象",
   record: "对象",
   json: "JSON值",
@@ -115,6 +123,8 @@ function fix(value: unknown, check: Check, path: Path, problems: string[]): unkn
       return wrongType(value, check, path, problems);
     case "list":
       return fixList(value, check, path, problems);
+    case "tuple":
+      return fixTuple(value, check.items, path, problems);
     case "map":
       return fixMap(value, check.of, path, problems);
     case "record":
@@ -158,14 +168,45 @@ function fixNumber(value: unknown, check: NumCheck, path: Path, problems: string
   return n;
 }
 
-function fixList(value: unknown, check: { of: Check; slot?: () => unknown }, path: Path, problems: string[]): unknown {
+function fixList(
+  value: unknown,
+  check: { of: Check; slot?: () => unknown; key?: string },
+  path: Path,
+  problems: string[],
+): unknown {
   if (!Array.isArray(value)) return wrongType(value, { kind: "list", of: check.of }, path, problems);
   const out: unknown[] = [];
+  const seen = new Set<unknown>();
   value.forEach((element, i) => {
-    const fixed = fix(element, check.of, [...path, String(i)], problems);
+    const at = [...path, String(i)];
+    const fixed = fix(element, check.of, at, problems);
+    if (fixed !== UNUSABLE && check.key !== undefined) {
+      const id = (fixed as Record<string, unknown>)[check.key];
+      if (seen.has(id)) {
+        problems.push(`${where(at)} 的 ${check.key} ${String(id)} 与前面的重复，已丢弃`);
+        return;
+      }
+      seen.add(id);
+    }
     if (fixed !== UNUSABLE) out.push(fixed);
     else if (check.slot) out.push(check.slot());
   });
+  return out;
+}
+
+function fixTuple(value: unknown, items: Check[], path: Path, problems: string[]): unknown {
+  if (!Array.isArray(value)) return wrongType(value, { kind: "tuple", items }, path, problems);
+  if (value.length < items.length) {
+    problems.push(`${where(path)} 应有${items.length}项，却只有${value.length}项`);
+    return UNUSABLE;
+  }
+  if (value.length > items.length) problems.push(`${where(path)} 第${items.length}项之后的多余项已丢弃`);
+  const out: unknown[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const fixed = fix(value[i], items[i], [...path, String(i)], problems);
+    if (fixed === UNUSABLE) return UNUSABLE;
+    out.push(fixed);
+  }
   return out;
 }
 

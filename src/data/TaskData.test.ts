@@ -53,11 +53,18 @@ describe("building the records", () => {
     expect(at(3)).toEqual([301, 0]);
   });
 
-  it("a saved id without a table row and a broken finished entry are logged and skipped", () => {
-    seeded({ task_list: [102, 9999], finishtask_list: [[201], [9999, 2, 1, 5]] });
-    expect([listed(), dts.task.finishtask_list]).toEqual([[102], []]);
-    expect(env.errors.some((l) => l.includes("TASK_DATA"))).toBe(true);
-    expect(env.errors.filter((l) => l.includes("完成记录")).length).toBe(2);
+  it.each([
+    { what: "a saved id without a table row and broken finished entries", task_list: [102, 9999] },
+    { what: "broken finished entries alone", task_list: [102] },
+  ])("$what: skipped, logged by the key and the entries, the saved text kept aside", ({ task_list }) => {
+    const save = { task_list, finishtask_list: [[201], [9999, 2, 1, 5], [101, 1, 1, 5, 7]] };
+    seeded(save);
+    expect([listed(), dts.task.finishtask_list]).toEqual([[102], [[101, 1, 1, 5]]]);
+    const line = env.errors.find((l) => l.includes(gameKey("TASK_DATA") + ".corrupt")) ?? "";
+    expect(
+      ["finishtask_list.0", "finishtask_list.1.0", "finishtask_list.2"].filter((at) => !line.includes(at)),
+    ).toEqual([]);
+    expect(env.h.storage.getItem(gameKey("TASK_DATA") + ".corrupt")).toBe(JSON.stringify(save));
   });
 });
 

@@ -21,7 +21,7 @@ import { tbs } from "./tbs";
 
 interface SavedTasks {
   task_list: number[];
-  finishtask_list: number[][];
+  finishtask_list: FinishEntry[];
 }
 
 /** The kinds by number. */
@@ -84,11 +84,7 @@ export class TaskData extends StoreData {
     this.taskmap = new Map();
     const saved = this.read();
     this.task_list = saved?.task_list ?? [];
-    this.finishtask_list = (saved?.finishtask_list ?? []).filter((e, i): e is FinishEntry => {
-      if (e.length >= 4 && tbs.task.getTbByTaskId(e[0])) return true;
-      serror("任务存档的完成记录有误，已跳过：", i, JSON.stringify(e));
-      return false;
-    });
+    this.finishtask_list = saved?.finishtask_list ?? [];
     this.initCurrTask();
     this.initNoCurrTask();
     this.save();

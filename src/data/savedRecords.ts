@@ -1,4 +1,18 @@
-import { bool, field, int, json, list, map, num, record, required, type Check, type Path } from "./RecordSchema";
+import {
+  bool,
+  field,
+  int,
+  json,
+  keyedList,
+  list,
+  map,
+  num,
+  record,
+  required,
+  tuple,
+  type Check,
+  type Path,
+} from "./RecordSchema";
 import { tbs } from "./tbs";
 
 /**
@@ -27,8 +41,8 @@ function chainStart(at: Path): number | undefined {
 const missionId = (): Check => int({ row: (id) => !!tbs.mission.getTbByMission(id) });
 
 export const USER_RECORD = record({
-  // a record without its list builds it from the table
-  moneys: field(list(record({ moneyId: required(int()), count: field(num({ min: 0 }), 0) }))),
+  // a record without its list builds it from the table; spending may leave a count below zero
+  moneys: field(keyedList(record({ moneyId: required(int()), count: field(num(), 0) }), "moneyId")),
   upCount: field(count(), 3),
   pre_action_time: field(count(), 0),
   /** Older records kept gold here. */
@@ -116,10 +130,12 @@ export const SIGNIN_RECORD = record({
   sign_in_time: field(count(), 0),
 });
 
+const taskId = (): Check => int({ row: (id) => !!tbs.task.getTbByTaskId(id) });
+
 /** The running tasks, and one entry per finished task: id, record type, times finished, last finish (ms). */
 export const TASK_RECORD = record({
-  task_list: field(list(int({ row: (id) => !!tbs.task.getTbByTaskId(id) })), []),
-  finishtask_list: field(list(list(num({ min: 0 }))), []),
+  task_list: field(list(taskId()), []),
+  finishtask_list: field(list(tuple(taskId(), num({ min: 0 }), num({ min: 0 }), num({ min: 0 }))), []),
 });
 
 export const CORE_RECORD = record({

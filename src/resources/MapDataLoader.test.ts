@@ -25,7 +25,15 @@ const MISSION = "res/config/mapdata/";
 const mapJson = (map: number) => ({ map, rang: [0.5, 0.5, 1, 1, 1, 1], mapdata: [[0]], thingDatas: {}, maps: [] });
 const missionJson = (mission: number) => ({
   mission,
-  thingDatas: { origin: { thingId: 0, type: 6, l: 1, w: 1, resThing: [] } },
+  thingDatas: {
+    origin: {
+      thingId: 0,
+      type: 6,
+      l: 1,
+      w: 1,
+      resThing: [{ res: "role.lh", thing: { x: 0, z: 0, offX: 0, offZ: 0, rX: 0, rY: 0, rZ: 0, l: 1, w: 1 } }],
+    },
+  },
   datas: [{ res: "origin", tr: [0, 0, 0, 0, 0, 0, 1, 1, 1] }],
 });
 
@@ -130,6 +138,10 @@ describe("preLoadMap", () => {
       { what: "a mission file that is a list", file: [1, 2] },
       { what: "a mission file without its entry table", file: { datas: [] } },
       { what: "a mission file without a start point", file: { ...missionJson(3102), datas: [] } },
+      {
+        what: "a mission file whose start point has no model part",
+        file: { ...missionJson(3102), thingDatas: { origin: { thingId: 0, type: 6, l: 1, w: 1, resThing: [] } } },
+      },
       {
         what: "a mission file whose start point is infinite",
         file: { ...missionJson(3102), datas: [{ res: "origin", tr: [Infinity, 0, 0, 0, 0, 0, 1, 1, 1] }] },

@@ -5,6 +5,7 @@ import { EventNames } from "../../../../framework/EventNames";
 import { levent } from "../../../../framework/levent";
 import { UINAME } from "../../../../framework/UINAME";
 import { event } from "../../../../libs/morva/event";
+import { serror } from "../../../../libs/morva/log";
 import { cmd } from "../../../../ui/cmd";
 import { PanelEnum } from "../../../../ui/PanelEnum";
 import { PanelManager } from "../../../../ui/PanelManager";
@@ -212,20 +213,29 @@ function dropSequence(m: MoveThing): void {
   });
 }
 
+/** A field of a teleport's data text as a number: 0 when missing, or (logged) when it is no finite number. */
+function offsetOf(field: string | undefined, data: string): number {
+  const n = Number(field);
+  if (Number.isFinite(n)) return n;
+  if (field !== undefined) serror("传送点数据不是有限数字，按0处理：" + data);
+  return 0;
+}
+
 /** Row 14: moves the player by the cube's offset; a fourth field turns it and keeps the cube blocking. */
 function teleport(t: Touch, m: MoveThing): Verdict {
   const p = player();
-  const fields = t.M!.dataStr!.split("|");
+  const data = t.M!.dataStr!;
+  const fields = data.split("|");
   if (p?.owner) {
     const at = t.N.transform.position;
-    const [dx, dy, dz] = fields.slice(0, 3).map((f) => Number(f) || 0);
+    const [dx, dy, dz] = [0, 1, 2].map((i) => offsetOf(fields[i], data));
     p.owner.transform.setPositionXYZ(at.x + dx, at.y + dy, at.z + dz);
   }
   const turn = fields[3];
   const turns = turn !== undefined && turn !== "";
   if (turns && p?.owner) {
     const e = p.owner.transform.localRotationEuler;
-    e.y -= Number(turn) || 0;
+    e.y -= offsetOf(turn, data);
     p.owner.transform.localRotationEuler = e;
   }
   if (turns) event.dispatch(levent.game.MAP_REPLACE_FINISH);

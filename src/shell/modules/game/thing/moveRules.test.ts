@@ -181,6 +181,19 @@ describe("the movement rule table, one row per rule", () => {
     },
   );
 
+  it.each([
+    { data: "1e999|0|-3", at: [1, 0, -1] },
+    { data: "2|NaN|-Infinity|1e999", at: [3, 0, 2] },
+  ])(
+    "row 14: a teleport whose '$data' holds no finite number moves by 0 there, logged with its text",
+    ({ data, at }) => {
+      touch(touched("tpCube", { dataStr: data }).N);
+      const e = player.transform.localRotationEuler;
+      expect([player.transform.position.toArray(), [e.x, e.y, e.z].map(Math.round)]).toEqual([at, [0, 0, 0]]);
+      expect(lv.env.errors.filter((l) => l.includes("传送点数据不是有限数字") && l.includes(data))).not.toEqual([]);
+    },
+  );
+
   it("row 15: a revive point is recorded once; the checkpoint panel opens until another one is recorded", () => {
     const first = touched("mesh", { thingId: 37241 });
     const second = touched("mesh", { thingId: 37241 });
