@@ -194,6 +194,7 @@ describe("atlases and the atlas map", () => {
 });
 
 interface SceneNode {
+  type?: string;
   props?: Record<string, unknown>;
   child?: SceneNode[];
   loadList?: unknown[];
@@ -230,6 +231,21 @@ describe("scene skins", () => {
     }
     expect(scenes.length).toBeGreaterThan(0);
     expect(problems).toEqual([]);
+  });
+
+  // a button without a skin is drawn as the renderer's placeholder pill, captioned with its member name
+  it("every button and check box a scene ships has a skin or a label of its own", () => {
+    const bare: string[] = [];
+    for (const path of scenes) {
+      const visit = (n: SceneNode) => {
+        const p = n.props ?? {};
+        if ((n.type === "Button" || n.type === "CheckBox") && !p.skin && !p.label)
+          bare.push(`${path}: ${String(p.var ?? p.name)}`);
+        n.child?.forEach(visit);
+      };
+      visit(jsonOf<SceneNode>(path));
+    }
+    expect(bare).toEqual([]);
   });
 
   // a panel with a closing animation stays up 800 ms after its close, its backdrop taking the player's taps;
