@@ -1,9 +1,9 @@
 /**
  * The first level of each game type, reached by touch in another window: the hub 2001 and, by its chooser, the
- * free world 2002, the chase 2003 and hide-and-seek 2004; the catching game 2006 by the hall's second mode. Each
- * after a reload back to the hall, as a player gets there.
+ * free world 2002 and through its door parkour 2005, the chase 2003 and hide-and-seek 2004; the catching game
+ * 2006 by the hall's second mode. Each after a reload back to the hall, as a player gets there.
  */
-import { atHall, enterByChooser, enterCatching, enterHub, takeChooser } from "../play/enter";
+import { atHall, enterByChooser, enterCatching, enterHub, enterParkour, takeChooser } from "../play/enter";
 import type { Play } from "../play/Play";
 import { MONSTER } from "../play/monster";
 import type { Journey } from "./Journey";
@@ -13,6 +13,7 @@ async function playFirstLevels(play: Play): Promise<void> {
   await play.stage("map-2001");
   await takeChooser(play, 2002);
   await play.stage("map-2002");
+  await enterParkour(play);
   for (const mapId of [2003, 2004]) {
     await atHall(play, true);
     await enterByChooser(play, mapId, `!!${MONSTER}?.ai`);

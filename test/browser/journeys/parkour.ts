@@ -8,11 +8,9 @@
  * opens the win panel, whose 领取金币 pays and ends the run in the hall.
  */
 import { HALL_READY, openPanel } from "../gamePage";
-import { enterByChooser } from "../play/enter";
-import { type Ground, onMap, type Play, type Where, WHERE } from "../play/Play";
+import { enterByChooser, enterParkour } from "../play/enter";
+import { type Ground, type Play, type Where } from "../play/Play";
 
-const INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
-const REWARD = openPanel("res/modules/task/TaskFinishPanel.scene");
 const CHECKPOINT = openPanel("res/modules/end/EndWinPanel2.scene");
 const WIN = openPanel("res/modules/end/EndWinPanel.scene");
 const PARKOUR = 4;
@@ -29,12 +27,6 @@ const props = (configId: number) => `${PLACED}
   .filter((n) => n && !n.destroyed && Number(n.tb?.configId) === ${configId})
   .map((n) => ({ x: n.transform.position.x, z: n.transform.position.z, data: String(n.dataStr ?? "") }))`;
 type Prop = Ground & { data: string };
-
-/** Where the door whose data text is `data` stands. */
-const doorOf = (data: string) => `(() => {
-  const p = ${PLACED}.find((n) => n && String(n.dataStr ?? "") === "${data}")?.transform.position;
-  return p ? { x: p.x, z: p.z } : null;
-})()`;
 
 /** The course's platforms (its buildings): centre, half sizes and top. */
 const PLATFORMS = `(window.dts.map.mptData.buildModel.buildFlags ?? [])
@@ -61,35 +53,11 @@ const BOUNCE_TOP = 2.4;
 
 export async function playParkour(play: Play): Promise<void> {
   await enterByChooser(play, 2002);
-  const door = await play.read<Ground | null>(doorOf("22|2005"));
-  play.check(!!door, 'map 2002 has no door "22|2005"');
-  // the level task's intro may come up on the way: a tap on it lets play go on
-  for (let i = 0; i < 4; i++) {
-    if (await play.walkTo(door, 8, `!!${INTRO}`, 30_000)) break;
-    if (await play.read<boolean>(`!!${INTRO}`)) {
-      await play.pause(800);
-      await play.tapUntilGone(INTRO, "");
-    }
-  }
-  await intoDoor(play, door);
-  // the first visit finishes the achievement of reaching the parkour map: its reward may come up at once
-  await play.expect(
-    `window.dts.map.mapId === 2005 && (${onMap(2005)} || !!${REWARD})`,
-    40_000,
-    'the door "22|2005" did not enter map 2005',
-  );
+  await enterParkour(play);
   play.check(
     (await play.read<number>("window.dts.game.MaoMaoGameType")) === PARKOUR,
     "map 2005 was not entered as parkour",
   );
-  await play.pause(500);
-  await play.stage("map-2005");
-  if (await play.waitFor(`!!${REWARD}`, 5_000)) {
-    await play.pause(800);
-    await play.stage("achievement-reward");
-    await play.tapUntilGone(REWARD, "btn_continue");
-  }
-  await play.expect(onMap(2005), 15_000, "the parkour run did not start");
 
   for (const index of ["1", "2", "3"]) {
     const pad = await ahead(play, props(CHECKPOINT_PAD), (p) => p.data === index);
@@ -118,25 +86,6 @@ export async function playParkour(play: Play): Promise<void> {
   await play.expect(`window.dts.user.gold === ${gold + 1000}`, 10_000, "领取金币 did not pay 1000");
   await play.pause(800);
   await play.stage("hall-after-finish");
-}
-
-/** The last steps through the door: the stick held towards it until the level leaves for the next. */
-async function intoDoor(play: Play, door: Ground): Promise<void> {
-  const { w, h } = await play.stageSize();
-  await play.fingers.press(1, await play.stagePoint(w * 0.15, h * 0.7));
-  const until = Date.now() + 20_000;
-  try {
-    while (Date.now() < until) {
-      // the door closes the level at once: the player is gone before the next map stands
-      const me = await play.read<Where | null>(`window.api.scene?.player?.owner ? ${WHERE} : null`);
-      if (!me || (await play.read<boolean>("window.dts.map.mapId === 2005"))) return;
-      if (await play.read<boolean>(`!!${INTRO}`)) await play.tapUntilGone(INTRO, "");
-      await play.fingers.move(1, await play.knobTowards(me, door));
-      await play.pause(50);
-    }
-  } finally {
-    await play.fingers.lift(1);
-  }
 }
 
 const CHECKPOINT_PAD = 11230242;
