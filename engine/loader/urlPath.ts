@@ -11,11 +11,15 @@ export function splitQuery(url: string): { path: string; query: string } {
   return q < 0 ? { path: url, query: "" } : { path: url.slice(0, q), query: url.slice(q) };
 }
 
+const NEEDS_WALK = /^\/|\/\/|\/(?:\?|$)|(?:^|\/)\.\.?(?:[/?]|$)/;
+
 /**
  * The cache key of a url: "./" and duplicate "/" removed, ".." resolved (never above the root),
  * no leading "/". The query string is kept as it is.
  */
 export function normalizeUrl(url: string): string {
+  // most urls are already normal: a leading, doubled or trailing "/" or a "." or ".." segment needs the walk
+  if (!NEEDS_WALK.test(url)) return url;
   if (isAbsoluteUrl(url)) return url;
   const { path, query } = splitQuery(url);
   const out: string[] = [];
