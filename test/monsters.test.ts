@@ -43,6 +43,26 @@ describe("the monsters of map 2002", () => {
     }
   });
 
+  it("walked into, a monster does not lift the player: its body is no ground to climb", () => {
+    const target = monsters().find((n) => n.tbId === 13003);
+    const me = player().owner;
+    let top = 0;
+    walkTo(
+      game.h,
+      level(),
+      () => target.transform.position,
+      () => {
+        top = Math.max(top, me.transform.position.y);
+        return false;
+      },
+      600,
+    );
+    const p = me.transform.position;
+    expect(Math.hypot(p.x - target.transform.position.x, p.z - target.transform.position.z)).toBeLessThan(1);
+    // at most a low step (the monster stands 2.8 tall)
+    expect(top).toBeLessThan(0.5);
+  });
+
   it("struck by the charge, a monster flinches; struck on, it dies, drops and sends the kill counts", () => {
     const target = monsters().find((n) => n.tbId === 13003);
     const me = player().owner;

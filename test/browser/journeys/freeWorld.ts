@@ -41,7 +41,7 @@ const SMALL_MONSTERS = `window.dts.map.mptData.roleModel.things
 const PAUSED = "window.api.scene.GamePause === true";
 /** The free world's on-foot set carries the charge in its third slot. */
 const CHARGE_SLOT = 3;
-/** How near a monster the charge is taken: farther off than its body, which the player would climb. */
+/** How near a monster the charge is taken: within its reach, short of walking into the monster's body. */
 const CHARGE_FROM = 2.4;
 const MAIN = 1;
 const COURIER_ERRAND = 2;
@@ -172,11 +172,6 @@ async function smallMonsters(play: Play): Promise<void> {
     const [target] = (await play.read<Ground[]>(SMALL_MONSTERS)).sort(
       (a, b) => Math.hypot(a.x - me.x, a.z - me.z) - Math.hypot(b.x - me.x, b.z - me.z),
     );
-    if (me.y > 0.5) {
-      // walked into a monster's body, the player climbs onto it, where the charge passes over it: off again
-      await play.walkTo({ x: me.x - 3, z: me.z - 3 }, 0.5, undefined, 3_000);
-      continue;
-    }
     // the charge runs the player at what it faces: the walk up to the monster turned it that way
     await play.walkRound(target, CHARGE_FROM);
     if (!staged) {

@@ -431,7 +431,8 @@ export function sprintSpeed(roleRow: unknown): number {
  * The ground ahead: a filtered ray from `above` over the probe point `ahead` along the heading down to
  * height `bottom`. Answers the highest hit (−5 when every hit was skipped), never below `floor` once a
  * hit is admitted, and leaves the first of the highest hits' thing in the scene context; nothing when the
- * ray hit nothing at all. Colliders of `own` (the moving body) are never its ground.
+ * ray hit nothing at all. Colliders of `own` (the moving body) are never its ground, nor a body the ray starts
+ * inside (the engine reports it at the ray's start): one that tall is walked into, not stepped onto.
  */
 export function probeGround(
   node: Node3D,
@@ -454,6 +455,7 @@ export function probeGround(
     { x, y: bottom, z },
     (h) => {
       if (skipped.includes(h.node.name) || own?.isAncestorOf(h.node)) return;
+      if (h.point.y >= p.y + above) return;
       if (h.point.y > max && s) s.hitResultNode = (h.node as ThingNode).main ?? null;
       max = Math.max(max, h.point.y, floor);
     },
