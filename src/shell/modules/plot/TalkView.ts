@@ -7,6 +7,7 @@ import { DRes } from "../../../resources/DRes";
 import { BaseUIView } from "../../../ui/BaseUIView";
 import { ViewManager } from "../../../ui/ViewManager";
 import { UINAME } from "../../../framework/UINAME";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The layout of a choice line and of a plain line. */
 const CHOICE_LINE = 1;
@@ -135,8 +136,7 @@ export class TalkView extends BaseUIView {
 
   override onClickHandler(e?: unknown): void {
     if (this.done || !this.info) return;
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     const choice = this.buttons.findIndex((b) => b !== null && b === target && b.visible);
     if (choice >= 0) this.choose(choice);
     else if (this.tapGoesOn && (target === this || target === this.group_bottom)) this.goOn();

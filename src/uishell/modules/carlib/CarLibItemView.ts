@@ -4,8 +4,8 @@ import { strToInfo } from "../../../data/priceInfo";
 import type { ShopItem } from "../../../data/ShopData";
 import { Platforms } from "../../../platform/Platforms";
 import { CarLibItemViewUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
 import { ShopItemBinding } from "../shop/ShopItemBinding";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The price text of a car unlocked by a rewarded video. */
 const VIDEO_PRICE = "0";

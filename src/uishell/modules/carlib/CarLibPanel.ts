@@ -6,8 +6,8 @@ import { api } from "../../../shell/modules/game/api";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { CarLibPanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
 import { CarLibItemView } from "./CarLibItemView";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const CARS = 2;

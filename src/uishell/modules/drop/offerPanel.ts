@@ -4,6 +4,7 @@ import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import type { OfferHandler } from "../../../shell/modules/drop/dropGrants";
 import type { PanelWayOn } from "../../../ui/PanelWayOn";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** What opens an offer panel: the row shown and who hears the answer. */
 export interface OfferParam<T> {
@@ -14,8 +15,7 @@ export interface OfferParam<T> {
 
 /** The node a click event names. */
 export function clicked(e?: unknown): Node2D | undefined {
-  const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-  return ev?.currentTarget ?? ev?.target;
+  return clickTarget(e);
 }
 
 /** Pauses play for an offer; an offer opened without parameters closes at once. False then. */

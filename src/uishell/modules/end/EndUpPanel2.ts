@@ -14,6 +14,7 @@ import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { EndUpPanel2UI } from "../../ui";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The side games by their index in the small-game records. */
 export const SIDE_GAME = { PARKOUR: 0, RACE: 1, BALLOONS: 2, MOLES: 3 } as const;
@@ -194,8 +195,7 @@ export class EndUpPanel2 extends EndUpPanel2UI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     if (target === this.btn_backhome || target === this.btn_close) {
       if (this.islock) return;
       this.islock = true;

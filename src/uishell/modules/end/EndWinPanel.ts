@@ -1,4 +1,4 @@
-import { engine, Point, type Node2D } from "engine";
+import { engine, Point } from "engine";
 import { dts } from "../../../data/dts";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { AppGame } from "../../../platform/AppGame";
@@ -16,6 +16,7 @@ import { CountLabel } from "../common/CountLabel";
 import { startStaminaClock } from "../common/staminaClock";
 import { rewardPanelOpening } from "../common/rewardPanelOpening";
 import { replayOnHub } from "./replayOnHub";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const CLAIM_GOLD = 1000;
@@ -78,8 +79,7 @@ export class EndWinPanel extends EndWinPanelUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    switch (ev?.currentTarget ?? ev?.target) {
+    switch (clickTarget(e)) {
       case this.btn_continue:
         if (!this.lock.take(LOCK_MS)) return;
         DRes.inst?.sound.play(CLICK_SOUND);

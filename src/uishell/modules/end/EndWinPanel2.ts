@@ -1,4 +1,4 @@
-import { Point, type Node2D, type Node3D } from "engine";
+import { Point, type Node3D } from "engine";
 import { dts } from "../../../data/dts";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { AppGame } from "../../../platform/AppGame";
@@ -11,6 +11,7 @@ import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { EndWinPanel2UI } from "../../ui";
 import { startStaminaClock } from "../common/staminaClock";
 import { rewardPanelOpening } from "../common/rewardPanelOpening";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 /** The video triple of the checkpoint's reward. */
@@ -51,8 +52,7 @@ export class EndWinPanel2 extends EndWinPanel2UI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    switch (ev?.currentTarget ?? ev?.target) {
+    switch (clickTarget(e)) {
       case this.btn_continue:
         if (!this.lock.take()) return;
         DRes.inst?.sound.play(CLICK_SOUND);

@@ -7,6 +7,7 @@ import { PanelManager } from "../../../ui/PanelManager";
 import { SceneManager } from "../../../ui/SceneManager";
 import { UINAME } from "../../../framework/UINAME";
 import type { BaseUIPanel } from "../../../ui/BaseUIPanel";
+import { clickTarget } from "../../../ui/clickTarget";
 
 type PanelClass = abstract new (...args: any[]) => BaseUIPanel;
 
@@ -64,8 +65,7 @@ export function ResultPanel<TBase extends PanelClass>(Base: TBase) {
 
     /** The tapped node of a click. */
     protected tapped(e: unknown): Node2D | undefined {
-      const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-      return ev?.currentTarget ?? ev?.target;
+      return clickTarget(e);
     }
 
     /** Takes the lock, false when it was held; with `ms` it is given back that much later. */

@@ -14,6 +14,7 @@ import { levelScene } from "../../../shell/modules/game/level/sceneApi";
 import { GameSceneCamera } from "../../../shell/modules/game/scene/GameSceneCamera";
 import { MainUiViewUI } from "../../ui";
 import { dropCrate } from "../../../shell/modules/game/logic/airdrop";
+import { GUIDE_KEY } from "../../../shell/modules/hall/HallAction";
 import { BtnProgressView } from "./BtnProgressView";
 import { DisguiseBox } from "./DisguiseBox";
 import { HudButtons } from "./HudButtons";
@@ -23,6 +24,7 @@ import { RideBar } from "./RideBar";
 import { SceneTips } from "./SceneTips";
 import { SealWidget } from "./SealWidget";
 import { PHASE, TimeAction } from "./TimeAction";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The HUD nodes found by name in the right-top button box. */
 const BOX_BUTTONS = [
@@ -169,7 +171,7 @@ export class MainUiView extends MainUiViewUI {
   private applyStorage(): void {
     if (G.read("localAddDesktop") === "1" && this.btn_addd) this.btn_addd.visible = false;
     if (Number(G.read("ktzGuide")) >= 2 && this.firestRange) this.firestRange.visible = false;
-    if (Number(G.read("GuideGame")) === 1) {
+    if (Number(G.read(GUIDE_KEY)) === 1) {
       if (this.firestRange) this.firestRange.visible = true;
       if (this.firestSteer) this.firestSteer.visible = true;
     }
@@ -246,8 +248,7 @@ export class MainUiView extends MainUiViewUI {
 
   override onClickHandler(e?: unknown): void {
     super.onClickHandler(e);
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    this.buttons.click(ev?.currentTarget ?? ev?.target);
+    this.buttons.click(clickTarget(e));
   }
 
   /** Drops one airdrop crate near the player. */

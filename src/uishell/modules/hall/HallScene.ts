@@ -15,8 +15,9 @@ import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { HallSceneUI } from "../../ui";
 import { api } from "../../../shell/modules/game/api";
-import { FIRST_MISSION, HallAction, HUB_MAP } from "../../../shell/modules/hall/HallAction";
+import { FIRST_MISSION, GUIDE_KEY, HallAction, HUB_MAP } from "../../../shell/modules/hall/HallAction";
 import type { HallApi } from "../../../shell/modules/hall/HallApi";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const HALL_MUSIC = 11003;
 const CLICK_SOUND = 12002;
@@ -25,7 +26,6 @@ const CATCH_GAME_TYPE = 1;
 const LIST_STEP = 353;
 const VIDEO_GOLD = 5000;
 const BOX_DROP = -300;
-const GUIDE_KEY = "GuideGame";
 
 export const BUSY_TOAST = "工程车在路上请稍等片刻";
 export const MODE2_LOCKED_TOAST = "请先完成躲藏模式";
@@ -132,8 +132,7 @@ export class HallScene extends HallSceneUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     if (this.hall?.isEnterMission) {
       uiHooks.toast(BUSY_TOAST);
       return;

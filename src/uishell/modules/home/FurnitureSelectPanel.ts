@@ -1,4 +1,3 @@
-import type { Node2D } from "engine";
 import { dts } from "../../../data/dts";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import type { HomeFurniture } from "../../../data/HomeData";
@@ -8,6 +7,7 @@ import { levelScene } from "../../../shell/modules/game/level/sceneApi";
 import { PanelManager } from "../../../ui/PanelManager";
 import { FurnitureSelectPanelUI, type FurnitureViewUI } from "../../ui";
 import type { MoneyBuyView } from "../common/MoneyBuyView";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 
@@ -56,8 +56,7 @@ export class FurnitureSelectPanel extends FurnitureSelectPanelUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     const choice = this.choices.find((c) => c.view.btn_qipao === target);
     if (choice) this.choose(choice.view, choice.piece);
   }

@@ -16,6 +16,7 @@ import { api } from "../../../shell/modules/game/api";
 import { GameCenter } from "../../../shell/modules/game/scene/GameCenter";
 import { HallAction } from "../../../shell/modules/hall/HallAction";
 import { PausePanelUI } from "../../ui";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const PAUSE_SOUND = 12001;
@@ -60,8 +61,7 @@ export class PausePanel extends PausePanelUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     if (!target) return;
     DRes.inst?.sound.play(CLICK_SOUND);
     if (target === this.btn_continue || target === this.btn_close) this.resume();

@@ -4,7 +4,7 @@ import { api } from "../../../shell/modules/game/api";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GoldReward2PanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
+import { clickTarget } from "../../../ui/clickTarget";
 
 type Answer = ((answer: number) => void) | null | undefined;
 

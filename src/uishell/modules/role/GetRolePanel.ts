@@ -5,7 +5,7 @@ import { api } from "../../../shell/modules/game/api";
 import type { Answer } from "../../../shell/modules/role/RoleTestApi";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GetRolePanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const NEW_ROLE_SOUND = 12006;
 

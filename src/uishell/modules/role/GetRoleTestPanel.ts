@@ -15,7 +15,7 @@ import type { Answer } from "../../../shell/modules/role/RoleTestApi";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GetRoleTestPanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const NEW_ROLE_SOUND = 12006;
 /** The role with a trial flag of its own; every other role shares the second flag. */

@@ -3,8 +3,8 @@ import { DRes } from "../../../resources/DRes";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { NpcListPanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
 import { showCompanions } from "./companionList";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 

@@ -7,8 +7,8 @@ import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
 import { setGamePause } from "../../../ui/gamePause";
 import { RoleListPanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
 import { RoleListItemView2 } from "./RoleListItemView2";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 

@@ -4,7 +4,7 @@ import { api } from "../../../shell/modules/game/api";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GetEquipTestPanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The weapon trial: weapon 80006 free for 30 s once, afterwards offered for a watched video. */
 export class GetEquipTestPanel extends GetEquipTestPanelUI {

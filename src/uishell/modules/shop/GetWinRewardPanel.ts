@@ -6,7 +6,7 @@ import { WeaponApi } from "../../../shell/modules/game/thing/WeaponApi";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GetWinRewardPanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const REWARD_SOUND = 12006;
 /** The reward the companion wears; every other reward goes to the player. */

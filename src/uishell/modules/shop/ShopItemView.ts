@@ -1,10 +1,10 @@
-import type { Node2D } from "engine";
 import { dts } from "../../../data/dts";
 import type { ShopItem } from "../../../data/ShopData";
 import { ShopPanelType } from "../../../data/ShopPanelType";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemViewUI } from "../../ui";
 import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The panel a cell works for. */
 export interface ShopCellPanel {
@@ -53,8 +53,7 @@ export class ShopItemView extends ShopItemViewUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     const info = this.shopInfo;
     const panel = this.MainView;
     if (!info || !panel) return;

@@ -3,9 +3,9 @@ import type { ShopItem } from "../../../data/ShopData";
 import { ShopPanelType } from "../../../data/ShopPanelType";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemView2UI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
 import type { ShopCellPanel } from "./ShopItemView";
 import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const ACCESSORY = 5;
 const HIDER = 3;

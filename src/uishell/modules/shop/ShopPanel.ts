@@ -12,6 +12,7 @@ import { PanelManager } from "../../../ui/PanelManager";
 import { ShopPanelUI } from "../../ui";
 import { ShopItemView, type ShopCellPanel } from "./ShopItemView";
 import { dropIn, ShopPreview, type PreviewLook } from "./ShopPreview";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const HALL_MUSIC = 11003;
@@ -165,8 +166,7 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
   // ---- buttons ----
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     switch (target) {
       case this.btn_juese:
         this.onRoleDataChange();

@@ -9,10 +9,10 @@ import { DRes } from "../../../resources/DRes";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { ShopPanel2UI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
 import type { ShopCellPanel } from "./ShopItemView";
 import { ShopItemView2 } from "./ShopItemView2";
 import { dropIn, ShopPreview, type PreviewLook } from "./ShopPreview";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const HALL_MUSIC = 11003;

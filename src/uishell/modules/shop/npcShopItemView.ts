@@ -3,8 +3,8 @@ import { dts } from "../../../data/dts";
 import type { ShopItem } from "../../../data/ShopData";
 import { Platforms } from "../../../platform/Platforms";
 import { npcShopItemViewUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
 import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** Which shop items the first equipped weapon rules out (the not-selectable marker). */
 const EXCLUDES: Readonly<Record<number, readonly number[]>> = {

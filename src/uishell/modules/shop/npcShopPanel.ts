@@ -8,9 +8,9 @@ import { WeaponApi } from "../../../shell/modules/game/thing/WeaponApi";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { npcShopPanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
 import { showCompanions } from "../role/companionList";
 import { npcShopItemView } from "./npcShopItemView";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const OUTFITS = 7;

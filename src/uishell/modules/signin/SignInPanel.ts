@@ -15,6 +15,7 @@ import { api } from "../../../shell/modules/game/api";
 import type { SignInApi } from "../../../shell/modules/signin/SignInApi";
 import { SignInPanelUI } from "../../ui";
 import { SignInItem } from "./SignInItem";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const DAYS = 7;
@@ -94,8 +95,7 @@ export class SignInPanel extends SignInPanelUI {
   };
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     if (target === this.btn_addCount) {
       DRes.inst?.sound.play(CLICK_SOUND);
       AppGame.reportSignIn(2);

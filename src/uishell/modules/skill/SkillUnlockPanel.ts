@@ -5,7 +5,7 @@ import { api } from "../../../shell/modules/game/api";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { SkillUnlockPanelUI } from "../../ui";
-import { clickTarget } from "../common/clickTarget";
+import { clickTarget } from "../../../ui/clickTarget";
 
 type Answer = ((answer: number) => void) | null | undefined;
 interface UnlockParam {

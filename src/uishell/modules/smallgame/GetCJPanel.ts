@@ -5,7 +5,7 @@ import { Platforms } from "../../../platform/Platforms";
 import { api } from "../../../shell/modules/game/api";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GetCJPanelUI } from "../../ui";
-import { tappedNode } from "./tappedNode";
+import { clickTarget } from "../../../ui/clickTarget";
 
 function fill(slot: Node2D, row: LotteryRow | undefined): void {
   slot.visible = !!row;
@@ -46,7 +46,7 @@ export class GetCJPanel extends GetCJPanelUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const target = tappedNode(e);
+    const target = clickTarget(e);
     if (target === this.btn_continue || target === this.btn_close) PanelManager.closepanel(this.url);
   }
 

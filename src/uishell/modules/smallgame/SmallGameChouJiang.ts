@@ -4,7 +4,7 @@ import { api } from "../../../shell/modules/game/api";
 import type { CJApi } from "../../../shell/modules/smallgame/CJApi";
 import { setGamePause } from "../../../ui/gamePause";
 import { Game_ChouQiangPanelUI } from "../../ui";
-import { tappedNode } from "./tappedNode";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const BUTTONS = ["btn_back", "btn_go", "btn_video"] as const;
 
@@ -36,7 +36,7 @@ export class SmallGameChouJiang extends Game_ChouQiangPanelUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const target = tappedNode(e);
+    const target = clickTarget(e);
     const name = BUTTONS.find((n) => this[n] === target);
     if (name) this.logic.onClickHandler(name);
   }

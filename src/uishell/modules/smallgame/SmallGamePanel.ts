@@ -8,7 +8,7 @@ import { uiHooks } from "../../../ui/PanelState";
 import { SmallgamePanelUI } from "../../ui";
 import { openOnLayer } from "./openOnLayer";
 import type { TapGameParam } from "./TapGamePanel";
-import { tappedNode } from "./tappedNode";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The goods of the four prize boxes, in box order. */
 export const PRIZE_GOODS = [3003, 3001, 3004, 3002] as const;
@@ -49,7 +49,7 @@ export class SmallGamePanel extends SmallgamePanelUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const target = tappedNode(e);
+    const target = clickTarget(e);
     if (target === this.btn_continue) {
       const param: TapGameParam = { top: true };
       openOnLayer(this.offered, param, true);

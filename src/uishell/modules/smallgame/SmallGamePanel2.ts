@@ -12,7 +12,7 @@ import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { SmallgamePanel1UI } from "../../ui";
 import { openOnLayer } from "./openOnLayer";
-import { tappedNode } from "./tappedNode";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const RUN_MUSIC = 15006;
 const TAP_MUSIC = 15005;
@@ -76,7 +76,7 @@ export class SmallGamePanel2 extends SmallgamePanel1UI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const target = tappedNode(e);
+    const target = clickTarget(e);
     if (target === this.btn_close) {
       PanelManager.closepanel(this.url);
       setGamePause(false);

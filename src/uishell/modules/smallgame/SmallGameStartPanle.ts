@@ -2,7 +2,7 @@ import { engine } from "engine";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { PanelManager } from "../../../ui/PanelManager";
 import { SmallGameStartPanelUI } from "../../ui";
-import { tappedNode } from "./tappedNode";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The rules of each side game, by the start panel's type. */
 export const START_TEXTS: readonly string[] = [
@@ -37,7 +37,7 @@ export class SmallGameStartPanle extends SmallGameStartPanelUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    if (tappedNode(e) !== this.btn_continue || this.started) return;
+    if (clickTarget(e) !== this.btn_continue || this.started) return;
     this.started = true;
     this.box_content.visible = false;
     this.btn_continue.visible = false;

@@ -12,7 +12,7 @@ import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { SmallGameWinPanelUI } from "../../ui";
-import { tappedNode } from "./tappedNode";
+import { clickTarget } from "../../../ui/clickTarget";
 
 interface WinParam {
   reward?: number;
@@ -97,7 +97,7 @@ export class SmallGameWinPanel extends SmallGameWinPanelUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const target = tappedNode(e);
+    const target = clickTarget(e);
     if (target === this.btn_action) {
       DRes.inst?.sound.play(SOUND_CLICK);
       AppGame.report({ params: { type: "gameWin10BLevel", data: { level: dts.game.mission_id } } });

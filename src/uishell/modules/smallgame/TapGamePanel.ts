@@ -11,7 +11,7 @@ import type { BaseUIPanel } from "../../../ui/BaseUIPanel";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { openOnLayer } from "./openOnLayer";
-import { tappedNode } from "./tappedNode";
+import { clickTarget } from "../../../ui/clickTarget";
 
 type PanelClass = abstract new (...args: any[]) => BaseUIPanel & {
   txt_time: Label;
@@ -93,7 +93,7 @@ export function TapGamePanel<TBase extends PanelClass>(Base: TBase) {
     };
 
     override onClickHandler(e?: unknown): void {
-      if (tappedNode(e) === this.btn_exitSmallGame) PanelManager.closepanel(this.url);
+      if (clickTarget(e) === this.btn_exitSmallGame) PanelManager.closepanel(this.url);
     }
 
     protected override onReleased(): void {

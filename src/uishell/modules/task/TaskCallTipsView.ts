@@ -1,4 +1,4 @@
-import { engine, type Node2D } from "engine";
+import { engine } from "engine";
 import { dts } from "../../../data/dts";
 import type { TaskRecord } from "../../../data/task/TaskRecord";
 import { EventNames } from "../../../framework/EventNames";
@@ -6,6 +6,7 @@ import { MptEnum } from "../../../framework/MptEnum";
 import { UINAME } from "../../../framework/UINAME";
 import { PanelManager } from "../../../ui/PanelManager";
 import { TaskCallTipsViewUI } from "../../ui";
+import { clickTarget } from "../../../ui/clickTarget";
 
 /** The wait before the next order is asked for. */
 const ORDER_WAIT_MS = 5000;
@@ -44,8 +45,7 @@ export class TaskCallTipsView extends TaskCallTipsViewUI {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     if (target !== this.btn_accept && target !== this.btn_nocall) return;
     this.visible = false;
     if (target === this.btn_nocall) {

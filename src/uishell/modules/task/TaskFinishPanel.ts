@@ -1,4 +1,4 @@
-import { Point, type Node2D } from "engine";
+import { Point } from "engine";
 import { dts } from "../../../data/dts";
 import type { TaskRecord } from "../../../data/task/TaskRecord";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
@@ -16,6 +16,7 @@ import { TaskFinishPanelUI } from "../../ui";
 import { CountLabel } from "../common/CountLabel";
 import { rewardPanelOpening } from "../common/rewardPanelOpening";
 import { startStaminaClock } from "../common/staminaClock";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const COUNT_MS = 1000;
@@ -76,9 +77,8 @@ export class TaskFinishPanel extends TaskFinishPanelUI implements RewardPanel {
   }
 
   override onClickHandler(e?: unknown): void {
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
     const handler = this._param?.handler;
-    switch (ev?.currentTarget ?? ev?.target) {
+    switch (clickTarget(e)) {
       case this.btn_continue:
         if (!this.lock.take()) return;
         DRes.inst?.sound.play(CLICK_SOUND);

@@ -11,6 +11,7 @@ import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import type { PanelWayOn } from "../../../ui/PanelWayOn";
 import { acceptStart, type AcceptPanel } from "./acceptStart";
+import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
 const PULSE_MS = 600;
@@ -75,8 +76,7 @@ export function takeOffer(panel: OfferPanel, wayOn: PanelWayOn, take?: (record: 
 
 /** The start button's tap. */
 export function offerClick(panel: OfferPanel, wayOn: PanelWayOn, e: unknown, take?: (record: TaskRecord) => void) {
-  const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-  if ((ev?.currentTarget ?? ev?.target) !== panel.btn_continue) return;
+  if (clickTarget(e) !== panel.btn_continue) return;
   DRes.inst?.sound.play(CLICK_SOUND);
   takeOffer(panel, wayOn, take);
 }

@@ -1,4 +1,4 @@
-import { Component, type Node2D } from "engine";
+import { Component } from "engine";
 import { dts } from "../../../data/dts";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { AppGame } from "../../../platform/AppGame";
@@ -6,6 +6,7 @@ import { Platforms } from "../../../platform/Platforms";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { AlertActionTipPanelUI } from "../../ui";
+import { clickTarget } from "../../../ui/clickTarget";
 
 export const STAMINA_FULL_TOAST = "体力已满无法获得更多体力";
 export const NO_GOLD_TOAST = "金币不足";
@@ -36,8 +37,7 @@ export class AlertActionTipPanel extends AlertActionTipPanelUI {
 
   override onClickHandler(e?: unknown): void {
     if (this.isClick) return;
-    const ev = e as { currentTarget?: Node2D; target?: Node2D } | undefined;
-    const target = ev?.currentTarget ?? ev?.target;
+    const target = clickTarget(e);
     const user = dts.user;
     if (target === this.btn_close) {
       this.isClick = true;
