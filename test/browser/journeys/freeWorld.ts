@@ -3,7 +3,8 @@
  * point and a tap starts the level; at the village head's point task 101's plot plays line by line over
  * paused play, each line taken by a tap, and the main line moves to 102; at 102's point its offer shows the next
  * task and 开始 accepts it; walked up to, the courier's errand (the branch's first task) opens the win panel,
- * whose 领取金币 pays 1000 gold, lifts the pause and finishes the task, so the branch moves on.
+ * whose 领取金币 pays 1000 gold, lifts the pause and finishes the task, so the branch moves on; task 103's two
+ * small monsters, struck down with the charge button, open the win panel that moves the main line to 104.
  */
 import { openPanel, openView } from "../gamePage";
 import { enterByChooser } from "../play/enter";
@@ -141,19 +142,7 @@ async function courierErrand(play: Play): Promise<void> {
     await play.walkUpTo(courier);
     await play.waitFor(`!!${WIN}`, 2_000);
   }
-  await play.expect(`!!${WIN}`, 10_000, "the courier's errand opened no win panel");
-  await play.pause(800);
-  play.check(await play.read<boolean>(PAUSED), "the win panel did not pause play");
-  await play.stage("errand-win-panel");
-  const gold = await play.read<number>("window.dts.user.gold");
-  await play.tapUntilGone(WIN, "btn_continue");
-  await play.expect(
-    `${record(COURIER_ERRAND)}.taskId === 202 && !${PAUSED} && window.dts.user.gold === ${gold + 1000}`,
-    10_000,
-    "领取金币 did not pay 1000, let play go on and move the courier's branch to 202",
-  );
-  await play.pause(1_500);
-  await play.stage("errand-done");
+  await claimTaskWin(play, COURIER_ERRAND, 202, "the courier's errand", "errand");
 }
 
 /**
@@ -181,15 +170,25 @@ async function smallMonsters(play: Play): Promise<void> {
     await play.pressSlot(CHARGE_SLOT);
     await play.pause(700);
   }
-  await play.expect(`!!${WIN}`, 10_000, "the two small monsters struck down opened no win panel");
+  await claimTaskWin(play, MAIN, 104, "the two small monsters struck down", "monsters");
+}
+
+/**
+ * The win panel a finished task opened over paused play: 领取金币 pays 1000 gold, closes it, lifts the pause
+ * and moves chain `key` on to task `next`. Screenshots `<stage>-win-panel` and `<stage>-done`.
+ */
+async function claimTaskWin(play: Play, key: number, next: number, what: string, stage: string): Promise<void> {
+  await play.expect(`!!${WIN}`, 10_000, `${what} opened no win panel`);
   await play.pause(800);
-  await play.stage("monsters-win-panel");
+  play.check(await play.read<boolean>(PAUSED), `the win panel of ${what} did not pause play`);
+  await play.stage(`${stage}-win-panel`);
   const gold = await play.read<number>("window.dts.user.gold");
   await play.tapUntilGone(WIN, "btn_continue");
   await play.expect(
-    `${record(MAIN)}.taskId === 104 && !${PAUSED} && window.dts.user.gold === ${gold + 1000}`,
+    `${record(key)}.taskId === ${next} && !${PAUSED} && window.dts.user.gold === ${gold + 1000}`,
     10_000,
-    "领取金币 did not pay 1000, let play go on and move the main line to 104",
+    `领取金币 after ${what} did not pay 1000, let play go on and move its chain to ${next}`,
   );
-  await play.stage("monsters-done");
+  await play.pause(1_500);
+  await play.stage(`${stage}-done`);
 }

@@ -8,19 +8,13 @@
  * opens the win panel, whose 领取金币 pays and ends the run in the hall.
  */
 import { HALL_READY, openPanel } from "../gamePage";
-import { enterByChooser, enterParkour } from "../play/enter";
+import { enterByChooser, enterParkour, PLACED } from "../play/enter";
 import { type Ground, type Play, type Where } from "../play/Play";
 
 const CHECKPOINT = openPanel("res/modules/end/EndWinPanel2.scene");
 const WIN = openPanel("res/modules/end/EndWinPanel.scene");
 const PARKOUR = 4;
 const PAUSED = "window.api.scene.GamePause === true";
-
-/** The map's placed props, transfer doors included. */
-const PLACED = `(() => {
-  const mpt = window.dts.map.mptData;
-  return [...(mpt.thingModel.thingFlags ?? []), ...(mpt.transferModel?.thingFlags ?? [])].map((r) => r.mode);
-})()`;
 
 /** The map's placed props of `configId`, where they stand and their data text. */
 const props = (configId: number) => `${PLACED}
@@ -39,8 +33,9 @@ const PLATFORMS = `(window.dts.map.mptData.buildModel.buildFlags ?? [])
   })`;
 /** A platform to jump onto. */
 type Platform = Ground & { hx: number; hz: number; top: number };
-/** A platform's step up is taken right at its edge. */
-const STEP_UP: [number, number] = [-0.1, 1.4];
+/** A platform's step up is taken right at its edge: from this far past it to this far short of it. */
+const STEP_UP_FROM = -0.1;
+const STEP_UP_TO = 1.4;
 /**
  * How far short of the trampoline's near edge its leap is taken, standing (a jump from its edge would carry the
  * player past it). A running leap would have to be timed within a stride, which a slow machine's touches miss.
@@ -122,8 +117,7 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
       const far = p.z + dir * p.hz;
       const toNear = (near - me.z) * dir;
       // below its top, short of its near edge: up onto it
-      const [from, to] = STEP_UP;
-      if (me.y < p.top - 0.05 && toNear > from && toNear < to) return true;
+      if (me.y < p.top - 0.05 && toNear > STEP_UP_FROM && toNear < STEP_UP_TO) return true;
       // on it, by its far edge with a fall-out zone beyond: over the gap
       const toFar = (far - me.z) * dir;
       const gap = drops.some((d) => Math.abs(d.x - me.x) < 4 && (d.z - far) * dir > 0 && (d.z - far) * dir < 4);

@@ -49,6 +49,9 @@ const KNOB = 80;
  */
 const PATIENCE = Math.max(1, Number(process.env.PLAY_PATIENCE) || 2);
 
+/** Whether the player moved between two readings (a stick held against something leaves it standing). */
+const moved = (a: Where, b: Where): boolean => Math.hypot(b.x - a.x, b.z - a.z) >= 0.01;
+
 export class Play {
   readonly fingers: Fingers;
 
@@ -217,10 +220,8 @@ export class Play {
         ok = true;
         break;
       }
-      await this.fingers.move(1, await this.knobTowards(me, target));
-      await this.pause(50);
-      const next = await this.where();
-      still = Math.hypot(next.x - me.x, next.z - me.z) < 0.01 ? still + 1 : 0;
+      const next = await this.pushTowards(me, target);
+      still = moved(me, next) ? 0 : still + 1;
       me = next;
     }
     await this.fingers.lift(1);
@@ -240,13 +241,12 @@ export class Play {
     let still = 0;
     let side = 1;
     while (Math.hypot(target.x - me.x, target.z - me.z) > reach && Date.now() < until) {
-      let aim = target;
       if (still >= 3) {
         // a step off to the side of the straight line, then the straight walk again
         const dx = target.x - me.x;
         const dz = target.z - me.z;
         const len = Math.hypot(dx, dz) || 1;
-        aim = { x: me.x - (dz / len) * 4 * side + dx / len, z: me.z + (dx / len) * 4 * side + dz / len };
+        const aim = { x: me.x - (dz / len) * 4 * side + dx / len, z: me.z + (dx / len) * 4 * side + dz / len };
         for (let i = 0; i < 8; i++) {
           await this.fingers.move(1, await this.knobTowards(await this.where(), aim));
           await this.pause(60);
@@ -254,14 +254,19 @@ export class Play {
         side = -side;
         still = 0;
       }
-      await this.fingers.move(1, await this.knobTowards(me, target));
-      await this.pause(50);
-      const next = await this.where();
-      still = Math.hypot(next.x - me.x, next.z - me.z) < 0.01 ? still + 1 : 0;
+      const next = await this.pushTowards(me, target);
+      still = moved(me, next) ? 0 : still + 1;
       me = next;
     }
     await this.fingers.lift(1);
     return Math.hypot(target.x - me.x, target.z - me.z) <= reach;
+  }
+
+  /** One push of the held stick (finger 1) from `me` towards `target`: where the player stands after it. */
+  private async pushTowards(me: Where, target: Ground): Promise<Where> {
+    await this.fingers.move(1, await this.knobTowards(me, target));
+    await this.pause(50);
+    return this.where();
   }
 
   /** A drag of finger 4 across the right half of the screen, `dx` stage pixels in `steps` moves. */

@@ -9,11 +9,15 @@ import { type Ground, HUD, onMap, type Play, type Where, WHERE } from "./Play";
 const TASK_DONE = openPanel("res/modules/task/TaskFinishPanel.scene");
 const LEVEL_INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
 
+/** The map's placed props, transfer doors included (a page expression). */
+export const PLACED = `(() => {
+  const mpt = window.dts.map.mptData;
+  return [...(mpt.thingModel.thingFlags ?? []), ...(mpt.transferModel?.thingFlags ?? [])].map((r) => r.mode);
+})()`;
+
 /** Where the door of the map whose data text is `data` stands. */
 const doorOf = (data: string) => `(() => {
-  const mpt = window.dts.map.mptData;
-  const placed = [...(mpt.thingModel.thingFlags ?? []), ...(mpt.transferModel?.thingFlags ?? [])].map((r) => r.mode);
-  const p = placed.find((n) => n && String(n.dataStr ?? "") === "${data}")?.transform.position;
+  const p = ${PLACED}.find((n) => n && String(n.dataStr ?? "") === "${data}")?.transform.position;
   return p ? { x: p.x, z: p.z } : null;
 })()`;
 

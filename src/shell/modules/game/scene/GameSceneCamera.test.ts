@@ -53,6 +53,16 @@ afterEach(() => {
 
 const z = (r: Rig) => r.camera.transform.localPositionZ;
 
+/** A wall across the role camera's ray, 2 units behind the pivot. */
+function wallBehindPivot(r: Rig): void {
+  boxAt(
+    r.scene,
+    "wall",
+    [0, 1.2 + 2 * Math.sin((15 * Math.PI) / 180), -2 * Math.cos((15 * Math.PI) / 180)],
+    [4, 4, 0.02],
+  );
+}
+
 describe("the third-person follow", () => {
   it("places the camera behind the pivot at the row's distance, then settles 1 unit nearer by quarter steps", () => {
     const r = rig();
@@ -74,13 +84,7 @@ describe("the third-person follow", () => {
 
   it("is pulled in by a collider behind the pivot: to 1 unit in front of the hit", () => {
     const r = rig();
-    // a wall across the camera ray, 2 units behind the pivot
-    boxAt(
-      r.scene,
-      "wall",
-      [0, 1.2 + 2 * Math.sin((15 * Math.PI) / 180), -2 * Math.cos((15 * Math.PI) / 180)],
-      [4, 4, 0.02],
-    );
+    wallBehindPivot(r);
     for (let i = 0; i < 80; i++) r.cam.onFollowPlayer();
     expect(z(r)).toBeCloseTo(-1, 1);
   });
@@ -110,12 +114,7 @@ describe("the third-person follow", () => {
     boxAt(monster, "skill_hit", [0, 1.2, 0], [7, 7, 7], true);
     for (let i = 0; i < 80; i++) r.cam.onFollowPlayer();
     expect(z(r)).toBeCloseTo(-3, 2);
-    boxAt(
-      r.scene,
-      "wall",
-      [0, 1.2 + 2 * Math.sin((15 * Math.PI) / 180), -2 * Math.cos((15 * Math.PI) / 180)],
-      [4, 4, 0.02],
-    );
+    wallBehindPivot(r);
     for (let i = 0; i < 80; i++) r.cam.onFollowPlayer();
     expect(z(r)).toBeCloseTo(-1, 1);
   });
