@@ -183,14 +183,22 @@ export async function run(): Promise<void> {
   // a 250-collider step whose caches were made cold, against the same level's warm step
   const a = ours(t, 250);
   const b = rapierLevel(levelLayout(250, 7));
-  const [oc, rc] = coldAndWarm([a, b]);
+  // one moving collider: what a cold step costs before any level data (the code and the world's own)
+  const one = ours(t, 10);
+  const movers250 = levelLayout(250, 7).specs.filter((sp) => sp.kind === "mover").length;
+  const [oc, rc, c1] = coldAndWarm([a, b, one]);
   a.dispose();
   b.dispose();
+  one.dispose();
   const coldRatio = oc.cold / oc.warm;
   console.log(
     `  250 colliders, one step with cold caches / a warm one: ours ${formatMs(oc.cold)} / ${formatMs(oc.warm)} ` +
       `= x${coldRatio.toFixed(1)}, Rapier ${formatMs(rc.cold)} / ${formatMs(rc.warm)} = x${(rc.cold / rc.warm).toFixed(1)} ` +
       `(target ours <= x3: ${coldRatio <= 3 ? "ok" : "over"})`,
+  );
+  console.log(
+    `  beside it, 10 colliders (1 moving), cold / warm: ours ${formatMs(c1.cold)} / ${formatMs(c1.warm)}; ` +
+      `the 250 level's cold step beyond that: ${formatMs((oc.cold - c1.cold) / movers250)} a moving collider`,
   );
   if (a.events === 0 || b.events === 0 || coldCacheSum() === 0) throw new Error("no trigger reported");
   t.h.dispose();

@@ -8,7 +8,7 @@ export interface StandInPresenter {
   /** Updates the countdown. */
   setVideoRemaining(seconds: number): void;
   hideVideo(): void;
-  /** A labelled strip at the bottom of the screen. */
+  /** A labelled strip at the top centre of the screen (it lets touches through). */
   showBanner(): void;
   hideBanner(): void;
 }

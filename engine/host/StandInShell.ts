@@ -13,6 +13,11 @@ export type StandInMethod = (shell: StandInShell, ...args: unknown[]) => unknown
 export type StandInTable = Record<string, Record<string, StandInMethod>>;
 
 const SECOND_MS = 1000;
+/**
+ * How long the banner stand-in stays after each show. The game never closes its banner, so a strip that
+ * stayed would cover the titles of every later screen; a real host's banner slot rotates and times out too.
+ */
+export const BANNER_MS = 6000;
 
 interface Video {
   remaining: number;
@@ -28,6 +33,8 @@ export class StandInShell implements NativeBridge {
   private video: Video | null = null;
   /** Owner of the countdown timer. */
   private readonly countdown = {};
+  /** Owner of the banner's time-out. */
+  private readonly bannerTimeout = {};
 
   constructor(
     private readonly engine: Engine,
@@ -79,13 +86,16 @@ export class StandInShell implements NativeBridge {
     else servicesOf(this.engine).timers?.every(SECOND_MS, this.countdown, this.tick);
   }
 
+  /** Shows the banner strip for `BANNER_MS`; a show while it is up starts its time again. */
   showStandInBanner(): void {
     this.presenter?.showBanner();
+    servicesOf(this.engine).timers?.after(BANNER_MS, this.bannerTimeout, this.hideStandInBanner, null);
   }
 
-  hideStandInBanner(): void {
+  readonly hideStandInBanner = (): void => {
+    servicesOf(this.engine).timers?.cancelAll(this.bannerTimeout);
     this.presenter?.hideBanner();
-  }
+  };
 
   logAnalytics(name: string, data?: unknown): void {
     this.engine.log.info(`[analytics] ${name}`, data === undefined ? "" : (safeJson(data) ?? data));

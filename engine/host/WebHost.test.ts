@@ -6,7 +6,7 @@ import { Timers } from "../core/Timers";
 import { quietEngine, steps } from "../loader/testKit";
 import { installHost } from "./installHost";
 import type { StandInPresenter } from "./StandInPresenter";
-import type { StandInTable, StandInVideoResult } from "./StandInShell";
+import { BANNER_MS, type StandInTable, type StandInVideoResult } from "./StandInShell";
 import { WebHost } from "./WebHost";
 
 const STEPS_PER_SECOND = 60;
@@ -179,6 +179,24 @@ describe("web stand-in shell", () => {
     cls.call("banner", true);
     cls.call("banner", false);
     expect(presenter.shown).toEqual(["banner", "hide banner"]);
+  });
+
+  it("takes the banner down by itself, counting its time from the last show", () => {
+    host.installStandInShell(table);
+    const cls = host.native!.createClass(CLS)!;
+    const stepsOf = (ms: number) => Math.round((ms * STEPS_PER_SECOND) / 1000);
+    cls.call("banner", true);
+    steps(engine, stepsOf(BANNER_MS / 2));
+    cls.call("banner", true);
+    steps(engine, stepsOf(BANNER_MS) - 2);
+    expect(presenter.shown).toEqual(["banner", "banner"]);
+    steps(engine, 3);
+    expect(presenter.shown).toEqual(["banner", "banner", "hide banner"]);
+    // a banner taken down by the game leaves no time-out behind
+    cls.call("banner", true);
+    cls.call("banner", false);
+    steps(engine, stepsOf(BANNER_MS) + 1);
+    expect(presenter.shown).toEqual(["banner", "banner", "hide banner", "banner", "hide banner"]);
   });
 
   it("sends analytics to the log", () => {
