@@ -8,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import { imageSize } from "../../engine/d3/formats/ImageFile";
 import { readAtlasFile } from "../../engine/ui/formats/AtlasFile";
 import { readSkeletonFile } from "../../engine/ui/formats/SkeletonFile";
+import { FITTED_GROUPS } from "../../src/framework/script/MateUiSize";
 import { EnumLoaderResType } from "../../src/resources/EnumLoaderResType";
 import { EnumLoaderType } from "../../src/resources/EnumLoaderType";
 import type { LoadRequest } from "../../src/resources/LoadRequest";
@@ -246,6 +247,29 @@ describe("scene skins", () => {
       visit(jsonOf<SceneNode>(path));
     }
     expect(bare).toEqual([]);
+  });
+
+  // the screen fitting scales and places only the named groups: anything else on a full-window screen keeps its
+  // design place and size, off the edge of a phone (a close button at x 1260 of a 844-wide window)
+  it("every widget of a full-window screen stands in a group the screen fitting places", () => {
+    // the guide pages place their boxes over their targets themselves
+    const selfPlaced = new Set(["res/modules/guide/GuidePanel.json", "res/modules/guide/GuidePPTPanel.json"]);
+    const loose: string[] = [];
+    for (const path of scenes.filter((s) => !selfPlaced.has(s))) {
+      const root = jsonOf<SceneNode & { type: string }>(path);
+      const w = Number(root.props?.width);
+      const h = Number(root.props?.height);
+      if (root.type === "View" || w < 1336 || h < 540) continue;
+      for (const n of root.child ?? []) {
+        const p = n.props ?? {};
+        // a background or a full-window tap area covers the window whatever its size; an empty box shows nothing
+        const covers = !p.x && !p.y && Number(p.width) >= w && Number(p.height) >= h;
+        const empty = n.type === "Box" && !n.child?.length;
+        if (n.type === "Script" || covers || empty || FITTED_GROUPS.includes(String(p.var))) continue;
+        loose.push(`${path}: ${n.type} ${String(p.var ?? p.name ?? "")}`);
+      }
+    }
+    expect(loose).toEqual([]);
   });
 
   // a panel with a closing animation stays up 800 ms after its close, its backdrop taking the player's taps;
