@@ -234,14 +234,18 @@ describe("scene skins", () => {
     expect(problems).toEqual([]);
   });
 
+  const CLOSE_SKIN = "res/common/btn_close.png";
   // a button without a skin is drawn as the renderer's placeholder pill, captioned with its member name
-  it("every button and check box a scene ships has a skin or a label of its own", () => {
+  it("every button and check box a scene ships has a skin or a label of its own, a close button its cross", () => {
     const bare: string[] = [];
     for (const path of scenes) {
       const visit = (n: SceneNode) => {
         const p = n.props ?? {};
         if ((n.type === "Button" || n.type === "CheckBox") && !p.skin && !p.label)
           bare.push(`${path}: ${String(p.var ?? p.name)}`);
+        // the close picture is a plain red square: the cross is its label
+        if (n.type === "Button" && p.skin === CLOSE_SKIN && !p.label && !n.child?.length)
+          bare.push(`${path}: ${String(p.var)} has no cross`);
         n.child?.forEach(visit);
       };
       visit(jsonOf<SceneNode>(path));
