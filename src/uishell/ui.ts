@@ -142,6 +142,7 @@ REG("ui.res.modules.common.TipsViewUI", TipsViewUI);
 export class DropBuffPanelUI extends BaseUIPanel {
   declare group_panel: Box;
   declare txt_name: Label;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -241,8 +242,8 @@ export class EndUpPanel3UI extends BaseUIPanel {
 REG("ui.res.modules.end.EndUpPanel3UI", EndUpPanel3UI);
 
 export class EndUpPanelUI extends BaseUIPanel {
-  declare lab_des: Label;
   declare group_panel: Box;
+  declare lab_des: Label;
   declare btn_continue: Button;
   declare btn_backhome: Button;
   declare btn_close: Button;
@@ -263,6 +264,7 @@ export class EndWinPanel2UI extends BaseUIPanel {
   declare btn_continue: Button;
   declare btn_home: Button;
   declare btn_addd: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare newArea: Timeline;
   constructor() {
@@ -283,6 +285,7 @@ export class EndWinPanelUI extends BaseUIPanel {
   declare img_icon: Image;
   declare lab_shopname: Label;
   declare btn_shouxia: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -726,6 +729,7 @@ export class GameUphousePanelUI extends BaseUIPanel {
   declare t: Label;
   declare btn_close: Button;
   declare aniBox: Box;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare end: Timeline;
   constructor() {
@@ -736,6 +740,7 @@ export class GameUphousePanelUI extends BaseUIPanel {
 REG("ui.res.modules.home.GameUphousePanelUI", GameUphousePanelUI);
 
 export class HomeShopPanelUI extends BaseUIPanel {
+  declare group_content1: Box;
   declare btn_type1: Button;
   declare btn_type2: Button;
   declare btn_type3: Button;
@@ -748,6 +753,7 @@ export class HomeShopPanelUI extends BaseUIPanel {
   declare btn_buy: Button;
   declare btn_nobuy: Button;
   declare buy: SkeletonPlayer;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare end: Timeline;
   constructor() {
@@ -811,6 +817,7 @@ export class LevelPanelUI extends BaseUIPanel {
 REG("ui.res.modules.level.LevelPanelUI", LevelPanelUI);
 
 export class LoginSceneUI extends BaseUIScene {
+  declare group_content1: Box;
   declare txt_id: TextInput;
   declare btn_login: Button;
   declare btn_clear: Button;
@@ -873,6 +880,7 @@ export class GoldReward2PanelUI extends BaseUIPanel {
   declare group_panel: Box;
   declare btn_fuse: Button;
   declare btn_close: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare ani1: Timeline;
   constructor() {
@@ -886,6 +894,7 @@ export class GoldRewardPanelUI extends BaseUIPanel {
   declare group_panel: Box;
   declare btn_fuse: Button;
   declare btn_close: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare ani1: Timeline;
   constructor() {
@@ -1095,14 +1104,19 @@ export class ShopPanelUI extends BaseUIPanel {
 REG("ui.res.modules.shop.ShopPanelUI", ShopPanelUI);
 
 export class npcShopPanelUI extends BaseUIPanel {
+  declare this_bg: Image;
+  declare group_center: Box;
   declare m_list: List;
   declare m_list2: List;
   declare lu: SkeletonPlayer;
   declare yan: SkeletonPlayer;
-  declare btn_addGold: Button;
-  declare btn_close: Button;
-  declare btn_go: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
+  declare btn_addGold: Button;
+  declare group_right_top: Box;
+  declare btn_close: Button;
+  declare group_bottom: Box;
+  declare btn_go: Button;
   constructor() {
     super();
     this.buildFromFile("res/modules/shop/npcShopPanel");
@@ -1209,6 +1223,7 @@ export class SignInPanelUI extends BaseUIPanel {
   declare btn_normal: Button;
   declare img_getSignIn: Image;
   declare btn_close: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -1224,6 +1239,7 @@ export class SkillUnlockPanelUI extends BaseUIPanel {
   declare btn_video: Button;
   declare btn_close: Button;
   declare btn_close2: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -1351,6 +1367,7 @@ export class Game_ChouQiangPanelUI extends BaseUIPanel {
   declare btn_video: Button;
   declare group_left_bottom: Box;
   declare btn_back: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -1378,6 +1395,7 @@ export class SmallGameWinPanelUI extends BaseUIPanel {
   declare btn_action: Button;
   declare btn_continue: Button;
   declare btn_close: Button;
+  declare group_left_top: Box;
   declare ui_dhj: MoneyViewUI;
   constructor() {
     super();
@@ -1393,6 +1411,7 @@ export class SmallgamePanel1UI extends BaseUIPanel {
   declare box_game3: Box;
   declare box_game4: Box;
   declare btn_close: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -1412,6 +1431,7 @@ export class SmallgamePanelUI extends BaseUIPanel {
   declare box_prize4: Box;
   declare btn_continue: Button;
   declare btn_close: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   declare ui_dhj: MoneyViewUI;
   constructor() {
@@ -1485,6 +1505,7 @@ export class TaskFinishPanelUI extends BaseUIPanel {
   declare txt_money: Label;
   declare btn_action: Button;
   declare btn_continue: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -1497,6 +1518,7 @@ export class TaskSuccessPanelUI extends BaseUIPanel {
   declare group_panel: Box;
   declare m_list: List;
   declare btn_close: Button;
+  declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {
     super();
@@ -1579,6 +1601,7 @@ export class AlertTipPanelUI extends BaseUIPanel {
 REG("ui.res.modules.tips.AlertTipPanelUI", AlertTipPanelUI);
 
 export class BossTipsPanelUI extends BaseUIPanel {
+  declare group_content1: Box;
   declare boss_tip: Box;
   constructor() {
     super();

@@ -8,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import { imageSize } from "../../engine/d3/formats/ImageFile";
 import { readAtlasFile } from "../../engine/ui/formats/AtlasFile";
 import { readSkeletonFile } from "../../engine/ui/formats/SkeletonFile";
+import { FITTED_GROUPS } from "../../src/framework/script/MateUiSize";
 import { EnumLoaderResType } from "../../src/resources/EnumLoaderResType";
 import { EnumLoaderType } from "../../src/resources/EnumLoaderType";
 import type { LoadRequest } from "../../src/resources/LoadRequest";
@@ -233,19 +234,46 @@ describe("scene skins", () => {
     expect(problems).toEqual([]);
   });
 
+  const CLOSE_SKIN = "res/common/btn_close.png";
   // a button without a skin is drawn as the renderer's placeholder pill, captioned with its member name
-  it("every button and check box a scene ships has a skin or a label of its own", () => {
+  it("every button and check box a scene ships has a skin or a label of its own, a close button its cross", () => {
     const bare: string[] = [];
     for (const path of scenes) {
       const visit = (n: SceneNode) => {
         const p = n.props ?? {};
         if ((n.type === "Button" || n.type === "CheckBox") && !p.skin && !p.label)
           bare.push(`${path}: ${String(p.var ?? p.name)}`);
+        // the close picture is a plain red square: the cross is its label
+        if (n.type === "Button" && p.skin === CLOSE_SKIN && !p.label && !n.child?.length)
+          bare.push(`${path}: ${String(p.var)} has no cross`);
         n.child?.forEach(visit);
       };
       visit(jsonOf<SceneNode>(path));
     }
     expect(bare).toEqual([]);
+  });
+
+  // the screen fitting scales and places only the named groups: anything else on a full-window screen keeps its
+  // design place and size, off the edge of a phone (a close button at x 1260 of a 844-wide window)
+  it("every widget of a full-window screen stands in a group the screen fitting places", () => {
+    // the guide pages place their boxes over their targets themselves
+    const selfPlaced = new Set(["res/modules/guide/GuidePanel.json", "res/modules/guide/GuidePPTPanel.json"]);
+    const loose: string[] = [];
+    for (const path of scenes.filter((s) => !selfPlaced.has(s))) {
+      const root = jsonOf<SceneNode & { type: string }>(path);
+      const w = Number(root.props?.width);
+      const h = Number(root.props?.height);
+      if (root.type === "View" || w < 1336 || h < 540) continue;
+      for (const n of root.child ?? []) {
+        const p = n.props ?? {};
+        // a background or a full-window tap area covers the window whatever its size; an empty box shows nothing
+        const covers = !p.x && !p.y && Number(p.width) >= w && Number(p.height) >= h;
+        const empty = n.type === "Box" && !n.child?.length;
+        if (n.type === "Script" || covers || empty || FITTED_GROUPS.includes(String(p.var))) continue;
+        loose.push(`${path}: ${n.type} ${String(p.var ?? p.name ?? "")}`);
+      }
+    }
+    expect(loose).toEqual([]);
   });
 
   // a panel with a closing animation stays up 800 ms after its close, its backdrop taking the player's taps;

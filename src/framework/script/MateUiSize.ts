@@ -50,6 +50,9 @@ const GROUPS: readonly (readonly [string, Fit])[] = [
   ["group_native2", "min"],
 ];
 
+/** The member names of the groups the screen fitting scales and places. */
+export const FITTED_GROUPS: readonly string[] = GROUPS.map(([name]) => name);
+
 const RELATIVE = ["centerX", "centerY", "left", "right", "top", "bottom"] as const;
 const NO_OWNER = "MateUiSize.onEnable===>owner为空这是怎么进来的";
 
