@@ -10,8 +10,9 @@ import { tapAndWatch } from "./helpers/watchVideo";
  * after its 15-second round, the disguise box and the prop-cycle button, the hiders taking the shape of
  * their props, the seeker's rise and patrol, its notices and its strikes down to the lose panel; in a second
  * game the charms, and the seal that sinks the seeker (the win panel); in a third the seeker, led past a hider,
- * reveals it and then eliminates it. Every input
- * is a finger on the stage or the shell's answer to a watched video; the game is read only to assert.
+ * reveals it and then eliminates it; in a fourth a charm walked across and then onto, whose bar runs while the
+ * player stands on top of it. Every input is a finger on the stage or the shell's answer to a watched video; the
+ * game is read only to assert.
  */
 type Any = any;
 const SHELL = "game/KilnWbActivity";
@@ -259,49 +260,68 @@ describe("hide and seek: the seeker catches a hider", () => {
   });
 });
 
-describe("hide and seek: the charms and the seal", () => {
-  const game = playSession({ host: HOST });
-  const { hud, level, monster, me, ground, panel } = reader(game);
+/** The charm group of a round in map 2004, and the player's walk up to a charm, as a player plays them. */
+function charmPlay(game: PlaySession) {
+  const { hud, level, monster, me, ground } = reader(game);
   /** The charms left on the map: its seal altars not yet taken. */
   const charms = (): Any[] =>
     (monster()?.parent?.children ?? []).filter((n: Any) => n.thingId === SEAL_ALTAR && !n.destroyed);
   const shown = (n: Any) => !!n.findChild("body")?.active;
-
-  it("at 395 s left one group of three charms shows, and the seal tip slides in", () => {
+  const bar = () => hud().tips_box_fengyingjindu.visible;
+  /** Into the round with the free disguise, until its group of three charms shows. */
+  const toCharms = () => {
     enterHideAndSeek(game);
     expect(game.h.runUntil(() => hud().box_seleModel.visible, 600)).toBe(true);
     game.h.step(30);
     game.h.input.tapNode(hud().btn_selModel1);
     expect(game.h.runUntil(() => !game.m.dts.game.monsterStop, 6000)).toBe(true);
     expect(game.h.runUntil(() => charms().filter(shown).length === 3, 3000)).toBe(true);
+  };
+  /** The charm farthest from the seeker, once the seeker has gone well away from it. */
+  const farCharm = (): Any => {
+    const seeker = () => monster().transform.position;
+    const far = (n: Any) => ground(seeker(), n.transform.position);
+    const next = charms().reduce((a: Any, b: Any) => (far(a) >= far(b) ? a : b));
+    expect(game.h.runUntil(() => far(next) > 40, 2400)).toBe(true);
+    return next;
+  };
+  /**
+   * The map's lanes run through its centre: back onto the middle lane and along it to the charm's side,
+   * unless `stop` says so first.
+   */
+  const toCharmSide = (charm: Any, stop: () => boolean) => {
+    const lane = (x: number) => ({ x, y: 0, z: LANE_Z });
+    for (const p of [lane(me().x), lane(CENTRE.x), lane(charm.transform.position.x)]) {
+      if (stop()) break;
+      walkTo(
+        game.h,
+        level(),
+        () => p,
+        () => stop() || ground(me(), p) < 1,
+        1500,
+      );
+    }
+  };
+  return { charms, shown, bar, toCharms, farCharm, toCharmSide };
+}
+
+describe("hide and seek: the charms and the seal", () => {
+  const game = playSession({ host: HOST });
+  const { hud, level, monster, panel } = reader(game);
+  const { bar, toCharms, farCharm, toCharmSide } = charmPlay(game);
+
+  it("at 395 s left one group of three charms shows, and the seal tip slides in", () => {
+    toCharms();
     expect(hud().lab_gameTime.text).toMatch(/0\s*6\s*:\s*3\s*5/);
     expect(hud().tips_fengyin.visible).toBe(true);
   });
 
   it("standing on a charm fills its 6-second bar, takes it and opens the charm note; the third brings the seal button", () => {
     for (let k = 0; k < 3; k++) {
-      // the charm farthest from the seeker, once the seeker has gone well away from it
-      const seeker = () => monster().transform.position;
-      const far = (n: Any) => ground(seeker(), n.transform.position);
-      const next = charms().reduce((a: Any, b: Any) => (far(a) >= far(b) ? a : b));
-      expect(game.h.runUntil(() => far(next) > 40, 2400)).toBe(true);
-      const at = () => next.transform.position;
+      const next = farCharm();
       // the player walks up to the charm and stops as its bar comes up
-      const bar = () => hud().tips_box_fengyingjindu.visible;
-      // the map's lanes run through its centre: back onto the middle lane, along it to the charm's side, up to it
-      const lane = (x: number) => ({ x, y: 0, z: LANE_Z });
-      const lanes = [lane(me().x), lane(CENTRE.x), lane(at().x)];
-      for (const p of lanes) {
-        if (bar()) break;
-        walkTo(
-          game.h,
-          level(),
-          () => p,
-          () => bar() || ground(me(), p) < 1,
-          1500,
-        );
-      }
-      expect(walkTo(game.h, level(), at, bar, 1500)).toBe(true);
+      toCharmSide(next, bar);
+      expect(walkTo(game.h, level(), () => next.transform.position, bar, 1500)).toBe(true);
       const start = game.h.engine.clock.now();
       expect(game.h.runUntil(() => !!panel("EndUpPanel3"), 600)).toBe(true);
       expect(game.h.engine.clock.now() - start).toBeGreaterThan(5500);
@@ -328,5 +348,66 @@ describe("hide and seek: the charms and the seal", () => {
     event.off("MONSTERFENGYING", null, listener);
     expect(sent).toBe(1);
     expect(monster().transform.localPositionY).toBeLessThanOrEqual(-2 + 1e-6);
+  });
+});
+
+describe("hide and seek: a charm walked onto", () => {
+  const game = playSession({ host: HOST });
+  const { hud, level, me, ground, panel } = reader(game);
+  const { bar, toCharms, farCharm, toCharmSide } = charmPlay(game);
+  const note = () => !!panel("EndUpPanel3");
+  /** The walking controller takes a charm's top for ground: a player this high stands on it. */
+  const ON_TOP = 0.5;
+  let charm: Any;
+  const at = () => charm.transform.position;
+
+  it("walked across, the charm starts its bar and stepping off its far side cancels it", () => {
+    toCharms();
+    charm = farCharm();
+    toCharmSide(charm, () => ground(me(), at()) < 4);
+    const from = me().clone();
+    const d = ground(from, at());
+    // on along the same line to 3 beyond the charm's middle
+    const beyond = { x: at().x + ((at().x - from.x) / d) * 3, y: 0, z: at().z + ((at().z - from.z) / d) * 3 };
+    let barShown = false;
+    let top = 0;
+    const crossed = () => {
+      barShown ||= bar();
+      top = Math.max(top, me().y);
+      return ground(me(), beyond) < 0.3;
+    };
+    expect(walkTo(game.h, level(), () => beyond, crossed, 1500)).toBe(true);
+    expect(barShown).toBe(true);
+    expect(top).toBeGreaterThan(ON_TOP);
+    expect(game.h.runUntil(() => me().y < 0.05, 120)).toBe(true);
+    expect(bar()).toBe(false);
+    expect(charm.destroyed).toBe(false);
+  });
+
+  it("walked straight at, the player climbs onto it and stands there: the bar runs its 6 seconds and takes the charm", () => {
+    // from its first showing, the bar stays up on every frame of the climb and the stand until it takes the charm
+    let start = 0;
+    let gaps = 0;
+    const watch = () => {
+      if (bar() && !start) start = game.h.engine.clock.now();
+      if (start && !charm.destroyed && !bar()) gaps++;
+    };
+    const onMiddle = () => {
+      watch();
+      return ground(me(), at()) < 0.2;
+    };
+    expect(walkTo(game.h, level(), at, onMiddle, 600)).toBe(true);
+    expect(me().y).toBeGreaterThan(ON_TOP);
+    expect(start).toBeGreaterThan(0);
+    expect(
+      game.h.runUntil(() => {
+        watch();
+        return note();
+      }, 600),
+    ).toBe(true);
+    expect(gaps).toBe(0);
+    expect(game.h.engine.clock.now() - start).toBeGreaterThan(5500);
+    expect(charm.destroyed).toBe(true);
+    expect(hud().lab_fengyin.text).toBe("封印1/3");
   });
 });

@@ -22,11 +22,10 @@ const PAUSED = "window.api.scene.GamePause === true";
 /** How the round ends: sealed, run out, or the player struck down. */
 type End = "sealed" | "round over" | "struck down";
 const OVER = `(!!${WIN_PANEL} || !!${LOST_PANEL})`;
-/** Within this of a charm the player walks straight up to it; from this it steps onto it. */
+/** Within this of a charm the player walks straight at it. */
 const NEAR = 3;
-const EDGE = 2;
-/** A player this high has climbed on top of a charm. */
-const ON_TOP = 0.3;
+/** The player stands this near the middle of a charm it walked onto. */
+const ON_CHARM = 0.4;
 /** The seeker is out of reach of the player beyond this. */
 const SEAL_CLEAR = 12;
 /** The middle of map 2004, and its east-west lane clear of the crate on the middle line. */
@@ -137,8 +136,8 @@ async function nextCharm(play: Play): Promise<Ground> {
 }
 
 /**
- * Walks along the map's middle lane to the charm's side, onto the charm, and stands there through its bar;
- * again from where the player is when a strike of the seeker or a slip ends the bar early.
+ * Walks along the map's middle lane to the charm's side, straight onto the charm, and stands there through its
+ * bar; again from where the player is when a strike of the seeker ends the bar early.
  */
 async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, "sealed">> {
   const until = Date.now() + 8 * 60_000;
@@ -152,29 +151,29 @@ async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, 
     }
     const at = await nextCharm(play);
     const me = await play.where();
-    const stop = `${BAR} || ${PAUSED}`;
-    // from afar along the lanes; near the charm straight up to it, then in short steps, since the stick
-    // held on past the charm's edge carries the player over it and off again
+    // from afar along the lanes, then straight at the charm and onto its middle
     const lanes = Math.hypot(at.x - me.x, at.z - me.z) > NEAR ? [me.x, CENTRE_X, at.x] : [];
     for (const x of lanes) {
-      if (await play.read<boolean>(stop)) break;
-      await play.walkTo({ x, z: LANE_Z }, 1, stop, 20_000);
+      if (await play.read<boolean>(PAUSED)) break;
+      await play.walkTo({ x, z: LANE_Z }, 1, PAUSED, 20_000);
     }
-    if (!(await play.read<boolean>(stop))) await play.walkTo(at, EDGE, stop, 20_000);
-    for (let step = 0; step < 40 && !(await play.read<boolean>(stop)); step++) {
-      const now = await play.where();
-      if (now.y > ON_TOP) {
-        // climbed up onto the charm, whose bar does not start there: off it, and in again in steps
-        const d = Math.hypot(now.x - at.x, now.z - at.z) || 1;
-        const off = { x: at.x + ((now.x - at.x) / d) * EDGE, z: at.z + ((now.z - at.z) / d) * EDGE };
-        await play.walkTo(d > 0.1 ? off : { x: at.x + EDGE, z: at.z }, 0.3, stop, 3_000);
-        continue;
+    if (!(await play.walkTo(at, ON_CHARM, PAUSED, 20_000))) continue;
+    // the bar runs 6 s while the player stands on the charm, and a full bar opens the charm note
+    await play.expect(
+      `${BAR} || !!${CHARM_NOTE} || ${PAUSED} || ${OVER}`,
+      2_000,
+      `charm ${k} on which the player stands shows no bar`,
+    );
+    if (k === 1) {
+      // half way through the bar, with the player still on the charm
+      await play.pause(3_000);
+      if (await play.read<boolean>(BAR)) {
+        console.log(`hide: the bar runs with the player ${(await play.where()).y.toFixed(2)} up on charm 1`);
+        await play.stage("on-charm");
       }
-      await play.nudge(at);
-      await play.pause(250);
     }
-    // the bar runs 6 s while the player stands on the charm
-    if (await play.read<boolean>(BAR)) await play.waitFor(`!${BAR} || !!${CHARM_NOTE} || ${PAUSED}`, 20_000);
+    await play.waitFor(`!${BAR} || !!${CHARM_NOTE} || ${PAUSED}`, 20_000);
+    await play.waitFor(`!!${CHARM_NOTE} || ${PAUSED}`, 1_000);
   }
   play.check(
     (await play.read<string>(`${HUD}.lab_fengyin.text`)) === `封印${k}/3`,

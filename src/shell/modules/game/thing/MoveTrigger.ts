@@ -4,11 +4,10 @@ import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { riddenDevice } from "../level/levelContext";
 import { levelScene, playerNode } from "../level/sceneApi";
+import { leaveAltar, sealAltarOf, touchAltar } from "./sealAltarTouch";
 import { asThingNode, hasData, isPropCollider, spriteOf } from "./ThingNode";
 import { TriggerVolume } from "./TriggerVolume";
 
-/** The seal altar prop: entering it starts the HUD's seal progress, leaving it cancels it. */
-const SEAL_ALTAR = 37858;
 /** The sprite kind of monsters and NPCs. */
 const ACTOR_SPRITE = 104;
 
@@ -51,6 +50,8 @@ export class MoveTrigger extends TriggerVolume {
 
   override onTriggerEnter(other: Component<Node3D>): void {
     this.kinematicSprite = other.owner;
+    const altar = sealAltarOf(other.owner);
+    if (altar && this.isPlayers()) touchAltar(altar, this);
     super.onTriggerEnter(other);
   }
 
@@ -73,7 +74,8 @@ export class MoveTrigger extends TriggerVolume {
       if (ui?.btn_startGame) ui.btn_startGame.visible = false;
       event.dispatch(levent.game.TOOLCMD, "0|" + main!.dataStr);
     }
-    if (main?.thingId === SEAL_ALTAR && this.isPlayers()) levelScene()?.ui?.CancelFUDJ?.();
+    const altar = sealAltarOf(n);
+    if (altar && leaveAltar(altar, this) && this.isPlayers()) levelScene()?.ui?.CancelFUDJ?.();
     this.guideHook(n);
   }
 

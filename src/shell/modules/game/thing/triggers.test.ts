@@ -7,6 +7,7 @@ import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { MapLogicSlot } from "../level/levelContext";
 import { MoveTrigger } from "./MoveTrigger";
+import { SEAL_ALTAR } from "./sealAltarTouch";
 import { PROP_PREFAB, ROLE_PREFAB, thingLevel, type ThingLevel } from "./testing/thingLevel";
 import type { ThingNode } from "./ThingNode";
 import { Trigger } from "./Trigger";
@@ -159,5 +160,45 @@ describe("trigger volumes on the role model", () => {
     step(1);
     expect([s.kinematicSprite, s.isHit]).toEqual([null, false]);
     expect(dts.guide).toBeDefined();
+  });
+
+  describe("the seal altar", () => {
+    const ALTAR_PREFAB = "res/res3D/prop_res/11230858.lh";
+    /** The player's front and feet sensors, and a seal altar in front of them, touching both. */
+    function onAltar() {
+      const { s: front, player } = sensor(MoveTrigger);
+      const feet = player.findDescendant("dmove_hit")!.addComponent(MoveTrigger);
+      feet.isEnter = () => true;
+      // marked off to the side, then put in front of the player
+      const altar = lv.sprite("altar", 30) as ThingNode;
+      altar.thingId = SEAL_ALTAR;
+      const cube = lv.model(ALTAR_PREFAB, altar, "body").findChild("Cube") as ThingNode;
+      cube.main = altar;
+      altar.transform.setLocalPositionXYZ(0, 0, 0.5);
+      let cancels = 0;
+      lv.level.ui!.CancelFUDJ = () => cancels++;
+      step();
+      expect([front.isHit, feet.isHit]).toEqual([true, true]);
+      return { feet, player, cancelled: () => cancels };
+    }
+
+    it("climbed onto, its front sensor leaves it while the feet stay on it: the seal progress runs on until they step off", () => {
+      const { player, cancelled } = onAltar();
+      // on top of the altar, the front sensor is above it
+      player.transform.setLocalPositionXYZ(0, 0.75, 0);
+      step();
+      const onTop = cancelled();
+      player.transform.setLocalPositionXYZ(30, 0, 0);
+      step();
+      expect([onTop, cancelled()]).toEqual([0, 1]);
+    });
+
+    it("a sensor destroyed on the altar does not hold the seal progress", () => {
+      const { feet, player, cancelled } = onAltar();
+      feet.destroy();
+      player.transform.setLocalPositionXYZ(30, 0, 0);
+      step();
+      expect(cancelled()).toBe(1);
+    });
   });
 });
