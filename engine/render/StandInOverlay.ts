@@ -1,7 +1,7 @@
 import type { StandInPresenter } from "../host/StandInPresenter";
 
 const VIDEO_STYLE =
-  "position:fixed;left:0;top:0;right:0;bottom:0;z-index:1000;display:flex;flex-direction:column;" +
+  "position:absolute;left:0;top:0;right:0;bottom:0;z-index:1000;display:flex;flex-direction:column;" +
   "align-items:center;justify-content:center;gap:16px;background:rgba(0,0,0,0.85);color:#fff;font:20px sans-serif";
 const CLOSE_STYLE =
   "position:absolute;right:16px;top:16px;width:40px;height:40px;border:2px solid #fff;border-radius:20px;" +
@@ -24,14 +24,17 @@ const SWALLOWED = [
   "wheel",
 ];
 
-/** The web stand-in shell on screen: a full-window video stand-in with a countdown and a close button, and a banner strip. */
+/** The web stand-in shell on screen: a video stand-in over the stage with a countdown and a close button, and a banner strip. */
 export class StandInOverlay implements StandInPresenter {
   private video: HTMLDivElement | null = null;
   private countdown: HTMLDivElement | null = null;
   private banner: HTMLDivElement | null = null;
 
-  /** The element the banner strip goes in (the stage, so it turns with it); the video covers `parent`. */
-  bannerParent: HTMLElement | null = null;
+  /**
+   * The element both stand-ins go in: the stage, so that they turn with it when a portrait window shows the
+   * landscape stage turned, as a native shell locked to landscape would show them. Until it is set, `parent`.
+   */
+  stage: HTMLElement | null = null;
 
   constructor(private readonly parent: HTMLElement) {}
 
@@ -53,7 +56,7 @@ export class StandInOverlay implements StandInPresenter {
     close.style.cssText = CLOSE_STYLE;
     close.addEventListener("click", () => onClose());
     box.append(title, countdown, close);
-    this.parent.appendChild(box);
+    (this.stage ?? this.parent).appendChild(box);
     this.video = box;
     this.countdown = countdown;
     this.setVideoRemaining(seconds);
@@ -75,7 +78,7 @@ export class StandInOverlay implements StandInPresenter {
     strip.className = "stand-in-banner";
     strip.style.cssText = BANNER_STYLE;
     strip.textContent = "Banner (stand-in)";
-    (this.bannerParent ?? this.parent).appendChild(strip);
+    (this.stage ?? this.parent).appendChild(strip);
     this.banner = strip;
   }
 

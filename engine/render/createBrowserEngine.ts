@@ -138,7 +138,7 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   window.addEventListener("online", () => e.input.post("online", core.device.applyOnline, core.device, [true]));
   window.addEventListener("offline", () => e.input.post("offline", core.device.applyOnline, core.device, [false]));
   windowScreen.layout();
-  overlay.bannerParent = windowScreen.stageElement;
+  overlay.stage = windowScreen.stageElement;
   const maxRatio = opts.maxDevicePixelRatio ?? 2;
   const uiRenderer = new DomUIRenderer(e, ui, windowScreen.stageElement);
   new PointerInput(e, ui.router, windowScreen, (input) => uiRenderer.focusNow(input));
