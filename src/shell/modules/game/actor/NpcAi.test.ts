@@ -213,4 +213,28 @@ describe("the hider of the catching game", () => {
     lv!.step();
     expect(bubble.visible).toBe(false);
   });
+
+  it("a line stands over the NPC from its first frame, not at the corner of the screen", () => {
+    const { n, ai } = hider(HIDER, 1, 0);
+    ai.showqp(HIDER + "|hello");
+    const bubble = n.npc.bubble!;
+    const at = { x: bubble.dikuang.x, y: bubble.dikuang.y };
+    lv!.step();
+    expect(bubble.visible).toBe(true);
+    expect(at).not.toEqual({ x: 0, y: 0 });
+    expect(at).toEqual({ x: bubble.dikuang.x, y: bubble.dikuang.y });
+  });
+
+  it("hidden as its prop, a hider shows no bubble: hiding takes a shown one down, and a line then shows only in its row", () => {
+    const { n, ai } = hider(HIDER, 0, 9.95);
+    ai.showqp(HIDER + "|running");
+    const bubble = n.npc.bubble!;
+    expect(bubble.visible).toBe(true);
+    n.npc.maomaoModel = hidingProp(0, 10);
+    expect(hidden(n)).toBe(true);
+    expect(bubble.visible).toBe(false);
+    ai.showqp(HIDER + "|hiding");
+    lv!.step();
+    expect(bubble.visible).toBe(false);
+  });
 });

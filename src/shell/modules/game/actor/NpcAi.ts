@@ -148,6 +148,7 @@ export class NpcAi extends NpcBaseAi {
     const node = this.node!;
     const script = this.script!;
     node.active = false;
+    this.bubble?.hide();
     this.isbianshen = true;
     if (!prop) return;
     const url = ResUrl.getBuildUrl((prop.dataStr ?? "") + ".lh");
@@ -184,6 +185,7 @@ export class NpcAi extends NpcBaseAi {
     }
     script.isDie = false;
     node.active = false;
+    this.bubble?.hide();
     const copy = script.bianshenmodel;
     if (copy && !copy.destroyed) {
       copy.active = true;
@@ -198,11 +200,15 @@ export class NpcAi extends NpcBaseAi {
   /** The companion choice does not concern the hiders: they keep running or hiding. */
   override refNpc(): void {}
 
-  /** Shows "npcId|line" for 2000 ms when the id is this NPC's; a new line restarts the time. */
+  /**
+   * Shows "npcId|line" for 2000 ms when the id is this NPC's; a new line restarts the time. A hider hidden as
+   * its prop has no place on screen to talk from: its line shows only in its status row.
+   */
   override showqp(text: string): void {
     const [id, line] = String(text).split("|");
-    if (Number(id) !== this.rowNpcId() || !this.bubble) return;
+    if (Number(id) !== this.rowNpcId() || !this.bubble || !this.node?.active) return;
     this.bubble.show(line ?? "");
+    this.placeBubble();
     engine.timers.after(BUBBLE_MS, this, this.hideBubble);
   }
 
