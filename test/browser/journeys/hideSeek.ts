@@ -121,13 +121,20 @@ export async function playHideSeek(play: Play): Promise<void> {
   await claimWin(play);
 }
 
-/** The charm farthest from the seeker: once the seeker has gone well away from it, or after a minute anyway. */
-async function nextCharm(play: Play): Promise<Ground> {
+/**
+ * The charm farthest from the seeker: once the seeker has gone well away from it, or after a minute anyway.
+ * None while the charm just taken was the last one shown and its note is still on its way.
+ */
+async function nextCharm(play: Play): Promise<Ground | null> {
   const until = Date.now() + 60_000;
   for (;;) {
     const m = await play.read<MonsterAt>(MONSTER_AT);
     const charms = await play.read<Ground[]>(CHARMS);
-    play.check(charms.length > 0, "no charm is left to take");
+    if (charms.length === 0) {
+      // a slow frame can hold the note back past the bar's end
+      await play.expect(`!!${CHARM_NOTE} || ${OVER}`, 10_000, "no charm is left to take, and no charm note opened");
+      return null;
+    }
     const far = (c: Ground) => Math.hypot(c.x - m.x, c.z - m.z);
     const best = charms.reduce((a, b) => (far(a) >= far(b) ? a : b));
     if (far(best) > FAR || Date.now() > until) return best;
@@ -150,6 +157,7 @@ async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, 
       continue;
     }
     const at = await nextCharm(play);
+    if (!at) continue;
     const me = await play.where();
     // from afar along the lanes, then straight at the charm and onto its middle
     const lanes = Math.hypot(at.x - me.x, at.z - me.z) > NEAR ? [me.x, CENTRE_X, at.x] : [];

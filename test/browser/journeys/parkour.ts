@@ -129,6 +129,9 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
   let jumped = 0;
   let holding = false;
   let me = await play.where();
+  // where the player last made headway, and when: stuck against a step whose take-off a slow frame skipped,
+  // the player jumps, as a player would
+  let headway = { x: me.x, z: me.z, at: Date.now() };
   const { w, h } = await play.stageSize();
   await play.fingers.press(STICK, await play.stagePoint(w * 0.15, h * 0.7));
   // the sprint button held all the way: a sprinting jump clears the gaps
@@ -144,7 +147,11 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
       // a fall stands the run still for a moment at the save point
       if (!(await play.read<boolean>(PAUSED))) {
         await play.fingers.move(STICK, await play.knobTowards(me, target));
-        if (!holding && jumpAt(me) && Date.now() - jumped > 900) {
+        if (Math.hypot(me.x - headway.x, me.z - headway.z) > STALL_DISTANCE)
+          headway = { x: me.x, z: me.z, at: Date.now() };
+        const stalled = Date.now() - headway.at > STALL_MS;
+        if (stalled) headway.at = Date.now();
+        if (!holding && (jumpAt(me) || stalled) && Date.now() - jumped > 900) {
           jumped = Date.now();
           holding = true;
           await play.holdSlot(1, JUMP);
@@ -220,6 +227,9 @@ async function place(play: Play, spot: Ground): Promise<void> {
 const STICK = 1;
 const SPRINT = 2;
 const JUMP = 5;
+/** Less headway than this over `STALL_MS` of the stick held counts as stuck. */
+const STALL_DISTANCE = 0.5;
+const STALL_MS = 1500;
 /** How long a jump's press is held: a longer press charges a higher jump. */
 const JUMP_HOLD_MS = 450;
 const DROP_ZONE = 11230251;
