@@ -407,6 +407,13 @@ describe("hide and seek: a charm walked onto", () => {
     expect(pictures.length).toBe(2);
     for (const p of pictures) expect(p.texture && !p.skinFailed).toBeTruthy();
     expect(box.indexOfChild(hud().img_fengyingjindumask)).toBe(1);
+    // below the charm slots and their count, clear of both
+    const b = box.stageBounds();
+    for (const other of [hud().box_fengyin, hud().lab_fengyin]) {
+      expect(other.visible).toBe(true);
+      const o = other.stageBounds();
+      expect(b.x < o.x + o.width && o.x < b.x + b.width && b.y < o.y + o.height && o.y < b.y + b.height).toBe(false);
+    }
     expect(
       game.h.runUntil(() => {
         watch();
