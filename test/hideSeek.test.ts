@@ -388,9 +388,11 @@ describe("hide and seek: a charm walked onto", () => {
     // from its first showing, the bar stays up on every frame of the climb and the stand until it takes the charm
     let start = 0;
     let gaps = 0;
+    const fills: number[] = [];
     const watch = () => {
       if (bar() && !start) start = game.h.engine.clock.now();
       if (start && !charm.destroyed && !bar()) gaps++;
+      if (bar()) fills.push(hud().img_fengyingjindumask.width);
     };
     const onMiddle = () => {
       watch();
@@ -399,6 +401,19 @@ describe("hide and seek: a charm walked onto", () => {
     expect(walkTo(game.h, level(), at, onMiddle, 600)).toBe(true);
     expect(me().y).toBeGreaterThan(ON_TOP);
     expect(start).toBeGreaterThan(0);
+    // the running bar draws a back and a fill from loaded pictures, the fill over the back
+    const box = hud().tips_box_fengyingjindu;
+    const pictures = [...Array(box.childCount).keys()].map((i) => box.childAt(i));
+    expect(pictures.length).toBe(2);
+    for (const p of pictures) expect(p.texture && !p.skinFailed).toBeTruthy();
+    expect(box.indexOfChild(hud().img_fengyingjindumask)).toBe(1);
+    // below the charm slots and their count, clear of both
+    const b = box.stageBounds();
+    for (const other of [hud().box_fengyin, hud().lab_fengyin]) {
+      expect(other.visible).toBe(true);
+      const o = other.stageBounds();
+      expect(b.x < o.x + o.width && o.x < b.x + b.width && b.y < o.y + o.height && o.y < b.y + b.height).toBe(false);
+    }
     expect(
       game.h.runUntil(() => {
         watch();
@@ -406,6 +421,10 @@ describe("hide and seek: a charm walked onto", () => {
       }, 600),
     ).toBe(true);
     expect(gaps).toBe(0);
+    // the fill grows from nothing to the back's width, never shrinking
+    expect(fills[0]).toBeLessThan(10);
+    expect(fills.every((w, i) => i === 0 || w >= fills[i - 1])).toBe(true);
+    expect(fills.at(-1)).toBeGreaterThan(0.9 * pictures[0].width);
     expect(game.h.engine.clock.now() - start).toBeGreaterThan(5500);
     expect(charm.destroyed).toBe(true);
     expect(hud().lab_fengyin.text).toBe("封印1/3");

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { imageSize } from "../../engine/d3/formats/ImageFile";
 import { readAtlasFile } from "../../engine/ui/formats/AtlasFile";
+import { Label } from "../../engine/ui/Label";
 import { readSkeletonFile } from "../../engine/ui/formats/SkeletonFile";
 import { FITTED_GROUPS } from "../../src/framework/script/MateUiSize";
 import { EnumLoaderResType } from "../../src/resources/EnumLoaderResType";
@@ -251,6 +252,25 @@ describe("scene skins", () => {
       visit(jsonOf<SceneNode>(path));
     }
     expect(bare).toEqual([]);
+  });
+
+  // the scene builder assigns a prop by its name, so a name the label lacks ("align", "wordWrap") sets nothing:
+  // a caption meant to stand centred starts at its left edge
+  it("every label a scene ships sets only the label's own properties", () => {
+    const known = new Set(["var", "name", "runtime"]);
+    const unknown: string[] = [];
+    for (const path of scenes) {
+      const visit = (n: SceneNode) => {
+        if ((n.type === "Label" || n.type === "Text") && !n.props?.runtime) {
+          const label = new Label() as unknown as Record<string, unknown>;
+          for (const k of Object.keys(n.props ?? {}))
+            if (!known.has(k) && !(k in label)) unknown.push(`${path}: ${String(n.props?.var ?? n.props?.text)} ${k}`);
+        }
+        n.child?.forEach(visit);
+      };
+      visit(jsonOf<SceneNode>(path));
+    }
+    expect(unknown).toEqual([]);
   });
 
   // the screen fitting scales and places only the named groups: anything else on a full-window screen keeps its

@@ -74,7 +74,7 @@ export class NpcAi extends NpcBaseAi {
   }
 
   /** The bubble follows the NPC on screen; behind the camera it hides. */
-  private placeBubble(): void {
+  protected override placeBubble(): void {
     const bubble = this.bubble;
     if (!bubble?.visible) return;
     const at = D3NodeUtils.getCameraPosByVec3(this.node!.transform.position);
@@ -200,14 +200,16 @@ export class NpcAi extends NpcBaseAi {
   /** The companion choice does not concern the hiders: they keep running or hiding. */
   override refNpc(): void {}
 
-  /**
-   * Shows "npcId|line" for 2000 ms when the id is this NPC's; a new line restarts the time. A hider hidden as
-   * its prop has no place on screen to talk from: its line shows only in its status row.
-   */
+  /** The hider turned into its prop hides its own node. */
+  protected override hiddenAsProp(): boolean {
+    return !this.node?.active;
+  }
+
+  /** Shows "npcId|line" for 2000 ms when the id is this NPC's; a new line restarts the time. */
   override showqp(text: string): void {
     const [id, line] = String(text).split("|");
-    if (Number(id) !== this.rowNpcId() || !this.bubble || !this.node?.active) return;
-    this.bubble.show(line ?? "");
+    if (!this.talksInBubble(id)) return;
+    this.bubble!.show(line ?? "");
     this.placeBubble();
     engine.timers.after(BUBBLE_MS, this, this.hideBubble);
   }

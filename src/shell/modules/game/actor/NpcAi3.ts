@@ -107,6 +107,7 @@ export class NpcAi3 extends NpcBaseAi {
     const script = this.script!;
     const node = this.node!;
     script.isbianshen = true;
+    this.bubble?.hide();
     // the puff plays where the hider turns into its prop
     puff(node);
     const name = String(prop.dataStr ?? "");
@@ -125,6 +126,11 @@ export class NpcAi3 extends NpcBaseAi {
       copy.transform.setLocalEulerXYZ(0, 0, 0);
       dts.game.DuoMaoMaoNpc.set(copy.name, script);
     });
+  }
+
+  /** Disguised, the hider is its prop until a catch shows its body. */
+  protected override hiddenAsProp(): boolean {
+    return !!this.script?.isbianshen && !this.script.isDie;
   }
 
   /** The NPC's own body model. */
@@ -176,6 +182,7 @@ export class NpcAi3 extends NpcBaseAi {
     const script = this.script!;
     puff(this.node!);
     script.isDie = false;
+    this.bubble?.hide();
     this.showBody(false);
     const copy = this.disguiseNode();
     if (copy) copy.active = true;

@@ -114,11 +114,27 @@ export abstract class NpcBaseAi extends BaseAi {
     return this.script?.tbthing?.npcId ?? this.node?.tb?.npcId;
   }
 
-  /** Shows "npcId|line" for 2000 ms when the id is this NPC's. */
+  /** A hider hidden as its prop has no place on screen to talk from: its line shows only in its status row. */
+  protected hiddenAsProp(): boolean {
+    return false;
+  }
+
+  /** Whether "npcId|line" is a line this NPC says in its bubble. */
+  protected talksInBubble(id: string | undefined): boolean {
+    return Number(id) === this.rowNpcId() && !!this.bubble && !this.hiddenAsProp();
+  }
+
+  /** The shown bubble stands over the NPC on screen. */
+  protected placeBubble(): void {
+    if (this.node) this.bubble?.follow(this.node);
+  }
+
+  /** Shows "npcId|line" for 2000 ms over the NPC when the id is this NPC's. */
   showqp(text: string): void {
     const [id, line] = String(text).split("|");
-    if (Number(id) !== this.rowNpcId() || !this.bubble) return;
-    this.bubble.show(line ?? "");
+    if (!this.talksInBubble(id)) return;
+    this.bubble!.show(line ?? "");
+    this.placeBubble();
     engine.timers.after(SHOW_MS, this, () => this.bubble?.hide(), null, false);
   }
 
