@@ -100,6 +100,29 @@ describe("hide and seek: disguise, seek and seal", () => {
     expect(game.h.runUntil(() => hud().lab_selMoTimeLab.text === "变身选择中00:15", 60)).toBe(true);
   });
 
+  it("the worn prop stands upright on the ground where the player stands, in the camera's view", () => {
+    const owner = level().player.owner;
+    const prop = () => owner.findDescendant("boneNode")?.children[0];
+    expect(game.h.runUntil(() => !!prop() && !owner._isWork, 120)).toBe(true);
+    expect(DISGUISES.some((d) => d.split("|")[0] === prop().name)).toBe(true);
+    const body = prop().findChild("Cube");
+    // the session's engine is a module copy of its own: its mesh renderer is found by what it has
+    const mesh = body.components.find((c: Any) => "worldBounds" in c && !!c.mesh);
+    expect(body.activeInTree && mesh?.enabled).toBe(true);
+    const b = mesh.worldBounds;
+    const feet = owner.transform.position;
+    // upright: its base at the player's feet, its middle over the player's ground point
+    expect(b.min.y).toBeCloseTo(feet.y, 2);
+    expect(Math.hypot((b.min.x + b.max.x) / 2 - feet.x, (b.min.z + b.max.z) / 2 - feet.z)).toBeLessThan(0.05);
+    const cam = level().camera;
+    const mid = { x: (b.min.x + b.max.x) / 2, y: (b.min.y + b.max.y) / 2, z: (b.min.z + b.max.z) / 2 };
+    const at = cam.transform.position;
+    const to = { x: mid.x - at.x, y: mid.y - at.y, z: mid.z - at.z };
+    const f = cam.transform.forward;
+    const cos = (to.x * f.x + to.y * f.y + to.z * f.z) / Math.hypot(to.x, to.y, to.z);
+    expect(Math.acos(cos) * (180 / Math.PI)).toBeLessThan(cam.fov / 2);
+  });
+
   it("the prop-cycle button walks the props for 2500 gold twice, then asks for a video", () => {
     const gold = () => game.m.dts.user.gold;
     const before = gold();
