@@ -121,6 +121,16 @@ describe("hide and seek: disguise, seek and seal", () => {
     const f = cam.transform.forward;
     const cos = (to.x * f.x + to.y * f.y + to.z * f.z) / Math.hypot(to.x, to.y, to.z);
     expect(Math.acos(cos) * (180 / Math.PI)).toBeLessThan(cam.fov / 2);
+    // the prop is all that shows: the carrier draws no body of its own around it
+    const drawn: string[] = [];
+    const walk = (n: Any): void => {
+      if (n === prop()) return;
+      if (n.activeInTree && n.components.some((c: Any) => "worldBounds" in c && !!c.mesh && c.enabled))
+        drawn.push(n.name);
+      for (const c of n.children) walk(c);
+    };
+    walk(owner);
+    expect(drawn).toEqual([]);
   });
 
   it("the prop-cycle button walks the props for 2500 gold twice, then asks for a video", () => {

@@ -8,7 +8,7 @@
  * `animator` (a clip set of clips.json), `camera`, `light`, `particles` (settings, optionally a preset of
  * particles.json by `use`, and `blend` for the system's own unlit material), `inactive`, `static`, and
  * `children` (a bare string is an empty node of that name). A model is either a `root` node or a `kit`
- * with `slots` and `add` (extra nodes under a path).
+ * with `slots` and `add` (extra nodes under a path), or `bare` (the kit without its meshes).
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, posix } from "node:path";
@@ -58,6 +58,8 @@ interface SrcNode {
 
 interface ModelSrc {
   kit?: string;
+  /** The kit's nodes, volumes and animator without its meshes: a carrier that nothing of its own draws. */
+  bare?: boolean;
   slots?: Record<string, string>;
   add?: Record<string, (SrcNode | string)[]>;
   root?: Omit<SrcNode, "name"> & { name?: string };
@@ -358,6 +360,7 @@ class Generator {
       const kit = this.kits.get(src.kit);
       if (!kit) throw new Error(`${file}: unknown kit "${src.kit}"`);
       root = { ...(structuredClone(kit.root) as SrcNode), name: kit.rootName ?? id };
+      if (src.bare) dropMeshes(root);
       slots = src.slots ?? {};
       for (const [path, extra] of Object.entries(src.add ?? {})) {
         const at = findPath(root, path);
@@ -469,4 +472,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const assetsRoot = process.argv[3] ?? "assets";
   const written = writePrefabs(contentDir, assetsRoot);
   console.log(`prefabs: ${written.length} files under ${assetsRoot}/${D3_ROOT}`);
+}
+
+/** Takes the meshes off a node and everything under it. */
+function dropMeshes(n: SrcNode): void {
+  delete n.mesh;
+  delete n.mat;
+  delete n.skinned;
+  for (const c of n.children ?? []) if (typeof c !== "string") dropMeshes(c);
 }

@@ -335,14 +335,7 @@ export const Group_role: Manifest = {
       "Assets/Models/ani/player/bianshen.lani",
       "Assets/Models/ani/player/paoxiao.lani",
       "Assets/Models/ani/player/show.lani",
-      "Assets/Models/ani/player/daodiidle.lani",
-      "Assets/Models/mesh/role_head.lm",
-      "Assets/Models/mat/player_skin.lmat",
-      "Assets/Models/mesh/role_arm.lm",
-      "Assets/Models/mat/disguise_grey.lmat",
-      "Assets/Models/mesh/role_leg.lm",
-      "Assets/Models/mat/role_dark.lmat",
-      "Assets/Models/mesh/role_torso.lm"
+      "Assets/Models/ani/player/daodiidle.lani"
     ],
     "role/11812006.lh": [
       "Assets/Models/ani/npc/idle.lani",
