@@ -27,8 +27,8 @@ function descriptorOf(target: object, key: string): PropertyDescriptor | undefin
   return undefined;
 }
 
-/** A property the target has (a field or an accessor), not a method and not a dangerous name. */
-function isKnownProp(target: object, key: string): boolean {
+/** A property the target has (a field or an accessor), not a method and not a dangerous name: what a scene prop sets. */
+export function isKnownProp(target: object, key: string): boolean {
   if (DANGEROUS.has(key)) return false;
   const d = descriptorOf(target, key);
   return d !== undefined && !(typeof d.value === "function");

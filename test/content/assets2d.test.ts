@@ -7,7 +7,10 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { imageSize } from "../../engine/d3/formats/ImageFile";
 import { readAtlasFile } from "../../engine/ui/formats/AtlasFile";
-import { Label } from "../../engine/ui/Label";
+import type { Node2D } from "../../engine/ui/Node2D";
+import { isKnownProp } from "../../engine/ui/SceneBuilder";
+import { View } from "../../engine/ui/UIRoot";
+import { WidgetRegistry } from "../../engine/ui/WidgetRegistry";
 import { readSkeletonFile } from "../../engine/ui/formats/SkeletonFile";
 import { FITTED_GROUPS } from "../../src/framework/script/MateUiSize";
 import { EnumLoaderResType } from "../../src/resources/EnumLoaderResType";
@@ -19,6 +22,9 @@ import { tableImagePaths } from "../../tools/buildImages";
 import { REPO_ROOT } from "../../tools/tableColumns";
 
 const ASSETS = join(REPO_ROOT, "assets");
+const INLINE_LAYOUTS = join(REPO_ROOT, "content/uishell/inline");
+/** Scene keys the builder reads itself: the member binding, the node name and the runtime class. */
+const BUILDER_KEYS = new Set(["var", "name", "runtime"]);
 const has = (path: string): boolean => existsSync(join(ASSETS, path)) && statSync(join(ASSETS, path)).isFile();
 const bytesOf = (path: string): Uint8Array => new Uint8Array(readFileSync(join(ASSETS, path)));
 const jsonOf = <T>(path: string): T => JSON.parse(readFileSync(join(ASSETS, path), "utf8")) as T;
@@ -213,6 +219,16 @@ describe("scene skins", () => {
     ...Object.keys(atlasMap).map((a) => a.replace(/\.atlas$/, "/")),
   ];
   const scenes = [...filesUnder("localui", ".json"), ...filesUnder("res/modules", ".json")];
+  // the inline shells' layouts, built from these sources into the generated shells
+  const inlineLayouts = readdirSync(INLINE_LAYOUTS)
+    .filter((f) => f.endsWith(".json"))
+    .map(
+      (f) =>
+        [
+          `content/uishell/inline/${f}`,
+          JSON.parse(readFileSync(join(INLINE_LAYOUTS, f), "utf8")) as SceneNode,
+        ] as const,
+    );
 
   it("every image a scene names in these folders is a loose file or an atlas frame; every atlas it loads exists", () => {
     const problems: string[] = [];
@@ -254,22 +270,30 @@ describe("scene skins", () => {
     expect(bare).toEqual([]);
   });
 
-  // the scene builder assigns a prop by its name, so a name the label lacks ("align", "wordWrap") sets nothing:
-  // a caption meant to stand centred starts at its left edge
-  it("every label a scene ships sets only the label's own properties", () => {
-    const known = new Set(["var", "name", "runtime"]);
+  // the scene builder sets only a prop the widget has, so a name it lacks ("align" on a label, "space" on a
+  // VBox) sets nothing and the widget keeps its default look; embedded screens take the common node props
+  it("every widget a scene ships sets only its own properties", () => {
+    const widgets = new WidgetRegistry();
+    const known = new Map<string, Node2D>();
+    const instanceOf = (type: string): Node2D => {
+      let node = known.get(type);
+      if (!node) known.set(type, (node = new (widgets.get(type) ?? View)()));
+      return node;
+    };
     const unknown: string[] = [];
-    for (const path of scenes) {
+    for (const [path, root] of [...scenes.map((s) => [s, jsonOf<SceneNode>(s)] as const), ...inlineLayouts]) {
       const visit = (n: SceneNode) => {
-        if ((n.type === "Label" || n.type === "Text") && !n.props?.runtime) {
-          const label = new Label() as unknown as Record<string, unknown>;
+        if (n.type !== "Script") {
+          const node = instanceOf(String(n.type));
           for (const k of Object.keys(n.props ?? {}))
-            if (!known.has(k) && !(k in label)) unknown.push(`${path}: ${String(n.props?.var ?? n.props?.text)} ${k}`);
+            if (!BUILDER_KEYS.has(k) && !isKnownProp(node, k))
+              unknown.push(`${path}: ${String(n.type)} ${String(n.props?.var ?? n.props?.name ?? "")} ${k}`);
         }
         n.child?.forEach(visit);
       };
-      visit(jsonOf<SceneNode>(path));
+      visit(root);
     }
+    expect(scenes.length + inlineLayouts.length).toBeGreaterThan(0);
     expect(unknown).toEqual([]);
   });
 
