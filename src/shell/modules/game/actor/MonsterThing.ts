@@ -14,6 +14,7 @@ import { dropByCode } from "../thing/dropByCode";
 import { fitSensors, type SensorRow } from "../thing/fitSensors";
 import { HeroThing } from "../thing/HeroThing";
 import { MoveTrigger } from "../thing/MoveTrigger";
+import { SEAL_ALTAR } from "../thing/sealAltarTouch";
 import { StateControl } from "../thing/StateControl";
 import { ThingAttribute } from "../thing/ThingAttribute";
 import { ThingInfo } from "../thing/ThingInfo";
@@ -35,8 +36,6 @@ const MONSTER_THING_ID = 2;
 const FLINCHING_TYPES = 2;
 /** The catching game, whose NPCs hide as props. */
 const CATCH_GAME = 1;
-/** The seal altar, which a monster's strike never reaches. */
-const SEAL_ALTAR = 37858;
 /** Props whose marked colliders a monster's strike reaches. */
 const STRUCK_PROPS = new Set([37211, 37208]);
 /** The chase, whose monster chases and drops in; hide-and-seek, whose monster seeks and rises. */
@@ -382,6 +381,7 @@ export class MonsterThing extends HeroThing {
     if (node.name === "group_hit" && thing.getComponent(HeroThing))
       // every NPC of the catching game hides as a prop, and such a hider is not struck
       return !(Number(dts.game?.MaoMaoGameType) === CATCH_GAME && thing !== playerNode());
+    // the seal altar is never reached by a monster's strike
     if (thing.thingId === SEAL_ALTAR) return false;
     if (Number(thing.getComponent(BuildThing)?.tbthing?.destroyType) === 1) return true;
     if (node.name.includes("Cube") && (node.parent as Struck | null)?.ismaoModel) return true;

@@ -15,6 +15,7 @@ import { BoomUtils } from "../util3d/BoomUtils";
 import { levelScene, playerNode } from "../level/sceneApi";
 import { BallAi } from "./BallAi";
 import { BaseThing } from "./BaseThing";
+import { SEAL_ALTAR } from "./sealAltarTouch";
 import type { MoveTrigger } from "./MoveTrigger";
 import { asThingNode, hasData, type ThingNode } from "./ThingNode";
 
@@ -63,7 +64,7 @@ const WEAPON_PICKUPS: Readonly<Record<string, number>> = {
 
 /** Prop ids the rules key on. */
 const PROP = {
-  sealAltar: 37858,
+  sealAltar: SEAL_ALTAR,
   blocker: 37214,
   revivePoint: 37241,
   cubeBlockers: [37204, 37205],
