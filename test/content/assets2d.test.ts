@@ -208,6 +208,12 @@ interface SceneNode {
   loadList?: unknown[];
 }
 
+/** Calls `fn` on `n` and every node under it, parents first. */
+function eachNode(n: SceneNode, fn: (n: SceneNode) => void): void {
+  fn(n);
+  for (const c of n.child ?? []) eachNode(c, fn);
+}
+
 describe("scene skins", () => {
   const atlasMap = jsonOf<Record<string, string[]>>("fileconfig.json");
   const frames = new Set(Object.values(atlasMap).flat());
@@ -235,11 +241,9 @@ describe("scene skins", () => {
     for (const path of scenes) {
       const root = jsonOf<SceneNode>(path);
       const urls: string[] = (root.loadList ?? []).filter((u): u is string => typeof u === "string");
-      const visit = (n: SceneNode) => {
+      eachNode(root, (n) => {
         for (const k of ["skin", "source"]) if (typeof n.props?.[k] === "string") urls.push(n.props[k] as string);
-        n.child?.forEach(visit);
-      };
-      visit(root);
+      });
       for (const u of urls) {
         if (u.endsWith(".atlas") && !(has(u) && u in atlasMap))
           problems.push(`${path}: atlas ${u} missing or not in fileconfig.json`);
@@ -256,16 +260,14 @@ describe("scene skins", () => {
   it("every button and check box a scene ships has a skin or a label of its own, a close button its cross", () => {
     const bare: string[] = [];
     for (const path of scenes) {
-      const visit = (n: SceneNode) => {
+      eachNode(jsonOf<SceneNode>(path), (n) => {
         const p = n.props ?? {};
         if ((n.type === "Button" || n.type === "CheckBox") && !p.skin && !p.label)
           bare.push(`${path}: ${String(p.var ?? p.name)}`);
         // the close picture is a plain red square: the cross is its label
         if (n.type === "Button" && p.skin === CLOSE_SKIN && !p.label && !n.child?.length)
           bare.push(`${path}: ${String(p.var)} has no cross`);
-        n.child?.forEach(visit);
-      };
-      visit(jsonOf<SceneNode>(path));
+      });
     }
     expect(bare).toEqual([]);
   });
@@ -282,16 +284,13 @@ describe("scene skins", () => {
     };
     const unknown: string[] = [];
     for (const [path, root] of [...scenes.map((s) => [s, jsonOf<SceneNode>(s)] as const), ...inlineLayouts]) {
-      const visit = (n: SceneNode) => {
-        if (n.type !== "Script") {
-          const node = instanceOf(String(n.type));
-          for (const k of Object.keys(n.props ?? {}))
-            if (!BUILDER_KEYS.has(k) && !isKnownProp(node, k))
-              unknown.push(`${path}: ${String(n.type)} ${String(n.props?.var ?? n.props?.name ?? "")} ${k}`);
-        }
-        n.child?.forEach(visit);
-      };
-      visit(root);
+      eachNode(root, (n) => {
+        if (n.type === "Script") return;
+        const node = instanceOf(String(n.type));
+        for (const k of Object.keys(n.props ?? {}))
+          if (!BUILDER_KEYS.has(k) && !isKnownProp(node, k))
+            unknown.push(`${path}: ${String(n.type)} ${String(n.props?.var ?? n.props?.name ?? "")} ${k}`);
+      });
     }
     expect(scenes.length + inlineLayouts.length).toBeGreaterThan(0);
     expect(unknown).toEqual([]);
@@ -348,14 +347,12 @@ describe("2D skeletons", () => {
 
   it("every animation the code or a scene's skeleton player names is in its .sk", () => {
     const wanted = [...CODE_ANIMATIONS];
-    const visit = (path: string, n: SceneNode) => {
-      const p = n.props ?? {};
-      if (typeof p.url === "string" && p.url.endsWith(".sk"))
-        wanted.push({ base: p.url.replace(/\.sk$/, ""), animation: String(p.animation ?? ""), by: path });
-      n.child?.forEach((c) => visit(path, c));
-    };
     for (const path of [...filesUnder("localui", ".json"), ...filesUnder("res/modules", ".json")])
-      visit(path, jsonOf<SceneNode>(path));
+      eachNode(jsonOf<SceneNode>(path), (n) => {
+        const p = n.props ?? {};
+        if (typeof p.url === "string" && p.url.endsWith(".sk"))
+          wanted.push({ base: p.url.replace(/\.sk$/, ""), animation: String(p.animation ?? ""), by: path });
+      });
     const problems: string[] = [];
     for (const w of wanted) {
       if (!has(w.base + ".sk") || !has(w.base + ".png")) problems.push(`${w.by}: ${w.base}.sk or .png missing`);
