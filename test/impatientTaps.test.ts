@@ -265,6 +265,33 @@ describe("a video answered after the lock has let go", () => {
   });
 });
 
+describe("the skill unlock offer", () => {
+  const SKILL_OFFER = "res/modules/skill/SkillUnlockPanel.scene";
+  const offer = (skillId: number) => ({ info: { skillId, tb: { openCondition: "2:3000|1:5" } }, handler });
+  const owned = (id: number) => game.m.dts.skill.isHasSkill(id) as boolean;
+
+  it("two taps on its gold buy in one frame charge the price once and answer once", () => {
+    game.m.dts.user.setGold(10000);
+    const p = open(SKILL_OFFER, offer(42001), true);
+    tap(p.btn_fuse);
+    tap(p.btn_fuse);
+    backdrop();
+    game.h.step(120);
+    expect([gold(), owned(42001), answers, paused(), !!panel(SKILL_OFFER)]).toEqual([7000, true, [1], false, false]);
+  });
+
+  it("its video and its backdrop in one frame: declined once, the watched video grants nothing later", () => {
+    const p = open(SKILL_OFFER, offer(42002), true);
+    const from = videoIds().length;
+    tap(p.btn_video);
+    backdrop();
+    answerAll(from, true);
+    game.h.step(120);
+    expect([owned(42002), answers, paused(), !!panel(SKILL_OFFER)]).toEqual([false, [-1], false, false]);
+  });
+});
+
+// last: the reload boots a second engine in place of this file's
 describe("a reload right after a pay-out", () => {
   it("a fresh start on the saved storage shows the gold the claim paid", async () => {
     const p = open(WIN, { task: { tb: { nextTask: 104, taskTargetId: "0" } }, handler });
