@@ -12,7 +12,13 @@ import { RES_LOAD } from "../resources/DRes";
 import { expand, type ResRequest } from "./ResManager";
 
 /** A panel as the manager handles it: a UI root with the panel base's fields. */
-type PanelLike = UIRoot & { _param?: unknown; show?: () => void; end?: { play(start?: number, loop?: boolean): void } };
+type PanelLike = UIRoot & {
+  _param?: unknown;
+  show?: () => void;
+  end?: { play(start?: number, loop?: boolean): void };
+  /** Only the panel's own buttons close it: a tap on its backdrop does nothing. */
+  keepsOnBackdrop?: boolean;
+};
 
 interface PanelEntry {
   bg: Sprite | undefined;
@@ -230,7 +236,7 @@ export class PanelManager {
 
   static onClickHandler(panel: PanelLike): void {
     const entry = PanelManager.panelurls.get(panel.name);
-    if (entry && entry.mouseEnabled) PanelManager.closepanel(panel.name);
+    if (entry && entry.mouseEnabled && !panel.keepsOnBackdrop) PanelManager.closepanel(panel.name);
   }
 
   static closepanel(path: string): void {

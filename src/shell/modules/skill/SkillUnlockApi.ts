@@ -27,16 +27,22 @@ export class SkillUnlockApi extends BasePanelApi {
     return strToInfo(String(skill.tb?.openCondition ?? "").split("|")[0] ?? "").count;
   }
 
+  /** The offered skill has a gold price the player can pay. */
+  canBuy(): boolean {
+    const skill = this.skill;
+    const price = skill ? this.price(skill) : NaN;
+    return Number.isFinite(price) && dts.user.isGold(price);
+  }
+
   onBuyHandler(handler?: Answer): void {
     const skill = this.skill;
     if (!skill) return;
-    const price = this.price(skill);
-    if (!Number.isFinite(price) || !dts.user.isGold(price)) {
+    if (!this.canBuy()) {
       uiHooks.toast(NO_GOLD_TOAST);
       return;
     }
     uiHooks.toast(BOUGHT_TOAST);
-    dts.user.removeGold(price);
+    dts.user.removeGold(this.price(skill));
     this.grant(skill, handler);
   }
 

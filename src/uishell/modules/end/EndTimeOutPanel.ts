@@ -3,8 +3,6 @@ import { event } from "../../../libs/morva/event";
 import { Platforms } from "../../../platform/Platforms";
 import { levelScene } from "../../../shell/modules/game/level/sceneApi";
 import { MainLogic } from "../../../shell/modules/game/logic/MainLogic";
-import { setGamePause } from "../../../ui/gamePause";
-import { PanelManager } from "../../../ui/PanelManager";
 import { EndTimeOutPanelUI } from "../../ui";
 import { ResultPanel } from "./ResultPanel";
 
@@ -27,13 +25,21 @@ export class EndTimeOutPanel extends ResultPanel(EndTimeOutPanelUI) {
     const target = this.tapped(e);
     if (target === this.btn_continue)
       Platforms.getInstance().showVideo(null, null, () => {
+        // a second video of a double tap, or one after the panel was cancelled, rides nothing
+        if (this.wentOn) return;
         MainLogic.device?.rideDevice();
         this.closeResult(true);
       });
-    else if (target === this.btn_backhome) {
-      PanelManager.closepanel(this.url);
-      if (MainLogic.device) MainLogic.device.curpanel = true;
-      setGamePause(false);
-    }
+    else if (target === this.btn_backhome) this.cancel();
+  }
+
+  /** No ride: no further offer until the player has left the devices' reach, and play goes on. */
+  private cancel(): void {
+    this.closeResult(true);
+    if (MainLogic.device) MainLogic.device.curpanel = true;
+  }
+
+  protected override closedAway(): void {
+    this.cancel();
   }
 }

@@ -63,13 +63,23 @@ export class EndUpPanel extends ResultPanel(EndUpPanelUI) {
     if (target === this.btn_backhome || target === this.btn_close) {
       if (!this.lock()) return;
       playSound(SOUND_CLICK);
-      this.closeResult(true);
-      this.handler?.(-1);
+      this.dismiss();
     } else if (target === this.btn_continue && this.task) {
       if (!this.lock()) return;
       this.releaseUnlessPaying();
       Platforms.getInstance().showVideo(null, null, () => this.claim());
     }
+  }
+
+  /** Play goes on and the opener hears the offer declined. */
+  private dismiss(): void {
+    this.closeResult(true);
+    this.handler?.(-1);
+  }
+
+  /** Closed by its backdrop: dismissed, unless the triple claim is paying (its coins' landing goes on). */
+  protected override closedAway(): void {
+    if (!this.paying) this.dismiss();
   }
 
   private releaseUnlessPaying(): void {
@@ -83,6 +93,8 @@ export class EndUpPanel extends ResultPanel(EndUpPanelUI) {
     const task = this.task;
     if (this.paying || !task) return;
     this.paying = true;
+    // a video longer than the lock delay finds the buttons free: the claim holds them until the coins land
+    this.islock = true;
     const handler = this.handler;
     event.dispatch(EventNames.GAME_CD_TIMER_PRASE, false);
     const gold = (Number(task.tb?.taskGold) || 0) * TRIPLE;

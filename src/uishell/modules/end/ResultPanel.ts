@@ -28,10 +28,14 @@ export function returnToHall(): void {
 /**
  * What every result panel does: it fits the screen, pauses play when it opens, takes its buttons from
  * its "box_tt" and routes them to its tap handler, and shares one tap lock among the buttons that use it.
+ * A panel that leaves the stage without one of its buttons having closed it (a tap on its backdrop) is
+ * dismissed as its dismissing button would, so play never stays paused behind a panel that is gone.
  */
 export function ResultPanel<TBase extends PanelClass>(Base: TBase) {
   abstract class Result extends Base {
     islock = false;
+    /** One of the panel's own ways on has closed it. */
+    protected wentOn = false;
 
     constructor(...args: any[]) {
       super(...args);
@@ -82,8 +86,21 @@ export function ResultPanel<TBase extends PanelClass>(Base: TBase) {
 
     /** Closes the panel; with `resume` play goes on. */
     protected closeResult(resume: boolean): void {
+      this.wentOn = true;
       PanelManager.closepanel(this.url);
       if (resume) setGamePause(false);
+    }
+
+    /** The dismissal of a panel closed another way; by default play goes on. */
+    protected closedAway(): void {
+      setGamePause(false);
+    }
+
+    protected override onReleased(): void {
+      super.onReleased();
+      if (this.wentOn) return;
+      this.wentOn = true;
+      this.closedAway();
     }
   }
   return Result;

@@ -2,7 +2,6 @@ import type { Node3D } from "engine";
 import { dts } from "../../../data/dts";
 import { EventNames } from "../../../framework/EventNames";
 import { event } from "../../../libs/morva/event";
-import { PanelManager } from "../../../ui/PanelManager";
 import { setGamePause } from "../../../ui/gamePause";
 import { npcEndLostPanelUI } from "../../ui";
 import { playSound, ResultPanel, SOUND_DEFEAT } from "./ResultPanel";
@@ -27,7 +26,7 @@ export class npcEndLostPanel extends ResultPanel(npcEndLostPanelUI) {
     if (!this._param) {
       // nothing to revive: it goes at once and play goes on
       playSound(SOUND_DEFEAT);
-      PanelManager.closepanel(this.url);
+      this.closeResult(false);
       return;
     }
     this.openResult(SOUND_DEFEAT);
@@ -42,15 +41,23 @@ export class npcEndLostPanel extends ResultPanel(npcEndLostPanelUI) {
 
   override onClickHandler(e?: unknown): void {
     const target = this.tapped(e);
-    if (target === this.btn_backhome || target === this.btn_close) {
-      this.closeResult(true);
-      this.npct?.Die?.(this.npcID);
-    } else if (target === this.btn_continue && this.lock()) {
+    if (target === this.btn_backhome || target === this.btn_close) this.cancel();
+    else if (target === this.btn_continue && this.lock()) {
       if (this.btn_continue) this.btn_continue.visible = false;
       if (this.btn_backhome) this.btn_backhome.visible = false;
       setGamePause(false);
       this.npct?.Receive?.(this.npcID);
-      PanelManager.closepanel(this.url);
+      this.closeResult(false);
     }
+  }
+
+  /** The companion stays down and play goes on. */
+  private cancel(): void {
+    this.closeResult(true);
+    this.npct?.Die?.(this.npcID);
+  }
+
+  protected override closedAway(): void {
+    this.cancel();
   }
 }

@@ -3,13 +3,19 @@ import { Platforms } from "../../../platform/Platforms";
 import { api } from "../../../shell/modules/game/api";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
+import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { GoldReward2PanelUI } from "../../ui";
 import { clickTarget } from "../../../ui/clickTarget";
 
 type Answer = ((answer: number) => void) | null | undefined;
 
-/** The gold offer: 1000 to 5000 gold at random for a watched video, or "不了". */
+/**
+ * The gold offer: 1000 to 5000 gold at random for a watched video, or "不了". Its first way on wins (the
+ * video's claim, the decline, or a tap on its backdrop): the opener hears one answer and is paid at most once.
+ */
 export class GoldRewardPanel extends GoldReward2PanelUI {
+  private readonly wayOn = new PanelWayOn();
+
   constructor() {
     super();
     this.addCom(this, MateUiSize);
@@ -31,16 +37,21 @@ export class GoldRewardPanel extends GoldReward2PanelUI {
     const target = clickTarget(e);
     const handler = this.handler;
     if (target === this.btn_fuse)
-      Platforms.getInstance().showVideo(undefined, undefined, () => api.reward.gold.onRunHandler(handler));
-    else if (target === this.btn_close) {
+      Platforms.getInstance().showVideo(undefined, undefined, () =>
+        this.wayOn.go(() => api.reward.gold.onRunHandler(handler)),
+      );
+    else if (target === this.btn_close) this.decline();
+  }
+
+  private decline(): void {
+    this.wayOn.go(() => {
       PanelManager.closepanel(this.url);
-      setGamePause(false);
-      handler?.(-1);
-    }
+      this.handler?.(-1);
+    });
   }
 
   protected override onReleased(): void {
-    setGamePause(false);
+    this.decline();
     super.onReleased();
   }
 }

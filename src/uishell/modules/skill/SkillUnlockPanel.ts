@@ -4,6 +4,7 @@ import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
 import { setGamePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
+import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { SkillUnlockPanelUI } from "../../ui";
 import { clickTarget } from "../../../ui/clickTarget";
 
@@ -15,6 +16,9 @@ interface UnlockParam {
 
 /** The skill unlock offer: the skill for its gold price, or for a watched video. */
 export class SkillUnlockPanel extends SkillUnlockPanelUI {
+  /** The first way on (a buy, a watched video, the decline, the backdrop) answers the opener, once. */
+  private readonly wayOn = new PanelWayOn();
+
   constructor() {
     super();
     this.addCom(this, MateUiSize);
@@ -42,18 +46,26 @@ export class SkillUnlockPanel extends SkillUnlockPanelUI {
     const target = clickTarget(e);
     const handler = this.param?.handler;
     const logic = api.skill.unlock;
-    if (target === this.btn_fuse) logic.onBuyHandler(handler);
-    else if (target === this.btn_video)
-      Platforms.getInstance().showVideo(undefined, undefined, () => logic.onRunHandler(handler));
-    else if (target === this.btn_close || target === this.btn_close2) {
-      PanelManager.closepanel(this.url);
-      setGamePause(false);
-      handler?.(-1);
-    }
+    if (this.wayOn.done) return;
+    if (target === this.btn_fuse) {
+      // a refused buy toasts and leaves the offer open
+      if (logic.canBuy()) this.wayOn.go(() => logic.onBuyHandler(handler));
+      else logic.onBuyHandler(handler);
+    } else if (target === this.btn_video)
+      Platforms.getInstance().showVideo(undefined, undefined, () => this.wayOn.go(() => logic.onRunHandler(handler)));
+    else if (target === this.btn_close || target === this.btn_close2) this.decline();
   }
 
+  private decline(): void {
+    this.wayOn.go(() => {
+      PanelManager.closepanel(this.url);
+      this.param?.handler?.(-1);
+    });
+  }
+
+  /** A tap on the backdrop declines the offer, unless it was taken. */
   protected override onReleased(): void {
-    setGamePause(false);
+    this.decline();
     super.onReleased();
   }
 }
