@@ -126,6 +126,46 @@ function freshRound(type: number): Step {
   ];
 }
 
+/** What the HUD must show once the opening of each timed type is over: the main phase and its length. */
+const MAIN_PHASE: Record<number, { until: (hud: Any, dts: Any) => boolean; total: number }> = {
+  [CATCH]: { until: (hud) => hud.timer.total === 420, total: 420 },
+  [CHASE]: { until: (hud, dts) => hud.timer.total === 180 && dts.game.monsterStop === false, total: 180 },
+  [HIDE]: { until: (hud) => hud.box_seleModel.visible, total: 30 },
+};
+
+/** The opening of a timed type runs as on a first game: the status rows list this map's hiders, none of
+ * them down or out, and the main phase starts at its full length. */
+function openingOver(type: number): Step {
+  return [
+    `the opening of game type ${type} ends in a full main phase with this map's hiders listed`,
+    (p) => {
+      const game = p.c.game;
+      const dts = game.m.dts as Any;
+      const hud = p.hud();
+      const phase = MAIN_PHASE[type];
+      expect(game.h.runUntil(() => phase.until(hud, dts), 60 * 30)).toBe(true);
+      expect(hud.timer.total).toBe(phase.total);
+      const hiders = p.roles().filter((t) => t.npc);
+      const ids = (list: Any[]) => list.map((n) => Number(n)).sort((a, b) => a - b);
+      const cells: Any[] = hud.list_zhuangtai.cells.filter((c: Any) => c.info);
+      expect(hud.img_npczhuangtai.visible).toBe(true);
+      expect(ids(cells.map((c) => c.info.npcId))).toEqual(ids(hiders.map((t) => t.npc.tbthing?.npcId ?? t.tbId)));
+      expect(cells.filter((c) => c.img_taotai.visible || c.img_xuruo.visible)).toEqual([]);
+      if (type === CATCH) {
+        // each hider hides in a prop of its own, one of this map's
+        expect(game.h.runUntil(() => hiders.every((t) => !!t.npc.maomaoModel), 600)).toBe(true);
+        const props = hiders.map((t) => t.npc.maomaoModel);
+        expect(props.filter((m: Any) => m.destroyed)).toEqual([]);
+        expect(new Set(props).size).toBe(props.length);
+      }
+      if (type === HIDE) {
+        expect([dts.game.monsterStop, game.player().owner.isthing ?? false]).toEqual([true, false]);
+        expect(hud.disguise.videochangenum).toBe(0);
+      }
+    },
+  ];
+}
+
 /** Any result or pause panel on the stage. */
 function findEndOrPause(p: RoundPlay): boolean {
   const stage = p.c.game.h.engine.services.stage as Any;
@@ -150,12 +190,14 @@ const SEQUENCES: [string, Step[]][] = [
     [
       ["the hall's second mode into catching", (p) => p.hallToCatching()],
       freshRound(CATCH),
+      openingOver(CATCH),
       ["the catching round runs out", (p) => p.catchingRunsOut()],
       ["the lose panel's claim", (p) => p.claim(LOST, "btn_backhome")],
       ["the role shop into the hub", (p) => p.shopToHub()],
       freshRound(FREE),
       ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
       freshRound(HIDE),
+      openingOver(HIDE),
       claimsPaidOnce,
     ],
   ],
@@ -165,12 +207,14 @@ const SEQUENCES: [string, Step[]][] = [
       ["the hall's first mode into the hub", (p) => p.hallToHub()],
       ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
       freshRound(HIDE),
+      openingOver(HIDE),
       ["a disguise and a charm", (p) => p.hideOneCharm()],
       ["the pause panel's home", (p) => p.pauseThen("btn_home")],
       ["the role shop into the hub", (p) => p.shopToHub()],
       ["the hub's hall button", (p) => p.hubToHall()],
       ["the hall's second mode into catching", (p) => p.hallToCatching()],
       freshRound(CATCH),
+      openingOver(CATCH),
     ],
   ],
   [
@@ -179,6 +223,7 @@ const SEQUENCES: [string, Step[]][] = [
       ["the hall's first mode into the hub", (p) => p.hallToHub()],
       ["the chooser into the chase", (p) => p.hubToMap(2003)],
       freshRound(CHASE),
+      openingOver(CHASE),
       ["caught to death", (p) => p.chaseCaught()],
       ["the lose panel's claim", (p) => p.claim(LOST, "btn_backhome")],
       ["the role shop into the hub", (p) => p.shopToHub()],
@@ -200,6 +245,7 @@ const SEQUENCES: [string, Step[]][] = [
       ["the role shop into the hub", (p) => p.shopToHub()],
       ["the chooser into the chase", (p) => p.hubToMap(2003)],
       freshRound(CHASE),
+      openingOver(CHASE),
     ],
   ],
   [
@@ -213,6 +259,7 @@ const SEQUENCES: [string, Step[]][] = [
       ["the hub's hall button", (p) => p.hubToHall()],
       ["the hall's second mode into catching", (p) => p.hallToCatching()],
       freshRound(CATCH),
+      openingOver(CATCH),
     ],
   ],
   [
@@ -225,6 +272,7 @@ const SEQUENCES: [string, Step[]][] = [
       ["the hall's first mode into the hub", (p) => p.hallToHub()],
       ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
       freshRound(HIDE),
+      openingOver(HIDE),
       claimsPaidOnce,
     ],
   ],
@@ -236,6 +284,17 @@ const SEQUENCES: [string, Step[]][] = [
       ["a disguise and a charm", (p) => p.hideOneCharm()],
       ["the pause panel's restart", (p) => p.pauseThen("btn_ref")],
       freshRound(HIDE),
+      openingOver(HIDE),
+    ],
+  ],
+  [
+    "catching, restarted from the pause panel once its hiders hid",
+    [
+      ["the hall's second mode into catching", (p) => p.hallToCatching()],
+      openingOver(CATCH),
+      ["the pause panel's restart", (p) => p.pauseThen("btn_ref")],
+      freshRound(CATCH),
+      openingOver(CATCH),
     ],
   ],
 ];
