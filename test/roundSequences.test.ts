@@ -92,6 +92,7 @@ function freshRound(type: number): Step {
         wawaJump: g.wawaJump,
         wawaHeight: g.wawaHeight,
         isshibietiao: g.isshibietiao,
+        revivePoint: g.curFuhuoPoi || 0,
         sizeAndSpeed: [g.isbig, g.issmall, g.isjiasu, g.isjiansu],
       }).toEqual({
         FengYinLevel: 0,
@@ -100,6 +101,7 @@ function freshRound(type: number): Step {
         wawaJump: false,
         wawaHeight: false,
         isshibietiao: false,
+        revivePoint: 0,
         sizeAndSpeed: [false, false, false, false],
       });
       if (type === CATCH || type === HIDE || type === CHASE) expect(g.monsterStop).toBe(true);
@@ -295,6 +297,20 @@ const SEQUENCES: [string, Step[]][] = [
       ["the pause panel's restart", (p) => p.pauseThen("btn_ref")],
       freshRound(CATCH),
       openingOver(CATCH),
+    ],
+  ],
+  [
+    "parkour to its first checkpoint, left by the pause panel's home, then parkour again",
+    [
+      ["the hall's first mode into the hub", (p) => p.hallToHub()],
+      ["the chooser into the free world", (p) => p.hubToMap(2002)],
+      ["the door into parkour", (p) => p.freeWorldToParkour()],
+      ["down the course to the first checkpoint", (p) => p.parkourFirstCheckpoint()],
+      ["the pause panel's home", (p) => p.pauseThen("btn_home")],
+      ["the role shop into the hub", (p) => p.shopToHub()],
+      ["the chooser into the free world", (p) => p.hubToMap(2002)],
+      ["the door into parkour", (p) => p.freeWorldToParkour()],
+      freshRound(PARKOUR),
     ],
   ],
 ];

@@ -8,6 +8,7 @@
 import { expect } from "vitest";
 import { chaseSession, LOST, type ChaseSession } from "./chaseSession";
 import { findOnStage } from "./findOnStage";
+import { CHECKPOINT_TAKEOFFS, runCourse } from "./parkourCourse";
 import { walkTo } from "./playerSteer";
 import { awaitRoleShop, roleShop } from "./roleShop";
 
@@ -29,6 +30,7 @@ export const SEQUENCE_BOOT = {
 export const WIN = "res/modules/end/EndWinPanel.scene";
 export const PAUSE = "res/modules/pause/PausePanel.scene";
 const UP3 = "res/modules/end/EndUpPanel3.scene";
+const WIN2 = "res/modules/end/EndWinPanel2.scene";
 const LEVEL_INTRO = "res/modules/task/TaskAcceptLevelPanel.scene";
 const TALK = "res/modules/plot/TalkView.scene";
 /** Gold that the claims of the win and the lose panel pay. */
@@ -71,6 +73,8 @@ export interface RoundPlay {
   hideWon(): void;
   /** Hide-and-seek: the free disguise taken, then into the seek until the first charm is taken. */
   hideOneCharm(): void;
+  /** Parkour: down the course to its first checkpoint, whose 继续挑战 makes it the revive point. */
+  parkourFirstCheckpoint(): void;
   /** Free world: the level task's intro, then task 101's plot, so the main line stands at 102. */
   freeWorldMidTask(): void;
 }
@@ -171,6 +175,14 @@ export function roundPlay(): RoundPlay {
     hideOneCharm() {
       toCharms();
       takeCharm();
+    },
+    parkourFirstCheckpoint() {
+      expect(mapId()).toBe(2005);
+      const goal = { x: HUB_X, y: 0, z: 420 };
+      expect(runCourse(game, goal, CHECKPOINT_TAKEOFFS[0], () => !!panel(WIN2))).toBe(true);
+      game.h.step(30);
+      game.h.input.tapNode(panel(WIN2).btn_continue);
+      expect(game.h.runUntil(() => !panel(WIN2) && !game.level().GamePause, 120)).toBe(true);
     },
     freeWorldMidTask() {
       expect(mapId()).toBe(2002);
