@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { d3Of, engine, Node3D, type Node2D } from "engine";
 import { FrameManager } from "../src/framework/FrameManager";
-import { event, type EventHandler } from "../src/libs/morva/event";
+import { event } from "../src/libs/morva/event";
 import { api } from "../src/shell/modules/game/api";
 import { Sprite3DUtils } from "../src/shell/modules/game/util3d/Sprite3DUtils";
 import { SceneManager } from "../src/ui/SceneManager";
 import { collected } from "./helpers/collected";
 import { failOnEngineErrors } from "./helpers/engineErrors";
+import { busBook, deadHandlers } from "./helpers/levelCensus";
 import { levelRun, type LevelRun } from "./helpers/levelRun";
 import { count2D, count3D } from "./helpers/nodeCount";
 
@@ -22,30 +23,11 @@ afterEach(() => {
 /** Puts the bus's own `on` and `off` back after a test that booked them. */
 let unbook: (() => void) | null = null;
 
-/**
- * The bus subscriptions alive now, recorded from every `on` and `off` from here on. Plain wrappers, not spies:
- * a spy would keep every argument it saw, and with them every level left.
- */
-function busBook() {
-  const live = new Map<string, object>();
-  const key = (type: string, target: object) => type + "#" + ((target as { _cid?: number })._cid ?? "?");
-  const { on, off } = event;
-  event.on = (type: string, handler: EventHandler, target: object) => {
-    on.call(event, type, handler, target);
-    if (!live.has(key(type, target))) live.set(key(type, target), target);
-  };
-  event.off = (type: string, handler: EventHandler | null | undefined, target: object) => {
-    off.call(event, type, handler, target);
-    live.delete(key(type, target));
-  };
-  unbook = () => Object.assign(event, { on, off });
-  return live;
-}
-
-/** A target that belongs to a level that has ended: a destroyed node or component, or a released script. */
-function isDead(target: object): boolean {
-  const t = target as { destroyed?: boolean; isdispose?: boolean };
-  return t.destroyed === true || t.isdispose === true;
+/** The bus subscriptions alive now, recorded from every `on` and `off` from here on. */
+function busBookOnce() {
+  const book = busBook(event);
+  unbook = book.restore;
+  return book.live;
 }
 
 interface Census {
@@ -62,7 +44,7 @@ function census(live: Map<string, object>): Census {
   const scenes = (d3Of(lr!.h.engine)?.scenes ?? []) as Node3D[];
   return {
     bus: live.size,
-    deadHandlers: [...live].filter(([, t]) => isDead(t)).map(([k]) => k),
+    deadHandlers: deadHandlers(live),
     frameEntries: FrameManager._frameMap.size,
     timers: engine.timers.size,
     nodes2D: count2D(engine.stage as Node2D),
@@ -74,7 +56,7 @@ function census(live: Map<string, object>): Census {
 describe("leaving a level", () => {
   it("enters and leaves ten times and finds no engine errors, no live handlers of the level and no growth of nodes", async () => {
     // booked from the boot on, so the hall's own subscriptions are counted too
-    const live = busBook();
+    const live = busBookOnce();
     lr = await levelRun();
     const run = lr;
     run.h.step(30);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { panelSession } from "./helpers/panelSession";
+import { CHECKPOINT_TAKEOFFS, runCourse } from "./helpers/parkourCourse";
 import { walkTo } from "./helpers/playerSteer";
 
 /**
@@ -12,46 +13,14 @@ import { walkTo } from "./helpers/playerSteer";
 type Any = any;
 const WIN = "res/modules/end/EndWinPanel.scene";
 const WIN2 = "res/modules/end/EndWinPanel2.scene";
-/** Frames the jump button is held at a take-off: a charged jump, long enough for the gaps. */
-const JUMP_HOLD = 20;
-/** The finger on the jump button (the stick has finger 1). */
-const JUMP_FINGER = 3;
-
 const { game, panel, paused, gold, music, tap } = panelSession();
 const { level, player, standing } = game;
 const where = () => player().owner.transform.position.clone();
 /** A point on the ground of the map. */
 const ground = (x: number, z: number) => where().set(x, 0, z);
-
-/**
- * Runs the player with the stick towards `goal` until `stop` holds, pressing the jump button (held for
- * `JUMP_HOLD` frames) as the player passes each take-off line, given as a z the course runs along; answers
- * whether `stop` held within the frames.
- */
-function run(goal: Any, takeoffs: number[], stop: () => boolean, frames = 1500): boolean {
-  const jump = game.centre(level().ui.ui_skill1.btn_click);
-  let next = 0;
-  let held = -1;
-  const ok = walkTo(
-    game.h,
-    level(),
-    () => goal,
-    () => {
-      if (held >= 0 && ++held > JUMP_HOLD) {
-        game.h.input.pointerUp(jump.x, jump.y, JUMP_FINGER);
-        held = -1;
-      } else if (held < 0 && next < takeoffs.length && where().z > takeoffs[next]) {
-        game.h.input.pointerDown(jump.x, jump.y, JUMP_FINGER);
-        held = 0;
-        next++;
-      }
-      return stop();
-    },
-    frames,
-  );
-  if (held >= 0) game.h.input.pointerUp(jump.x, jump.y, JUMP_FINGER);
-  return ok;
-}
+/** Runs down the course over the take-offs until `stop` holds. */
+const run = (goal: Any, takeoffs: number[], stop: () => boolean, frames = 1500) =>
+  runCourse(game, goal, takeoffs, stop, frames);
 
 /** The course runs north along x 256 to the finish signs. */
 const ahead = () => ground(256, 420);
@@ -91,16 +60,16 @@ describe("parkour, entered by the door of map 2002", () => {
 
   it("up the first platforms and across their gaps to checkpoint 1", () => {
     // onto the first platform, then the two gaps over the fall-out zones, each jumped from its platform's edge
-    checkpoint(1, [264.3, 273.8, 285.8]);
+    checkpoint(1, CHECKPOINT_TAKEOFFS[0]);
   });
 
   it("the next three platforms to checkpoint 2", () => {
-    checkpoint(2, [310.4, 319.8, 331.8]);
+    checkpoint(2, CHECKPOINT_TAKEOFFS[1]);
   });
 
   it("a jump onto the trampoline bounces the player up the high block, and on to checkpoint 3", () => {
     let top = 0;
-    checkpoint(3, [357.4], () => (top = Math.max(top, where().y)));
+    checkpoint(3, CHECKPOINT_TAKEOFFS[2], () => (top = Math.max(top, where().y)));
     // the bounce rises higher than the charged jump does (about 2)
     expect(top).toBeGreaterThan(2.4);
   });

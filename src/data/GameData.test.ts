@@ -149,14 +149,21 @@ describe("random draws for the hide mode", () => {
     dts.game.isfirest = false;
     dts.game.FengYinLevel = 3;
     dts.game.isbig = true;
+    dts.game.curFuhuoPoi = 2;
     const calls: string[] = [];
     for (const k of ["cancelNpcqp", "cancelLevelTimers", "unDevice", "cancelDevice", "stopCameraShake"] as const)
       storeHooks[k] = () => calls.push(k);
     dts.game.maomaoLVint();
     dts.game.pkLvInt();
-    expect([dts.game.DuoMaoMaoId, dts.game.isfirest, dts.game.FengYinLevel, dts.game.isbig, dts.game.RiseTime]).toEqual(
-      [[], true, 0, false, 5],
-    );
+    const g = dts.game;
+    expect([g.DuoMaoMaoId, g.isfirest, g.FengYinLevel, g.isbig, g.RiseTime, g.curFuhuoPoi]).toEqual([
+      [],
+      true,
+      0,
+      false,
+      5,
+      0,
+    ]);
     expect(calls).toEqual(["cancelNpcqp", "cancelLevelTimers", "unDevice", "cancelDevice", "stopCameraShake"]);
   });
 });

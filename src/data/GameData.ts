@@ -492,6 +492,8 @@ export class GameData extends StoreData {
     this.RiseTime = 5;
     this.RisePoi = undefined;
     this.RiseModel = undefined;
+    // the checkpoint a course reached revives only in the round that reached it
+    this.curFuhuoPoi = 0;
     this.isshibietiao = false;
     this.isbig = false;
     this.issmall = false;

@@ -5,6 +5,7 @@
  */
 import { expect, it } from "vitest";
 import { findOnStage } from "./findOnStage";
+import type { HeadlessOptions } from "../../engine/index";
 import { playSession, type PlaySession } from "./playSession";
 import { walkTo } from "./playerSteer";
 import { awaitRoleShop, roleShop } from "./roleShop";
@@ -34,10 +35,16 @@ export interface ChaseSession {
   walk(to: () => Point, until: () => boolean, frames: number): void;
   /** The rescue note lets play go on from its continue button, which shows after a moment. */
   dismissNote(): void;
+  /**
+   * The player steps in front of the monster until the lose panel opens, stepping away after each catch so
+   * that the next is a new one; answers the catches that hurt, the hp lost by each and whether the player was
+   * knocked down at each.
+   */
+  caughtToDeath(): { hurt: number[]; knocked: boolean[] };
 }
 
-export function chaseSession(): ChaseSession {
-  const game = playSession();
+export function chaseSession(opts: HeadlessOptions = {}): ChaseSession {
+  const game = playSession(opts);
   const { level, standing } = game;
   const dts = () => game.m.dts as Any;
   const hud = () => level().ui as Any;
@@ -101,6 +108,39 @@ export function chaseSession(): ChaseSession {
         game.h.step(60);
       }
       expect(panel(RESCUE_NOTE)).toBeFalsy();
+    },
+    caughtToDeath() {
+      const attr = level().player.info.attribute;
+      const m = monster();
+      const out = { hurt: [] as number[], knocked: [] as boolean[] };
+      let hp = attr.thing_hp;
+      const walk = (to: () => Point, until: () => boolean, frames: number) =>
+        walkTo(game.h, level(), to, until, frames);
+      for (let round = 0; round < 30 && !panel(LOST); round++) {
+        walk(
+          () => this.frontOf(m),
+          () => level().GamePause === true,
+          900,
+        );
+        if (panel(RESCUE_NOTE)) this.dismissNote();
+        if (!level().GamePause) continue;
+        const knocked = level().player.ani.state === "daodiidle";
+        game.h.runUntil(() => level().GamePause === false || !!panel(LOST), 260);
+        if (attr.thing_hp < hp) {
+          out.hurt.push(hp - attr.thing_hp);
+          out.knocked.push(knocked);
+          hp = attr.thing_hp;
+        }
+        if (panel(LOST)) break;
+        // out of the monster's reach, so the next catch is a new one
+        walk(
+          () => this.awayFrom(m),
+          () => ground(playerAt(), m.transform.position) > 4,
+          240,
+        );
+      }
+      expect(game.h.runUntil(() => !!panel(LOST), 300)).toBe(true);
+      return out;
     },
   };
 }

@@ -87,7 +87,10 @@ export class PausePanel extends PausePanelUI {
     if (music) DRes.inst?.sound.play(music);
   }
 
-  /** The running mission again from its first task, for 5 stamina. */
+  /**
+   * The running mission again from its first task, for 5 stamina. The round left behind is reset as a leave
+   * resets it, so its charms, opening phase and disguise props do not carry into the new round.
+   */
   private restart(): void {
     const user = dts.user;
     if (!user.isUseAction(user.gq_action)) {
@@ -101,6 +104,8 @@ export class PausePanel extends PausePanelUI {
       return;
     }
     this.leaving.run(() => {
+      dts.game.maomaoLVint();
+      dts.game.pkLvInt();
       dts.task.initCurrLevelTask(taskId);
       PanelManager.closepanel(this.url);
       SceneManager.closescene(UINAME.GameScene);
