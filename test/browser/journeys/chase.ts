@@ -12,6 +12,8 @@ import { HUD, type Play } from "../play/Play";
 import { awayFromMonster, MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
 
 const RESCUE_NOTE = openPanel("res/modules/end/EndUpPanel1.scene");
+/** The checkpoint panel: a revive point of the arena offers it to a player who runs across one. */
+const CHECKPOINT = openPanel("res/modules/end/EndWinPanel2.scene");
 const IN_LEVEL = "!!window.api?.scene?.player";
 /** The screens and panels open, for a failure's message. */
 const OPEN_SCREENS = `(() => {
@@ -50,10 +52,7 @@ export async function playChase(play: Play): Promise<void> {
   const deadline = Date.now() + 40_000;
   let knocked = false;
   while (!knocked && Date.now() < deadline) {
-    if (await play.read<boolean>(`!!${RESCUE_NOTE}`)) {
-      await dismissRescueNote(play);
-      continue;
-    }
+    if (await dismissWayside(play)) continue;
     if (await play.read<boolean>("window.api.scene.GamePause === true")) {
       knocked = await play.read<boolean>("window.api.scene.player.ani.state === 'daodiidle'");
       if (!knocked) await play.waitFor("window.api.scene.GamePause === false", 10_000);
@@ -79,10 +78,7 @@ export async function playChase(play: Play): Promise<void> {
     play.check(await play.read<boolean>(IN_LEVEL), `the chase's level closed under the player; open before: ${seen}`);
     seen = await play.read<string>(OPEN_SCREENS);
     play.check(Date.now() < until, "the chase's run did not end");
-    if (await play.read<boolean>(`!!${RESCUE_NOTE}`)) {
-      await dismissRescueNote(play);
-      continue;
-    }
+    if (await dismissWayside(play)) continue;
     if (await play.read<boolean>("window.api.scene.GamePause === true")) {
       if (await play.read<boolean>("window.api.scene.player?.ani?.state === 'daodiidle'")) catches++;
       await play.waitFor(`window.api.scene.GamePause === false || ${over}`, 15_000);
@@ -115,8 +111,16 @@ export async function playChase(play: Play): Promise<void> {
   await claimWin(play);
 }
 
-/** The rescue note lets play go on from its continue, which shows after a moment. */
-async function dismissRescueNote(play: Play): Promise<void> {
-  await play.waitFor(`${RESCUE_NOTE}.btn_continue.visible === true`, 5_000);
-  await play.tapUntilGone(RESCUE_NOTE, "btn_continue");
+/**
+ * A panel met on the way, taken by its continue as a player would: the rescue note (its continue shows after a
+ * moment) or the checkpoint panel of a revive point run across. Answers whether one was open.
+ */
+async function dismissWayside(play: Play): Promise<boolean> {
+  for (const panel of [RESCUE_NOTE, CHECKPOINT]) {
+    if (!(await play.read<boolean>(`!!${panel}`))) continue;
+    await play.waitFor(`${panel}.btn_continue.visible === true`, 5_000);
+    await play.tapUntilGone(panel, "btn_continue");
+    return true;
+  }
+  return false;
 }
