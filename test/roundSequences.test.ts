@@ -7,7 +7,7 @@ import { CLAIM_GOLD, roundPlay, WIN, type RoundPlay } from "./helpers/roundSteps
 /**
  * One game type after another in one boot, as a player plays them: a round of one type, left by one of the
  * ways a player leaves (the win panel's claim, the lose panel's claim after being caught or after the round ran
- * out, the pause panel's home or restart), then a round of another type or of the same again. At each new
+ * out, the pause panel's home or restart, the HUD's hall button), then a round of another type or of the same again. At each new
  * round nothing of the one before may show or count: its HUD widgets, its counters, its pause, its timers,
  * handlers and nodes, the player's disguise or ride; and every claim paid its gold once.
  */
@@ -214,7 +214,7 @@ const SEQUENCES: [string, Step[]][] = [
       ["the pause panel's home", (p) => p.pauseThen("btn_home")],
       ["the role shop into the hub", (p) => p.shopToHub()],
       freshRound(FREE),
-      ["the hub's hall button", (p) => p.hubToHall()],
+      ["the hub's hall button", (p) => p.hallButton()],
       ["the hall's second mode into catching", (p) => p.hallToCatching()],
       freshRound(CATCH),
       openingOver(CATCH),
@@ -261,7 +261,7 @@ const SEQUENCES: [string, Step[]][] = [
       ["the pause panel's home", (p) => p.pauseThen("btn_home")],
       ["the role shop into the hub", (p) => p.shopToHub()],
       freshRound(FREE),
-      ["the hub's hall button", (p) => p.hubToHall()],
+      ["the hub's hall button", (p) => p.hallButton()],
       ["the hall's second mode into catching", (p) => p.hallToCatching()],
       freshRound(CATCH),
       openingOver(CATCH),
@@ -312,6 +312,33 @@ const SEQUENCES: [string, Step[]][] = [
       ["down the course to the first checkpoint", (p) => p.parkourFirstCheckpoint()],
       ["the pause panel's home", (p) => p.pauseThen("btn_home")],
       ["the role shop into the hub", (p) => p.shopToHub()],
+      ["the chooser into the free world", (p) => p.hubToMap(2002)],
+      ["the door into parkour", (p) => p.freeWorldToParkour()],
+      freshRound(PARKOUR),
+    ],
+  ],
+  [
+    "hide-and-seek with a charm taken, left by the HUD's hall button, then hide-and-seek again",
+    [
+      ["the hall's first mode into the hub", (p) => p.hallToHub()],
+      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
+      ["a disguise and a charm", (p) => p.hideOneCharm()],
+      ["the HUD's hall button", (p) => p.hallButton()],
+      ["the hall's first mode into the hub", (p) => p.hallToHub()],
+      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
+      freshRound(HIDE),
+      openingOver(HIDE),
+    ],
+  ],
+  [
+    "parkour to its first checkpoint, left by the HUD's hall button, then parkour again",
+    [
+      ["the hall's first mode into the hub", (p) => p.hallToHub()],
+      ["the chooser into the free world", (p) => p.hubToMap(2002)],
+      ["the door into parkour", (p) => p.freeWorldToParkour()],
+      ["down the course to the first checkpoint", (p) => p.parkourFirstCheckpoint()],
+      ["the HUD's hall button", (p) => p.hallButton()],
+      ["the hall's first mode into the hub", (p) => p.hallToHub()],
       ["the chooser into the free world", (p) => p.hubToMap(2002)],
       ["the door into parkour", (p) => p.freeWorldToParkour()],
       freshRound(PARKOUR),

@@ -57,8 +57,8 @@ export interface RoundPlay {
   hubToMap(mapId: number): void;
   /** On map 2002: through the door south of the start into the parkour map 2005. */
   freeWorldToParkour(): void;
-  /** On the hub: the HUD's hall button. */
-  hubToHall(): void;
+  /** In any level: the HUD's hall button. */
+  hallButton(): void;
   /** The role shop a leave opens: its continue enters the hub. */
   shopToHub(): void;
   /** The pause button, then one of the pause panel's buttons. */
@@ -121,8 +121,7 @@ export function roundPlay(): RoundPlay {
       expect(walkTo(game.h, free, () => ({ x: HUB_X, y: 0, z: 200 }), gone, 1500)).toBe(true);
       expect(game.h.runUntil(() => mapId() === 2005 && game.standing(), 3000)).toBe(true);
     },
-    hubToHall() {
-      expect(mapId()).toBe(2001);
+    hallButton() {
       expect(hud().btn_hall.visible).toBe(true);
       game.h.input.tapNode(hud().btn_hall);
       expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);

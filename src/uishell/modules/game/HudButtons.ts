@@ -7,7 +7,6 @@ import { event } from "../../../libs/morva/event";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { PanelManager } from "../../../ui/PanelManager";
-import { SceneManager } from "../../../ui/SceneManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { api } from "../../../shell/modules/game/api";
 import { hudRoundTimer } from "../../../shell/modules/game/level/levelHooks";
@@ -158,7 +157,8 @@ const ACTIONS: Readonly<Record<string, Action>> = {
       : PanelManager.openpanel(UINAME.SmallgamePanel1),
   ),
   btn_task2: clicked(() => PanelManager.openpanel(UINAME.TaskSuccessPanel)),
-  btn_hall: () => SceneManager.openscene(UINAME.HallScene).start(),
+  // a leave as the pause panel's home is: the round's seals, checkpoint and disguise props stay behind
+  btn_hall: () => api.scene.backToHall(),
   btn_role: clicked((b) => b.openTrial()),
   btn_role2: clicked((b) => b.refuseRiding(RIDING_TRIAL_TOAST) || b.refuseTrial() || b.openTrial()),
   btn_addd: clicked((b) => b.addDesktop()),

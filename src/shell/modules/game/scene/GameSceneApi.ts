@@ -168,9 +168,9 @@ export class GameSceneApi implements LevelContextView {
   refAd(): void {}
 
   /**
-   * Back to the hall from the running level (the pause panel's home button and the result panels end a level
-   * this way): the hide-mode and level resets, then the game screen closes, taking the player and the 3D
-   * scene with it, and the hall opens.
+   * Back to the hall from the running level (the pause panel's home button, the HUD's hall button and the
+   * result panels end a level this way): the hide-mode and level resets, then the game screen closes, taking
+   * the player and the 3D scene with it, and the hall opens.
    */
   backToHall(): void {
     dts.game.maomaoLVint();
