@@ -186,6 +186,25 @@ const claimsPaidOnce: Step = [
   (p) => expect(p.claims.map((c) => c.paid)).toEqual(p.claims.map(() => CLAIM_GOLD)),
 ];
 
+/** Parkour to its first checkpoint, left by `leave` (which ends on the hub), then the same course again. */
+function parkourTwice(how: string, leave: Step[]): [string, Step[]] {
+  const toCourse: Step[] = [
+    ["the chooser into the free world", (p) => p.hubToMap(2002)],
+    ["the door into parkour", (p) => p.freeWorldToParkour()],
+  ];
+  return [
+    `parkour to its first checkpoint, left by ${how}, then parkour again`,
+    [
+      ["the hall's first mode into the hub", (p) => p.hallToHub()],
+      ...toCourse,
+      ["down the course to the first checkpoint", (p) => p.parkourFirstCheckpoint()],
+      ...leave,
+      ...toCourse,
+      freshRound(PARKOUR),
+    ],
+  ];
+}
+
 const SEQUENCES: [string, Step[]][] = [
   [
     "catching, run out and claimed from the lose panel, then hide-and-seek",
@@ -303,20 +322,10 @@ const SEQUENCES: [string, Step[]][] = [
       openingOver(CATCH),
     ],
   ],
-  [
-    "parkour to its first checkpoint, left by the pause panel's home, then parkour again",
-    [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into the free world", (p) => p.hubToMap(2002)],
-      ["the door into parkour", (p) => p.freeWorldToParkour()],
-      ["down the course to the first checkpoint", (p) => p.parkourFirstCheckpoint()],
-      ["the pause panel's home", (p) => p.pauseThen("btn_home")],
-      ["the role shop into the hub", (p) => p.shopToHub()],
-      ["the chooser into the free world", (p) => p.hubToMap(2002)],
-      ["the door into parkour", (p) => p.freeWorldToParkour()],
-      freshRound(PARKOUR),
-    ],
-  ],
+  parkourTwice("the pause panel's home", [
+    ["the pause panel's home", (p) => p.pauseThen("btn_home")],
+    ["the role shop into the hub", (p) => p.shopToHub()],
+  ]),
   [
     "hide-and-seek with a charm taken, left by the HUD's hall button, then hide-and-seek again",
     [
@@ -330,20 +339,10 @@ const SEQUENCES: [string, Step[]][] = [
       openingOver(HIDE),
     ],
   ],
-  [
-    "parkour to its first checkpoint, left by the HUD's hall button, then parkour again",
-    [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into the free world", (p) => p.hubToMap(2002)],
-      ["the door into parkour", (p) => p.freeWorldToParkour()],
-      ["down the course to the first checkpoint", (p) => p.parkourFirstCheckpoint()],
-      ["the HUD's hall button", (p) => p.hallButton()],
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into the free world", (p) => p.hubToMap(2002)],
-      ["the door into parkour", (p) => p.freeWorldToParkour()],
-      freshRound(PARKOUR),
-    ],
-  ],
+  parkourTwice("the HUD's hall button", [
+    ["the HUD's hall button", (p) => p.hallButton()],
+    ["the hall's first mode into the hub", (p) => p.hallToHub()],
+  ]),
 ];
 
 let live: Map<string, object> = new Map();
