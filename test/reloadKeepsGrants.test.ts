@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { findOnStage } from "./helpers/findOnStage";
-import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import type { GameModules } from "./helpers/headlessBoot";
 import { playSession } from "./helpers/playSession";
+import { reloadToHall } from "./helpers/reload";
 import { awaitRoleShop, roleShop, ROLE_SHOP } from "./helpers/roleShop";
 
 /**
@@ -240,17 +241,6 @@ const GRANTS: Grant[] = [
 /** What each grant left: its reading and the storage right after it. */
 const after = new Map<string, { reading: unknown; saved: Record<string, string> }>();
 
-/** A fresh page on `saved`, booted to the hall; undone with `dispose`. */
-async function reload(saved: Record<string, string>): Promise<{ m: GameModules; run: BootRun }> {
-  vi.resetModules();
-  const m = await loadGameModules();
-  const run = bootHeadless(m, { host: HOST, storage: saved, startTime: LATER_THAT_DAY });
-  expect(run.runToHall()).toBe(true);
-  return { m, run };
-}
-
-const errorLines = (run: BootRun) => run.lines.filter((l) => l.startsWith("error:"));
-
 describe("grants on map 2001, each as a player gets it", () => {
   it("the hall's first mode and the role shop's continue enter map 2001", () => {
     expect(game.run.runToHall()).toBe(true);
@@ -282,10 +272,10 @@ describe("grants on map 2001, each as a player gets it", () => {
 describe("a reload right after each grant", () => {
   it.each(GRANTS)("$what: stands as it stood", async (grant) => {
     const { reading, saved } = after.get(grant.what)!;
-    const { m, run } = await reload(saved);
+    const { m, run, errors } = await reloadToHall(saved, { host: HOST, startTime: LATER_THAT_DAY });
     try {
       expect(grant.read(m)).toEqual(reading);
-      expect(errorLines(run)).toEqual([]);
+      expect(errors()).toEqual([]);
     } finally {
       run.h.dispose();
     }

@@ -141,7 +141,7 @@ describe("a reload with the chain at task 102", () => {
   it("back on map 2002 the chain stands at 102 and the HUD lists both running tasks", () => {
     expect(again.run.runToHall()).toBe(true);
     expect(again.enterFreeWorld()).toBe(true);
-    const main = again.m.dts.task.taskmap.get(1);
+    const main = again.m.dts.task.taskmap.get(1)!;
     expect([main.taskId, main.state]).toEqual([102, 1]);
     const box = (again.level().ui as Any).box_task_content;
     const listed = Array.from({ length: box.childCount }, (_, i) => box.childAt(i).data.taskId);
