@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { walkTo } from "./helpers/playerSteer";
+import type { GameModules } from "./helpers/headlessBoot";
 import { playSession } from "./helpers/playSession";
+import { reloadToHall } from "./helpers/reload";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 
@@ -30,6 +32,15 @@ function placed(data: string): Any[] {
   const all = [...(mpt.thingModel.thingFlags ?? []), ...(mpt.transferModel?.thingFlags ?? [])];
   return all.filter((r: Any) => String(r.mode?.dataStr ?? r.data ?? "") === data);
 }
+
+/** The gold, whether the bed is owned and the piece in the home's slot 1. */
+const bought = (m: GameModules) => [
+  m.dts.user.gold,
+  m.dts.furniture.getfurniture(10002)?.have,
+  m.dts.home.getfurniture(1)?.furnitureId,
+];
+/** The storage right after the bed was bought, and what `bought` read then. */
+let afterBed: { saved: Record<string, string>; reading: unknown } | undefined;
 
 /** Walks to a map point until `done` holds. */
 function walkOnto(at: { x: number; z: number }, done: () => boolean, frames = 1500): boolean {
@@ -89,6 +100,7 @@ describe("the home", () => {
     expect(parts()).toContain("quilt");
     expect(parts()).not.toContain("back");
     expect(PanelManager.IsOpen(SELECT_PANEL)).toBe(false);
+    afterBed = { saved: game.saved(), reading: bought(game.m) };
   });
 
   it("a tap beside the choice closes it; back on the pad, an owned piece is placed without paying", () => {
@@ -224,5 +236,18 @@ describe("the guide, the task arrow and the area unlock, in the running level", 
     expect(PanelManager.panelurls.size).toBeGreaterThan(1);
     PanelManager.closeAll();
     game.h.step(60);
+  });
+});
+
+// last: the reload boots a second engine in place of this file's
+describe("a reload right after the bed was bought", () => {
+  it("the bed is owned and stands in the slot, paid for once", async () => {
+    const { m, run, errors } = await reloadToHall(afterBed!.saved, { host: HOST, window: PHONE });
+    try {
+      expect(bought(m)).toEqual(afterBed!.reading);
+      expect(errors()).toEqual([]);
+    } finally {
+      run.h.dispose();
+    }
   });
 });

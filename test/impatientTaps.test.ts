@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { panelSession } from "./helpers/panelSession";
-import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
+import { reloadToHall } from "./helpers/reload";
 import { roleShop } from "./helpers/roleShop";
 import { videoResult } from "../src/platform/testing/shellVideo";
 
@@ -300,15 +300,12 @@ describe("a reload right after a pay-out", () => {
     game.h.step(1);
     const saved = game.saved();
     expect(gold() - before).toBe(1000);
-    vi.resetModules();
-    const m = await loadGameModules();
-    const again = bootHeadless(m, { storage: saved });
+    const { m, run, errors } = await reloadToHall(saved);
     try {
-      expect(again.runToHall()).toBe(true);
       expect(m.dts.user.gold).toBe(before + 1000);
-      expect(again.lines.filter((l) => l.startsWith("error:"))).toEqual([]);
+      expect(errors()).toEqual([]);
     } finally {
-      again.h.dispose();
+      run.h.dispose();
     }
   });
 });

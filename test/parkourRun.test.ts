@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { panelSession } from "./helpers/panelSession";
+import { playSession } from "./helpers/playSession";
 import { CHECKPOINT_TAKEOFFS, runCourse } from "./helpers/parkourCourse";
 import { walkTo } from "./helpers/playerSteer";
 
@@ -23,6 +24,8 @@ const run = (goal: Any, takeoffs: number[], stop: () => boolean, frames = 1500) 
   runCourse(game, goal, takeoffs, stop, frames);
 
 /** The course runs north along x 256 to the finish signs. */
+/** The storage with a checkpoint reached: a reload mid-course starts from it. */
+let midCourse: Record<string, string> = {};
 const ahead = () => ground(256, 420);
 
 /**
@@ -65,6 +68,7 @@ describe("parkour, entered by the door of map 2002", () => {
 
   it("the next three platforms to checkpoint 2", () => {
     checkpoint(2, CHECKPOINT_TAKEOFFS[1]);
+    midCourse = game.saved();
   });
 
   it("a jump onto the trampoline bounces the player up the high block, and on to checkpoint 3", () => {
@@ -83,5 +87,20 @@ describe("parkour, entered by the door of map 2002", () => {
     expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
     game.h.step(120);
     expect([gold() - before, !!panel(WIN)]).toEqual([1000, false]);
+  });
+});
+
+// last: the reload boots a second engine in place of this file's
+describe("a reload mid-course, its checkpoint held in memory only", () => {
+  const again = playSession(() => {
+    game.h.dispose();
+    return { storage: midCourse };
+  });
+
+  it("starts clean: the hall opens and its first mode enters the hub at its start, without an error", () => {
+    expect(again.run.runToHall()).toBe(true);
+    expect(again.enterHub()).toBe(true);
+    expect([again.m.dts.map.mapId, again.m.dts.game.curFuhuoPoi ?? null]).toEqual([2001, null]);
+    expect(again.run.lines.filter((l) => l.startsWith("error:"))).toEqual([]);
   });
 });

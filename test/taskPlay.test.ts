@@ -130,3 +130,22 @@ describe("the first task, from the hall", () => {
     expect(saved.finishtask_list).toEqual([]);
   });
 });
+
+describe("a reload with the chain at task 102", () => {
+  const again = playSession(() => {
+    const saved = game.saved();
+    game.h.dispose();
+    return { storage: saved };
+  });
+
+  it("back on map 2002 the chain stands at 102 and the HUD lists both running tasks", () => {
+    expect(again.run.runToHall()).toBe(true);
+    expect(again.enterFreeWorld()).toBe(true);
+    const main = again.m.dts.task.taskmap.get(1)!;
+    expect([main.taskId, main.state]).toEqual([102, 1]);
+    const box = (again.level().ui as Any).box_task_content;
+    const listed = Array.from({ length: box.childCount }, (_, i) => box.childAt(i).data.taskId);
+    expect(listed).toEqual([201, 102]);
+    expect(again.run.lines.filter((l) => l.startsWith("error:"))).toEqual([]);
+  });
+});
