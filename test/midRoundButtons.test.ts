@@ -125,6 +125,8 @@ interface Round {
   state(p: RoundPlay): unknown;
   /** Seconds the round must have left for a button to be tried in it; a shorter rest is entered afresh. */
   needs?: number;
+  /** The round runs on the HUD's timer and ends by it. */
+  timed?: boolean;
 }
 
 const npcStates = (p: RoundPlay) =>
@@ -157,6 +159,7 @@ const ROUNDS: Round[] = [
   },
   {
     name: "catching once its hiders hid (2006)",
+    timed: true,
     mapId: 2006,
     enter: (p) => {
       p.hallToCatching();
@@ -168,6 +171,7 @@ const ROUNDS: Round[] = [
   },
   {
     name: "the chase after the drop-in (2003)",
+    timed: true,
     mapId: 2003,
     enter: (p) => {
       p.hallToHub();
@@ -178,6 +182,7 @@ const ROUNDS: Round[] = [
   },
   {
     name: "hide-and-seek disguised with a charm taken (2004)",
+    timed: true,
     mapId: 2004,
     enter: (p) => {
       p.hallToHub();
@@ -327,6 +332,34 @@ describe.each(ROUNDS)("$name", (round) => {
     expect(tiers).toBeGreaterThanOrEqual(money);
     goesOn("whack-a-mole", before, state, had);
   });
+
+  it.runIf(!!round.timed)(
+    "the chooser refuses a parkour run or a race, which would take the round's timer over",
+    () => {
+      const h = game().h;
+      const before = clock(p);
+      const state = round.state(p);
+      const had = new Set(screens(p));
+      const money = gold();
+      const at = game().player().owner.transform.position.clone();
+      h.input.tapNode(p.hud().brn_smallGame);
+      expect(h.runUntil(() => !!p.panel(CHOOSER), 120)).toBe(true);
+      h.step(30);
+      for (const entry of ["box_game1", "box_game2"]) {
+        h.input.tapNode(p.panel(CHOOSER)[entry]);
+        h.step(30);
+        expect([!!p.panel(START), !!p.panel(CHOOSER)], entry).toEqual([false, true]);
+        expect(p.c.game.m.dts.game.isPaoKu || p.c.game.m.dts.game.isSaiChe, entry).toBe(false);
+        expect(p.hud().btn_exitSmallGame.visible, entry).toBe(false);
+      }
+      expect(p.c.ground(game().player().owner.transform.position, at)).toBeLessThan(3);
+      h.input.tapNode(p.panel(CHOOSER).btn_close);
+      expect(h.runUntil(() => !p.panel(CHOOSER), 120)).toBe(true);
+      h.step(10);
+      expect(gold()).toBe(money);
+      goesOn("the chooser's run and race", before, state, had);
+    },
+  );
 
   it("the hall button leaves the round for the hall", () => {
     expect(tappable(p)).toContain("btn_hall");
