@@ -36,6 +36,8 @@ const SCORE_CLAIM = 1000;
 interface Tap {
   opens?: string;
   close?: string;
+  /** Play stands still while its screen is up (the garage, the chooser and the task list leave it running). */
+  pauses?: boolean;
   /** The button's reward waits for a rewarded video, which the player watches. */
   video?: boolean;
   /** What the player does after the tap, once its screen (if any) is up. */
@@ -44,18 +46,18 @@ interface Tap {
 
 /** Every side button a round can show, and its way back. */
 const TAPS: Record<string, Tap> = {
-  btn_prase: { opens: "res/modules/pause/PausePanel.scene", close: "btn_continue" },
-  btn_roleselect: { opens: "res/modules/role/RoleListPanel.scene", close: "btn_close" },
-  btn_npcselect: { opens: "res/modules/role/NpcListPanel.scene", close: "btn_close" },
+  btn_prase: { opens: "res/modules/pause/PausePanel.scene", close: "btn_continue", pauses: true },
+  btn_roleselect: { opens: "res/modules/role/RoleListPanel.scene", close: "btn_close", pauses: true },
+  btn_npcselect: { opens: "res/modules/role/NpcListPanel.scene", close: "btn_close", pauses: true },
   btn_carselect: { opens: "res/modules/carlib/CarLibPanel.scene", close: "btn_close" },
-  btn_role: { opens: "res/modules/role/GetRoleTestPanel.scene", close: "btn_close" },
-  btn_role2: { opens: "res/modules/role/GetRoleTestPanel.scene", close: "btn_close" },
+  btn_role: { opens: "res/modules/role/GetRoleTestPanel.scene", close: "btn_close", pauses: true },
+  btn_role2: { opens: "res/modules/role/GetRoleTestPanel.scene", close: "btn_close", pauses: true },
   brn_smallGame: { opens: CHOOSER, close: "btn_close" },
-  btn_shop: { opens: "res/modules/shop/ShopPanel.scene", close: "btn_close" },
-  btn_npcshop: { opens: "res/modules/shop/npcShopPanel.scene", close: "btn_close" },
-  btn_qiandao: { opens: "res/modules/signIn/SignInPanel.scene", close: "btn_close" },
+  btn_shop: { opens: "res/modules/shop/ShopPanel.scene", close: "btn_close", pauses: true },
+  btn_npcshop: { opens: "res/modules/shop/npcShopPanel.scene", close: "btn_close", pauses: true },
+  btn_qiandao: { opens: "res/modules/signIn/SignInPanel.scene", close: "btn_close", pauses: true },
   btn_task2: { opens: "res/modules/task/TaskSuccessPanel.scene", close: "btn_close" },
-  btn_shiyon: { opens: "res/modules/smallgame/Game_ChouQiangPanel.scene", close: "btn_back" },
+  btn_shiyon: { opens: "res/modules/smallgame/Game_ChouQiangPanel.scene", close: "btn_back", pauses: true },
   // the shell of these runs has no add-to-desktop: its refusal pays nothing
   btn_addd: {},
   btn_moregame: {},
@@ -278,6 +280,7 @@ describe.each(ROUNDS)("$name", (round) => {
           `${name} opens ${tap.opens}`,
         ).toBe(true);
         game().h.step(30);
+        expect(game().level().GamePause, `${name}: play paused under its screen`).toBe(!!tap.pauses);
         const closer = p.panel(tap.opens!)[tap.close!];
         expect(closer?.visible, `${name}: its close button shows`).toBe(true);
         game().h.input.tapNode(closer);
