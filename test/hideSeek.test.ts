@@ -133,20 +133,19 @@ describe("hide and seek: disguise, seek and seal", () => {
     expect(drawn).toEqual([]);
   });
 
-  it("the prop-cycle button walks the props for 2500 gold twice, then asks for a video", () => {
+  it("the prop-cycle button walks the props twice for nothing (its 2500 is shown, not charged), then asks for a video", () => {
     const gold = () => game.m.dts.user.gold;
     const before = gold();
-    expect(before).toBeGreaterThanOrEqual(5000);
     const worn: string[] = [];
     for (let i = 0; i < 2; i++) {
       tap(hud().btn_moneyChangeModel, 10);
       worn.push(game.m.dts.game.curChangeModel);
     }
-    expect(gold()).toBe(before - 5000);
+    expect(gold()).toBe(before);
     expect(new Set(worn).size).toBe(2);
     expect(hud().video_btnbian.visible).toBe(true);
     tapAndWatch(game.h, centre(hud().btn_moneyChangeModel), 2);
-    expect(gold()).toBe(before - 5000);
+    expect(gold()).toBe(before);
     expect(game.m.dts.game.curChangeModel).not.toBe(worn[1]);
   });
 

@@ -79,8 +79,9 @@ export interface RoundPlay {
   freeWorldMidTask(): void;
 }
 
-export function roundPlay(): RoundPlay {
-  const c = chaseSession(SEQUENCE_BOOT);
+/** `storage`: saved records besides the returning player's (a richer purse, say). */
+export function roundPlay(storage: Record<string, string> = {}): RoundPlay {
+  const c = chaseSession({ ...SEQUENCE_BOOT, storage: { ...SEQUENCE_BOOT.storage, ...storage } });
   const { game } = c;
   const hud = () => game.level().ui as Any;
   const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);

@@ -6,7 +6,6 @@ import { event } from "../../../libs/morva/event";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { levelScene } from "../../../shell/modules/game/level/sceneApi";
-import { uiHooks } from "../../../ui/PanelState";
 
 /** The hide game's disguise props: model id (also the icon), name and an optional scale. */
 export const DISGUISE_PROPS: readonly string[] = [
@@ -25,10 +24,8 @@ const MASK_OPEN = 1;
 const MASK_MS = 200;
 const UNCOVER_AFTER_MS = 400;
 const FRAMES_PER_SECOND = 60;
-/** Presses of the prop-cycle button before it asks for a video; until then each costs its price. */
+/** Presses of the prop-cycle button before it asks for a video. */
 const FREE_CYCLES = 2;
-export const CYCLE_PRICE = 2500;
-export const NO_GOLD_TOAST = "金币不足!!!";
 const LABEL = "变身选择中";
 
 /** The HUD's disguise widgets. */
@@ -205,16 +202,9 @@ export class DisguiseBox {
 
   /** The prop-cycle button: the next prop of the six other than the one worn. */
   moneyRandSeleModel(): void {
-    const byVideo = this.videochangenum >= FREE_CYCLES;
-    if (!byVideo && !dts.user.isGold(CYCLE_PRICE)) {
-      uiHooks.toast(NO_GOLD_TOAST);
-      return;
-    }
-    if (byVideo) Platforms.getInstance().showVideo(undefined, undefined, () => this.cycle());
-    else {
-      dts.user.removeGold(CYCLE_PRICE);
-      this.cycle();
-    }
+    // the button shows a price, but the first presses are free: none is charged
+    if (this.videochangenum >= FREE_CYCLES) Platforms.getInstance().showVideo(undefined, undefined, () => this.cycle());
+    else this.cycle();
     this.videochangenum++;
     if (this.videochangenum >= FREE_CYCLES && this.nodes.video_btnbian) this.nodes.video_btnbian.visible = true;
   }

@@ -13,6 +13,9 @@ import { PanelManager } from "../../../ui/PanelManager";
 import { SmallgamePanel1UI } from "../../ui";
 import { openOnLayer } from "./openOnLayer";
 import { clickTarget } from "../../../ui/clickTarget";
+import { uiHooks } from "../../../ui/PanelState";
+import { SIDE_GAME_TOAST } from "../game/HudButtons";
+import { inTimedRound } from "./timedRound";
 
 const RUN_MUSIC = 15006;
 const TAP_MUSIC = 15005;
@@ -80,7 +83,9 @@ export class SmallGamePanel2 extends SmallgamePanel1UI {
     if (target === this.btn_close) {
       PanelManager.closepanel(this.url);
       setGamePause(false);
-    } else if (target === this.box_game1) this.parkour();
+    } else if ((target === this.box_game1 || target === this.box_game2) && inTimedRound())
+      uiHooks.toast(SIDE_GAME_TOAST);
+    else if (target === this.box_game1) this.parkour();
     else if (target === this.box_game2) this.race();
     else if (target === this.box_game3) this.tapGame(UINAME.GameDQQPanel);
     else if (target === this.box_game4) this.tapGame(UINAME.GameDDSPanel);

@@ -246,6 +246,8 @@ export class RoleModelSprite extends BaseModelSprite {
 
   /** Reloads after an equipment or role change, once the player moves and no screen is up. */
   onPlayerActionRef(): void {
+    // a disguised player stays the prop: the role shows again when the disguise ends
+    if (this.isthing) return;
     const moving = this.rolething?.action?.isInstall("MoveAction");
     if (this.rolething && moving && !PanelManager.IsOpenPanel()) this.load();
   }
