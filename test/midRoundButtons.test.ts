@@ -336,9 +336,9 @@ describe.each(ROUNDS)("$name", (round) => {
     goesOn("whack-a-mole", before, state, had);
   });
 
-  it.runIf(!!round.timed)(
-    "the chooser refuses a parkour run or a race, which would take the round's timer over",
-    () => {
+  // only a timed round has a timer the run or race would take over
+  if (round.timed)
+    it("the chooser refuses a parkour run or a race, which would take the round's timer over", () => {
       const h = game().h;
       const before = clock(p);
       const state = round.state(p);
@@ -361,8 +361,7 @@ describe.each(ROUNDS)("$name", (round) => {
       h.step(10);
       expect(gold()).toBe(money);
       goesOn("the chooser's run and race", before, state, had);
-    },
-  );
+    });
 
   it("the hall button leaves the round for the hall", () => {
     expect(tappable(p)).toContain("btn_hall");
