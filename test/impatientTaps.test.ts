@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { panelSession } from "./helpers/panelSession";
 import { reloadToHall } from "./helpers/reload";
 import { roleShop } from "./helpers/roleShop";
-import { videoResult } from "../src/platform/testing/shellVideo";
+import { answerAll as answerVideos, videoIds as videoRequests } from "./helpers/watchVideo";
 
 /**
  * An impatient player on the hub map: two taps in one frame and a third before the 700 ms lock lets go, a
@@ -18,8 +18,6 @@ const UP = "res/modules/end/EndUpPanel.scene";
 const TIMEOUT = "res/modules/end/EndTimeOutPanel.scene";
 const NOTE = "res/modules/end/EndUpPanel1.scene";
 const GOLD_OFFER = "res/modules/reward/GoldReward2Panel.scene";
-/** The ad position of rewarded videos. */
-const VIDEO = "home_mfzs";
 /** 300 ms at 60 frames a second: inside the 700 ms lock. */
 const INSIDE_LOCK = 18;
 /** Just past the 700 ms lock. */
@@ -53,17 +51,10 @@ function open(path: string, params?: unknown, top = false): Any {
 }
 
 /** The rewarded-video requests made so far. */
-const videoIds = (): string[] =>
-  game.h.host
-    .callsOf("openAd")
-    .filter((c: Any) => c.args[0] === VIDEO)
-    .map((c: Any) => String(c.args[1]));
+const videoIds = (): string[] => videoRequests(game.h);
 
 /** The shell answers every request made since `from` (a shell that plays each), `after` frames from now. */
-function answerAll(from: number, watched: boolean, after = 2): void {
-  for (const id of videoIds().slice(from))
-    game.h.host.callGlobalAfter(after, "ADManager.VideoCallBack", videoResult(game.h, String(watched), id));
-}
+const answerAll = (from: number, watched: boolean, after = 2): void => answerVideos(game.h, from, watched, after);
 
 const tap = (node: Any) => game.h.input.tapNode(node);
 const backdrop = () => game.h.input.click(1, 1);
