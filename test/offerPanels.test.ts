@@ -76,6 +76,22 @@ describe("pick-up offers", () => {
     expect([paused(), game.m.dts.game.isPisa]).toEqual([false, true]);
   });
 
+  it("a second pizza within the minute lasts its own 60 s: the first one's end does not cut it short", () => {
+    const seconds = (n: number) => game.h.step(60 * n);
+    const eat = () => {
+      pickUp(10102, BUFF);
+      watch(box(BUFF, "btn_fuse"), true);
+      expect(gone(BUFF)).toBe(true);
+    };
+    // the first pizza was eaten just now, by the case before
+    seconds(30);
+    eat();
+    seconds(35);
+    expect(game.m.dts.game.isPisa, "65 s after the first, 35 s after the second").toBe(true);
+    seconds(30);
+    expect(game.m.dts.game.isPisa, "65 s after the second").toBe(false);
+  });
+
   it.each([
     ["its backdrop", () => backdrop()],
     ["its 不了 button", () => tap(box(BUFF, "btn_close"))],

@@ -13,16 +13,20 @@ import { moneyPos, type OfferHandler } from "./dropGrants";
 
 /** How long the pizza and the drink buffs last, real time. */
 const BUFF_MS = 60_000;
-/** Owner of the buffs' end timers. */
-const buffTimers = {};
+/** Owners of the buffs' end timers, one per flag, so a buff taken again restarts only its own minute. */
+const buffTimers = { isPisa: {}, isYinliao: {} };
 
 const addHp = (hp: number): void => levelScene()?.player?.info?.attribute?.addHp?.(hp);
 
-/** A timed flag of the game store: on with its toast, off with the other toast a minute later. */
-function timedBuff(flag: "isPisa" | "isYinliao", on: string, off: string): void {
+/**
+ * A timed flag of the game store: on with its toast, off with the other toast a minute later. Taken again
+ * while on, its minute starts again (the earlier end would cut the new one short).
+ */
+function timedBuff(flag: keyof typeof buffTimers, on: string, off: string): void {
   uiHooks.toast(on);
   dts.game[flag] = true;
-  engine.timers.after(BUFF_MS, buffTimers, () => {
+  engine.timers.cancelAll(buffTimers[flag]);
+  engine.timers.after(BUFF_MS, buffTimers[flag], () => {
     dts.game[flag] = false;
     uiHooks.toast(off);
   });
