@@ -143,14 +143,18 @@ export class DropLogic extends BaseCode {
     ]);
   }
 
-  /** The drops the node touches, taken off the list in list order. */
+  /**
+   * The drops the node touches, taken off the list in list order. Drops whose model went another way (a weapon
+   * pick-up is taken by the player's touch and destroyed there) leave the list here, so it holds live drops only.
+   */
   hitDrop(node: Node3D | null | undefined, isMagnet: boolean): StagedNode[] {
+    if (this.list.some((d) => d.destroyed)) this.list = this.list.filter((d) => !d.destroyed);
     if (!node || node.destroyed || (levelScene() as { isGameEnd?: boolean } | undefined)?.isGameEnd) return [];
     const now = engine.clock.time;
     const hit: StagedNode[] = [];
     for (const drop of this.list) {
       if (!drop.state || !drop.time || now - drop.time < SETTLE_MS) continue;
-      if (drop.destroyed || !drop.scene) continue;
+      if (!drop.scene) continue;
       const r = isMagnet && Number(drop.dropId) === MAGNET_DROP ? MAGNET_TOUCH : TOUCH;
       if (D3calculateUtils.isDistanceIn(node.transform.position, drop.transform.position, r)) hit.push(drop);
     }
