@@ -96,12 +96,9 @@ describe("map 2001's side games", () => {
     tap(hud().brn_smallGame);
     expect(panel(CHOOSER)).toBeNull();
     tap(hud().btn_exitSmallGame);
-    expect([g.isPaoKu, hud().btn_exitSmallGame.visible, hud().brn_smallGame.visible, timer.isgo]).toEqual([
-      false,
-      false,
-      true,
-      false,
-    ]);
+    expect([g.isPaoKu, hud().btn_exitSmallGame.visible, hud().brn_smallGame.visible]).toEqual([false, false, true]);
+    // the run's count is over: the hub's round counts down again
+    expect([timer.countUp, timer.isgo, timer.total]).toEqual([false, true, 15]);
     expect([Math.round(pos().x), Math.round(pos().z)]).toEqual([Math.round(from.x), Math.round(from.z)]);
   });
 

@@ -414,6 +414,7 @@ export class HudButtons {
       const sideGames = this.node("brn_smallGame");
       if (sideGames) sideGames.visible = true;
     }
+    timer?.hubRoundAgain?.();
     this.hide("btn_exitSmallGame");
     DRes.inst?.sound.play(SIDE_GAME_MUSIC);
   }

@@ -123,6 +123,17 @@ export class TimeAction extends BaseScript {
     }
   }
 
+  /**
+   * A side game's run or race started on the hub counts its own time on this timer, in place of the hub's
+   * round: once it ends, the hub gets a round again (unless the chooser already stands), so its round still
+   * ends in the map chooser.
+   */
+  hubRoundAgain(): void {
+    const hud = this.hud;
+    if (!hud || this.isgo || Number(dts.map.map?.mapConfig) !== HUB_MAP_CONFIG) return;
+    if (!hud.group_content?.visible) this.start(PHASE.FREE_ROUND);
+  }
+
   private stop(): void {
     this.isgo = false;
     this.startX = 0;

@@ -19,6 +19,8 @@ export interface RoundTimer {
   end?(): void;
   /** The seconds counted: left in a countdown, run so far in a run started without a length. */
   curTimeToTal?: number;
+  /** After a side game that took the timer over on the hub: the hub's round again, unless its chooser stands. */
+  hubRoundAgain?(): void;
 }
 
 /**
