@@ -148,6 +148,7 @@ async function nextCharm(play: Play): Promise<Ground | null> {
  */
 async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, "sealed">> {
   const until = Date.now() + 8 * 60_000;
+  let noBar = 0;
   while (!(await play.read<boolean>(`!!${CHARM_NOTE}`))) {
     if (await play.read<boolean>(`!!${LOST_PANEL}`)) return "struck down";
     if (await play.read<boolean>(`!!${WIN_PANEL}`)) return "round over";
@@ -166,12 +167,14 @@ async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, 
       await play.walkTo({ x, z: LANE_Z }, 1, PAUSED, 20_000);
     }
     if (!(await play.walkTo(at, ON_CHARM, PAUSED, 20_000))) continue;
-    // the bar runs 6 s while the player stands on the charm, and a full bar opens the charm note
-    await play.expect(
-      `${BAR} || !!${CHARM_NOTE} || ${PAUSED} || ${OVER}`,
-      2_000,
-      `charm ${k} on which the player stands shows no bar`,
-    );
+    // the bar runs 6 s while the player stands on the charm, and a full bar opens the charm note; a slow frame
+    // may leave the player at the charm's edge, so a player who sees no bar steps onto it again, twice at most
+    if (!(await play.waitFor(`${BAR} || !!${CHARM_NOTE} || ${PAUSED} || ${OVER}`, 2_000))) {
+      play.check(++noBar < 3, `charm ${k} on which the player stands shows no bar`);
+      console.log(`hide: no bar on charm ${k} at ${JSON.stringify(await play.where())}; off and onto it again`);
+      await play.walkTo({ x: at.x, z: LANE_Z }, 1, PAUSED, 20_000);
+      continue;
+    }
     if (k === 1) {
       // half way through the bar, with the player still on the charm
       await play.pause(3_000);
