@@ -41,10 +41,13 @@ export async function playChase(play: Play): Promise<void> {
     "the chase's 180 s round did not start",
   );
   const from = await play.read<MonsterAt>(MONSTER_AT);
-  await play.pause(2_000);
+  // it sets off at once; a machine slowed by other work steps fewer frames a second, so the watch is long
+  await play.expect(
+    `(() => { const m = ${MONSTER_AT}; return Math.hypot(m.x - ${from.x}, m.z - ${from.z}) > 1; })()`,
+    8_000,
+    "the monster did not move after its drop-in",
+  );
   await play.stage("hunting");
-  const to = await play.read<MonsterAt>(MONSTER_AT);
-  play.check(Math.hypot(to.x - from.x, to.z - from.z) > 1, "the monster did not move after its drop-in");
 
   // into the monster's swing: a catch knocks the player down under a cut and costs 100 hit points
   const hp = () => play.read<number>("window.api.scene.player.info.attribute.thing_hp");
