@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
+import { popGoodBalloons } from "./helpers/balloons";
 import { findOnStage } from "./helpers/findOnStage";
 import type { GameModules } from "./helpers/headlessBoot";
 import { playSession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
-import { awaitRoleShop, roleShop, ROLE_SHOP } from "./helpers/roleShop";
+import { ROLE_SHOP } from "./helpers/roleShop";
 
 /**
  * A player reloads the page right after each thing the game gives: a task's reward, a role, an accessory, a
@@ -222,15 +223,7 @@ const GRANTS: Grant[] = [
       tap(open(CHOOSER).box_game3);
       tap(open(START).btn_continue);
       gone(START);
-      const board = panel(BALLOONS);
-      while (panel(BALLOONS)) {
-        for (let i = 0; i < board.group_center.childCount; i++) {
-          const b = board.group_center.childAt(i);
-          const good = [b.box_qq1, b.box_qq3].find((x: Any) => x.visible);
-          if (b.visible && good && b.y < 460) tap(good.findChild("btn_hit"), 0);
-        }
-        game.h.step(5);
-      }
+      popGoodBalloons(game.h, panel(BALLOONS), () => !!panel(BALLOONS));
       tap(open(SCORE).btn_backhome);
       gone(SCORE);
     },
@@ -244,11 +237,7 @@ const after = new Map<string, { reading: unknown; saved: Record<string, string> 
 describe("grants on map 2001, each as a player gets it", () => {
   it("the hall's first mode and the role shop's continue enter map 2001", () => {
     expect(game.run.runToHall()).toBe(true);
-    tap((game.m.SceneManager.scene as Any).btn_level1, 1);
-    expect(awaitRoleShop(game.run, 30)).toBe(true);
-    tap(roleShop(game.run).btn_continue, 1);
-    expect(game.h.runUntil(game.standing, 3000)).toBe(true);
-    game.h.step(30);
+    expect(game.enterHub()).toBe(true);
   });
 
   it.each(GRANTS)("$what", (grant) => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
+import { popGoodBalloons } from "./helpers/balloons";
 import { findOnStage } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
-import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * The side games as a player plays them on map 2001: the lottery wheel from the HUD's wheel button, the
@@ -30,7 +30,7 @@ const game = playSession({
   host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } },
   storage: { KTZ_wanfa_bs_20018_USER_DATA: SAVED_USER },
 });
-const { level, standing } = game;
+const { level } = game;
 const hud = () => level().ui as Any;
 const gold = () => game.m.dts.user.gold as number;
 const tap = (node: Any, frames = 2) => {
@@ -71,11 +71,7 @@ const sumOf = (rows: Any[]) => rows.reduce((s, r) => s + Number(r.lotteryNum), 0
 describe("map 2001's side games", () => {
   it("the hall's first mode enters map 2001", () => {
     expect(game.run.runToHall()).toBe(true);
-    tap((game.m.SceneManager.scene as Any).btn_level1, 1);
-    expect(awaitRoleShop(game.run, 30)).toBe(true);
-    tap(roleShop(game.run).btn_continue, 1);
-    expect(game.h.runUntil(standing, 3000)).toBe(true);
-    game.h.step(30);
+    expect(game.enterHub()).toBe(true);
   });
 
   it("the parkour run: the player moves to its start, the start panel starts it, the exit takes the player back", () => {
@@ -280,15 +276,7 @@ describe("map 2001's side games", () => {
   it("balloons: popping the good ones to the score panel; its plain claim pays 1000 gold", () => {
     choose("box_game3");
     begin();
-    const board = panel(BALLOONS);
-    while (panel(BALLOONS)) {
-      for (let i = 0; i < board.group_center.childCount; i++) {
-        const b = board.group_center.childAt(i);
-        const good = [b.box_qq1, b.box_qq3].find((x: Any) => x.visible);
-        if (b.visible && good && b.y < 460) tap(good.findChild("btn_hit"), 0);
-      }
-      game.h.step(5);
-    }
+    popGoodBalloons(game.h, panel(BALLOONS), () => !!panel(BALLOONS));
     expect(open(SCORE)).toBe(true);
     expect(game.m.dts.game.curSmallGameSroce).toBeGreaterThan(0);
     expect(panel(SCORE).role_shichang.text).toBe("当局得分:" + game.m.dts.game.curSmallGameSroce);

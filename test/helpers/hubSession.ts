@@ -2,7 +2,6 @@ import { expect } from "vitest";
 import { answerVideo } from "../../src/platform/testing/shellVideo";
 import { findOnStage } from "./findOnStage";
 import { playSession } from "./playSession";
-import { awaitRoleShop, roleShop } from "./roleShop";
 
 type Any = any;
 const SHELL = "game/KilnWbActivity";
@@ -29,11 +28,7 @@ export function hubSession() {
   const saved = (name: string) => JSON.parse(game.saved()["KTZ_wanfa_bs_20018_" + name] ?? "null");
   const enterHub = (): void => {
     expect(game.run.runToHall()).toBe(true);
-    tap((game.m.SceneManager.scene as Any).btn_level1, 1);
-    expect(awaitRoleShop(game.run, 30)).toBe(true);
-    tap(roleShop(game.run).btn_continue, 1);
-    expect(game.h.runUntil(game.standing, 3000)).toBe(true);
-    game.h.step(30);
+    expect(game.enterHub()).toBe(true);
   };
   return { game, level, hud, tap, panel, open, gone, watch, playerRole, saved, enterHub };
 }
