@@ -19,6 +19,8 @@ interface BootSample {
   frames: number;
   /** Every file the boot read, as the loader fetched it. */
   files: string[];
+  /** Best of a few boots after it in the same process, on code already compiled and run once. */
+  warmMs: number;
 }
 
 /** One boot in this thread: the game's modules are fresh here. */
@@ -29,8 +31,16 @@ async function bootOnce(): Promise<BootSample> {
   const run = bootHeadless(m);
   if (!run.runToHall(6000)) throw new Error("the hall did not open");
   const bootMs = performance.now() - start;
-  const sample = { bootMs, frames: run.h.engine.clock.frame, files: [...run.h.loader.log] };
+  const sample = { bootMs, frames: run.h.engine.clock.frame, files: [...run.h.loader.log], warmMs: Infinity };
   run.h.dispose();
+  // the same boot again: what is left of the first one's cost is the JS engine's first run of the code
+  for (let i = 0; i < 5; i++) {
+    const t = performance.now();
+    const again = bootHeadless(m);
+    if (!again.runToHall(6000)) throw new Error("the hall did not open on a boot again");
+    sample.warmMs = Math.min(sample.warmMs, performance.now() - t);
+    again.h.dispose();
+  }
   return sample;
 }
 
@@ -67,7 +77,11 @@ export async function run(): Promise<void> {
   console.log(
     `  frames stepped:           ${samples[0].frames} (${((samples[0].frames * 1000) / 60 / 1000).toFixed(2)} s of game time at 60 steps a second)`,
   );
-  console.log(`  boot / floor:             ${(boot / floor).toFixed(1)}×`);
+  console.log(`  boot / floor:             ${(boot / floor).toFixed(1)}× (target 4×)`);
+  const warm = median(samples.map((s) => s.warmMs));
+  console.log(
+    `  beside it, a boot again in the same process (code compiled and run once): ${formatMs(warm)} = ${(warm / floor).toFixed(1)}× the floor`,
+  );
 }
 
 if (isFreshChild(import.meta.url)) await answerParent(bootOnce);

@@ -213,15 +213,14 @@ export class PhysicsWorld implements StepSystem {
     if (n === 0) return;
     for (let i = 0; i < n; i++) {
       const a = dirty.at(i);
+      a._pairDirty = false;
       if (a._world !== this) continue;
       if (this.grid.oversizeAt(a._slot)) this.pairOversize(a, step);
       else this.pairAround(a, step);
       this.tested[a._slot] = step;
-    }
-    for (let i = 0; i < n; i++) {
-      const a = dirty.at(i);
-      a._pairDirty = false;
-      if (a._world !== this) continue;
+      // every pair of `a` that still touches was seen by now: by this test, or by the earlier test of
+      // its other side (all shapes were refreshed before the first test), so the rest end here, while
+      // `a` and its pairs are still in cache
       const contacts = a.contacts;
       for (let k = contacts.n - 1; k >= 0; k--) {
         const p = contacts.at(k);
