@@ -2,7 +2,7 @@ import { dts } from "../../../data/dts";
 import type { ShopItem } from "../../../data/ShopData";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemViewUI } from "../../ui";
-import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+import { ShopItemBinding, showShopItem } from "./ShopItemBinding";
 import { clickTarget } from "../../../ui/clickTarget";
 import { chooseShopItem } from "./chooseShopItem";
 
@@ -40,10 +40,7 @@ export class ShopItemView extends ShopItemViewUI {
   onShopInfoChangeHandler(): void {
     const info = this.shopInfo;
     if (!info || this.isdispose) return;
-    const tb = info.tb;
-    this.img_icon.skin = "res/icon/equip/" + tb.shopIcon + ".png";
-    showPrice(this, info);
-    this.txt_name.text = tb.shopName;
+    showShopItem(this, info, "equip");
     const owned = info.have;
     this.btn_equipL.visible = owned && info.equip;
     this.btn_selectL.visible = owned && !info.equip;

@@ -3,7 +3,7 @@ import type { ShopItem } from "../../../data/ShopData";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemView2UI } from "../../ui";
 import type { ShopCellPanel } from "./ShopItemView";
-import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+import { ShopItemBinding, showShopItem } from "./ShopItemBinding";
 import { clickTarget } from "../../../ui/clickTarget";
 import { chooseShopItem } from "./chooseShopItem";
 
@@ -30,10 +30,7 @@ export class ShopItemView2 extends ShopItemView2UI {
   onShopInfoChangeHandler(): void {
     const info = this.shopInfo;
     if (!info || this.isdispose) return;
-    const tb = info.tb;
-    this.img_icon.skin = "res/icon/shop/" + tb.shopIcon + ".png";
-    this.txt_name.text = tb.shopName;
-    showPrice(this, info);
+    showShopItem(this, info, "shop");
     const owned = info.have;
     this.btn_selectL.visible = owned && info.equip;
     this.btn_unselectL.visible = !this.btn_equipL.visible;
