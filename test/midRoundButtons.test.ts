@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { uiOf } from "engine";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { HUD_BUTTONS } from "../src/uishell/modules/game/HudButtons";
+import { RICH_PLAYER } from "./helpers/richPlayer";
 import { roundPlay, type RoundPlay } from "./helpers/roundSteps";
 
 /**
@@ -18,17 +19,6 @@ const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
 const START = "res/modules/smallgame/SmallGameStartPanel.scene";
 const MOLES = "res/modules/smallgame/dds/GameDDSPanel.scene";
 const SHARE = "res/modules/share/SharePanel.scene";
-/** A player with gold enough for anything a button might take. */
-const RICH = {
-  KTZ_wanfa_bs_20018_USER_DATA: JSON.stringify({
-    moneys: [
-      { moneyId: 1, count: 25 },
-      { moneyId: 2, count: 50000 },
-    ],
-    upCount: 0,
-    pre_action_time: 0,
-  }),
-};
 /** What the score panel's plain claim pays. */
 const SCORE_CLAIM = 1000;
 
@@ -216,7 +206,8 @@ const clock = (p: RoundPlay) => {
 };
 
 describe.each(ROUNDS)("$name", (round) => {
-  const p = roundPlay(RICH);
+  // gold enough for anything a button might take
+  const p = roundPlay(RICH_PLAYER);
   const game = () => p.c.game;
   const gold = () => game().m.dts.user.gold as number;
   let shown: string[] = [];

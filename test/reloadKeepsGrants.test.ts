@@ -5,6 +5,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import type { GameModules } from "./helpers/headlessBoot";
 import { playSession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
+import { RICH_PLAYER } from "./helpers/richPlayer";
 import { ROLE_SHOP } from "./helpers/roleShop";
 
 /**
@@ -37,14 +38,7 @@ const OPEN_ACHIEVEMENT = 402;
 
 /** A player with 50000 gold and two of the three achievements behind them. */
 const FIRST_STORAGE = {
-  KTZ_wanfa_bs_20018_USER_DATA: JSON.stringify({
-    moneys: [
-      { moneyId: 1, count: 25 },
-      { moneyId: 2, count: 50000 },
-    ],
-    upCount: 0,
-    pre_action_time: 0,
-  }),
+  ...RICH_PLAYER,
   KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({
     task_list: [],
     finishtask_list: [401, 403].map((id) => [id, 0, 1, 0]),

@@ -186,16 +186,40 @@ const claimsPaidOnce: Step = [
   (p) => expect(p.claims.map((c) => c.paid)).toEqual(p.claims.map(() => CLAIM_GOLD)),
 ];
 
+/** The names of the maps the hub's chooser opens. */
+const CHOSEN: Record<number, string> = { 2002: "the free world", 2003: "the chase", 2004: "hide-and-seek" };
+
+const hallToHub: Step = ["the hall's first mode into the hub", (p) => p.hallToHub()];
+const hallToCatching: Step = ["the hall's second mode into catching", (p) => p.hallToCatching()];
+const shopToHub: Step = ["the role shop into the hub", (p) => p.shopToHub()];
+const hallButton: Step = ["the hub's hall button", (p) => p.hallButton()];
+const hudHallButton: Step = ["the HUD's hall button", (p) => p.hallButton()];
+const pauseHome: Step = ["the pause panel's home", (p) => p.pauseThen("btn_home")];
+const pauseRestart: Step = ["the pause panel's restart", (p) => p.pauseThen("btn_ref")];
+const loseClaim: Step = ["the lose panel's claim", (p) => p.claim(LOST, "btn_backhome")];
+
+/** The hub's chooser into `map`. */
+function chooser(map: number): Step {
+  return [`the chooser into ${CHOSEN[map]}`, (p) => p.hubToMap(map)];
+}
+
+/** From the hall's first mode through the hub's chooser into `map`. */
+function hallThroughHub(map: number): Step[] {
+  return [hallToHub, chooser(map)];
+}
+
+/** A timed round of `type` stands fresh and its opening ends as on a first game. */
+function timedRound(type: number): Step[] {
+  return [freshRound(type), openingOver(type)];
+}
+
 /** Parkour to its first checkpoint, left by `leave` (which ends on the hub), then the same course again. */
 function parkourTwice(how: string, leave: Step[]): [string, Step[]] {
-  const toCourse: Step[] = [
-    ["the chooser into the free world", (p) => p.hubToMap(2002)],
-    ["the door into parkour", (p) => p.freeWorldToParkour()],
-  ];
+  const toCourse: Step[] = [chooser(2002), ["the door into parkour", (p) => p.freeWorldToParkour()]];
   return [
     `parkour to its first checkpoint, left by ${how}, then parkour again`,
     [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
+      hallToHub,
       ...toCourse,
       ["down the course to the first checkpoint", (p) => p.parkourFirstCheckpoint()],
       ...leave,
@@ -209,47 +233,40 @@ const SEQUENCES: [string, Step[]][] = [
   [
     "catching, run out and claimed from the lose panel, then hide-and-seek",
     [
-      ["the hall's second mode into catching", (p) => p.hallToCatching()],
-      freshRound(CATCH),
-      openingOver(CATCH),
+      hallToCatching,
+      ...timedRound(CATCH),
       ["the catching round runs out", (p) => p.catchingRunsOut()],
-      ["the lose panel's claim", (p) => p.claim(LOST, "btn_backhome")],
-      ["the role shop into the hub", (p) => p.shopToHub()],
+      loseClaim,
+      shopToHub,
       freshRound(FREE),
-      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
-      freshRound(HIDE),
-      openingOver(HIDE),
+      chooser(2004),
+      ...timedRound(HIDE),
       claimsPaidOnce,
     ],
   ],
   [
     "hide-and-seek with a charm taken, left by the pause panel's home, then catching",
     [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
-      freshRound(HIDE),
-      openingOver(HIDE),
+      ...hallThroughHub(2004),
+      ...timedRound(HIDE),
       ["a disguise and a charm", (p) => p.hideOneCharm()],
-      ["the pause panel's home", (p) => p.pauseThen("btn_home")],
-      ["the role shop into the hub", (p) => p.shopToHub()],
+      pauseHome,
+      shopToHub,
       freshRound(FREE),
-      ["the hub's hall button", (p) => p.hallButton()],
-      ["the hall's second mode into catching", (p) => p.hallToCatching()],
-      freshRound(CATCH),
-      openingOver(CATCH),
+      hallButton,
+      hallToCatching,
+      ...timedRound(CATCH),
     ],
   ],
   [
     "the chase, caught to death and claimed from the lose panel, then parkour",
     [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into the chase", (p) => p.hubToMap(2003)],
-      freshRound(CHASE),
-      openingOver(CHASE),
+      ...hallThroughHub(2003),
+      ...timedRound(CHASE),
       ["caught to death", (p) => p.chaseCaught()],
-      ["the lose panel's claim", (p) => p.claim(LOST, "btn_backhome")],
-      ["the role shop into the hub", (p) => p.shopToHub()],
-      ["the chooser into the free world", (p) => p.hubToMap(2002)],
+      loseClaim,
+      shopToHub,
+      chooser(2002),
       freshRound(FREE),
       ["the door into parkour", (p) => p.freeWorldToParkour()],
       freshRound(PARKOUR),
@@ -259,90 +276,62 @@ const SEQUENCES: [string, Step[]][] = [
   [
     "parkour, left by the pause panel's home, then the chase",
     [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into the free world", (p) => p.hubToMap(2002)],
+      ...hallThroughHub(2002),
       ["the door into parkour", (p) => p.freeWorldToParkour()],
       freshRound(PARKOUR),
-      ["the pause panel's home", (p) => p.pauseThen("btn_home")],
-      ["the role shop into the hub", (p) => p.shopToHub()],
+      pauseHome,
+      shopToHub,
       freshRound(FREE),
-      ["the chooser into the chase", (p) => p.hubToMap(2003)],
-      freshRound(CHASE),
-      openingOver(CHASE),
+      chooser(2003),
+      ...timedRound(CHASE),
     ],
   ],
   [
     "the free world mid task, left by the pause panel's home, then catching",
     [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into the free world", (p) => p.hubToMap(2002)],
+      ...hallThroughHub(2002),
       ["the level task and task 101's plot", (p) => p.freeWorldMidTask()],
-      ["the pause panel's home", (p) => p.pauseThen("btn_home")],
-      ["the role shop into the hub", (p) => p.shopToHub()],
+      pauseHome,
+      shopToHub,
       freshRound(FREE),
-      ["the hub's hall button", (p) => p.hallButton()],
-      ["the hall's second mode into catching", (p) => p.hallToCatching()],
-      freshRound(CATCH),
-      openingOver(CATCH),
+      hallButton,
+      hallToCatching,
+      ...timedRound(CATCH),
     ],
   ],
   [
     "hide-and-seek won, then hide-and-seek again",
     [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
+      ...hallThroughHub(2004),
       ["disguised, three charms and the seal", (p) => p.hideWon()],
       ["the win panel's claim into the hall", (p) => p.claim(WIN, "btn_continue")],
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
+      hallToHub,
       freshRound(FREE),
-      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
-      freshRound(HIDE),
-      openingOver(HIDE),
+      chooser(2004),
+      ...timedRound(HIDE),
       claimsPaidOnce,
     ],
   ],
   [
     "hide-and-seek with a charm taken, restarted from the pause panel",
-    [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
-      ["a disguise and a charm", (p) => p.hideOneCharm()],
-      ["the pause panel's restart", (p) => p.pauseThen("btn_ref")],
-      freshRound(HIDE),
-      openingOver(HIDE),
-    ],
+    [...hallThroughHub(2004), ["a disguise and a charm", (p) => p.hideOneCharm()], pauseRestart, ...timedRound(HIDE)],
   ],
   [
     "catching, restarted from the pause panel once its hiders hid",
-    [
-      ["the hall's second mode into catching", (p) => p.hallToCatching()],
-      openingOver(CATCH),
-      ["the pause panel's restart", (p) => p.pauseThen("btn_ref")],
-      freshRound(CATCH),
-      openingOver(CATCH),
-    ],
+    [hallToCatching, openingOver(CATCH), pauseRestart, ...timedRound(CATCH)],
   ],
-  parkourTwice("the pause panel's home", [
-    ["the pause panel's home", (p) => p.pauseThen("btn_home")],
-    ["the role shop into the hub", (p) => p.shopToHub()],
-  ]),
+  parkourTwice("the pause panel's home", [pauseHome, shopToHub]),
   [
     "hide-and-seek with a charm taken, left by the HUD's hall button, then hide-and-seek again",
     [
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
+      ...hallThroughHub(2004),
       ["a disguise and a charm", (p) => p.hideOneCharm()],
-      ["the HUD's hall button", (p) => p.hallButton()],
-      ["the hall's first mode into the hub", (p) => p.hallToHub()],
-      ["the chooser into hide-and-seek", (p) => p.hubToMap(2004)],
-      freshRound(HIDE),
-      openingOver(HIDE),
+      hudHallButton,
+      ...hallThroughHub(2004),
+      ...timedRound(HIDE),
     ],
   ],
-  parkourTwice("the HUD's hall button", [
-    ["the HUD's hall button", (p) => p.hallButton()],
-    ["the hall's first mode into the hub", (p) => p.hallToHub()],
-  ]),
+  parkourTwice("the HUD's hall button", [hudHallButton, hallToHub]),
 ];
 
 let live: Map<string, object> = new Map();

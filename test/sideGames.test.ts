@@ -3,6 +3,7 @@ import { answerVideo } from "../src/platform/testing/shellVideo";
 import { popGoodBalloons } from "./helpers/balloons";
 import { findOnStage } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
+import { RICH_PLAYER } from "./helpers/richPlayer";
 
 /**
  * The side games as a player plays them on map 2001: the lottery wheel from the HUD's wheel button, the
@@ -17,18 +18,10 @@ const MOLES = "res/modules/smallgame/dds/GameDDSPanel.scene";
 const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
 const SCORE = "res/modules/end/EndUpPanel2.scene";
 
-/** A player with 50000 gold, so the paid spins can be paid. */
-const SAVED_USER = JSON.stringify({
-  moneys: [
-    { moneyId: 1, count: 25 },
-    { moneyId: 2, count: 50000 },
-  ],
-  upCount: 0,
-  pre_action_time: 0,
-});
 const game = playSession({
   host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } },
-  storage: { KTZ_wanfa_bs_20018_USER_DATA: SAVED_USER },
+  // 50000 gold, so the paid spins can be paid
+  storage: RICH_PLAYER,
 });
 const { level } = game;
 const hud = () => level().ui as Any;

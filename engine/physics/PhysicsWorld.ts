@@ -603,14 +603,6 @@ export class PhysicsWorld implements StepSystem {
     const cand = this.candidates.items;
     const m = this.grid.querySegmentKeys(from, to);
     const keys = this.grid.keys;
-    // the slab test of `SegmentRay.meetsBounds` on the flat boxes, with the ray in locals
-    const fx = ray.fx,
-      fy = ray.fy,
-      fz = ray.fz,
-      ix = ray.ix,
-      iy = ray.iy,
-      iz = ray.iz,
-      len = ray.length;
     const boxes = this.shapes;
     const filters = this.filters;
     let n = 0;
@@ -619,48 +611,8 @@ export class PhysicsWorld implements StepSystem {
       if ((mask & filters[slot * FILTER]) === 0) continue;
       // the AABB opens each record: min x y z at o, max x y z at o + 3
       const o = slot * SHAPE_STRIDE;
-      let t0 = 0;
-      let t1 = len;
-      if (ix === Infinity) {
-        if (fx < boxes[o] || fx > boxes[o + 3]) continue;
-      } else {
-        let lo = (boxes[o] - fx) * ix,
-          hi = (boxes[o + 3] - fx) * ix;
-        if (lo > hi) {
-          const t = lo;
-          lo = hi;
-          hi = t;
-        }
-        if (lo > t0) t0 = lo;
-        if (hi < t1) t1 = hi;
-      }
-      if (iy === Infinity) {
-        if (fy < boxes[o + 1] || fy > boxes[o + 4]) continue;
-      } else {
-        let lo = (boxes[o + 1] - fy) * iy,
-          hi = (boxes[o + 4] - fy) * iy;
-        if (lo > hi) {
-          const t = lo;
-          lo = hi;
-          hi = t;
-        }
-        if (lo > t0) t0 = lo;
-        if (hi < t1) t1 = hi;
-      }
-      if (iz === Infinity) {
-        if (fz < boxes[o + 2] || fz > boxes[o + 5]) continue;
-      } else {
-        let lo = (boxes[o + 2] - fz) * iz,
-          hi = (boxes[o + 5] - fz) * iz;
-        if (lo > hi) {
-          const t = lo;
-          lo = hi;
-          hi = t;
-        }
-        if (lo > t0) t0 = lo;
-        if (hi < t1) t1 = hi;
-      }
-      if (t0 <= t1) cand[n++] = this.colliders[slot];
+      if (ray.meetsBox(boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3], boxes[o + 4], boxes[o + 5]))
+        cand[n++] = this.colliders[slot];
     }
     return n;
   }

@@ -385,6 +385,9 @@ export class SegmentRay {
   ix = Infinity;
   iy = Infinity;
   iz = Infinity;
+  /** The stretch of the segment inside the slabs a box test has clipped so far. */
+  private t0 = 0;
+  private t1 = 0;
 
   set(from: Point3, to: Point3): this {
     this.fx = from.x;
@@ -425,48 +428,37 @@ export class SegmentRay {
 
   /** Slab test against an AABB: a cheap rejection before the exact cast. */
   meetsBounds(b: Aabb): boolean {
-    let t0 = 0;
-    let t1 = this.length;
-    if (this.ix === Infinity) {
-      if (this.fx < b.minX || this.fx > b.maxX) return false;
-    } else {
-      let lo = (b.minX - this.fx) * this.ix,
-        hi = (b.maxX - this.fx) * this.ix;
-      if (lo > hi) {
-        const t = lo;
-        lo = hi;
-        hi = t;
-      }
-      if (lo > t0) t0 = lo;
-      if (hi < t1) t1 = hi;
+    return this.meetsBox(b.minX, b.minY, b.minZ, b.maxX, b.maxY, b.maxZ);
+  }
+
+  /** Slab test against the box min..max, given by its corners (no box object needed). */
+  meetsBox(minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): boolean {
+    this.t0 = 0;
+    this.t1 = this.length;
+    return (
+      this.clipSlab(this.fx, this.ix, minX, maxX) &&
+      this.clipSlab(this.fy, this.iy, minY, maxY) &&
+      this.clipSlab(this.fz, this.iz, minZ, maxZ) &&
+      this.t0 <= this.t1
+    );
+  }
+
+  /**
+   * Narrows the stretch in `t0`..`t1` to the part inside one axis's slab (the segment starts at `f` on
+   * the axis, `inv` is its inverse direction there); false when it runs beside the slab, parallel to it.
+   */
+  private clipSlab(f: number, inv: number, min: number, max: number): boolean {
+    if (inv === Infinity) return !(f < min || f > max);
+    let lo = (min - f) * inv,
+      hi = (max - f) * inv;
+    if (lo > hi) {
+      const t = lo;
+      lo = hi;
+      hi = t;
     }
-    if (this.iy === Infinity) {
-      if (this.fy < b.minY || this.fy > b.maxY) return false;
-    } else {
-      let lo = (b.minY - this.fy) * this.iy,
-        hi = (b.maxY - this.fy) * this.iy;
-      if (lo > hi) {
-        const t = lo;
-        lo = hi;
-        hi = t;
-      }
-      if (lo > t0) t0 = lo;
-      if (hi < t1) t1 = hi;
-    }
-    if (this.iz === Infinity) {
-      if (this.fz < b.minZ || this.fz > b.maxZ) return false;
-    } else {
-      let lo = (b.minZ - this.fz) * this.iz,
-        hi = (b.maxZ - this.fz) * this.iz;
-      if (lo > hi) {
-        const t = lo;
-        lo = hi;
-        hi = t;
-      }
-      if (lo > t0) t0 = lo;
-      if (hi < t1) t1 = hi;
-    }
-    return t0 <= t1;
+    if (lo > this.t0) this.t0 = lo;
+    if (hi < this.t1) this.t1 = hi;
+    return true;
   }
 }
 

@@ -35,6 +35,7 @@ export function ResultPanel<TBase extends PanelClass>(Base: TBase) {
   abstract class Result extends Base {
     islock = false;
     /** One of the panel's own ways on has closed it. */
+    // not a `PanelWayOn`: `closeResult(false)` closes with play still paused, and its `go` always lifts the pause
     protected wentOn = false;
 
     constructor(...args: any[]) {

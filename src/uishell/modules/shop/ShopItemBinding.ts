@@ -26,15 +26,22 @@ export class ShopItemBinding {
   }
 }
 
-/** The price parts of a shop cell. */
-interface PricedCell {
+/** The parts of a shop cell that show its item. */
+interface ItemCell {
+  img_icon: { skin: string };
+  txt_name: { text: string };
   txt_count1: { text: string; visible: boolean };
   btn_buyL: { visible: boolean };
   btn_videoL: { visible: boolean };
 }
 
-/** The cell's price count, and its buy button (a price with a count) or video button (price "0") while not owned. */
-export function showPrice(cell: PricedCell, info: ShopItem): void {
+/**
+ * The cell's icon (from the icon folder `iconDir`), name and price count, and its buy button (a price with a
+ * count) or video button (price "0") while not owned.
+ */
+export function showShopItem(cell: ItemCell, info: ShopItem, iconDir: "equip" | "shop"): void {
+  cell.img_icon.skin = "res/icon/" + iconDir + "/" + info.tb.shopIcon + ".png";
+  cell.txt_name.text = info.tb.shopName;
   const price = info.tb.price;
   const count = strToInfo(price).count;
   cell.txt_count1.text = Number.isFinite(count) ? String(count) : "";

@@ -1,10 +1,10 @@
 import { dts } from "../../../data/dts";
 import type { ShopItem } from "../../../data/ShopData";
-import { ShopPanelType } from "../../../data/ShopPanelType";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemViewUI } from "../../ui";
-import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+import { ShopItemBinding, showShopItem } from "./ShopItemBinding";
 import { clickTarget } from "../../../ui/clickTarget";
+import { chooseShopItem } from "./chooseShopItem";
 
 /** The panel a cell works for. */
 export interface ShopCellPanel {
@@ -15,8 +15,6 @@ export interface ShopCellPanel {
   /** After a role selection: the glasses tip for the selected role. */
   showGlassesTip(roleId: number): void;
 }
-
-const ACCESSORY = 5;
 
 /**
  * One shop item: icon, name and the button of its state (buy, video, select, in use). It follows its
@@ -42,10 +40,7 @@ export class ShopItemView extends ShopItemViewUI {
   onShopInfoChangeHandler(): void {
     const info = this.shopInfo;
     if (!info || this.isdispose) return;
-    const tb = info.tb;
-    this.img_icon.skin = "res/icon/equip/" + tb.shopIcon + ".png";
-    showPrice(this, info);
-    this.txt_name.text = tb.shopName;
+    showShopItem(this, info, "equip");
     const owned = info.have;
     this.btn_equipL.visible = owned && info.equip;
     this.btn_selectL.visible = owned && !info.equip;
@@ -63,28 +58,9 @@ export class ShopItemView extends ShopItemViewUI {
     else if (target === this.btn_videoL)
       Platforms.getInstance().showVideo(0, null, () => {
         shop.noMoneyBuyShop(id);
-        this.use(info, panel);
+        chooseShopItem(info, panel, true);
       });
-    else if (target === this.btn_selectL || target === this.btn_equipL) this.use(info, panel);
-  }
-
-  /** Puts an accessory on (or takes it off), or selects a role. */
-  private use(info: ShopItem, panel: ShopCellPanel): void {
-    if (info.type === ACCESSORY) {
-      dts.shop.useEquip(info.shopId, ACCESSORY);
-      panel.equipRole(dts.shop.equip_weapon);
-      return;
-    }
-    const roleId = info.tb.targetId;
-    // the equipped marks move before the selection redraws the list, so only the new role shows "in use"
-    dts.shop.useRoleShop(roleId);
-    dts.role.selectRole(roleId);
-    panel.ChangeRole();
-    panel.showGlassesTip(roleId);
-    if (dts.shop.GameShopType === ShopPanelType.DUOMAOMAO) {
-      if (info.type === 3) panel.onRoleDataChange();
-      else panel.onEquipChange();
-    }
+    else if (target === this.btn_selectL || target === this.btn_equipL) chooseShopItem(info, panel, true);
   }
 
   override onDisable(): void {

@@ -1,14 +1,11 @@
 import { dts } from "../../../data/dts";
 import type { ShopItem } from "../../../data/ShopData";
-import { ShopPanelType } from "../../../data/ShopPanelType";
 import { Platforms } from "../../../platform/Platforms";
 import { ShopItemView2UI } from "../../ui";
 import type { ShopCellPanel } from "./ShopItemView";
-import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+import { ShopItemBinding, showShopItem } from "./ShopItemBinding";
 import { clickTarget } from "../../../ui/clickTarget";
-
-const ACCESSORY = 5;
-const HIDER = 3;
+import { chooseShopItem } from "./chooseShopItem";
 
 /**
  * One row of the hide-and-seek shop: a hider role, a pursuer look or an accessory, with its buy, video or
@@ -33,10 +30,7 @@ export class ShopItemView2 extends ShopItemView2UI {
   onShopInfoChangeHandler(): void {
     const info = this.shopInfo;
     if (!info || this.isdispose) return;
-    const tb = info.tb;
-    this.img_icon.skin = "res/icon/shop/" + tb.shopIcon + ".png";
-    this.txt_name.text = tb.shopName;
-    showPrice(this, info);
+    showShopItem(this, info, "shop");
     const owned = info.have;
     this.btn_selectL.visible = owned && info.equip;
     this.btn_unselectL.visible = !this.btn_equipL.visible;
@@ -52,23 +46,9 @@ export class ShopItemView2 extends ShopItemView2UI {
     else if (target === this.btn_videoL)
       Platforms.getInstance().showVideo(undefined, undefined, () => {
         dts.shop.noMoneyBuyShop(info.shopId);
-        this.choose(info, panel);
+        chooseShopItem(info, panel, false);
       });
-    else if (target === this.btn_unselectL && info.have) this.choose(info, panel);
-  }
-
-  /** Puts an accessory on, or makes the role the one the player plays; the list of its tab follows. */
-  private choose(info: ShopItem, panel: ShopCellPanel): void {
-    if (info.type === ACCESSORY) {
-      dts.shop.useEquip(info.shopId, ACCESSORY);
-      panel.equipRole(dts.shop.equip_weapon);
-      return;
-    }
-    dts.role.selectRole(info.tb.targetId);
-    panel.ChangeRole();
-    if (dts.shop.GameShopType !== ShopPanelType.DUOMAOMAO) return;
-    if (info.type === HIDER) panel.onRoleDataChange();
-    else panel.onEquipChange();
+    else if (target === this.btn_unselectL && info.have) chooseShopItem(info, panel, false);
   }
 
   override onDisable(): void {

@@ -3,7 +3,7 @@ import { dts } from "../../../data/dts";
 import type { ShopItem } from "../../../data/ShopData";
 import { Platforms } from "../../../platform/Platforms";
 import { npcShopItemViewUI } from "../../ui";
-import { ShopItemBinding, showPrice } from "./ShopItemBinding";
+import { ShopItemBinding, showShopItem } from "./ShopItemBinding";
 import { clickTarget } from "../../../ui/clickTarget";
 
 /** Which shop items the first equipped weapon rules out (the not-selectable marker). */
@@ -40,10 +40,7 @@ export class npcShopItemView extends npcShopItemViewUI {
   onShopInfoChangeHandler(): void {
     const info = this.shopInfo;
     if (!info || this.isdispose) return;
-    const tb = info.tb;
-    this.img_icon.skin = "res/icon/equip/" + tb.shopIcon + ".png";
-    this.txt_name.text = tb.shopName;
-    showPrice(this, info);
+    showShopItem(this, info, "equip");
     const owned = info.have;
     this.btn_equipL.visible = owned && info.equip;
     this.btn_selectL.visible = owned && !info.equip;

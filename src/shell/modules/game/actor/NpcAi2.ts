@@ -1,7 +1,5 @@
 import { engine, Vector3, type Image } from "engine";
-import { D3FlashUtils } from "../util3d/D3FlashUtils";
-import { NpcBaseAi } from "./NpcBaseAi";
-import type { NpcNode } from "./NpcNode";
+import { NpcPhaseAi } from "./NpcPhaseAi";
 
 const SPEED_SCALE = 100000;
 /** Actions: 0 forced run, 1 stand, 2 sneak, 3 turn, 4 to 6 run. */
@@ -30,12 +28,8 @@ const TURN_SPAN = 6;
  * monster comes within 5 and slows to 0.3 with none within 30, turns on the spot while a wall blocks it, and,
  * once the chasing monster has knocked it down, lies calling for help until the player rescues it.
  */
-export class NpcAi2 extends NpcBaseAi {
-  actionType = RUN;
-  /** Whole seconds of the current action; 0 for none. */
-  actionTime = 0;
-  /** Wall-clock ms at which the current action was drawn. */
-  _actime = 0;
+export class NpcAi2 extends NpcPhaseAi {
+  override actionType = RUN;
   /** A blocked turn is in progress, and its direction. */
   ismovehit = false;
   hitdir = 0;
@@ -49,16 +43,8 @@ export class NpcAi2 extends NpcBaseAi {
     return this.bubble?.dikuang ?? null;
   }
 
-  protected routeWalker(node: NpcNode, moveSpeed: number): () => void {
-    return D3FlashUtils.getPathLineWait(node, moveSpeed / SPEED_SCALE);
-  }
-
-  protected override onEveryEnable(): void {
-    this.randomAction();
-  }
-
   /** Draws the next action: run with a chance of 1/2, each other 1/6. */
-  randomAction(): void {
+  override randomAction(): void {
     this.actionType = this.RandomNumber(STAND, LAST_ACTION);
     this._actime = engine.clock.now();
     if (this.actionType === TURN) this.actionTime = 0;

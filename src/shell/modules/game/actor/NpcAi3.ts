@@ -6,10 +6,9 @@ import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { groundBelow } from "../action/groundRay";
 import { levelScene } from "../level/sceneApi";
-import { D3FlashUtils } from "../util3d/D3FlashUtils";
 import { effectPrefabUrl } from "../util3d/effectPaths";
 import { loadClone, restart } from "../util3d/effectServices";
-import { NpcBaseAi } from "./NpcBaseAi";
+import { NpcPhaseAi } from "./NpcPhaseAi";
 import type { NpcNode } from "./NpcNode";
 
 const SPEED_SCALE = 100000;
@@ -24,8 +23,6 @@ const PUFF = 33006;
 const PUFF_Y = 0.5;
 /** A blocked hider turns this many degrees a frame. */
 const BLOCKED_TURN = 5;
-/** Phase lengths of the drawn action, whole seconds. */
-const ACTION_S: [number, number] = [1, 3];
 
 /** The hiding prop as the hider reads it: its build prefab is named by its data string. */
 type HidingProp = Node3D & { dataStr?: string };
@@ -58,33 +55,11 @@ function puff(node: Node3D): void {
  * that prop's model, hides its own body and slides to the prop, where it stands. Caught by the seeker it
  * shows its body for 4 s, then puts the disguise back on where it stands; a second catch eliminates it.
  */
-export class NpcAi3 extends NpcBaseAi {
+export class NpcAi3 extends NpcPhaseAi {
   /** The disguise node's name (the prop's data string), once the disguise is in. */
   modelId = "";
   /** Catches so far, counted by the seeker. */
   FuHuoNum = 0;
-  actionType = 0;
-  actionTime = 0;
-  _actime = 0;
-
-  protected routeWalker(node: NpcNode, moveSpeed: number): () => void {
-    return D3FlashUtils.getPathLineWait(node, moveSpeed / SPEED_SCALE);
-  }
-
-  protected override onEveryEnable(): void {
-    this.randomAction();
-  }
-
-  randomAction(): void {
-    this.actionType = this.RandomNumber(1, 2);
-    this._actime = engine.clock.now();
-    this.actionTime = this.RandomNumber(...ACTION_S);
-  }
-
-  randDirection(): number {
-    return engine.random.next() < 0.5 ? 1 : -1;
-  }
-
   override onUpdate(): void {
     if (!this.gate()) return;
     const script = this.script!;

@@ -1,9 +1,6 @@
 import { engine, type Node3D } from "engine";
 import { playerNode } from "../level/sceneApi";
-import { BaseAi } from "../thing/BaseAi";
-import { CheckDistanceAction } from "../thing/CheckDistanceAction";
 import { HeroAttribute } from "../thing/HeroAttribute";
-import { HeroThing } from "../thing/HeroThing";
 import { playSound } from "../util3d/effectServices";
 import { levelRuns } from "./aiGate";
 import {
@@ -13,14 +10,11 @@ import {
   lineStep,
   trackStep,
   trackWorkStep,
-  type GroundPoint,
-  type Heading,
-  type StepState,
   type StepVariant,
 } from "./moveSteps";
 import { actingThingOf } from "./actingThingOf";
 import type { CarNpcNode, NPCCarThing } from "./NPCCarThing";
-import { NpcControl } from "./NpcControl";
+import { StepNpcAi } from "./StepNpcAi";
 
 /** Route behaviours by `npcAi`. */
 const LOOP = 1;
@@ -41,18 +35,10 @@ const ATTACK1_CAR = 40003;
  * player or chases and strikes it by its route's `npcAi`; a chasing car idles until the player comes within
  * 10, chases it, strikes on contact and coasts on after losing it.
  */
-export class NpcCarAi extends BaseAi implements StepState {
-  speed = 0.01;
-  workaiCount = 0;
-  isDeviate = false;
+export class NpcCarAi extends StepNpcAi<NPCCarThing> {
   /** The player rides this actor. */
   isRide = false;
-  moveIndex = 0;
-  saveMovePos: GroundPoint | null = null;
-  anglevalue: Heading | null = null;
-  script: NPCCarThing | null = null;
-  checkAction: CheckDistanceAction | null = null;
-  control: NpcControl | null = null;
+  protected readonly startClip = "run";
   /** Route actors move at height 0 along their route file's points. */
   private readonly variant: StepVariant = {
     route: () => (this.script?.pathinfo?.lines ?? []).map(([x, z]) => ({ x, z })),
@@ -61,20 +47,6 @@ export class NpcCarAi extends BaseAi implements StepState {
 
   private get node(): CarNpcNode | null {
     return this.owner as CarNpcNode | null;
-  }
-
-  /** The AI runs on the engine's update, not on the frame scheduler. */
-  override onEnable(): void {
-    const node = this.node;
-    if (!node) return;
-    if (!this.checkAction) {
-      node.name = "npc" + node.id;
-      this.script = node.getComponent(HeroThing) as NPCCarThing | null;
-      node.ai = this;
-      this.script?.playAni("run");
-      this.checkAction = this.addCom(node, CheckDistanceAction) ?? null;
-    }
-    if (!node.getComponent(NpcControl)) this.control = this.addCom(node, NpcControl) ?? null;
   }
 
   override onUpdate(): void {

@@ -6,8 +6,6 @@ import { event } from "../../../../libs/morva/event";
 import { slog } from "../../../../libs/morva/log";
 import { levelHooks } from "../level/levelHooks";
 import { playerNode } from "../level/sceneApi";
-import { BaseAi } from "../thing/BaseAi";
-import { CheckDistanceAction } from "../thing/CheckDistanceAction";
 import { HeroAttribute } from "../thing/HeroAttribute";
 import { HeroThing } from "../thing/HeroThing";
 import { actingThingOf } from "./actingThingOf";
@@ -20,10 +18,9 @@ import {
   trackWorkStep,
   type GroundPoint,
   type Heading,
-  type StepState,
   type StepVariant,
 } from "./moveSteps";
-import { NpcControl } from "./NpcControl";
+import { StepNpcAi } from "./StepNpcAi";
 import { WHIRLWIND, type WZNPCThing, type WZNpcNode } from "./WZNPCThing";
 
 /** `action_state`: calm, or alert. */
@@ -56,9 +53,8 @@ type SeatNode = Node3D & { tb?: ThingRow | null };
  * from the player, spins its whirlwind while something touches its hit volume and strikes the player's body
  * every 61 updates of contact, and once the player has been away long enough it calms down and sits again.
  */
-export class WZNpcAi extends BaseAi implements StepState {
+export class WZNpcAi extends StepNpcAi<WZNPCThing> {
   state = NORMAL;
-  speed = 0.01;
   warnCount = 0;
   warnMaxCount = MAX;
   warnTime = 0;
@@ -67,18 +63,11 @@ export class WZNpcAi extends BaseAi implements StepState {
   attMaxCount = MAX;
   nextAttCount = 0;
   nextAttMaxCount = HIT_EVERY;
-  workaiCount = 0;
-  isDeviate = false;
   workaiCount2 = 0;
   isDeviate2 = false;
   isride = false;
   rideTarget: SeatNode | null = null;
-  anglevalue: Heading | null = null;
-  moveIndex = 0;
-  saveMovePos: GroundPoint | null = null;
-  script: WZNPCThing | null = null;
-  checkAction: CheckDistanceAction | null = null;
-  control: NpcControl | null = null;
+  protected readonly startClip = "idle";
   /** A hostile NPC has no route, and keeps its height. */
   private readonly variant: StepVariant = { route: () => [], height: (node) => node.transform.position.y };
 
@@ -86,20 +75,10 @@ export class WZNpcAi extends BaseAi implements StepState {
     return this.owner as WZNpcNode | null;
   }
 
-  override onEnable(): void {
-    const node = this.node;
-    if (!node) return;
-    if (!this.checkAction) {
-      node.name = "npc" + node.id;
-      this.state = NORMAL;
-      this.script = node.getComponent(HeroThing) as WZNPCThing | null;
-      node.ai = this;
-      this.script?.playAni("idle");
-      this.checkAction = this.addCom(node, CheckDistanceAction) ?? null;
-      this.monitor(EventNames.GAME_PLAYER_DIE, this.onPlayerDie);
-      this.monitor(EventNames.GAME_NPC_CH, this.onPlayerDie);
-    }
-    if (!node.getComponent(NpcControl)) this.control = this.addCom(node, NpcControl) ?? null;
+  protected override onFirstEnable(): void {
+    this.state = NORMAL;
+    this.monitor(EventNames.GAME_PLAYER_DIE, this.onPlayerDie);
+    this.monitor(EventNames.GAME_NPC_CH, this.onPlayerDie);
   }
 
   /** Back to calm, idle. */
