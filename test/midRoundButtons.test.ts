@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { uiOf } from "engine";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { HUD_BUTTONS } from "../src/uishell/modules/game/HudButtons";
+import { fingerReaches } from "./helpers/fingerReach";
 import { roundPlay, type RoundPlay } from "./helpers/roundSteps";
 
 /**
@@ -94,16 +94,7 @@ function tapOn(p: RoundPlay, name: string, frames: number): void {
 /** The HUD's buttons a finger can tap now: shown, on the stage, and the top node under their centre. */
 function tappable(p: RoundPlay): string[] {
   const hud = p.hud();
-  const router = uiOf(p.c.game.h.engine)!.router;
-  return [...HUD_BUTTONS, "btn_lup", "btn_lupz"].filter((name) => {
-    const n = hud[name];
-    if (!n || n.destroyed) return false;
-    for (let m = n; m; m = m.parent) if (m.visible === false || m.alpha === 0) return false;
-    const b = n.stageBounds();
-    if (!(b.width > 0 && b.height > 0)) return false;
-    for (let m: Any = router.hitTest(b.x + b.width / 2, b.y + b.height / 2); m; m = m.parent) if (m === n) return true;
-    return false;
-  });
+  return [...HUD_BUTTONS, "btn_lup", "btn_lupz"].filter((name) => fingerReaches(p.c.game.h, hud[name]));
 }
 
 /** Every screen on the stage (the HUD's own scenes among them). */

@@ -1,0 +1,333 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import type { HeadlessEngine } from "engine";
+import { popGoodBalloons } from "./helpers/balloons";
+import { findOnStage } from "./helpers/findOnStage";
+import { fingerReaches, shownOnStage } from "./helpers/fingerReach";
+import { playSession } from "./helpers/playSession";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+
+/**
+ * A phone player turns the phone in the middle of play: the window goes from 844 × 390 to 390 × 844 and
+ * back at each moment of a session (the hall, the role shop, the level entry's loading screen, the hub with
+ * the stick held, a shop and the pause panel over it, a balloon round and its score panel). After each turn
+ * the open screens still stand where they were drawn: every button a finger could tap before the turn is
+ * tappable at its drawn centre after it and lies inside the window, the backdrops and the layers cover the
+ * window, the level camera's aspect is the window's, and the round's timer and state are as they were.
+ */
+type Any = any;
+const PHONE = { width: 844, height: 390 };
+const PORTRAIT = { width: 390, height: 844 };
+const SHOP = "res/modules/shop/ShopPanel.scene";
+const PAUSE = "res/modules/pause/PausePanel.scene";
+const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
+const START = "res/modules/smallgame/SmallGameStartPanel.scene";
+const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
+const SCORE = "res/modules/end/EndUpPanel2.scene";
+const TASK_DONE = "res/modules/task/TaskFinishPanel.scene";
+/** The stick's finger, and the jump's. */
+const STICK = 1;
+const JUMP = 3;
+
+const game = playSession({
+  host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } },
+  window: PHONE,
+});
+const { level } = game;
+let h: HeadlessEngine;
+const hud = () => level().ui as Any;
+const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
+const tap = (node: Any, frames = 2) => {
+  h.input.tapNode(node);
+  h.step(frames);
+};
+let LayerManager: Any;
+beforeAll(async () => {
+  h = game.h;
+  LayerManager = (await import("../src/ui/LayerManager")).LayerManager;
+});
+
+const stage = () => h.engine.services.stage as Any;
+/** Every screen on the stage, outermost first (embedded ones inside their screens). */
+function screens(): Any[] {
+  const out: Any[] = [];
+  const visit = (n: Any) => {
+    if (!n || n.destroyed) return;
+    if (/^res\/modules\//.test(String(n.url ?? ""))) out.push(n);
+    for (let i = 0; i < (n.childCount ?? 0); i++) visit(n.childAt(i));
+  };
+  visit(stage());
+  return out;
+}
+interface Shown {
+  name: string;
+  rect: number[];
+  at: number[];
+  reached: boolean;
+}
+/** The shown buttons of the open screens, each with its drawn rectangle and whether a tap at its centre reaches it. */
+function buttons(): Shown[] {
+  const out = new Map<Any, Shown>();
+  const visit = (n: Any, path: string) => {
+    if (n.destroyed || n.visible === false || n.alpha === 0) return;
+    if (n.constructor?.name === "Button" && !out.has(n) && shownOnStage(n)) {
+      const b = n.stageBounds();
+      const rect = [b.x, b.y, b.x + b.width, b.y + b.height];
+      out.set(n, { name: path, rect, at: [b.x + b.width / 2, b.y + b.height / 2], reached: fingerReaches(h, n) });
+    }
+    for (let i = 0; i < (n.childCount ?? 0); i++) {
+      const c = n.childAt(i);
+      visit(c, path + "/" + (c.sceneVar || c.name || i));
+    }
+  };
+  for (const s of screens()) visit(s, s.url);
+  return [...out.values()];
+}
+const tappable = () => buttons().filter((b) => b.reached);
+
+/** What a turn must leave as it was: the round's timer and pause, the open screens, the player's standing. */
+function roundState(): unknown {
+  const scene = level();
+  const t = scene?.ui?.timer;
+  return {
+    screens: screens().map((s) => s.url),
+    timer: t ? [t.isgo, t.total, t.curTimeToTal] : null,
+    paused: scene ? [scene.GamePause, scene.isGameStop] : null,
+    map: game.m.dts.map.mapId,
+    gold: game.m.dts.user.gold,
+  };
+}
+
+/** The stage rectangle of a node, rounded. */
+const rectOf = (n: Any) => {
+  const b = n.stageBounds();
+  return [b.x, b.y, b.x + b.width, b.y + b.height].map(Math.round);
+};
+interface Size {
+  width: number;
+  height: number;
+}
+/** The stage a window shows: a portrait window is turned to landscape. */
+const stageOf = (w: Size): Size => ({
+  width: Math.max(w.width, w.height),
+  height: Math.min(w.width, w.height),
+});
+const covers = (r: number[], s: Size) => r[0] <= 0 && r[1] <= 0 && r[2] >= s.width && r[3] >= s.height;
+const inside = (r: number[], s: Size) => r[0] >= -1 && r[1] >= -1 && r[2] <= s.width + 1 && r[3] <= s.height + 1;
+
+/** Where flying coins land now, and the gold icon of the HUD's money bar they are meant for. */
+function coinTarget(): unknown {
+  const scene = level();
+  const icon = scene?.ui?.ui_money?.img_gold;
+  if (!scene?.moneypos || !icon) return null;
+  const at = icon.parent.toStage({ x: icon.x, y: icon.y });
+  return [scene.moneypos.x - at.x, scene.moneypos.y - at.y].map(Math.round);
+}
+
+/** What a player sees of the fitting in a window: the stage, the layers, the backdrops, the camera, the coins. */
+function fitting(s: Size): unknown {
+  const layers = [...(LayerManager.layers?.values() ?? [])].map((l: Any) => [l.x, l.y, l.width, l.height]);
+  const backdrops = screens()
+    .flatMap((sc) => ["this_bg", "mthis_bg"].map((name) => sc[name]))
+    .filter((n) => n && shownOnStage(n))
+    .map((n) => covers(rectOf(n), s));
+  const camera = level()?.camera;
+  return {
+    stage: [stage().width, stage().height],
+    layers: [...new Set(layers.map(String))],
+    backdropsCover: [...new Set(backdrops)],
+    aspect: camera ? Math.round(camera.effectiveAspect * 1000) / 1000 : null,
+    coinsOffIcon: coinTarget(),
+  };
+}
+/** The fitting a window of size `s` should show, given what shows before any turn. */
+function fitted(s: Size, before: Any): unknown {
+  return {
+    stage: [s.width, s.height],
+    layers: [String([0, 0, s.width, s.height])],
+    backdropsCover: before.backdropsCover.length ? [true] : [],
+    aspect: before.aspect === null ? null : Math.round((s.width / s.height) * 1000) / 1000,
+    coinsOffIcon: before.coinsOffIcon === null ? null : [0, 0],
+  };
+}
+
+/** The phone turned to portrait and back, then the browser's bar shown over the page and hidden again. */
+const TURNS: readonly Size[] = [PORTRAIT, PHONE, { width: 844, height: 340 }, PHONE];
+
+/**
+ * Turns the phone and resizes the window through `TURNS`. After each change: the round is as it was, every
+ * button that was tappable is tappable inside the window (at the same place once the window is back), and the
+ * fitting covers the window.
+ */
+function turn(): void {
+  const before = roundState();
+  const taps = tappable();
+  expect(taps.length, "tappable buttons before the turn").toBeGreaterThan(0);
+  const start = fitting(PHONE) as Any;
+  for (const w of TURNS) {
+    const s = stageOf(w);
+    const at = `at ${w.width} × ${w.height}`;
+    h.screen.resize(w.width, w.height);
+    expect(roundState(), `the round ${at}`).toEqual(before);
+    h.step(1);
+    expect(fitting(s), `the fitting ${at}`).toEqual(fitted(s, start));
+    const now = tappable();
+    const back = s.width === PHONE.width && s.height === PHONE.height;
+    // a breathing button grows about its centre: its centre is where a finger goes
+    const lost = taps
+      .filter(
+        (b) => !now.some((n) => n.name === b.name && (!back || Math.hypot(n.at[0] - b.at[0], n.at[1] - b.at[1]) < 2)),
+      )
+      .map((b) => b.name);
+    expect(lost, `the buttons no longer tappable ${at}`).toEqual([]);
+    expect(
+      now.filter((b) => !inside(b.rect, s)).map((b) => b.name),
+      `the buttons outside the window ${at}`,
+    ).toEqual([]);
+  }
+}
+
+const stickAt = () => {
+  const s = stage();
+  return { x: s.width * 0.15, y: s.height * 0.7 };
+};
+const where = () => {
+  const p = game.player().owner.transform.position;
+  return { x: p.x, z: p.z };
+};
+/** How far the player walks in `frames` frames. */
+const walked = (frames: number) => {
+  const from = where();
+  h.step(frames);
+  const to = where();
+  return Math.hypot(to.x - from.x, to.z - from.z);
+};
+/** A hub task that finishes meanwhile puts up its reward panel: the player claims it first. */
+const claimTask = () => {
+  h.step(30);
+  const done = panel(TASK_DONE);
+  if (!done) return;
+  h.step(60);
+  tap(done.btn_continue);
+  expect(h.runUntil(() => !panel(TASK_DONE), 600)).toBe(true);
+};
+
+describe("the phone turned to portrait and back in the middle of play", () => {
+  it("in the hall: its buttons stay tappable; its first mode opens the role shop", () => {
+    expect(game.run.runToHall()).toBe(true);
+    h.step(30);
+    turn();
+    tap((game.m.SceneManager.scene as Any).btn_level1);
+    expect(awaitRoleShop(game.run, 60)).toBe(true);
+  });
+
+  it("in the role shop: its continue starts the level entry", () => {
+    turn();
+    tap(roleShop(game.run).btn_continue, 1);
+  });
+
+  it("during the level entry's loading screen: the level still comes up", () => {
+    const loading = () => game.m.LoaddingScreens.loaddingpanel as Any;
+    expect(h.runUntil(() => !!loading()?.isOnStage, 60)).toBe(true);
+    const bg = loading().mthis_bg;
+    for (const w of TURNS) {
+      h.screen.resize(w.width, w.height);
+      h.step(1);
+      const s = stageOf(w);
+      expect([loading().isOnStage, covers(rectOf(bg), s), fitting(s)]).toEqual([true, true, fitted(s, fitting(s))]);
+    }
+    expect(h.runUntil(game.standing, 3000)).toBe(true);
+    h.step(30);
+    expect(game.m.dts.map.mapId).toBe(2001);
+  });
+
+  it("on the hub with the stick held: the player stops or walks on, and the stick, jump and side buttons answer", () => {
+    // a first-time player's steering hint lies over the task button on windows as wide as the design: its tap
+    // puts it away
+    expect(hud().firestSteer.visible).toBe(true);
+    tap(hud().btn_guidesteering);
+    expect(hud().firestSteer.visible).toBe(false);
+    const at = stickAt();
+    h.input.pointerDown(at.x, at.y, STICK);
+    for (let i = 1; i <= 8; i++) {
+      h.input.pointerMove(at.x, at.y - i * 10, STICK);
+      h.step();
+    }
+    expect(walked(30)).toBeGreaterThan(1);
+    turn();
+    // the finger held still: the player walks on or stands, never drifts off elsewhere
+    walked(30);
+    // the finger moves on the stick: the player walks
+    h.input.pointerMove(at.x + 5, at.y - 80, STICK);
+    h.step(2);
+    expect(walked(30)).toBeGreaterThan(1);
+    h.input.pointerUp(at.x + 5, at.y - 80, STICK);
+    h.step(5);
+    expect(walked(30)).toBeLessThan(0.05);
+    // a fresh press on the stick walks
+    h.input.pointerDown(at.x, at.y, STICK);
+    h.input.pointerMove(at.x, at.y - 80, STICK);
+    h.step(2);
+    expect(walked(30)).toBeGreaterThan(1);
+    h.input.pointerUp(at.x, at.y - 80, STICK);
+    h.step(10);
+    // the jump button where it is drawn now lifts the player
+    const jump = game.centre(hud().ui_skill1.btn_click);
+    const ground = game.player().owner.transform.position.y;
+    h.input.pointerDown(jump.x, jump.y, JUMP);
+    let top = ground;
+    for (let i = 0; i < 30; i++) {
+      h.step();
+      top = Math.max(top, game.player().owner.transform.position.y);
+    }
+    h.input.pointerUp(jump.x, jump.y, JUMP);
+    expect(top - ground).toBeGreaterThan(0.3);
+    h.runUntil(() => !game.player().action.getAct("GravityAction").isGravity, 600);
+    h.step(10);
+  });
+
+  it("with the shop open over the level: it stays fitted and its close goes back to play", () => {
+    claimTask();
+    tap(hud().btn_shop, 2);
+    expect(h.runUntil(() => !!panel(SHOP), 300)).toBe(true);
+    h.step(60);
+    turn();
+    tap(panel(SHOP).btn_close);
+    expect(h.runUntil(() => !panel(SHOP) && level().GamePause === false, 300)).toBe(true);
+  });
+
+  it("with the pause panel open: it stays fitted and its continue resumes play", () => {
+    claimTask();
+    tap(hud().btn_prase, 2);
+    expect(h.runUntil(() => !!panel(PAUSE), 300)).toBe(true);
+    h.step(60);
+    turn();
+    tap(panel(PAUSE).btn_continue);
+    expect(h.runUntil(() => !panel(PAUSE) && level().GamePause === false, 300)).toBe(true);
+  });
+
+  it("in a balloon round: the round runs on and its balloons pop to the score panel, which pays its claim", () => {
+    claimTask();
+    tap(hud().brn_smallGame);
+    expect(h.runUntil(() => !!panel(CHOOSER), 300)).toBe(true);
+    tap(panel(CHOOSER).box_game3);
+    expect(h.runUntil(() => !!panel(START), 300)).toBe(true);
+    h.step(30);
+    tap(panel(START).btn_continue);
+    expect(h.runUntil(() => !panel(START), 300)).toBe(true);
+    h.step(120);
+    const board = panel(BALLOONS);
+    const round = () => [board.txt_time.text, game.m.api.smallgame.dqq.logic?.isGameOver];
+    const before = round();
+    turn();
+    expect(round()).toEqual(before);
+    popGoodBalloons(h, board, () => !!panel(BALLOONS));
+    expect(game.m.dts.game.curSmallGameSroce).toBeGreaterThan(0);
+    expect(h.runUntil(() => !!panel(SCORE), 300)).toBe(true);
+    h.step(120);
+    turn();
+    const gold = game.m.dts.user.gold;
+    tap(panel(SCORE).btn_backhome);
+    expect(h.runUntil(() => !panel(SCORE), 600)).toBe(true);
+    expect(game.m.dts.user.gold).toBe(gold + 1000);
+  });
+});
