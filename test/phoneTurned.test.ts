@@ -4,6 +4,8 @@ import { popGoodBalloons } from "./helpers/balloons";
 import { findOnStage } from "./helpers/findOnStage";
 import { fingerReaches, shownOnStage } from "./helpers/fingerReach";
 import { playSession } from "./helpers/playSession";
+import { CHECKPOINT_TAKEOFFS, runCourse } from "./helpers/parkourCourse";
+import { walkTo } from "./helpers/playerSteer";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
@@ -24,9 +26,16 @@ const START = "res/modules/smallgame/SmallGameStartPanel.scene";
 const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
 const SCORE = "res/modules/end/EndUpPanel2.scene";
 const TASK_DONE = "res/modules/task/TaskFinishPanel.scene";
-/** The stick's finger, and the jump's. */
+const GARAGE = "res/modules/carlib/CarLibPanel.scene";
+const FURNITURE = "res/modules/home/FurnitureSelectPanel.scene";
+const CHECKPOINT = "res/modules/end/EndWinPanel2.scene";
+/** The car a fresh player buys in the garage for 100 of the 1000 gold it starts with. */
+const CAR = 70005;
+/** The stick's finger, the jump's, and the pedal's and the steer button's in a car. */
 const STICK = 1;
 const JUMP = 3;
+const PEDAL = 2;
+const STEER = 4;
 
 const game = playSession({
   host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } },
@@ -114,13 +123,19 @@ const stageOf = (w: Size): Size => ({
 const covers = (r: number[], s: Size) => r[0] <= 0 && r[1] <= 0 && r[2] >= s.width && r[3] >= s.height;
 const inside = (r: number[], s: Size) => r[0] >= -1 && r[1] >= -1 && r[2] <= s.width + 1 && r[3] <= s.height + 1;
 
-/** Where flying coins land now, and the gold icon of the HUD's money bar they are meant for. */
-function coinTarget(): unknown {
+/** How far from its gold icon each open screen's coins land (the HUD's in the level context), rounded. */
+function coinTargets(): number[][] {
+  const offset = (pos: Any, icon: Any) => {
+    const at = icon.parent.toStage({ x: icon.x, y: icon.y });
+    return [pos.x - at.x, pos.y - at.y].map(Math.round);
+  };
+  const out = screens()
+    .filter((sc) => sc.moneypos && sc.ui_money?.img_gold && shownOnStage(sc.ui_money.img_gold))
+    .map((sc) => offset(sc.moneypos, sc.ui_money.img_gold));
   const scene = level();
   const icon = scene?.ui?.ui_money?.img_gold;
-  if (!scene?.moneypos || !icon) return null;
-  const at = icon.parent.toStage({ x: icon.x, y: icon.y });
-  return [scene.moneypos.x - at.x, scene.moneypos.y - at.y].map(Math.round);
+  if (scene?.moneypos && icon) out.push(offset(scene.moneypos, icon));
+  return out;
 }
 
 /** What a player sees of the fitting in a window: the stage, the layers, the backdrops, the camera, the coins. */
@@ -136,7 +151,7 @@ function fitting(s: Size): unknown {
     layers: [...new Set(layers.map(String))],
     backdropsCover: [...new Set(backdrops)],
     aspect: camera ? Math.round(camera.effectiveAspect * 1000) / 1000 : null,
-    coinsOffIcon: coinTarget(),
+    coinsOffIcons: coinTargets(),
   };
 }
 /** The fitting a window of size `s` should show, given what shows before any turn. */
@@ -146,7 +161,7 @@ function fitted(s: Size, before: Any): unknown {
     layers: [String([0, 0, s.width, s.height])],
     backdropsCover: before.backdropsCover.length ? [true] : [],
     aspect: before.aspect === null ? null : Math.round((s.width / s.height) * 1000) / 1000,
-    coinsOffIcon: before.coinsOffIcon === null ? null : [0, 0],
+    coinsOffIcons: before.coinsOffIcons.map(() => [0, 0]),
   };
 }
 
@@ -201,6 +216,17 @@ const walked = (frames: number) => {
   const to = where();
   return Math.hypot(to.x - from.x, to.z - from.z);
 };
+/** Walks onto a map point until `done` holds (or the level is left by a door on the way). */
+const walkOnto = (x: number, z: number, done: () => boolean) => {
+  const here = level();
+  return walkTo(
+    h,
+    here,
+    () => ({ x, y: 0, z }),
+    () => done() || !here.player,
+    1500,
+  );
+};
 /** A hub task that finishes meanwhile puts up its reward panel: the player claims it first. */
 const claimTask = () => {
   h.step(30);
@@ -254,8 +280,8 @@ describe("the phone turned to portrait and back in the middle of play", () => {
     }
     expect(walked(30)).toBeGreaterThan(1);
     turn();
-    // the finger held still: the player walks on or stands, never drifts off elsewhere
-    walked(30);
+    // the knob went back to its base under the still finger: the player stands until the finger moves
+    expect(walked(30)).toBeLessThan(0.05);
     // the finger moves on the stick: the player walks
     h.input.pointerMove(at.x + 5, at.y - 80, STICK);
     h.step(2);
@@ -329,5 +355,82 @@ describe("the phone turned to portrait and back in the middle of play", () => {
     tap(panel(SCORE).btn_backhome);
     expect(h.runUntil(() => !panel(SCORE), 600)).toBe(true);
     expect(game.m.dts.user.gold).toBe(gold + 1000);
+  });
+
+  it("in the garage and then in the car with the pedal and a steer button held: the car drives and turns on", () => {
+    claimTask();
+    tap(hud().btn_carselect);
+    expect(h.runUntil(() => !!panel(GARAGE), 300)).toBe(true);
+    h.step(60);
+    turn();
+    const garage = panel(GARAGE);
+    const cell = () => garage.m_list.cells.find((c: Any) => c.visible && c.shopInfo?.shopId === CAR);
+    tap(cell().btn_buy, 30);
+    tap(cell().btn_select, 30);
+    tap(garage.btn_go, 30);
+    expect(h.runUntil(() => !panel(GARAGE), 300)).toBe(true);
+    const devices = game.MainLogic.device;
+    expect(h.runUntil(() => !!devices.curEquipRide, 300)).toBe(true);
+    // the first boarding finishes an achievement: its reward panel is turned with, then claimed
+    expect(h.runUntil(() => !!panel(TASK_DONE), 300)).toBe(true);
+    h.step(60);
+    turn();
+    claimTask();
+    const car = devices.curEquipRide;
+    const yaw = () => car.transform.rotationEuler.y;
+    const at = () => ({ x: car.transform.position.x, z: car.transform.position.z });
+    const pedal = game.centre(hud().v_speedCar.btn_go);
+    const steer = game.centre(hud().v_steeringbtndir.btn_carleft);
+    h.input.pointerDown(pedal.x, pedal.y, PEDAL);
+    h.input.pointerDown(steer.x, steer.y, STEER);
+    h.step(60);
+    turn();
+    const [from, turned] = [at(), yaw()];
+    h.step(60);
+    expect([Math.hypot(at().x - from.x, at().z - from.z) > 2, Math.abs(yaw() - turned) > 5]).toEqual([true, true]);
+    h.input.pointerUp(pedal.x, pedal.y, PEDAL);
+    h.input.pointerUp(steer.x, steer.y, STEER);
+    h.step(240);
+    // released, the pedals and the steer buttons let go: the car rolls out and keeps its heading
+    const still = yaw();
+    h.step(30);
+    expect(Math.abs(yaw() - still)).toBeLessThan(1);
+    tap(hud().btn_jiashi, 30);
+    expect(devices.curEquipRide).toBe(null);
+  });
+
+  it("in the home's furniture choice: both pieces stay tappable and one is placed", () => {
+    claimTask();
+    expect(h.runUntil(() => hud().group_content.visible, 1800)).toBe(true);
+    tap(hud().btn_map1);
+    expect(h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
+    h.step(30);
+    claimTask();
+    expect(walkOnto(244, 252, () => game.m.dts.map.mapId === 2100)).toBe(true);
+    expect(h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2100, 3000)).toBe(true);
+    h.step(30);
+    expect(walkOnto(252, 261.8, () => !!panel(FURNITURE))).toBe(true);
+    h.step(30);
+    turn();
+    const choice = panel(FURNITURE);
+    const gold = game.m.dts.user.gold;
+    tap(choice.ui_item1.btn_qipao, 30);
+    expect(h.runUntil(() => !panel(FURNITURE), 120)).toBe(true);
+    expect(game.m.dts.user.gold).toBeLessThan(gold);
+  });
+
+  it("at a parkour checkpoint's panel: it stays fitted and its continue makes the checkpoint the revive point", () => {
+    const mapId = () => game.m.dts.map.mapId;
+    expect(walkOnto(264, 256, () => mapId() === 2002)).toBe(true);
+    expect(h.runUntil(() => game.standing() && mapId() === 2002, 3000)).toBe(true);
+    expect(walkOnto(256, 200, () => mapId() === 2005)).toBe(true);
+    expect(h.runUntil(() => game.standing() && mapId() === 2005, 3000)).toBe(true);
+    claimTask();
+    const goal = { x: 256, y: 0, z: 420 };
+    expect(runCourse(game, goal, CHECKPOINT_TAKEOFFS[0], () => !!panel(CHECKPOINT))).toBe(true);
+    h.step(60);
+    turn();
+    tap(panel(CHECKPOINT).btn_continue);
+    expect(h.runUntil(() => !panel(CHECKPOINT) && !level().GamePause, 120)).toBe(true);
   });
 });
