@@ -169,18 +169,18 @@ function fitted(s: Size, before: Any): unknown {
 const TURNS: readonly Size[] = [PORTRAIT, PHONE, { width: 844, height: 340 }, PHONE];
 
 /**
- * Turns the phone and resizes the window through `TURNS`. After each change: the round is as it was, every
+ * Turns the phone and resizes the window through `TURNS`. After each change: the round is as it was before it, every
  * button that was tappable is tappable inside the window (at the same place once the window is back), and the
  * fitting covers the window.
  */
-function turn(): void {
-  const before = roundState();
+function turn(each?: (at: string) => void): void {
   const taps = tappable();
   expect(taps.length, "tappable buttons before the turn").toBeGreaterThan(0);
   const start = fitting(PHONE) as Any;
   for (const w of TURNS) {
     const s = stageOf(w);
     const at = `at ${w.width} × ${w.height}`;
+    const before = roundState();
     h.screen.resize(w.width, w.height);
     expect(roundState(), `the round ${at}`).toEqual(before);
     h.step(1);
@@ -198,6 +198,7 @@ function turn(): void {
       now.filter((b) => !inside(b.rect, s)).map((b) => b.name),
       `the buttons outside the window ${at}`,
     ).toEqual([]);
+    each?.(at);
   }
 }
 
@@ -279,7 +280,11 @@ describe("the phone turned to portrait and back in the middle of play", () => {
       h.step();
     }
     expect(walked(30)).toBeGreaterThan(1);
-    turn();
+    // the stick's base stays under the finger that holds it
+    const base = () => rectOf(hud().v_steering.sp_jack_icon);
+    const under = (r: number[]) => Math.hypot((r[0] + r[2]) / 2 - at.x, (r[1] + r[3]) / 2 - at.y) < 2;
+    expect(under(base())).toBe(true);
+    turn((when) => expect(under(base()), `the stick's base under the finger ${when}`).toBe(true));
     // the knob went back to its base under the still finger: the player stands until the finger moves
     expect(walked(30)).toBeLessThan(0.05);
     // the finger moves on the stick: the player walks
