@@ -9,12 +9,14 @@ import { walkTo } from "./helpers/playerSteer";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
- * A phone player turns the phone in the middle of play: the window goes from 844 × 390 to 390 × 844 and
- * back at each moment of a session (the hall, the role shop, the level entry's loading screen, the hub with
- * the stick held, a shop and the pause panel over it, a balloon round and its score panel). After each turn
- * the open screens still stand where they were drawn: every button a finger could tap before the turn is
- * tappable at its drawn centre after it and lies inside the window, the backdrops and the layers cover the
- * window, the level camera's aspect is the window's, and the round's timer and state are as they were.
+ * A phone player turns the phone in the middle of play: the window goes from 844 × 390 to 390 × 844 and back
+ * (a portrait window shows the stage turned, so the stage stays 844 × 390), then the browser's bar shows and
+ * hides (844 × 340 and back). Moments: the hall, the role shop, the level entry's loading screen, the hub with
+ * the stick held, the shop and the pause panel over it, a balloon round and its score panel, the garage, the
+ * car with its pedal and a steer button held, an achievement's reward panel, the home's transfer and its
+ * furniture choice, a parkour checkpoint's panel. After each change every button a finger could tap before is
+ * tappable at its drawn centre and lies inside the window, the backdrops and the layers cover the window, the
+ * level camera's aspect is the window's, coins still land on the gold icons, and the round is as it was.
  */
 type Any = any;
 const PHONE = { width: 844, height: 390 };
@@ -217,6 +219,18 @@ const walked = (frames: number) => {
   const to = where();
   return Math.hypot(to.x - from.x, to.z - from.z);
 };
+const loading = () => game.m.LoaddingScreens.loaddingpanel as Any;
+/** The full loading screen comes up; the window turns under it, whose backdrop keeps covering the window. */
+function turnWhileLoading(): void {
+  expect(h.runUntil(() => !!loading()?.isOnStage, 60)).toBe(true);
+  const bg = loading().mthis_bg;
+  for (const w of TURNS) {
+    h.screen.resize(w.width, w.height);
+    h.step(1);
+    const s = stageOf(w);
+    expect([loading().isOnStage, covers(rectOf(bg), s), fitting(s)]).toEqual([true, true, fitted(s, fitting(s))]);
+  }
+}
 /** Walks onto a map point until `done` holds (or the level is left by a door on the way). */
 const walkOnto = (x: number, z: number, done: () => boolean) => {
   const here = level();
@@ -253,15 +267,7 @@ describe("the phone turned to portrait and back in the middle of play", () => {
   });
 
   it("during the level entry's loading screen: the level still comes up", () => {
-    const loading = () => game.m.LoaddingScreens.loaddingpanel as Any;
-    expect(h.runUntil(() => !!loading()?.isOnStage, 60)).toBe(true);
-    const bg = loading().mthis_bg;
-    for (const w of TURNS) {
-      h.screen.resize(w.width, w.height);
-      h.step(1);
-      const s = stageOf(w);
-      expect([loading().isOnStage, covers(rectOf(bg), s), fitting(s)]).toEqual([true, true, fitted(s, fitting(s))]);
-    }
+    turnWhileLoading();
     expect(h.runUntil(game.standing, 3000)).toBe(true);
     h.step(30);
     expect(game.m.dts.map.mapId).toBe(2001);
@@ -404,14 +410,15 @@ describe("the phone turned to portrait and back in the middle of play", () => {
     expect(devices.curEquipRide).toBe(null);
   });
 
-  it("in the home's furniture choice: both pieces stay tappable and one is placed", () => {
+  it("in the home's transfer and its furniture choice: both pieces stay tappable and one is placed", () => {
     claimTask();
     expect(h.runUntil(() => hud().group_content.visible, 1800)).toBe(true);
     tap(hud().btn_map1);
     expect(h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
     h.step(30);
     claimTask();
-    expect(walkOnto(244, 252, () => game.m.dts.map.mapId === 2100)).toBe(true);
+    expect(walkOnto(244, 252, () => !!loading()?.isOnStage || game.m.dts.map.mapId === 2100)).toBe(true);
+    turnWhileLoading();
     expect(h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2100, 3000)).toBe(true);
     h.step(30);
     expect(walkOnto(252, 261.8, () => !!panel(FURNITURE))).toBe(true);
