@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { HUD_BUTTONS } from "../src/uishell/modules/game/HudButtons";
 import { fingerReaches } from "./helpers/fingerReach";
+import { screensOnStage } from "./helpers/findOnStage";
 import { roundPlay, type RoundPlay } from "./helpers/roundSteps";
 
 /**
@@ -98,16 +99,7 @@ function tappable(p: RoundPlay): string[] {
 }
 
 /** Every screen on the stage (the HUD's own scenes among them). */
-function screens(p: RoundPlay): Any[] {
-  const out: Any[] = [];
-  const stack = [p.c.game.h.engine.services.stage as Any];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n && !n.destroyed && /^res\/modules\//.test(String(n.url ?? ""))) out.push(n);
-    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return out;
-}
+const screens = (p: RoundPlay): Any[] => screensOnStage(p.c.game.run);
 
 /** A round of one game type: how a player gets into its middle, and what of it must outlast a button. */
 interface Round {

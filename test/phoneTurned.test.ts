@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { HeadlessEngine } from "engine";
 import { popGoodBalloons } from "./helpers/balloons";
-import { findOnStage } from "./helpers/findOnStage";
+import { findOnStage, screensOnStage } from "./helpers/findOnStage";
 import { fingerReaches, shownOnStage } from "./helpers/fingerReach";
 import { playSession } from "./helpers/playSession";
 import { CHECKPOINT_TAKEOFFS, runCourse } from "./helpers/parkourCourse";
@@ -58,17 +58,8 @@ beforeAll(async () => {
 });
 
 const stage = () => h.engine.services.stage as Any;
-/** Every screen on the stage, outermost first (embedded ones inside their screens). */
-function screens(): Any[] {
-  const out: Any[] = [];
-  const visit = (n: Any) => {
-    if (!n || n.destroyed) return;
-    if (/^res\/modules\//.test(String(n.url ?? ""))) out.push(n);
-    for (let i = 0; i < (n.childCount ?? 0); i++) visit(n.childAt(i));
-  };
-  visit(stage());
-  return out;
-}
+/** Every screen on the stage, embedded ones too. */
+const screens = (): Any[] => screensOnStage(game.run);
 interface Shown {
   name: string;
   rect: number[];
