@@ -10,8 +10,8 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * A phone player turns the phone in the middle of play: the window goes from 844 × 390 to 390 × 844 and back
- * (a portrait window shows the stage turned, so the stage stays 844 × 390), then the browser's bar shows and
- * hides (844 × 340 and back). Moments: the hall, the role shop, the level entry's loading screen, the hub with
+ * (a portrait window shows the stage turned, so the stage stays 844 × 390), the browser's bar shows and
+ * hides (844 × 340 and back), and the phone turns with the browser's bars showing (390 × 664 and back). Moments: the hall, the role shop, the level entry's loading screen, the hub with
  * the stick held, the shop and the pause panel over it, a balloon round and its score panel, the garage, the
  * car with its pedal and a steer button held, an achievement's reward panel, the home's transfer and its
  * furniture choice, a parkour checkpoint's panel. After each change every button a finger could tap before is
@@ -158,8 +158,18 @@ function fitted(s: Size, before: Any): unknown {
   };
 }
 
-/** The phone turned to portrait and back, then the browser's bar shown over the page and hidden again. */
-const TURNS: readonly Size[] = [PORTRAIT, PHONE, { width: 844, height: 340 }, PHONE];
+/**
+ * The phone turned to portrait and back; the browser's bar shown over the page and hidden again; the phone
+ * turned to portrait with the browser's bars showing (a squarer stage, 664 × 390) and back.
+ */
+const TURNS: readonly Size[] = [
+  PORTRAIT,
+  PHONE,
+  { width: 844, height: 340 },
+  PHONE,
+  { width: 390, height: 664 },
+  PHONE,
+];
 
 /**
  * Turns the phone and resizes the window through `TURNS`. After each change: the round is as it was before it, every
