@@ -21,9 +21,17 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 type Any = any;
 const PHONE = { width: 844, height: 390 };
 const PORTRAIT = { width: 390, height: 844 };
-const SHOP = "res/modules/shop/ShopPanel.scene";
-const PAUSE = "res/modules/pause/PausePanel.scene";
 const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
+/** The HUD's side buttons whose screens stand over the level, and the member that closes each. */
+const OVER_LEVEL = [
+  { button: "btn_shop", opens: "res/modules/shop/ShopPanel.scene", close: "btn_close" },
+  { button: "btn_prase", opens: "res/modules/pause/PausePanel.scene", close: "btn_continue" },
+  { button: "btn_roleselect", opens: "res/modules/role/RoleListPanel.scene", close: "btn_close" },
+  { button: "btn_npcselect", opens: "res/modules/role/NpcListPanel.scene", close: "btn_close" },
+  { button: "btn_qiandao", opens: "res/modules/signIn/SignInPanel.scene", close: "btn_close" },
+  { button: "btn_task2", opens: "res/modules/task/TaskSuccessPanel.scene", close: "btn_close" },
+  { button: "brn_smallGame", opens: CHOOSER, close: "btn_close" },
+];
 const START = "res/modules/smallgame/SmallGameStartPanel.scene";
 const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
 const SCORE = "res/modules/end/EndUpPanel2.scene";
@@ -323,24 +331,14 @@ describe("the phone turned to portrait and back in the middle of play", () => {
     h.step(10);
   });
 
-  it("with the shop open over the level: it stays fitted and its close goes back to play", () => {
+  it.each(OVER_LEVEL)("with $opens open over the level: it stays fitted and its $close goes back to play", (p) => {
     claimTask();
-    tap(hud().btn_shop, 2);
-    expect(h.runUntil(() => !!panel(SHOP), 300)).toBe(true);
+    tap(hud()[p.button], 2);
+    expect(h.runUntil(() => !!panel(p.opens), 300)).toBe(true);
     h.step(60);
     turn();
-    tap(panel(SHOP).btn_close);
-    expect(h.runUntil(() => !panel(SHOP) && level().GamePause === false, 300)).toBe(true);
-  });
-
-  it("with the pause panel open: it stays fitted and its continue resumes play", () => {
-    claimTask();
-    tap(hud().btn_prase, 2);
-    expect(h.runUntil(() => !!panel(PAUSE), 300)).toBe(true);
-    h.step(60);
-    turn();
-    tap(panel(PAUSE).btn_continue);
-    expect(h.runUntil(() => !panel(PAUSE) && level().GamePause === false, 300)).toBe(true);
+    tap(panel(p.opens)[p.close]);
+    expect(h.runUntil(() => !panel(p.opens) && level().GamePause === false, 300)).toBe(true);
   });
 
   it("in a balloon round: the round runs on and its balloons pop to the score panel, which pays its claim", () => {
@@ -369,7 +367,13 @@ describe("the phone turned to portrait and back in the middle of play", () => {
     expect(game.m.dts.user.gold).toBe(gold + 1000);
   });
 
-  it("in the garage and then in the car with the pedal and a steer button held: the car drives and turns on", () => {
+  it("on map 2002, in the garage and then in the car with the pedal and a steer button held: the car drives and turns on", () => {
+    // the hub's round ends in the map chooser, whose first map has no round to run out
+    claimTask();
+    expect(h.runUntil(() => hud().group_content.visible, 1800)).toBe(true);
+    tap(hud().btn_map1);
+    expect(h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
+    h.step(30);
     claimTask();
     tap(hud().btn_carselect);
     expect(h.runUntil(() => !!panel(GARAGE), 300)).toBe(true);
@@ -412,11 +416,6 @@ describe("the phone turned to portrait and back in the middle of play", () => {
   });
 
   it("in the home's transfer and its furniture choice: both pieces stay tappable and one is placed", () => {
-    claimTask();
-    expect(h.runUntil(() => hud().group_content.visible, 1800)).toBe(true);
-    tap(hud().btn_map1);
-    expect(h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
-    h.step(30);
     claimTask();
     expect(walkOnto(244, 252, () => !!loading()?.isOnStage || game.m.dts.map.mapId === 2100)).toBe(true);
     turnWhileLoading();
