@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { uiOf } from "engine";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { HUD_BUTTONS } from "../src/uishell/modules/game/HudButtons";
+import { fingerReaches } from "./helpers/fingerReach";
+import { screensOnStage } from "./helpers/findOnStage";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { roundPlay, type RoundPlay } from "./helpers/roundSteps";
 
@@ -84,29 +85,11 @@ function tapOn(p: RoundPlay, name: string, frames: number): void {
 /** The HUD's buttons a finger can tap now: shown, on the stage, and the top node under their centre. */
 function tappable(p: RoundPlay): string[] {
   const hud = p.hud();
-  const router = uiOf(p.c.game.h.engine)!.router;
-  return [...HUD_BUTTONS, "btn_lup", "btn_lupz"].filter((name) => {
-    const n = hud[name];
-    if (!n || n.destroyed) return false;
-    for (let m = n; m; m = m.parent) if (m.visible === false || m.alpha === 0) return false;
-    const b = n.stageBounds();
-    if (!(b.width > 0 && b.height > 0)) return false;
-    for (let m: Any = router.hitTest(b.x + b.width / 2, b.y + b.height / 2); m; m = m.parent) if (m === n) return true;
-    return false;
-  });
+  return [...HUD_BUTTONS, "btn_lup", "btn_lupz"].filter((name) => fingerReaches(p.c.game.h, hud[name]));
 }
 
 /** Every screen on the stage (the HUD's own scenes among them). */
-function screens(p: RoundPlay): Any[] {
-  const out: Any[] = [];
-  const stack = [p.c.game.h.engine.services.stage as Any];
-  while (stack.length) {
-    const n = stack.pop();
-    if (n && !n.destroyed && /^res\/modules\//.test(String(n.url ?? ""))) out.push(n);
-    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
-  }
-  return out;
-}
+const screens = (p: RoundPlay): Any[] => screensOnStage(p.c.game.run);
 
 /** A round of one game type: how a player gets into its middle, and what of it must outlast a button. */
 interface Round {

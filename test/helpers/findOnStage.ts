@@ -23,3 +23,15 @@ export function sceneMember(root: Any, name: string): Any {
   }
   return null;
 }
+
+/** Every screen (a node opened from a scene file under res/modules/) on the run's stage, embedded ones too. */
+export function screensOnStage(run: BootRun): Any[] {
+  const out: Any[] = [];
+  const stack = [run.h.engine.services.stage as Any];
+  while (stack.length) {
+    const n = stack.pop();
+    if (n && !n.destroyed && /^res\/modules\//.test(String(n.url ?? ""))) out.push(n);
+    for (let i = 0; i < (n?.childCount ?? 0); i++) stack.push(n.childAt(i));
+  }
+  return out;
+}

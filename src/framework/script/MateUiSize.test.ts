@@ -159,6 +159,23 @@ describe("fitting a screen", () => {
     expect(panel.scaleX).toBe(2);
   });
 
+  it.each([
+    // window, the scale of a 1160 × 480 body: the window's width over the body's where maxScale would overflow
+    [844, 390, 390 / 540],
+    [664, 390, 664 / 1160],
+    [1920, 1080, 1920 / 1160],
+    [2340, 1080, 2],
+  ])("at %i × %i a wide panel body fills the window but keeps its edges on screen: scale %f", (w, hh, scale) => {
+    boot(w, hh);
+    const { panel } = fitted();
+    panel.setSize(1160, 480);
+    event.dispatch(MateUiSize.RESIZE);
+    expect(panel.scaleX).toBeCloseTo(scale, 10);
+    expect(panel.x).toBeGreaterThanOrEqual(-1e-6);
+    expect(panel.x + panel.displayWidth).toBeLessThanOrEqual(w + 1e-6);
+    expect(panel.x + panel.displayWidth / 2).toBeCloseTo(w / 2, 6);
+  });
+
   it("a 2400 × 1080 window covers by mthis_bg's own size", () => {
     boot(2400, 1080);
     const { mbg } = fitted();

@@ -201,14 +201,32 @@ export class MateUiSize extends Script2D {
       if (!isNode(node)) continue;
       if (fit === "min") this.autoSize(node);
       else if (fit === "max") this.autoSize(node, true);
-      else if (fit === "panel") this.autoSize(node, cls !== ScreenClass.PAD);
-      else if (cls === ScreenClass.LONG_PIXE) this.autoSize2(node);
+      else if (fit === "panel") {
+        if (cls === ScreenClass.PAD) this.autoSize(node);
+        else this.autoFill(node);
+      } else if (cls === ScreenClass.LONG_PIXE) this.autoSize2(node);
       else this.autoSize(node, true);
     }
   }
 
   autoSize(node: Node2D, isMax = false): void {
     const s = isMax ? MateUiSize.maxScale : MateUiSize.minScale;
+    node.setScale(s, s);
+    this.autoPos(node, s);
+  }
+
+  /**
+   * A panel body fills the window by `maxScale`, but never past the window's edges: on windows squarer than
+   * the body (16:9 phones, a portrait window with the browser's bars) the buttons at its edges stay on screen.
+   */
+  autoFill(node: Node2D): void {
+    const w = MateUiSize.width ?? 0;
+    const h = MateUiSize.height ?? 0;
+    const s = Math.min(
+      MateUiSize.maxScale,
+      node.width > 0 && w > 0 ? w / node.width : Infinity,
+      node.height > 0 && h > 0 ? h / node.height : Infinity,
+    );
     node.setScale(s, s);
     this.autoPos(node, s);
   }

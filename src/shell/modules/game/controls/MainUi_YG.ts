@@ -80,13 +80,17 @@ export class MainUi_YG extends BaseScript {
     super.onDestroy();
   }
 
-  /** Puts the resting stick at its home and recomputes the stage points from the current fitting. */
+  /**
+   * Puts the resting stick at its home, a held one back under its press point (its group may have moved), and
+   * recomputes the stage points from the current fitting.
+   */
   onStageResize(): void {
     const view = this.view;
     if (!view) return;
     this.home ??= { x: view.x, y: view.y };
     this.range = this.designRange * MateUiSize.minScale;
-    if (!this.isPosDown) view.setPosition(this.home.x, this.home.y);
+    if (this.isPosDown) this.placeAt(this.center_pos);
+    else view.setPosition(this.home.x, this.home.y);
     this.center_pos = this.isPosDown ? this.center_pos : this.homeOnStage();
     this.updateGlobal();
     this.knobToBase();
@@ -121,8 +125,7 @@ export class MainUi_YG extends BaseScript {
       this.isPosIndex = e.touchId;
       this.center_pos = p;
       this.knobToBase();
-      const at = view.parent ? view.parent.fromStage(p) : new Point(p.x * MateUiSize.minS, p.y * MateUiSize.minS);
-      view.setPosition(at.x, at.y);
+      this.placeAt(p);
       this.updateGlobal();
       this.cur_pos = p;
       view.alpha = this.downAlpha;
@@ -165,6 +168,14 @@ export class MainUi_YG extends BaseScript {
         pos: { x: this.cur_pos.x, y: this.cur_pos.y },
       });
     }
+  }
+
+  /** Moves the stick so that its origin lies on the stage point `p`. */
+  private placeAt(p: XY): void {
+    const view = this.view;
+    if (!view) return;
+    const at = view.parent ? view.parent.fromStage(p) : new Point(p.x * MateUiSize.minS, p.y * MateUiSize.minS);
+    view.setPosition(at.x, at.y);
   }
 
   private knobToBase(): void {
