@@ -2,7 +2,7 @@ import { appendFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOST } from "./helpers/chaseSession";
 import { popGoodBalloons } from "./helpers/balloons";
-import { busBook, grown, takeCensus, type Census } from "./helpers/levelCensus";
+import { busBook, deadHeld, grown, takeCensus, type Census } from "./helpers/levelCensus";
 import { roundPlay, WIN, type RoundPlay } from "./helpers/roundSteps";
 
 /**
@@ -25,10 +25,15 @@ const SCREENS: [string, string][] = [
   ["btn_carselect", "res/modules/carlib/CarLibPanel.scene"],
 ];
 /**
- * What the first round leaves for the session, by design: the role shop's 3D preview (its scene, nodes and
- * physics world, kept for the next visit), the loader's cache of files (one entry per file at most; the
- * unpacked map files are kept for the next entry), and the pooled sound players with their focus
- * subscriptions (as many as ever played at once).
+ * What the first round leaves for the session, by design, each bounded (one of each, replaced by the next):
+ * the role shop's 3D preview (its scene, nodes and physics world, kept for the next visit); the loader's
+ * cache of files (one entry per file at most; the unpacked map files are kept for the next entry); the pooled
+ * sound players with their focus subscriptions (as many as ever played at once); and ended objects that a
+ * holder keeps until its next use: the map store's view of the last map (its map node, ground, camera
+ * points, props and start body, replaced when the next map loads), the result panels' last panel, the tap
+ * game's last board items, the weapon list's last weapon, and, through the stage, the engine's caches (a
+ * layer's hit-test list, rebuilt at its next hit test; the input router's last pointer chain; the preview
+ * camera's ended render texture, replaced when the shop opens again).
  */
 const KEPT = [
   "scenes3D",
@@ -39,6 +44,11 @@ const KEPT = [
   "loaderLevelFiles",
   "pool.sound",
   "bus.SYSTEM_FOCUS_CHANGE",
+  "dead.dts.map",
+  "dead.api.end",
+  "dead.api.smallgame",
+  "dead.api.weapon",
+  "dead.api.hall",
 ];
 /** Counts that may still rise in later rounds: hide-and-seek's disguise box draws random props, whose pictures
  * and prefabs the loader keeps (bounded by the shipped files). */
@@ -161,7 +171,10 @@ describe.each(ACTIVITIES)("%s, three times", (_name, round) => {
     pay: null,
     Pool: null,
   };
-  const census = () => censuses.push(takeCensus(p.c.game.h, live, modules));
+  const census = () => {
+    const { dts, api } = p.c.game.m;
+    censuses.push({ ...takeCensus(p.c.game.h, live, modules), ...deadHeld({ dts, api }) });
+  };
 
   beforeAll(async () => {
     const { event } = await import("../src/libs/morva/event");

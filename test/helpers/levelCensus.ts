@@ -135,6 +135,43 @@ export function takeCensus(
   return out;
 }
 
+/**
+ * Ended nodes, components and screens still reachable from the game's roots (own fields, arrays, maps and
+ * sets, not through an ended object), counted by the root's field that leads to them ("dead.dts.game").
+ */
+export function deadHeld(roots: Record<string, unknown>): Census {
+  const out: Census = {};
+  const seen = new Set<unknown>();
+  let level: [unknown, string][] = [];
+  for (const [name, root] of Object.entries(roots))
+    for (const [k, v] of Object.entries(root as object)) level.push([v, `dead.${name}.${k}`]);
+  while (level.length > 0) {
+    const next: [unknown, string][] = [];
+    for (const [o, group] of level) {
+      if (o === null || typeof o !== "object" || seen.has(o) || ArrayBuffer.isView(o)) continue;
+      seen.add(o);
+      if (isDead(o)) {
+        out[group] = (out[group] ?? 0) + 1;
+        continue;
+      }
+      const values = o instanceof Map || o instanceof Set ? [...o.values()] : Array.isArray(o) ? o : ownValues(o);
+      for (const v of values) next.push([v, group]);
+    }
+    level = next;
+  }
+  return out;
+}
+
+/** The values of an object's own data fields (getters are not run). */
+function ownValues(o: object): unknown[] {
+  const out: unknown[] = [];
+  for (const k of Object.getOwnPropertyNames(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, k);
+    if (d && "value" in d) out.push(d.value);
+  }
+  return out;
+}
+
 /** Whether a node hangs in the stage's tree. */
 function onStage(n: Any, stage: object): boolean {
   for (let p = n.uiParent ?? n; p; p = p.parent) if (p === stage) return true;
