@@ -1,4 +1,3 @@
-import { appendFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOST } from "./helpers/chaseSession";
 import { popGoodBalloons } from "./helpers/balloons";
@@ -9,7 +8,8 @@ import { roundPlay, WIN, type RoundPlay } from "./helpers/roundSteps";
  * A long session: each activity a player comes back to, played three times in a row from the hall and back
  * to it, with a census of everything the engine and the game keep alive taken in the hall after each round.
  * Whatever a round adds must be gone once it is left: no count may stand higher after the third round than
- * after the first.
+ * after the first, nor higher than in the hall before the first round but for what the game keeps for the
+ * session by design.
  */
 type Any = any;
 type Round = (p: RoundPlay) => void;
@@ -50,9 +50,9 @@ const KEPT = [
   "dead.api.weapon",
   "dead.api.hall",
 ];
-/** Counts that may still rise in later rounds: hide-and-seek's disguise box draws random props, whose pictures
- * and prefabs the loader keeps (bounded by the shipped files). */
-const DRAWN = ["loaderCache"];
+/** Hide-and-seek's disguise box draws props at random: a later round may draw one not drawn before, whose
+ * picture and prefab the loader then keeps (bounded by the shipped files). */
+const DRAWN_PROPS = ["loaderCache"];
 /** Frames the hall runs before its census: what a leave schedules for later has run by then. */
 const HALL_FRAMES = 300;
 const ROUNDS = 3;
@@ -71,7 +71,8 @@ const lostBackToHall: Round = (p) => {
   p.hallButton();
 };
 
-const ACTIVITIES: [string, Round][] = [
+/** Each activity: its name, one round from the hall back to it, and the counts that may rise between rounds. */
+const ACTIVITIES: [string, Round, string[]?][] = [
   [
     "the free world: the hub's round to the chooser, map 2002, the HUD's hall button",
     (p) => {
@@ -105,6 +106,7 @@ const ACTIVITIES: [string, Round][] = [
       p.hideWon();
       p.claim(WIN, "btn_continue");
     },
+    DRAWN_PROPS,
   ],
   [
     "parkour 2005 to its finish sign, claimed into the hall",
@@ -160,7 +162,7 @@ const ACTIVITIES: [string, Round][] = [
   ],
 ];
 
-describe.each(ACTIVITIES)("%s, three times", (_name, round) => {
+describe.each(ACTIVITIES)("%s, three times", (_activity, round, rises = []) => {
   const p = roundPlay();
   const censuses: Census[] = [];
   let live: Map<string, object> = new Map();
@@ -202,12 +204,10 @@ describe.each(ACTIVITIES)("%s, three times", (_name, round) => {
 
   it("nothing counted in the hall grows from the first round to the last", () => {
     expect(censuses).toHaveLength(ROUNDS + 1);
-    if (process.env.CENSUS_LOG) appendFileSync(process.env.CENSUS_LOG, JSON.stringify([_name, censuses]) + "\n");
-    expect(grown(censuses[1], censuses[ROUNDS]).filter((k) => !DRAWN.some((d) => k.startsWith(d + " ")))).toEqual([]);
+    expect(grown(censuses[1], censuses[ROUNDS], rises)).toEqual([]);
   });
 
   it("what a round adds is gone once it is left, but for what the game keeps for the session", () => {
-    const kept = (k: string) => KEPT.some((name) => k.startsWith(name + " "));
-    expect(grown(censuses[0], censuses[ROUNDS]).filter((k) => !kept(k))).toEqual([]);
+    expect(grown(censuses[0], censuses[ROUNDS], KEPT)).toEqual([]);
   });
 });

@@ -192,9 +192,9 @@ function listenersIn(n: Any): number {
   return c;
 }
 
-/** The counts that stand higher in `later` than in `earlier`, as "name a → b". */
-export function grown(earlier: Census, later: Census): string[] {
+/** The counts that stand higher in `later` than in `earlier`, but for those named in `except`, as "name a → b". */
+export function grown(earlier: Census, later: Census, except: readonly string[] = []): string[] {
   return Object.keys(later)
-    .filter((k) => later[k] > (earlier[k] ?? 0))
+    .filter((k) => later[k] > (earlier[k] ?? 0) && !except.includes(k))
     .map((k) => `${k} ${earlier[k] ?? 0} → ${later[k]}`);
 }
