@@ -1,6 +1,8 @@
 /**
  * What a left level may still hold on to: bus subscriptions, frame-scheduler entries and engine timers whose
- * target or owner is a destroyed node or component or a released script. Used by the leave tests.
+ * target or owner is a destroyed node or component or a released script (used by the leave tests); and a
+ * census of every kind of live thing the engine and the game keep, compared from round to round by the
+ * long-session test.
  */
 import { audioOf, d3Of, loaderOf, uiOf } from "engine";
 import { count2D, count3D } from "./nodeCount";
