@@ -150,6 +150,8 @@ describe("random draws for the hide mode", () => {
     dts.game.FengYinLevel = 3;
     dts.game.isbig = true;
     dts.game.curFuhuoPoi = 2;
+    dts.game.GuideModel = { name: "a" } as never;
+    dts.game.TipsNpc = { name: "b" };
     const calls: string[] = [];
     for (const k of ["cancelNpcqp", "cancelLevelTimers", "unDevice", "cancelDevice", "stopCameraShake"] as const)
       storeHooks[k] = () => calls.push(k);
@@ -164,6 +166,7 @@ describe("random draws for the hide mode", () => {
       5,
       0,
     ]);
+    expect([g.GuideModel, g.TipsNpc]).toEqual([undefined, undefined]);
     expect(calls).toEqual(["cancelNpcqp", "cancelLevelTimers", "unDevice", "cancelDevice", "stopCameraShake"]);
   });
 });

@@ -463,6 +463,9 @@ export class GameData extends StoreData {
     this.DuoMaoMaoId = [];
     this.DuoMaoMaoModel = new Map();
     this.DuoMaoMaoNpc = new Map();
+    // the guide target and the video hint point at props of the level left
+    this.GuideModel = undefined;
+    this.TipsNpc = undefined;
     this.isfirest = true;
     this.monsterStop = true;
     this.initTime = 0;

@@ -125,7 +125,7 @@ export async function levelRun(opts: HeadlessOptions = {}): Promise<LevelRun> {
     (body as Node3D & { dthing?: unknown }).dthing = { thingId: 1, type: 7 };
     map.addChild(body);
     body.transform.position = START_POINT.clone();
-    store.mptData = { playerBody: body };
+    store.mptData = { playerBody: body, removeRenderFunc: () => {} };
     // the data arrives in a later step; the model 100 ms after that, and the first streaming pass ends
     engine.timers.after(0, body, () => {
       const player = fixturePlayer(body);

@@ -37,6 +37,11 @@ const TALK = "res/modules/plot/TalkView.scene";
 export const CLAIM_GOLD = 1000;
 const ROLE_LAYER = 7;
 const SEAL_ALTAR = 37858;
+const FINISH_SIGN = 11230322;
+/** Beside the parkour course, clear of its platforms and fall-out zones: the stops along it by z. */
+const SIDE_LANE_X = 245;
+const SIDE_LANE_STOPS = [300, 396];
+const HOME_DOOR = { x: 244, y: 0, z: 252 };
 const LANE_Z = 260;
 const HUB_X = 256;
 /** The chooser buttons of the hub's HUD by map. */
@@ -77,6 +82,10 @@ export interface RoundPlay {
   parkourFirstCheckpoint(): void;
   /** Free world: the level task's intro, then task 101's plot, so the main line stands at 102. */
   freeWorldMidTask(): void;
+  /** Parkour: along the course's side lane to the finish sign, until the win panel opens. */
+  parkourToFinish(): void;
+  /** On map 2002: through the door "21" into the home, map 2100. */
+  freeWorldToHome(): void;
 }
 
 /** `storage`: saved records besides the returning player's (a richer purse, say). */
@@ -201,8 +210,52 @@ export function roundPlay(storage: Record<string, string> = {}): RoundPlay {
       }
       expect(game.h.runUntil(() => chain()?.taskId === 102 && !talk() && !game.level().GamePause, 120)).toBe(true);
     },
+    parkourToFinish() {
+      expect(mapId()).toBe(2005);
+      const lane = (z: number) => ({ x: SIDE_LANE_X, y: 0, z });
+      expect(
+        walk(
+          () => lane(254),
+          () => me().x < SIDE_LANE_X + 1,
+          900,
+        ),
+      ).toBe(true);
+      for (const z of SIDE_LANE_STOPS)
+        expect(
+          walk(
+            () => lane(z),
+            () => me().z > z - 1,
+            2400,
+          ),
+        ).toBe(true);
+      expect(game.h.runUntil(() => !!finishSign(), 300)).toBe(true);
+      const at = finishSign().transform.position.clone();
+      expect(
+        walk(
+          () => at,
+          () => !!panel(WIN),
+          900,
+        ),
+      ).toBe(true);
+    },
+    freeWorldToHome() {
+      expect(mapId()).toBe(2002);
+      expect(
+        walk(
+          () => HOME_DOOR,
+          () => mapId() === 2100,
+        ),
+      ).toBe(true);
+      expect(game.h.runUntil(() => game.standing() && mapId() === 2100, 3000)).toBe(true);
+      game.h.step(30);
+    },
   };
 
+  /** The parkour course's finish sign, once it has streamed in. */
+  const finishSign = (): Any =>
+    ((game.m.dts.map.mptData as Any).thingModel.thingFlags ?? [])
+      .map((r: Any) => r.mode)
+      .find((n: Any) => n && !n.destroyed && Number(n.tb?.configId) === FINISH_SIGN);
   /** The point of a task record's trigger. */
   const pointOf = (record: Any) => {
     const t = (game.m.dts.map.mptData as Any).getTaskTigger(record);

@@ -206,6 +206,8 @@ export class GameSceneApi implements LevelContextView {
     this.player = null;
     this.owner = null;
     Sprite3DUtils.cancelCuts();
+    // the map's streaming pass stops with the level: it would go on checking the left map's entries
+    dts.map?.mptData?.removeRenderFunc();
     this.isGameing = false;
     levelEnded();
   }
