@@ -1,4 +1,5 @@
 import { engine } from "engine";
+import { newDayBegun, sameLocalDay } from "../libs/morva/calendarDay";
 import { dts } from "./dts";
 import { strToInfo } from "./priceInfo";
 import { SIGNIN_RECORD } from "./savedRecords";
@@ -35,7 +36,8 @@ export class SignInData extends StoreData {
     const record = this.read();
     this.signin_day = numberOr(record?.curday, 0);
     this.signin_time = numberOr(record?.sign_in_time, 0);
-    this.is_signin = this.judge_time(this.signin_time, nowSeconds());
+    // a claim dated after today (the phone's clock set back) keeps today's claim done
+    this.is_signin = this.signin_time !== 0 && !newDayBegun(this.signin_time * 1000, nowSeconds() * 1000);
     if (this.signin_day >= 7 && !this.is_signin) {
       this.signin_day = 0;
       this.signin_time = 0;
@@ -53,10 +55,7 @@ export class SignInData extends StoreData {
 
   /** Whether the two times fall on one local calendar day; a time of 0 never does. */
   judge_time(a: number, b: number): boolean {
-    if (!a || !b) return false;
-    const x = new Date(a * 1000);
-    const y = new Date(b * 1000);
-    return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+    return !!a && !!b && sameLocalDay(a * 1000, b * 1000);
   }
 
   /** Grants the next day's reward (multiplied after a video, `videoId` not 0), then records the claim. */
