@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { ACHIEVEMENTS_DONE, type PlaySession } from "./helpers/playSession";
+import type { HeadlessClock } from "../engine/index";
+import { findOnStage } from "./helpers/findOnStage";
+import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { claimable, DONE, none, OPEN, SIGNIN_KEY, signInLaunch } from "./helpers/signInLaunch";
 
 /**
  * The calendar day changing while a player plays, between launches, and the phone's clock set back and forward
  * again: the seven-day sign-in and the daily task. Each launch starts from what the one before saved.
  */
+type Any = any;
 /** Local wall-clock times in June 2026 (the tests run with TZ=UTC); `year` moves the year. */
 const D = (day: number, h = 10, min = 0, year = 2026) => new Date(year, 5, day, h, min).getTime();
 const sec = (ms: number) => Math.floor(ms / 1000);
@@ -193,5 +196,62 @@ describe.each(SIGN_IN)("sign-in: $name", ({ first, launches }) => {
           expect(new Date(record.sign_in_time * 1000).toDateString()).toBe(new Date(claimedOn).toDateString());
       });
     });
+  });
+});
+
+/** The daily task of five jumps, finished once at 10:00 on June 5th; the achievements are done. */
+const DAILY = 301;
+const FINISHED_AT = D(5);
+const TASK_KEY = "KTZ_wanfa_bs_20018_TASK_DATA";
+const DAILY_DONE = {
+  [TASK_KEY]: JSON.stringify({
+    task_list: [],
+    finishtask_list: [...[401, 402, 403].map((id) => [id, 0, 1, 0]), [DAILY, 3, 1, FINISHED_AT]],
+  }),
+};
+const PAUSE = "res/modules/pause/PausePanel.scene";
+const [OPEN_TASK, FINISHED_TASK] = [0, 2];
+
+const DAILY_TASK: { name: string; at: number; clock?: number; state: number }[] = [
+  { name: "a launch later the same day keeps it finished", at: D(5, 20), state: FINISHED_TASK },
+  { name: "a launch the next day opens it again", at: D(6), state: OPEN_TASK },
+  { name: "a launch a week later opens it again", at: D(12), state: OPEN_TASK },
+  { name: "a launch with the clock set back a day keeps it finished", at: D(4), state: FINISHED_TASK },
+  { name: "a launch with the clock set back a year keeps it finished", at: D(5, 10, 0, 2025), state: FINISHED_TASK },
+  {
+    name: "played over midnight, the level left for the hall opens it again",
+    at: D(5, 23, 58),
+    clock: D(6, 0, 1),
+    state: OPEN_TASK,
+  },
+  {
+    name: "the clock set back while playing, the level left for the hall keeps it finished",
+    at: D(5, 12),
+    clock: D(4, 12),
+    state: FINISHED_TASK,
+  },
+];
+
+describe.each(DAILY_TASK)("daily task: $name", ({ at, clock, state }) => {
+  const game = playSession({ storage: DAILY_DONE, startTime: at });
+  const daily = () => game.m.dts.task.taskmap.get(game.m.tbs.task.getTbByTaskId(DAILY)?.taskGroup ?? -1);
+  const panel = (url: string) => findOnStage(game.run, (n) => n.url === url && n.isOnStage) as Any;
+
+  it("stands open or finished as the day says, and its finish stays saved", () => {
+    expect(game.run.runToHall()).toBe(true);
+    if (clock !== undefined) {
+      expect(game.enterHub()).toBe(true);
+      (game.h.engine.clock as HeadlessClock).setNow(clock);
+      game.h.step(60);
+      expect(daily()?.state).toBe(FINISHED_TASK);
+      // the pause dialog's home button: the level reset rebuilds the tasks
+      game.h.input.tapNode((game.level().ui as Any).btn_prase);
+      expect(game.h.runUntil(() => !!panel(PAUSE), 300)).toBe(true);
+      game.h.input.tapNode(panel(PAUSE).btn_home);
+      expect(game.h.runUntil(() => !panel(PAUSE), 300)).toBe(true);
+    }
+    expect(daily()?.state).toBe(state);
+    const saved = JSON.parse(game.saved()[TASK_KEY]);
+    expect(saved.finishtask_list).toContainEqual([DAILY, 3, 1, FINISHED_AT]);
   });
 });
