@@ -107,6 +107,18 @@ const SIGN_IN: { name: string; first?: Record<string, string>; launches: Launch[
     ],
   },
   {
+    name: "the dialog left up over midnight before the first claim",
+    launches: [
+      {
+        at: D(1, 23, 59),
+        plays: [{ sees: "open", day: 1 }, { clock: D(2, 0, 1) }, { claim: 5000 }, { sees: "done", day: 1 }],
+        saved: { curday: 1, claimedOn: D(2) },
+      },
+      { at: D(2, 18), plays: [{ sees: "done", day: 1 }], saved: { curday: 1 } },
+      { at: D(3), plays: [{ sees: "open", day: 2 }, { claim: 8000 }], saved: { curday: 2 } },
+    ],
+  },
+  {
     name: "several days missed: the cycle goes on where it stood",
     launches: [
       { at: D(1), plays: [{ sees: "open", day: 1 }, { claim: 5000 }], saved: { curday: 1 } },
