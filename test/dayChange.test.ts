@@ -126,41 +126,42 @@ const SIGN_IN: { name: string; first?: Record<string, string>; launches: Launch[
     ],
   },
   {
-    name: "the clock set back a day after the claim, then forward again",
+    name: "the clock set back a day after the claim: the earlier date is a day of its own, then forward again",
     launches: [
       { at: D(5), plays: [{ sees: "open", day: 1 }, { claim: 5000 }], saved: { curday: 1, claimedOn: D(5) } },
-      { at: D(4), plays: [{ sees: "done", day: 1 }], saved: { curday: 1, claimedOn: D(5) } },
-      { at: D(5, 18), plays: [{ sees: "done", day: 1 }], saved: { curday: 1 } },
-      { at: D(6), plays: [{ sees: "open", day: 2 }, { claim: 8000 }], saved: { curday: 2, claimedOn: D(6) } },
+      { at: D(4), plays: [{ sees: "open", day: 2 }, { claim: 8000 }], saved: { curday: 2, claimedOn: D(4) } },
+      { at: D(5, 18), plays: [{ sees: "open", day: 3 }, { claim: 10000 }], saved: { curday: 3, claimedOn: D(5) } },
     ],
   },
   {
     name: "the clock set back a year after the claim, then forward again",
     launches: [
       { at: D(5), plays: [{ sees: "open", day: 1 }, { claim: 5000 }], saved: { curday: 1 } },
-      { at: D(5, 10, 0, 2025), plays: [{ sees: "done", day: 1 }], saved: { curday: 1, claimedOn: D(5) } },
-      { at: D(6), plays: [{ sees: "open", day: 2 }, { claim: 8000 }], saved: { curday: 2 } },
+      {
+        at: D(5, 10, 0, 2025),
+        plays: [{ sees: "open", day: 2 }, { claim: 8000 }],
+        saved: { curday: 2, claimedOn: D(5, 10, 0, 2025) },
+      },
+      { at: D(6), plays: [{ sees: "open", day: 3 }, { claim: 10000 }], saved: { curday: 3 } },
     ],
   },
   {
-    name: "the clock set back while the game runs, then a reload on the earlier date",
+    name: "the clock set back while the game runs: the day is read at launch, the reload offers the next claim",
     launches: [
       {
         at: D(5),
         plays: [{ sees: "open", day: 1 }, { claim: 5000 }, { clock: D(4) }, { sees: "done", day: 1 }],
         saved: { curday: 1 },
       },
-      { at: D(4, 11), plays: [{ sees: "done", day: 1 }], saved: { curday: 1, claimedOn: D(5) } },
-      { at: D(6), plays: [{ sees: "open", day: 2 }, { claim: 8000 }], saved: { curday: 2 } },
+      { at: D(4, 11), plays: [{ sees: "open", day: 2 }, { claim: 8000 }], saved: { curday: 2, claimedOn: D(4) } },
     ],
   },
   {
-    name: "the seventh claim, then the clock set back a day: no new cycle until a later day",
+    name: "the seventh claim, then the clock set back a day: a new cycle begins on that date",
     first: CLAIMED_BEFORE(6, D(19)),
     launches: [
       { at: D(20), plays: [{ sees: "open", day: 7 }, { claim: 50000 }], saved: { curday: 7 } },
-      { at: D(19, 12), plays: [{ sees: "done", day: 7 }], saved: { curday: 7, claimedOn: D(20) } },
-      { at: D(21), plays: [{ sees: "open", day: 1 }, { claim: 5000 }], saved: { curday: 1 } },
+      { at: D(19, 12), plays: [{ sees: "open", day: 1 }, { claim: 5000 }], saved: { curday: 1, claimedOn: D(19) } },
     ],
   },
   {
@@ -228,8 +229,8 @@ const DAILY_TASK: { name: string; at: number; clock?: number; state: number }[] 
   { name: "a launch later the same day keeps it finished", at: D(5, 20), state: FINISHED_TASK },
   { name: "a launch the next day opens it again", at: D(6), state: OPEN_TASK },
   { name: "a launch a week later opens it again", at: D(12), state: OPEN_TASK },
-  { name: "a launch with the clock set back a day keeps it finished", at: D(4), state: FINISHED_TASK },
-  { name: "a launch with the clock set back a year keeps it finished", at: D(5, 10, 0, 2025), state: FINISHED_TASK },
+  { name: "a launch with the clock set back a day opens it (another date)", at: D(4), state: OPEN_TASK },
+  { name: "a launch with the clock set back a year opens it", at: D(5, 10, 0, 2025), state: OPEN_TASK },
   {
     name: "played over midnight, the level left for the hall opens it again",
     at: D(5, 23, 58),
@@ -237,10 +238,10 @@ const DAILY_TASK: { name: string; at: number; clock?: number; state: number }[] 
     state: OPEN_TASK,
   },
   {
-    name: "the clock set back while playing, the level left for the hall keeps it finished",
+    name: "the clock set back while playing, the level left for the hall opens it (another date)",
     at: D(5, 12),
     clock: D(4, 12),
-    state: FINISHED_TASK,
+    state: OPEN_TASK,
   },
 ];
 

@@ -1,5 +1,5 @@
 import { engine } from "engine";
-import { newDayBegun, sameLocalDay } from "../libs/morva/calendarDay";
+import { sameLocalDay } from "../libs/morva/calendarDay";
 import { dts } from "./dts";
 import { strToInfo } from "./priceInfo";
 import { SIGNIN_RECORD } from "./savedRecords";
@@ -36,8 +36,7 @@ export class SignInData extends StoreData {
     const record = this.read();
     this.signin_day = numberOr(record?.curday, 0);
     this.signin_time = numberOr(record?.sign_in_time, 0);
-    // a claim dated after today (the phone's clock set back) keeps today's claim done
-    this.is_signin = this.signin_time !== 0 && !newDayBegun(this.signin_time * 1000, nowSeconds() * 1000);
+    this.is_signin = this.judge_time(this.signin_time, nowSeconds());
     if (this.signin_day >= 7 && !this.is_signin) {
       this.signin_day = 0;
       this.signin_time = 0;

@@ -1,16 +1,12 @@
-import { engine } from "engine";
-import { newDayBegun } from "../../libs/morva/calendarDay";
+import { TimeUtils } from "../../framework/TimeUtils";
 import type { TaskRow } from "../q_task";
 import { ChainTask } from "./ChainTask";
 import { TaskState, type FinishEntry, type TaskRecord } from "./TaskRecord";
 
-/**
- * Daily tasks: finished for the calendar day of their last finish, open again on a later day; a finish dated
- * after today (the phone's clock set back) keeps them finished.
- */
+/** Daily tasks: finished for the calendar day of their last finish, open again on a later day. */
 export class EveryDayTask extends ChainTask {
   protected override finishedState(entry: FinishEntry): number {
-    return newDayBegun(entry[3], engine.clock.now()) ? TaskState.OPEN : TaskState.FINISHED;
+    return TimeUtils.isCurrDayTime(entry[3] / 1000) ? TaskState.FINISHED : TaskState.OPEN;
   }
 
   override finish(row: TaskRow, record: TaskRecord): void {

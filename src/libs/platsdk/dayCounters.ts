@@ -1,5 +1,5 @@
 import { engine } from "engine";
-import { newDayBegun } from "../morva/calendarDay";
+import { sameLocalDay } from "../morva/calendarDay";
 import { sdkState } from "./sdkState";
 
 /** Today's counters: when the record was started, and one value per counter name. */
@@ -36,10 +36,10 @@ export function readDayRecord(): void {
   record = valid ? (saved as DayRecord) : fresh();
 }
 
-/** Today's record: one of an earlier date is replaced (and saved) first; one dated later (the clock set back) is kept. */
+/** Today's record: one of another date is replaced (and saved) first. */
 function today(): DayRecord {
   if (!record) throw new Error("platform sdk: the per-day counters are read before the SDK is configured");
-  if (newDayBegun(record.time, engine.clock.now())) {
+  if (!sameLocalDay(record.time, engine.clock.now())) {
     record = fresh();
     save();
   }
