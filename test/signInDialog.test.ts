@@ -1,52 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
-import { findOnStage } from "./helpers/findOnStage";
-import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
+import { ACHIEVEMENTS_DONE, type PlaySession } from "./helpers/playSession";
+import { claimable, DONE, none, OPEN, SIGNIN_KEY, signInLaunch } from "./helpers/signInLaunch";
 
 /**
  * The sign-in dialog as a player uses it from the HUD of map 2001, over several launches on several calendar
  * days: each launch starts from what the one before saved (the achievements already finished, so that no task
  * reward comes between). Videos are answered by the shell.
  */
-type Any = any;
-const URL = "res/modules/signIn/SignInPanel.scene";
-const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 /** Local wall-clock times (the tests run with TZ=UTC). */
 const at = (day: number, h = 10) => new Date(2026, 5, day, h, 0).getTime();
-const SIGNIN_KEY = "KTZ_wanfa_bs_20018_SIGNIN_DATA";
-
-/** One launch on `day`, from the storage `from` gives when the launch starts, with its dialog helpers. */
-function launch(day: number, from: () => Record<string, string> = () => ACHIEVEMENTS_DONE) {
-  const game = playSession(() => ({ host: HOST, storage: from(), startTime: at(day) }));
-  const hud = () => game.level().ui as Any;
-  const panel = () => findOnStage(game.run, (n) => n.url === URL) as Any;
-  const tap = (node: Any, frames = 30) => {
-    game.h.input.tapNode(node);
-    game.h.step(frames);
-  };
-  const openDialog = () => {
-    tap(hud().btn_qiandao);
-    expect(game.h.runUntil(() => !!panel(), 300)).toBe(true);
-    return panel();
-  };
-  const gone = () => game.h.runUntil(() => !panel(), 300);
-  /** Per day cell: highlighted, claimed. */
-  const cells = (p: Any) =>
-    [1, 2, 3, 4, 5, 6, 7].map((d) => [p["day" + d].img_select.visible, p["day" + d].img_signin.visible]);
-  const store = () => game.m.dts.signin;
-  const gold = () => game.m.dts.user.gold;
-  const enter = () => {
-    expect(game.run.runToHall()).toBe(true);
-    expect(game.enterHub()).toBe(true);
-  };
-  return { game, hud, panel, tap, openDialog, gone, cells, store, gold, enter };
-}
-
-const claimable = (p: Any) => [p.btn_normal.visible, p.btn_addCount.visible, p.img_getSignIn.visible];
-const OPEN = [true, true, false];
-const DONE = [false, false, true];
-const none = (n: number, except: number[] = [], mark: boolean[] = [false, false]) =>
-  Array.from({ length: n }, (_, i) => (except.includes(i + 1) ? mark : [false, false]));
+/** One launch on `day`. */
+const launch = (day: number, from?: () => Record<string, string>) => signInLaunch(at(day), from);
 
 let saved: Record<string, string> = {};
 const keep = (game: PlaySession) => (saved = game.saved());

@@ -1,4 +1,5 @@
 import { engine } from "engine";
+import { sameLocalDay } from "../libs/morva/calendarDay";
 import { dts } from "./dts";
 import { strToInfo } from "./priceInfo";
 import { SIGNIN_RECORD } from "./savedRecords";
@@ -53,10 +54,7 @@ export class SignInData extends StoreData {
 
   /** Whether the two times fall on one local calendar day; a time of 0 never does. */
   judge_time(a: number, b: number): boolean {
-    if (!a || !b) return false;
-    const x = new Date(a * 1000);
-    const y = new Date(b * 1000);
-    return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+    return !!a && !!b && sameLocalDay(a * 1000, b * 1000);
   }
 
   /** Grants the next day's reward (multiplied after a video, `videoId` not 0), then records the claim. */

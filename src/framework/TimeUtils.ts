@@ -1,4 +1,5 @@
 import { engine } from "engine";
+import { sameLocalDay } from "../libs/morva/calendarDay";
 
 function pad2(n: number): string {
   let s = String(n);
@@ -88,9 +89,7 @@ export class TimeUtils {
 
   /** Whether two times in seconds fall on the same local calendar day; a missing or zero `t2` is now. */
   static isCurrDayTime(t1: number, t2?: number): boolean {
-    const a = new Date(t1 * 1000);
-    const b = t2 ? new Date(t2 * 1000) : engine.clock.date();
-    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+    return sameLocalDay(t1 * 1000, t2 ? t2 * 1000 : engine.clock.now());
   }
 
   /** A new click gate with the gap in milliseconds; its first call answers true. */

@@ -1,4 +1,5 @@
 import { engine } from "engine";
+import { sameLocalDay } from "../morva/calendarDay";
 import { sdkState } from "./sdkState";
 
 /** Today's counters: when the record was started, and one value per counter name. */
@@ -19,13 +20,6 @@ function save(): void {
   if (record) engine.storage.setJSON(recordKey(), record);
 }
 
-/** The same local calendar date: year, month and day. */
-function sameDate(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
-
 /** Reads the saved record when the SDK is configured; a missing or broken one starts a new record. */
 export function readDayRecord(): void {
   const text = engine.storage.getItem(recordKey());
@@ -42,10 +36,10 @@ export function readDayRecord(): void {
   record = valid ? (saved as DayRecord) : fresh();
 }
 
-/** Today's record: one of an earlier date is replaced (and saved) first. */
+/** Today's record: one of another date is replaced (and saved) first. */
 function today(): DayRecord {
   if (!record) throw new Error("platform sdk: the per-day counters are read before the SDK is configured");
-  if (!sameDate(record.time, engine.clock.now())) {
+  if (!sameLocalDay(record.time, engine.clock.now())) {
     record = fresh();
     save();
   }

@@ -94,6 +94,8 @@ describe("per-day counters", () => {
     { name: "the same day of the next month", now: at(2024, 4, 5), kept: false },
     { name: "the same day of the next year", now: at(2025, 3, 5), kept: false },
     { name: "later the same day", now: at(2024, 3, 5, 23), kept: true },
+    { name: "the clock set back a day", now: at(2024, 3, 4, 12), kept: false },
+    { name: "the clock set back a year", now: at(2023, 3, 5), kept: false },
   ])("a record of the 5th of March on $name: kept $kept", ({ now, kept }) => {
     config_init({ GAMEID: 10003 });
     setCurrDayData("video", 2);
