@@ -19,10 +19,13 @@ const AREA_UNLOCK = "res/modules/home/GameUphousePanel.scene";
 const WHEEL = "res/modules/smallgame/Game_ChouQiangPanel.scene";
 const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
 const GOLD_OFFER = "res/modules/drop/DropBuffPanel.scene";
+const EXCHANGE = "res/modules/smallgame/SmallgamePanel.scene";
+const GOLD = 2;
+const VOUCHERS = 4;
 /** 300 ms at 60 frames a second: inside the buttons' 700 ms lock. */
 const INSIDE_LOCK = 18;
 
-const { game, panel, gold } = panelSession();
+const { game, panel } = panelSession();
 let PanelManager: Any;
 let toasts: string[] = [];
 
@@ -44,6 +47,8 @@ interface Till {
   path: string;
   top?: boolean;
   params?: () => unknown;
+  /** The currency the till takes: gold unless set. */
+  money?: number;
   /** The price of the case's article: 0 for the single tap, 1 for the impatient taps (and the shortage). */
   price(k: number): number;
   /** The refusal a shortage shows: a toast, or the gold offer opened over the till. */
@@ -135,6 +140,17 @@ const TILLS: Till[] = [
       expect(game.h.runUntil(() => !p.lotreryLock && !panel(PRIZES), 900)).toBe(true);
     },
   },
+  {
+    name: "the prize exchange, paid in vouchers",
+    path: EXCHANGE,
+    top: true,
+    money: VOUCHERS,
+    price: () => 80,
+    refusal: "兑换劵不足",
+    button: (p, k) => [p.box_prize3, p.box_prize4][k],
+    granted: (k) => (game.m.dts.goods.isCheckGoods([3004, 3002][k], 1) ? 1 : 0),
+    shownOwned: (p, k) => [p.box_prize3, p.box_prize4][k].findChild("box_buy").visible,
+  },
 ];
 
 /** The gold count of a shop row's price, or of a price text. */
@@ -175,9 +191,10 @@ function buy(button: Any, impatient: boolean): void {
   game.h.step(60);
 }
 
-/** The gold a saved record holds. */
-const savedGold = (saved: Record<string, string>) =>
-  JSON.parse(saved.KTZ_wanfa_bs_20018_USER_DATA).moneys.find((m: Any) => m.moneyId === 2).count as number;
+/** What the player holds of a currency, and what the saved record holds of it. */
+const held = (money: number) => game.m.dts.user.moneyMap.get(money)?.count as number;
+const savedMoney = (money: number) =>
+  JSON.parse(game.saved().KTZ_wanfa_bs_20018_USER_DATA).moneys.find((m: Any) => m.moneyId === money).count as number;
 
 /** Opens the till fresh with `wallet` gold, taps its buy as the case says and answers what the player met. */
 function visit(till: Till, k: number, wallet: number, impatient: boolean) {
@@ -185,7 +202,8 @@ function visit(till: Till, k: number, wallet: number, impatient: boolean) {
   till.fresh?.();
   const p = open(till);
   till.ready?.(p);
-  game.m.dts.user.setGold(wallet);
+  const money = till.money ?? GOLD;
+  game.m.dts.user.setMoney(money, wallet);
   const before = till.granted(k);
   toasts = [];
   buy(till.button(p, k), impatient);
@@ -194,7 +212,7 @@ function visit(till: Till, k: number, wallet: number, impatient: boolean) {
     toasts.push(GOLD_OFFER);
     close(GOLD_OFFER);
   }
-  return { toasts, gold: gold(), granted: till.granted(k) - before, shown, saved: savedGold(game.saved()) };
+  return { toasts, gold: held(money), granted: till.granted(k) - before, shown, saved: savedMoney(money) };
 }
 
 describe.each(TILLS)("$name", (till) => {
@@ -228,17 +246,19 @@ describe.each(TILLS)("$name", (till) => {
 
 // last: the reload boots a second engine in place of this file's
 describe("a reload after the purchases", () => {
-  it("shows 0 gold and owns each article bought, once", async () => {
+  it("shows the gold left and owns each article bought, once", async () => {
     const shopIds = [10002, 10003, 10011, 10012, 70005, 70006];
     const held = (m: Any) => ({
       gold: m.dts.user.gold,
+      vouchers: m.dts.user.dhj,
+      prizes: [3004, 3002].map((id) => m.dts.goods.isCheckGoods(id, 1)),
       shop: shopIds.map((id) => m.dts.shop.getShop(id)?.count),
       skill: m.dts.skill.isHasSkill(skillId),
       pieces: m.dts.furniture.getFurnitureListByType(1).filter((f: Any) => f.have).length,
       homeLevel: m.dts.home.level,
     });
     const before = held(game.m);
-    expect(before).toMatchObject({ gold: 0, shop: [1, 1, 1, 1, 1, 1], skill: true });
+    expect(before).toMatchObject({ shop: [1, 1, 1, 1, 1, 1], skill: true, prizes: [true, true] });
     const { m, run, errors } = await reloadToHall(game.saved());
     try {
       expect(held(m)).toEqual(before);
