@@ -1,12 +1,14 @@
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { findOnStage } from "./helpers/findOnStage";
 import { panelSession } from "./helpers/panelSession";
 import { reloadToHall } from "./helpers/reload";
 
 /**
- * Every till a player pays gold at, on the hub map: one gold short, exactly the price, and exactly the price
- * with the buy button tapped twice in one frame and once more inside its 700 ms lock. A shortage shows the
- * till's refusal and takes and grants nothing; the price grants once and leaves 0; gold never goes negative,
- * and a reload agrees with what was shown.
+ * Every till a player pays gold (or vouchers) at, opened on the hub map as its opener does: one short, exactly
+ * the price, and exactly the price with the buy button tapped twice in one frame and once more 300 ms later.
+ * A shortage shows the till's refusal (the area unlock opens the gold offer instead) and takes and grants
+ * nothing; the price grants once and leaves 0 on the currency bars; nothing goes negative, and a reload agrees.
+ * Each case starts from a wallet set to its amount.
  */
 type Any = any;
 const ROLE_SHOP = "res/modules/shop/ShopPanel.scene";
@@ -27,10 +29,12 @@ const INSIDE_LOCK = 18;
 
 const { game, panel } = panelSession();
 let PanelManager: Any;
+let MoneyBarParams: Any;
 let toasts: string[] = [];
 
 beforeAll(async () => {
   PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
+  MoneyBarParams = (await import("../src/script/MoneyBarParams")).MoneyBarParams;
   expect(game.run.runToHall()).toBe(true);
   expect(game.enterHub()).toBe(true);
   vi.spyOn(game.m.TipsView, "show").mockImplementation((t: string) => void toasts.push(t));
@@ -59,7 +63,7 @@ interface Till {
   granted(k: number): number;
   /** Whether the panel shows the case's article as owned. */
   shownOwned?(p: Any, k: number): boolean;
-  /** Brings the till to a fresh, unbought state before a case: before it opens, and once it stands. */
+  /** Brings the till to a fresh, unbought state before a case: `fresh` before it opens, `ready` once it stands. */
   fresh?(): void;
   ready?(p: Any): void;
 }
@@ -191,6 +195,17 @@ function buy(button: Any, impatient: boolean): void {
   game.h.step(60);
 }
 
+/** The texts of the currency's bars on the stage: what the player sees of the count. */
+function labels(money: number): string[] {
+  const out: string[] = [];
+  findOnStage(game.run, (n) => {
+    const bar = n.isOnStage && n.getComponent?.(MoneyBarParams);
+    if (bar && Number(bar.moneytype) === money && n.txt_gold) out.push(n.txt_gold.text);
+    return false;
+  });
+  return out;
+}
+
 /** What the player holds of a currency, and what the saved record holds of it. */
 const held = (money: number) => game.m.dts.user.moneyMap.get(money)?.count as number;
 const savedMoney = (money: number) =>
@@ -212,16 +227,20 @@ function visit(till: Till, k: number, wallet: number, impatient: boolean) {
     toasts.push(GOLD_OFFER);
     close(GOLD_OFFER);
   }
-  return { toasts, gold: held(money), granted: till.granted(k) - before, shown, saved: savedMoney(money) };
+  const shownCount = [...new Set(labels(money))];
+  return { toasts, gold: held(money), shownCount, granted: till.granted(k) - before, shown, saved: savedMoney(money) };
 }
 
 describe.each(TILLS)("$name", (till) => {
+  afterAll(() => close(till.path));
+
   it("one gold short: the refusal, nothing taken, nothing granted", () => {
     const price = till.price(1);
     const met = visit(till, 1, price - 1, false);
     expect(met).toEqual({
       toasts: [till.refusal],
       gold: price - 1,
+      shownCount: [String(price - 1)],
       granted: 0,
       shown: till.shownOwned ? false : undefined,
       saved: price - 1,
@@ -237,6 +256,7 @@ describe.each(TILLS)("$name", (till) => {
     expect({ ...met, toasts: [] }).toEqual({
       toasts: [],
       gold: 0,
+      shownCount: ["0"],
       granted: 1,
       shown: till.shownOwned ? true : undefined,
       saved: 0,
