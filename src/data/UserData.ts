@@ -29,9 +29,12 @@ export type Money = string | { type: number; count: number };
 /** Coin sound of a spend. */
 const COIN_SOUND = 12003;
 
+/** The refusal of a till the player's gold does not cover. */
+export const NO_GOLD_TOAST = "金币不足";
+
 const NO_MONEY_TIPS: Record<number, string> = {
   1: "体力不足",
-  2: "金币不足",
+  2: NO_GOLD_TOAST,
   3: "元宝不足",
   4: "兑换劵不足",
   41: "道具不足",

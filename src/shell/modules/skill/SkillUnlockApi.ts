@@ -1,5 +1,6 @@
 import { dts } from "../../../data/dts";
 import { strToInfo } from "../../../data/priceInfo";
+import { NO_GOLD_TOAST } from "../../../data/UserData";
 import { UINAME } from "../../../framework/UINAME";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
 import { setGamePause } from "../../../ui/gamePause";
@@ -14,7 +15,6 @@ interface SkillInfo {
 }
 
 export const BOUGHT_TOAST = "购买成功";
-export const NO_GOLD_TOAST = "金币不足";
 
 /** The skill unlock offer's logic: the skill for gold (its open condition's price), or after a watched video. */
 export class SkillUnlockApi extends BasePanelApi {

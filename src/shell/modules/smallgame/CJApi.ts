@@ -1,6 +1,7 @@
 import { engine, type Image, type Label, type Node2D } from "engine";
 import { dts } from "../../../data/dts";
 import { tbs } from "../../../data/tbs";
+import { NO_GOLD_TOAST } from "../../../data/UserData";
 import type { LotteryRow } from "../../../data/q_lottery";
 import { FrameManager } from "../../../framework/FrameManager";
 import { UINAME } from "../../../framework/UINAME";
@@ -29,7 +30,6 @@ const COUNTDOWN_FRAMES = 60;
 export const SOUND_CLICK = 12002;
 export const SOUND_SPIN = 14006;
 export const SOUND_PRIZE = 14005;
-export const NO_GOLD_TOAST = "金币不足";
 export const WON_TOAST = "恭喜获得";
 const OWNED_TOAST = "已拥有";
 const FREE_TEXT = "免费";

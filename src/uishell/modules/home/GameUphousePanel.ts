@@ -55,6 +55,8 @@ export class GameUphousePanel extends GameUphousePanelUI {
     const target = ev?.currentTarget ?? ev?.target;
     if (target === this.btn_continue) {
       DRes.inst?.sound.play(CLICK_SOUND);
+      // the area is paid once: a tap while the unlock shows charges nothing more
+      if (this.unlocked) return;
       // a shortage has opened the gold offer, and the panel stays
       if (this.moneybar?.isBuy() ?? true) this.unlock();
     } else if (target === this.btn_action) {

@@ -2,6 +2,7 @@ import type { Node2D } from "engine";
 import { dts } from "../../../data/dts";
 import type { FurnitureItem } from "../../../data/FurnitureData";
 import { tbs } from "../../../data/tbs";
+import { NO_GOLD_TOAST } from "../../../data/UserData";
 import { CommonEnum } from "../../../framework/CommonEnum";
 import { G } from "../../../framework/G";
 import { UINAME } from "../../../framework/UINAME";
@@ -19,7 +20,6 @@ const FURNITURE_TYPE = 1;
 const FIRST_ID = 10001;
 const BUSY_TEXT = "资源在路上请稍等片刻";
 const LOCKED_TEXT = "请先解锁区域";
-const SHORT_TEXT = "金币不足";
 const money = new MoneyApi();
 
 /** The camera's home view and follow view. */
@@ -144,7 +144,7 @@ export class HomeShopPanel extends HomeShopPanelUI {
     if (!record) return;
     const info = money.strToInfo(String(tbs.shop.getTbByShopId(Number(record.tb.shopId))?.price ?? ""));
     if (!info || !dts.user.isCheck(info)) {
-      uiHooks.toast(SHORT_TEXT);
+      uiHooks.toast(NO_GOLD_TOAST);
       return;
     }
     dts.game.isShow = true;

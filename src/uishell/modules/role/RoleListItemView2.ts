@@ -1,6 +1,7 @@
 import type { Label } from "engine";
 import { dts } from "../../../data/dts";
 import type { RoleRecord } from "../../../data/RoleData";
+import { NO_GOLD_TOAST } from "../../../data/UserData";
 import { EventNames } from "../../../framework/EventNames";
 import { event } from "../../../libs/morva/event";
 import { Platforms } from "../../../platform/Platforms";
@@ -15,7 +16,6 @@ import { RoleListItemView2UI } from "../../ui";
 const GOLD_UNLOCK = 1;
 /** Picking this role retires the HUD's trial button. */
 const TRIAL_ROLE = 10200;
-export const NO_GOLD_TOAST = "金币不足";
 
 /** One role of the role list: icon, name, the current role's frame and, for a role not owned, its price badge. */
 export class RoleListItemView2 extends RoleListItemView2UI {

@@ -1,5 +1,6 @@
 import { Component } from "engine";
 import { dts } from "../../../data/dts";
+import { NO_GOLD_TOAST } from "../../../data/UserData";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { AppGame } from "../../../platform/AppGame";
 import { Platforms } from "../../../platform/Platforms";
@@ -9,7 +10,6 @@ import { AlertActionTipPanelUI } from "../../ui";
 import { clickTarget } from "../../../ui/clickTarget";
 
 export const STAMINA_FULL_TOAST = "体力已满无法获得更多体力";
-export const NO_GOLD_TOAST = "金币不足";
 const BUY_PRICE = 500;
 
 /** A platform hook of the stamina dialog; it does nothing in this game. */
