@@ -76,7 +76,7 @@ describe("sound switched off in the pause dialog", () => {
       },
     ],
     [
-      "the lottery wheel: a free spin, its prize screen and the prize's coins",
+      "the lottery wheel: a free spin and its prize screen",
       () => {
         p.tap(p.hud().btn_shiyon);
         expect(p.open(WHEEL)).toBe(true);
