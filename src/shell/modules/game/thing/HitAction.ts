@@ -6,6 +6,7 @@ import { event } from "../../../../libs/morva/event";
 import { DRes } from "../../../../resources/DRes";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { SoundLoader } from "../../../../resources/SoundLoader";
+import { isSoundOn } from "../../../../resources/resTables";
 import { levelThings } from "../level/sceneApi";
 import { BaseThing } from "./BaseThing";
 import { HeroAttribute } from "./HeroAttribute";
@@ -14,7 +15,7 @@ import type { PlayerThing } from "./PlayerThing";
 
 /** The effect of a long knock-back. */
 export const HIT_EFFECT = "res/res3D/role_effect/20004.lh";
-/** The knock-out sound, played straight from its file. */
+/** The knock-out sound, played straight from its file (while the sound switch is on). */
 export const KILL_SOUND = "res/sound/sound_kill1";
 /** Knock-backs longer than this show the hit effect. */
 const EFFECT_DISTANCE = 2;
@@ -113,7 +114,7 @@ export class HitAction extends BaseScript {
       const pusher = this.target;
       if (pusher?.getComponent(HeroAttribute)) {
         const things = levelThings();
-        if (things?.size === KILL_SOUND_COUNT)
+        if (things?.size === KILL_SOUND_COUNT && isSoundOn())
           engine.audio?.playSound(ResUrl.fullPath(KILL_SOUND + SoundLoader.exit), 1);
         things?.deleteNode(node);
         event.dispatch(EventNames.PLAYER_GAMESCENE_PLAYER_COUNT);

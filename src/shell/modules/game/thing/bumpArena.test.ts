@@ -31,6 +31,7 @@ const FRAME_MS = 1000 / 60;
 const ms = (t: number) => lv.env.h.step(Math.ceil(t / FRAME_MS) + 1);
 const xz = (n: Node3D) => [n.transform.localPositionX, n.transform.localPositionZ].map((v) => +v.toFixed(4));
 const hitOf = (n: Node3D) => n.getComponent(HitAction);
+const soundOff = () => dts.setting.switchSound(false);
 
 describe("bumping", () => {
   it("two equal entities that overlap push each other 2 units straight apart, in one exchange", () => {
@@ -139,18 +140,23 @@ describe("falling off", () => {
   });
 
   it.each([
-    [9, 0],
-    [10, 1],
-    [11, 0],
-  ])("with %i entities in the arena the knock-out plays the knock-out sound %i times", (n, plays) => {
-    lv.bot(11.8, 6);
-    lv.bot(12.4, 6);
-    for (let i = 2; i < n; i++) lv.bot(2 + (i % 4) * 2.5, 2 + Math.floor(i / 4) * 2.5);
-    lv.env.h.step(1);
-    ms(200);
-    expect(lv.env.h.audio.log.filter((e) => e.url.includes("res/sound/sound_kill1.ogg")).length).toBe(plays);
-    lv.env.h.step(120);
-  });
+    [9, "on", 0],
+    [10, "on", 1],
+    [11, "on", 0],
+    [10, "off", 0],
+  ])(
+    "with %i entities in the arena and sound %s the knock-out plays the knock-out sound %i times",
+    (n, sound, plays) => {
+      if (sound === "off") soundOff();
+      lv.bot(11.8, 6);
+      lv.bot(12.4, 6);
+      for (let i = 2; i < n; i++) lv.bot(2 + (i % 4) * 2.5, 2 + Math.floor(i / 4) * 2.5);
+      lv.env.h.step(1);
+      ms(200);
+      expect(lv.env.h.audio.log.filter((e) => e.url.includes("res/sound/sound_kill1.ogg")).length).toBe(plays);
+      lv.env.h.step(120);
+    },
+  );
 
   it("the death clears the player's push bonus", () => {
     dts.game.isUp = true;
