@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import { answerVideo } from "../src/platform/testing/shellVideo";
+import { findOnStage } from "./helpers/findOnStage";
+import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { videoIds } from "./helpers/watchVideo";
+
+/**
+ * Every video button a player meets, tapped while the shell has no video ready (no fill, offline): the game
+ * toasts, grants and takes nothing, and the button, the panel and play all stay usable. Once a video is ready
+ * in the same session, the same button works once.
+ */
+type Any = any;
+const SHELL = "game/KilnWbActivity";
+const NOT_READY = "广告准备中";
+const M = "res/modules/";
+const BUFF = M + "drop/DropBuffPanel.scene";
+const EQUIP = M + "drop/DropEquipPanel.scene";
+
+const game = playSession({
+  host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: false } } },
+  storage: ACHIEVEMENTS_DONE,
+});
+const toasts: string[] = [];
+const ready = (on: boolean) => game.h.host.answer(SHELL, "isAdReady", on);
+const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url);
+const open = (url: string) => game.h.runUntil(() => !!panel(url), 600);
+const gone = (url: string) => game.h.runUntil(() => !panel(url), 600);
+const paused = () => game.level()?.GamePause === true;
+const tap = (node: Any, frames = 30) => {
+  game.h.input.tapNode(node);
+  game.h.step(frames);
+};
+const box = (url: string, name: string): Any => panel(url).group_panel.findChild("box_tt").findChild(name);
+const user = () => game.m.dts.user;
+const shop = () => game.m.dts.shop;
+
+/** Drops the row at the player's feet; the player picks it up once it has settled. */
+function pickUp(dropId: number, url: string): void {
+  const p = game.player().owner.transform.position;
+  game.MainLogic.drop.addLockDrop(dropId, [p.x, p.y, p.z, 0, 0, 0, 1, 1, 1]);
+  expect(open(url), String(dropId)).toBe(true);
+}
+
+interface VideoButton {
+  /** Where the player meets it. */
+  where: string;
+  /** Brings the button in front of the player. */
+  reach(): void;
+  button(): Any;
+  /** What the video grants, read from the player's data. */
+  granted(): unknown;
+  /** What is read after the refusal to see the screen still stands (panel open, play paused or not). */
+  screen(): unknown;
+  /** After the watched video: the grant has come. */
+  afterWatch(before: unknown): void;
+}
+
+/**
+ * Two taps with no video ready: a toast each, no video asked of the shell, nothing granted, the screen as it
+ * was; then a video ready, one tap, watched to the end, and the grant.
+ */
+function refusedThenWatched(c: VideoButton): void {
+  ready(false);
+  c.reach();
+  const before = c.granted();
+  const screen = c.screen();
+  const asked = videoIds(game.h).length;
+  toasts.length = 0;
+  for (let i = 0; i < 2; i++) {
+    tap(c.button(), 60);
+    expect(toasts.at(-1), `${c.where}: tap ${i + 1}`).toBe(NOT_READY);
+  }
+  expect(toasts.filter((t) => t === NOT_READY)).toHaveLength(2);
+  expect(videoIds(game.h)).toHaveLength(asked);
+  expect(c.granted(), `${c.where}: nothing granted`).toEqual(before);
+  expect(c.screen(), `${c.where}: the screen stands`).toEqual(screen);
+  ready(true);
+  game.h.input.tapNode(c.button());
+  game.h.step(2);
+  expect(videoIds(game.h), `${c.where}: a ready video is asked for`).toHaveLength(asked + 1);
+  answerVideo(game.h, true);
+  game.h.step(120);
+  c.afterWatch(before);
+  ready(false);
+}
+
+describe("video buttons with no video ready", () => {
+  it("boots to the hall", async () => {
+    expect(game.run.runToHall()).toBe(true);
+    // the boot's own module graph, which the session loaded afresh
+    const { platformHooks } = await import("../src/platform/platformHooks");
+    const { uiHooks } = await import("../src/ui/PanelState");
+    platformHooks.toast = uiHooks.toast = (t: string) => void toasts.push(t);
+    game.h.step(5);
+  });
+
+  const hall = (): Any => game.m.SceneManager.scene;
+  it("hall: the gold button", () =>
+    refusedThenWatched({
+      where: "hall gold",
+      reach: () => {},
+      button: () => hall().btn_addd,
+      granted: () => user().gold,
+      screen: () => hall().destroyed,
+      afterWatch: (before) => expect(game.h.runUntil(() => user().gold > (before as number), 300)).toBe(true),
+    }));
+
+  it("enters map 2002 by the hub's chooser and stands", () => {
+    expect(game.enterHub()).toBe(true);
+    const ui = game.level().ui as Any;
+    expect(game.h.runUntil(() => ui.group_content.visible, 1200)).toBe(true);
+    tap(ui.btn_map1, 1);
+    expect(game.h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2002, 3000)).toBe(true);
+    game.h.step(30);
+  });
+
+  it.each<[string, () => VideoButton]>([
+    [
+      "the pizza offer's claim",
+      () => ({
+        where: "pizza",
+        reach: () => pickUp(10102, BUFF),
+        button: () => box(BUFF, "btn_fuse"),
+        granted: () => game.m.dts.game.isPisa,
+        screen: () => [!!panel(BUFF), paused()],
+        afterWatch: () => {
+          expect(gone(BUFF)).toBe(true);
+          expect([paused(), game.m.dts.game.isPisa]).toEqual([false, true]);
+        },
+      }),
+    ],
+    [
+      "the sword offer's claim",
+      () => ({
+        where: "sword",
+        reach: () => pickUp(10202, EQUIP),
+        button: () => box(EQUIP, "btn_action"),
+        granted: () => [shop().getShop(80005)?.have, user().gold],
+        screen: () => [!!panel(EQUIP), paused()],
+        afterWatch: () => {
+          expect(gone(EQUIP)).toBe(true);
+          expect([paused(), shop().getShop(80005)?.have]).toEqual([false, true]);
+        },
+      }),
+    ],
+  ])("%s", (_n, make) => refusedThenWatched(make()));
+
+  it.each([
+    ["the charm offer", 10101, BUFF, "btn_fuse", "btn_close"],
+    ["the sword offer", 10202, EQUIP, "btn_action", "btn_close"],
+  ])("%s refused still closes by its other button and play goes on", (_n, drop, url, claim, close) => {
+    pickUp(drop, url);
+    const gold = user().gold;
+    toasts.length = 0;
+    tap(box(url, claim));
+    expect(toasts).toContain(NOT_READY);
+    tap(box(url, close));
+    expect(gone(url)).toBe(true);
+    expect([paused(), user().gold]).toEqual([false, gold]);
+  });
+});
