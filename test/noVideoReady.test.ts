@@ -159,3 +159,153 @@ describe("video buttons with no video ready", () => {
     expect([paused(), user().gold]).toEqual([false, gold]);
   });
 });
+
+/** A panel with a video claim, opened as its opener opens it. */
+interface VideoPanel {
+  path: string;
+  params?: () => unknown;
+  /** Opens it another way than by its path (the task reward). */
+  openBy?: () => void;
+  video: string;
+  /** The button that leaves the panel without a video. */
+  leave: string;
+  granted(): unknown;
+}
+
+const M2 = "res/modules/";
+/** Of the boot's own module graph, set once the level stands. */
+let PanelManager: Any;
+let storeHooks: Any;
+let taskRecord: Any;
+const answers: number[] = [];
+const handler = (n?: number) => void answers.push(n ?? 0);
+const gold = () => user().gold as number;
+const PANELS: [string, VideoPanel][] = [
+  [
+    "the win panel's twenty-fold claim",
+    { path: M2 + "end/EndWinPanel.scene", video: "btn_action", leave: "btn_continue", granted: gold },
+  ],
+  [
+    "the checkpoint's triple claim",
+    { path: M2 + "end/EndWinPanel2.scene", video: "btn_action", leave: "btn_continue", granted: gold },
+  ],
+  [
+    "the gold reward's claim",
+    {
+      path: M2 + "reward/GoldReward2Panel.scene",
+      params: () => ({ handler }),
+      video: "btn_fuse",
+      leave: "btn_close",
+      granted: gold,
+    },
+  ],
+  [
+    "the sign-in's double claim",
+    {
+      path: M2 + "signIn/SignInPanel.scene",
+      params: () => ({ handler }),
+      video: "btn_addCount",
+      leave: "btn_close",
+      granted: gold,
+    },
+  ],
+  [
+    "the skill unlock's video",
+    {
+      path: M2 + "skill/SkillUnlockPanel.scene",
+      params: () => ({ info: { skillId: 42003, tb: { openCondition: "2:3000|1:5" } }, handler }),
+      video: "btn_video",
+      leave: "btn_close",
+      granted: () => game.m.dts.skill.isHasSkill(42003),
+    },
+  ],
+  [
+    "a tap game's triple leaving reward",
+    {
+      path: M2 + "end/EndUpPanel2.scene",
+      params: () => ({ type: 3, handler }),
+      video: "btn_continue",
+      leave: "btn_backhome",
+      granted: gold,
+    },
+  ],
+  [
+    "the task reward's double claim",
+    {
+      path: M2 + "task/TaskFinishPanel.scene",
+      openBy: () => storeHooks.openTaskPanel(taskRecord(game.m.tbs.task.getTbByTaskId(401), 1), handler),
+      video: "btn_action",
+      leave: "btn_continue",
+      granted: gold,
+    },
+  ],
+  [
+    "the home area's video unlock",
+    {
+      path: M2 + "home/GameUphousePanel.scene",
+      openBy: () =>
+        PanelManager.openTopTipPanel(M2 + "home/GameUphousePanel.scene", { area: game.m.dts.home.nextArea(), handler }),
+      video: "btn_action",
+      leave: "btn_close",
+      granted: () => [...game.m.dts.home.doors],
+    },
+  ],
+  [
+    "the role shop's gold",
+    { path: M2 + "shop/ShopPanel.scene", video: "btn_addGold", leave: "btn_close", granted: gold },
+  ],
+];
+
+describe("video panels with no video ready", () => {
+  const openPanel = (c: VideoPanel) => {
+    if (c.openBy) c.openBy();
+    else PanelManager.openpanel(c.path, c.params?.());
+    expect(open(c.path), c.path).toBe(true);
+    // the buttons have popped in
+    game.h.step(60);
+  };
+
+  it("the level stands", async () => {
+    PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
+    storeHooks = (await import("../src/data/storeHooks")).storeHooks;
+    taskRecord = (await import("../src/data/task/TaskRecord")).taskRecord;
+    game.h.step(60);
+    expect(paused()).toBe(false);
+  });
+
+  it.each(PANELS)("%s refused: the panel stays and still leaves by its other button; play goes on", (_n, c) => {
+    ready(false);
+    openPanel(c);
+    const before = c.granted();
+    const p = panel(c.path);
+    const wasPaused = paused();
+    toasts.length = 0;
+    for (let i = 0; i < 2; i++) tap(p[c.video], 60);
+    expect(toasts.filter((t) => t === NOT_READY)).toHaveLength(2);
+    expect([c.granted(), !!panel(c.path), paused()]).toEqual([before, true, wasPaused]);
+    tap(p[c.leave], 60);
+    expect(gone(c.path)).toBe(true);
+    game.h.step(120);
+    expect(paused()).toBe(false);
+  });
+
+  it.each(PANELS)("%s refused, then with a video ready, grants once", (_n, c) => {
+    ready(false);
+    openPanel(c);
+    const before = c.granted();
+    const p = panel(c.path);
+    tap(p[c.video], 60);
+    expect(c.granted()).toEqual(before);
+    ready(true);
+    const asked = videoIds(game.h).length;
+    tap(p[c.video], 2);
+    expect(videoIds(game.h)).toHaveLength(asked + 1);
+    answerVideo(game.h, true);
+    game.h.step(180);
+    expect(c.granted()).not.toEqual(before);
+    if (panel(c.path)) tap(panel(c.path)[c.leave], 120);
+    expect(gone(c.path)).toBe(true);
+    expect(paused()).toBe(false);
+    ready(false);
+  });
+});
