@@ -32,6 +32,19 @@ const tap = (node: Any, frames = 30) => {
 };
 const box = (url: string, name: string): Any => panel(url).group_panel.findChild("box_tt").findChild(name);
 const user = () => game.m.dts.user;
+const ROLE_LIST = M + "role/RoleListPanel.scene";
+const NPC_LIST = M + "role/NpcListPanel.scene";
+const hud = (): Any => game.level().ui;
+/** A list screen the HUD opens by `button`. */
+function openFromHud(button: string, url: string): void {
+  // the steering hint lies over the left buttons until it is tapped away
+  if (hud().firestSteer?.visible) tap(hud().btn_guidesteering);
+  tap(hud()[button]);
+  expect(open(url), url).toBe(true);
+}
+/** The shown cell of a list screen whose record passes `test`. */
+const cellOf = (url: string, test: (c: Any) => boolean): Any =>
+  panel(url).m_list.cells.find((c: Any) => c.info && c.visible && test(c));
 const shop = () => game.m.dts.shop;
 
 /** Drops the row at the player's feet; the player picks it up once it has settled. */
@@ -140,6 +153,39 @@ describe("video buttons with no video ready", () => {
         afterWatch: () => {
           expect(gone(EQUIP)).toBe(true);
           expect([paused(), shop().getShop(80005)?.have]).toEqual([false, true]);
+        },
+      }),
+    ],
+  ])("%s", (_n, make) => refusedThenWatched(make()));
+
+  it.each<[string, () => VideoButton]>([
+    [
+      "the HUD role list's video role",
+      () => ({
+        where: "role list",
+        reach: () => openFromHud("btn_roleselect", ROLE_LIST),
+        button: () => cellOf(ROLE_LIST, (c) => c.info.roleId === 10300),
+        granted: () => [game.m.dts.role.isHasRole(10300), game.m.dts.role.equip_role],
+        screen: () => [!!panel(ROLE_LIST), paused()],
+        afterWatch: () => {
+          expect(gone(ROLE_LIST)).toBe(true);
+          expect([game.m.dts.role.equip_role, paused()]).toEqual([10300, false]);
+        },
+      }),
+    ],
+    [
+      "the HUD companion list's video companion",
+      () => ({
+        where: "companion list",
+        reach: () => openFromHud("btn_npcselect", NPC_LIST),
+        button: () => cellOf(NPC_LIST, (c) => c.info.npcId === 14001),
+        granted: () => game.m.dts.npc.isHasNpc(14001),
+        screen: () => [!!panel(NPC_LIST), paused()],
+        afterWatch: () => {
+          expect(game.m.dts.npc.equip_npc).toBe(14001);
+          tap(panel(NPC_LIST).btn_close);
+          expect(gone(NPC_LIST)).toBe(true);
+          expect(paused()).toBe(false);
         },
       }),
     ],
