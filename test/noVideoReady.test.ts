@@ -355,3 +355,59 @@ describe("video panels with no video ready", () => {
     ready(false);
   });
 });
+
+// last: its claim leaves the map
+describe("the lose panel with no video ready", () => {
+  const LOST = M + "end/EndLostPanel.scene";
+  const lost = (): Any => panel(LOST);
+  const refused = (button: string) => {
+    toasts.length = 0;
+    tap(lost()[button], 60);
+    expect(toasts.at(-1), button).toBe(NOT_READY);
+  };
+  /** The player dies with no video ready; the lose panel opens. */
+  const die = async () => {
+    const { event } = await import("../src/libs/morva/event");
+    const { EventNames } = await import("../src/framework/EventNames");
+    ready(false);
+    event.dispatch(EventNames.GAME_PLAYER_DIE);
+    expect(open(LOST)).toBe(true);
+    game.h.step(30);
+  };
+
+  it("death opens it; its revive and its reload videos toast, answer again and grant nothing", async () => {
+    await die();
+    const revived = game.m.dts.game.fuhuoTime;
+    const videos = game.m.dts.game.videotime;
+    for (const b of ["btn_continue", "btn_continue", "btn_video", "btn_video"]) refused(b);
+    expect([!!lost(), paused(), game.m.dts.game.fuhuoTime, game.m.dts.game.videotime]).toEqual([
+      true,
+      true,
+      revived,
+      videos,
+    ]);
+  });
+
+  it("with a video ready, the reload video counts once and the revive puts the player back in play", () => {
+    ready(true);
+    const videos = game.m.dts.game.videotime;
+    tap(lost().btn_video, 2);
+    answerVideo(game.h, true);
+    game.h.step(60);
+    expect([game.m.dts.game.videotime, !!lost()]).toEqual([videos + 1, true]);
+    tap(lost().btn_continue, 2);
+    answerVideo(game.h, true);
+    game.h.step(60);
+    expect(gone(LOST)).toBe(true);
+    expect([toasts.at(-1), paused()]).toEqual(["复活成功", false]);
+  });
+
+  it("refused once more, its claim still leaves for the hub and play goes on there", async () => {
+    await die();
+    refused("btn_continue");
+    tap(lost().btn_backhome, 2);
+    expect(gone(LOST)).toBe(true);
+    expect(game.enterThroughRoleShop()).toBe(true);
+    expect([game.m.dts.map.mapId, paused()]).toEqual([2001, false]);
+  });
+});
