@@ -3,6 +3,7 @@ import { answerVideo } from "../src/platform/testing/shellVideo";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 import { videoIds } from "./helpers/watchVideo";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * Every video button a player meets, tapped while the shell has no video ready (no fill, offline): the game
@@ -407,7 +408,54 @@ describe("the lose panel with no video ready", () => {
     refused("btn_continue");
     tap(lost().btn_backhome, 2);
     expect(gone(LOST)).toBe(true);
+    // on the way, the role shop's video role
+    expect(awaitRoleShop(game.run, 60)).toBe(true);
+    const shopCell = () => roleShop(game.run).m_list.cells.find((c: Any) => c.shopInfo?.shopId === 10006);
+    toasts.length = 0;
+    tap(shopCell().btn_videoL, 60);
+    tap(shopCell().btn_videoL, 60);
+    expect(toasts).toEqual([NOT_READY, NOT_READY]);
+    expect([shop().getShop(10006)?.have, shopCell().btn_videoL.visible]).toEqual([false, true]);
+    ready(true);
+    tap(shopCell().btn_videoL, 2);
+    answerVideo(game.h, true);
+    game.h.step(60);
+    expect([shop().getShop(10006)?.have, game.m.dts.role.equip_role]).toEqual([true, 10600]);
+    ready(false);
     expect(game.enterThroughRoleShop()).toBe(true);
     expect([game.m.dts.map.mapId, paused()]).toEqual([2001, false]);
+  });
+});
+
+describe("the hub's lottery wheel with no video ready", () => {
+  const WHEEL = M + "smallgame/Game_ChouQiangPanel.scene";
+  const PRIZES = M + "smallgame/GetCJPanel.scene";
+
+  it("its video spin toasts and answers again; its back button lifts the pause", () => {
+    game.h.step(60);
+    tap(hud().btn_shiyon);
+    expect(open(WHEEL)).toBe(true);
+    const wheel = panel(WHEEL);
+    toasts.length = 0;
+    tap(wheel.btn_video, 60);
+    tap(wheel.btn_video, 60);
+    expect(toasts).toEqual([NOT_READY, NOT_READY]);
+    expect([wheel.lotreryLock, !!panel(PRIZES), paused()]).toEqual([false, false, true]);
+    tap(wheel.btn_back);
+    expect(gone(WHEEL)).toBe(true);
+    expect(paused()).toBe(false);
+  });
+
+  it("with a video ready, the same button spins once", () => {
+    tap(hud().btn_shiyon);
+    expect(open(WHEEL)).toBe(true);
+    const wheel = panel(WHEEL);
+    ready(true);
+    tap(wheel.btn_video, 2);
+    answerVideo(game.h, true);
+    game.h.step(10);
+    expect(wheel.lotreryLock).toBe(true);
+    expect(open(PRIZES)).toBe(true);
+    ready(false);
   });
 });
