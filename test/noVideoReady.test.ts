@@ -457,5 +457,58 @@ describe("the hub's lottery wheel with no video ready", () => {
     expect(wheel.lotreryLock).toBe(true);
     expect(open(PRIZES)).toBe(true);
     ready(false);
+    game.h.step(30);
+    tap(panel(PRIZES).btn_close);
+    expect(gone(PRIZES)).toBe(true);
+    expect(game.h.runUntil(() => !wheel.lotreryLock, 400)).toBe(true);
+    tap(wheel.btn_back);
+    expect(gone(WHEEL)).toBe(true);
+    expect(paused()).toBe(false);
+  });
+});
+
+describe("hide and seek's disguise box with no video ready", () => {
+  const model = () => game.m.dts.game.curChangeModel;
+  const refusedTwice = (button: string) => {
+    toasts.length = 0;
+    tap(hud()[button], 30);
+    tap(hud()[button], 30);
+    expect(toasts, button).toEqual([NOT_READY, NOT_READY]);
+  };
+  const watched = (button: string) => {
+    ready(true);
+    tap(hud()[button], 2);
+    answerVideo(game.h, true);
+    game.h.step(30);
+    ready(false);
+  };
+
+  it("the hub's chooser enters map 2004; the box opens with its three props", () => {
+    expect(game.h.runUntil(() => hud().group_content.visible, 3000)).toBe(true);
+    tap(hud().btn_map3, 1);
+    expect(game.h.runUntil(() => game.standing() && game.m.dts.map.mapId === 2004, 3000)).toBe(true);
+    expect(game.h.runUntil(() => hud().box_seleModel.visible, 600)).toBe(true);
+    game.h.step(30);
+  });
+
+  it("after the free first choice, a video choice toasts and keeps the worn prop; with a video ready it is worn", () => {
+    tap(hud().btn_selModel1, 30);
+    const first = hud().disguise.curChangeSeleModelList;
+    expect(model()).toBe(first[0]);
+    refusedTwice("btn_selModel2");
+    expect([model(), hud().box_seleModel.visible]).toEqual([first[0], true]);
+    watched("btn_selModel2");
+    expect(model()).toBe(first[1]);
+  });
+
+  it("past its free presses, the prop-cycle button toasts and keeps the prop; with a video ready it cycles", () => {
+    for (let i = 0; i < 2; i++) tap(hud().btn_moneyChangeModel, 10);
+    expect(hud().video_btnbian.visible).toBe(true);
+    const worn = model();
+    const gold = user().gold;
+    refusedTwice("btn_moneyChangeModel");
+    expect([model(), user().gold]).toEqual([worn, gold]);
+    watched("btn_moneyChangeModel");
+    expect([model() !== worn, user().gold]).toEqual([true, gold]);
   });
 });
