@@ -119,6 +119,16 @@ describe("video buttons with no video ready", () => {
       afterWatch: (before) => expect(game.h.runUntil(() => user().gold > (before as number), 300)).toBe(true),
     }));
 
+  it("hall: the money bar's video", () =>
+    refusedThenWatched({
+      where: "hall money bar",
+      reach: () => {},
+      button: () => hall().ui_money.btn_addGold,
+      granted: () => user().gold,
+      screen: () => hall().destroyed,
+      afterWatch: (before) => expect(game.h.runUntil(() => user().gold === (before as number) + 5000, 300)).toBe(true),
+    }));
+
   it("enters map 2002 by the hub's chooser and stands", () => {
     expect(game.enterHub()).toBe(true);
     const ui = game.level().ui as Any;
@@ -298,6 +308,16 @@ const PANELS: [string, VideoPanel][] = [
     },
   ],
   [
+    "the stamina dialog's refill",
+    {
+      path: M2 + "tips/AlertActionTipPanel.scene",
+      openBy: () => PanelManager.openTopTipPanel(M2 + "tips/AlertActionTipPanel.scene"),
+      video: "btn_yes",
+      leave: "btn_close",
+      granted: () => user().action,
+    },
+  ],
+  [
     "the role shop's gold",
     { path: M2 + "shop/ShopPanel.scene", video: "btn_addGold", leave: "btn_close", granted: gold },
   ],
@@ -455,7 +475,8 @@ describe("the hub's lottery wheel with no video ready", () => {
     answerVideo(game.h, true);
     game.h.step(10);
     expect(wheel.lotreryLock).toBe(true);
-    expect(open(PRIZES)).toBe(true);
+    // the marquee runs its laps before it stops on the prize
+    expect(game.h.runUntil(() => !!panel(PRIZES), 2400)).toBe(true);
     ready(false);
     game.h.step(30);
     tap(panel(PRIZES).btn_close);
