@@ -47,6 +47,9 @@ function openFromHud(button: string, url: string): void {
 const cellOf = (url: string, test: (c: Any) => boolean): Any =>
   panel(url).m_list.cells.find((c: Any) => c.info && c.visible && test(c));
 const shop = () => game.m.dts.shop;
+const GARAGE = M + "carlib/CarLibPanel.scene";
+const carCell = (shopId: number): Any =>
+  panel(GARAGE).m_list.cells.find((c: Any) => c.visible && c.shopInfo?.shopId === shopId);
 
 /** Drops the row at the player's feet; the player picks it up once it has settled. */
 function pickUp(dropId: number, url: string): void {
@@ -196,6 +199,22 @@ describe("video buttons with no video ready", () => {
           expect(game.m.dts.npc.equip_npc).toBe(14001);
           tap(panel(NPC_LIST).btn_close);
           expect(gone(NPC_LIST)).toBe(true);
+          expect(paused()).toBe(false);
+        },
+      }),
+    ],
+    [
+      "the HUD garage's video car",
+      () => ({
+        where: "garage",
+        reach: () => openFromHud("btn_carselect", GARAGE),
+        button: () => carCell(70007).btn_buy,
+        granted: () => [shop().getShop(70007)?.have, user().gold],
+        screen: () => [!!panel(GARAGE), paused()],
+        afterWatch: () => {
+          expect(shop().getShop(70007)?.have).toBe(true);
+          tap(panel(GARAGE).btn_close);
+          expect(gone(GARAGE)).toBe(true);
           expect(paused()).toBe(false);
         },
       }),
