@@ -19,7 +19,8 @@ const EQUIP = M + "drop/DropEquipPanel.scene";
 
 const game = playSession({
   host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: false } } },
-  storage: ACHIEVEMENTS_DONE,
+  // a returning player, past the catching game's tutorial
+  storage: { ...ACHIEVEMENTS_DONE, KTZ_wanfa_bs_20018_firest: "0" },
 });
 const toasts: string[] = [];
 const ready = (on: boolean) => game.h.host.answer(SHELL, "isAdReady", on);
@@ -550,5 +551,37 @@ describe("hide and seek's disguise box with no video ready", () => {
     expect([model(), user().gold]).toEqual([worn, gold]);
     watched("btn_moneyChangeModel");
     expect([model() !== worn, user().gold]).toEqual([true, gold]);
+  });
+});
+
+describe("the catching game's hint with no video ready", () => {
+  const hint = () => game.m.dts.game.TipsNpc;
+
+  it("the HUD's hall button, then the second mode enters map 2006 once its hiders hid", () => {
+    tap(hud().btn_hall);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
+    game.h.step(30);
+    expect(game.enterSecondMode()).toBe(true);
+    expect(game.m.dts.map.mapId).toBe(2006);
+    expect(game.h.runUntil(() => hud().timer.total === 420, 1500)).toBe(true);
+    game.h.step(300);
+  });
+
+  it("the hint toasts twice and marks no one; play goes on; with a video ready it marks one hider", () => {
+    const marked = hint();
+    toasts.length = 0;
+    tap(hud().btn_tipNpc, 30);
+    tap(hud().btn_tipNpc, 30);
+    expect(toasts).toEqual([NOT_READY, NOT_READY]);
+    expect([hint(), paused()]).toEqual([marked, false]);
+    ready(true);
+    const asked = videoIds(game.h).length;
+    tap(hud().btn_tipNpc, 2);
+    expect(videoIds(game.h)).toHaveLength(asked + 1);
+    answerVideo(game.h, true);
+    game.h.step(30);
+    ready(false);
+    expect(hint()).toBeTruthy();
+    expect([hint() !== marked, paused()]).toEqual([true, false]);
   });
 });
