@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { walkTo } from "./helpers/playerSteer";
 import { videoIds } from "./helpers/watchVideo";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
@@ -583,5 +584,41 @@ describe("the catching game's hint with no video ready", () => {
     ready(false);
     expect(hint()).toBeTruthy();
     expect([hint() !== marked, paused()]).toEqual([true, false]);
+  });
+});
+
+describe("the parkour boosts with no video ready", () => {
+  const flags = () => [game.m.dts.game.wawaJump ?? false, game.m.dts.game.wawaHeight ?? false];
+
+  it("the hall, the hub's chooser into map 2002, then its parkour door into map 2005", () => {
+    tap(hud().btn_hall);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
+    game.h.step(30);
+    expect(game.enterFreeWorld()).toBe(true);
+    const free = game.level();
+    const left = () => game.m.dts.map.mapId === 2005 || !free.player;
+    expect(walkTo(game.h, free, () => ({ x: 256, y: 0, z: 200 }), left, 1500)).toBe(true);
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && game.standing(), 3000)).toBe(true);
+    game.h.step(30);
+  });
+
+  it.each([
+    ["the jump boost", "btn_addjump", [true, false]],
+    ["the height boost", "btn_addheight", [true, true]],
+  ])("%s toasts twice and boosts nothing; with a video ready it boosts", (_n, button, after) => {
+    const before = flags();
+    toasts.length = 0;
+    tap(hud()[button], 30);
+    tap(hud()[button], 30);
+    expect(toasts).toEqual([NOT_READY, NOT_READY]);
+    expect([flags(), paused()]).toEqual([before, false]);
+    ready(true);
+    const asked = videoIds(game.h).length;
+    tap(hud()[button], 2);
+    expect(videoIds(game.h)).toHaveLength(asked + 1);
+    answerVideo(game.h, true);
+    game.h.step(30);
+    ready(false);
+    expect([flags(), paused()]).toEqual([after, false]);
   });
 });
