@@ -339,6 +339,26 @@ const PANELS: [string, VideoPanel][] = [
     },
   ],
   [
+    "the weapon trial's video unlock",
+    {
+      path: M2 + "shop/GetEquipTestPanel.scene",
+      openBy: () => {
+        const trial = M2 + "shop/GetEquipTestPanel.scene";
+        PanelManager.openTopTipPanel(trial);
+        expect(open(trial)).toBe(true);
+        game.h.step(60);
+        if (!panel(trial).shiyon.visible) return;
+        // the free 30 s trial first; once it runs out the offer comes back with its video claim
+        tap(panel(trial).btn_continue);
+        expect(gone(trial)).toBe(true);
+        expect(game.h.runUntil(() => !!panel(trial), 32 * 60)).toBe(true);
+      },
+      video: "btn_video",
+      leave: "btn_close",
+      granted: () => shop().getShop(80006)?.have,
+    },
+  ],
+  [
     "the role shop's gold",
     { path: M2 + "shop/ShopPanel.scene", video: "btn_addGold", leave: "btn_close", granted: gold },
   ],
