@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { walkTo } from "./helpers/playerSteer";
 import { videoIds } from "./helpers/watchVideo";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
@@ -19,7 +20,8 @@ const EQUIP = M + "drop/DropEquipPanel.scene";
 
 const game = playSession({
   host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: false } } },
-  storage: ACHIEVEMENTS_DONE,
+  // a returning player, past the catching game's tutorial
+  storage: { ...ACHIEVEMENTS_DONE, KTZ_wanfa_bs_20018_firest: "0" },
 });
 const toasts: string[] = [];
 const ready = (on: boolean) => game.h.host.answer(SHELL, "isAdReady", on);
@@ -47,6 +49,9 @@ function openFromHud(button: string, url: string): void {
 const cellOf = (url: string, test: (c: Any) => boolean): Any =>
   panel(url).m_list.cells.find((c: Any) => c.info && c.visible && test(c));
 const shop = () => game.m.dts.shop;
+const GARAGE = M + "carlib/CarLibPanel.scene";
+const carCell = (shopId: number): Any =>
+  panel(GARAGE).m_list.cells.find((c: Any) => c.visible && c.shopInfo?.shopId === shopId);
 
 /** Drops the row at the player's feet; the player picks it up once it has settled. */
 function pickUp(dropId: number, url: string): void {
@@ -119,6 +124,16 @@ describe("video buttons with no video ready", () => {
       afterWatch: (before) => expect(game.h.runUntil(() => user().gold > (before as number), 300)).toBe(true),
     }));
 
+  it("hall: the money bar's video", () =>
+    refusedThenWatched({
+      where: "hall money bar",
+      reach: () => {},
+      button: () => hall().ui_money.btn_addGold,
+      granted: () => user().gold,
+      screen: () => hall().destroyed,
+      afterWatch: (before) => expect(game.h.runUntil(() => user().gold === (before as number) + 5000, 300)).toBe(true),
+    }));
+
   it("enters map 2002 by the hub's chooser and stands", () => {
     expect(game.enterHub()).toBe(true);
     const ui = game.level().ui as Any;
@@ -186,6 +201,22 @@ describe("video buttons with no video ready", () => {
           expect(game.m.dts.npc.equip_npc).toBe(14001);
           tap(panel(NPC_LIST).btn_close);
           expect(gone(NPC_LIST)).toBe(true);
+          expect(paused()).toBe(false);
+        },
+      }),
+    ],
+    [
+      "the HUD garage's video car",
+      () => ({
+        where: "garage",
+        reach: () => openFromHud("btn_carselect", GARAGE),
+        button: () => carCell(70007).btn_buy,
+        granted: () => [shop().getShop(70007)?.have, user().gold],
+        screen: () => [!!panel(GARAGE), paused()],
+        afterWatch: () => {
+          expect(shop().getShop(70007)?.have).toBe(true);
+          tap(panel(GARAGE).btn_close);
+          expect(gone(GARAGE)).toBe(true);
           expect(paused()).toBe(false);
         },
       }),
@@ -295,6 +326,36 @@ const PANELS: [string, VideoPanel][] = [
       video: "btn_action",
       leave: "btn_close",
       granted: () => [...game.m.dts.home.doors],
+    },
+  ],
+  [
+    "the stamina dialog's refill",
+    {
+      path: M2 + "tips/AlertActionTipPanel.scene",
+      openBy: () => PanelManager.openTopTipPanel(M2 + "tips/AlertActionTipPanel.scene"),
+      video: "btn_yes",
+      leave: "btn_close",
+      granted: () => user().action,
+    },
+  ],
+  [
+    "the weapon trial's video unlock",
+    {
+      path: M2 + "shop/GetEquipTestPanel.scene",
+      openBy: () => {
+        const trial = M2 + "shop/GetEquipTestPanel.scene";
+        PanelManager.openTopTipPanel(trial);
+        expect(open(trial)).toBe(true);
+        game.h.step(60);
+        if (!panel(trial).shiyon.visible) return;
+        // the free 30 s trial first; once it runs out the offer comes back with its video claim
+        tap(panel(trial).btn_continue);
+        expect(gone(trial)).toBe(true);
+        expect(game.h.runUntil(() => !!panel(trial), 32 * 60)).toBe(true);
+      },
+      video: "btn_video",
+      leave: "btn_close",
+      granted: () => shop().getShop(80006)?.have,
     },
   ],
   [
@@ -455,7 +516,8 @@ describe("the hub's lottery wheel with no video ready", () => {
     answerVideo(game.h, true);
     game.h.step(10);
     expect(wheel.lotreryLock).toBe(true);
-    expect(open(PRIZES)).toBe(true);
+    // the marquee runs its laps before it stops on the prize
+    expect(game.h.runUntil(() => !!panel(PRIZES), 2400)).toBe(true);
     ready(false);
     game.h.step(30);
     tap(panel(PRIZES).btn_close);
@@ -510,5 +572,73 @@ describe("hide and seek's disguise box with no video ready", () => {
     expect([model(), user().gold]).toEqual([worn, gold]);
     watched("btn_moneyChangeModel");
     expect([model() !== worn, user().gold]).toEqual([true, gold]);
+  });
+});
+
+describe("the catching game's hint with no video ready", () => {
+  const hint = () => game.m.dts.game.TipsNpc;
+
+  it("the HUD's hall button, then the second mode enters map 2006 once its hiders hid", () => {
+    tap(hud().btn_hall);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
+    game.h.step(30);
+    expect(game.enterSecondMode()).toBe(true);
+    expect(game.m.dts.map.mapId).toBe(2006);
+    expect(game.h.runUntil(() => hud().timer.total === 420, 1500)).toBe(true);
+    game.h.step(300);
+  });
+
+  it("the hint toasts twice and marks no one; play goes on; with a video ready it marks one hider", () => {
+    const marked = hint();
+    toasts.length = 0;
+    tap(hud().btn_tipNpc, 30);
+    tap(hud().btn_tipNpc, 30);
+    expect(toasts).toEqual([NOT_READY, NOT_READY]);
+    expect([hint(), paused()]).toEqual([marked, false]);
+    ready(true);
+    const asked = videoIds(game.h).length;
+    tap(hud().btn_tipNpc, 2);
+    expect(videoIds(game.h)).toHaveLength(asked + 1);
+    answerVideo(game.h, true);
+    game.h.step(30);
+    ready(false);
+    expect(hint()).toBeTruthy();
+    expect([hint() !== marked, paused()]).toEqual([true, false]);
+  });
+});
+
+describe("the parkour boosts with no video ready", () => {
+  const flags = () => [game.m.dts.game.wawaJump ?? false, game.m.dts.game.wawaHeight ?? false];
+
+  it("the hall, the hub's chooser into map 2002, then its parkour door into map 2005", () => {
+    tap(hud().btn_hall);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 300)).toBe(true);
+    game.h.step(30);
+    expect(game.enterFreeWorld()).toBe(true);
+    const free = game.level();
+    const left = () => game.m.dts.map.mapId === 2005 || !free.player;
+    expect(walkTo(game.h, free, () => ({ x: 256, y: 0, z: 200 }), left, 1500)).toBe(true);
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && game.standing(), 3000)).toBe(true);
+    game.h.step(30);
+  });
+
+  it.each([
+    ["the jump boost", "btn_addjump", [true, false]],
+    ["the height boost", "btn_addheight", [true, true]],
+  ])("%s toasts twice and boosts nothing; with a video ready it boosts", (_n, button, after) => {
+    const before = flags();
+    toasts.length = 0;
+    tap(hud()[button], 30);
+    tap(hud()[button], 30);
+    expect(toasts).toEqual([NOT_READY, NOT_READY]);
+    expect([flags(), paused()]).toEqual([before, false]);
+    ready(true);
+    const asked = videoIds(game.h).length;
+    tap(hud()[button], 2);
+    expect(videoIds(game.h)).toHaveLength(asked + 1);
+    answerVideo(game.h, true);
+    game.h.step(30);
+    ready(false);
+    expect([flags(), paused()]).toEqual([after, false]);
   });
 });
