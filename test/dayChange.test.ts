@@ -3,6 +3,7 @@ import type { HeadlessClock } from "../engine/index";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { claimable, DONE, none, OPEN, SIGNIN_KEY, signInLaunch } from "./helpers/signInLaunch";
+import { PAUSE } from "./helpers/roundSteps";
 
 /**
  * The calendar day changing while a player plays, between launches, and the phone's clock set back and forward
@@ -222,7 +223,6 @@ const DAILY_DONE = {
     finishtask_list: [...[401, 402, 403].map((id) => [id, 0, 1, 0]), [DAILY, 3, 1, FINISHED_AT]],
   }),
 };
-const PAUSE = "res/modules/pause/PausePanel.scene";
 const [OPEN_TASK, FINISHED_TASK] = [0, 2];
 
 const DAILY_TASK: { name: string; at: number; clock?: number; state: number }[] = [

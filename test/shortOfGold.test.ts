@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { panelSession } from "./helpers/panelSession";
 import { reloadToHall } from "./helpers/reload";
+import { ROLE_SHOP } from "./helpers/roleShop";
 
 /**
  * Every till a player pays gold (or vouchers) at, opened on the hub map as its opener does: one short, exactly
@@ -11,7 +12,6 @@ import { reloadToHall } from "./helpers/reload";
  * Each case starts from a wallet set to its amount.
  */
 type Any = any;
-const ROLE_SHOP = "res/modules/shop/ShopPanel.scene";
 const OUTFITS = "res/modules/shop/npcShopPanel.scene";
 const GARAGE = "res/modules/carlib/CarLibPanel.scene";
 const STAMINA = "res/modules/tips/AlertActionTipPanel.scene";

@@ -3,6 +3,7 @@ import { answerVideo } from "../src/platform/testing/shellVideo";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { RICH_PLAYER } from "./helpers/richPlayer";
+import { PAUSE } from "./helpers/roundSteps";
 
 /**
  * The sound switch as a player meets it: switched off in the pause dialog of map 2001, every place a player
@@ -10,7 +11,6 @@ import { RICH_PLAYER } from "./helpers/richPlayer";
  * the switch outlives a reload, and switched on again the music comes back when play goes on.
  */
 type Any = any;
-const PAUSE = "res/modules/pause/PausePanel.scene";
 const WHEEL = "res/modules/smallgame/Game_ChouQiangPanel.scene";
 const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
 const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
