@@ -328,7 +328,6 @@ describe("the phone locked in the middle of play", () => {
       page.run.h.dispose();
     }
   });
-
 });
 
 describe("the phone locked in the catching game", () => {
