@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { STEP_MS } from "../core/Clock";
+import { servicesOf } from "../core/Services";
+import { createHeadlessEngine } from "../headless/createHeadlessEngine";
 import { StepAccumulator } from "./StepAccumulator";
 
 /** Steps run per frame for frames `dt` ms apart. */
@@ -39,6 +41,30 @@ describe("step accumulator", () => {
     acc.reset(60_000);
     acc.frame(60_000 + STEP_MS, () => n++);
     expect(n).toBe(1);
+  });
+
+  it("a page being hidden runs one step at once; the first frame after it only starts the clock", () => {
+    const acc = new StepAccumulator();
+    let n = 0;
+    acc.reset(0);
+    acc.frame(STEP_MS / 2, () => n++);
+    acc.hide(() => n++);
+    expect(n).toBe(1);
+    acc.frame(60_000, () => n++);
+    acc.frame(60_000 + STEP_MS, () => n++);
+    expect(n).toBe(2);
+  });
+
+  it("the hide the window queued as input reaches the game before the page stops stepping", () => {
+    const h = createHeadlessEngine();
+    const screen = servicesOf(h.engine).screen!;
+    const heard: string[] = [];
+    screen.on("blur", null, () => heard.push("blur"));
+    screen.on("visibilitychange", null, (visible: boolean) => heard.push(visible ? "shown" : "hidden"));
+    h.engine.input.post("page visibility", screen.applyVisibility, screen, [false]);
+    new StepAccumulator().hide(() => h.engine.runStep());
+    expect([heard, screen.isFocused]).toEqual([["hidden", "blur"], false]);
+    h.dispose();
   });
 
   it("the first frame without a reset only starts the clock", () => {

@@ -18,6 +18,16 @@ export class StepAccumulator {
     this.acc = 0;
   }
 
+  /**
+   * The page is being hidden: one step runs at once, so the input queued so far (the window's blur and the
+   * hide itself) reaches the game before the page stops stepping; the first frame after it only starts the clock.
+   */
+  hide(step: () => void): void {
+    step();
+    this.last = null;
+    this.acc = 0;
+  }
+
   /** Runs the steps this frame owes; answers how many ran. */
   frame(now: number, step: () => void): number {
     if (this.last === null) {

@@ -183,8 +183,10 @@ export function createBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
     render();
   };
 
+  // after the window screen's own listener, which queues the hide for the game
   document.addEventListener("visibilitychange", () => {
     if (!document.hidden) acc.reset(performance.now());
+    else if (running) acc.hide(runStep);
   });
 
   return {
