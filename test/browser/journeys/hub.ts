@@ -1,6 +1,6 @@
 /**
  * The hub and the free world, by touch: the hall, the role shop, map 2001 behind its loading panel, the pause
- * panel and its resume, the hub's map chooser after its 15-second round into map 2002, a walk, a walk onto a
+ * panel and its resume, the phone locked and unlocked, the hub's map chooser after its 15-second round into map 2002, a walk, a walk onto a
  * gold drop, a jump, the sprint unlocked by the stand-in rewarded video and held while the stick walks, a camera
  * drag, a walker NPC, the home, a car boarded and left by the drive button, home to the hub by the pause panel,
  * the wheel and a tap game, the role list and a garage car; a reload back to the hall keeps what was bought.
@@ -8,7 +8,7 @@
 import { HALL_READY, SHOP } from "../gamePage";
 import { atHall, takeChooser } from "../play/enter";
 import { NO_LOADING, onMap, type Play } from "../play/Play";
-import { driveAndHome, INTRO, pauseAndResume, takePanel } from "../steps/drive";
+import { driveAndHome, INTRO, lockAndUnlock, pauseAndResume, takePanel } from "../steps/drive";
 import { playGarageAndRoleList } from "../steps/garage";
 import { playHome } from "../steps/home";
 import { playSideGames } from "../steps/sideGames";
@@ -67,6 +67,7 @@ export async function playHub(play: Play): Promise<void> {
   await stage("map-2001");
   // the hub's round ends on its map chooser after 15 s of play: the walks are played on the map it enters
   await pauseAndResume(play);
+  await lockAndUnlock(play);
   await takeChooser(play, 2002);
   await stage("map-2002");
 

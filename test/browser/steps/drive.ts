@@ -1,5 +1,5 @@
 /**
- * The HUD's buttons in the browser play test, by touch: the pause panel's resume, the drive button on a car of
+ * The HUD's buttons in the browser play test, by touch: the pause panel's resume, the phone locked and unlocked, the drive button on a car of
  * map 2002 (with the win and reward panels a boarding may open) and the pause panel's way home to the hub
  * through the role shop.
  */
@@ -21,6 +21,25 @@ export async function pauseAndResume(play: Play): Promise<void> {
   await play.stage("paused");
   await play.tapUntilGone(PAUSE, "btn_continue");
   await play.expect("window.api.scene.GamePause === false", 5_000, "continue did not resume");
+}
+
+/** In the page: shows the page as hidden (`true`) or visible, as the browser does when the phone locks or unlocks. */
+const pageHidden = (hidden: boolean) => `(() => {
+  Object.defineProperty(document, "hidden", { configurable: true, get: () => ${hidden} });
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "${hidden ? "hidden" : "visible"}" });
+  document.dispatchEvent(new Event("visibilitychange"));
+})()`;
+const MUSIC_PLAYS = "window.__engine.services.audio.musicChannel?.isPlaying === true";
+
+/** The phone locked in the level: the music stops while the page is hidden and plays again once it shows. */
+export async function lockAndUnlock(play: Play): Promise<void> {
+  play.check(await play.read<boolean>(MUSIC_PLAYS), "no music plays in the level");
+  await play.read(pageHidden(true));
+  await play.expect(`!(${MUSIC_PLAYS})`, 2_000, "the music played on with the page hidden");
+  await play.pause(500);
+  await play.read(pageHidden(false));
+  await play.expect(MUSIC_PLAYS, 3_000, "the music did not come back when the page showed again");
+  await play.expect("window.api.scene.GamePause === false", 1_000, "play did not go on after the page showed");
 }
 
 /** Takes the panel of `expr` by `button` once it stands. */
