@@ -213,3 +213,99 @@ describe("two buttons of a result panel in one frame, and a video answered after
     }
   });
 });
+
+describe("the catching game's round running out as the player strikes or pauses", () => {
+  const game = playSession({ host: VIDEO_READY, storage: RETURNING });
+  const HIDING_SPOTS = new Set([11210125, 11210128]);
+  const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
+  const shown = () => [...RESULTS, PAUSE].filter((p) => !!panel(p));
+  const timer = () => game.level().ui.timer;
+  /** Frames left in the round. */
+  const left = () => (timer().curTimeToTal - 1) * 60 + (60 - timer().startX);
+  const hiders = (): Any[] => ((game.m.dts.map.mptData as Any).mptModel[7]?.things ?? []).filter((n: Any) => n.npc);
+  const here = () => game.player().owner.transform.position;
+  const flat = (a: Any, b: Any) => Math.hypot(a.x - b.x, a.z - b.z);
+  /** The attack button pressed for two frames and lifted. */
+  const press = () => {
+    const at = game.centre(game.level().ui.ui_skill1.btn_click);
+    game.h.input.pointerDown(at.x, at.y, 5);
+    game.h.step(2);
+    game.h.input.pointerUp(at.x, at.y, 5);
+  };
+  /** Walks up to a point, or against the prop standing there. */
+  const walkUp = (at: () => Any) => {
+    let last = here().clone();
+    const reached = () => {
+      const p = here();
+      const stopped = flat(p, last) < 0.002;
+      last = p.clone();
+      return flat(p, at()) < 1 || (stopped && flat(p, at()) < 2.2);
+    };
+    expect(walkTo(game.h, game.level(), at, reached, 900)).toBe(true);
+  };
+  let hider: Any;
+
+  it("a hider found once hides again, and the player stands at its prop", () => {
+    expect(game.run.runToHall()).toBe(true);
+    expect(game.enterSecondMode()).toBe(true);
+    expect(game.h.runUntil(() => timer().total === 420 && !game.level().GamePause, 2000)).toBe(true);
+    const list = hiders();
+    const spots = ((game.m.dts.map.mptData as Any).thingModel.thingFlags ?? [])
+      .map((r: Any) => r.mode)
+      .filter((n: Any) => n && HIDING_SPOTS.has(Number(n.tb?.configId)));
+    const found = () => list.find((n) => !n.destroyed && n.npc?.FuHuoNum === 1);
+    for (let k = 0; k < spots.length * 2 && !found(); k++) {
+      const spot = spots.sort(
+        (a: Any, b: Any) => flat(a.transform.position, here()) - flat(b.transform.position, here()),
+      )[k % spots.length];
+      walkUp(() => spot.transform.position);
+      game.h.step(30);
+      press();
+      game.h.step(40);
+    }
+    hider = found();
+    expect(hider).toBeTruthy();
+    expect(game.h.runUntil(() => !hider.active, 240)).toBe(true);
+    const copy = hider.npc.bianshenmodel;
+    walkUp(() => copy.transform.position);
+    expect(shown()).toEqual([]);
+  });
+
+  it("a strike pressed two frames before the time runs out lands after it: the lose panel alone, play held", () => {
+    expect(game.h.runUntil(() => left() <= 2, 430 * 60)).toBe(true);
+    press();
+    game.h.step(240);
+    expect([shown(), game.level().GamePause, hider.destroyed]).toEqual([[LOST], true, false]);
+  });
+
+  it("revive and give up in one frame: the video revives once, the round restarts with 300 s", () => {
+    const lost = panel(LOST);
+    const from = videoIds(game.h).length;
+    game.h.input.tapNode(lost.btn_continue);
+    game.h.input.tapNode(lost.btn_backhome);
+    answerAll(game.h, from, true);
+    game.h.step(60);
+    expect([shown(), game.level().GamePause, timer().total, timer().isgo]).toEqual([[], false, 300, true]);
+  });
+
+  it("the pause button tapped in the frame the round ends: the pause panel alone; play resumed, the time runs out once", () => {
+    expect(game.h.runUntil(() => left() <= 1, 301 * 60)).toBe(true);
+    game.h.input.tapNode(game.level().ui.btn_prase);
+    game.h.step(60);
+    expect([shown(), game.level().GamePause]).toEqual([[PAUSE], true]);
+    game.h.input.tapNode(panel(PAUSE).btn_continue);
+    expect(game.h.runUntil(() => !!panel(LOST), 300)).toBe(true);
+    game.h.step(60);
+    // a finger on the pause button as the lose panel stands: its backdrop takes the tap
+    game.h.input.tapNode(game.level().ui.btn_prase);
+    game.h.step(60);
+    expect([shown(), game.level().GamePause]).toEqual([[LOST], true]);
+  });
+
+  it("the claim pays 1000 once and leads to the hub", () => {
+    const gold = game.m.dts.user.gold;
+    game.h.input.tapNode(panel(LOST).btn_backhome);
+    expect(game.enterThroughRoleShop()).toBe(true);
+    expect([game.m.dts.user.gold - gold, game.m.dts.map.mapId, shown()]).toEqual([1000, 2001, []]);
+  });
+});
