@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { chaseSession, RESCUE_NOTE } from "./helpers/chaseSession";
 import { findOnStage } from "./helpers/findOnStage";
 import { panelSession } from "./helpers/panelSession";
 import { playSession } from "./helpers/playSession";
@@ -307,5 +308,52 @@ describe("the catching game's round running out as the player strikes or pauses"
     game.h.input.tapNode(panel(LOST).btn_backhome);
     expect(game.enterThroughRoleShop()).toBe(true);
     expect([game.m.dts.user.gold - gold, game.m.dts.map.mapId, shown()]).toEqual([1000, 2001, []]);
+  });
+});
+
+describe("the chase's round ending as the monster catches the player, the stick and the hall button held", () => {
+  const c = chaseSession({ host: VIDEO_READY });
+  const { game } = c;
+  const shown = () => RESULTS.filter((p) => !!c.panel(p));
+  /** The claim of each panel the round can end on. */
+  const CLAIM: Record<string, string> = { [WIN]: "btn_continue", [LOST]: "btn_backhome" };
+  const timer = () => c.level().ui.timer;
+  const left = () => (timer().curTimeToTal - 1) * 60 + (60 - timer().startX);
+  /** Keeps away from the monster until `frames` of the round are left. */
+  const keepAwayUntil = (frames: number) => {
+    const m = c.monster();
+    while (left() > frames && shown().length === 0) {
+      c.walk(
+        () => c.awayFrom(m),
+        () => left() <= frames || shown().length > 0,
+        60,
+      );
+      if (c.panel(RESCUE_NOTE)) c.dismissNote();
+      if (c.level().GamePause && shown().length === 0) game.h.runUntil(() => c.level().GamePause === false, 260);
+    }
+    expect(shown()).toEqual([]);
+  };
+
+  it("kept away to the last 3 s, then walked into the monster: one result panel, play held", () => {
+    c.enter();
+    expect(c.dropIn().done).toBe(true);
+    keepAwayUntil(180);
+    const m = c.monster();
+    c.walk(
+      () => c.frontOf(m),
+      () => shown().length > 0,
+      900,
+    );
+    game.h.step(400);
+    expect([shown().length, c.level().GamePause]).toEqual([1, true]);
+  }, 120_000);
+
+  it("its claim pays 1000 once and leaves the level", () => {
+    const gold = game.m.dts.user.gold;
+    const [result] = shown();
+    game.h.input.tapNode(c.panel(result)[CLAIM[result]]);
+    expect(game.h.runUntil(() => game.run.hallOpen() || !!roleShop(game.run), 600)).toBe(true);
+    game.h.step(120);
+    expect([game.m.dts.user.gold - gold, shown()]).toEqual([1000, []]);
   });
 });
