@@ -47,6 +47,8 @@ export class EndLostPanel extends ResultPanel(EndLostPanelUI) {
   declare _param: LostParam | undefined;
   /** The player is down: a stray tap beside the buttons must not leave it lying in a paused level. */
   readonly keepsOnBackdrop = true;
+  /** The claim is taking the player away: a video answered after it revives and counts nothing. */
+  private leaving = false;
 
   override onEnable(): void {
     super.onEnable();
@@ -73,6 +75,7 @@ export class EndLostPanel extends ResultPanel(EndLostPanelUI) {
 
   /** 1000 gold, then the hub map again through the role shop; play goes on at once. */
   private claim(): void {
+    this.leaving = true;
     playSound(SOUND_CLICK);
     AppGame.stopRecord();
     dts.user.addGold(CLAIM_GOLD, levelScene()?.moneypos ?? undefined, undefined, () => {
@@ -89,6 +92,7 @@ export class EndLostPanel extends ResultPanel(EndLostPanelUI) {
 
   /** The free revive: back on its feet where it fell, a fresh main phase in the catching game. */
   private revive(): void {
+    if (this.leaving || this.isdispose) return;
     event.dispatch(levent.game.MAP_REPLACE_FINISH);
     event.dispatch(levent.game.STOP_GRAVITY_ACTION);
     event.dispatch(EventNames.CANCELSKILL);
@@ -110,7 +114,7 @@ export class EndLostPanel extends ResultPanel(EndLostPanelUI) {
       return;
     }
     Platforms.getInstance().showVideo(null, null, () => {
-      dts.game.videotime += 1;
+      if (!this.leaving && !this.isdispose) dts.game.videotime += 1;
     });
   }
 
