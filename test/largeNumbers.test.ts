@@ -230,6 +230,7 @@ const HUD_SCREENS: [button: string, screen: string][] = [
   ["btn_carselect", "res/modules/carlib/CarLibPanel.scene"],
   ["btn_qiandao", "res/modules/signIn/SignInPanel.scene"],
   ["btn_shiyon", "res/modules/smallgame/Game_ChouQiangPanel.scene"],
+  ["btn_npcshop", "res/modules/shop/npcShopPanel.scene"],
 ];
 
 describe.each([
@@ -240,11 +241,30 @@ describe.each([
   },
   { name: "every count at 9999", n: 9999, user: { [STAMINA]: 50, [GOLD]: 9999, [DIAMONDS]: 9999, [VOUCHERS]: 9999 } },
   { name: "every count at 0", n: 0, user: { [STAMINA]: 5, [GOLD]: 0, [DIAMONDS]: 0, [VOUCHERS]: 0 } },
-])("a save with $name and every owned list full", ({ n, user }) => {
-  it("plays the hall, the hub and its screens readably, without an error, and a reload keeps every count", async () => {
-    const storage = veteran(n, user);
+  // counts past their range (logged, moved to its end) and stamina past its cap (kept until it changes)
+  {
+    name: "counts beyond their range",
+    n: 1e6,
+    user: { [STAMINA]: 9999, [GOLD]: 1e15, [DIAMONDS]: 1e6, [VOUCHERS]: 1e6 },
+    beyond: {
+      SIGNIN_DATA: { curday: 9999, sign_in_time: START - 86_400_000 },
+      CORE_DATA: { curBlood: 0, curBloodExp: 1e6, level: 9999 },
+      HOME_DATA: { currLevel: 9999, doors: [1] },
+    },
+  },
+])("a save with $name and every owned list full", ({ n, user, beyond = {} }) => {
+  it("plays the hall, the hub and its screens readably, logs only what it fixed, and a reload keeps every count", async () => {
+    const fixed = Object.keys(beyond);
+    const storage = {
+      ...veteran(n, user),
+      ...Object.fromEntries(fixed.map((name) => [key(name), JSON.stringify(beyond[name as keyof typeof beyond])])),
+    };
     const page = await boot(storage);
     const { run, m } = page;
+    /** The counts with a range, as the stores hold them. */
+    const ranged = (g: Any) => [g.dts.signin.signin_day, g.dts.core.level, g.dts.home.level];
+    // seven days claimed, the last yesterday: a new week starts
+    expect(ranged(m)).toEqual([0, n > 0 ? top("q_roleLevel") : 1, top("q_home")]);
     expect(texts(run)).toContain(String(user[GOLD]));
     const seen: Record<string, string[]> = { hall: unreadable(run) };
     let written: Record<string, string>;
@@ -273,7 +293,8 @@ describe.each([
         run.h.step(30);
       }
       expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
-      expect(page.errors()).toEqual([]);
+      const logged = (name: string) => page.errors().filter((l) => l.includes(key(name) + BACKUP)).length;
+      expect([page.errors().length, fixed.map(logged)]).toEqual([fixed.length, fixed.map(() => 1)]);
       written = page.saved();
     } finally {
       run.h.dispose();
@@ -295,7 +316,9 @@ describe.each([
     expect(counts(written)).toEqual(counts(storage));
     const again = await boot(written);
     try {
-      expect([again.bars(GOLD), again.errors()]).toEqual([[String(user[GOLD])], []]);
+      // a record fixed at load and not changed since is read, fixed and logged again, to the same values
+      const unfixed = again.errors().filter((l) => !fixed.some((name) => l.includes(key(name) + BACKUP)));
+      expect([again.bars(GOLD), unfixed, ranged(again.m)]).toEqual([[String(user[GOLD])], [], ranged(m)]);
       expect(counts(again.saved())).toEqual(counts(storage));
     } finally {
       again.run.h.dispose();
