@@ -261,6 +261,7 @@ describe.each([
     };
     const page = await boot(storage);
     const { run, m } = page;
+    const { PanelManager } = await import("../src/ui/PanelManager");
     /** The counts with a range, as the stores hold them. */
     const ranged = (g: Any) => [g.dts.signin.signin_day, g.dts.core.level, g.dts.home.level];
     // seven days claimed, the last yesterday: a new week starts
@@ -288,8 +289,12 @@ describe.each([
         ).toBe(true);
         run.h.step(60);
         seen[button] = unreadable(run);
-        (await import("../src/ui/PanelManager")).PanelManager.closepanel(screen);
-        run.h.runUntil(() => !open(), 300);
+        // each screen closes its own way; the panel manager closes any of them
+        PanelManager.closepanel(screen);
+        expect(
+          run.h.runUntil(() => !open(), 300),
+          screen,
+        ).toBe(true);
         run.h.step(30);
       }
       expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
