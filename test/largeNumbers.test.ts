@@ -224,13 +224,13 @@ function veteran(n: number, user: Record<number, number>): Record<string, string
 }
 
 /** The HUD's buttons that open a screen of counts and owned lists, and the screen each opens. */
-const HUD_SCREENS: [button: string, screen: string][] = [
-  ["btn_roleselect", "res/modules/role/RoleListPanel.scene"],
-  ["btn_npcselect", "res/modules/role/NpcListPanel.scene"],
-  ["btn_carselect", "res/modules/carlib/CarLibPanel.scene"],
-  ["btn_qiandao", "res/modules/signIn/SignInPanel.scene"],
-  ["btn_shiyon", "res/modules/smallgame/Game_ChouQiangPanel.scene"],
-  ["btn_npcshop", "res/modules/shop/npcShopPanel.scene"],
+const HUD_SCREENS: [button: string, screen: string, close: string][] = [
+  ["btn_roleselect", "res/modules/role/RoleListPanel.scene", "btn_close"],
+  ["btn_npcselect", "res/modules/role/NpcListPanel.scene", "btn_close"],
+  ["btn_carselect", "res/modules/carlib/CarLibPanel.scene", "btn_close"],
+  ["btn_qiandao", "res/modules/signIn/SignInPanel.scene", "btn_close"],
+  ["btn_shiyon", "res/modules/smallgame/Game_ChouQiangPanel.scene", "btn_back"],
+  ["btn_npcshop", "res/modules/shop/npcShopPanel.scene", "btn_close"],
 ];
 
 describe.each([
@@ -261,7 +261,6 @@ describe.each([
     };
     const page = await boot(storage);
     const { run, m } = page;
-    const { PanelManager } = await import("../src/ui/PanelManager");
     /** The counts with a range, as the stores hold them. */
     const ranged = (g: Any) => [g.dts.signin.signin_day, g.dts.core.level, g.dts.home.level];
     // seven days claimed, the last yesterday: a new week starts
@@ -280,7 +279,7 @@ describe.each([
       run.h.step(30);
       seen.hub = unreadable(run);
       const ui = (m.api.scene as Any).ui;
-      for (const [button, screen] of HUD_SCREENS) {
+      for (const [button, screen, close] of HUD_SCREENS) {
         run.h.input.tapNode(ui[button]);
         const open = () => findOnStage(run, (p) => p.url === screen && p.isOnStage);
         expect(
@@ -289,8 +288,7 @@ describe.each([
         ).toBe(true);
         run.h.step(60);
         seen[button] = unreadable(run);
-        // each screen closes its own way; the panel manager closes any of them
-        PanelManager.closepanel(screen);
+        run.h.input.tapNode(open()[close]);
         expect(
           run.h.runUntil(() => !open(), 300),
           screen,
