@@ -45,9 +45,9 @@ function nowSeconds(): number {
   return Math.floor(engine.clock.now() / 1000);
 }
 
-/** Rounds to the nearest integer, halves upward. */
+/** Rounds to the nearest integer, halves upward; exact for whole counts beyond 2^52, where n + 0.5 is not. */
 function roundHalfUp(n: number): number {
-  return Math.floor(n + 0.5);
+  return Math.round(n);
 }
 
 /** The player's currencies and the stamina regeneration. */
