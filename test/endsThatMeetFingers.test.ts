@@ -1,0 +1,180 @@
+import { describe, expect, it } from "vitest";
+import { findOnStage } from "./helpers/findOnStage";
+import { hallMapCell } from "./helpers/hallMapCell";
+import { walkTo } from "./helpers/playerSteer";
+import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { RICH_PLAYER } from "./helpers/richPlayer";
+import { reloadToHall } from "./helpers/reload";
+import { answerAll, videoIds } from "./helpers/watchVideo";
+
+/**
+ * A second finger as a round is decided: the pause, the jump, a boost or the stick pressed in the frame the
+ * round ends, the frame before and the frame after. Each time the player sees one result panel over held
+ * play, its claim pays once, a screen the finger opened closes again, and the hall is reached cleanly; a
+ * reload shows the same progress.
+ */
+type Any = any;
+const WIN = "res/modules/end/EndWinPanel.scene";
+const WIN2 = "res/modules/end/EndWinPanel2.scene";
+const LOST = "res/modules/end/EndLostPanel.scene";
+const UP = "res/modules/end/EndUpPanel.scene";
+const PAUSE = "res/modules/pause/PausePanel.scene";
+const SHOP = "res/modules/shop/ShopPanel.scene";
+/** The button that closes each screen a HUD control opens. */
+const CLOSE_BY: Record<string, string> = { [PAUSE]: "btn_continue", [SHOP]: "btn_close" };
+const RESULTS = [WIN, WIN2, LOST, UP];
+const FINISH_SIGN = 11230322;
+const VIDEO_READY = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
+/** The finger of the second hand (the stick has finger 1). */
+const SECOND = 4;
+
+describe("the parkour finish reached as a second finger presses a HUD control", () => {
+  const game = playSession({ host: VIDEO_READY, storage: { ...ACHIEVEMENTS_DONE, ...RICH_PLAYER } });
+  const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
+  const shown = () => [...RESULTS, ...Object.keys(CLOSE_BY)].filter((p) => !!panel(p));
+  const hud = () => game.level().ui;
+  const me = () => game.player().owner.transform.position;
+  let PanelManager: Any;
+  const requested = () => PanelManager.IsOpen(WIN) as boolean;
+  const sign = (): Any =>
+    ((game.m.dts.map.mptData as Any).thingModel.thingFlags ?? [])
+      .map((r: Any) => r.mode)
+      .find((n: Any) => n && !n.destroyed && Number(n.tb?.configId) === FINISH_SIGN);
+
+  /** A finger on a HUD control: a tap, or held down (lifted later by `lift`). */
+  interface Finger {
+    press(): void;
+    lift?(): void;
+  }
+  const tapOn = (name: string): Finger => ({ press: () => game.h.input.tapNode(hud()[name]) });
+  const holdOn = (node: () => Any): Finger => {
+    let at = { x: 0, y: 0 };
+    return {
+      press() {
+        at = game.centre(node());
+        game.h.input.pointerDown(at.x, at.y, SECOND);
+      },
+      lift: () => game.h.input.pointerUp(at.x, at.y, SECOND),
+    };
+  };
+  const FINGERS: Record<string, () => Finger> = {
+    pause: () => tapOn("btn_prase"),
+    jump: () => holdOn(() => hud().ui_skill1.btn_click),
+    "jump boost": () => tapOn("btn_addjump"),
+    "height boost": () => tapOn("btn_addheight"),
+    shop: () => tapOn("btn_shop"),
+    ride: () => tapOn("btn_jiashi"),
+    none: () => ({ press() {} }),
+  };
+
+  /** From the hall into the parkour map, along the side lane to just short of the finish sign. */
+  const toFinish = async () => {
+    const cell = await hallMapCell(game.run, game.m, 2005);
+    game.h.input.tapNode(cell);
+    // the map list's cell is gone with the hall
+    cell.destroy();
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && game.standing(), 3000)).toBe(true);
+    const lane = (z: number) => ({ x: 245, y: 0, z });
+    const legs: [Any, () => boolean, number][] = [
+      [lane(254), () => me().x < 246, 900],
+      [lane(300), () => me().z > 299, 1500],
+      [lane(396), () => me().z > 395, 2400],
+    ];
+    for (const [to, until, frames] of legs) expect(walkTo(game.h, game.level(), () => to, until, frames)).toBe(true);
+    expect(game.h.runUntil(() => !!sign(), 300)).toBe(true);
+  };
+
+  /**
+   * Walks into the finish sign, pressing the finger `offset` frames from the frame the finish asks for its
+   * panel (-1: the step before it runs). The stick stays held `holdAfter` frames past the finish. Answers the
+   * frames from the start of the walk to the finish, and whether the finish had asked for its panel as the
+   * finger went down.
+   */
+  const walkIn = (finger: Finger, offset: number, at: number, holdAfter = 0) => {
+    const to = sign().transform.position.clone();
+    let i = 0;
+    let reachedAt = -1;
+    let pressed = false;
+    let late = false;
+    const press = () => {
+      if (pressed) return;
+      pressed = true;
+      late = requested();
+      finger.press();
+    };
+    const opened = () => Object.keys(CLOSE_BY).find((p) => !!panel(p));
+    for (let leg = 0; leg < 3 && reachedAt < 0; leg++) {
+      walkTo(
+        game.h,
+        game.level(),
+        () => to,
+        () => {
+          if (reachedAt < 0 && requested()) reachedAt = i;
+          if (offset < 0 && i === at + offset) press();
+          if (offset >= 0 && reachedAt >= 0 && i === reachedAt + offset) press();
+          i++;
+          // a screen the finger opened before the finish ends this leg: the stick is let go
+          return (!!opened() && reachedAt < 0) || (reachedAt >= 0 && i > reachedAt + Math.max(offset, 0) + holdAfter);
+        },
+        1200,
+      );
+      const screen = opened();
+      if (screen && reachedAt < 0) {
+        game.h.step(30);
+        game.h.input.tapNode(panel(screen)[CLOSE_BY[screen]]);
+        expect(game.h.runUntil(() => !opened(), 120)).toBe(true);
+      }
+    }
+    finger.lift?.();
+    return { reachedAt, late };
+  };
+
+  let frames = 0;
+  it("the finish untouched: its frame is known", async () => {
+    PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
+    expect(game.run.runToHall()).toBe(true);
+    game.h.step(30);
+    await toFinish();
+    frames = walkIn(FINGERS.none(), 0, 0).reachedAt;
+    expect(frames).toBeGreaterThan(0);
+    expect(game.h.runUntil(() => !!panel(WIN), 300)).toBe(true);
+    game.h.step(90);
+    const gold = game.m.dts.user.gold;
+    game.h.input.tapNode(panel(WIN).btn_continue);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 600)).toBe(true);
+    game.h.step(120);
+    expect([game.m.dts.user.gold - gold, shown()]).toEqual([1000, []]);
+  });
+
+  const CASES = Object.keys(FINGERS)
+    .filter((f) => f !== "none")
+    .flatMap((finger) => [0, 1, -1].map((offset) => ({ finger, offset, holdAfter: 0, name: `${finger} at ${offset}` })))
+    .concat([{ finger: "none", offset: 0, holdAfter: 240, name: "the stick held through the win panel" }]);
+
+  it.each(CASES)("$name: one win panel over held play, its claim pays 1000 once, the hall", async (c) => {
+    await toFinish();
+    const from = videoIds(game.h).length;
+    const got = walkIn(FINGERS[c.finger](), c.offset, frames, c.holdAfter);
+    expect(got.late).toBe(c.offset >= 0);
+    if (c.offset >= 0) frames = got.reachedAt;
+    answerAll(game.h, from, true);
+    expect(game.h.runUntil(() => !!panel(WIN), 600)).toBe(true);
+    game.h.step(90);
+    expect([shown(), game.level().GamePause]).toEqual([[WIN], true]);
+    const gold = game.m.dts.user.gold;
+    game.h.input.tapNode(panel(WIN).btn_continue);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 600)).toBe(true);
+    game.h.step(120);
+    expect([game.m.dts.user.gold - gold, shown()]).toEqual([1000, []]);
+  });
+
+  it("a reload shows the gold the claims paid", async () => {
+    const { m, run, errors } = await reloadToHall(game.saved());
+    try {
+      expect(m.dts.user.gold).toBe(game.m.dts.user.gold);
+      expect(errors()).toEqual([]);
+    } finally {
+      run.h.dispose();
+    }
+  });
+});
