@@ -5,6 +5,8 @@ import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { reloadToHall } from "./helpers/reload";
+import { roundPlay } from "./helpers/roundSteps";
+import { fingerReaches } from "./helpers/fingerReach";
 import { answerAll, videoIds } from "./helpers/watchVideo";
 
 /**
@@ -177,4 +179,59 @@ describe("the parkour finish reached as a second finger presses a HUD control", 
       run.h.dispose();
     }
   });
+});
+
+describe("hide-and-seek's seal meeting a second finger on the prop change, the shop or the pause", () => {
+  const r = roundPlay(RICH_PLAYER);
+  const { game } = r.c;
+  const shown = () => [...RESULTS, ...Object.keys(CLOSE_BY)].filter((p) => !!r.panel(p));
+  let PanelManager: Any;
+  const FINGER: Record<string, string> = {
+    "prop change": "btn_moneyChangeModel",
+    shop: "btn_shop",
+    pause: "btn_prase",
+  };
+  /** When the finger lands: with the seal, in the frame the win panel is asked for, or the frame after. */
+  const CASES = Object.keys(FINGER).flatMap((finger) =>
+    ["with the seal", "as the win panel opens", "a frame after"].map((when) => ({ finger, when })),
+  );
+
+  it.each(CASES)(
+    "$finger $when: one win panel over held play, its claim pays 1000 once, the hall",
+    async (c) => {
+      PanelManager ??= (await import("../src/ui/PanelManager")).PanelManager;
+      r.hallToHub();
+      r.hubToMap(2004);
+      r.hideToSeal();
+      const finger = r.hud()[FINGER[c.finger]];
+      expect(fingerReaches(game.h, finger)).toBe(true);
+      const gold = game.m.dts.user.gold;
+      game.h.input.tapNode(r.hud().btn_fengyin);
+      if (c.when !== "with the seal") {
+        expect(game.h.runUntil(() => PanelManager.IsOpen(WIN), 600)).toBe(true);
+        if (c.when === "a frame after") game.h.step(1);
+      }
+      game.h.input.tapNode(finger);
+      // a screen the finger opened before the win: closed again
+      const opened = () => Object.keys(CLOSE_BY).find((p) => !!r.panel(p));
+      for (let k = 0; k < 2 && !r.panel(WIN); k++) {
+        if (!game.h.runUntil(() => !!r.panel(WIN) || !!opened() || game.run.hallOpen(), 600)) break;
+        const screen = opened();
+        if (!screen) break;
+        game.h.step(30);
+        game.h.input.tapNode(r.panel(screen)[CLOSE_BY[screen]]);
+      }
+      // a finger that lands on the claim button as the panel pops in claims it: the hall, paid once
+      if (!game.run.hallOpen()) {
+        expect(game.h.runUntil(() => !!r.panel(WIN), 1200)).toBe(true);
+        game.h.step(90);
+        expect([shown(), game.level().GamePause]).toEqual([[WIN], true]);
+        game.h.input.tapNode(r.panel(WIN).btn_continue);
+      }
+      expect(game.h.runUntil(() => game.run.hallOpen(), 600)).toBe(true);
+      game.h.step(120);
+      expect([game.m.dts.user.gold - gold, shown()]).toEqual([1000, []]);
+    },
+    120_000,
+  );
 });
