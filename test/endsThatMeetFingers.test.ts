@@ -235,3 +235,77 @@ describe("hide-and-seek's seal meeting a second finger on the prop change, the s
     120_000,
   );
 });
+
+describe("the catching round running out as a second finger presses the stick, the shop, the attack or the ride", () => {
+  const game = playSession({ host: VIDEO_READY, storage: { KTZ_wanfa_bs_20018_GuideGame: "1", ...RICH_PLAYER } });
+  const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
+  const shown = () => [...RESULTS, ...Object.keys(CLOSE_BY)].filter((p) => !!panel(p));
+  const opened = () => Object.keys(CLOSE_BY).find((p) => !!panel(p));
+  const hud = () => game.level().ui;
+  const timer = () => hud().timer;
+  /** Frames left in the round. */
+  const left = () => (timer().curTimeToTal - 1) * 60 + (60 - timer().startX);
+  let PanelManager: Any;
+  const stage = () => game.h.engine.services.stage as Any;
+  /** A finger held down at a point of the stage, lifted later. */
+  const held = (at: () => { x: number; y: number }) => {
+    let p = { x: 0, y: 0 };
+    return {
+      press() {
+        p = at();
+        game.h.input.pointerDown(p.x, p.y, SECOND);
+      },
+      lift: () => game.h.input.pointerUp(p.x, p.y, SECOND),
+    };
+  };
+  const FINGERS: Record<string, () => { press(): void; lift?(): void }> = {
+    stick: () => held(() => ({ x: stage().width * 0.15, y: stage().height * 0.7 })),
+    shop: () => ({ press: () => game.h.input.tapNode(hud().btn_shop) }),
+    attack: () => held(() => game.centre(hud().ui_skill1.btn_click)),
+    ride: () => ({ press: () => game.h.input.tapNode(hud().btn_jiashi) }),
+  };
+  const CASES = Object.keys(FINGERS).flatMap((finger) =>
+    [0, 1, -1].map((offset) => ({ finger, offset, name: `${finger} at ${offset}` })),
+  );
+
+  it("the round stands", async () => {
+    PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
+    expect(game.run.runToHall()).toBe(true);
+    expect(game.enterSecondMode()).toBe(true);
+    expect(game.h.runUntil(() => timer().total === 420 && !game.level().GamePause, 2000)).toBe(true);
+  });
+
+  it.each(CASES)("$name: the lose panel alone over held play; its revive restarts the round", (c) => {
+    expect(game.h.runUntil(() => left() <= 1, 421 * 60)).toBe(true);
+    const finger = FINGERS[c.finger]();
+    if (c.offset < 0) finger.press();
+    expect(game.h.runUntil(() => PanelManager.IsOpen(LOST) || !!opened(), 120)).toBe(true);
+    game.h.step(Math.max(c.offset, 0));
+    if (c.offset >= 0) finger.press();
+    // a screen the finger opened before the end: closed again, and the round runs out
+    const screen = opened();
+    if (screen && !PanelManager.IsOpen(LOST)) {
+      game.h.step(30);
+      game.h.input.tapNode(panel(screen)[CLOSE_BY[screen]]);
+    }
+    expect(game.h.runUntil(() => !!panel(LOST), 600)).toBe(true);
+    game.h.step(120);
+    finger.lift?.();
+    game.h.step(2);
+    expect([shown(), game.level().GamePause]).toEqual([[LOST], true]);
+    const from = videoIds(game.h).length;
+    game.h.input.tapNode(panel(LOST).btn_continue);
+    answerAll(game.h, from, true);
+    game.h.step(60);
+    expect([shown(), game.level().GamePause, timer().total, timer().isgo]).toEqual([[], false, 300, true]);
+  });
+
+  it("the claim pays 1000 once and leads to the hub", () => {
+    expect(game.h.runUntil(() => !!panel(LOST), 301 * 60)).toBe(true);
+    game.h.step(120);
+    const gold = game.m.dts.user.gold;
+    game.h.input.tapNode(panel(LOST).btn_backhome);
+    expect(game.enterThroughRoleShop()).toBe(true);
+    expect([game.m.dts.user.gold - gold, game.m.dts.map.mapId, shown()]).toEqual([1000, 2001, []]);
+  });
+});
