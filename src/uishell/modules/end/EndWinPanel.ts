@@ -67,7 +67,7 @@ export class EndWinPanel extends EndWinPanelUI {
   override onEnable(): void {
     super.onEnable();
     this.counter = new CountLabel(this.txt_money, "x");
-    this.openedAt = engine.clock.now();
+    this.openedAt = engine.clock.time;
     rewardPanelOpening();
     this.btn_addd.visible = false;
     this.btn_continue.visible = false;
@@ -82,9 +82,9 @@ export class EndWinPanel extends EndWinPanelUI {
     this.counter.countUp(CLAIM_GOLD, COUNT_MS);
   }
 
-  /** A finger that was on its way to a HUD control as the panel opened does not dismiss it unpaid. */
+  /** A finger that was on its way to a HUD control as the panel opened does not dismiss it unpaid (game time: the pop-in runs on steps). */
   get keepsOnBackdrop(): boolean {
-    return engine.clock.now() - this.openedAt < POP_IN_MS;
+    return engine.clock.time - this.openedAt < POP_IN_MS;
   }
 
   override onClickHandler(e?: unknown): void {
