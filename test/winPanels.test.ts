@@ -106,6 +106,11 @@ describe("the win panel in the free world", () => {
     const c = continuation();
     open(WIN, { task: chainTask(104, "0"), handler: c.handler });
     const before = gold();
+    // a tap while the panel pops in was meant for what stood there before: it stays
+    game.h.input.click(1, 1);
+    game.h.step(1);
+    expect([gold(), c.seen, paused(), !!panel(WIN)]).toEqual([before, [], true, true]);
+    game.h.step(10);
     game.h.input.click(1, 1);
     game.h.step(60);
     expect([gold(), c.seen, paused(), !!panel(WIN)]).toEqual([before, [false], false, false]);

@@ -76,6 +76,8 @@ export interface RoundPlay {
   chaseCaught(): void;
   /** Hide-and-seek: the free disguise, the three charms and the seal, to the win panel. */
   hideWon(): void;
+  /** Hide-and-seek: the free disguise, the three charms, until the seal button shows. */
+  hideToSeal(): void;
   /** Hide-and-seek: the free disguise taken, then into the seek until the first charm is taken. */
   hideOneCharm(): void;
   /** Parkour: down the course to its first checkpoint, whose 继续挑战 makes it the revive point. */
@@ -174,10 +176,13 @@ export function roundPlay(storage: Record<string, string> = {}): RoundPlay {
       expect(c.dropIn().done).toBe(true);
       c.caughtToDeath();
     },
-    hideWon() {
+    hideToSeal() {
       toCharms();
       for (let k = 0; k < 3; k++) takeCharm();
       expect(game.h.runUntil(() => hud().btn_fengyin.visible, 60)).toBe(true);
+    },
+    hideWon() {
+      play.hideToSeal();
       game.h.input.tapNode(hud().btn_fengyin);
       expect(game.h.runUntil(() => !!panel(WIN), 1200)).toBe(true);
     },
