@@ -6,6 +6,7 @@
  * answer to a watched video; the game is read only to know where things stand.
  */
 import { expect } from "vitest";
+import type { HeadlessOptions } from "../../engine/index";
 import { chaseSession, LOST, type ChaseSession } from "./chaseSession";
 import { findOnStage } from "./findOnStage";
 import { CHECKPOINT_TAKEOFFS, runCourse } from "./parkourCourse";
@@ -90,9 +91,12 @@ export interface RoundPlay {
   freeWorldToHome(): void;
 }
 
-/** `storage`: saved records besides the returning player's (a richer purse, say). */
-export function roundPlay(storage: Record<string, string> = {}): RoundPlay {
-  const c = chaseSession({ ...SEQUENCE_BOOT, storage: { ...SEQUENCE_BOOT.storage, ...storage } });
+/**
+ * `storage`: saved records besides the returning player's (a richer purse, say); `opts`: more engine options
+ * (a slow network's `loaderLatencySteps`, say).
+ */
+export function roundPlay(storage: Record<string, string> = {}, opts: HeadlessOptions = {}): RoundPlay {
+  const c = chaseSession({ ...SEQUENCE_BOOT, ...opts, storage: { ...SEQUENCE_BOOT.storage, ...storage } });
   const { game } = c;
   const hud = () => game.level().ui as Any;
   const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
