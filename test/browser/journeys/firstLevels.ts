@@ -24,8 +24,11 @@ async function playFirstLevels(play: Play): Promise<void> {
   await play.stage("map-2006");
 }
 
+/** A phone held upright. */
+export const PORTRAIT = { width: 390, height: 844 };
+
 /** The run at a phone held upright and at a wide window. */
 export const FIRST_LEVELS: Journey[] = [
-  { name: "portrait", viewport: { width: 390, height: 844 }, run: playFirstLevels },
+  { name: "portrait", viewport: PORTRAIT, run: playFirstLevels },
   { name: "wide", viewport: { width: 1336, height: 540 }, run: playFirstLevels },
 ];

@@ -7,7 +7,7 @@ import { playCatching } from "./catching";
 import { playCatchingTimeOut } from "./catchingTimeOut";
 import { playChase } from "./chase";
 import { playFreeWorld } from "./freeWorld";
-import { FIRST_LEVELS } from "./firstLevels";
+import { FIRST_LEVELS, PORTRAIT } from "./firstLevels";
 import { playHideSeek } from "./hideSeek";
 import { playHub } from "./hub";
 import { playParkour } from "./parkour";
@@ -24,4 +24,7 @@ export const JOURNEYS: Journey[] = [
   { name: "freeWorld", run: playFreeWorld },
   { name: "parkour", run: playParkour },
   ...FIRST_LEVELS,
+  // a phone held upright, played to the end: the win, checkpoint and catch panels at 390 × 844
+  { name: "parkourPortrait", viewport: PORTRAIT, run: playParkour },
+  { name: "catchingPortrait", viewport: PORTRAIT, run: playCatching },
 ];
