@@ -10,8 +10,9 @@ import { PAUSE, roundPlay, type RoundPlay } from "./helpers/roundSteps";
  * An impatient player taps on whatever covers the game, where the controls beneath it stand, at normal and at
  * slow file speed (files 2 s away): the loading screen of a level entry over the hall and over the HUD, a
  * panel's backdrop over the HUD, a toast over the hall, the coins of a claim flying over the HUD, the plot
- * dialogue over the HUD. Each tap lands on the control, on the cover, or on what lies beneath the cover; what
- * the game shows once the cover has gone is checked too.
+ * dialogue over the HUD, a spending tip over the role shop, a first start's lock mask over the hall's second
+ * mode. Each tap lands on the control, on the cover, or on what lies beneath the cover; what the game shows once
+ * the cover has gone is checked too. A finger held on the stick under the covers over the level moves nobody.
  */
 type Any = any;
 /** Files at once or 2 s away, on the design window and on a large phone's (one stage unit a device pixel). */
@@ -48,6 +49,8 @@ interface Cover {
   lands: Landing;
   /** Once the taps are done: plays on and checks what the game shows. */
   after?(p: RoundPlay): void;
+  /** The cover lies over the level's stick, which hears every finger on the stage's left half. */
+  overStick?: boolean;
 }
 
 const layer = (p: RoundPlay, id: number): Any => findOnStage(p.c.game.run, (n) => n.name === "layer" + id);
@@ -91,6 +94,7 @@ function playsOn(p: RoundPlay): void {
 const COVERS: Cover[] = [
   {
     name: "the level's loading screen over the HUD's pause button",
+    overStick: true,
     arrive: toFirstEntry,
     cover: (p) => (loading(p) && p.hud()?.isOnStage ? p.c.game.m.LoaddingScreens.loaddingpanel : null),
     control: (p) => p.hud().btn_prase,
@@ -132,6 +136,7 @@ const COVERS: Cover[] = [
   },
   {
     name: "the plot dialogue over the HUD's pause button",
+    overStick: true,
     arrive(p) {
       p.hallToHub();
       p.hubToMap(2002);
@@ -187,6 +192,7 @@ const COVERS: Cover[] = [
   },
   {
     name: "the sign-in's backdrop over the HUD's pause button",
+    overStick: true,
     arrive: toSignIn,
     cover: (p) => top(layer(p, 2)),
     control: (p) => p.hud().btn_prase,
@@ -241,6 +247,36 @@ describe.each(SETTINGS)("$name", ({ opts }) => {
       }, 3000);
       expect([taps > 0, [...landed]]).toEqual([true, [row.lands]]);
       row.after?.(p);
+    });
+  });
+});
+
+/** Frames a finger is held on the stick and drawn up while a cover is up. */
+const HELD = 120;
+
+describe.each(SETTINGS)("$name", ({ opts }) => {
+  describe.each(COVERS.filter((c) => c.overStick))("$name, a finger held on the stick", (row) => {
+    const p = roundPlay(row.storage, opts);
+    it("moves the player nowhere while the cover is up", () => {
+      const { game } = p.c;
+      row.arrive(p);
+      expect(game.h.runUntil(() => !!row.cover(p), 3000)).toBe(true);
+      const stage = game.h.engine.services.stage as Any;
+      const at = { x: stage.width * 0.15, y: stage.height * 0.75 };
+      let from: Any = null;
+      let moved = 0;
+      let held = 0;
+      game.h.input.pointerDown(at.x, at.y, 3);
+      game.h.runUntil(() => {
+        if (!row.cover(p) || ++held > HELD) return true;
+        game.h.input.pointerMove(at.x, at.y - 80, 3);
+        const me = game.player()?.owner?.transform.position;
+        if (me && !from) from = me.clone();
+        if (me) moved = Math.max(moved, Math.hypot(me.x - from.x, me.z - from.z));
+        return false;
+      }, HELD + 1);
+      game.h.input.pointerUp(at.x, at.y - 80, 3);
+      expect([held > 0, !!from, moved]).toEqual([true, true, 0]);
     });
   });
 });
