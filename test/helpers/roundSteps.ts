@@ -83,6 +83,8 @@ export interface RoundPlay {
   hideOneCharm(): void;
   /** Parkour: down the course to its first checkpoint, whose 继续挑战 makes it the revive point. */
   parkourFirstCheckpoint(): void;
+  /** Free world: the level task's intro, then into task 101's point until its plot's dialogue opens. */
+  freeWorldToTalk(): void;
   /** Free world: the level task's intro, then task 101's plot, so the main line stands at 102. */
   freeWorldMidTask(): void;
   /** Parkour: along the course's side lane to the finish sign, until the win panel opens. */
@@ -92,11 +94,12 @@ export interface RoundPlay {
 }
 
 /**
- * `storage`: saved records besides the returning player's (a richer purse, say); `opts`: more engine options
- * (a slow network's `loaderLatencySteps`, say).
+ * `storage`: saved records besides the returning player's (a richer purse, say), null leaving one of them out;
+ * `opts`: more engine options (a slow network's `loaderLatencySteps`, say).
  */
-export function roundPlay(storage: Record<string, string> = {}, opts: HeadlessOptions = {}): RoundPlay {
-  const c = chaseSession({ ...SEQUENCE_BOOT, ...opts, storage: { ...SEQUENCE_BOOT.storage, ...storage } });
+export function roundPlay(storage: Record<string, string | null> = {}, opts: HeadlessOptions = {}): RoundPlay {
+  const saved = Object.entries({ ...SEQUENCE_BOOT.storage, ...storage }).filter(([, v]) => v !== null);
+  const c = chaseSession({ ...SEQUENCE_BOOT, ...opts, storage: Object.fromEntries(saved) as Record<string, string> });
   const { game } = c;
   const hud = () => game.level().ui as Any;
   const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
@@ -202,7 +205,7 @@ export function roundPlay(storage: Record<string, string> = {}, opts: HeadlessOp
       game.h.input.tapNode(panel(WIN2).btn_continue);
       expect(game.h.runUntil(() => !panel(WIN2) && !game.level().GamePause, 120)).toBe(true);
     },
-    freeWorldMidTask() {
+    freeWorldToTalk() {
       expect(mapId()).toBe(2002);
       const task = game.m.dts.task.taskmap.get(100)!;
       const mpt = game.m.dts.map.mptData as Any;
@@ -210,9 +213,10 @@ export function roundPlay(storage: Record<string, string> = {}, opts: HeadlessOp
       walkInto(pointOf(task), () => !!panel(LEVEL_INTRO));
       game.h.input.tapNode(panel(LEVEL_INTRO));
       expect(game.h.runUntil(() => task.state === 2, 120)).toBe(true);
-      const chain = () => game.m.dts.task.taskmap.get(1);
-      const talk = () => findOnStage(game.run, (n) => n.name === TALK);
       walkInto(pointOf(chain()), () => !!talk());
+    },
+    freeWorldMidTask() {
+      play.freeWorldToTalk();
       for (let i = 0; i < 5 && talk(); i++) {
         game.h.input.tapNode(talk().group_bottom);
         game.h.step(5);
@@ -260,6 +264,9 @@ export function roundPlay(storage: Record<string, string> = {}, opts: HeadlessOp
     },
   };
 
+  /** The main line's current task record, and the plot dialogue while it is open. */
+  const chain = () => game.m.dts.task.taskmap.get(1);
+  const talk = () => findOnStage(game.run, (n) => n.name === TALK);
   /** The parkour course's finish sign, once it has streamed in. */
   const finishSign = (): Any =>
     ((game.m.dts.map.mptData as Any).thingModel.thingFlags ?? [])
