@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
-import { playSession } from "./helpers/playSession";
+import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
+import { answerAll, videoIds } from "./helpers/watchVideo";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
 /**
  * The free world's ends that meet: task 104 (board the car) finished by the drive button while a finger taps
@@ -25,10 +27,16 @@ const ASKED_AFTER = 8;
 /** When the finger acts: relative to the frame the win panel is asked for, or from the boarding on. */
 type When = "with the boarding" | "a frame before" | "as it is asked for" | "a frame after";
 interface Case {
-  finger: "drive" | "pedal" | "stick";
+  finger: "drive" | "pedal" | "stick" | "none";
   when: When;
   /** Held down until the panel is claimed, else tapped. */
   held?: boolean;
+  /** The buttons of the win panel and of the reward panel tapped in one frame (their gold claims unless told),
+   * every video they ask for watched; what each pays, in times its gold. */
+  win?: string[];
+  winTimes?: number;
+  reward?: string[];
+  rewardTimes?: number;
 }
 const CASES: Case[] = [
   ...(["with the boarding", "a frame before", "as it is asked for", "a frame after"] as When[]).flatMap((when) =>
@@ -37,10 +45,18 @@ const CASES: Case[] = [
   { finger: "pedal", when: "with the boarding", held: true },
   { finger: "stick", when: "with the boarding", held: true },
   { finger: "drive", when: "with the boarding", held: true },
+  ...[
+    { win: ["btn_action"], winTimes: 20, reward: ["btn_action"], rewardTimes: 2 },
+    { win: ["btn_continue", "btn_action"], reward: ["btn_continue", "btn_action"] },
+    { win: ["btn_action", "btn_continue"], winTimes: 20, reward: ["btn_action", "btn_continue"], rewardTimes: 2 },
+  ].map((claims) => ({ finger: "none" as const, when: "with the boarding" as const, ...claims })),
 ];
+const VIDEO_READY = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
+/** The gold of the win panel's claim. */
+const CLAIM_GOLD = 1000;
 
-describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $held)", (c) => {
-  const game = playSession({ storage: AT_104 });
+describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $held), claimed by $win, $reward", (c) => {
+  const game = playSession({ storage: AT_104, host: VIDEO_READY });
   const chain = (): Any => game.m.dts.task.taskmap.get(1);
   const panel = (p: string): Any => findOnStage(game.run, (n) => n.url === p);
   const shown = () => PANELS.filter((p) => !!panel(p));
@@ -58,7 +74,15 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
       ? { x: stage().width * 0.15, y: stage().height * 0.7 }
       : game.centre(c.finger === "drive" ? hud().btn_jiashi : hud().v_speedCar.btn_go);
   let down: { x: number; y: number } | undefined;
+  /** Taps the buttons in one frame, and every video they ask for is watched. */
+  const claim = (p: Any, buttons: string[]) => {
+    const from = videoIds(game.h).length;
+    for (const b of buttons) game.h.input.tapNode(p[b]);
+    game.h.step(2);
+    answerAll(game.h, from, true);
+  };
   const press = () => {
+    if (c.finger === "none") return;
     down = at();
     game.h.input.pointerDown(down.x, down.y, SECOND);
     if (c.held) return;
@@ -153,39 +177,51 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
     expect([shown(), game.level().GamePause, riding()]).toEqual([[WIN], true, car()]);
   });
 
-  it("its claim pays 1000 once and moves the chain to 105; the achievement's reward follows, paid once", () => {
-    game.h.input.tapNode(panel(WIN).btn_continue);
+  it("its claim pays once and moves the chain to 105; the achievement's reward follows, paid once", () => {
+    claim(panel(WIN), c.win ?? ["btn_continue"]);
     expect(game.h.runUntil(() => !panel(WIN), 300)).toBe(true);
-    expect([game.m.dts.user.gold - gold, chain().taskId]).toEqual([1000, 105]);
+    const won = CLAIM_GOLD * (c.winTimes ?? 1);
+    expect([game.m.dts.user.gold - gold, chain().taskId]).toEqual([won, 105]);
+    // the achievements' reward panels follow one at a time: boarding the car (unless taken before the win
+    // panel), and having 10000 gold once the claim has paid that much
+    const rewards: number[] = [];
     let paid = 0;
-    if (!rewarded) {
-      expect(game.h.runUntil(() => !!panel(REWARD), 300)).toBe(true);
+    for (let k = 0; k < 3 && game.h.runUntil(() => !!panel(REWARD), k === 0 && !rewarded ? 300 : 60); k++) {
       game.h.step(60);
       expect(shown()).toEqual([REWARD]);
+      const task = panel(REWARD).task.taskId;
+      const times = task === 401 ? (c.rewardTimes ?? 1) : 1;
       const before = game.m.dts.user.gold;
-      game.h.input.tapNode(panel(REWARD).btn_continue);
+      claim(panel(REWARD), task === 401 ? (c.reward ?? ["btn_continue"]) : ["btn_continue"]);
       expect(game.h.runUntil(() => !panel(REWARD) && !game.level().GamePause, 300)).toBe(true);
-      paid = game.m.dts.user.gold - before;
-      expect(paid).toBeGreaterThan(0);
+      expect(game.m.dts.user.gold - before).toBe(Number(game.m.tbs.task.getTbByTaskId(task)!.taskGold) * times);
+      paid += game.m.dts.user.gold - before;
+      rewards.push(task);
     }
+    expect(rewards).toEqual([...(rewarded ? [] : [401]), ...(game.m.dts.user.gold >= 10000 ? [402] : [])]);
     game.h.step(120);
     lift();
     game.h.step(2);
-    expect(game.m.dts.user.gold - gold).toBe(1000 + paid);
+    expect(game.m.dts.user.gold - gold).toBe(won + paid);
     gold = game.m.dts.user.gold;
     expect([shown(), game.level().GamePause]).toEqual([[], false]);
     expect(game.m.dts.task.finishtask_list.filter((r: Any) => r[0] === 401)).toHaveLength(1);
   });
 
-  it("the pedal drives the car; the drive button leaves it cleanly and the stick walks again", () => {
+  it("the pedals drive the car; the drive button leaves it cleanly and the stick walks again", () => {
     // a drive button held through the panels and lifted on it is a tap: it left the car, which boards again
     if (!riding()) boardAgain();
     game.h.step(60);
     expect(riding()).toBe(car());
     expect(game.claimTaskReward(30)).toBe(false);
-    const from = car().transform.position.clone();
-    game.hold(hud().v_speedCar.btn_go, 90, 2);
-    expect(car().transform.position.distanceTo(from)).toBeGreaterThan(2);
+    // forward, then in reverse (a car left against a wall goes only one way)
+    const driven = ["btn_go", "btn_break"].map((pedal) => {
+      const from = car().transform.position.clone();
+      game.hold(hud().v_speedCar[pedal], 90, 2);
+      game.h.step(60);
+      return car().transform.position.distanceTo(from);
+    });
+    expect(Math.max(...driven)).toBeGreaterThan(2);
     game.h.step(120);
     game.h.input.tapNode(hud().btn_jiashi);
     game.h.step(30);
@@ -214,6 +250,156 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
     try {
       const finished = m.dts.task.finishtask_list.map((r: Any) => r[0]);
       expect([m.dts.user.gold, m.dts.task.taskmap.get(1)?.taskId, finished.includes(401)]).toEqual([gold, 105, true]);
+      expect(errors()).toEqual([]);
+    } finally {
+      run.h.dispose();
+    }
+  });
+});
+
+/** The main line standing at 107 (the town's destination), the achievements done. */
+const AT_107 = {
+  KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({
+    task_list: [107],
+    finishtask_list: JSON.parse(ACHIEVEMENTS_DONE.KTZ_wanfa_bs_20018_TASK_DATA).finishtask_list,
+  }),
+};
+/** The road from the car to the town's destination, before its own point. */
+const ROAD = [
+  { x: 340, z: 250 },
+  { x: 352, z: 330 },
+];
+/** The fingers on the car's controls: the pedal (2) and a steer button (3). */
+const PEDAL = 2;
+const STEER = 3;
+
+/** What a finger does as the destination is reached at the wheel. */
+const DRIVEN: { name: string; tap?: "as it is asked for" | "a frame after" }[] = [
+  { name: "the pedal and the steer held through the win panel" },
+  { name: "the drive button tapped as the win panel is asked for", tap: "as it is asked for" },
+  { name: "the drive button tapped a frame after", tap: "a frame after" },
+];
+
+describe.each(DRIVEN)("the town's destination reached at the wheel: $name", (c) => {
+  const game = playSession({ storage: AT_107 });
+  const chain = (): Any => game.m.dts.task.taskmap.get(1);
+  const panel = (p: string): Any => findOnStage(game.run, (n) => n.url === p);
+  const shown = () => PANELS.filter((p) => !!panel(p));
+  const hud = () => game.level().ui;
+  const riding = () => game.MainLogic.device.curEquipRide;
+  const car = (): Any => game.m.dts.map.mptData.devices.find((d: Any) => Number(d.tb?.deviceId) === CAR);
+  let PanelManager: Any;
+  let gold = 0;
+  let granted = 0;
+  let steer: string | null = null;
+  const press = (name: string | null, down: boolean) => {
+    if (!name) return;
+    const at = game.centre(hud().v_steeringbtndir[name]);
+    if (down) game.h.input.pointerDown(at.x, at.y, STEER);
+    else game.h.input.pointerUp(at.x, at.y, STEER);
+  };
+  /**
+   * The pedal held, and the steer button pressed towards each point of the road in turn (by the way the car
+   * moved last frame), until the win panel is asked for; the fingers stay down.
+   */
+  const driveOn = (goal: { x: number; z: number }) => {
+    const go = game.centre(hud().v_speedCar.btn_go);
+    game.h.input.pointerDown(go.x, go.y, PEDAL);
+    const points = [...ROAD, goal];
+    let last = car().transform.position.clone();
+    for (let i = 0, k = 0; i < 1500 && !PanelManager.IsOpen(WIN); i++) {
+      game.h.step(1);
+      const p = car().transform.position;
+      const moved = { x: p.x - last.x, z: p.z - last.z };
+      last = p.clone();
+      const to = points[k];
+      const d = Math.hypot(to.x - p.x, to.z - p.z);
+      if (d < 4 && k < points.length - 1) k++;
+      const v = Math.hypot(moved.x, moved.z);
+      if (v < 1e-4) continue;
+      // the way the heading turns as the car yaws left, against the way to the point
+      const turn = ((moved.z / v) * (to.x - p.x) - (moved.x / v) * (to.z - p.z)) / d;
+      const ahead = ((moved.x / v) * (to.x - p.x) + (moved.z / v) * (to.z - p.z)) / d;
+      const want = Math.abs(turn) < 0.1 && ahead > 0 ? null : turn > 0 ? "btn_carleft" : "btn_carright";
+      if (want === steer) continue;
+      press(steer, false);
+      press(want, true);
+      steer = want;
+    }
+  };
+  const lift = () => {
+    const go = game.centre(hud().v_speedCar.btn_go);
+    game.h.input.pointerUp(go.x, go.y, PEDAL);
+    press(steer, false);
+    steer = null;
+  };
+
+  it("the car is boarded and driven to the destination: the win panel alone over held play", async () => {
+    PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
+    expect(game.run.runToHall()).toBe(true);
+    expect(game.enterFreeWorld()).toBe(true);
+    expect([chain().taskId, chain().state]).toEqual([107, 1]);
+    const t = game.m.dts.map.mptData.getTaskTigger(chain());
+    const goal = (t.transform?.position ?? t.point).clone();
+    expect(
+      walkTo(
+        game.h,
+        game.level(),
+        () => car().transform.position,
+        () => hud().btn_jiashi.visible,
+        2500,
+      ),
+    ).toBe(true);
+    game.h.input.tapNode(hud().btn_jiashi);
+    game.h.step(30);
+    expect(riding()).toBe(car());
+    gold = game.m.dts.user.gold;
+    driveOn(goal);
+    expect(PanelManager.IsOpen(WIN)).toBe(true);
+    if (c.tap === "a frame after") game.h.step(1);
+    if (c.tap) game.h.input.tapNode(hud().btn_jiashi);
+    expect(game.h.runUntil(() => !!panel(WIN), 300)).toBe(true);
+    game.h.step(120);
+    expect([shown(), game.level().GamePause, riding()]).toEqual([[WIN], true, car()]);
+  });
+
+  it("its claim pays 1000 once and grants a role; 收下 goes through the role shop to the hub, on foot", () => {
+    const owned = [...game.m.dts.role.role_list];
+    game.h.input.tapNode(panel(WIN).btn_continue);
+    game.h.step(120);
+    lift();
+    granted = game.m.dts.role.equip_role;
+    expect([game.m.dts.user.gold - gold, owned.includes(granted), panel(WIN)?.group_content2.visible]).toEqual([
+      1000,
+      false,
+      true,
+    ]);
+    gold = game.m.dts.user.gold;
+    game.h.input.tapNode(panel(WIN).btn_shouxia);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
+    expect(shown()).toEqual([]);
+    game.h.input.tapNode(roleShop(game.run).btn_continue);
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2001 && game.standing(), 3000)).toBe(true);
+    game.h.step(30);
+    expect([
+      riding(),
+      hud().box_car.visible,
+      game.player().action.getAct("MoveAction").constructor.name,
+      game.m.dts.user.gold - gold,
+      shown(),
+    ]).toEqual([null, false, "LandMoveAction", 0, []]);
+    expect([chain().taskId, chain().state]).toEqual([107, 2]);
+  });
+
+  it("a reload shows the same progress", async () => {
+    const { m, run, errors } = await reloadToHall(game.saved());
+    try {
+      const finished = m.dts.task.finishtask_list.map((r: Any) => r[0]);
+      expect([m.dts.user.gold, finished.includes(107), m.dts.role.role_list.includes(granted)]).toEqual([
+        gold,
+        true,
+        true,
+      ]);
       expect(errors()).toEqual([]);
     } finally {
       run.h.dispose();
