@@ -406,3 +406,164 @@ describe.each(DRIVEN)("the town's destination reached at the wheel: $name", (c) 
     }
   });
 });
+
+/** When the drive button boards the hub's fairground ride, against the frame its round ends on the chooser. */
+const HUB_RIDE = 70008;
+const HUB_BOARDINGS = [
+  { name: "two frames before the round ends", left: 2 },
+  { name: "in the frame the round ends", left: 1 },
+  { name: "a frame after", left: 0 },
+];
+
+describe.each(HUB_BOARDINGS)("the hub's fairground ride boarded $name", (c) => {
+  const game = playSession({ storage: ACHIEVEMENTS_DONE });
+  const hud = () => game.level().ui;
+  const timer = () => hud().timer;
+  /** Frames left in the round. */
+  const left = () => (timer().curTimeToTal - 1) * 60 + (60 - timer().startX);
+  const riding = () => game.MainLogic.device.curEquipRide;
+  const panel = (p: string): Any => findOnStage(game.run, (n) => n.url === p);
+  const shown = () => PANELS.filter((p) => !!panel(p));
+
+  it("the chooser stands over held play, the ride boarded or not", () => {
+    expect(game.run.runToHall()).toBe(true);
+    expect(game.enterHub()).toBe(true);
+    const ride = game.m.dts.map.mptData.devices.find((d: Any) => Number(d.tb?.deviceId) === HUB_RIDE);
+    expect(
+      walkTo(
+        game.h,
+        game.level(),
+        () => ride.transform.position,
+        () => hud().btn_jiashi.visible,
+        900,
+      ),
+    ).toBe(true);
+    expect(game.h.runUntil(() => left() <= Math.max(c.left, 1), 15 * 60)).toBe(true);
+    if (c.left === 0) game.h.step(1);
+    game.h.input.tapNode(hud().btn_jiashi);
+    game.h.step(60);
+    expect([hud().group_content.visible, game.level().GamePause, shown()]).toEqual([true, true, []]);
+  });
+
+  it("the chooser's first map is entered on foot, and the ride's drive button is gone with the hub", () => {
+    game.h.input.tapNode(hud().btn_map1);
+    expect(game.h.runUntil(() => game.m.dts.map.mapId === 2002 && game.standing(), 3000)).toBe(true);
+    game.h.step(30);
+    expect([
+      riding(),
+      hud().box_car.visible,
+      hud().btn_jiashi.visible,
+      game.player().action.getAct("MoveAction").constructor.name,
+      shown(),
+    ]).toEqual([null, false, false, "LandMoveAction", []]);
+    const start = game.player().owner.transform.position.clone();
+    const s = {
+      x: (game.h.engine.services.stage as Any).width * 0.15,
+      y: (game.h.engine.services.stage as Any).height * 0.7,
+    };
+    game.h.input.pointerDown(s.x, s.y, 1);
+    game.h.input.pointerMove(s.x, s.y - 80, 1);
+    game.h.step(40);
+    game.h.input.pointerUp(s.x, s.y - 80, 1);
+    expect(game.player().owner.transform.position.distanceTo(start)).toBeGreaterThan(0.5);
+  });
+});
+
+/** The main line standing at 103 (two small monsters to strike down), the achievements done. */
+const AT_103 = {
+  KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({
+    task_list: [103],
+    finishtask_list: JSON.parse(ACHIEVEMENTS_DONE.KTZ_wanfa_bs_20018_TASK_DATA).finishtask_list,
+  }),
+};
+const PAUSE = "res/modules/pause/PausePanel.scene";
+const SMALL_MONSTER = 13003;
+/** The fight set's charge slot on foot. */
+const CHARGE_SLOT = 3;
+/** A second finger on the pause or the charge, by frames from the frame the win panel is asked for. */
+const STRIKES = [
+  { finger: "none", offset: 0 },
+  ...["btn_prase", "charge"].flatMap((finger) => [-1, 0, 1].map((offset) => ({ finger, offset }))),
+];
+/** Frames from the last strike's tap to the frame the win panel is asked for, and the taps on the last
+ * monster before it, learnt untouched. */
+let strikeToWin = -1;
+let lastTap = -1;
+
+describe.each(STRIKES)("task 103's last monster struck down, $finger at $offset", (c) => {
+  const game = playSession({ storage: AT_103 });
+  const chain = (): Any => game.m.dts.task.taskmap.get(1);
+  const panel = (p: string): Any => findOnStage(game.run, (n) => n.url === p);
+  const shown = () => [...PANELS, PAUSE].filter((p) => !!panel(p));
+  const hud = () => game.level().ui;
+  const charge = () => hud()["ui_skill" + CHARGE_SLOT];
+  const monsters = (): Any[] =>
+    game.m.dts.map.mptData.roleModel.things.filter((n: Any) => n.tbId === SMALL_MONSTER && !n.destroyed);
+  const me = () => game.player().owner.transform.position;
+  let PanelManager: Any;
+  let gold = 0;
+
+  it("one panel at a time over held play: the win panel once the pause is left", async () => {
+    PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
+    expect(game.run.runToHall()).toBe(true);
+    expect(game.enterFreeWorld()).toBe(true);
+    expect(chain().taskId).toBe(103);
+    gold = game.m.dts.user.gold;
+    const asked = () => PanelManager.IsOpen(WIN) as boolean;
+    const finger = () => game.h.input.tapNode(c.finger === "charge" ? charge() : hud()[c.finger]);
+    let pressed = c.finger === "none";
+    for (const [k, monster] of monsters().entries()) {
+      const last = k === 1;
+      const at = () => monster.transform.position;
+      const near = () => Math.hypot(me().x - at().x, me().z - at().z) < 1.6;
+      expect(walkTo(game.h, game.level(), at, near, 1800)).toBe(true);
+      for (let i = 0; i < 60 && !monster.destroyed && !asked(); i++) {
+        game.h.input.tapNode(charge());
+        for (let f = 1; f <= 40 && !asked(); f++) {
+          // the frame before: on the strike that ends the task, as the untouched case learnt it
+          if (!pressed && c.offset < 0 && last && i === lastTap && f === strikeToWin + c.offset) {
+            finger();
+            pressed = true;
+          }
+          game.h.step(1);
+          if (asked() && c.finger === "none") [strikeToWin, lastTap] = [f, i];
+        }
+      }
+    }
+    expect(game.h.runUntil(asked, 300)).toBe(true);
+    if (c.offset > 0) game.h.step(c.offset);
+    if (!pressed && c.offset >= 0) finger();
+    else expect(pressed).toBe(true);
+    // a pause opened before the win: left again, and the win panel follows
+    if (game.h.runUntil(() => !!panel(PAUSE), 60) && !panel(WIN)) {
+      game.h.step(30);
+      game.h.input.tapNode(panel(PAUSE).btn_continue);
+    }
+    expect(game.h.runUntil(() => !!panel(WIN), 600)).toBe(true);
+    game.h.step(90);
+    expect([shown(), game.level().GamePause, chain().count]).toEqual([[WIN], true, 2]);
+  });
+
+  it("its claim pays 1000 once, the chain stands at 104 and play goes on", () => {
+    game.h.input.tapNode(panel(WIN).btn_continue);
+    expect(game.h.runUntil(() => !panel(WIN), 300)).toBe(true);
+    game.h.step(120);
+    expect([game.m.dts.user.gold - gold, chain().taskId, shown(), game.level().GamePause]).toEqual([
+      1000,
+      104,
+      [],
+      false,
+    ]);
+    gold = game.m.dts.user.gold;
+  });
+
+  it("a reload shows the same progress", async () => {
+    const { m, run, errors } = await reloadToHall(game.saved());
+    try {
+      expect([m.dts.user.gold, m.dts.task.taskmap.get(1)?.taskId]).toEqual([gold, 104]);
+      expect(errors()).toEqual([]);
+    } finally {
+      run.h.dispose();
+    }
+  });
+});
