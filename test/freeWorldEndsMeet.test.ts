@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
-import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
 import { answerAll, videoIds } from "./helpers/watchVideo";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
@@ -21,6 +21,8 @@ const CAR = 70005;
 /** The main line standing at 104, the achievement of boarding a car still open. */
 const AT_104 = { KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({ task_list: [104], finishtask_list: [] }) };
 const SECOND = 4;
+/** The running map's points and devices. */
+const mpt = (game: PlaySession): Any => game.m.dts.map.mptData;
 /** Frames from the drive button's tap to the frame the win panel is asked for. */
 const ASKED_AFTER = 8;
 
@@ -57,6 +59,8 @@ const CLAIM_GOLD = 1000;
 
 describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $held), claimed by $win, $reward", (c) => {
   const game = playSession({ storage: AT_104, host: VIDEO_READY });
+  /** What the page saved at the moments a reload is tried, and what it must show. */
+  const moments: ReloadMoment[] = [];
   const chain = (): Any => game.m.dts.task.taskmap.get(1);
   const panel = (p: string): Any => findOnStage(game.run, (n) => n.url === p);
   const shown = () => PANELS.filter((p) => !!panel(p));
@@ -95,7 +99,7 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
     down = undefined;
   };
 
-  const car = (): Any => game.m.dts.map.mptData.devices.find((d: Any) => Number(d.tb?.deviceId) === CAR);
+  const car = (): Any => mpt(game).devices.find((d: Any) => Number(d.tb?.deviceId) === CAR);
   /** Back up to the car, whose drive button boards it. */
   const me = () => game.player().owner.transform.position;
   /**
@@ -175,6 +179,7 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
     expect(game.h.runUntil(() => !!panel(WIN), 300)).toBe(true);
     game.h.step(90);
     expect([shown(), game.level().GamePause, riding()]).toEqual([[WIN], true, car()]);
+    moments.push(reloadMoment(game.saved(), { gold, chain: [104, 1], roles: game.m.dts.role.role_list }));
   });
 
   it("its claim pays once and moves the chain to 105; the achievement's reward follows, paid once", () => {
@@ -182,6 +187,13 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
     expect(game.h.runUntil(() => !panel(WIN), 300)).toBe(true);
     const won = CLAIM_GOLD * (c.winTimes ?? 1);
     expect([game.m.dts.user.gold - gold, chain().taskId]).toEqual([won, 105]);
+    moments.push(
+      reloadMoment(game.saved(), {
+        gold: game.m.dts.user.gold,
+        chain: [105, 1],
+        roles: game.m.dts.role.role_list,
+      }),
+    );
     // the achievements' reward panels follow one at a time: boarding the car (unless taken before the win
     // panel), and having 10000 gold once the claim has paid that much
     const rewards: number[] = [];
@@ -245,7 +257,8 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
     expect([shown(), game.level().GamePause, game.m.dts.user.gold, chain().taskId]).toEqual([[], false, gold, 105]);
   });
 
-  it("a reload shows the same progress", async () => {
+  it("a reload shows the same progress, now and at each moment tried", async () => {
+    for (const moment of moments) await expectReloaded(moment);
     const { m, run, errors } = await reloadToHall(game.saved());
     try {
       const finished = m.dts.task.finishtask_list.map((r: Any) => r[0]);
@@ -280,14 +293,40 @@ const DRIVEN: { name: string; tap?: "as it is asked for" | "a frame after" }[] =
   { name: "the drive button tapped a frame after", tap: "a frame after" },
 ];
 
+/** What the page saved at a moment, and the gold, main line (task and state) and roles a reload shows. */
+interface ReloadMoment {
+  saved: Record<string, string>;
+  want: { gold: number; chain: [number, number]; roles: number[] };
+}
+const reloadMoment = (saved: Record<string, string>, want: ReloadMoment["want"]): ReloadMoment => ({
+  saved,
+  want: { ...want, roles: [...want.roles] },
+});
+/** A reload on what the page saved at the moment shows its progress. */
+async function expectReloaded({ saved, want }: ReloadMoment): Promise<void> {
+  const { m, run, errors } = await reloadToHall(saved);
+  try {
+    const chain = m.dts.task.taskmap.get(1);
+    expect([m.dts.user.gold, [chain?.taskId, chain?.state], [...m.dts.role.role_list]]).toEqual([
+      want.gold,
+      want.chain,
+      want.roles,
+    ]);
+    expect(errors()).toEqual([]);
+  } finally {
+    run.h.dispose();
+  }
+}
+
 describe.each(DRIVEN)("the town's destination reached at the wheel: $name", (c) => {
   const game = playSession({ storage: AT_107 });
+  const moments: ReloadMoment[] = [];
   const chain = (): Any => game.m.dts.task.taskmap.get(1);
   const panel = (p: string): Any => findOnStage(game.run, (n) => n.url === p);
   const shown = () => PANELS.filter((p) => !!panel(p));
   const hud = () => game.level().ui;
   const riding = () => game.MainLogic.device.curEquipRide;
-  const car = (): Any => game.m.dts.map.mptData.devices.find((d: Any) => Number(d.tb?.deviceId) === CAR);
+  const car = (): Any => mpt(game).devices.find((d: Any) => Number(d.tb?.deviceId) === CAR);
   let PanelManager: Any;
   let gold = 0;
   let granted = 0;
@@ -339,7 +378,7 @@ describe.each(DRIVEN)("the town's destination reached at the wheel: $name", (c) 
     expect(game.run.runToHall()).toBe(true);
     expect(game.enterFreeWorld()).toBe(true);
     expect([chain().taskId, chain().state]).toEqual([107, 1]);
-    const t = game.m.dts.map.mptData.getTaskTigger(chain());
+    const t = mpt(game).getTaskTigger(chain());
     const goal = (t.transform?.position ?? t.point).clone();
     expect(
       walkTo(
@@ -361,6 +400,8 @@ describe.each(DRIVEN)("the town's destination reached at the wheel: $name", (c) 
     expect(game.h.runUntil(() => !!panel(WIN), 300)).toBe(true);
     game.h.step(120);
     expect([shown(), game.level().GamePause, riding()]).toEqual([[WIN], true, car()]);
+    // a reload as the panel stands: the task still to do, nothing paid
+    moments.push(reloadMoment(game.saved(), { gold, chain: [107, 1], roles: game.m.dts.role.role_list }));
   });
 
   it("its claim pays 1000 once and grants a role; 收下 goes through the role shop to the hub, on foot", () => {
@@ -375,6 +416,8 @@ describe.each(DRIVEN)("the town's destination reached at the wheel: $name", (c) 
       true,
     ]);
     gold = game.m.dts.user.gold;
+    // a reload between the claim and 收下: the gold and the role kept, the task finished only by 收下
+    moments.push(reloadMoment(game.saved(), { gold, chain: [107, 1], roles: game.m.dts.role.role_list }));
     game.h.input.tapNode(panel(WIN).btn_shouxia);
     expect(awaitRoleShop(game.run, 30)).toBe(true);
     expect(shown()).toEqual([]);
@@ -391,7 +434,8 @@ describe.each(DRIVEN)("the town's destination reached at the wheel: $name", (c) 
     expect([chain().taskId, chain().state]).toEqual([107, 2]);
   });
 
-  it("a reload shows the same progress", async () => {
+  it("a reload shows the same progress, now and at each moment tried", async () => {
+    for (const moment of moments) await expectReloaded(moment);
     const { m, run, errors } = await reloadToHall(game.saved());
     try {
       const finished = m.dts.task.finishtask_list.map((r: Any) => r[0]);
@@ -428,7 +472,7 @@ describe.each(HUB_BOARDINGS)("the hub's fairground ride boarded $name", (c) => {
   it("the chooser stands over held play, the ride boarded or not", () => {
     expect(game.run.runToHall()).toBe(true);
     expect(game.enterHub()).toBe(true);
-    const ride = game.m.dts.map.mptData.devices.find((d: Any) => Number(d.tb?.deviceId) === HUB_RIDE);
+    const ride = mpt(game).devices.find((d: Any) => Number(d.tb?.deviceId) === HUB_RIDE);
     expect(
       walkTo(
         game.h,
@@ -497,8 +541,7 @@ describe.each(STRIKES)("task 103's last monster struck down, $finger at $offset"
   const shown = () => [...PANELS, PAUSE].filter((p) => !!panel(p));
   const hud = () => game.level().ui;
   const charge = () => hud()["ui_skill" + CHARGE_SLOT];
-  const monsters = (): Any[] =>
-    game.m.dts.map.mptData.roleModel.things.filter((n: Any) => n.tbId === SMALL_MONSTER && !n.destroyed);
+  const monsters = (): Any[] => mpt(game).roleModel.things.filter((n: Any) => n.tbId === SMALL_MONSTER && !n.destroyed);
   const me = () => game.player().owner.transform.position;
   let PanelManager: Any;
   let gold = 0;
