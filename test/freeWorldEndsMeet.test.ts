@@ -16,7 +16,15 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 type Any = any;
 const WIN = "res/modules/end/EndWinPanel.scene";
 const REWARD = "res/modules/task/TaskFinishPanel.scene";
-const PANELS = [WIN, REWARD, "res/modules/task/TaskAcceptPanel.scene", "res/modules/pause/PausePanel.scene"];
+/** The panels a player can see over the free world: results, rewards, offers and the pause. */
+const PANELS = [
+  WIN,
+  REWARD,
+  ...["TaskAcceptPanel", "TaskAcceptLevelPanel", "TaskAcceptOrderPanel"].map((p) => `res/modules/task/${p}.scene`),
+  ...["DropRewardPanel", "DropBuffPanel", "DropEquipPanel"].map((p) => `res/modules/drop/${p}.scene`),
+  "res/modules/plot/TalkView.scene",
+  "res/modules/pause/PausePanel.scene",
+];
 const CAR = 70005;
 /** The main line standing at 104, the achievement of boarding a car still open. */
 const AT_104 = { KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({ task_list: [104], finishtask_list: [] }) };
@@ -527,6 +535,7 @@ const CHARGE_SLOT = 3;
 /** A second finger on the pause or the charge, by frames from the frame the win panel is asked for. */
 const STRIKES = [
   { finger: "none", offset: 0 },
+  { finger: "stick", offset: 0 },
   ...["btn_prase", "charge"].flatMap((finger) => [-1, 0, 1].map((offset) => ({ finger, offset }))),
 ];
 /** Frames from the last strike's tap to the frame the win panel is asked for, and the taps on the last
@@ -553,7 +562,14 @@ describe.each(STRIKES)("task 103's last monster struck down, $finger at $offset"
     expect(chain().taskId).toBe(103);
     gold = game.m.dts.user.gold;
     const asked = () => PanelManager.IsOpen(WIN) as boolean;
-    const finger = () => game.h.input.tapNode(c.finger === "charge" ? charge() : hud()[c.finger]);
+    const stage = game.h.engine.services.stage as Any;
+    const stick = { x: stage.width * 0.15, y: stage.height * 0.7 };
+    // the stick is pushed ahead and held through the panel, the others tapped
+    const finger = () => {
+      if (c.finger !== "stick") return game.h.input.tapNode(c.finger === "charge" ? charge() : hud()[c.finger]);
+      game.h.input.pointerDown(stick.x, stick.y, SECOND);
+      game.h.input.pointerMove(stick.x, stick.y - 80, SECOND);
+    };
     let pressed = c.finger === "none";
     for (const [k, monster] of monsters().entries()) {
       const last = k === 1;
@@ -583,7 +599,10 @@ describe.each(STRIKES)("task 103's last monster struck down, $finger at $offset"
       game.h.input.tapNode(panel(PAUSE).btn_continue);
     }
     expect(game.h.runUntil(() => !!panel(WIN), 600)).toBe(true);
-    game.h.step(90);
+    // a finger put on the stick as the panel's backdrop came, held through its pop-in and lifted, closes nothing
+    game.h.step(240);
+    if (c.finger === "stick") game.h.input.pointerUp(stick.x, stick.y - 80, SECOND);
+    game.h.step(2);
     expect([shown(), game.level().GamePause, chain().count]).toEqual([[WIN], true, 2]);
   });
 
