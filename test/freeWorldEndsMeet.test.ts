@@ -55,6 +55,9 @@ const CASES: Case[] = [
   { finger: "pedal", when: "with the boarding", held: true },
   { finger: "stick", when: "with the boarding", held: true },
   { finger: "drive", when: "with the boarding", held: true },
+  // put down as the backdrop comes, held through the pop-in and lifted after it
+  { finger: "stick", when: "as it is asked for", held: true },
+  { finger: "pedal", when: "as it is asked for", held: true },
   ...[
     { win: ["btn_action"], winTimes: 20, reward: ["btn_action"], rewardTimes: 2 },
     { win: ["btn_continue", "btn_action"], reward: ["btn_continue", "btn_action"] },
