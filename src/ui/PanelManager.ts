@@ -1,4 +1,4 @@
-import { Box, engine, Sprite, UIScene, type Node2D, type UIRoot } from "engine";
+import { Box, engine, Sprite, UIScene, type Node2D, type PointerEvent2D, type UIRoot } from "engine";
 import { event } from "../libs/morva/event";
 import { clog, serror, slog } from "../libs/morva/log";
 import { levent } from "../framework/levent";
@@ -229,9 +229,24 @@ export class PanelManager {
       else panel.detach();
       return;
     }
-    if (!mouseThrough && entry.bg) entry.bg.on("click", PanelManager.thisobj, PanelManager.onClickHandler, [panel]);
+    if (!mouseThrough && entry.bg) PanelManager.closeOnBackdrop(entry.bg, panel);
     entry.panel = panel;
     if (fromCache && st.style === PanelEnum.PANEL_TOP_TIPS && typeof panel.show === "function") panel.show();
+  }
+
+  /**
+   * A tap on the backdrop closes the panel; a finger that went down on it before the panel stood there (or
+   * while the panel kept its backdrop) closes nothing when it lifts.
+   */
+  private static closeOnBackdrop(bg: Sprite, panel: PanelLike): void {
+    const pressed = new Set<number>();
+    bg.on("pointerdown", PanelManager.thisobj, (e: PointerEvent2D) => {
+      if (panel.keepsOnBackdrop) pressed.delete(e.touchId);
+      else pressed.add(e.touchId);
+    });
+    bg.on("click", PanelManager.thisobj, (e: PointerEvent2D) => {
+      if (pressed.delete(e.touchId)) PanelManager.onClickHandler(panel);
+    });
   }
 
   static onClickHandler(panel: PanelLike): void {
