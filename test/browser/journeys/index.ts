@@ -24,7 +24,9 @@ export const JOURNEYS: Journey[] = [
   { name: "freeWorld", run: playFreeWorld },
   { name: "parkour", run: playParkour },
   ...FIRST_LEVELS,
-  // a phone held upright, played to the end: the win, checkpoint and catch panels at 390 × 844
+  // a phone held upright, played to the end: the hub's screens and side games, the win, checkpoint and catch
+  // panels at 390 × 844
+  { name: "hubPortrait", viewport: PORTRAIT, run: playHub },
   { name: "parkourPortrait", viewport: PORTRAIT, run: playParkour },
   { name: "catchingPortrait", viewport: PORTRAIT, run: playCatching },
 ];
