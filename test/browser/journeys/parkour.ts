@@ -137,8 +137,12 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
   // the sprint button held all the way: a sprinting jump clears the gaps
   await play.holdSlot(2, SPRINT);
   try {
+    let stalls = 0;
     while (!(await play.read<boolean>(until))) {
-      play.check(Date.now() < deadline, `the run did not reach ${what}`);
+      if (Date.now() >= deadline) {
+        const paused = await play.read<boolean>(PAUSED);
+        play.check(false, `the run did not reach ${what}${paused ? " (play stayed paused)" : ""}`);
+      }
       if (reach > 0 && Math.hypot(target.x - me.x, target.z - me.z) <= reach) return;
       if (holding && Date.now() - jumped > JUMP_HOLD_MS) {
         holding = false;
@@ -147,10 +151,20 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
       // a fall stands the run still for a moment at the save point
       if (!(await play.read<boolean>(PAUSED))) {
         await play.fingers.move(STICK, await play.knobTowards(me, target));
-        if (Math.hypot(me.x - headway.x, me.z - headway.z) > STALL_DISTANCE)
+        if (Math.hypot(me.x - headway.x, me.z - headway.z) > STALL_DISTANCE) {
           headway = { x: me.x, z: me.z, at: Date.now() };
+          stalls = 0;
+        }
         const stalled = Date.now() - headway.at > STALL_MS;
-        if (stalled) headway.at = Date.now();
+        if (stalled) {
+          headway.at = Date.now();
+          // a stick that answers nothing (its press went down on something else) is pressed again, as a
+          // player would
+          if (++stalls % 3 === 0) {
+            await play.fingers.lift(STICK);
+            await play.fingers.press(STICK, await play.stagePoint(w * 0.15, h * 0.7));
+          }
+        }
         if (!holding && (jumpAt(me) || stalled) && Date.now() - jumped > 900) {
           jumped = Date.now();
           holding = true;
