@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { chaseSession, RESCUE_NOTE } from "./helpers/chaseSession";
+import { PAUSE, WIN } from "./helpers/roundSteps";
+import { chaseSession, LOST, RESCUE_NOTE } from "./helpers/chaseSession";
 import { findOnStage } from "./helpers/findOnStage";
 import { panelSession } from "./helpers/panelSession";
 import { playSession } from "./helpers/playSession";
@@ -16,11 +17,8 @@ import { answerAll, videoIds } from "./helpers/watchVideo";
  * reached cleanly; a reload shows the same progress.
  */
 type Any = any;
-const WIN = "res/modules/end/EndWinPanel.scene";
 const WIN2 = "res/modules/end/EndWinPanel2.scene";
-const LOST = "res/modules/end/EndLostPanel.scene";
 const UP = "res/modules/end/EndUpPanel.scene";
-const PAUSE = "res/modules/pause/PausePanel.scene";
 const RESULTS = [WIN, WIN2, LOST, UP];
 /** Just past the 700 ms lock of a claim that waits for a video. */
 const PAST_LOCK = 45;

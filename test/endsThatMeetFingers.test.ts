@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { LOST } from "./helpers/chaseSession";
 import { findOnStage } from "./helpers/findOnStage";
 import { hallMapCell } from "./helpers/hallMapCell";
 import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { reloadToHall } from "./helpers/reload";
-import { roundPlay } from "./helpers/roundSteps";
+import { PAUSE, roundPlay, WIN } from "./helpers/roundSteps";
 import { fingerReaches } from "./helpers/fingerReach";
 import { answerAll, videoIds } from "./helpers/watchVideo";
 
@@ -16,11 +17,8 @@ import { answerAll, videoIds } from "./helpers/watchVideo";
  * reload shows the same progress.
  */
 type Any = any;
-const WIN = "res/modules/end/EndWinPanel.scene";
 const WIN2 = "res/modules/end/EndWinPanel2.scene";
-const LOST = "res/modules/end/EndLostPanel.scene";
 const UP = "res/modules/end/EndUpPanel.scene";
-const PAUSE = "res/modules/pause/PausePanel.scene";
 const SHOP = "res/modules/shop/ShopPanel.scene";
 /** The button that closes each screen a HUD control opens. */
 const CLOSE_BY: Record<string, string> = { [PAUSE]: "btn_continue", [SHOP]: "btn_close" };

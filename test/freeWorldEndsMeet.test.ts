@@ -3,6 +3,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
+import { PAUSE, WIN } from "./helpers/roundSteps";
 import { answerAll, videoIds } from "./helpers/watchVideo";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 
@@ -14,7 +15,6 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
  * button; a reload shows the same progress.
  */
 type Any = any;
-const WIN = "res/modules/end/EndWinPanel.scene";
 const REWARD = "res/modules/task/TaskFinishPanel.scene";
 /** The panels a player can see over the free world: results, rewards, offers and the pause. */
 const PANELS = [
@@ -531,7 +531,6 @@ const AT_103 = {
     finishtask_list: JSON.parse(ACHIEVEMENTS_DONE.KTZ_wanfa_bs_20018_TASK_DATA).finishtask_list,
   }),
 };
-const PAUSE = "res/modules/pause/PausePanel.scene";
 const SMALL_MONSTER = 13003;
 /** The fight set's charge slot on foot. */
 const CHARGE_SLOT = 3;
