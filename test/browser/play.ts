@@ -48,7 +48,7 @@ async function runJourney(browser: Browser, url: string, journey: Journey): Prom
   const started = Date.now();
   try {
     await page.goto(url, { waitUntil: "load" });
-    await journey.run(await Play.on(page, stage));
+    await journey.run(await Play.on(page, stage, journey.name));
     await engineErrors();
   } catch (e) {
     failure = (e as Error).message.split("\n")[0];

@@ -95,7 +95,7 @@ export async function playChase(play: Play): Promise<void> {
   }
   if (await play.read<boolean>(`!!${LOST_PANEL}`)) {
     // caught to death on the way: the lose panel, whose claim leads through the role shop to the hub
-    console.log(`chase: caught to death after ${catches} more catches: the run ends on the lose panel`);
+    play.note(`caught to death after ${catches} more catches: the run ends on the lose panel`);
     await play.panelOpens(LOST_URL);
     play.check((await hp()) <= 0, "the lose panel opened with the player alive");
     await play.stage("lose-panel");
@@ -109,7 +109,7 @@ export async function playChase(play: Play): Promise<void> {
   await play.panelOpens(WIN_URL);
   play.check(await play.read<boolean>("window.api.scene.GamePause === true"), "the win panel did not pause play");
   await play.stage("win-panel");
-  if (catches > 0) console.log(`chase: caught ${catches} more times on the way, and lived`);
+  if (catches > 0) play.note(`caught ${catches} more times on the way, and lived`);
   // its claim pays 1000 gold and leaves the chase for the hall
   await claimWin(play);
 }

@@ -75,7 +75,7 @@ export async function playHideSeek(play: Play): Promise<void> {
       break;
     }
     taken = k;
-    console.log(`hide: charm ${k} taken in ${((Date.now() - from) / 1000).toFixed(0)} s`);
+    play.note(`charm ${k} taken in ${((Date.now() - from) / 1000).toFixed(0)} s`);
     if (k === 1) await play.stage("charm-note");
     await play.waitFor(`${CHARM_NOTE}.btn_continue.visible === true`, 5_000);
     await play.tapUntilGone(CHARM_NOTE, "btn_continue");
@@ -98,7 +98,7 @@ export async function playHideSeek(play: Play): Promise<void> {
   await play.expect(OVER, 40_000, "the round did not end");
   if (await play.read<boolean>(`!!${LOST_PANEL}`)) {
     // struck to death by the seeker: the lose panel, whose claim leads through the role shop to the hub
-    console.log(`hide: struck down by the seeker with ${taken} of 3 charms taken: the round ends on the lose panel`);
+    play.note(`struck down by the seeker with ${taken} of 3 charms taken: the round ends on the lose panel`);
     await play.panelOpens(LOST_URL);
     play.check(!(await play.read<boolean>(`!!${WIN_PANEL}`)), "the win panel opened over the lose panel");
     await play.stage("lose-panel");
@@ -106,7 +106,7 @@ export async function playHideSeek(play: Play): Promise<void> {
     return;
   }
   if (end !== "sealed")
-    console.log(`hide: the round ran out with ${taken} of 3 charms taken, so it ends on its win panel unsealed`);
+    play.note(`the round ran out with ${taken} of 3 charms taken, so it ends on its win panel unsealed`);
   await play.panelOpens(WIN_URL);
   if (end === "sealed")
     play.check(
@@ -171,7 +171,7 @@ async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, 
     // may leave the player at the charm's edge, so a player who sees no bar steps onto it again, twice at most
     if (!(await play.waitFor(`${BAR} || !!${CHARM_NOTE} || ${PAUSED} || ${OVER}`, 2_000))) {
       play.check(++noBar < 3, `charm ${k} on which the player stands shows no bar`);
-      console.log(`hide: no bar on charm ${k} at ${JSON.stringify(await play.where())}; off and onto it again`);
+      play.note(`no bar on charm ${k} at ${JSON.stringify(await play.where())}; off and onto it again`);
       await play.walkTo({ x: at.x, z: LANE_Z }, 1, PAUSED, 20_000);
       continue;
     }
@@ -179,7 +179,7 @@ async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, 
       // half way through the bar, with the player still on the charm
       await play.pause(3_000);
       if (await play.read<boolean>(BAR)) {
-        console.log(`hide: the bar runs with the player ${(await play.where()).y.toFixed(2)} up on charm 1`);
+        play.note(`the bar runs with the player ${(await play.where()).y.toFixed(2)} up on charm 1`);
         await play.stage("on-charm");
       }
     }

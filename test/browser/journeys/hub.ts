@@ -222,8 +222,8 @@ async function npcWalks(play: Play): Promise<void> {
   const after = await play.read<WalkerAt>(WALKER_AT);
   await play.stage("npc-walk-after");
   // the camera follows the player, so a walker crossing behind it can stay out of view: the walk is what counts
-  if (!before.seen) console.log("play: the NPC stood out of view in the first screenshot");
-  if (!after.seen) console.log("play: the NPC walked out of view within 2 s");
+  if (!before.seen) play.note("the NPC stood out of view in the first screenshot");
+  if (!after.seen) play.note("the NPC walked out of view within 2 s");
   const walked = Math.hypot(after.x - before.x, after.z - before.z);
   play.check(walked >= 1, `the NPC walked only ${walked.toFixed(2)} in 2 s`);
 }

@@ -9,7 +9,7 @@
  */
 import { HALL_READY, openPanel } from "../gamePage";
 import { enterByChooser, enterParkour, PLACED } from "../play/enter";
-import { type Ground, type Play, type Where } from "../play/Play";
+import { type Ground, type Play, type Where, WHERE } from "../play/Play";
 
 const CHECKPOINT = openPanel("res/modules/end/EndWinPanel2.scene");
 const WIN = openPanel("res/modules/end/EndWinPanel.scene");
@@ -36,6 +36,16 @@ type Platform = Ground & { hx: number; hz: number; top: number };
 /** A platform's step up is taken right at its edge: from this far past it to this far short of it. */
 const STEP_UP_FROM = -0.1;
 const STEP_UP_TO = 1.4;
+/**
+ * A sprinting jump over a gap clears it when it takes off from 2 short of the platform's far edge to 0.1 short
+ * of it, or on the way down just past it; right at the edge the fall's take-off clip swallows the press. The
+ * press is sent for a take-off `GAP_BY` short of the edge, sooner when the next look would come after the player
+ * passed `GAP_FROM` short of it, never sooner than `GAP_EARLIEST`, and late is still tried up to `GAP_LATEST`.
+ */
+const GAP_EARLIEST = 1.8;
+const GAP_BY = 1.3;
+const GAP_FROM = 0.5;
+const GAP_LATEST = -1;
 /**
  * How far short of the trampoline's near edge its leap is taken, standing (a jump from its edge would carry the
  * player past it). A running leap would have to be timed within a stride, which a slow machine's touches miss.
@@ -103,77 +113,109 @@ async function ahead(play: Play, list: string, pick: (p: Prop) => boolean): Prom
 /**
  * Holds the stick towards `target` until `until` comes true (a panel opens) or the player stands within
  * `reach`; the jump button takes the step up onto each platform ahead and the gap over each fall-out zone. A
- * fall sends the player back to the last save point, from where the run goes on.
+ * fall sends the player back to the save point at the course's start, from where the run goes on.
+ *
+ * Each turn looks at the page once and moves the stick once. A press lands about half a turn after the look
+ * that sent it, and a loaded machine takes long turns, so the take-off is judged where the player will be
+ * when the press lands, at the speed the last looks saw, as a player leads a jump.
  */
 async function runTo(play: Play, target: Ground, until: string, what: string, reach = 0): Promise<void> {
   // the trampoline is not in the list: its leap is taken standing (leapUpTheBlock)
   const platforms = await play.read<Platform[]>(PLATFORMS);
   const drops = await play.read<Prop[]>(props(DROP_ZONE));
-  const jumpAt = (me: Where): boolean => {
+  /** Whether a press sent now takes a step up or a gap, the player `lead` further on and a turn `next` on. */
+  const jumpAt = (me: Where, lead: number, next: number): boolean => {
     const dir = Math.sign(target.z - me.z) || 1;
     for (const p of platforms) {
       if (Math.abs(me.x - p.x) > p.hx) continue;
       const near = p.z - dir * p.hz;
       const far = p.z + dir * p.hz;
-      const toNear = (near - me.z) * dir;
+      const toNear = (near - me.z) * dir - lead;
       // below its top, short of its near edge: up onto it
       if (me.y < p.top - 0.05 && toNear > STEP_UP_FROM && toNear < STEP_UP_TO) return true;
-      // on it, by its far edge with a fall-out zone beyond: over the gap
-      const toFar = (far - me.z) * dir;
+      // on it, by its far edge with a fall-out zone beyond: over the gap, now or before the next look is late
+      const toFar = (far - me.z) * dir - lead;
       const gap = drops.some((d) => Math.abs(d.x - me.x) < 4 && (d.z - far) * dir > 0 && (d.z - far) * dir < 4);
-      if (me.y > p.top - 0.3 && gap && toFar > 0 && toFar < 0.8) return true;
+      if (!gap || me.y < p.top - 0.3 || toFar > GAP_EARLIEST || toFar < GAP_LATEST) continue;
+      if (toFar < GAP_BY || toFar - next < GAP_FROM) return true;
     }
     return false;
   };
-  const deadline = Date.now() + 120_000;
+  const look = `({ done: !!(${until}), paused: ${PAUSED}, me: ${WHERE} })`;
+  const started = Date.now();
+  const deadline = started + 120_000;
+  // the player's speed (m/s) and the last turn's length (ms), as the looks saw them
+  let speed = 0;
+  let turn = 0;
+  let slowest = 0;
+  let falls = 0;
   let jumped = 0;
   let holding = false;
   let me = await play.where();
+  let lookedAt = Date.now();
   // where the player last made headway, and when: stuck against a step whose take-off a slow frame skipped,
   // the player jumps, as a player would
   let headway = { x: me.x, z: me.z, at: Date.now() };
-  const { w, h } = await play.stageSize();
-  await play.fingers.press(STICK, await play.stagePoint(w * 0.15, h * 0.7));
+  const stick = await play.stick();
+  const jumpButton = await play.slotPoint(1);
+  await play.fingers.press(STICK, stick.base);
   // the sprint button held all the way: a sprinting jump clears the gaps
   await play.holdSlot(2, SPRINT);
   try {
     let stalls = 0;
-    while (!(await play.read<boolean>(until))) {
-      if (Date.now() >= deadline) {
-        const paused = await play.read<boolean>(PAUSED);
-        play.check(false, `the run did not reach ${what}${paused ? " (play stayed paused)" : ""}`);
+    for (;;) {
+      const seen = await play.read<{ done: boolean; paused: boolean; me: Where }>(look);
+      if (seen.done) break;
+      const before = me;
+      me = seen.me;
+      const now = Date.now();
+      turn = now - lookedAt;
+      slowest = Math.max(slowest, turn);
+      lookedAt = now;
+      const moved = Math.hypot(me.x - before.x, me.z - before.z);
+      // a fall-out zone sends the player back to the save point at the course's start
+      if (before.z - me.z > 3) {
+        falls++;
+        speed = 0;
+        play.note(`fell at z ${before.z.toFixed(1)} on the way to ${what}, back at z ${me.z.toFixed(1)}`);
+      } else if (!seen.paused && turn > 0) speed = (speed + moved / (turn / 1000)) / 2;
+      if (now >= deadline) {
+        const at = `at z ${me.z.toFixed(1)}, ${falls} falls, slowest turn ${slowest} ms`;
+        play.check(false, `the run did not reach ${what} (${at}${seen.paused ? ", play stayed paused" : ""})`);
       }
       if (reach > 0 && Math.hypot(target.x - me.x, target.z - me.z) <= reach) return;
-      if (holding && Date.now() - jumped > JUMP_HOLD_MS) {
+      if (holding && now - jumped > JUMP_HOLD_MS) {
         holding = false;
         await play.fingers.lift(JUMP);
       }
       // a fall stands the run still for a moment at the save point
-      if (!(await play.read<boolean>(PAUSED))) {
-        await play.fingers.move(STICK, await play.knobTowards(me, target));
+      if (!seen.paused) {
+        await play.fingers.move(STICK, stick.towards(me, target));
         if (Math.hypot(me.x - headway.x, me.z - headway.z) > STALL_DISTANCE) {
-          headway = { x: me.x, z: me.z, at: Date.now() };
+          headway = { x: me.x, z: me.z, at: now };
           stalls = 0;
         }
-        const stalled = Date.now() - headway.at > STALL_MS;
+        const stalled = now - headway.at > STALL_MS;
         if (stalled) {
-          headway.at = Date.now();
+          headway.at = now;
           // a stick that answers nothing (its press went down on something else) is pressed again, as a
           // player would
           if (++stalls % 3 === 0) {
             await play.fingers.lift(STICK);
-            await play.fingers.press(STICK, await play.stagePoint(w * 0.15, h * 0.7));
+            await play.fingers.press(STICK, stick.base);
           }
         }
-        if (!holding && (jumpAt(me) || stalled) && Date.now() - jumped > 900) {
-          jumped = Date.now();
+        const lead = (speed * turn) / 2000;
+        if (!holding && (jumpAt(me, lead, (speed * turn) / 1000) || stalled) && now - jumped > 900) {
+          jumped = now;
           holding = true;
-          await play.holdSlot(1, JUMP);
+          await play.fingers.press(JUMP, jumpButton);
         }
       }
-      await play.pause(40);
-      me = await play.where();
+      await play.pause(20);
     }
+    const secs = ((Date.now() - started) / 1000).toFixed(1);
+    if (reach === 0) play.note(`${what} reached in ${secs} s, ${falls} falls, slowest turn ${slowest} ms`);
   } finally {
     if (holding) await play.fingers.lift(JUMP);
     await play.fingers.lift(SPRINT);
@@ -219,7 +261,7 @@ async function leapUpTheBlock(play: Play): Promise<void> {
       await play.stage("trampoline-bounce");
       return;
     }
-    console.log(`parkour: leap ${attempt} onto the trampoline rose to ${top.toFixed(2)} only; taken again`);
+    play.note(`leap ${attempt} onto the trampoline rose to ${top.toFixed(2)} only; taken again`);
     await play.pause(1_000);
   }
   play.check(false, "four leaps onto the trampoline did not bounce the player up the high block");

@@ -49,6 +49,16 @@ const KNOB = 80;
  */
 const PATIENCE = Math.max(1, Number(process.env.PLAY_PATIENCE) || 2);
 
+/** The stick's push towards `target` as the camera looks: across and ahead, of length 1. */
+function stickDirection(me: Where, target: Ground): { side: number; ahead: number } {
+  const dx = target.x - me.x;
+  const dz = target.z - me.z;
+  const ahead = dx * me.fx + dz * me.fz;
+  const side = dx * -me.fz + dz * me.fx;
+  const len = Math.hypot(ahead, side) || 1;
+  return { side: side / len, ahead: ahead / len };
+}
+
 /** Whether the player moved between two readings (a stick held against something leaves it standing). */
 const moved = (a: Where, b: Where): boolean => Math.hypot(b.x - a.x, b.z - a.z) >= 0.01;
 
@@ -60,12 +70,19 @@ export class Play {
     fingers: Fingers,
     /** A screenshot of the stage reached, failing on any error the page or the engine reported meanwhile. */
     readonly stage: (name: string) => Promise<void>,
+    /** The journey's name, which heads each line it writes to the log. */
+    readonly journey = "play",
   ) {
     this.fingers = fingers;
   }
 
-  static async on(page: Page, stage: (name: string) => Promise<void>): Promise<Play> {
-    return new Play(page, new Fingers(await page.context().newCDPSession(page)), stage);
+  /** A line of the log about this journey's run (what a failure would want to know). */
+  note(text: string): void {
+    console.log(`${this.journey}: ${text}`);
+  }
+
+  static async on(page: Page, stage: (name: string) => Promise<void>, journey?: string): Promise<Play> {
+    return new Play(page, new Fingers(await page.context().newCDPSession(page)), stage, journey);
   }
 
   check(ok: boolean, what: string): asserts ok {
@@ -143,19 +160,41 @@ export class Play {
 
   /** Finger `id` put down on a HUD skill slot and held there until `fingers.lift(id)`. */
   async holdSlot(pos: number, id: number): Promise<void> {
+    await this.fingers.press(id, await this.slotPoint(pos));
+  }
+
+  /** The window point of a HUD skill slot's centre. */
+  async slotPoint(pos: number): Promise<Point> {
     const at = await this.read<Point>(slotAt(pos));
-    await this.fingers.press(id, await this.stagePoint(at.x, at.y));
+    return this.stagePoint(at.x, at.y);
+  }
+
+  /**
+   * The stick's base and the knob's window point towards a target, read off the stage once: a loop that steers
+   * every turn then sends its moves without asking the page where the stage stands each time.
+   */
+  async stick(): Promise<{ base: Point; towards: (me: Where, target: Ground) => Point }> {
+    const { w, h } = await this.stageSize();
+    const [bx, by] = [w * 0.15, h * 0.7];
+    const base = await this.stagePoint(bx, by);
+    // the stage may be turned on the window (a phone held upright): the knob's two axes as window vectors
+    const right = await this.stagePoint(bx + KNOB, by);
+    const down = await this.stagePoint(bx, by + KNOB);
+    const towards = (me: Where, target: Ground): Point => {
+      const { side, ahead } = stickDirection(me, target);
+      return {
+        x: base.x + side * (right.x - base.x) - ahead * (down.x - base.x),
+        y: base.y + side * (right.y - base.y) - ahead * (down.y - base.y),
+      };
+    };
+    return { base, towards };
   }
 
   /** The knob's window point that walks the player from `me` towards `target` as the camera looks. */
   async knobTowards(me: Where, target: Ground): Promise<Point> {
     const { w, h } = await this.stageSize();
-    const dx = target.x - me.x;
-    const dz = target.z - me.z;
-    const ahead = dx * me.fx + dz * me.fz;
-    const side = dx * -me.fz + dz * me.fx;
-    const len = Math.hypot(ahead, side) || 1;
-    return this.stagePoint(w * 0.15 + (side / len) * KNOB, h * 0.7 - (ahead / len) * KNOB);
+    const { side, ahead } = stickDirection(me, target);
+    return this.stagePoint(w * 0.15 + side * KNOB, h * 0.7 - ahead * KNOB);
   }
 
   /**
