@@ -72,14 +72,12 @@ interface LoadTap {
   opens?: string;
   /** The screen pauses play while it is up. */
   pauses?: boolean;
-  /** Its pause is lifted by the level's start when it opened during the load (left as the game has it). */
-  startLifts?: boolean;
   close?: string;
 }
 
 const DURING_ENTRY: LoadTap[] = [
   { name: "pause", button: (h) => h.btn_prase, opens: PAUSE, pauses: true, close: "btn_continue" },
-  { name: "shop", button: (h) => h.btn_shop, opens: ROLE_SHOP, pauses: true, startLifts: true, close: "btn_close" },
+  { name: "shop", button: (h) => h.btn_shop, opens: ROLE_SHOP, pauses: true, close: "btn_close" },
   { name: "jump skill", button: (h) => h.ui_skill1?.btn_click },
   { name: "ride", button: (h) => h.btn_jiashi },
   {
@@ -87,7 +85,6 @@ const DURING_ENTRY: LoadTap[] = [
     button: (h) => h.btn_qiandao,
     opens: "res/modules/signIn/SignInPanel.scene",
     pauses: true,
-    startLifts: true,
     close: "btn_close",
   },
   {
@@ -95,7 +92,6 @@ const DURING_ENTRY: LoadTap[] = [
     button: (h) => h.btn_roleselect,
     opens: "res/modules/role/RoleListPanel.scene",
     pauses: true,
-    startLifts: true,
     close: "btn_close",
   },
   { name: "garage", button: (h) => h.btn_carselect, opens: "res/modules/carlib/CarLibPanel.scene", close: "btn_close" },
@@ -104,7 +100,6 @@ const DURING_ENTRY: LoadTap[] = [
     button: (h) => h.btn_shiyon,
     opens: "res/modules/smallgame/Game_ChouQiangPanel.scene",
     pauses: true,
-    startLifts: true,
     close: "btn_back",
   },
   {
@@ -135,7 +130,7 @@ describe.each(LATENCIES)("files %i steps away", (latency) => {
       expect(tapped.most).toBeLessThanOrEqual(1);
       const up = t.opens ? p.panel(t.opens) : null;
       if (up) {
-        expect([r.copies(t.opens!), game.level().GamePause]).toEqual([1, !!t.pauses && !t.startLifts]);
+        expect([r.copies(t.opens!), game.level().GamePause]).toEqual([1, !!t.pauses]);
         game.h.input.tapNode(up[t.close!]);
         expect(game.h.runUntil(() => !p.panel(t.opens!), 300)).toBe(true);
         game.h.step(5);

@@ -16,7 +16,7 @@ import type { MapFile, MissionFile, PlacementRecord } from "./mapFiles";
 import type { MapSprite, SpriteRecord } from "./MapSprite";
 import { MissionMptModel } from "./MissionMptModel";
 import { MptEnum } from "../../../../framework/MptEnum";
-import { UINAME } from "../../../../framework/UINAME";
+import { letPlayGoOn } from "../../../../ui/gamePause";
 import type { RenderEntry } from "./RenderEntry";
 import { RoleMptModel } from "./RoleMptModel";
 import { instantiate, isDoor, isNear, streamOrder, type XYZ } from "./streamOrder";
@@ -275,8 +275,8 @@ export class MptData {
       FrameManager.remove(this);
       this.renderMods();
       const level = mapLevel();
-      // a pause the player asked for while the map streamed in stays until the pause dialog lets play go on
-      if (level && !PanelManager.IsOpen(UINAME.PausePanel)) level.GamePause = false;
+      // a pause the player asked for while the map streamed in stays until its screen lets play go on
+      letPlayGoOn(level);
       dts.game.isFinish = true;
       // the map stands and plays: a transfer's loading screen goes whether or not the map has a start prop
       PanelManager.hideloadding();

@@ -1,7 +1,7 @@
 import { Animator } from "engine";
 import { dts } from "../../../../data/dts";
 import { PanelManager } from "../../../../ui/PanelManager";
-import { UINAME } from "../../../../framework/UINAME";
+import { letPlayGoOn } from "../../../../ui/gamePause";
 import { uiHooks } from "../../../../ui/PanelState";
 import { hudRoundTimer } from "../level/levelHooks";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
@@ -40,11 +40,6 @@ const TIMED_FREE_ROUND = 15;
  * stays for the whole run): a level starts once, whichever start props are set up.
  */
 const started = new WeakSet<object>();
-
-/** The start lets play go on, unless the player paused while the level loaded: the pause dialog lifts that. */
-function liftPause(level: { GamePause?: boolean }): void {
-  if (!PanelManager.IsOpen(UINAME.PausePanel)) level.GamePause = false;
-}
 
 /** A sprite as the prop reads it: its model record and the hide-mode mark. */
 type PropSprite = ThingNode & { dthing?: { thingId?: number } | null; using?: boolean };
@@ -138,9 +133,9 @@ export class BuildThing extends HeroThing {
       dts.game.initTime += 1;
     } else if (gameType === 1 || gameType === 3) timer?.start(HIDE_OPENING);
     else if (mapConfig === TIMED_FREE_MAP) {
-      liftPause(level);
+      letPlayGoOn(level);
       timer?.start(TIMED_FREE_ROUND);
-    } else liftPause(level);
+    } else letPlayGoOn(level);
   }
 
   /** Spawns the prop's drop by its drop code. */
