@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * A landed crate's gun taken in the free world: the player walks onto it, confirms it and declines the weapon
@@ -9,7 +10,7 @@ import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
  * other crates' guns, still there to take), and walking onto the spot again offers nothing.
  */
 type Any = any;
-const REWARD = "res/modules/drop/DropRewardPanel.scene";
+const REWARD = UINAME.DropRewardPanel;
 const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 const GUN = 80029;
 const CRATE_DROP = 70008;

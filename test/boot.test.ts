@@ -7,6 +7,7 @@ import {
   type BootRun,
   type GameModules,
 } from "./helpers/headlessBoot";
+import { UINAME } from "../src/framework/UINAME";
 
 /** The start-up's log lines, in the order the chain writes them. */
 const STEP_LINES = [
@@ -26,12 +27,7 @@ const STEP_LINES = [
 ];
 
 const BATCH1_FILES = ["res/table/q_chat.json", "res/table/q_thing.json", "res/common.atlas", "res/bg.atlas"];
-const BATCH2_FILES = [
-  "res/modules/hall.atlas",
-  HALL_PATH,
-  "res/modules/role/NpcListPanel.scene",
-  "res/modules/signIn.atlas",
-];
+const BATCH2_FILES = ["res/modules/hall.atlas", HALL_PATH, UINAME.NpcListPanel, "res/modules/signIn.atlas"];
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 
 let m: GameModules;
@@ -256,7 +252,7 @@ describe("a start-up batch that fails for good", () => {
   it.each([
     { name: "a table of batch 1", files: ["res/table/q_chat.json"], table: "chat" },
     { name: "two files of batch 1", files: ["res/table/q_chat.json", "res/bg.atlas"], table: "chat" },
-    { name: "a screen of batch 2", files: ["res/modules/role/NpcListPanel.scene"], table: null },
+    { name: "a screen of batch 2", files: [UINAME.NpcListPanel], table: null },
   ])("$name: the chain goes on once, names the files, and the hall opens", async ({ files, table }) => {
     vi.resetModules();
     m = await loadGameModules();

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession, type PlaySession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The catching game (map 2006) played headless from the hall's second mode, every input a finger on the
@@ -14,9 +15,9 @@ type Any = any;
 const SAVED = { KTZ_wanfa_bs_20018_GuideGame: "1" };
 const HOST = { preset: "native-shell" as const };
 const HIDING_SPOTS = new Set([11210125, 11210128]);
-const UP = "res/modules/end/EndUpPanel.scene";
-const WIN = "res/modules/end/EndWinPanel.scene";
-const LOST = "res/modules/end/EndLostPanel.scene";
+const UP = UINAME.EndUpPanel;
+const WIN = UINAME.EndWinPanel;
+const LOST = UINAME.EndLostPanel;
 const NAMES = ["躲躲1", "躲躲2", "躲躲3", "躲躲4"];
 
 /** The NPC nodes of the map's role layer. */

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { chaseOpening, chaseSession, LOST, RESCUE_NOTE } from "./helpers/chaseSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The chase, headless, entered as a player does: the hall's first mode into the hub, the hub's map chooser
  * into map 2003. The monster drops in after the opening and the countdown, and the player keeps away from it
  * through the whole 180 s round, at whose end the win panel opens.
  */
-const WIN = "res/modules/end/EndWinPanel.scene";
+const WIN = UINAME.EndWinPanel;
 const ROUND_FRAMES = 180 * 60;
 const c = chaseSession();
 const { game } = c;

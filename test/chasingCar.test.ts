@@ -3,13 +3,14 @@ import { findOnStage } from "./helpers/findOnStage";
 import { hallMapCell } from "./helpers/hallMapCell";
 import { playSession } from "./helpers/playSession";
 import { walkTo } from "./helpers/playerSteer";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The traffic of map 2002, headless, entered from the hall's map list: the chasing car 40003 drives at the
  * player who walks up to it and strikes it on contact.
  */
 type Any = any;
-const INTRO = "res/modules/task/TaskAcceptLevelPanel.scene";
+const INTRO = UINAME.TaskAcceptLevelPanel;
 const CAR_AT = { x: 302, y: 0, z: 300 };
 const game = playSession();
 const { level, player, standing } = game;

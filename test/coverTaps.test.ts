@@ -5,6 +5,7 @@ import { HALL_PATH } from "./helpers/headlessBoot";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { ROLE_SHOP, roleShop } from "./helpers/roleShop";
 import { PAUSE, roundPlay, type RoundPlay } from "./helpers/roundSteps";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * An impatient player taps on whatever covers the game, where the controls beneath it stand, at normal and at
@@ -24,10 +25,10 @@ const SETTINGS = [
 /** Frames between the repeated taps, and the most taps on one cover. */
 const AGAIN = 4;
 const MOST_TAPS = 8;
-const SIGN_IN = "res/modules/signIn/SignInPanel.scene";
-const TALK = "res/modules/plot/TalkView.scene";
+const SIGN_IN = UINAME.SignInPanel;
+const TALK = UINAME.TalkView;
 const BUSY_TOAST = "工程车在路上请稍等片刻";
-const MONEY_TIP = "res/modules/common/MoneyTipsView.scene";
+const MONEY_TIP = UINAME.MoneyTipsView;
 /** A role of the role shop that gold buys. */
 const BOUGHT_ROLE = 10002;
 /** Gold before the purchase. */

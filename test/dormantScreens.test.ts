@@ -1,16 +1,17 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The screens nothing in the game opens yet (the mission list, the success list, the login scene and the tab
  * panel), opened here by their keys as their openers would, and tapped as a player would tap them.
  */
 type Any = any;
-const LEVEL_PANEL = "res/modules/level/LevelPanel.scene";
-const SUCCESS_PANEL = "res/modules/success/SuccessPanel.scene";
-const MAIN_PANEL = "res/modules/main/MainPanel.scene";
-const STAMINA_DIALOG = "res/modules/tips/AlertActionTipPanel.scene";
+const LEVEL_PANEL = UINAME.LevelPanel;
+const SUCCESS_PANEL = UINAME.SuccessPanel;
+const MAIN_PANEL = UINAME.MainPanel;
+const STAMINA_DIALOG = UINAME.AlertActionTipPanel;
 
 let m: GameModules;
 let run: BootRun;
@@ -164,11 +165,11 @@ describe("the tab panel", () => {
 
 describe("the login scene", () => {
   it("an empty id toasts; an id logs in, is kept, and the hall opens", () => {
-    mods.SceneManager.openscene("res/modules/login/LoginScene.scene").start();
+    mods.SceneManager.openscene(UINAME.LoginScene).start();
     let login: Any = null;
     for (let i = 0; i < 300 && !login; i++) {
       run.h.step();
-      login = findOnStage(run, (n) => n.url === "res/modules/login/LoginScene.scene" && n.isOnStage);
+      login = findOnStage(run, (n) => n.url === UINAME.LoginScene && n.isOnStage);
     }
     run.h.step(10);
     toasts.length = 0;

@@ -8,6 +8,7 @@ import { walkTo } from "./helpers/playerSteer";
 import { reloadToHall } from "./helpers/reload";
 import { roleShop } from "./helpers/roleShop";
 import { answerAll, videoIds } from "./helpers/watchVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * Ends that meet: a result panel's two buttons tapped in one frame, a video answered after the panel was
@@ -17,8 +18,8 @@ import { answerAll, videoIds } from "./helpers/watchVideo";
  * reached cleanly; a reload shows the same progress.
  */
 type Any = any;
-const WIN2 = "res/modules/end/EndWinPanel2.scene";
-const UP = "res/modules/end/EndUpPanel.scene";
+const WIN2 = UINAME.EndWinPanel2;
+const UP = UINAME.EndUpPanel;
 const RESULTS = [WIN, WIN2, LOST, UP];
 /** Just past the 700 ms lock of a claim that waits for a video. */
 const PAST_LOCK = 45;

@@ -9,6 +9,7 @@ import { reloadToHall } from "./helpers/reload";
 import { PAUSE, roundPlay, WIN } from "./helpers/roundSteps";
 import { fingerReaches } from "./helpers/fingerReach";
 import { answerAll, videoIds } from "./helpers/watchVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * A second finger as a round is decided: the pause, the jump, a boost or the stick pressed in the frame the
@@ -17,9 +18,9 @@ import { answerAll, videoIds } from "./helpers/watchVideo";
  * reload shows the same progress.
  */
 type Any = any;
-const WIN2 = "res/modules/end/EndWinPanel2.scene";
-const UP = "res/modules/end/EndUpPanel.scene";
-const SHOP = "res/modules/shop/ShopPanel.scene";
+const WIN2 = UINAME.EndWinPanel2;
+const UP = UINAME.EndUpPanel;
+const SHOP = UINAME.ShopPanel;
 /** The button that closes each screen a HUD control opens. */
 const CLOSE_BY: Record<string, string> = { [PAUSE]: "btn_continue", [SHOP]: "btn_close" };
 const RESULTS = [WIN, WIN2, LOST, UP];

@@ -3,6 +3,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * Map 2002's main line, headless, played from the hall as a player plays it: the hub's chooser enters the map;
@@ -14,10 +15,10 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
  * without leaving an old one behind and goes with the level; the finished line is not collected again.
  */
 type Any = any;
-const LEVEL_INTRO = "res/modules/task/TaskAcceptLevelPanel.scene";
-const OFFER = "res/modules/task/TaskAcceptPanel.scene";
-const TALK = "res/modules/plot/TalkView.scene";
-const WIN = "res/modules/end/EndWinPanel.scene";
+const LEVEL_INTRO = UINAME.TaskAcceptLevelPanel;
+const OFFER = UINAME.TaskAcceptPanel;
+const TALK = UINAME.TalkView;
+const WIN = UINAME.EndWinPanel;
 /** The fight set of the map's list (its sixth), whose third slot is the charge. */
 const CHARGE_SLOT = 3;
 

@@ -6,6 +6,7 @@ import { reloadToHall } from "./helpers/reload";
 import { PAUSE, WIN } from "./helpers/roundSteps";
 import { answerAll, videoIds } from "./helpers/watchVideo";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The free world's ends that meet: task 104 (board the car) finished by the drive button while a finger taps
@@ -15,15 +16,15 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
  * button; a reload shows the same progress.
  */
 type Any = any;
-const REWARD = "res/modules/task/TaskFinishPanel.scene";
+const REWARD = UINAME.TaskFinishPanel;
 /** The panels a player can see over the free world: results, rewards, offers and the pause. */
 const PANELS = [
   WIN,
   REWARD,
   ...["TaskAcceptPanel", "TaskAcceptLevelPanel", "TaskAcceptOrderPanel"].map((p) => `res/modules/task/${p}.scene`),
   ...["DropRewardPanel", "DropBuffPanel", "DropEquipPanel"].map((p) => `res/modules/drop/${p}.scene`),
-  "res/modules/plot/TalkView.scene",
-  "res/modules/pause/PausePanel.scene",
+  UINAME.TalkView,
+  UINAME.PausePanel,
 ];
 const CAR = 70005;
 /** The main line standing at 104, the achievement of boarding a car still open. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hubSession } from "./helpers/hubSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The companion's outfit shop and the garage as a player opens them from the HUD on map 2001: outfits bought,
@@ -7,9 +8,9 @@ import { hubSession } from "./helpers/hubSession";
  * next to the player.
  */
 type Any = any;
-const NPC_LIST = "res/modules/role/NpcListPanel.scene";
-const OUTFITS = "res/modules/shop/npcShopPanel.scene";
-const GARAGE = "res/modules/carlib/CarLibPanel.scene";
+const NPC_LIST = UINAME.NpcListPanel;
+const OUTFITS = UINAME.npcShopPanel;
+const GARAGE = UINAME.CarLibPanel;
 const { game, level, hud, tap, panel, open, gone, watch, enterHub } = hubSession();
 const shop = () => game.m.dts.shop;
 const cells = (p: Any, list = "m_list") => p[list].cells.filter((c: Any) => c.shopInfo && c.visible) as Any[];

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The tutorial pieces nothing in the game starts, in a running level of map 2002: the overlay's layout and
@@ -9,10 +10,10 @@ import { playSession } from "./helpers/playSession";
  * player taps it and read to assert.
  */
 type Any = any;
-const TALK = "res/modules/plot/TalkView.scene";
-const PPT = "res/modules/guide/GuidePPTPanel.scene";
-const IMG = "res/modules/guide/GuideImgPanel.scene";
-const PAUSE = "res/modules/pause/PausePanel.scene";
+const TALK = UINAME.TalkView;
+const PPT = UINAME.GuidePPTPanel;
+const IMG = UINAME.GuideImgPanel;
+const PAUSE = UINAME.PausePanel;
 const game = playSession();
 const { level } = game;
 let GuidePanel: Any;

@@ -3,6 +3,7 @@ import { bootHeadless, HALL_BUTTONS, loadGameModules, type BootRun, type GameMod
 import { hallMapCell } from "./helpers/hallMapCell";
 import { HALL_WINDOWS } from "./helpers/hallWindows";
 import { answerVideo } from "../src/platform/testing/shellVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const GUIDE_KEY = "KTZ_wanfa_bs_20018_GuideGame";
@@ -58,7 +59,7 @@ async function bootHall(
   return out;
 }
 
-const SHOP = "res/modules/shop/ShopPanel.scene";
+const SHOP = UINAME.ShopPanel;
 
 describe("the hall's buttons", () => {
   it("fresh install: finger on mode 1, mode 2 locked; mode 1 enters map 2001 through the role shop", async () => {

@@ -1,12 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { hubSession } from "./helpers/hubSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The hide-and-seek role shop behind its switch: with the shop mode set to hide-and-seek the shop store names
  * it, and it opens, as its openers would, with the hider or the pursuer list and the live preview.
  */
 type Any = any;
-const SHOP2 = "res/modules/shop/ShopPanel2.scene";
+const SHOP2 = UINAME.ShopPanel2;
 const { game, tap, panel, open, gone } = hubSession();
 let PanelManager: Any;
 let handled = 0;

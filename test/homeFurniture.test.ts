@@ -5,6 +5,7 @@ import { playSession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { answerVideo } from "../src/platform/testing/shellVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The player's home, headless, entered as a player does: the hall's first mode into map 2001, its map chooser
@@ -20,7 +21,7 @@ const game = playSession({ host: HOST, window: PHONE });
 const { level, standing } = game;
 /** The full loading screen is on the stage. */
 const loadingShown = () => !!game.m.LoaddingScreens.loaddingpanel?.isOnStage;
-const SELECT_PANEL = "res/modules/home/FurnitureSelectPanel.scene";
+const SELECT_PANEL = UINAME.FurnitureSelectPanel;
 let PanelManager: Any;
 beforeAll(async () => {
   PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
@@ -209,7 +210,7 @@ describe("the guide, the task arrow and the area unlock, in the running level", 
   });
 
   it("the area unlock's \"立即升级\" opens the area only after a watched video; the next costs the raised level's price", () => {
-    const UP = "res/modules/home/GameUphousePanel.scene";
+    const UP = UINAME.GameUphousePanel;
     const home = game.m.dts.home;
     const panel = () => PanelManager.panelurls.get(UP)?.panel as Any;
     let ran = 0;

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The furniture shop in the home (map 2100), entered as a player goes (the hub, its chooser to 2002, the door
@@ -9,8 +10,8 @@ import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
  * the save owns no furniture yet, so pieces stand in open and in closed areas. The game is read to assert.
  */
 type Any = any;
-const SHOP = "res/modules/home/HomeShopPanel.scene";
-const UNLOCK = "res/modules/home/GameUphousePanel.scene";
+const SHOP = UINAME.HomeShopPanel;
+const UNLOCK = UINAME.GameUphousePanel;
 const FURNITURE_KEY = "KTZ_wanfa_bs_20018_FURNITURE_DATA";
 const game = playSession({
   storage: { ...ACHIEVEMENTS_DONE, [FURNITURE_KEY]: JSON.stringify({ haveFurnitureIds: [] }) },

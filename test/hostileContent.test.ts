@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { HeadlessEngine } from "../engine/index";
 import { bootHeadless, loadGameModules, type BootRun } from "./helpers/headlessBoot";
 import { failOnEngineErrors } from "./helpers/engineErrors";
+import { UINAME } from "../src/framework/UINAME";
 
 /** Content files gone bad: each is logged by name and the game still opens the hall. */
 
@@ -40,7 +41,7 @@ describe("hostile content at start-up", () => {
           scene.props = { ...scene.props, ...JSON.parse('{"__proto__":{"polluted":true},"flavour":"sweet"}') };
           return scene;
         },
-        "res/modules/hall/HallScene.scene",
+        UINAME.HallScene,
       ),
       line: 'scene prop "__proto__" on ',
       also: 'scene prop "flavour" is not a property of ',

@@ -2,13 +2,14 @@ import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The HUD's buttons as a player taps them on map 2001: the pause panel's way home (its other buttons are played
  * in pauseDialog.test.ts), the airdrop and its cool-down, the screens of the side buttons and the sign-in.
  */
 type Any = any;
-const PAUSE = "res/modules/pause/PausePanel.scene";
+const PAUSE = UINAME.PausePanel;
 const game = playSession({ storage: { KTZ_wanfa_bs_20018_SKILL_DATA: JSON.stringify({ skill_list: [42001] }) } });
 const { level, standing } = game;
 const hud = () => level().ui as Any;
@@ -59,7 +60,7 @@ describe("the HUD's buttons on map 2001", () => {
   });
 
   it("the role-list button opens the role list's screen, which closes by its close button", () => {
-    for (const [button, url] of [["btn_roleselect", "res/modules/role/RoleListPanel.scene"]] as const) {
+    for (const [button, url] of [["btn_roleselect", UINAME.RoleListPanel]] as const) {
       tap(hud()[button]);
       expect(open(url), button).toBe(true);
       tap(panel(url).btn_close);
@@ -70,7 +71,7 @@ describe("the HUD's buttons on map 2001", () => {
   });
 
   it("a shell screen closed by its close button leaves the HUD's next tap to the HUD at once", () => {
-    const url = "res/modules/smallgame/SmallgamePanel1.scene";
+    const url = UINAME.SmallgamePanel1;
     tap(hud().brn_smallGame);
     expect(open(url)).toBe(true);
     tap(panel(url).btn_close, 1);
@@ -86,7 +87,7 @@ describe("the HUD's buttons on map 2001", () => {
   });
 
   it("sign-in pays day 1 by its plain claim; reopened the same day it shows today's claim as done", () => {
-    const url = "res/modules/signIn/SignInPanel.scene";
+    const url = UINAME.SignInPanel;
     const gold = game.m.dts.user.gold;
     tap(hud().btn_qiandao);
     expect(open(url)).toBe(true);

@@ -5,6 +5,7 @@ import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
 import { answerAll, videoIds } from "./helpers/watchVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * An impatient player on the free world's pick-ups: the buff point's offer and the airdrop's gun, walked onto
@@ -15,8 +16,8 @@ import { answerAll, videoIds } from "./helpers/watchVideo";
  * weapons: its gun and the weapon it opens into, one after the other.
  */
 type Any = any;
-const BUFF = "res/modules/drop/DropBuffPanel.scene";
-const REWARD = "res/modules/drop/DropRewardPanel.scene";
+const BUFF = UINAME.DropBuffPanel;
+const REWARD = UINAME.DropRewardPanel;
 /** The native shell's activity, whose rewarded video is ready. */
 const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 /** The airdrop's gun, and the weapon the crate opens into for the seed used here. */

@@ -3,6 +3,7 @@ import { panelSession } from "./helpers/panelSession";
 import { reloadToHall } from "./helpers/reload";
 import { roleShop } from "./helpers/roleShop";
 import { answerAll as answerVideos, videoIds as videoRequests } from "./helpers/watchVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * An impatient player on the hub map: two taps in one frame and a third before the 700 ms lock lets go, a
@@ -11,13 +12,13 @@ import { answerAll as answerVideos, videoIds as videoRequests } from "./helpers/
  * and play is never left paused behind a panel that has gone.
  */
 type Any = any;
-const WIN = "res/modules/end/EndWinPanel.scene";
-const WIN2 = "res/modules/end/EndWinPanel2.scene";
-const LOST = "res/modules/end/EndLostPanel.scene";
-const UP = "res/modules/end/EndUpPanel.scene";
-const TIMEOUT = "res/modules/end/EndTimeOutPanel.scene";
-const NOTE = "res/modules/end/EndUpPanel1.scene";
-const GOLD_OFFER = "res/modules/reward/GoldReward2Panel.scene";
+const WIN = UINAME.EndWinPanel;
+const WIN2 = UINAME.EndWinPanel2;
+const LOST = UINAME.EndLostPanel;
+const UP = UINAME.EndUpPanel;
+const TIMEOUT = UINAME.EndTimeOutPanel;
+const NOTE = UINAME.EndUpPanel1;
+const GOLD_OFFER = UINAME.GoldReward2Panel;
 /** 300 ms at 60 frames a second: inside the 700 ms lock. */
 const INSIDE_LOCK = 18;
 /** Just past the 700 ms lock. */
@@ -257,7 +258,7 @@ describe("a video answered after the lock has let go", () => {
 });
 
 describe("the skill unlock offer", () => {
-  const SKILL_OFFER = "res/modules/skill/SkillUnlockPanel.scene";
+  const SKILL_OFFER = UINAME.SkillUnlockPanel;
   const offer = (skillId: number) => ({ info: { skillId, tb: { openCondition: "2:3000|1:5" } }, handler });
   const owned = (id: number) => game.m.dts.skill.isHasSkill(id) as boolean;
 

@@ -5,6 +5,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { reloadToHall, type Reloaded } from "./helpers/reload";
 import { roleShop } from "./helpers/roleShop";
 import { answerVideo } from "../src/platform/testing/shellVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * A player of many months, or with a save from an older build: wallets past 32 bits and up to 2^53 − 1,
@@ -225,12 +226,12 @@ function veteran(n: number, user: Record<number, number>): Record<string, string
 
 /** The HUD's buttons that open a screen of counts and owned lists, and the screen each opens. */
 const HUD_SCREENS: [button: string, screen: string, close: string][] = [
-  ["btn_roleselect", "res/modules/role/RoleListPanel.scene", "btn_close"],
-  ["btn_npcselect", "res/modules/role/NpcListPanel.scene", "btn_close"],
-  ["btn_carselect", "res/modules/carlib/CarLibPanel.scene", "btn_close"],
-  ["btn_qiandao", "res/modules/signIn/SignInPanel.scene", "btn_close"],
-  ["btn_shiyon", "res/modules/smallgame/Game_ChouQiangPanel.scene", "btn_back"],
-  ["btn_npcshop", "res/modules/shop/npcShopPanel.scene", "btn_close"],
+  ["btn_roleselect", UINAME.RoleListPanel, "btn_close"],
+  ["btn_npcselect", UINAME.NpcListPanel, "btn_close"],
+  ["btn_carselect", UINAME.CarLibPanel, "btn_close"],
+  ["btn_qiandao", UINAME.SignInPanel, "btn_close"],
+  ["btn_shiyon", UINAME.Game_ChouQiangPanel, "btn_back"],
+  ["btn_npcshop", UINAME.npcShopPanel, "btn_close"],
 ];
 
 describe.each([

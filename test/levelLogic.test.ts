@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The level logic hub on map 2001, headless, entered through the hall and the role shop: the activity tick,
@@ -155,7 +156,7 @@ describe("death and revive", () => {
     event.dispatch("GAME_PLAYER_DIE");
     const [path, alpha, params] = open.mock.calls[0] as Any[];
     open.mockRestore();
-    expect([path, alpha]).toEqual(["res/modules/end/EndLostPanel.scene", 0.6]);
+    expect([path, alpha]).toEqual([UINAME.EndLostPanel, 0.6]);
     return params.handler;
   }
 

@@ -3,6 +3,7 @@ import { LOST } from "./helpers/chaseSession";
 import { popGoodBalloons } from "./helpers/balloons";
 import { busBook, deadHeld, grown, takeCensus, type Census } from "./helpers/levelCensus";
 import { roundPlay, WIN, type RoundPlay } from "./helpers/roundSteps";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * A long session: each activity a player comes back to, played three times in a row from the hall and back
@@ -14,15 +15,15 @@ import { roundPlay, WIN, type RoundPlay } from "./helpers/roundSteps";
 type Any = any;
 type Round = (p: RoundPlay) => void;
 
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
-const SCORE = "res/modules/end/EndUpPanel2.scene";
+const CHOOSER = UINAME.SmallgamePanel1;
+const START = UINAME.SmallGameStartPanel;
+const BALLOONS = UINAME.GameDQQPanel;
+const SCORE = UINAME.EndUpPanel2;
 /** The HUD's screens opened and closed by their close button, by the button that opens them. */
 const SCREENS: [string, string][] = [
-  ["btn_shop", "res/modules/shop/ShopPanel.scene"],
-  ["btn_roleselect", "res/modules/role/RoleListPanel.scene"],
-  ["btn_carselect", "res/modules/carlib/CarLibPanel.scene"],
+  ["btn_shop", UINAME.ShopPanel],
+  ["btn_roleselect", UINAME.RoleListPanel],
+  ["btn_carselect", UINAME.CarLibPanel],
 ];
 /**
  * What the first round leaves for the session, by design, each bounded (one of each, replaced by the next):

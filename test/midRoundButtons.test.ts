@@ -5,6 +5,7 @@ import { fingerReaches } from "./helpers/fingerReach";
 import { screensOnStage } from "./helpers/findOnStage";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { roundPlay, type RoundPlay } from "./helpers/roundSteps";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * Every side button the HUD shows in a round, tapped in the middle of that round in each game type, and what
@@ -15,11 +16,11 @@ import { roundPlay, type RoundPlay } from "./helpers/roundSteps";
  */
 type Any = any;
 
-const SCORE = "res/modules/end/EndUpPanel2.scene";
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const MOLES = "res/modules/smallgame/dds/GameDDSPanel.scene";
-const SHARE = "res/modules/share/SharePanel.scene";
+const SCORE = UINAME.EndUpPanel2;
+const CHOOSER = UINAME.SmallgamePanel1;
+const START = UINAME.SmallGameStartPanel;
+const MOLES = UINAME.GameDDSPanel;
+const SHARE = UINAME.SharePanel;
 /** What the score panel's plain claim pays. */
 const SCORE_CLAIM = 1000;
 
@@ -37,18 +38,18 @@ interface Tap {
 
 /** Every side button a round can show, and its way back. */
 const TAPS: Record<string, Tap> = {
-  btn_prase: { opens: "res/modules/pause/PausePanel.scene", close: "btn_continue", pauses: true },
-  btn_roleselect: { opens: "res/modules/role/RoleListPanel.scene", close: "btn_close", pauses: true },
-  btn_npcselect: { opens: "res/modules/role/NpcListPanel.scene", close: "btn_close", pauses: true },
-  btn_carselect: { opens: "res/modules/carlib/CarLibPanel.scene", close: "btn_close" },
-  btn_role: { opens: "res/modules/role/GetRoleTestPanel.scene", close: "btn_close", pauses: true },
-  btn_role2: { opens: "res/modules/role/GetRoleTestPanel.scene", close: "btn_close", pauses: true },
+  btn_prase: { opens: UINAME.PausePanel, close: "btn_continue", pauses: true },
+  btn_roleselect: { opens: UINAME.RoleListPanel, close: "btn_close", pauses: true },
+  btn_npcselect: { opens: UINAME.NpcListPanel, close: "btn_close", pauses: true },
+  btn_carselect: { opens: UINAME.CarLibPanel, close: "btn_close" },
+  btn_role: { opens: UINAME.GetRoleTestPanel, close: "btn_close", pauses: true },
+  btn_role2: { opens: UINAME.GetRoleTestPanel, close: "btn_close", pauses: true },
   brn_smallGame: { opens: CHOOSER, close: "btn_close" },
-  btn_shop: { opens: "res/modules/shop/ShopPanel.scene", close: "btn_close", pauses: true },
-  btn_npcshop: { opens: "res/modules/shop/npcShopPanel.scene", close: "btn_close", pauses: true },
-  btn_qiandao: { opens: "res/modules/signIn/SignInPanel.scene", close: "btn_close", pauses: true },
-  btn_task2: { opens: "res/modules/task/TaskSuccessPanel.scene", close: "btn_close" },
-  btn_shiyon: { opens: "res/modules/smallgame/Game_ChouQiangPanel.scene", close: "btn_back", pauses: true },
+  btn_shop: { opens: UINAME.ShopPanel, close: "btn_close", pauses: true },
+  btn_npcshop: { opens: UINAME.npcShopPanel, close: "btn_close", pauses: true },
+  btn_qiandao: { opens: UINAME.SignInPanel, close: "btn_close", pauses: true },
+  btn_task2: { opens: UINAME.TaskSuccessPanel, close: "btn_close" },
+  btn_shiyon: { opens: UINAME.Game_ChouQiangPanel, close: "btn_back", pauses: true },
   // the shell of these runs has no add-to-desktop: its refusal pays nothing
   btn_addd: {},
   btn_moregame: {},

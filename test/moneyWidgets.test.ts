@@ -2,9 +2,10 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 import { findOnStage } from "./helpers/findOnStage";
 import { answerVideo } from "../src/platform/testing/shellVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
-const TIP_PANEL = "res/modules/tips/AlertActionTipPanel.scene";
+const TIP_PANEL = UINAME.AlertActionTipPanel;
 const SHELL = "game/KilnWbActivity";
 
 let m: GameModules;
@@ -144,7 +145,7 @@ describe("the currency bar", () => {
     const b = bar({ moneytype: 2 });
     opened.length = 0;
     run.h.input.tapNode(b.view.btn_addGold);
-    expect(opened).toEqual(["res/modules/drop/DropBuffPanel.scene"]);
+    expect(opened).toEqual([UINAME.DropBuffPanel]);
     b.view.destroy();
   });
 
@@ -292,7 +293,7 @@ describe("the price widget", () => {
       gold: 799,
       ok: false,
       gold2: 799,
-      offer: ["res/modules/drop/DropBuffPanel.scene"],
+      offer: [UINAME.DropBuffPanel],
     },
     { name: "800 gold for 800 pays", price: "2:800", gold: 800, ok: true, gold2: 0, offer: [] },
     {
@@ -343,12 +344,7 @@ describe("the price widget", () => {
     const held = () => m.dts.goods.maps.get(3001)?.count;
     const first = [v.isBuy(), held()];
     opened.length = 0;
-    expect([first, v.isBuy(), held(), opened]).toEqual([
-      [true, 1],
-      false,
-      1,
-      ["res/modules/smallgame/SmallgamePanel.scene"],
-    ]);
+    expect([first, v.isBuy(), held(), opened]).toEqual([[true, 1], false, 1, [UINAME.SmallgamePanel]]);
     v.destroy();
   });
 });

@@ -3,6 +3,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { hallMapCell } from "./helpers/hallMapCell";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The finish of the parkour course, headless, entered from the hall's map list: the player walks up to the
@@ -10,8 +11,8 @@ import { playSession } from "./helpers/playSession";
  * ends the run in the hall, as every game type but the free world does.
  */
 type Any = any;
-const WIN = "res/modules/end/EndWinPanel.scene";
-const REWARD = "res/modules/task/TaskFinishPanel.scene";
+const WIN = UINAME.EndWinPanel;
+const REWARD = UINAME.TaskFinishPanel;
 const FINISH_SIGN = 11230322;
 const game = playSession();
 const { level, player, standing } = game;

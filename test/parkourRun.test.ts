@@ -3,6 +3,7 @@ import { panelSession } from "./helpers/panelSession";
 import { playSession } from "./helpers/playSession";
 import { CHECKPOINT_TAKEOFFS, runCourse } from "./helpers/parkourCourse";
 import { walkTo } from "./helpers/playerSteer";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The parkour map 2005, headless, entered as a player enters it: the hub's chooser to map 2002, whose door
@@ -12,8 +13,8 @@ import { walkTo } from "./helpers/playerSteer";
  * win panel, whose 领取金币 pays and, parkour being a game type of its own, returns to the hall.
  */
 type Any = any;
-const WIN = "res/modules/end/EndWinPanel.scene";
-const WIN2 = "res/modules/end/EndWinPanel2.scene";
+const WIN = UINAME.EndWinPanel;
+const WIN2 = UINAME.EndWinPanel2;
 const { game, panel, paused, gold, music, tap } = panelSession();
 const { level, player, standing } = game;
 const where = () => player().owner.transform.position.clone();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The pause dialog as a player uses it from the HUD of map 2001: what opening it stops and asks for, its
@@ -8,8 +9,8 @@ import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
  * costs. The player starts with exactly 5 stamina, whose refill is not due during the test.
  */
 type Any = any;
-const PAUSE = "res/modules/pause/PausePanel.scene";
-const NO_STAMINA = "res/modules/tips/AlertActionTipPanel.scene";
+const PAUSE = UINAME.PausePanel;
+const NO_STAMINA = UINAME.AlertActionTipPanel;
 const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 const START = new Date(2026, 5, 1, 10, 0).getTime();
 const USER = {

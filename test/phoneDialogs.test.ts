@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { findOnStage as findOn, sceneMember } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The dialogue view and the task dialogs on a phone held landscape, a stage smaller than the design: the
@@ -8,7 +9,7 @@ import { playSession } from "./helpers/playSession";
  * text and the start button) all stand inside the screen.
  */
 type Any = any;
-const TALK = "res/modules/plot/TalkView.scene";
+const TALK = UINAME.TalkView;
 const PHONE = { width: 844, height: 390 };
 const game = playSession({ window: PHONE });
 let PlotLogic: Any;

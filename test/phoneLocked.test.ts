@@ -8,6 +8,7 @@ import { reloadToHall } from "./helpers/reload";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { roundPlay, WIN, type RoundPlay } from "./helpers/roundSteps";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The phone locked, a call taken or another app opened in the middle of play: the page is hidden and loses
@@ -25,14 +26,14 @@ const LOCKS = [
   { name: "1 min", ms: 60_000 },
   { name: "30 min", ms: 30 * 60_000 },
 ];
-const WHEEL = "res/modules/smallgame/Game_ChouQiangPanel.scene";
-const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
-const SCORE = "res/modules/end/EndUpPanel2.scene";
-const GARAGE = "res/modules/carlib/CarLibPanel.scene";
-const WIN2 = "res/modules/end/EndWinPanel2.scene";
+const WHEEL = UINAME.Game_ChouQiangPanel;
+const PRIZES = UINAME.GetCJPanel;
+const CHOOSER = UINAME.SmallgamePanel1;
+const START = UINAME.SmallGameStartPanel;
+const BALLOONS = UINAME.GameDQQPanel;
+const SCORE = UINAME.EndUpPanel2;
+const GARAGE = UINAME.CarLibPanel;
+const WIN2 = UINAME.EndWinPanel2;
 const CAR = 70005;
 /** The props of the catching map that the hiders turn into. */
 const HIDING_SPOTS = new Set([11210125, 11210128]);

@@ -7,6 +7,7 @@ import { playSession } from "./helpers/playSession";
 import { CHECKPOINT_TAKEOFFS, runCourse } from "./helpers/parkourCourse";
 import { walkTo } from "./helpers/playerSteer";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * A phone player turns the phone in the middle of play: the window goes from 844 × 390 to 390 × 844 and back
@@ -21,24 +22,24 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 type Any = any;
 const PHONE = { width: 844, height: 390 };
 const PORTRAIT = { width: 390, height: 844 };
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
+const CHOOSER = UINAME.SmallgamePanel1;
 /** The HUD's side buttons whose screens stand over the level, and the member that closes each. */
 const OVER_LEVEL = [
-  { button: "btn_shop", opens: "res/modules/shop/ShopPanel.scene", close: "btn_close" },
-  { button: "btn_prase", opens: "res/modules/pause/PausePanel.scene", close: "btn_continue" },
-  { button: "btn_roleselect", opens: "res/modules/role/RoleListPanel.scene", close: "btn_close" },
-  { button: "btn_npcselect", opens: "res/modules/role/NpcListPanel.scene", close: "btn_close" },
-  { button: "btn_qiandao", opens: "res/modules/signIn/SignInPanel.scene", close: "btn_close" },
-  { button: "btn_task2", opens: "res/modules/task/TaskSuccessPanel.scene", close: "btn_close" },
+  { button: "btn_shop", opens: UINAME.ShopPanel, close: "btn_close" },
+  { button: "btn_prase", opens: UINAME.PausePanel, close: "btn_continue" },
+  { button: "btn_roleselect", opens: UINAME.RoleListPanel, close: "btn_close" },
+  { button: "btn_npcselect", opens: UINAME.NpcListPanel, close: "btn_close" },
+  { button: "btn_qiandao", opens: UINAME.SignInPanel, close: "btn_close" },
+  { button: "btn_task2", opens: UINAME.TaskSuccessPanel, close: "btn_close" },
   { button: "brn_smallGame", opens: CHOOSER, close: "btn_close" },
 ];
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
-const SCORE = "res/modules/end/EndUpPanel2.scene";
-const TASK_DONE = "res/modules/task/TaskFinishPanel.scene";
-const GARAGE = "res/modules/carlib/CarLibPanel.scene";
-const FURNITURE = "res/modules/home/FurnitureSelectPanel.scene";
-const CHECKPOINT = "res/modules/end/EndWinPanel2.scene";
+const START = UINAME.SmallGameStartPanel;
+const BALLOONS = UINAME.GameDQQPanel;
+const SCORE = UINAME.EndUpPanel2;
+const TASK_DONE = UINAME.TaskFinishPanel;
+const GARAGE = UINAME.CarLibPanel;
+const FURNITURE = UINAME.FurnitureSelectPanel;
+const CHECKPOINT = UINAME.EndWinPanel2;
 /** The car a fresh player buys in the garage for 100 of the 1000 gold it starts with. */
 const CAR = 70005;
 /** The stick's finger, the jump's, and the pedal's and the steer button's in a car. */

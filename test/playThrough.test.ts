@@ -4,6 +4,7 @@ import { playSession } from "./helpers/playSession";
 import { findOnStage } from "./helpers/findOnStage";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { tapAndWatch } from "./helpers/watchVideo";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * A player's way through the game, headless, with every input a finger on the stage (and the shell's answer
@@ -24,7 +25,7 @@ const where = () => player().owner.transform.position.clone();
 const logic = () => game.MainLogic as Any;
 
 /** The garage's scene file, and the car a new player can buy there. */
-const GARAGE = "res/modules/carlib/CarLibPanel.scene";
+const GARAGE = UINAME.CarLibPanel;
 const GARAGE_CAR = 70005;
 
 /** The centre of a HUD skill slot's button on the stage. */
@@ -34,7 +35,7 @@ function slot(pos: number): { x: number; y: number } {
 
 /** The win and reward panels a finished task opens: the player takes each; false while play stays stopped. */
 function takePanels(): boolean {
-  const win = () => findOnStage(game.run, (n: Any) => n.url === "res/modules/end/EndWinPanel.scene") as Any;
+  const win = () => findOnStage(game.run, (n: Any) => n.url === UINAME.EndWinPanel) as Any;
   for (let i = 0; i < 6; i++) {
     game.h.step(60);
     if (win()) {
@@ -190,7 +191,7 @@ describe("playing from the hall", () => {
     const devices = (game.m.dts.map.mptData as Any).devices as Any[];
     const car = devices.find((d) => Number(d.tb?.deviceId) === 70005);
     // the level task's intro comes up on the way: a tap on it lets play go on
-    const intro = () => findOnStage(game.run, (n: Any) => n.url === "res/modules/task/TaskAcceptLevelPanel.scene");
+    const intro = () => findOnStage(game.run, (n: Any) => n.url === UINAME.TaskAcceptLevelPanel);
     const near = () => ui.btn_jiashi.visible === true || !!intro();
     for (let i = 0; i < 3 && !ui.btn_jiashi.visible; i++) {
       walkTo(game.h, level(), () => car.transform.position, near, 1500);
@@ -214,7 +215,7 @@ describe("playing from the hall", () => {
   });
 
   it("the pause panel pauses and resumes; its home button goes through the role shop back to the hub", () => {
-    const pause = () => findOnStage(game.run, (n: Any) => n.url === "res/modules/pause/PausePanel.scene") as Any;
+    const pause = () => findOnStage(game.run, (n: Any) => n.url === UINAME.PausePanel) as Any;
     game.h.input.tapNode(level().ui.btn_prase);
     expect(game.h.runUntil(() => !!pause(), 300)).toBe(true);
     expect(level().GamePause).toBe(true);

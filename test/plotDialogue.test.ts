@@ -1,13 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { findOnStage as findOn, sceneMember } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The dialogue view of the plots, on the booted game: a choice line with the charm lock, the alternative text
  * a choice picks, and choice lines with fewer than two captions.
  */
 type Any = any;
-const TALK = "res/modules/plot/TalkView.scene";
+const TALK = UINAME.TalkView;
 const game = playSession();
 let PlotLogic: Any;
 let ViewManager: Any;

@@ -7,6 +7,7 @@ import { playSession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { ROLE_SHOP } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * A player reloads the page right after each thing the game gives: a task's reward, a role, an accessory, a
@@ -20,19 +21,19 @@ const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity"
 /** Local wall-clock time of the first launch; every reload is the same calendar day (the tests run with TZ=UTC). */
 const DAY = new Date(2026, 5, 3, 10, 0).getTime();
 const LATER_THAT_DAY = DAY + 4 * 3600_000;
-const ROLE_LIST = "res/modules/role/RoleListPanel.scene";
-const NPC_LIST = "res/modules/role/NpcListPanel.scene";
-const OUTFITS = "res/modules/shop/npcShopPanel.scene";
-const GARAGE = "res/modules/carlib/CarLibPanel.scene";
-const SIGN_IN = "res/modules/signIn/SignInPanel.scene";
-const WHEEL = "res/modules/smallgame/Game_ChouQiangPanel.scene";
-const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
-const SCORE = "res/modules/end/EndUpPanel2.scene";
-const TRIAL = "res/modules/role/GetRoleTestPanel.scene";
-const TASK_DONE = "res/modules/task/TaskFinishPanel.scene";
+const ROLE_LIST = UINAME.RoleListPanel;
+const NPC_LIST = UINAME.NpcListPanel;
+const OUTFITS = UINAME.npcShopPanel;
+const GARAGE = UINAME.CarLibPanel;
+const SIGN_IN = UINAME.SignInPanel;
+const WHEEL = UINAME.Game_ChouQiangPanel;
+const PRIZES = UINAME.GetCJPanel;
+const CHOOSER = UINAME.SmallgamePanel1;
+const START = UINAME.SmallGameStartPanel;
+const BALLOONS = UINAME.GameDQQPanel;
+const SCORE = UINAME.EndUpPanel2;
+const TRIAL = UINAME.GetRoleTestPanel;
+const TASK_DONE = UINAME.TaskFinishPanel;
 /** The achievement "小富翁" is left to finish in the hub; the other two are finished already. */
 const OPEN_ACHIEVEMENT = 402;
 

@@ -1,15 +1,16 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { hubSession } from "./helpers/hubSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The task reward, the gold offer, the weapon trial and the skill unlock offer on map 2001, opened by the panel
  * manager as their openers would (the task logic, or nothing in the game yet) and tapped as a player would.
  */
 type Any = any;
-const WIN_REWARD = "res/modules/shop/GetWinRewardPanel.scene";
-const GOLD_OFFER = "res/modules/reward/GoldReward2Panel.scene";
-const WEAPON_TRIAL = "res/modules/shop/GetEquipTestPanel.scene";
-const SKILL_OFFER = "res/modules/skill/SkillUnlockPanel.scene";
+const WIN_REWARD = UINAME.GetWinRewardPanel;
+const GOLD_OFFER = UINAME.GoldReward2Panel;
+const WEAPON_TRIAL = UINAME.GetEquipTestPanel;
+const SKILL_OFFER = UINAME.SkillUnlockPanel;
 const { game, level, hud, tap, panel, open, gone, watch, enterHub } = hubSession();
 let PanelManager: Any;
 const toasts: string[] = [];

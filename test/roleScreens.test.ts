@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hubSession } from "./helpers/hubSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The role list, the companion list and the role trial as a player opens them from the HUD on map 2001: role
@@ -7,9 +8,9 @@ import { hubSession } from "./helpers/hubSession";
  * choice is saved, the trial lends its role for 60 s and ends when the level does.
  */
 type Any = any;
-const ROLE_LIST = "res/modules/role/RoleListPanel.scene";
-const NPC_LIST = "res/modules/role/NpcListPanel.scene";
-const TRIAL = "res/modules/role/GetRoleTestPanel.scene";
+const ROLE_LIST = UINAME.RoleListPanel;
+const NPC_LIST = UINAME.NpcListPanel;
+const TRIAL = UINAME.GetRoleTestPanel;
 const cells = (p: Any) => p.m_list.cells.filter((c: Any) => c.info && c.visible) as Any[];
 const roleCell = (p: Any, id: number) => cells(p).find((c) => c.info.roleId === id);
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { hubSession } from "./helpers/hubSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /** A role trial running when the player leaves the level: it ends with the level. */
-const TRIAL = "res/modules/role/GetRoleTestPanel.scene";
-const PAUSE = "res/modules/pause/PausePanel.scene";
+const TRIAL = UINAME.GetRoleTestPanel;
+const PAUSE = UINAME.PausePanel;
 
 describe("a role trial and the level's end", () => {
   const { game, hud, tap, panel, open, enterHub } = hubSession();

@@ -3,6 +3,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { panelSession } from "./helpers/panelSession";
 import { reloadToHall } from "./helpers/reload";
 import { ROLE_SHOP } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * Every till a player pays gold (or vouchers) at, opened on the hub map as its opener does: one short, exactly
@@ -12,16 +13,16 @@ import { ROLE_SHOP } from "./helpers/roleShop";
  * Each case starts from a wallet set to its amount.
  */
 type Any = any;
-const OUTFITS = "res/modules/shop/npcShopPanel.scene";
-const GARAGE = "res/modules/carlib/CarLibPanel.scene";
-const STAMINA = "res/modules/tips/AlertActionTipPanel.scene";
-const SKILL_OFFER = "res/modules/skill/SkillUnlockPanel.scene";
-const HOME_SHOP = "res/modules/home/HomeShopPanel.scene";
-const AREA_UNLOCK = "res/modules/home/GameUphousePanel.scene";
-const WHEEL = "res/modules/smallgame/Game_ChouQiangPanel.scene";
-const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
-const GOLD_OFFER = "res/modules/drop/DropBuffPanel.scene";
-const EXCHANGE = "res/modules/smallgame/SmallgamePanel.scene";
+const OUTFITS = UINAME.npcShopPanel;
+const GARAGE = UINAME.CarLibPanel;
+const STAMINA = UINAME.AlertActionTipPanel;
+const SKILL_OFFER = UINAME.SkillUnlockPanel;
+const HOME_SHOP = UINAME.HomeShopPanel;
+const AREA_UNLOCK = UINAME.GameUphousePanel;
+const WHEEL = UINAME.Game_ChouQiangPanel;
+const PRIZES = UINAME.GetCJPanel;
+const GOLD_OFFER = UINAME.DropBuffPanel;
+const EXCHANGE = UINAME.SmallgamePanel;
 const GOLD = 2;
 const VOUCHERS = 4;
 /** 300 ms at 60 frames a second: inside the buttons' 700 ms lock. */

@@ -5,6 +5,7 @@ import { answerVideo } from "../src/platform/testing/shellVideo";
 import { findOnStage } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The side games' screens that no widget of the shipped game opens, opened by the panel manager over a running
@@ -12,12 +13,12 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
  * outside mid-round; and the wheel's draw and the tiers' comparison as tables.
  */
 type Any = any;
-const EXCHANGE = "res/modules/smallgame/SmallgamePanel.scene";
-const WIN = "res/modules/smallgame/SmallGameWinPanel.scene";
-const SCORE = "res/modules/end/EndUpPanel2.scene";
-const MOLES = "res/modules/smallgame/dds/GameDDSPanel.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
+const EXCHANGE = UINAME.SmallgamePanel;
+const WIN = UINAME.SmallGameWinPanel;
+const SCORE = UINAME.EndUpPanel2;
+const MOLES = UINAME.GameDDSPanel;
+const START = UINAME.SmallGameStartPanel;
+const PRIZES = UINAME.GetCJPanel;
 const WEIGHTS = [5, 5, 5, 13, 5, 5, 1, 5, 5, 1, 5, 5, 5, 13, 5, 5, 1, 5, 5, 1];
 
 describe("the wheel's draw", () => {

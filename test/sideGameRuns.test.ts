@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { roundPlay, type RoundPlay } from "./helpers/roundSteps";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The side-game chooser's parkour run and race. Off the hub, in the free world 2002 and the parkour map 2005,
@@ -9,8 +10,8 @@ import { roundPlay, type RoundPlay } from "./helpers/roundSteps";
  * ends the run back where the player stood and the race, off its car, at the race's way out. On the hub, a run or
  * race taken during the hub's round gives the round back when it ends, so the round still ends in the chooser.
  */
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
+const CHOOSER = UINAME.SmallgamePanel1;
+const START = UINAME.SmallGameStartPanel;
 /** The start panel's countdown, and a little more. */
 const COUNTDOWN = 300;
 const RUN_START = { x: 282, z: 275 };

@@ -4,19 +4,20 @@ import { popGoodBalloons } from "./helpers/balloons";
 import { findOnStage } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
 import { RICH_PLAYER } from "./helpers/richPlayer";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The side games as a player plays them on map 2001: the lottery wheel from the HUD's wheel button, the
  * chooser from its side-game button with the two tap games to their score panel, the parkour run and the race.
  */
 type Any = any;
-const WHEEL = "res/modules/smallgame/Game_ChouQiangPanel.scene";
-const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const MOLES = "res/modules/smallgame/dds/GameDDSPanel.scene";
-const BALLOONS = "res/modules/smallgame/dqq/GameDQQPanel.scene";
-const SCORE = "res/modules/end/EndUpPanel2.scene";
+const WHEEL = UINAME.Game_ChouQiangPanel;
+const PRIZES = UINAME.GetCJPanel;
+const CHOOSER = UINAME.SmallgamePanel1;
+const START = UINAME.SmallGameStartPanel;
+const MOLES = UINAME.GameDDSPanel;
+const BALLOONS = UINAME.GameDQQPanel;
+const SCORE = UINAME.EndUpPanel2;
 
 const game = playSession({
   host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } },
@@ -38,7 +39,7 @@ const video = (watched: boolean) => {
   game.h.step(10);
 };
 /** The chooser from the HUD's side-game button, one of its entries, and the start panel that comes up. */
-const TASK_DONE = "res/modules/task/TaskFinishPanel.scene";
+const TASK_DONE = UINAME.TaskFinishPanel;
 /** A hub task that finishes meanwhile puts up its reward panel: the player claims it first. */
 const claimTask = () => {
   game.h.step(30);

@@ -5,6 +5,7 @@ import { reloadToHall } from "./helpers/reload";
 import { ROLE_SHOP, roleShop } from "./helpers/roleShop";
 import { PAUSE, roundPlay, type RoundPlay } from "./helpers/roundSteps";
 import { LOST } from "./helpers/chaseSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * A phone on a poor connection: every file answers 30 or 120 steps (0.5 s or 2 s) after it was asked for, and
@@ -83,29 +84,29 @@ const DURING_ENTRY: LoadTap[] = [
   {
     name: "sign-in",
     button: (h) => h.btn_qiandao,
-    opens: "res/modules/signIn/SignInPanel.scene",
+    opens: UINAME.SignInPanel,
     pauses: true,
     close: "btn_close",
   },
   {
     name: "role list",
     button: (h) => h.btn_roleselect,
-    opens: "res/modules/role/RoleListPanel.scene",
+    opens: UINAME.RoleListPanel,
     pauses: true,
     close: "btn_close",
   },
-  { name: "garage", button: (h) => h.btn_carselect, opens: "res/modules/carlib/CarLibPanel.scene", close: "btn_close" },
+  { name: "garage", button: (h) => h.btn_carselect, opens: UINAME.CarLibPanel, close: "btn_close" },
   {
     name: "wheel",
     button: (h) => h.btn_shiyon,
-    opens: "res/modules/smallgame/Game_ChouQiangPanel.scene",
+    opens: UINAME.Game_ChouQiangPanel,
     pauses: true,
     close: "btn_back",
   },
   {
     name: "side-game chooser",
     button: (h) => h.brn_smallGame,
-    opens: "res/modules/smallgame/SmallgamePanel1.scene",
+    opens: UINAME.SmallgamePanel1,
     close: "btn_close",
   },
 ];

@@ -4,6 +4,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { PAUSE } from "./helpers/roundSteps";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The sound switch as a player meets it: switched off in the pause dialog of map 2001, every place a player
@@ -11,12 +12,12 @@ import { PAUSE } from "./helpers/roundSteps";
  * the switch outlives a reload, and switched on again the music comes back when play goes on.
  */
 type Any = any;
-const WHEEL = "res/modules/smallgame/Game_ChouQiangPanel.scene";
-const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const MOLES = "res/modules/smallgame/dds/GameDDSPanel.scene";
-const SCORE = "res/modules/end/EndUpPanel2.scene";
+const WHEEL = UINAME.Game_ChouQiangPanel;
+const PRIZES = UINAME.GetCJPanel;
+const CHOOSER = UINAME.SmallgamePanel1;
+const START = UINAME.SmallGameStartPanel;
+const MOLES = UINAME.GameDDSPanel;
+const SCORE = UINAME.EndUpPanel2;
 const MUSIC = "res/sound/11003.";
 const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 const STORAGE = { ...ACHIEVEMENTS_DONE, ...RICH_PLAYER };

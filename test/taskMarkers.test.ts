@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { findOnStage as findOn } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The task markers of map 2002, headless, for a new player entered from the hall through the hub's map
@@ -12,7 +13,7 @@ import { playSession } from "./helpers/playSession";
  * goes and the ring stays.
  */
 type Any = any;
-const WIN = "res/modules/end/EndWinPanel.scene";
+const WIN = UINAME.EndWinPanel;
 const COURIER = 14070;
 const HEAD = 14050;
 const WALKER = 14141;

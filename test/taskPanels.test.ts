@@ -1,15 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { panelSession } from "./helpers/panelSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The task panels on the hub map, entered from the hall: each is opened as the task run opens it for its
  * kind (the run's panel choice), and lifts the pause and continues the run exactly once, whichever way it
  * closes; the reward panel pays the task's gold (twice only after a video); the achievement list.
  */
-const LEVEL = "res/modules/task/TaskAcceptLevelPanel.scene";
-const ACCEPT = "res/modules/task/TaskAcceptPanel.scene";
-const FINISH = "res/modules/task/TaskFinishPanel.scene";
-const SUCCESS = "res/modules/task/TaskSuccessPanel.scene";
+const LEVEL = UINAME.TaskAcceptLevelPanel;
+const ACCEPT = UINAME.TaskAcceptPanel;
+const FINISH = UINAME.TaskFinishPanel;
+const SUCCESS = UINAME.TaskSuccessPanel;
 
 type Any = any;
 const { game, panel, paused, gold, tap, video } = panelSession();

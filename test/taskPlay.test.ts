@@ -3,6 +3,7 @@ import { findOnStage as findOn } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The first task of the main line, headless, played as a player plays it: the hall and the role shop by taps,
@@ -11,7 +12,7 @@ import { awaitRoleShop, roleShop } from "./helpers/roleShop";
  * branch task that the save brings. The saved progress then survives a restart.
  */
 type Any = any;
-const TALK = "res/modules/plot/TalkView.scene";
+const TALK = UINAME.TalkView;
 // a returning player: the courier's branch task is running
 const game = playSession({ storage: { KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({ task_list: [201] }) } });
 const { level, player, standing } = game;

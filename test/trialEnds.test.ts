@@ -1,13 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { hubSession } from "./helpers/hubSession";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * How the two trials end when the player acts during them: a role trial closed early still offers its claim at
  * its 60 s; the weapon trial's end takes the lent weapon off only while it is worn, never putting it back on.
  */
 type Any = any;
-const TRIAL = "res/modules/role/GetRoleTestPanel.scene";
-const WEAPON_TRIAL = "res/modules/shop/GetEquipTestPanel.scene";
+const TRIAL = UINAME.GetRoleTestPanel;
+const WEAPON_TRIAL = UINAME.GetEquipTestPanel;
 const { game, level, hud, tap, panel, open, gone, playerRole, enterHub } = hubSession();
 let PanelManager: Any;
 beforeAll(async () => {

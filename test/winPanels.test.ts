@@ -1,14 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { panelSession } from "./helpers/panelSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The win panels on the hub map, entered from the hall through the role shop: the gold claims, the video
  * claims, the role reward at the end of a chain that leads to the hall, the game-type branches and the
  * checkpoint panel. Each panel is opened as its opener does (the task run, the catch, the checkpoint).
  */
-const WIN = "res/modules/end/EndWinPanel.scene";
-const WIN2 = "res/modules/end/EndWinPanel2.scene";
+const WIN = UINAME.EndWinPanel;
+const WIN2 = UINAME.EndWinPanel2;
 
 type Any = any;
 const { game, panel, paused, gold, music, tap, video } = panelSession();

@@ -1,5 +1,6 @@
 /** Page scripts and touch helpers shared by the browser runs that play the game (smoke pages, play test, benches). */
 import type { Page } from "playwright-core";
+import { UINAME } from "../../src/framework/UINAME";
 
 /** In the page: the hall is open and its loading screen gone. */
 export const HALL_READY =
@@ -29,7 +30,7 @@ export function openView(path: string): string {
 }
 
 /** In the page: the open role shop. */
-export const SHOP = openPanel("res/modules/shop/ShopPanel.scene");
+export const SHOP = openPanel(UINAME.ShopPanel);
 
 /** In the page: the window point of stage point `c` (an expression); a portrait window shows the stage turned 90° clockwise. */
 const WINDOW_POINT = (c: string) => `(() => {

@@ -9,12 +9,13 @@ import type { HeadlessOptions } from "../../engine/index";
 import { playSession, type PlaySession } from "./playSession";
 import { walkTo } from "./playerSteer";
 import { awaitRoleShop, roleShop } from "./roleShop";
+import { UINAME } from "../../src/framework/UINAME";
 
 type Any = any;
 type Point = { x: number; y: number; z: number };
 const CHASE_MAP = 2003;
-export const RESCUE_NOTE = "res/modules/end/EndUpPanel1.scene";
-export const LOST = "res/modules/end/EndLostPanel.scene";
+export const RESCUE_NOTE = UINAME.EndUpPanel1;
+export const LOST = UINAME.EndLostPanel;
 
 export interface ChaseSession {
   game: PlaySession;

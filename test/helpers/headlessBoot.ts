@@ -5,8 +5,9 @@
  */
 import type { HeadlessEngine, HeadlessOptions } from "../../engine/index";
 import { watchEngine } from "./engineErrors";
+import { UINAME } from "../../src/framework/UINAME";
 
-export const HALL_PATH = "res/modules/hall/HallScene.scene";
+export const HALL_PATH = UINAME.HallScene;
 /** The hall's buttons by member name, the ones a player must be able to reach on every window. */
 export const HALL_BUTTONS = [
   "btn_start",

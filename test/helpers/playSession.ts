@@ -8,6 +8,7 @@ import { failOnEngineErrors } from "./engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./headlessBoot";
 import { awaitRoleShop, roleShop } from "./roleShop";
 import { findOnStage } from "./findOnStage";
+import { UINAME } from "../../src/framework/UINAME";
 
 type Any = any;
 
@@ -47,7 +48,7 @@ export interface PlaySession {
 }
 
 /** The task reward panel's scene file. */
-const TASK_REWARD = "res/modules/task/TaskFinishPanel.scene";
+const TASK_REWARD = UINAME.TaskFinishPanel;
 
 /** A saved task record in which the three achievements are already finished, for tests about other things. */
 export const ACHIEVEMENTS_DONE = {

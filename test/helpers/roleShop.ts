@@ -1,8 +1,9 @@
 import type { BootRun } from "./headlessBoot";
 import { findOnStage } from "./findOnStage";
+import { UINAME } from "../../src/framework/UINAME";
 
 /** The role shop's scene file: a level entry from the hall opens it before the level loads. */
-export const ROLE_SHOP = "res/modules/shop/ShopPanel.scene";
+export const ROLE_SHOP = UINAME.ShopPanel;
 
 /** The role shop open on the run's stage, or null. */
 export function roleShop(run: BootRun): any {

@@ -12,6 +12,7 @@ import { findOnStage } from "./findOnStage";
 import { CHECKPOINT_TAKEOFFS, runCourse } from "./parkourCourse";
 import { walkTo } from "./playerSteer";
 import { awaitRoleShop, roleShop } from "./roleShop";
+import { UINAME } from "../../src/framework/UINAME";
 
 type Any = any;
 const SHELL = "game/KilnWbActivity";
@@ -28,12 +29,12 @@ export const SEQUENCE_BOOT = {
   },
 };
 
-export const WIN = "res/modules/end/EndWinPanel.scene";
-export const PAUSE = "res/modules/pause/PausePanel.scene";
-const UP3 = "res/modules/end/EndUpPanel3.scene";
-const WIN2 = "res/modules/end/EndWinPanel2.scene";
-const LEVEL_INTRO = "res/modules/task/TaskAcceptLevelPanel.scene";
-const TALK = "res/modules/plot/TalkView.scene";
+export const WIN = UINAME.EndWinPanel;
+export const PAUSE = UINAME.PausePanel;
+const UP3 = UINAME.EndUpPanel3;
+const WIN2 = UINAME.EndWinPanel2;
+const LEVEL_INTRO = UINAME.TaskAcceptLevelPanel;
+const TALK = UINAME.TalkView;
 /** Gold that the claims of the win and the lose panel pay. */
 export const CLAIM_GOLD = 1000;
 const ROLE_LAYER = 7;

@@ -2,13 +2,14 @@ import { expect } from "vitest";
 import type { HeadlessClock } from "../../engine/index";
 import { findOnStage } from "./findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./playSession";
+import { UINAME } from "../../src/framework/UINAME";
 
 /**
  * One launch of the game at a wall-clock time, on what an earlier launch saved, with the sign-in dialog as a
  * player reaches it from the HUD of map 2001. Videos are answered by the shell.
  */
 type Any = any;
-export const SIGN_IN_URL = "res/modules/signIn/SignInPanel.scene";
+export const SIGN_IN_URL = UINAME.SignInPanel;
 export const SIGNIN_KEY = "KTZ_wanfa_bs_20018_SIGNIN_DATA";
 const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 

@@ -9,6 +9,7 @@ import { openPanel } from "../gamePage";
 import { claimWin, WIN_PANEL } from "../play/ends";
 import { enterCatching } from "../play/enter";
 import type { Ground, Play } from "../play/Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
 /** The hiding props of the catching map, where the player goes looking for hiders. */
 const HIDING_SPOTS = `(window.dts.map.mptData.thingModel.thingFlags ?? [])
@@ -35,7 +36,7 @@ const hiderState = (id: number) => `(() => {
 })()`;
 type HiderState = { gone: boolean; shown: boolean; worn: boolean; at: Ground | null };
 
-export const CAUGHT_PANEL = openPanel("res/modules/end/EndUpPanel.scene");
+export const CAUGHT_PANEL = openPanel(UINAME.EndUpPanel);
 
 /** From the hall: the catching map entered, its start countdown ended and the 420 s round running. */
 export async function enterCatchingRound(play: Play): Promise<void> {

@@ -10,10 +10,11 @@ import { claimLost, claimWin, LOST_PANEL, LOST_URL, WIN_PANEL, WIN_URL } from ".
 import { enterByChooser } from "../play/enter";
 import { HUD, type Play } from "../play/Play";
 import { awayFromMonster, MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
+import { UINAME } from "../../../src/framework/UINAME";
 
-const RESCUE_NOTE = openPanel("res/modules/end/EndUpPanel1.scene");
+const RESCUE_NOTE = openPanel(UINAME.EndUpPanel1);
 /** The checkpoint panel: a revive point of the arena offers it to a player who runs across one. */
-const CHECKPOINT = openPanel("res/modules/end/EndWinPanel2.scene");
+const CHECKPOINT = openPanel(UINAME.EndWinPanel2);
 const IN_LEVEL = "!!window.api?.scene?.player";
 /** The screens and panels open, for a failure's message. */
 const OPEN_SCREENS = `(() => {

@@ -9,13 +9,14 @@
 import { openPanel, openView } from "../gamePage";
 import { enterByChooser } from "../play/enter";
 import { type Ground, type Play } from "../play/Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
-const INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
-const OFFER = openPanel("res/modules/task/TaskAcceptPanel.scene");
-const WIN = openPanel("res/modules/end/EndWinPanel.scene");
+const INTRO = openPanel(UINAME.TaskAcceptLevelPanel);
+const OFFER = openPanel(UINAME.TaskAcceptPanel);
+const WIN = openPanel(UINAME.EndWinPanel);
 
 /** The open dialogue line. */
-const TALK = openView("res/modules/plot/TalkView.scene");
+const TALK = openView(UINAME.TalkView);
 
 /** The task record of chain `key` (a group, or a task id for achievements and orders). */
 const record = (key: number) => `window.dts.task.taskmap.get(${key})`;

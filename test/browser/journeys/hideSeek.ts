@@ -11,12 +11,13 @@ import { claimLost, claimWin, LOST_PANEL, LOST_URL, WIN_PANEL, WIN_URL } from ".
 import { enterByChooser } from "../play/enter";
 import { type Ground, HUD, type Play } from "../play/Play";
 import { awayFromMonster, MONSTER, MONSTER_AT, MONSTER_DISTANCE, type MonsterAt } from "../play/monster";
+import { UINAME } from "../../../src/framework/UINAME";
 
 /** The charms shown on the map: the seal altars of the drawn group not yet taken. */
 const CHARMS = `(${MONSTER}?.parent?.children ?? [])
   .filter((n) => n.thingId === 37858 && !n.destroyed && !!n.findChild("body")?.active)
   .map((n) => ({ x: n.transform.position.x, z: n.transform.position.z }))`;
-const CHARM_NOTE = openPanel("res/modules/end/EndUpPanel3.scene");
+const CHARM_NOTE = openPanel(UINAME.EndUpPanel3);
 const BAR = `${HUD}.tips_box_fengyingjindu.visible === true`;
 const PAUSED = "window.api.scene.GamePause === true";
 /** How the round ends: sealed, run out, or the player struck down. */

@@ -10,9 +10,10 @@
 import { HALL_READY, openPanel } from "../gamePage";
 import { enterByChooser, enterParkour, PLACED } from "../play/enter";
 import { type Ground, type Play, type Where, WHERE } from "../play/Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
-const CHECKPOINT = openPanel("res/modules/end/EndWinPanel2.scene");
-const WIN = openPanel("res/modules/end/EndWinPanel.scene");
+const CHECKPOINT = openPanel(UINAME.EndWinPanel2);
+const WIN = openPanel(UINAME.EndWinPanel);
 const PARKOUR = 4;
 const PAUSED = "window.api.scene.GamePause === true";
 

@@ -3,6 +3,7 @@ import { openPanel, tapNode } from "../gamePage";
 import type { PageRun, SmokePage } from "../SmokePage";
 import { BOOT_ERRORS } from "./core";
 import { BEHIND_LOADING, enterLevel, LEVEL_ERRORS, toWindow } from "./level";
+import { UINAME } from "../../../src/framework/UINAME";
 
 /** The hall's catching mode: its first map (2006) through the role shop. */
 const CHOOSE_CATCH = `(() => {
@@ -55,8 +56,8 @@ const HIDER = `(() => {
     gone: node.destroyed };
 })()`;
 
-const UP = openPanel("res/modules/end/EndUpPanel.scene");
-const WIN = openPanel("res/modules/end/EndWinPanel.scene");
+const UP = openPanel(UINAME.EndUpPanel);
+const WIN = openPanel(UINAME.EndWinPanel);
 
 async function pressAttack(page: Page): Promise<void> {
   const [x, y] = (await page.evaluate(`(() => {

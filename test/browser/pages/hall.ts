@@ -3,6 +3,7 @@ import type { SmokePage } from "../SmokePage";
 import { shot } from "../shots";
 import { HALL_WINDOWS } from "../../helpers/hallWindows";
 import { BOOT_ERRORS } from "./core";
+import { UINAME } from "../../../src/framework/UINAME";
 
 /**
  * In the page: the stage rectangle of every hall button (the map box's buttons with the box shown), the stage
@@ -61,7 +62,7 @@ const SHOP = `(() => {
   const stack = [window.__engine.services.stage];
   while (stack.length) {
     const n = stack.pop();
-    if (n.url === "res/modules/shop/ShopPanel.scene" && !n.destroyed) return n;
+    if (n.url === "${UINAME.ShopPanel}" && !n.destroyed) return n;
     for (let i = 0; i < (n.childCount ?? 0); i++) stack.push(n.childAt(i));
   }
   return null;

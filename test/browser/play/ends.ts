@@ -4,9 +4,10 @@
  */
 import { HALL_READY, openPanel, SHOP } from "../gamePage";
 import { onMap, type Play } from "./Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
-export const WIN_URL = "res/modules/end/EndWinPanel.scene";
-export const LOST_URL = "res/modules/end/EndLostPanel.scene";
+export const WIN_URL = UINAME.EndWinPanel;
+export const LOST_URL = UINAME.EndLostPanel;
 export const WIN_PANEL = openPanel(WIN_URL);
 export const LOST_PANEL = openPanel(LOST_URL);
 const GOLD = "window.dts.user.gold";

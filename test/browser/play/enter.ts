@@ -5,9 +5,10 @@
  */
 import { HALL_READY, openPanel, SHOP } from "../gamePage";
 import { type Ground, HUD, onMap, type Play, type Where, WHERE } from "./Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
-const TASK_DONE = openPanel("res/modules/task/TaskFinishPanel.scene");
-const LEVEL_INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
+const TASK_DONE = openPanel(UINAME.TaskFinishPanel);
+const LEVEL_INTRO = openPanel(UINAME.TaskAcceptLevelPanel);
 
 /** The map's placed props, transfer doors included (a page expression). */
 export const PLACED = `(() => {

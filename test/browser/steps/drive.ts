@@ -5,12 +5,13 @@
  */
 import { openPanel, SHOP } from "../gamePage";
 import { HUD, onMap, type Play } from "../play/Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
-const PAUSE = openPanel("res/modules/pause/PausePanel.scene");
+const PAUSE = openPanel(UINAME.PausePanel);
 /** The level task's intro, which comes up when the player walks by its point. */
-export const INTRO = openPanel("res/modules/task/TaskAcceptLevelPanel.scene");
-const WIN = openPanel("res/modules/end/EndWinPanel.scene");
-const REWARD = openPanel("res/modules/task/TaskFinishPanel.scene");
+export const INTRO = openPanel(UINAME.TaskAcceptLevelPanel);
+const WIN = openPanel(UINAME.EndWinPanel);
+const REWARD = openPanel(UINAME.TaskFinishPanel);
 const RIDING = "window.MainLogic.device?.curEquipRide";
 
 /** The pause button stops play; its continue button lets play go on. */

@@ -6,10 +6,11 @@
  */
 import { openPanel } from "../gamePage";
 import { HUD, type Play } from "../play/Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
-const GARAGE = openPanel("res/modules/carlib/CarLibPanel.scene");
-const ROLE_LIST = openPanel("res/modules/role/RoleListPanel.scene");
-const TASK_REWARD = openPanel("res/modules/task/TaskFinishPanel.scene");
+const GARAGE = openPanel(UINAME.CarLibPanel);
+const ROLE_LIST = openPanel(UINAME.RoleListPanel);
+const TASK_REWARD = openPanel(UINAME.TaskFinishPanel);
 const RIDE = "window.MainLogic.device?.curEquipRide";
 const CAR = 70005;
 /** The visible cell of a list whose record has that id. */

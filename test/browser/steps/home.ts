@@ -5,9 +5,10 @@
  */
 import { openPanel } from "../gamePage";
 import { NO_LOADING, onMap, type Play } from "../play/Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
 /** In the page: the open furniture choice. */
-const CHOICE = openPanel("res/modules/home/FurnitureSelectPanel.scene");
+const CHOICE = openPanel(UINAME.FurnitureSelectPanel);
 
 /** The furniture slot's pad and the home's door back to 2002. */
 const PAD = { x: 252, z: 261.8 };

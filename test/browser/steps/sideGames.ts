@@ -6,13 +6,14 @@
 import { openPanel } from "../gamePage";
 import { claimTaskReward } from "../play/enter";
 import { HUD, type Play } from "../play/Play";
+import { UINAME } from "../../../src/framework/UINAME";
 
-const WHEEL = "res/modules/smallgame/Game_ChouQiangPanel.scene";
-const PRIZES = "res/modules/smallgame/GetCJPanel.scene";
-const CHOOSER = "res/modules/smallgame/SmallgamePanel1.scene";
-const START = "res/modules/smallgame/SmallGameStartPanel.scene";
-const MOLES = "res/modules/smallgame/dds/GameDDSPanel.scene";
-const SCORE = "res/modules/end/EndUpPanel2.scene";
+const WHEEL = UINAME.Game_ChouQiangPanel;
+const PRIZES = UINAME.GetCJPanel;
+const CHOOSER = UINAME.SmallgamePanel1;
+const START = UINAME.SmallGameStartPanel;
+const MOLES = UINAME.GameDDSPanel;
+const SCORE = UINAME.EndUpPanel2;
 
 export async function playSideGames(play: Play): Promise<void> {
   const { stage } = play;
