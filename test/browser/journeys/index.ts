@@ -24,9 +24,11 @@ export const JOURNEYS: Journey[] = [
   { name: "freeWorld", run: playFreeWorld },
   { name: "parkour", run: playParkour },
   ...FIRST_LEVELS,
-  // a phone held upright, played to the end: the hub's screens and side games, the win, checkpoint and catch
-  // panels at 390 × 844
+  // a phone held upright, played to the end: every game type's screens and panels at 390 × 844
   { name: "hubPortrait", viewport: PORTRAIT, run: playHub },
-  { name: "parkourPortrait", viewport: PORTRAIT, run: playParkour },
   { name: "catchingPortrait", viewport: PORTRAIT, run: playCatching },
+  { name: "chasePortrait", viewport: PORTRAIT, run: playChase },
+  { name: "hidePortrait", viewport: PORTRAIT, run: playHideSeek },
+  { name: "freeWorldPortrait", viewport: PORTRAIT, run: playFreeWorld },
+  { name: "parkourPortrait", viewport: PORTRAIT, run: playParkour },
 ];
