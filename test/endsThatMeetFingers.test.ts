@@ -8,6 +8,7 @@ import { RICH_PLAYER } from "./helpers/richPlayer";
 import { reloadToHall } from "./helpers/reload";
 import { PAUSE, roundPlay, WIN } from "./helpers/roundSteps";
 import { fingerReaches } from "./helpers/fingerReach";
+import { type Finger, secondHand } from "./helpers/secondHand";
 import { answerAll, videoIds } from "./helpers/watchVideo";
 import { UINAME } from "../src/framework/UINAME";
 
@@ -41,26 +42,11 @@ describe("the parkour finish reached as a second finger presses a HUD control", 
     ((game.m.dts.map.mptData as Any).thingModel.thingFlags ?? [])
       .map((r: Any) => r.mode)
       .find((n: Any) => n && !n.destroyed && Number(n.tb?.configId) === FINISH_SIGN);
-
-  /** A finger on a HUD control: a tap, or held down (lifted later by `lift`). */
-  interface Finger {
-    press(): void;
-    lift?(): void;
-  }
-  const tapOn = (name: string): Finger => ({ press: () => game.h.input.tapNode(hud()[name]) });
-  const holdOn = (node: () => Any): Finger => {
-    let at = { x: 0, y: 0 };
-    return {
-      press() {
-        at = game.centre(node());
-        game.h.input.pointerDown(at.x, at.y, SECOND);
-      },
-      lift: () => game.h.input.pointerUp(at.x, at.y, SECOND),
-    };
-  };
+  const hand = secondHand(game, SECOND);
+  const tapOn = (name: string): Finger => hand.tap(() => hud()[name]);
   const FINGERS: Record<string, () => Finger> = {
     pause: () => tapOn("btn_prase"),
-    jump: () => holdOn(() => hud().ui_skill1.btn_click),
+    jump: () => hand.hold(() => hud().ui_skill1.btn_click),
     "jump boost": () => tapOn("btn_addjump"),
     "height boost": () => tapOn("btn_addheight"),
     shop: () => tapOn("btn_shop"),
@@ -246,22 +232,12 @@ describe("the catching round running out as a second finger presses the stick, t
   const left = () => (timer().curTimeToTal - 1) * 60 + (60 - timer().startX);
   let PanelManager: Any;
   const stage = () => game.h.engine.services.stage as Any;
-  /** A finger held down at a point of the stage, lifted later. */
-  const held = (at: () => { x: number; y: number }) => {
-    let p = { x: 0, y: 0 };
-    return {
-      press() {
-        p = at();
-        game.h.input.pointerDown(p.x, p.y, SECOND);
-      },
-      lift: () => game.h.input.pointerUp(p.x, p.y, SECOND),
-    };
-  };
-  const FINGERS: Record<string, () => { press(): void; lift?(): void }> = {
-    stick: () => held(() => ({ x: stage().width * 0.15, y: stage().height * 0.7 })),
-    shop: () => ({ press: () => game.h.input.tapNode(hud().btn_shop) }),
-    attack: () => held(() => game.centre(hud().ui_skill1.btn_click)),
-    ride: () => ({ press: () => game.h.input.tapNode(hud().btn_jiashi) }),
+  const hand = secondHand(game, SECOND);
+  const FINGERS: Record<string, () => Finger> = {
+    stick: () => hand.holdAt(() => ({ x: stage().width * 0.15, y: stage().height * 0.7 })),
+    shop: () => hand.tap(() => hud().btn_shop),
+    attack: () => hand.hold(() => hud().ui_skill1.btn_click),
+    ride: () => hand.tap(() => hud().btn_jiashi),
   };
   const CASES = Object.keys(FINGERS).flatMap((finger) =>
     [0, 1, -1].map((offset) => ({ finger, offset, name: `${finger} at ${offset}` })),

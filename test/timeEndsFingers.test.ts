@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LOST, RESCUE_NOTE } from "./helpers/chaseSession";
 import { fingerReaches } from "./helpers/fingerReach";
+import { type Finger, secondHand } from "./helpers/secondHand";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { roleShop } from "./helpers/roleShop";
 import { PAUSE, roundPlay, WIN, type RoundPlay } from "./helpers/roundSteps";
@@ -85,27 +86,16 @@ describe.each(ROUNDS)("$name until its round runs out, as a second finger presse
   /** Frames left in the round. */
   const left = () => (timer().curTimeToTal - 1) * 60 + (60 - timer().startX);
   let PanelManager: Any;
-  /** A finger held down on a HUD control, lifted later. */
-  const held = (node: () => Any) => {
-    let p = { x: 0, y: 0 };
-    return {
-      press() {
-        p = game.centre(node());
-        game.h.input.pointerDown(p.x, p.y, SECOND);
-      },
-      lift: () => game.h.input.pointerUp(p.x, p.y, SECOND),
-    };
-  };
-  const tap = (name: string) => ({ press: () => game.h.input.tapNode(r.hud()[name]) });
+  const hand = secondHand(game, SECOND);
   const CONTROL: Record<string, () => Any> = {
     pause: () => r.hud().btn_prase,
     shop: () => r.hud().btn_shop,
     [round.skill[0]]: () => r.hud()[round.skill[1]].btn_click,
   };
-  const FINGERS: Record<string, () => { press(): void; lift?(): void }> = {
-    pause: () => tap("btn_prase"),
-    shop: () => tap("btn_shop"),
-    [round.skill[0]]: () => held(CONTROL[round.skill[0]]),
+  const FINGERS: Record<string, () => Finger> = {
+    pause: () => hand.tap(CONTROL.pause),
+    shop: () => hand.tap(CONTROL.shop),
+    [round.skill[0]]: () => hand.hold(CONTROL[round.skill[0]]),
   };
   const CONTROL_SCREEN: Record<string, string> = { pause: PAUSE, shop: SHOP };
   const CASES = Object.keys(FINGERS).flatMap((finger) =>
