@@ -32,6 +32,15 @@ const AT_104 = { KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({ task_list: [104]
 const SECOND = 4;
 /** The running map's points and devices. */
 const mpt = (game: PlaySession): Any => game.m.dts.map.mptData;
+/** Walks up to a ride until the HUD offers its drive button. */
+const walkUpTo = (game: PlaySession, ride: () => Any, frames: number): boolean =>
+  walkTo(
+    game.h,
+    game.level(),
+    () => ride().transform.position,
+    () => game.level().ui.btn_jiashi.visible,
+    frames,
+  );
 /** Frames from the drive button's tap to the frame the win panel is asked for. */
 const ASKED_AFTER = 8;
 
@@ -139,15 +148,7 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
         900,
       ),
     ).toBe(true);
-    expect(
-      walkTo(
-        game.h,
-        game.level(),
-        () => car().transform.position,
-        () => hud().btn_jiashi.visible,
-        900,
-      ),
-    ).toBe(true);
+    expect(walkUpTo(game, car, 900)).toBe(true);
     game.h.step(10);
     game.h.input.tapNode(hud().btn_jiashi);
   };
@@ -157,15 +158,7 @@ describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $he
     expect(game.run.runToHall()).toBe(true);
     expect(game.enterFreeWorld()).toBe(true);
     expect([chain().taskId, chain().state]).toEqual([104, 1]);
-    expect(
-      walkTo(
-        game.h,
-        game.level(),
-        () => car().transform.position,
-        () => hud().btn_jiashi.visible,
-        2500,
-      ),
-    ).toBe(true);
+    expect(walkUpTo(game, car, 2500)).toBe(true);
     game.h.step(10);
     gold = game.m.dts.user.gold;
     game.h.input.tapNode(hud().btn_jiashi);
@@ -392,15 +385,7 @@ describe.each(DRIVEN)("the town's destination reached at the wheel: $name", (c) 
     expect([chain().taskId, chain().state]).toEqual([107, 1]);
     const t = mpt(game).getTaskTigger(chain());
     const goal = (t.transform?.position ?? t.point).clone();
-    expect(
-      walkTo(
-        game.h,
-        game.level(),
-        () => car().transform.position,
-        () => hud().btn_jiashi.visible,
-        2500,
-      ),
-    ).toBe(true);
+    expect(walkUpTo(game, car, 2500)).toBe(true);
     game.h.input.tapNode(hud().btn_jiashi);
     game.h.step(30);
     expect(riding()).toBe(car());
@@ -485,15 +470,7 @@ describe.each(HUB_BOARDINGS)("the hub's fairground ride boarded $name", (c) => {
     expect(game.run.runToHall()).toBe(true);
     expect(game.enterHub()).toBe(true);
     const ride = mpt(game).devices.find((d: Any) => Number(d.tb?.deviceId) === HUB_RIDE);
-    expect(
-      walkTo(
-        game.h,
-        game.level(),
-        () => ride.transform.position,
-        () => hud().btn_jiashi.visible,
-        900,
-      ),
-    ).toBe(true);
+    expect(walkUpTo(game, () => ride, 900)).toBe(true);
     expect(game.h.runUntil(() => left() <= Math.max(c.left, 1), 15 * 60)).toBe(true);
     if (c.left === 0) game.h.step(1);
     game.h.input.tapNode(hud().btn_jiashi);

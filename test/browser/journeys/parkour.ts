@@ -206,8 +206,9 @@ async function runTo(play: Play, target: Ground, until: string, what: string, re
             await play.fingers.press(STICK, stick.base);
           }
         }
-        const lead = (speed * turn) / 2000;
-        if (!holding && (jumpAt(me, lead, (speed * turn) / 1000) || stalled) && now - jumped > 900) {
+        // how far the player goes in a turn; a press lands half a turn after the look
+        const stride = (speed * turn) / 1000;
+        if (!holding && (jumpAt(me, stride / 2, stride) || stalled) && now - jumped > 900) {
           jumped = now;
           holding = true;
           await play.fingers.press(JUMP, jumpButton);
