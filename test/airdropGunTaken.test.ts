@@ -3,6 +3,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * A landed crate's gun taken in the free world: the player walks onto it, confirms it and declines the weapon
@@ -11,7 +12,6 @@ import { UINAME } from "../src/framework/UINAME";
  */
 type Any = any;
 const REWARD = UINAME.DropRewardPanel;
-const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 const GUN = 80029;
 const CRATE_DROP = 70008;
 /** Enough for the crates to fall, open and settle their pick-ups. */
@@ -21,7 +21,12 @@ const AT_GUN = { x: 257, y: 0, z: 274 };
 const ASIDE = { x: 264, y: 0, z: 282 };
 
 describe("a landed crate's gun, taken", () => {
-  const game = playSession({ host: HOST, storage: ACHIEVEMENTS_DONE, seed: 3, startTime: Date.UTC(2026, 0, 5) });
+  const game = playSession({
+    host: VIDEO_READY_HOST,
+    storage: ACHIEVEMENTS_DONE,
+    seed: 3,
+    startTime: Date.UTC(2026, 0, 5),
+  });
   const panel = () => findOnStage(game.run, (n: Any) => n.url === REWARD && n.isOnStage);
   const control = (p: Any, name: string): Any => p.group_panel?.findChild("box_tt")?.findChild(name) ?? p[name];
   const drops = (): Any[] => game.MainLogic.drop.list;

@@ -7,7 +7,7 @@ import { playSession } from "./helpers/playSession";
 import { walkTo } from "./helpers/playerSteer";
 import { reloadToHall } from "./helpers/reload";
 import { roleShop } from "./helpers/roleShop";
-import { answerAll, videoIds } from "./helpers/watchVideo";
+import { answerAll, videoIds, VIDEO_READY_HOST } from "./helpers/watchVideo";
 import { UINAME } from "../src/framework/UINAME";
 
 /**
@@ -25,7 +25,6 @@ const RESULTS = [WIN, WIN2, LOST, UP];
 const PAST_LOCK = 45;
 /** A returning player: the first level is behind it, so the hall's second mode is open. */
 const RETURNING = { KTZ_wanfa_bs_20018_GuideGame: "1" };
-const VIDEO_READY = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 
 describe("two buttons of a result panel in one frame, and a video answered after the panel was left", () => {
   const { game, panel, paused, gold } = panelSession();
@@ -215,7 +214,7 @@ describe("two buttons of a result panel in one frame, and a video answered after
 });
 
 describe("the catching game's round running out as the player strikes or pauses", () => {
-  const game = playSession({ host: VIDEO_READY, storage: RETURNING });
+  const game = playSession({ host: VIDEO_READY_HOST, storage: RETURNING });
   const HIDING_SPOTS = new Set([11210125, 11210128]);
   const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
   const shown = () => [...RESULTS, PAUSE].filter((p) => !!panel(p));
@@ -311,7 +310,7 @@ describe("the catching game's round running out as the player strikes or pauses"
 });
 
 describe("the chase's round ending as the monster catches the player, the stick and the hall button held", () => {
-  const c = chaseSession({ host: VIDEO_READY });
+  const c = chaseSession({ host: VIDEO_READY_HOST });
   const { game } = c;
   const shown = () => RESULTS.filter((p) => !!c.panel(p));
   /** The claim of each panel the round can end on. */

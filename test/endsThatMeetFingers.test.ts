@@ -9,7 +9,7 @@ import { reloadToHall } from "./helpers/reload";
 import { PAUSE, roundPlay, WIN } from "./helpers/roundSteps";
 import { fingerReaches } from "./helpers/fingerReach";
 import { type Finger, secondHand } from "./helpers/secondHand";
-import { answerAll, videoIds } from "./helpers/watchVideo";
+import { answerAll, videoIds, VIDEO_READY_HOST } from "./helpers/watchVideo";
 import { UINAME } from "../src/framework/UINAME";
 
 /**
@@ -26,12 +26,11 @@ const SHOP = UINAME.ShopPanel;
 const CLOSE_BY: Record<string, string> = { [PAUSE]: "btn_continue", [SHOP]: "btn_close" };
 const RESULTS = [WIN, WIN2, LOST, UP];
 const FINISH_SIGN = 11230322;
-const VIDEO_READY = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 /** The finger of the second hand (the stick has finger 1). */
 const SECOND = 4;
 
 describe("the parkour finish reached as a second finger presses a HUD control", () => {
-  const game = playSession({ host: VIDEO_READY, storage: { ...ACHIEVEMENTS_DONE, ...RICH_PLAYER } });
+  const game = playSession({ host: VIDEO_READY_HOST, storage: { ...ACHIEVEMENTS_DONE, ...RICH_PLAYER } });
   const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
   const shown = () => [...RESULTS, ...Object.keys(CLOSE_BY)].filter((p) => !!panel(p));
   const hud = () => game.level().ui;
@@ -222,7 +221,7 @@ describe("hide-and-seek's seal meeting a second finger on the prop change, the s
 });
 
 describe("the catching round running out as a second finger presses the stick, the shop, the attack or the ride", () => {
-  const game = playSession({ host: VIDEO_READY, storage: { KTZ_wanfa_bs_20018_GuideGame: "1", ...RICH_PLAYER } });
+  const game = playSession({ host: VIDEO_READY_HOST, storage: { KTZ_wanfa_bs_20018_GuideGame: "1", ...RICH_PLAYER } });
   const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
   const shown = () => [...RESULTS, ...Object.keys(CLOSE_BY)].filter((p) => !!panel(p));
   const opened = () => Object.keys(CLOSE_BY).find((p) => !!panel(p));

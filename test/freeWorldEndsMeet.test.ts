@@ -4,7 +4,7 @@ import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
 import { PAUSE, WIN } from "./helpers/roundSteps";
-import { answerAll, videoIds } from "./helpers/watchVideo";
+import { answerAll, videoIds, VIDEO_READY_HOST } from "./helpers/watchVideo";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { UINAME } from "../src/framework/UINAME";
 
@@ -74,12 +74,11 @@ const CASES: Case[] = [
     { win: ["btn_action", "btn_continue"], winTimes: 20, reward: ["btn_action", "btn_continue"], rewardTimes: 2 },
   ].map((claims) => ({ finger: "none" as const, when: "with the boarding" as const, ...claims })),
 ];
-const VIDEO_READY = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 /** The gold of the win panel's claim. */
 const CLAIM_GOLD = 1000;
 
 describe.each(CASES)("the car boarded for task 104, the $finger $when (held: $held), claimed by $win, $reward", (c) => {
-  const game = playSession({ storage: AT_104, host: VIDEO_READY });
+  const game = playSession({ storage: AT_104, host: VIDEO_READY_HOST });
   /** What the page saved at the moments a reload is tried, and what it must show. */
   const moments: ReloadMoment[] = [];
   const chain = (): Any => game.m.dts.task.taskmap.get(1);

@@ -3,7 +3,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession, type PlaySession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
-import { tapAndWatch } from "./helpers/watchVideo";
+import { tapAndWatch, VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * The hide-and-seek game (map 2004) as a player plays it, headless: entered through the hub's map chooser
@@ -15,9 +15,7 @@ import { tapAndWatch } from "./helpers/watchVideo";
  * game is read only to assert.
  */
 type Any = any;
-const SHELL = "game/KilnWbActivity";
 /** The Android shell, which has a rewarded video ready whenever one is asked for. */
-const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
 const ROLE_LAYER = 7;
 /** The middle of map 2004, where the player starts. */
 const CENTRE = { x: 256, y: 0, z: 256 };
@@ -66,7 +64,7 @@ function enterHideAndSeek(game: PlaySession, videoGold = false): void {
 }
 
 describe("hide and seek: disguise, seek and seal", () => {
-  const game = playSession({ host: HOST });
+  const game = playSession({ host: VIDEO_READY_HOST });
   const { hud, monster, hiders, me, ground, level } = reader(game);
   const tap = (node: Any, frames = 5) => {
     game.h.input.tapNode(node);
@@ -215,7 +213,7 @@ describe("hide and seek: disguise, seek and seal", () => {
 });
 
 describe("hide and seek: the seeker catches a hider", () => {
-  const game = playSession({ host: HOST });
+  const game = playSession({ host: VIDEO_READY_HOST });
   const { hud, level, monster, hiders, me, ground } = reader(game);
   const seeker = () => monster().transform.position;
   const lane = (x: number, z: number) => ({ x, y: 0, z });
@@ -338,7 +336,7 @@ function charmPlay(game: PlaySession) {
 }
 
 describe("hide and seek: the charms and the seal", () => {
-  const game = playSession({ host: HOST });
+  const game = playSession({ host: VIDEO_READY_HOST });
   const { hud, level, monster, panel } = reader(game);
   const { bar, toCharms, farCharm, toCharmSide } = charmPlay(game);
 
@@ -384,7 +382,7 @@ describe("hide and seek: the charms and the seal", () => {
 });
 
 describe("hide and seek: a charm walked onto", () => {
-  const game = playSession({ host: HOST });
+  const game = playSession({ host: VIDEO_READY_HOST });
   const { hud, level, me, ground, panel } = reader(game);
   const { bar, toCharms, farCharm, toCharmSide } = charmPlay(game);
   const note = () => !!panel("EndUpPanel3");

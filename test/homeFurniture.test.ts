@@ -6,6 +6,7 @@ import { reloadToHall } from "./helpers/reload";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * The player's home, headless, entered as a player does: the hall's first mode into map 2001, its map chooser
@@ -13,11 +14,9 @@ import { UINAME } from "../src/framework/UINAME";
  * slot, whose choice buys and places a piece, and the door back to 2002. The game is read only to assert.
  */
 type Any = any;
-const SHELL = "game/KilnWbActivity";
-const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
 /** A phone held landscape: the choice must fit a stage smaller than the design. */
 const PHONE = { width: 844, height: 390 };
-const game = playSession({ host: HOST, window: PHONE });
+const game = playSession({ host: VIDEO_READY_HOST, window: PHONE });
 const { level, standing } = game;
 /** The full loading screen is on the stage. */
 const loadingShown = () => !!game.m.LoaddingScreens.loaddingpanel?.isOnStage;
@@ -243,7 +242,7 @@ describe("the guide, the task arrow and the area unlock, in the running level", 
 // last: the reload boots a second engine in place of this file's
 describe("a reload right after the bed was bought", () => {
   it("the bed is owned and stands in the slot, paid for once", async () => {
-    const { m, run, errors } = await reloadToHall(afterBed!.saved, { host: HOST, window: PHONE });
+    const { m, run, errors } = await reloadToHall(afterBed!.saved, { host: VIDEO_READY_HOST, window: PHONE });
     try {
       expect(bought(m)).toEqual(afterBed!.reading);
       expect(errors()).toEqual([]);

@@ -4,7 +4,7 @@ import type { GameModules } from "./helpers/headlessBoot";
 import { walkTo } from "./helpers/playerSteer";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
-import { answerAll, videoIds } from "./helpers/watchVideo";
+import { answerAll, videoIds, VIDEO_READY_HOST } from "./helpers/watchVideo";
 import { UINAME } from "../src/framework/UINAME";
 
 /**
@@ -19,7 +19,6 @@ type Any = any;
 const BUFF = UINAME.DropBuffPanel;
 const REWARD = UINAME.DropRewardPanel;
 /** The native shell's activity, whose rewarded video is ready. */
-const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 /** The airdrop's gun, and the weapon the crate opens into for the seed used here. */
 const GUN = 80029;
 const CRATE_WEAPON = 80020;
@@ -221,7 +220,12 @@ function expected(base: Held, change: Partial<Held>): Held {
 }
 
 describe.each(CASES)("$name", (c) => {
-  const game = playSession({ host: HOST, storage: ACHIEVEMENTS_DONE, seed: c.seed, startTime: Date.UTC(2026, 0, 5) });
+  const game = playSession({
+    host: VIDEO_READY_HOST,
+    storage: ACHIEVEMENTS_DONE,
+    seed: c.seed,
+    startTime: Date.UTC(2026, 0, 5),
+  });
   const panel = () => findOnStage(game.run, (n) => n.url === c.url && n.isOnStage);
   let before: Held;
 

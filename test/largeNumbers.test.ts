@@ -6,6 +6,7 @@ import { reloadToHall, type Reloaded } from "./helpers/reload";
 import { roleShop } from "./helpers/roleShop";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * A player of many months, or with a save from an older build: wallets past 32 bits and up to 2^53 − 1,
@@ -16,9 +17,8 @@ import { UINAME } from "../src/framework/UINAME";
 type Any = any;
 const key = (name: string) => "KTZ_wanfa_bs_20018_" + name;
 const BACKUP = ".corrupt";
-const SHELL = "game/KilnWbActivity";
 /** The host's rewarded videos are ready. */
-const HOST: HeadlessOptions = { host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: true } } } };
+const HOST: HeadlessOptions = { host: VIDEO_READY_HOST };
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const STAMINA = 1;
 const GOLD = 2;

@@ -3,10 +3,10 @@ import { bootHeadless, loadGameModules, type BootRun, type GameModules } from ".
 import { findOnStage } from "./helpers/findOnStage";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
 const TIP_PANEL = UINAME.AlertActionTipPanel;
-const SHELL = "game/KilnWbActivity";
 
 let m: GameModules;
 let run: BootRun;
@@ -37,7 +37,7 @@ beforeAll(async () => {
   ]);
   run = bootHeadless(m, {
     startTime: START,
-    host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: true } } },
+    host: VIDEO_READY_HOST,
   });
   expect(run.runToHall()).toBe(true);
   toasts = [];

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * The pick-up offers and the dialogs over a level on map 2002, opened as the game opens them: a drop at the
@@ -19,8 +20,7 @@ const SYSTEM = M + "tips/AlertSystemPanel.scene";
 const ALERT = M + "tips/AlertTipPanel.scene";
 
 /** A native shell with a rewarded video ready. */
-const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
-const game = playSession({ host: HOST, storage: ACHIEVEMENTS_DONE });
+const game = playSession({ host: VIDEO_READY_HOST, storage: ACHIEVEMENTS_DONE });
 const { level, standing } = game;
 const hud = () => level().ui as Any;
 const paused = () => level().GamePause === true;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * The pause dialog as a player uses it from the HUD of map 2001: what opening it stops and asks for, its
@@ -11,7 +12,6 @@ import { UINAME } from "../src/framework/UINAME";
 type Any = any;
 const PAUSE = UINAME.PausePanel;
 const NO_STAMINA = UINAME.AlertActionTipPanel;
-const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 const START = new Date(2026, 5, 1, 10, 0).getTime();
 const USER = {
   moneys: [{ moneyId: 1, count: 5 }],
@@ -19,7 +19,7 @@ const USER = {
   pre_action_time: START / 1000 + 100000,
 };
 const game = playSession({
-  host: HOST,
+  host: VIDEO_READY_HOST,
   startTime: START,
   storage: { ...ACHIEVEMENTS_DONE, KTZ_wanfa_bs_20018_USER_DATA: JSON.stringify(USER) },
 });
@@ -150,7 +150,7 @@ describe("the pause dialog on map 2001", () => {
 describe("the pause dialog in a mission whose first task has no row", () => {
   const LEVEL = { "2": { data: { id_list: [1001], skipList: [] }, selectId: 1002, currId: 1002 } };
   const second = playSession({
-    host: HOST,
+    host: VIDEO_READY_HOST,
     startTime: START,
     storage: { ...ACHIEVEMENTS_DONE, KTZ_wanfa_bs_20018_LEVEL_DATA: JSON.stringify(LEVEL) },
   });

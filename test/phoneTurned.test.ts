@@ -8,6 +8,7 @@ import { CHECKPOINT_TAKEOFFS, runCourse } from "./helpers/parkourCourse";
 import { walkTo } from "./helpers/playerSteer";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * A phone player turns the phone in the middle of play: the window goes from 844 × 390 to 390 × 844 and back
@@ -49,7 +50,7 @@ const PEDAL = 2;
 const STEER = 4;
 
 const game = playSession({
-  host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } },
+  host: VIDEO_READY_HOST,
   window: PHONE,
 });
 const { level } = game;

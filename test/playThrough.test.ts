@@ -3,7 +3,7 @@ import { cameraForward, walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 import { findOnStage } from "./helpers/findOnStage";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
-import { tapAndWatch } from "./helpers/watchVideo";
+import { tapAndWatch, VIDEO_READY_HOST } from "./helpers/watchVideo";
 import { UINAME } from "../src/framework/UINAME";
 
 /**
@@ -15,10 +15,8 @@ import { UINAME } from "../src/framework/UINAME";
  * is read only to assert.
  */
 type Any = any;
-const SHELL = "game/KilnWbActivity";
 /** The Android shell, which has a rewarded video ready whenever one is asked for. */
-const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
-const game = playSession({ host: HOST });
+const game = playSession({ host: VIDEO_READY_HOST });
 const { level, player, standing, centre } = game;
 const where = () => player().owner.transform.position.clone();
 /** The running level's logic hub (drops, riding). */
@@ -274,7 +272,7 @@ describe("after a reload of the page, which is how a player gets back to the hal
   const again = playSession(() => {
     const saved = game.saved();
     game.h.dispose();
-    return { host: HOST, storage: saved };
+    return { host: VIDEO_READY_HOST, storage: saved };
   });
 
   it("the hall's second mode, open after the first level, enters the catching game through its map box and the role shop", () => {

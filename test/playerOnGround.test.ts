@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "./helpers/engineErrors";
 import { bootHeadless, loadGameModules, type BootRun, type GameModules } from "./helpers/headlessBoot";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
-import { tapAndWatch } from "./helpers/watchVideo";
+import { tapAndWatch, VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * Map 2001 entered as a player enters it: the hall's first mode, the role shop's continue, the real map
@@ -55,7 +55,7 @@ beforeAll(async () => {
   vi.resetModules();
   m = await loadGameModules();
   // the Android shell, with a rewarded video ready for the locked sprint button
-  run = bootHeadless(m, { host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } } });
+  run = bootHeadless(m, { host: VIDEO_READY_HOST });
   expect(run.runToHall()).toBe(true);
   run.h.input.tapNode((m.SceneManager.scene as Any).btn_level1);
   expect(awaitRoleShop(run, 60)).toBe(true);

@@ -8,6 +8,7 @@ import { reloadToHall } from "./helpers/reload";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { ROLE_SHOP } from "./helpers/roleShop";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * A player reloads the page right after each thing the game gives: a task's reward, a role, an accessory, a
@@ -17,7 +18,6 @@ import { UINAME } from "../src/framework/UINAME";
  * trouble the start after a reload.
  */
 type Any = any;
-const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 /** Local wall-clock time of the first launch; every reload is the same calendar day (the tests run with TZ=UTC). */
 const DAY = new Date(2026, 5, 3, 10, 0).getTime();
 const LATER_THAT_DAY = DAY + 4 * 3600_000;
@@ -46,7 +46,7 @@ const FIRST_STORAGE = {
   }),
 };
 
-const game = playSession({ host: HOST, storage: FIRST_STORAGE, startTime: DAY });
+const game = playSession({ host: VIDEO_READY_HOST, storage: FIRST_STORAGE, startTime: DAY });
 const hud = () => game.level().ui as Any;
 const panel = (url: string) => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
 const tap = (node: Any, frames = 30) => {
@@ -256,7 +256,7 @@ describe("grants on map 2001, each as a player gets it", () => {
 describe("a reload right after each grant", () => {
   it.each(GRANTS)("$what: stands as it stood", async (grant) => {
     const { reading, saved } = after.get(grant.what)!;
-    const { m, run, errors } = await reloadToHall(saved, { host: HOST, startTime: LATER_THAT_DAY });
+    const { m, run, errors } = await reloadToHall(saved, { host: VIDEO_READY_HOST, startTime: LATER_THAT_DAY });
     try {
       expect(grant.read(m)).toEqual(reading);
       expect(errors()).toEqual([]);
@@ -270,7 +270,7 @@ describe("a reload after them all, back on map 2001", () => {
   const again = playSession(() => {
     const saved = after.get("trial")!.saved;
     game.h.dispose();
-    return { host: HOST, storage: saved, startTime: LATER_THAT_DAY };
+    return { host: VIDEO_READY_HOST, storage: saved, startTime: LATER_THAT_DAY };
   });
   const there = () => again.m.api.scene as Any;
   const seen = (url: string) => findOnStage(again.run, (n) => n.url === url && n.isOnStage);

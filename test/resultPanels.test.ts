@@ -13,6 +13,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { levelRun, type LevelRun } from "./helpers/levelRun";
 import { roleShop } from "./helpers/roleShop";
 import { answerVideo } from "../src/platform/testing/shellVideo";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 type Any = any;
 
@@ -24,7 +25,7 @@ let lr: LevelRun;
 const toasts: string[] = [];
 failOnEngineErrors(() => lr?.h.engine);
 beforeAll(async () => {
-  lr = await levelRun({ host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } } });
+  lr = await levelRun({ host: VIDEO_READY_HOST });
   platformHooks.toast = uiHooks.toast = storeHooks.toast = (t: string) => void toasts.push(t);
   lr.enter(2006);
   if (!lr.runToLevel()) throw new Error("map 2006 did not open");

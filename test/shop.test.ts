@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { bootHeadless, loadGameModules } from "./helpers/headlessBoot";
 import { ROLE_SHOP, roleShop } from "./helpers/roleShop";
 import { answerVideo } from "../src/platform/testing/shellVideo";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
-const SHELL = "game/KilnWbActivity";
 
 /** Boots to the hall and opens the role shop (with a handler when `handler` is set), recording toasts and entries. */
 async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: boolean } = {}) {
@@ -29,7 +29,7 @@ async function openShop(opts: { handler?: boolean; gold?: number; viaHall?: bool
   ]);
   const run = bootHeadless(m, {
     startTime: START,
-    host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: true } } },
+    host: VIDEO_READY_HOST,
   });
   expect(run.runToHall()).toBe(true);
   const toasts: string[] = [];

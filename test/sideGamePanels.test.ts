@@ -6,6 +6,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * The side games' screens that no widget of the shipped game opens, opened by the panel manager over a running
@@ -55,7 +56,7 @@ describe("the score panel's tiers", () => {
   );
 });
 
-const game = playSession({ host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } } });
+const game = playSession({ host: VIDEO_READY_HOST });
 const { level, standing } = game;
 const tap = (node: Any, frames = 2) => {
   game.h.input.tapNode(node);

@@ -5,6 +5,7 @@ import { findOnStage } from "./helpers/findOnStage";
 import { playSession } from "./helpers/playSession";
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * The side games as a player plays them on map 2001: the lottery wheel from the HUD's wheel button, the
@@ -20,7 +21,7 @@ const BALLOONS = UINAME.GameDQQPanel;
 const SCORE = UINAME.EndUpPanel2;
 
 const game = playSession({
-  host: { preset: "native-shell", classes: { "game/KilnWbActivity": { isAdReady: true } } },
+  host: VIDEO_READY_HOST,
   // 50000 gold, so the paid spins can be paid
   storage: RICH_PLAYER,
 });

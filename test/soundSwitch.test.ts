@@ -5,6 +5,7 @@ import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/play
 import { RICH_PLAYER } from "./helpers/richPlayer";
 import { PAUSE } from "./helpers/roundSteps";
 import { UINAME } from "../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./helpers/watchVideo";
 
 /**
  * The sound switch as a player meets it: switched off in the pause dialog of map 2001, every place a player
@@ -19,7 +20,6 @@ const START = UINAME.SmallGameStartPanel;
 const MOLES = UINAME.GameDDSPanel;
 const SCORE = UINAME.EndUpPanel2;
 const MUSIC = "res/sound/11003.";
-const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 const STORAGE = { ...ACHIEVEMENTS_DONE, ...RICH_PLAYER };
 
 /** A player's hands and ears on one session. */
@@ -54,7 +54,7 @@ function player(game: PlaySession) {
 let kept: Record<string, string> = {};
 
 describe("sound switched off in the pause dialog", () => {
-  const game = playSession({ host: HOST, storage: STORAGE });
+  const game = playSession({ host: VIDEO_READY_HOST, storage: STORAGE });
   const p = player(game);
 
   it("map 2001 plays its music until the pause dialog's sound button switches sound off", () => {
@@ -150,7 +150,7 @@ describe("sound switched off in the pause dialog", () => {
 });
 
 describe("after a reload", () => {
-  const again = playSession(() => ({ host: HOST, storage: kept }));
+  const again = playSession(() => ({ host: VIDEO_READY_HOST, storage: kept }));
   const q = player(again);
 
   it("the game starts silent, the switch still off, and map 2001 is entered silent", () => {

@@ -419,6 +419,8 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   { kind: "shooting target and shot stopper", files: ["11230179", "11230177"].map(propRes), solids: ["Cube"] },
   { kind: "ball goal", files: [build("10633021")], triggers: ["qiudoor"], solids: ["qiuCube"], drawn: true },
   { kind: "device with an NPC seat", files: [role("11890011")], leaves: ["zuowei_npc"] },
+  // the player's movement volume touches the video ride only through this collider
+  { kind: "video ride", files: [role("11890049")], solids: ["Cube"] },
   { kind: "camera rig", files: ["20270003", "12000601"].map(propRes), cameras: ["Camera"] },
   { kind: "task arrow", files: [propRes("12000501")] },
   {

@@ -2,14 +2,13 @@ import { expect } from "vitest";
 import { answerVideo } from "../../src/platform/testing/shellVideo";
 import { findOnStage } from "./findOnStage";
 import { playSession } from "./playSession";
+import { VIDEO_READY_HOST } from "./watchVideo";
 
 type Any = any;
-const SHELL = "game/KilnWbActivity";
-const HOST = { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } };
 
 /** A play session of the file (a shell that serves rewarded videos) and its helpers: taps, panels, videos and the way into map 2001. */
 export function hubSession() {
-  const game = playSession({ startTime: Date.UTC(2026, 0, 5, 10, 0, 0), host: HOST });
+  const game = playSession({ startTime: Date.UTC(2026, 0, 5, 10, 0, 0), host: VIDEO_READY_HOST });
   const level = () => game.level();
   const hud = () => level().ui as Any;
   const tap = (node: Any, frames = 30) => {

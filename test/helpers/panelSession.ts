@@ -6,10 +6,10 @@
 import { findOnStage } from "./findOnStage";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./playSession";
 import { answerVideo } from "../../src/platform/testing/shellVideo";
+import { VIDEO_READY_HOST } from "./watchVideo";
 
 type Any = any;
 /** The native shell's activity, whose rewarded video is ready. */
-const SHELL = "game/KilnWbActivity";
 
 export interface PanelSession {
   game: PlaySession;
@@ -27,7 +27,7 @@ export interface PanelSession {
 
 export function panelSession(): PanelSession {
   const game = playSession({
-    host: { preset: "native-shell", classes: { [SHELL]: { isAdReady: true } } },
+    host: VIDEO_READY_HOST,
     storage: ACHIEVEMENTS_DONE,
   });
   return {

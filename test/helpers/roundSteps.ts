@@ -13,13 +13,13 @@ import { CHECKPOINT_TAKEOFFS, runCourse } from "./parkourCourse";
 import { walkTo } from "./playerSteer";
 import { awaitRoleShop, roleShop } from "./roleShop";
 import { UINAME } from "../../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./watchVideo";
 
 type Any = any;
-const SHELL = "game/KilnWbActivity";
 /** The Android shell with a rewarded video always ready; a returning player (the second mode is open) whose
  * achievements are done, so no reward of their own pops up between the rounds. */
 export const SEQUENCE_BOOT = {
-  host: { preset: "native-shell" as const, classes: { [SHELL]: { isAdReady: true } } },
+  host: VIDEO_READY_HOST,
   storage: {
     KTZ_wanfa_bs_20018_GuideGame: "2",
     KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({

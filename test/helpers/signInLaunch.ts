@@ -3,6 +3,7 @@ import type { HeadlessClock } from "../../engine/index";
 import { findOnStage } from "./findOnStage";
 import { ACHIEVEMENTS_DONE, playSession } from "./playSession";
 import { UINAME } from "../../src/framework/UINAME";
+import { VIDEO_READY_HOST } from "./watchVideo";
 
 /**
  * One launch of the game at a wall-clock time, on what an earlier launch saved, with the sign-in dialog as a
@@ -11,7 +12,6 @@ import { UINAME } from "../../src/framework/UINAME";
 type Any = any;
 export const SIGN_IN_URL = UINAME.SignInPanel;
 export const SIGNIN_KEY = "KTZ_wanfa_bs_20018_SIGNIN_DATA";
-const HOST = { preset: "native-shell" as const, classes: { "game/KilnWbActivity": { isAdReady: true } } };
 
 /** The claim buttons and the done label: [plain claim, video claim, "claimed today"]. */
 export const claimable = (p: Any) => [p.btn_normal.visible, p.btn_addCount.visible, p.img_getSignIn.visible];
@@ -23,7 +23,7 @@ export const none = (n: number, except: number[] = [], mark: boolean[] = [false,
 
 /** A launch at `startTime` (epoch ms), from the storage `from` gives when the launch starts. */
 export function signInLaunch(startTime: number, from: () => Record<string, string> = () => ACHIEVEMENTS_DONE) {
-  const game = playSession(() => ({ host: HOST, storage: from(), startTime }));
+  const game = playSession(() => ({ host: VIDEO_READY_HOST, storage: from(), startTime }));
   const hud = () => game.level().ui as Any;
   const panel = () => findOnStage(game.run, (n) => n.url === SIGN_IN_URL) as Any;
   const tap = (node: Any, frames = 30) => {

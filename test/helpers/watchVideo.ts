@@ -4,6 +4,12 @@ import { answerVideo, videoResult } from "../../src/platform/testing/shellVideo"
 /** The ad position of rewarded videos. */
 const VIDEO = "home_mfzs";
 
+/** The host of the Android shell with a rewarded video always ready (a session's `host` option). */
+export const VIDEO_READY_HOST = {
+  preset: "native-shell" as const,
+  classes: { "game/KilnWbActivity": { isAdReady: true } },
+};
+
 /**
  * A tap (finger `id`) on a control whose reward needs a rewarded video, and the video watched to its end:
  * the shell answers the request the tap made.
