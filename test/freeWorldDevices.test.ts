@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UINAME } from "../src/framework/UINAME";
 import { findOnStage } from "./helpers/findOnStage";
-import { walkTo } from "./helpers/playerSteer";
+import { walkNear, walkTo } from "./helpers/playerSteer";
 import { playSession, type PlaySession } from "./helpers/playSession";
 import { answerAll, tapAndWatch, VIDEO_READY_HOST, videoIds } from "./helpers/watchVideo";
 
@@ -33,25 +33,10 @@ function field(game: PlaySession) {
     reach() {
       expect(game.run.runToHall()).toBe(true);
       expect(game.enterFreeWorld()).toBe(true);
-      expect(
-        walkTo(
-          game.h,
-          game.level(),
-          () => FIELD,
-          () => within(FIELD, 2),
-          4000,
-        ),
-      ).toBe(true);
+      expect(walkNear(game.h, game.level(), FIELD, 2, 4000)).toBe(true);
     },
     /** Back to the field's centre from a device. */
-    back: () =>
-      walkTo(
-        game.h,
-        game.level(),
-        () => FIELD,
-        () => within(FIELD, 2),
-        900,
-      ),
+    back: () => walkNear(game.h, game.level(), FIELD, 2, 900),
     /** Walks up to device `id` until `done` holds. */
     walkUp: (id: number, done: () => boolean) =>
       walkTo(game.h, game.level(), () => device(id).transform.position, done, 900),

@@ -404,8 +404,10 @@ export const PREFAB_KINDS: readonly PrefabKind[] = [
   {
     kind: "kicked ball",
     files: [propRes("11230310")],
-    paths: ["tmode", "tmode/Cube"],
+    // a mover kicks the ball by a collider without "Cube" in its name (its "Cube" blocks)
+    paths: ["tmode", "tmode/Cube", "tmode/kick"],
     triggers: ["Cube"],
+    solids: ["kick"],
     drawn: true,
   },
   { kind: "ball stopper", files: [propRes("11230017")], solids: ["Cube"], drawn: true },

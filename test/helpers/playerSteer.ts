@@ -63,3 +63,15 @@ export function walkTo(
   h.step(2);
   return ok;
 }
+
+/** Holds the stick towards a fixed point until the player stands within `reach` of it on the ground. */
+export function walkNear(h: HeadlessEngine, level: Level, target: Vec, reach: number, maxFrames = 900): boolean {
+  const at = () => level.player!.owner.transform.position;
+  return walkTo(
+    h,
+    level,
+    () => target,
+    () => Math.hypot(at().x - target.x, at().z - target.z) < reach,
+    maxFrames,
+  );
+}
