@@ -6,6 +6,7 @@ import type { Journey } from "./Journey";
 import { playCatching } from "./catching";
 import { playCatchingTimeOut } from "./catchingTimeOut";
 import { playChase } from "./chase";
+import { playDevices } from "./devices";
 import { playFreeWorld } from "./freeWorld";
 import { FIRST_LEVELS, PORTRAIT } from "./firstLevels";
 import { playHideSeek } from "./hideSeek";
@@ -23,6 +24,7 @@ export const JOURNEYS: Journey[] = [
   { name: "hide", run: playHideSeek },
   { name: "freeWorld", run: playFreeWorld },
   { name: "parkour", run: playParkour },
+  { name: "devices", run: playDevices },
   ...FIRST_LEVELS,
   // a phone held upright, played to the end: every game type's screens and panels at 390 × 844
   { name: "hubPortrait", viewport: PORTRAIT, run: playHub },
@@ -31,4 +33,5 @@ export const JOURNEYS: Journey[] = [
   { name: "hidePortrait", viewport: PORTRAIT, run: playHideSeek },
   { name: "freeWorldPortrait", viewport: PORTRAIT, run: playFreeWorld },
   { name: "parkourPortrait", viewport: PORTRAIT, run: playParkour },
+  { name: "devicesPortrait", viewport: PORTRAIT, run: playDevices },
 ];
