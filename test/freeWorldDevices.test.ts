@@ -94,22 +94,6 @@ describe("the video ride 70049", () => {
   });
 });
 
-describe("the ground device 70011", () => {
-  const game = playSession({ host: VIDEO_READY_HOST });
-  const f = field(game);
-
-  it("the drive button boards the ground device as the player walks up and leaves it again", () => {
-    f.reach();
-    expect(f.walkUp(70011, () => f.hud().btn_jiashi.visible === true)).toBe(true);
-    game.h.input.tapNode(f.hud().btn_jiashi);
-    game.h.step(60);
-    expect(f.riding()).toBe(f.device(70011));
-    game.h.input.tapNode(f.hud().btn_jiashi);
-    game.h.step(60);
-    expect(f.riding()).toBe(null);
-  });
-});
-
 describe("the timed ride 70020", () => {
   const game = playSession({ host: VIDEO_READY_HOST });
   const f = field(game);
@@ -126,11 +110,11 @@ describe("the timed ride 70020", () => {
   });
 });
 
-describe("the flyers, the bomber, the rocket, the mount, the parking spot and the self-offering car", () => {
+describe("the flyers, the bomber, the rocket, the ground device, the mount, the parking spot and the self-offering car", () => {
   const game = playSession({ host: VIDEO_READY_HOST });
   const f = field(game);
 
-  it.each([70015, 70018, 40002, 70057, 70090, 70050, 40007])(
+  it.each([70015, 70018, 40002, 70011, 70057, 70090, 70050, 40007])(
     "%i: the drive button offers it as the player walks up, boards it and leaves it again",
     (id) => {
       if (id === 70015) f.reach();

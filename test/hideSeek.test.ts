@@ -15,7 +15,6 @@ import { tapAndWatch, VIDEO_READY_HOST } from "./helpers/watchVideo";
  * game is read only to assert.
  */
 type Any = any;
-/** The Android shell, which has a rewarded video ready whenever one is asked for. */
 const ROLE_LAYER = 7;
 /** The middle of map 2004, where the player starts. */
 const CENTRE = { x: 256, y: 0, z: 256 };

@@ -18,7 +18,6 @@ import { UINAME } from "../src/framework/UINAME";
 type Any = any;
 const BUFF = UINAME.DropBuffPanel;
 const REWARD = UINAME.DropRewardPanel;
-/** The native shell's activity, whose rewarded video is ready. */
 /** The airdrop's gun, and the weapon the crate opens into for the seed used here. */
 const GUN = 80029;
 const CRATE_WEAPON = 80020;

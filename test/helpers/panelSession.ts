@@ -9,7 +9,6 @@ import { answerVideo } from "../../src/platform/testing/shellVideo";
 import { VIDEO_READY_HOST } from "./watchVideo";
 
 type Any = any;
-/** The native shell's activity, whose rewarded video is ready. */
 
 export interface PanelSession {
   game: PlaySession;
