@@ -4,6 +4,7 @@
  * our step beside Rapier's on the same levels in the same process: 250 to 16,000 colliders, each level
  * stepped frame after frame as a game does, and a 250-collider step whose caches were made cold.
  * Ours and Rapier's are timed in alternate rounds, so a busy spell of the machine lands on both alike.
+ * Beside the growth and the cold step, the same readings of the floor any layout has (`flatBroadPhase`).
  *
  *   npx tsx bench/physics.bench.ts        (or: npm run bench -- physics)
  */
@@ -12,6 +13,7 @@ import { pathToFileURL } from "node:url";
 import { physicsTestEngine, type PhysicsTestEngine } from "../engine/physics/testing/physicsFixture";
 import type { RayHit } from "../engine/physics/RayHit";
 import { formatMs } from "./measure";
+import { flatBroadPhase } from "./flatBroadPhase";
 import { coldCacheSum, coldCaches, ours } from "./ourPhysicsLevel";
 import { levelLayout, rng } from "./physicsLayout";
 import { initRapier, rapierLevel, type BenchLevel } from "./rapierLevel";
@@ -176,6 +178,23 @@ export async function run(): Promise<void> {
     `  growth 250 -> 4000 colliders (16x), back to back: ours x${growth.toFixed(1)}, ` +
       `Rapier x${(rapierAt[i4000] / rapierAt[i250]).toFixed(1)} (target ours <= x25: ${growth <= 25 ? "ok" : "over"})`,
   );
+  // what a moving collider costs at each end, ours beside the floor of any layout
+  const moversOf = (n: number) => levelLayout(n, 7).specs.filter((sp) => sp.kind === "mover").length;
+  const perMover = (ms: number, n: number) => (ms * 1e6) / moversOf(n);
+  const floorAt = [250, 4000].map((n) => {
+    const f = flatBroadPhase(levelLayout(n, 7));
+    const steps = Math.max(10, Math.round(ROUND_WORK / n));
+    round(f, steps);
+    return perMover(summarize(Array.from({ length: ROUNDS }, () => round(f, steps))).median, n);
+  });
+  const oursPer = [perMover(oursAt[i250], 250), perMover(oursAt[i4000], 4000)];
+  const ns = (v: number) => `${Math.round(v)} ns`;
+  console.log(
+    `  per moving collider, 250 -> 4000: ours ${ns(oursPer[0])} -> ${ns(oursPer[1])} (+${ns(oursPer[1] - oursPer[0])}); ` +
+      `the floor of any layout ${ns(floorAt[0])} -> ${ns(floorAt[1])} (+${ns(floorAt[1] - floorAt[0])}, growth ` +
+      `x${((16 * floorAt[1]) / floorAt[0]).toFixed(1)}), a bare flat broad phase (AABBs in one typed array; ` +
+      `no objects, narrow phase, pairs or scripts)`,
+  );
   console.log(
     `  ahead of Rapier at ${SIZES.length - behind} of ${SIZES.length} sizes (target: all: ${behind === 0 ? "ok" : "behind"})`,
   );
@@ -185,8 +204,9 @@ export async function run(): Promise<void> {
   const b = rapierLevel(levelLayout(250, 7));
   // one moving collider: what a cold step costs before any level data (the code and the world's own)
   const one = ours(t, 10);
-  const movers250 = levelLayout(250, 7).specs.filter((sp) => sp.kind === "mover").length;
-  const [oc, rc, c1] = coldAndWarm([a, b, one]);
+  const movers250 = moversOf(250);
+  const floor = flatBroadPhase(levelLayout(250, 7));
+  const [oc, rc, c1, fc] = coldAndWarm([a, b, one, floor]);
   a.dispose();
   b.dispose();
   one.dispose();
@@ -200,7 +220,11 @@ export async function run(): Promise<void> {
     `  beside it, 10 colliders (1 moving), cold / warm: ours ${formatMs(c1.cold)} / ${formatMs(c1.warm)}; ` +
       `the 250 level's cold step beyond that: ${formatMs((oc.cold - c1.cold) / movers250)} a moving collider`,
   );
-  if (a.events === 0 || b.events === 0 || coldCacheSum() === 0) throw new Error("no trigger reported");
+  console.log(
+    `  beside it, the floor of any layout (as above), cold / warm: ${formatMs(fc.cold)} / ${formatMs(fc.warm)} = x${(fc.cold / fc.warm).toFixed(1)}`,
+  );
+  if (a.events === 0 || b.events === 0 || floor.events === 0 || coldCacheSum() === 0)
+    throw new Error("no trigger reported");
   t.h.dispose();
 }
 
