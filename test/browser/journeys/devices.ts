@@ -1,6 +1,7 @@
 /**
  * The device field of the free world (map 2002), entered from the hub's chooser, by touch: walked east across
- * the road, the ground device is boarded and left by the drive button; next to it the time-out offer's panel
+ * the road, the ground device is boarded and left by the drive button; north of it, on the prop field, the
+ * reward pad pays 200 gold and goes as the player steps onto it; back on the device field the time-out offer's panel
  * comes up over paused play as the player touches the device, its 确定 shows the stand-in video, and watched to
  * its end it seats the player on the device, the drive button hidden (the ride has no way off but leaving the
  * level).
@@ -16,6 +17,25 @@ const OFFER = openPanel(UINAME.EndTimeOutPanel);
 const PAUSED = "window.api.scene.GamePause === true";
 const RIDDEN = "window.MainLogic.device.curEquipRide?.tb?.deviceId";
 
+/** The prop field's centre, north of the device field: the props stand in an arc 20 units further north. */
+const PROP_FIELD: Ground = { x: 366, z: 172 };
+const REWARD_PAD = 11230402;
+const GOLD = "window.dts.user.gold";
+
+/** The streamed prop of config `id` (the first of them), as an expression. */
+const prop = (id: number) =>
+  `(window.dts.map.mptData.thingModel.thingFlags ?? []).find((s) => Number(s.tb?.configId) === ${id})?.mode`;
+/** Where that prop stands. */
+const propAt = (id: number) => `(() => {
+  const m = ${prop(id)};
+  return m ? { x: m.transform.position.x, z: m.transform.position.z } : null;
+})()`;
+/** The pad's plate is gone (it goes with the volume that carries its collider). */
+const padUsed = (id: number) => `(() => {
+  const plate = ${prop(id)}?.findDescendant("Cube");
+  return !plate || plate.destroyed;
+})()`;
+
 /** Where device `id` of the map stands. */
 const deviceAt = (id: number) => `(() => {
   const d = window.dts.map.mptData.devices.find((s) => Number(s.tb?.deviceId) === ${id});
@@ -28,11 +48,32 @@ export async function playDevices(play: Play): Promise<void> {
   play.check(await play.walkTo(FIELD, 2, undefined, 90_000), "the walk did not reach the device field");
   await play.stage("device-field");
   await groundDevice(play);
+  await rewardPad(play);
   await timeOutOffer(play);
 }
 
+/** The reward pad of the prop field: stepped onto, it goes and pays its 200 gold. */
+async function rewardPad(play: Play): Promise<void> {
+  // back to the device field's centre first: the devices stand between the ground device and the props
+  play.check(
+    await play.walkTo(FIELD, 2, undefined, 60_000),
+    "the walk back to the device field's centre did not get there",
+  );
+  play.check(await play.walkTo(PROP_FIELD, 2, undefined, 60_000), "the walk did not reach the prop field");
+  const at = await play.read<Ground | null>(propAt(REWARD_PAD));
+  play.check(
+    !!at && !(await play.read<boolean>(padUsed(REWARD_PAD))),
+    "the reward pad does not stand on the prop field",
+  );
+  const gold = await play.read<number>(GOLD);
+  const paid = `${GOLD} === ${gold + 200}`;
+  await play.walkTo(at, 0.3, paid);
+  await play.expect(`${paid} && ${padUsed(REWARD_PAD)}`, 5_000, "the reward pad did not pay 200 gold and go");
+  await play.stage("reward-pad");
+}
+
 async function timeOutOffer(play: Play): Promise<void> {
-  play.check(await play.walkTo(FIELD, 2), "the walk back to the field's centre did not get there");
+  play.check(await play.walkTo(FIELD, 2, undefined, 60_000), "the walk back to the field's centre did not get there");
   const at = await play.read<Ground | null>(deviceAt(70056));
   play.check(!!at, "the time-out offer does not stand on the map");
   await play.walkTo(at, 0.5, `!!${OFFER}`);
