@@ -1,6 +1,6 @@
 /**
  * The device field of the free world (map 2002), entered from the hub's chooser, by touch: walked east across
- * the road, the ground device is boarded and left by the drive button; north of it, on the prop field, the
+ * the road, seven devices are boarded and left by the drive button; north of them, on the prop field, the
  * reward pad pays 200 gold and goes as the player steps onto it; back on the device field the time-out offer's panel
  * comes up over paused play as the player touches the device, its 确定 shows the stand-in video, and watched to
  * its end it seats the player on the device, the drive button hidden (the ride has no way off but leaving the
@@ -47,14 +47,14 @@ export async function playDevices(play: Play): Promise<void> {
   await play.stage("map-2002");
   play.check(await play.walkTo(FIELD, 2, undefined, 90_000), "the walk did not reach the device field");
   await play.stage("device-field");
-  await groundDevice(play);
+  await drivenDevices(play);
   await rewardPad(play);
   await timeOutOffer(play);
 }
 
 /** The reward pad of the prop field: stepped onto, it goes and pays its 200 gold. */
 async function rewardPad(play: Play): Promise<void> {
-  // back to the device field's centre first: the devices stand between the ground device and the props
+  // back to the device field's centre first: the devices stand between the last one and the props
   play.check(
     await play.walkTo(FIELD, 2, undefined, 60_000),
     "the walk back to the device field's centre did not get there",
@@ -92,17 +92,31 @@ async function timeOutOffer(play: Play): Promise<void> {
   await play.stage("riding-offer");
 }
 
-/** The ground device next to it: the drive button offers it as the player walks up, boards it and leaves it. */
-async function groundDevice(play: Play): Promise<void> {
-  const at = await play.read<Ground | null>(deviceAt(70011));
-  play.check(!!at, "the ground device does not stand on the map");
-  const offered = `${HUD}.btn_jiashi.visible === true`;
-  await play.walkTo(at, 0.5, offered);
-  await play.expect(offered, 5_000, "the drive button did not offer the ground device");
-  await play.stage("ground-device-offered");
-  await play.tap(`${HUD}.btn_jiashi`);
-  await play.expect(`${RIDDEN} === 70011`, 5_000, "the drive button did not board the ground device");
-  await play.stage("riding-ground-device");
-  await play.tap(`${HUD}.btn_jiashi`);
-  await play.expect(`!${RIDDEN}`, 5_000, "the drive button did not take the player off");
+/**
+ * The devices that the drive button boards and leaves, each walked up to from the field's centre: the ground
+ * device, the flying shooter, the bomber, the rocket, the giant monster's mount, the parking spot and the
+ * self-offering car.
+ */
+const DRIVEN = [70011, 70015, 70018, 40002, 70057, 70090, 70050];
+
+/** Each of them: the drive button offers it as the player walks up, boards it and leaves it. */
+async function drivenDevices(play: Play): Promise<void> {
+  for (const id of DRIVEN) {
+    play.check(await play.walkTo(FIELD, 2), `the walk back to the field's centre before ${id} did not get there`);
+    const at = await play.read<Ground | null>(deviceAt(id));
+    play.check(!!at, `device ${id} does not stand on the map`);
+    // the self-offering car names itself the candidate as it streams in: the offer counts only beside the device
+    const beside = `(() => {
+      const p = window.api.scene.player.owner.transform.position;
+      return Math.hypot(p.x - ${at.x}, p.z - ${at.z}) < 3.5;
+    })()`;
+    const offered = `${beside} && ${HUD}.btn_jiashi.visible === true`;
+    await play.walkTo(at, 0.5, offered);
+    await play.expect(offered, 5_000, `the drive button did not offer device ${id}`);
+    await play.tap(`${HUD}.btn_jiashi`);
+    await play.expect(`${RIDDEN} === ${id}`, 5_000, `the drive button did not board device ${id}`);
+    await play.stage(`riding-${id}`);
+    await play.tap(`${HUD}.btn_jiashi`);
+    await play.expect(`!${RIDDEN}`, 5_000, `the drive button did not take the player off device ${id}`);
+  }
 }
