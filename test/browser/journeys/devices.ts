@@ -7,7 +7,7 @@
  * level).
  */
 import { enterByChooser } from "../play/enter";
-import { HUD, type Ground, type Play } from "../play/Play";
+import { deviceAt, groundOf, HUD, type Ground, type Play } from "../play/Play";
 import { UINAME } from "../../../src/framework/UINAME";
 import { openPanel } from "../gamePage";
 
@@ -25,21 +25,10 @@ const GOLD = "window.dts.user.gold";
 /** The streamed prop of config `id` (the first of them), as an expression. */
 const prop = (id: number) =>
   `(window.dts.map.mptData.thingModel.thingFlags ?? []).find((s) => Number(s.tb?.configId) === ${id})?.mode`;
-/** Where that prop stands. */
-const propAt = (id: number) => `(() => {
-  const m = ${prop(id)};
-  return m ? { x: m.transform.position.x, z: m.transform.position.z } : null;
-})()`;
 /** The pad's plate is gone (it goes with the volume that carries its collider). */
 const padUsed = (id: number) => `(() => {
   const plate = ${prop(id)}?.findDescendant("Cube");
   return !plate || plate.destroyed;
-})()`;
-
-/** Where device `id` of the map stands. */
-const deviceAt = (id: number) => `(() => {
-  const d = window.dts.map.mptData.devices.find((s) => Number(s.tb?.deviceId) === ${id});
-  return d ? { x: d.transform.position.x, z: d.transform.position.z } : null;
 })()`;
 
 export async function playDevices(play: Play): Promise<void> {
@@ -60,7 +49,7 @@ async function rewardPad(play: Play): Promise<void> {
     "the walk back to the device field's centre did not get there",
   );
   play.check(await play.walkTo(PROP_FIELD, 2, undefined, 60_000), "the walk did not reach the prop field");
-  const at = await play.read<Ground | null>(propAt(REWARD_PAD));
+  const at = await play.read<Ground | null>(groundOf(prop(REWARD_PAD)));
   play.check(
     !!at && !(await play.read<boolean>(padUsed(REWARD_PAD))),
     "the reward pad does not stand on the prop field",

@@ -8,7 +8,7 @@
  */
 import { openPanel, openView } from "../gamePage";
 import { enterByChooser } from "../play/enter";
-import { type Ground, type Play } from "../play/Play";
+import { groundOf, type Ground, type Play } from "../play/Play";
 import { UINAME } from "../../../src/framework/UINAME";
 
 const INTRO = openPanel(UINAME.TaskAcceptLevelPanel);
@@ -30,10 +30,8 @@ const pointOf = (key: number) => `(() => {
 })()`;
 
 /** Where NPC `id` of the map stands. */
-const npcAt = (id: number) => `(() => {
-  const n = window.dts.map.mptData.roleModel.things.find((t) => t.tbId === ${id} && !t.destroyed);
-  return n ? { x: n.transform.position.x, z: n.transform.position.z } : null;
-})()`;
+const npcAt = (id: number) =>
+  groundOf(`window.dts.map.mptData.roleModel.things.find((t) => t.tbId === ${id} && !t.destroyed)`);
 
 /** Where the living small monsters of task 103 stand. */
 const SMALL_MONSTERS = `window.dts.map.mptData.roleModel.things

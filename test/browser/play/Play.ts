@@ -25,6 +25,16 @@ export const NO_LOADING = "!document.body.innerText.includes('LOADING...')";
 /** The HUD of the running level. */
 export const HUD = "window.api.scene.ui";
 
+/** The ground point of the node that the expression `node` gives, or null when it gives none. */
+export const groundOf = (node: string) => `(() => {
+  const n = ${node};
+  return n ? { x: n.transform.position.x, z: n.transform.position.z } : null;
+})()`;
+
+/** Where device `id` of the map stands. */
+export const deviceAt = (id: number) =>
+  groundOf(`window.dts.map.mptData.devices.find((d) => Number(d.tb?.deviceId) === ${id})`);
+
 /** The player's world position and the level camera's forward on the ground. */
 export const WHERE = `(() => {
   const s = window.api.scene;

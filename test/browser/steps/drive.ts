@@ -4,7 +4,7 @@
  * through the role shop.
  */
 import { openPanel, SHOP } from "../gamePage";
-import { HUD, onMap, type Play } from "../play/Play";
+import { deviceAt, HUD, onMap, type Ground, type Play } from "../play/Play";
 import { UINAME } from "../../../src/framework/UINAME";
 
 const PAUSE = openPanel(UINAME.PausePanel);
@@ -59,10 +59,7 @@ async function takeOffers(play: Play): Promise<void> {
 
 /** The drive button boards the car the player walks up to, and leaves it; then home through the pause panel. */
 export async function driveAndHome(play: Play): Promise<void> {
-  const car = await play.read<{ x: number; z: number } | null>(`(() => {
-    const d = window.dts.map.mptData.devices.find((n) => Number(n.tb?.deviceId) === 70005);
-    return d ? { x: d.transform.position.x, z: d.transform.position.z } : null;
-  })()`);
+  const car = await play.read<Ground | null>(deviceAt(70005));
   play.check(!!car, "map 2002 has no car 70005");
   // the level task's intro comes up on the way: a tap on it lets play go on
   for (let i = 0; i < 3; i++) {
