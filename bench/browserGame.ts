@@ -3,17 +3,13 @@
  * window held landscape (844 × 390, touch), for the benchmarks measured in a browser. Page errors and console
  * error lines are collected; the lines start-up and level entry log on purpose are left out.
  */
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { HALL_READY } from "../test/browser/gamePage";
 export { HALL_READY, SHOP, tapNode } from "../test/browser/gamePage";
 import { launchChromium } from "../test/browser/launchChromium";
-import { serveFolder } from "../test/browser/staticServer";
+import { DIST, missingBuild, serveFolder } from "../test/browser/staticServer";
 import { BOOT_ERRORS } from "../test/browser/pages/core";
 import { LEVEL_ERRORS, LEVEL_OPEN, pressContinue } from "../test/browser/pages/level";
-
-const DIST = join(process.cwd(), "dist");
 
 export const PHONE = { width: 844, height: 390 };
 
@@ -27,8 +23,9 @@ export interface GameBrowser {
 
 /** Serves dist/ and launches Chromium; null (with a line saying why) when either is not at hand. */
 export async function gameBrowser(): Promise<GameBrowser | null> {
-  if (!existsSync(join(DIST, "index.html"))) {
-    console.log("  (skipped: no build in dist/; run npm run build first)");
+  const missing = missingBuild();
+  if (missing) {
+    console.log(`  (skipped: ${missing})`);
     return null;
   }
   const server = await serveFolder(DIST);

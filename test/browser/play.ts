@@ -8,7 +8,6 @@
  * start-up and level entry log on purpose.
  */
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { type Journey, JOURNEYS } from "./journeys";
 import { launchChromium } from "./launchChromium";
@@ -16,7 +15,7 @@ import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS } from "./pages/level";
 import { Play } from "./play/Play";
 import { OUT, shot } from "./shots";
-import { serveFolder } from "./staticServer";
+import { serveBuild } from "./staticServer";
 
 const PHONE = { width: 844, height: 390 };
 
@@ -69,7 +68,7 @@ async function main(): Promise<void> {
   const todo = named.length > 0 ? JOURNEYS.filter((j) => named.includes(j.name)) : [...JOURNEYS];
   const jobs = Math.max(1, Number(process.env.PLAY_JOBS) || 3);
   mkdirSync(OUT, { recursive: true });
-  const server = await serveFolder(join(process.cwd(), "dist"));
+  const server = await serveBuild();
   const browser = await launchChromium();
   const failed: string[] = [];
   try {

@@ -4,10 +4,9 @@
  * screenshot per page under artifacts/browser/.
  */
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "./launchChromium";
-import { serveFolder } from "./staticServer";
+import { serveBuild } from "./staticServer";
 import { PAGES } from "./pages";
 import { OUT, shot } from "./shots";
 import type { SmokePage } from "./SmokePage";
@@ -43,13 +42,12 @@ const STAGE_FIT = `(() => {
   return "";
 })()`;
 
-const ROOT = process.cwd();
 /** `SMOKE_ONLY=<page name>` opens that page alone (while working on it). */
 const ONLY = process.env.SMOKE_ONLY ?? "";
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const server = await serveFolder(join(ROOT, "dist"));
+  const server = await serveBuild();
   const browser = await launchChromium();
   const failures: string[] = [];
   let runs = 0;

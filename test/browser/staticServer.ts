@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -39,4 +40,26 @@ export async function serveFolder(folder: string): Promise<{ url: string; close(
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
+}
+
+/** The built game's folder (dist/ under the project root). */
+export const DIST = join(process.cwd(), "dist");
+
+/**
+ * What is wrong with the build in `folder` before a browser run serves it: "" when its index.html is there,
+ * else a line that says the build is missing and how to make it (a bare 404 from the page says neither).
+ */
+export function missingBuild(folder = DIST): string {
+  if (existsSync(join(folder, "index.html"))) return "";
+  return `${folder} holds no built game (no index.html): run \`npm run build\` first, then run this again`;
+}
+
+/** Serves the built game, or ends the run with the line `missingBuild` gives when there is none. */
+export async function serveBuild(folder = DIST): Promise<{ url: string; close(): Promise<void> }> {
+  const missing = missingBuild(folder);
+  if (missing) {
+    console.error(missing);
+    process.exit(1);
+  }
+  return serveFolder(folder);
 }
