@@ -5,7 +5,8 @@
  * the hall; journeys run side by side, `PLAY_JOBS` at a time (3 unless set). `npm run test:play -- hub chase`
  * runs only the journeys named. A screenshot at each stage (artifacts/browser/play-<journey>-NN-<stage>.png);
  * a journey fails on any page error, any error the engine caught and any console error line but the ones
- * start-up and level entry log on purpose.
+ * start-up and level entry log on purpose, and on any fault the look check (play/look.ts) finds on a
+ * screenshot (`PLAY_LOOK=report` only lists them).
  */
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
@@ -13,11 +14,14 @@ import { type Journey, JOURNEYS } from "./journeys";
 import { launchChromium } from "./launchChromium";
 import { BOOT_ERRORS } from "./pages/core";
 import { LEVEL_ERRORS } from "./pages/level";
+import { LOOK_ITEMS, lookFaults, type LookItem } from "./play/look";
 import { Play } from "./play/Play";
 import { OUT, shot } from "./shots";
 import { serveBuild } from "./staticServer";
 
 const PHONE = { width: 844, height: 390 };
+/** `PLAY_LOOK=report` lists the look check's faults without failing on them. */
+const LOOK_REPORT = process.env.PLAY_LOOK === "report";
 
 /** Plays one journey; its failure and the errors the page reported, empty when it passed. */
 async function runJourney(browser: Browser, url: string, journey: Journey): Promise<string[]> {
@@ -39,7 +43,12 @@ async function runJourney(browser: Browser, url: string, journey: Journey): Prom
   let n = 0;
   const stage = async (name: string) => {
     await engineErrors();
-    await page.screenshot({ path: shot(`play-${journey.name}-${String(++n).padStart(2, "0")}-${name}`) });
+    const file = `play-${journey.name}-${String(++n).padStart(2, "0")}-${name}`;
+    await page.screenshot({ path: shot(file) });
+    for (const fault of lookFaults(await page.evaluate<LookItem[]>(LOOK_ITEMS))) {
+      if (LOOK_REPORT) console.log(`LOOK ${file}: ${fault}`);
+      else errors.push(`look of ${file}: ${fault}`);
+    }
     console.log(`${errors.length === 0 ? "ok  " : "FAIL"} ${journey.name}: ${name}`);
     if (errors.length > 0) throw new Error(errors.join("\n  "));
   };
