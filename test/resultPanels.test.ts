@@ -83,6 +83,25 @@ describe("the lose panel", () => {
     expect([!!panel(UINAME.EndLostPanel), api.scene.GamePause]).toEqual([false, false]);
   });
 
+  it.each([
+    { what: "the catching round ran out (no handler)", handler: false, hp: 100, says: "时间到了，没能完成挑战" },
+    { what: "struck down (no hp left)", handler: true, hp: 0, says: "你被抓住了" },
+    { what: "a deadly fall (hp left)", handler: true, hp: 100, says: "你掉下去了" },
+  ])("it says what happened: $what", ({ handler, hp, says }) => {
+    // the catching game's player carries no hp: one stands in for the blow or the fall
+    const info = (api.scene.player as Any).info;
+    const kept = info.attribute;
+    info.attribute = { thing_hp: hp };
+    PanelManager.openpanel(UINAME.EndLostPanel, handler ? { handler: () => {} } : undefined);
+    expect(lr.h.runUntil(() => !!panel(UINAME.EndLostPanel), 120)).toBe(true);
+    lr.h.step(30);
+    expect(panel(UINAME.EndLostPanel).lab_reason.text).toBe(says);
+    PanelManager.closepanel(UINAME.EndLostPanel);
+    info.attribute = kept;
+    api.scene.GamePause = false;
+    expect(lr.h.runUntil(() => !panel(UINAME.EndLostPanel), 120)).toBe(true);
+  });
+
   it("the claim pays 1000 gold and leads back to map 2001 through the role shop", () => {
     event.dispatch(EventNames.GAME_PLAYER_DIE);
     expect(lr.h.runUntil(() => !!panel(UINAME.EndLostPanel), 120)).toBe(true);
@@ -96,6 +115,25 @@ describe("the lose panel", () => {
     ]);
     PanelManager.closepanel(roleShop(lr.run).url);
     lr.h.step(30);
+  });
+});
+
+describe("the win panel", () => {
+  it.each([
+    {
+      what: "a finished task, by its name",
+      param: { task: { tb: { taskName: "拜访村长" } } },
+      says: "完成任务：拜访村长",
+    },
+    { what: "a level, by its map's name", param: undefined, says: () => `${dts.map.map?.mapName} 胜利！` },
+  ])("it says what was won: $what", ({ param, says }) => {
+    PanelManager.openpanel(UINAME.EndWinPanel, param);
+    expect(lr.h.runUntil(() => !!panel(UINAME.EndWinPanel), 120)).toBe(true);
+    lr.h.step(30);
+    expect(panel(UINAME.EndWinPanel).lab_won.text).toBe(typeof says === "string" ? says : says());
+    PanelManager.closepanel(UINAME.EndWinPanel);
+    api.scene.GamePause = false;
+    expect(lr.h.runUntil(() => !panel(UINAME.EndWinPanel), 120)).toBe(true);
   });
 });
 

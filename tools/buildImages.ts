@@ -21,6 +21,8 @@ interface ImageEntry {
   shape?: Shape;
   cells?: number;
   glyphs?: string;
+  /** A pictogram over the middle (see tools/pictograms.ts). */
+  symbol?: string;
   parts?: Part[];
 }
 
@@ -29,6 +31,9 @@ interface TableIcons {
   size: [number, number];
   color: string;
   shape?: Shape;
+  /** The pictogram of every icon of the folder, unless `symbols` names one for the file (by its name stem). */
+  symbol?: string;
+  symbols?: Record<string, string>;
 }
 
 interface ImageList {
@@ -64,7 +69,15 @@ function pictureOf(e: ImageEntry, where: string): Uint8Array {
   const [w, h] = e.size;
   const color = e.color === "auto" ? colorOfName(e.path) : e.color;
   const parts: Part[] = e.parts ?? [
-    { at: [0, 0], size: [w, h], color: color ?? "", shape: e.shape, cells: e.cells, glyphs: e.glyphs },
+    {
+      at: [0, 0],
+      size: [w, h],
+      color: color ?? "",
+      shape: e.shape,
+      cells: e.cells,
+      glyphs: e.glyphs,
+      symbol: e.symbol,
+    },
   ];
   try {
     return encodePng(drawPicture(w, h, parts));
@@ -94,7 +107,10 @@ export function generateImages(repoRoot: string = REPO_ROOT): Map<string, Uint8A
       if (named.length === 0) throw new Error(`${file}: no table row names a picture under ${t.folder}`);
       // a picture the list names itself keeps its own entry
       for (const p of named)
-        if (!out.has(list.root + "/" + p)) put({ path: p, size: t.size, color: t.color, shape: t.shape });
+        if (!out.has(list.root + "/" + p)) {
+          const stem = p.slice(p.lastIndexOf("/") + 1).replace(/\.\w+$/, "");
+          put({ path: p, size: t.size, color: t.color, shape: t.shape, symbol: t.symbols?.[stem] ?? t.symbol });
+        }
     }
   }
   return out;

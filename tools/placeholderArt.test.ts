@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { colorOfName, drawPicture, rgbOf, type Shape } from "./placeholderArt";
+import { PICTOGRAMS } from "./pictograms";
 import type { Picture } from "./png";
 
 const at = (pic: Picture, x: number, y: number): number[] => [
@@ -62,5 +63,35 @@ describe("placeholder pictures", () => {
     expect(a).toMatch(/^#[0-9a-f]{6}$/);
     expect(colorOfName("res/icon/role/11810001.png")).toBe(a);
     expect(colorOfName("res/icon/role/11810002.png")).not.toBe(a);
+  });
+});
+
+describe("pictograms on placeholder pictures", () => {
+  const white = [255, 255, 255, 255];
+  it("a symbol draws its mask in the glyph ink over the part's middle, the edge keeps the body colour", () => {
+    const pic = drawPicture(110, 110, [
+      { at: [0, 0], size: [110, 110], color: "#c82828", shape: "fill", symbol: "jump" },
+    ]);
+    // the jump arrow's tip is the mask's top middle cell; its bar the bottom rows
+    expect(at(pic, 55, 24)).toEqual(white);
+    expect(at(pic, 55, 80)).toEqual(white);
+    expect(at(pic, 30, 50)).toEqual(RED);
+    expect(at(pic, 5, 5)).toEqual(RED);
+  });
+
+  it("every pictogram is a square mask that lights something", () => {
+    for (const [name, mask] of Object.entries(PICTOGRAMS)) {
+      expect(
+        mask.every((row) => row.length === mask.length),
+        name,
+      ).toBe(true);
+      expect(mask.join("").includes("#"), name).toBe(true);
+    }
+  });
+
+  it("an unknown symbol fails, naming it", () => {
+    expect(() => drawPicture(20, 20, [{ at: [0, 0], size: [20, 20], color: "#c82828", symbol: "jmup" }])).toThrow(
+      /jmup/,
+    );
   });
 });

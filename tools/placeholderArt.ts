@@ -1,5 +1,6 @@
 // Placeholder pictures: flat colour shapes of the right size, so every screen lays out and shows where each
 // image sits until real artwork replaces the file.
+import { drawPictogram } from "./pictograms";
 import type { Picture } from "./png";
 
 /** "fill": opaque block (backdrops); "round": rounded box with a darker rim (buttons, frames, icons); "circle". */
@@ -14,6 +15,8 @@ export interface Part {
   cells?: number;
   /** Digits drawn one a cell, seven-segment style (a strip for a font clip); sets the cell count. */
   glyphs?: string;
+  /** A pictogram (tools/pictograms.ts) drawn in the glyph ink over the part's middle: what the icon shows. */
+  symbol?: string;
 }
 
 /** Lit segments per digit: a top, b upper right, c lower right, d bottom, e lower left, f upper left, g middle. */
@@ -91,6 +94,12 @@ const COVER: Record<Shape, (x: number, y: number, w: number, h: number) => 0 | 1
   },
 };
 
+/** The ink of a pictogram over a body of colour (r, g, b). */
+function symbolInk(r: number, g: number, b: number): Uint8Array {
+  if ((r * 299 + g * 587 + b * 114) / 1000 <= 150) return Uint8Array.of(255, 255, 255, 255);
+  return Uint8Array.of(Math.round(r * 0.3), Math.round(g * 0.3), Math.round(b * 0.3), 255);
+}
+
 /** Paints one part onto the picture (clipped to it). */
 export function paint(pic: Picture, part: Part): void {
   const [r, g, b] = rgbOf(part.color);
@@ -131,6 +140,8 @@ export function paint(pic: Picture, part: Part): void {
         }
     }
   }
+  // a pictogram stands apart from the body and its rim: white on a dark body, a deep shade on a light one
+  if (part.symbol) drawPictogram(pic, part.symbol, symbolInk(r, g, b), part.at, part.size);
 }
 
 /** A transparent picture with the parts painted in order. */

@@ -176,6 +176,7 @@ REG("ui.res.modules.drop.DropRewardPanelUI", DropRewardPanelUI);
 
 export class EndLostPanelUI extends BaseUIPanel {
   declare group_panel: Box;
+  declare lab_reason: Label;
   declare btn_video: Button;
   declare btn_continue: Button;
   declare btn_backhome: Button;
@@ -276,7 +277,7 @@ REG("ui.res.modules.end.EndWinPanel2UI", EndWinPanel2UI);
 
 export class EndWinPanelUI extends BaseUIPanel {
   declare group_panel: Box;
-  declare txt_money: Label;
+  declare lab_won: Label;
   declare btn_action: Button;
   declare btn_continue: Button;
   declare btn_home: Button;
@@ -285,6 +286,7 @@ export class EndWinPanelUI extends BaseUIPanel {
   declare img_icon: Image;
   declare lab_shopname: Label;
   declare btn_shouxia: Button;
+  declare txt_money: Label;
   declare group_left_top: Box;
   declare ui_money: MoneyViewUI;
   constructor() {

@@ -64,15 +64,21 @@ describe("the look check's faults", () => {
     ["a missing picture", [image("icon", [0, 0, 64, 64], "missing")], "picture missing"],
     ["a flat icon-sized shape with nothing on it", [image("icon", [0, 0, 64, 64], "flat")], "blank shape"],
     ["a flat button with nothing on it", [button("skill", [0, 0, 110, 110], "flat")], "blank shape"],
+    [
+      "a flat disc under a flat icon: both blank",
+      [button("skill", [0, 0, 160, 160], "flat"), image("icon", [10, 10, 150, 150], "flat")],
+      "blank shape",
+      2,
+    ],
     ["a button with no picture and no label", [button("skill", [0, 0, 110, 110], "none")], "button without label"],
     [
       "the banner strip over a panel's title",
       [text("title", [600, 10, 700, 40]), { kind: "banner", name: "banner", box: [548, 0, 788, 28] } as LookItem],
       "banner strip covers",
     ],
-  ] as const)("%s is a fault", (_, items, fault) => {
+  ] as [string, LookItem[], string, number?][])("%s is a fault", (_, items, fault, count = 1) => {
     const faults = lookFaults(items as readonly LookItem[]);
-    expect(faults).toHaveLength(1);
+    expect(faults).toHaveLength(count);
     expect(faults[0]).toContain(fault);
   });
 
@@ -82,6 +88,10 @@ describe("the look check's faults", () => {
       [button("skill", [0, 0, 110, 110], "flat"), text("跳跃", [30, 40, 80, 70], [0])],
     ],
     ["a flat disc with a picture on it", [image("disc", [0, 0, 110, 110], "flat"), image("icon", [20, 20, 90, 90])]],
+    [
+      "a flat shade over an icon's picture",
+      [image("icon", [10, 10, 100, 100]), image("shade", [0, 0, 110, 110], "flat")],
+    ],
     ["a flat bar (no icon's shape)", [image("hp", [0, 0, 120, 16], "flat")]],
     ["a flat backdrop (bigger than an icon)", [image("bg", [0, 0, 600, 300], "flat")]],
     ["a label laid on another button", [button("buy", [0, 0, 200, 60]), text("x1000", [20, 10, 120, 50])]],

@@ -21,6 +21,8 @@ export interface LookItem {
   /** Where it is drawn, clipped to its clipping ancestors and the stage; for a text, its letters' box. */
   box: Box;
   text?: string;
+  /** The file a button or an image shows (for the report). */
+  url?: string;
   /** A button's or an image's picture. */
   picture?: Picture;
   /** Indices of the items of the buttons it sits in (its own, for a button's label). */
@@ -71,7 +73,7 @@ function iconSized(b: Box): boolean {
   return Math.min(w, h) >= ICON.min && Math.max(w, h) <= ICON.max && Math.max(w, h) / Math.min(w, h) <= ICON.aspect;
 }
 
-const show = (it: LookItem) => `${it.name}${it.text ? ` "${it.text}"` : ""}`;
+const show = (it: LookItem) => `${it.name}${it.text ? ` "${it.text}"` : ""}${it.url ? ` (${it.url})` : ""}`;
 
 /** The faults among the things on screen, one line each (empty when the screen reads clean). */
 export function lookFaults(all: readonly LookItem[]): string[] {
@@ -83,11 +85,12 @@ export function lookFaults(all: readonly LookItem[]): string[] {
   const items = all.map((it, i) => ({ ...it, i })).filter((it) => it.i >= from);
   const texts = items.filter((it) => it.kind === "text");
   const faults: string[] = [];
-  // something drawn on a picture, after it and inside it: a label, or a picture of its own
+  // something shown with a flat shape, inside it: a label or a picture of its own, drawn on it (the shape is
+  // a backdrop) or under it (a cooldown shade over an icon)
   const drawnOn = (it: (typeof items)[number]) =>
     items.some(
       (o) =>
-        o.i > it.i &&
+        o.i !== it.i &&
         (o.kind === "text" || ((o.kind === "image" || o.kind === "button") && o.picture === "ok")) &&
         overlaps(o.box, it.box) &&
         inside(o.box, it.box, width(it.box) / 4),
@@ -188,7 +191,7 @@ export const LOOK_ITEMS = `(async () => {
       if (isButton) {
         const tex = n.texture;
         const p = !n.skinMissing && tex ? pictureOf(tex) : null;
-        const it = { kind: "button", name, box, within: buttons, picture: n.skinMissing && n.skin ? "missing" : p ? "ok" : "none" };
+        const it = { kind: "button", name, box, within: buttons, url: n.skin, picture: n.skinMissing && n.skin ? "missing" : p ? "ok" : "none" };
         items.push(it);
         inButtons = [...buttons, items.length - 1];
         if (p) pending.push(readFlat(p).then((f) => { if (f) it.picture = "flat"; }));
@@ -204,9 +207,9 @@ export const LOOK_ITEMS = `(async () => {
       } else if (isImage) {
         const tex = n.texture;
         const failed = n.skinFailed ?? false;
-        if (failed) items.push({ kind: "image", name, box, picture: "missing" });
+        if (failed) items.push({ kind: "image", name, box, url: n.skin, picture: "missing" });
         else if (tex && "url" in tex) {
-          const it = { kind: "image", name, box, picture: "ok", covers: a > 0.3 && width(box) * height(box) >= 0.85 * SW * SH };
+          const it = { kind: "image", name, box, url: n.skin || tex.url, picture: "ok", covers: a > 0.3 && width(box) * height(box) >= 0.85 * SW * SH };
           items.push(it);
           pending.push(readFlat(pictureOf(tex)).then((f) => { if (f) it.picture = "flat"; }));
         }

@@ -25,8 +25,11 @@ interface LostParam {
 
 /** The player as the free revive heals it. */
 interface RevivedPlayer {
-  info?: { attribute?: { revive?(): void } | null } | null;
+  info?: { attribute?: { revive?(): void; thing_hp?: number } | null } | null;
 }
+
+/** What the panel says happened: the round ran out (no handler), or the player was struck down, or fell. */
+const LOST_REASONS = { timeUp: "时间到了，没能完成挑战", caught: "你被抓住了", fallen: "你掉下去了" } as const;
 
 const CLAIM_GOLD = 1000;
 const HUB_MAP = 2001;
@@ -60,6 +63,14 @@ export class EndLostPanel extends ResultPanel(EndLostPanelUI) {
     event.dispatch(EventNames.GAME_CD_TIMER_PRASE, true);
     Define.Tj.tJCustomEvent("um_plus_game_level");
     Platforms.getInstance().showInsertAd("level_fail");
+    if (this.lab_reason) this.lab_reason.text = LOST_REASONS[this.lostReason()];
+  }
+
+  /** Without the mission logic's handler the catching round ran out; a player with no hp left was struck down. */
+  private lostReason(): keyof typeof LOST_REASONS {
+    if (!this._param?.handler) return "timeUp";
+    const hp = (levelScene()?.player as RevivedPlayer | null | undefined)?.info?.attribute?.thing_hp;
+    return hp !== undefined && hp <= 0 ? "caught" : "fallen";
   }
 
   override onClickHandler(e?: unknown): void {

@@ -32,7 +32,7 @@ const HALL_TARGET = "hall";
 
 /** The task record the win panel reads. */
 interface WinTask {
-  tb?: { nextTask?: unknown; taskTargetId?: unknown } | null;
+  tb?: { nextTask?: unknown; taskTargetId?: unknown; taskName?: unknown } | null;
 }
 
 interface WinParam {
@@ -80,6 +80,15 @@ export class EndWinPanel extends EndWinPanelUI {
     this.group_content2.visible = false;
     Platforms.getInstance().showBanner();
     this.counter.countUp(CLAIM_GOLD, COUNT_MS);
+    if (this.lab_won) this.lab_won.text = this.wonText();
+  }
+
+  /** What was won: the finished task by name, else the level by its map's name. */
+  private wonText(): string {
+    const task = this._param?.task?.tb?.taskName;
+    if (task) return `完成任务：${String(task)}`;
+    const map = dts.map.map?.mapName;
+    return map ? `${String(map)} 胜利！` : "";
   }
 
   /** A finger that was on its way to a HUD control as the panel opened does not dismiss it unpaid (game time: the pop-in runs on steps). */
