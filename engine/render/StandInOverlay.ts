@@ -6,11 +6,14 @@ const VIDEO_STYLE =
 const CLOSE_STYLE =
   "position:absolute;right:16px;top:16px;width:40px;height:40px;border:2px solid #fff;border-radius:20px;" +
   "background:transparent;color:#fff;font:bold 20px sans-serif;cursor:pointer";
-/** A small strip at the top centre of the stage, over the game's own layout, so it hides no control. */
+/**
+ * A small strip at the bottom centre of the stage, where a native banner sits: between the stick and the skill
+ * buttons, below the panels, so it hides no control, no HUD score and no panel's title.
+ */
 const BANNER_STYLE =
-  "position:absolute;left:50%;top:0;width:240px;height:28px;margin-left:-120px;z-index:999;display:flex;" +
+  "position:absolute;left:50%;bottom:0;width:240px;height:28px;margin-left:-120px;z-index:999;display:flex;" +
   "align-items:center;justify-content:center;background:rgba(40,40,40,0.75);color:#ddd;font:13px sans-serif;" +
-  "border-radius:0 0 8px 8px;pointer-events:none";
+  "border-radius:8px 8px 0 0;pointer-events:none";
 /** Events the overlay keeps from the game's input underneath. */
 const SWALLOWED = [
   "pointerdown",

@@ -43,6 +43,11 @@ describe("the look check's boxes", () => {
 });
 
 describe("the look check's faults", () => {
+  it("texts that overlap over a translucent picture are still a fault", () => {
+    const items = [text("a", [0, 0, 100, 20]), text("b", [50, 5, 150, 25]), image("veil", [0, 0, 400, 300])];
+    expect(lookFaults(items)).toHaveLength(1);
+  });
+
   it("a clean screen: a titled panel, a labelled button, an icon with a picture", () => {
     const items = [
       image("panel", [100, 100, 700, 400]),
@@ -96,6 +101,14 @@ describe("the look check's faults", () => {
     ["a flat backdrop (bigger than an icon)", [image("bg", [0, 0, 600, 300], "flat")]],
     ["a label laid on another button", [button("buy", [0, 0, 200, 60]), text("x1000", [20, 10, 120, 50])]],
     ["a button's own label", [button("buy", [0, 0, 200, 60]), text("领取", [20, 10, 220, 50], [0])]],
+    [
+      "texts that overlap under a panel's opaque backdrop",
+      [
+        text("hud", [0, 0, 100, 20]),
+        text("hud2", [50, 5, 150, 25]),
+        { ...image("panel", [0, 0, 400, 300]), opaque: true },
+      ],
+    ],
     [
       "texts under a mask over the whole stage",
       [

@@ -29,6 +29,8 @@ export interface LookItem {
   within?: number[];
   /** It draws over the whole stage (a backdrop or a dimming mask): what was drawn before it is not judged. */
   covers?: boolean;
+  /** A picture drawn at full opacity: what lies wholly under it, drawn before, is hidden. */
+  opaque?: boolean;
 }
 
 /** A text this much inside another box (stage units) still counts as inside: text boxes are measured loosely. */
@@ -82,7 +84,8 @@ export function lookFaults(all: readonly LookItem[]): string[] {
   all.forEach((it, i) => {
     if (it.covers) from = i;
   });
-  const items = all.map((it, i) => ({ ...it, i })).filter((it) => it.i >= from);
+  const hidden = (it: LookItem, i: number) => all.some((o, j) => j > i && o.opaque && inside(it.box, o.box, 0));
+  const items = all.map((it, i) => ({ ...it, i })).filter((it) => it.i >= from && !hidden(it, it.i));
   const texts = items.filter((it) => it.kind === "text");
   const faults: string[] = [];
   // something shown with a flat shape, inside it: a label or a picture of its own, drawn on it (the shape is
@@ -209,7 +212,7 @@ export const LOOK_ITEMS = `(async () => {
         const failed = n.skinFailed ?? false;
         if (failed) items.push({ kind: "image", name, box, url: n.skin, picture: "missing" });
         else if (tex && "url" in tex) {
-          const it = { kind: "image", name, box, url: n.skin || tex.url, picture: "ok", covers: a > 0.3 && width(box) * height(box) >= 0.85 * SW * SH };
+          const it = { kind: "image", name, box, url: n.skin || tex.url, picture: "ok", covers: a > 0.3 && width(box) * height(box) >= 0.85 * SW * SH, opaque: a >= 0.95 };
           items.push(it);
           pending.push(readFlat(pictureOf(tex)).then((f) => { if (f) it.picture = "flat"; }));
         }

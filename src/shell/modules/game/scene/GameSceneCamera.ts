@@ -23,6 +23,7 @@ import { event } from "../../../../libs/morva/event";
 import { slog } from "../../../../libs/morva/log";
 import { AppGame } from "../../../../platform/AppGame";
 import { api } from "../api";
+import { disguiseReach } from "./disguiseReach";
 import { levelHooks } from "../level/levelHooks";
 import { OutlineModes } from "../shading/OutlineModes";
 
@@ -99,6 +100,8 @@ export class GameSceneCamera extends BaseScript {
   carCameraTweenSpeed = 16;
   cameraYTweenSpeed = 1;
   cameraRunTweenSpeed = 4;
+  /** The mode-2 placement's distance D (before map scale), which the follow keeps the camera at. */
+  private followDistance = 0;
   endRoY = 0;
   currRoY = 0;
   isGlobalCamera = false;
@@ -237,6 +240,7 @@ export class GameSceneCamera extends BaseScript {
     if (g?.issmall) [D, H] = [0.6 * dist, 0.3 * high];
     if (g?.isbig) [D, H] = [1.8 * dist, 1.5 * high];
     if (g?.isfirest && g.MaoMaoGameType === 3) [D, H, P] = [1.3 * dist, 0.1 * high, 0];
+    this.followDistance = D;
     this.playZGroup.addChild(camera);
     camera.transform.setLocalPositionXYZ(0, 0, -D * s);
     camera.transform.localRotationEuler = new Vector3(0, -180, 0);
@@ -259,6 +263,11 @@ export class GameSceneCamera extends BaseScript {
     let H = Number(r.cameraHieght) || 0;
     if (g?.issmall) H = 0.3 * (Number(r.cameraHieght) || 0);
     if (g?.isbig) H = 1.5 * (Number(r.cameraHieght) || 0);
+    // a player disguised as a prop: the pivot over its top, the camera back by its size
+    const reach = disguiseReach(this.lockTarget === api.scene.player.owner ? this.lockTarget : null, g?.MaoMaoGameType);
+    H = Math.max(H, reach.height);
+    const D = Math.max(this.followDistance, reach.distance);
+    if (D > 0) this.distanceCameraSprite.transform.localPositionZ = -D * this.scale;
     const p = t.position;
     const x = this.playXGroup.transform.localPosition;
     this.lookPos.set(
