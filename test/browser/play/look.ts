@@ -29,7 +29,7 @@ export interface LookItem {
   within?: number[];
   /** It draws over the whole stage (a backdrop or a dimming mask): what was drawn before it is not judged. */
   covers?: boolean;
-  /** A picture drawn at full opacity: what lies wholly under it, drawn before, is hidden. */
+  /** A panel-sized picture drawn at full opacity: what lies wholly under it, drawn before, is hidden. */
   opaque?: boolean;
 }
 
@@ -212,7 +212,7 @@ export const LOOK_ITEMS = `(async () => {
         const failed = n.skinFailed ?? false;
         if (failed) items.push({ kind: "image", name, box, url: n.skin, picture: "missing" });
         else if (tex && "url" in tex) {
-          const it = { kind: "image", name, box, url: n.skin || tex.url, picture: "ok", covers: a > 0.3 && width(box) * height(box) >= 0.85 * SW * SH, opaque: a >= 0.95 };
+          const it = { kind: "image", name, box, url: n.skin || tex.url, picture: "ok", covers: a > 0.3 && width(box) * height(box) >= 0.85 * SW * SH, opaque: a >= 0.95 && width(box) >= 300 && height(box) >= 150 };
           items.push(it);
           pending.push(readFlat(pictureOf(tex)).then((f) => { if (f) it.picture = "flat"; }));
         }
