@@ -75,6 +75,14 @@ function iconSized(b: Box): boolean {
   return Math.min(w, h) >= ICON.min && Math.max(w, h) <= ICON.max && Math.max(w, h) / Math.min(w, h) <= ICON.aspect;
 }
 
+/** The same words drawn in the same place (two equal toasts at once) read as one line. */
+function sameLine(a: LookItem, b: LookItem): boolean {
+  const shared = intersect(a.box, b.box);
+  if (!shared || a.text !== b.text) return false;
+  const area = (x: Box) => width(x) * height(x);
+  return area(shared) >= 0.8 * Math.max(area(a.box), area(b.box));
+}
+
 const show = (it: LookItem) => `${it.name}${it.text ? ` "${it.text}"` : ""}${it.url ? ` (${it.url})` : ""}`;
 
 /** The faults among the things on screen, one line each (empty when the screen reads clean). */
@@ -109,7 +117,8 @@ export function lookFaults(all: readonly LookItem[]): string[] {
   }
   for (let a = 0; a < texts.length; a++)
     for (let b = a + 1; b < texts.length; b++)
-      if (overlaps(texts[a].box, texts[b].box)) faults.push(`texts overlap: ${show(texts[a])} and ${show(texts[b])}`);
+      if (overlaps(texts[a].box, texts[b].box) && !sameLine(texts[a], texts[b]))
+        faults.push(`texts overlap: ${show(texts[a])} and ${show(texts[b])}`);
   for (const t of texts)
     for (const btn of items) {
       if (btn.kind !== "button" || t.within?.includes(btn.i)) continue;
