@@ -6,8 +6,14 @@ import { sdkState } from "./sdkState";
 /** Announced on the framework's bus when the remote switches are in. */
 export const NETSWH_LOAD_END = "NETSWH_LOAD_END";
 
-/** A line break or another control character: a switch answer is one line of switch characters. */
-const CONTROL = /[\u0000-\u001f\u007f]/;
+/** Whether the text holds a line break or another control character: a switch answer is one line. */
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
 
 /**
  * Why a switch answer cannot be taken: not text, more characters than there are switches, or more than
@@ -18,7 +24,7 @@ function answerFault(answer: unknown): string | null {
   const text = withoutLineEnd(answer);
   const max = sdkSettings.maxSwitches;
   if (text.length > max) return `${text.length} characters for at most ${max} switches`;
-  if (CONTROL.test(text)) return "it is not one line of switches";
+  if (hasControl(text)) return "it is not one line of switches";
   return null;
 }
 
