@@ -91,6 +91,7 @@ describe("orders that get no result", () => {
     expect(heard).toEqual([[false, { payId: "gold", status: "timeout", orderId: null, custom: null }]]);
     pay.PayCheckCallBack("Paysuccess", "gold", "c", "o-1");
     expect([heard.length, pay.pendingOrders]).toEqual([1, []]);
+    expect(h!.engine.log.lines.filter((l) => l.startsWith("warn:") && l.includes("no order waits"))).toHaveLength(1);
   });
 
   it("an order answered in time hears its answer only, never its time-out", () => {

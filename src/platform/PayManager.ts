@@ -128,8 +128,12 @@ export class PayManager {
     const order = this.pendingOrders.find(
       (o) => o.payId === String(payId) && (o.custom === null || o.custom === String(custom)),
     );
-    engine.log.info(`PayManager PayCheckCallBack success = ${success}${order ? "" : ", no order waits for it"}`);
-    if (!order) return;
+    if (!order) {
+      // a late or unasked result: nothing is paid for it
+      engine.log.warn(`PayManager PayCheckCallBack success = ${success}, no order waits for it`);
+      return;
+    }
+    engine.log.info(`PayManager PayCheckCallBack success = ${success}`);
     this.take(order);
     order.callback?.(success, result);
   }
