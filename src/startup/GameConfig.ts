@@ -22,6 +22,7 @@ import { AlertActionTipPanel } from "../uishell/modules/tips_ui/AlertActionTipPa
 import { MoneyBarParams } from "../script/MoneyBarParams";
 import { platformHooks } from "../platform/platformHooks";
 import { DRes } from "../resources/DRes";
+import { maxMissionId } from "../data/dts";
 import { GameScene } from "../shell/modules/game/GameScene";
 import { MainUiView } from "../uishell/modules/game/MainUiView";
 import { MainUiTaskItem } from "../uishell/modules/game/MainUiTaskItem";
@@ -144,6 +145,7 @@ export class GameConfig {
   static init(): void {
     uiHooks.toast = (text) => TipsView.show(text);
     platformHooks.toast = (text) => TipsView.show(text);
+    platformHooks.highestMission = maxMissionId;
     uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
     uiHooks.playSound = (id) => void DRes.inst?.sound?.play(id);
     levelHooks.enterOtherType = (mapId) => MapSwitch.enter(mapId);
