@@ -10,7 +10,7 @@ import { uiHooks } from "../ui/PanelState";
 import { HallScene } from "../uishell/modules/hall/HallScene";
 import { LevelItem } from "../uishell/modules/level/LevelItem";
 import { LevelPanel } from "../uishell/modules/level/LevelPanel";
-import { LoginScene } from "../uishell/modules/login/LoginScene";
+import { LoginScene } from "../shell/modules/login/LoginScene";
 import { MainPanel } from "../uishell/modules/main/MainPanel";
 import { SuccessItem } from "../uishell/modules/success/SuccessItem";
 import { SuccessPanel } from "../uishell/modules/success/SuccessPanel";
@@ -40,6 +40,7 @@ import { SharePanel } from "../uishell/modules/share/SharePanel";
 import { AlertSystemTipPanel } from "../uishell/modules/tips_ui/AlertSystemTipPanel";
 import { AlertTipPanel } from "../uishell/modules/tips_ui/AlertTipPanel";
 import { BossTipsPanel } from "../uishell/modules/tips_ui/BossTipsPanel";
+import { ShenjiTipPanel } from "../uishell/modules/tips_ui/ShenjiTipPanel";
 import { SIDE_GAME_RUNTIMES } from "../uishell/modules/smallgame/sideGameRuntimes";
 import { SHOP_RUNTIMES } from "./shopRuntimes";
 import { EndLostPanel } from "../uishell/modules/end/EndLostPanel";
@@ -87,7 +88,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["script/MoneyBarParams", MoneyBarParams],
   ["uishell/modules/level/LevelPanel", LevelPanel],
   ["uishell/modules/level/LevelItem", LevelItem],
-  ["uishell/modules/login/LoginScene", LoginScene],
+  ["shell/modules/login/LoginScene", LoginScene],
   ["uishell/modules/main/MainPanel", MainPanel],
   ["uishell/modules/success/SuccessPanel", SuccessPanel],
   ["uishell/modules/success/SuccessItem", SuccessItem],
@@ -100,6 +101,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/tips_ui/AlertSystemTipPanel", AlertSystemTipPanel],
   ["uishell/modules/tips_ui/AlertTipPanel", AlertTipPanel],
   ["uishell/modules/tips_ui/BossTipsPanel", BossTipsPanel],
+  ["uishell/modules/tips_ui/ShenjiTipPanel", ShenjiTipPanel],
   ...SIDE_GAME_RUNTIMES,
   ...SHOP_RUNTIMES,
   ["uishell/modules/end/EndLostPanel", EndLostPanel],
