@@ -28,8 +28,9 @@ describe("the camera's reach round a disguise", () => {
   it("stands back by the disguise's size, and grows with it", () => {
     const small = disguiseReach(player(Mesh.cone(0.5, 1), 1, true), 3);
     const big = disguiseReach(player(Mesh.cone(0.5, 1), 3, true), 3);
-    expect(small.distance).toBeGreaterThan(3 * 1);
-    expect(big.distance).toBeCloseTo(3 * small.distance, 6);
+    // a quarter of hide-and-seek's 35° view at least, the follow's one unit of slack besides
+    expect(1 / ((small.distance - 1) * 2 * Math.tan((17.5 * Math.PI) / 180))).toBeLessThanOrEqual(0.25);
+    expect(big.distance - 1).toBeCloseTo(3 * (small.distance - 1), 6);
     expect([small.height, big.height]).toEqual([1, 3]);
   });
 

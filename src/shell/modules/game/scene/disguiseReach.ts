@@ -2,8 +2,13 @@ import { MeshRenderer, type Node3D } from "engine";
 
 /** Hide-and-seek: the game type whose player wears a prop. */
 const HIDE_TYPE = 3;
-/** How many of the disguise's sizes the camera stands back, so that it fills a small part of the view. */
-const SIZES_BACK = 3.5;
+/**
+ * How many of the disguise's sizes the camera stands back: hide-and-seek's 35° view is 0.63 units high per
+ * unit of distance, so at 6.5 sizes the disguise fills about a quarter of its height.
+ */
+const SIZES_BACK = 6.5;
+/** The follow settles this much nearer than the distance it is given. */
+const FOLLOW_SLACK = 1;
 
 /** The player's node while it may wear a prop model. */
 type DisguisedNode = Node3D & { isthing?: boolean };
@@ -43,5 +48,6 @@ export function disguiseReach(
   const node = player as DisguisedNode | null | undefined;
   if (gameType !== HIDE_TYPE || !node || node.isthing !== true) return { distance: 0, height: 0 };
   const { height, width } = drawnSize(node);
-  return { distance: SIZES_BACK * Math.max(height, width), height };
+  const size = Math.max(height, width);
+  return size > 0 ? { distance: SIZES_BACK * size + FOLLOW_SLACK, height } : { distance: 0, height: 0 };
 }
