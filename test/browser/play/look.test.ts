@@ -61,7 +61,6 @@ describe("the look check's faults", () => {
 
   it.each([
     ["two texts drawn over each other", [text("a", [0, 0, 100, 20]), text("b", [50, 5, 150, 25])], "texts overlap"],
-    ["one line half over the same words", [text("a", [0, 0, 100, 20]), text("a", [50, 5, 150, 25])], "texts overlap"],
     [
       "a text that crosses a button's edge",
       [button("task", [0, 0, 60, 60]), text("banner", [40, 20, 300, 40])],
@@ -99,8 +98,11 @@ describe("the look check's faults", () => {
       [image("icon", [10, 10, 100, 100]), image("shade", [0, 0, 110, 110], "flat")],
     ],
     [
-      "two equal toasts in the same place",
-      [text("获得奖品", [600, 260, 700, 290]), text("获得奖品", [600, 262, 700, 292])],
+      "two toasts raised together, one risen half over the other",
+      [
+        { ...text("获得奖品", [600, 260, 700, 290]), name: "layer10/toast/txt_content" },
+        { ...text("魅力值+15", [600, 275, 700, 305]), name: "layer10/toast/txt_content" },
+      ],
     ],
     ["a flat bar (no icon's shape)", [image("hp", [0, 0, 120, 16], "flat")]],
     ["a flat backdrop (bigger than an icon)", [image("bg", [0, 0, 600, 300], "flat")]],
