@@ -6,7 +6,7 @@ import { manifestPath } from "../../../../resources/Manifest";
 import { Group_role } from "../../../../resources/manifest/Group_role";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { D3NodeUtils } from "./D3NodeUtils";
-import { effectHooks } from "./effectHooks";
+import { effectHooks, type QueryListResult, type QueryResult } from "./effectHooks";
 import { loadClone, playSound } from "./effectServices";
 import { propPrefabUrl } from "./effectPaths";
 import { levelScene, mainScene, mapNode, playerNode } from "../level/sceneApi";
@@ -337,6 +337,21 @@ export class Sprite3DUtils {
     loadClone(url, mapNode(), null, (ruins) => {
       if (ruins) ruins.transform.position = position;
     });
+  }
+
+  /** The nearest thing of the kind (0: any) within the 3D distance, from the node's query component. */
+  static AddCheckAll3D(node: Node3D, distance: number, type: number): QueryResult {
+    return effectHooks.rangeQueries(node)?.checkAll3D(distance, type) ?? { mode: null, d: null };
+  }
+
+  /** The nearest thing of the kind (0: any) within the ground-plane distance. */
+  static AddCheckAll(node: Node3D, distance: number, type: number): QueryResult {
+    return effectHooks.rangeQueries(node)?.checkAll(distance, type) ?? { mode: null, d: null };
+  }
+
+  /** Every thing of the kind (0: any) within the 3D distance, with their distances. */
+  static AddcheckAll3DModes(node: Node3D, distance: number, type: number): QueryListResult {
+    return effectHooks.rangeQueries(node)?.checkAll3DModes(distance, type) ?? { mode: [], d: [] };
   }
 
   /** Turns the node's yaw so its local +z faces the point in the ground plane. */
