@@ -8,7 +8,7 @@ import { ResUrl } from "../../../../resources/ResUrl";
 import { D3NodeUtils } from "./D3NodeUtils";
 import { effectHooks, type QueryListResult, type QueryResult } from "./effectHooks";
 import { loadClone, playSound } from "./effectServices";
-import { propPrefabUrl } from "./effectPaths";
+import { propModelUrl } from "./effectPaths";
 import { levelScene, mainScene, mapNode, playerNode } from "../level/sceneApi";
 import { Tween3DUtils } from "./Tween3DUtils";
 
@@ -108,7 +108,7 @@ export class Sprite3DUtils {
    * a cut that paused play at its start clears that pause, so the game does not stay frozen.
    */
   private static rig(id: number, pausedByCut: boolean, arrived: (rig: Node3D, camera: Camera3D | null) => void): void {
-    const url = propPrefabUrl(id) ?? ResUrl.getPropUrl(id + ".lh");
+    const url = propModelUrl(id);
     const at = Sprite3DUtils.epoch;
     loadClone(url, mainScene(), null, (rig) => {
       if (at !== Sprite3DUtils.epoch) {
@@ -333,7 +333,7 @@ export class Sprite3DUtils {
 
   /** Leaves the ruins prop where a building fell. */
   static AddFeixuTo(position: Vector3): void {
-    const url = propPrefabUrl(RUINS) ?? ResUrl.getPropUrl(RUINS + ".lh");
+    const url = propModelUrl(RUINS);
     loadClone(url, mapNode(), null, (ruins) => {
       if (ruins) ruins.transform.position = position;
     });
