@@ -242,6 +242,8 @@ export class NpcAi extends NpcBaseAi {
    */
   Fire(target: QueryResult | null | undefined, modelId: string | number): void {
     const row = this.script?.tbthing;
+    // a shot is armed with the NPC's row: an NPC not set up from its row fires nothing
+    if (!row) return;
     const aim = target?.mode;
     fireVolley(
       this.node,

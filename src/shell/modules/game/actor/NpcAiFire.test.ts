@@ -122,6 +122,17 @@ describe("the hider's projectiles", () => {
   });
 });
 
+describe("an NPC without its row", () => {
+  it("fires nothing: there is no row to arm a shot with", () => {
+    const { node, ai } = hider();
+    node.npc.tbthing = null;
+    const before = lv.map.childCount;
+    ai.Fire(null, SHOT);
+    lv.step(30);
+    expect(lv.map.childCount).toBe(before);
+  });
+});
+
 describe("a prop that fails to load", () => {
   it.each([
     { what: "the range effect", run: (ai: NpcAi) => ai.rangeEffectSkill(UNLISTED) },
