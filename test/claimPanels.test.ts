@@ -339,11 +339,8 @@ describe("a panel that pays or marks progress, met by touches not aimed at its b
   });
 
   it("the hub's chooser enters map 2002", () => {
-    const ui = hud();
-    expect(game.h.runUntil(() => ui.group_content.visible, 1200)).toBe(true);
-    tap(ui.btn_map1, 1);
-    expect(game.h.runUntil(() => game.standing() && dts().map.mapId === 2002, 3000)).toBe(true);
-    game.h.step(60);
+    expect(game.chooseFreeWorld()).toBe(true);
+    game.h.step(30);
   });
 
   it.each(MAP_CASES.map((c) => [c.path, c] as const))("on map 2002: %s", (_p, c) => {
