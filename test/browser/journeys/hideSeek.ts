@@ -35,8 +35,8 @@ const CENTRE_X = CENTRE.x;
 const LANE_Z = 260;
 /** The seeker counts as far off beyond this. */
 const FAR = 40;
-/** The 420 s round with room for a slow machine. */
-const ROUND_MS = 12 * 60_000;
+/** The 420 s round with room for a slow machine (a counted second is 60 steps of the game's clock). */
+const ROUND_MS = 20 * 60_000;
 /** How long the thumb steers on over the win panel, well past its pop-in. */
 const STEER_ON_MS = 1_500;
 
@@ -91,6 +91,8 @@ export async function playHideSeek(play: Play): Promise<void> {
     await play.stage("seal-button");
     // the seal is left unpressed: the thumb steers away from the seeker until the round runs out under it
     await play.steer(awayFromMonster(play, CENTRE), OVER, ROUND_MS);
+    if (!(await play.read<boolean>(OVER)))
+      play.note(`the round still had ${await play.read<number>(`${HUD}.timer.curTimeToTal`)} s left`);
   }
   await play.expect(OVER, 40_000, "the round did not end");
   if (await play.read<boolean>(`!!${LOST_PANEL}`)) {
