@@ -21,6 +21,9 @@ type TriggerHook = "onTriggerEnter" | "onTriggerStay" | "onTriggerExit";
 /** Numbers per slot in the filter array: group, mask, trigger flag (and one spare). */
 const FILTER = 4;
 
+/** Relative rounding allowance between a grid cell's start along a cast and a hit distance. */
+const WALK_SLACK = 1e-9;
+
 /** An exit waiting for delivery; the pair itself is already gone. */
 class ExitRecord {
   key = 0;
@@ -543,15 +546,17 @@ export class PhysicsWorld implements StepSystem {
    * `point = from`. `out` is cleared and its hit objects reused.
    */
   rayCastAll(from: Vector3, to: Vector3, out: RayHit[] = [], mask = -1): RayHit[] {
-    const m = this.segmentCandidates(from, to, mask);
-    const cand = this.candidates.items;
+    this.refresh();
+    this.ray.set(from, to);
+    const m = this.grid.querySegmentKeys(from, to);
+    const keys = this.grid.keys;
     let n = 0;
     for (let i = 0; i < m; i++) {
-      const c = this.castCandidate(cand, i);
-      if (!c) continue;
+      const slot = keys[i];
+      if (!this.castSlot(slot, mask)) continue;
       let h = out[n];
       if (!h) out[n] = h = this.spareHits.pop() ?? new RayHit();
-      fillHit(h, c, this.segHit, this.ray);
+      fillHit(h, this.colliders[slot], this.segHit, this.ray);
       n++;
     }
     // hit objects no longer in `out` are kept for later casts; pop, unlike setting the length, is
@@ -562,69 +567,61 @@ export class PhysicsWorld implements StepSystem {
     return out;
   }
 
-  /** The nearest collider the segment crosses (ties by collider id), or null. */
+  /**
+   * The nearest collider the segment crosses (ties by collider id), or null. The grid is walked cell
+   * by cell along the segment, and the walk stops once the next cell begins beyond the nearest hit.
+   */
   rayCast(from: Vector3, to: Vector3, out?: RayHit, mask = -1): RayHit | null {
-    const m = this.segmentCandidates(from, to, mask);
-    const cand = this.candidates.items;
+    this.refresh();
+    const ray = this.ray.set(from, to);
+    const grid = this.grid;
+    const keys = grid.keys;
     const seg = this.segHit;
-    let best: Collider3D | null = null;
+    // cell boundaries and hit distances are rounded apart: a cell must begin this far past the
+    // nearest hit before it is left unwalked
+    const slack = WALK_SLACK * (1 + ray.length);
+    let best = -1;
     let bd = Infinity,
       bnx = 0,
       bny = 0,
       bnz = 0;
-    for (let i = 0; i < m; i++) {
-      const c = this.castCandidate(cand, i);
-      if (!c) continue;
-      if (seg.distance < bd || (seg.distance === bd && best !== null && c.colliderId < best.colliderId)) {
-        best = c;
-        bd = seg.distance;
-        bnx = seg.nx;
-        bny = seg.ny;
-        bnz = seg.nz;
+    for (let m = grid.startSegmentKeys(from, to); m >= 0; m = grid.nextSegmentKeys()) {
+      for (let i = 0; i < m; i++) {
+        const slot = keys[i];
+        if (!this.castSlot(slot, mask)) continue;
+        const d = seg.distance;
+        if (d < bd || (d === bd && this.colliders[slot].colliderId < this.colliders[best].colliderId)) {
+          best = slot;
+          bd = d;
+          bnx = seg.nx;
+          bny = seg.ny;
+          bnz = seg.nz;
+          // the walk goes on up to the cell that begins past the nearest hit so far
+          if (ray.length > 0) grid.segmentLimit = (bd + slack) / ray.length;
+        }
       }
     }
-    if (!best) return null;
+    if (best < 0) return null;
     const h = out ?? new RayHit();
     seg.distance = bd;
     seg.nx = bnx;
     seg.ny = bny;
     seg.nz = bnz;
-    fillHit(h, best, seg, this.ray);
+    fillHit(h, this.colliders[best], seg, ray);
     return h;
   }
 
   /**
-   * Refreshes moved colliders, aims the ray from → to and lists its grid candidates, keeping at the
-   * front only those whose group is in `mask` and whose AABB the segment crosses; answers their count.
+   * The ray crosses the shape of slot `slot`, whose group is in `mask` (the crossing is then in
+   * `segHit`). Reads the slot's filter and shape record only, never its collider.
    */
-  private segmentCandidates(from: Vector3, to: Vector3, mask: number): number {
-    this.refresh();
-    const ray = this.ray.set(from, to);
-    const cand = this.candidates.items;
-    const m = this.grid.querySegmentKeys(from, to);
-    const keys = this.grid.keys;
-    const boxes = this.shapes;
-    const filters = this.filters;
-    let n = 0;
-    for (let i = 0; i < m; i++) {
-      const slot = keys[i];
-      if ((mask & filters[slot * FILTER]) === 0) continue;
-      // the AABB opens each record: min x y z at o, max x y z at o + 3
-      const o = slot * SHAPE_STRIDE;
-      if (ray.meetsBox(boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3], boxes[o + 4], boxes[o + 5]))
-        cand[n++] = this.colliders[slot];
-    }
-    return n;
-  }
-
-  /**
-   * Takes kept candidate `i` out of the list and answers it when the ray crosses its shape (the
-   * crossing is then in `segHit`), else null.
-   */
-  private castCandidate(cand: (Collider3D | null)[], i: number): Collider3D | null {
-    const c = cand[i]!;
-    cand[i] = null;
-    return castSegment(c.shape, this.ray, this.segHit) ? c : null;
+  private castSlot(slot: number, mask: number): boolean {
+    if ((mask & this.filters[slot * FILTER]) === 0) return false;
+    const d = this.shapes;
+    const o = slot * SHAPE_STRIDE;
+    // the AABB opens each record: min x y z at o, max x y z at o + 3
+    if (!this.ray.meetsBox(d[o], d[o + 1], d[o + 2], d[o + 3], d[o + 4], d[o + 5])) return false;
+    return castSegment(this.shapeA.view(d, o), this.ray, this.segHit);
   }
 
   /** Colliders whose shape meets the sphere and whose group is in `mask`, in collider-id order. */

@@ -282,8 +282,8 @@ describe("UniformGrid", () => {
     // move an item of 8 × 1 × 8 cells about until two of its cells hash into one bucket
     let a: Item | null = null;
     for (let i = 0; i < 4000 && !a; i++) {
-      const x = (i % 60) * 8,
-        z = Math.floor(i / 60) * 8;
+      const x = (i % 60) * 7,
+        z = Math.floor(i / 60) * 7;
       const it = makeItem(1, [x + 0.5, 0.5, z + 0.5, x + 7.5, 0.6, z + 7.5]);
       grid.setKey(it.proxy, 7);
       grid.insert(it.proxy);
