@@ -89,6 +89,22 @@ function randomSegment(r: () => number, side: number): [Vector3, Vector3] {
   return [from, from.clone().addScaledVector(dir, len)];
 }
 
+/** Checks both grid casts of one segment against the brute-force cast; answers its hits. */
+function expectCastsAgree(
+  world: PhysicsWorld,
+  colliders: Collider3D[],
+  from: Vector3,
+  to: Vector3,
+  mask: number,
+  out: RayHit[],
+): Expected[] {
+  const want = bruteForce(colliders, from, to, mask);
+  expect(world.rayCastAll(from, to, out, mask).map(plain)).toEqual(want);
+  const nearest = world.rayCast(from, to, undefined, mask);
+  expect(nearest ? plain(nearest) : null).toEqual(want[0] ?? null);
+  return want;
+}
+
 let t: PhysicsTestEngine;
 failOnEngineErrors(() => t?.engine);
 beforeEach(() => {
@@ -117,11 +133,7 @@ describe("grid casts against a cast over every collider", () => {
       for (let i = 0; i < 300; i++) {
         const [from, to] = randomSegment(r, side);
         const mask = r() < 0.25 ? 1 << Math.floor(r() * 4) : -1;
-        const want = bruteForce(colliders, from, to, mask);
-        const got = world.rayCastAll(from, to, out, mask).map(plain);
-        expect(got).toEqual(want);
-        const nearest = world.rayCast(from, to, undefined, mask);
-        expect(nearest ? plain(nearest) : null).toEqual(want[0] ?? null);
+        const want = expectCastsAgree(world, colliders, from, to, mask, out);
         total += want.length;
         inside += want.filter((h) => h.distance === 0).length;
       }
@@ -205,7 +217,7 @@ describe("grid casts where a walk cut short could go wrong", () => {
     // one far away, so the grid's filled cells reach past the field
     const far = new Node3D("far");
     far.transform.setLocalPositionXYZ(400, 0, -300);
-    addShape(far, { sphere: 1 });
+    colliders.push(addShape(far, { sphere: 1 }));
     scene.addChild(far);
     const world = PhysicsWorld.of(scene);
     world.cellSize = cell;
@@ -216,10 +228,7 @@ describe("grid casts where a walk cut short could go wrong", () => {
     for (let i = 0; i < 400; i++) {
       const [from, to] = segment(r);
       const mask = r() < 0.25 ? 1 << Math.floor(r() * 4) : -1;
-      const want = bruteForce(colliders, from, to, mask);
-      expect(world.rayCastAll(from, to, out, mask).map(plain)).toEqual(want);
-      const nearest = world.rayCast(from, to, undefined, mask);
-      expect(nearest ? plain(nearest) : null).toEqual(want[0] ?? null);
+      const want = expectCastsAgree(world, colliders, from, to, mask, out);
       total += want.length;
       if (want.length > 1 && want[0].distance === want[1].distance) ties++;
     }
