@@ -21,6 +21,12 @@ type TriggerHook = "onTriggerEnter" | "onTriggerStay" | "onTriggerExit";
 /** Numbers per slot in the filter array: group, mask, trigger flag (and one spare). */
 const FILTER = 4;
 
+/**
+ * Most moved colliders whose records a refresh reads ahead (`touchMoved`): more would not stay in
+ * the first cache levels until their rebuilds, and the pass would only add its own misses.
+ */
+const TOUCH_MAX = 64;
+
 /** Relative rounding allowance between a grid cell's start along a cast and a hit distance. */
 const WALK_SLACK = 1e-9;
 
@@ -99,6 +105,8 @@ export class PhysicsWorld implements StepSystem {
   private readonly ray = new SegmentRay();
   private readonly segHit = new SegmentHit();
   private stepNo = 0;
+  /** The sum `touchMoved` read (kept, so that its reads are not optimized away). */
+  private touched = 0;
   /** Bumped whenever a rigid body comes or goes: every pair's body check is due again. */
   private bodyStamp = 0;
   /** Colliders that left so far, and the count when the stays of a delivery began. */
@@ -155,6 +163,7 @@ export class PhysicsWorld implements StepSystem {
    */
   private refresh(): void {
     const moved = this.moved;
+    if (moved.n > 1 && moved.n <= TOUCH_MAX) this.touchMoved();
     for (let i = 0; i < moved.n; i++) {
       const c = moved.at(i);
       moved.items[i] = null;
@@ -165,6 +174,35 @@ export class PhysicsWorld implements StepSystem {
       if (this.transforms[slot].changeStamp !== this.stamps[slot]) this.rebuild(slot);
     }
     moved.n = 0;
+  }
+
+  /**
+   * Reads a number from each record a rebuild and a pair test of the moved colliders start from, all
+   * of them before any rebuild: the misses of a step that finds them out of cache then overlap
+   * instead of waiting one after another behind each rebuild's work.
+   */
+  private touchMoved(): void {
+    const moved = this.moved.items;
+    const shapes = this.shapes;
+    let sum = 0;
+    for (let i = 0; i < this.moved.n; i++) {
+      const c = moved[i]!;
+      if (c._world !== this) continue;
+      const slot = c._slot;
+      const o = slot * SHAPE_STRIDE;
+      sum +=
+        this.transforms[slot]._touch() +
+        shapes[o] +
+        shapes[o + 8] +
+        shapes[o + 16] +
+        shapes[o + 24] +
+        this.grid.touchKey(slot) +
+        this.stamps[slot] +
+        this.tested[slot] +
+        this.filters[slot * FILTER] +
+        c.contacts.n;
+    }
+    this.touched = sum;
   }
 
   /** @internal the collider's transform went stale: listed for the next refresh */

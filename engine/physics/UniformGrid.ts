@@ -301,6 +301,11 @@ export class UniformGrid<T> {
     this.update(p);
   }
 
+  /** @internal reads the record kept for `key` (see `PhysicsWorld.touchMoved`). */
+  touchKey(key: number): number {
+    return this.ranges[key * RANGE];
+  }
+
   /** The item listed under `key` is in the oversize list. */
   oversizeAt(key: number): boolean {
     return this.ranges[key * RANGE + 6] === Listed.Oversize;
