@@ -591,7 +591,7 @@ export class PhysicsWorld implements StepSystem {
     let n = 0;
     for (let i = 0; i < m; i++) {
       const slot = keys[i];
-      if (!this.castSlot(slot, mask)) continue;
+      if (!this.boxMeets(slot, mask) || !this.castRecord(slot)) continue;
       let h = out[n];
       if (!h) out[n] = h = this.spareHits.pop() ?? new RayHit();
       fillHit(h, this.colliders[slot], this.segHit, this.ray);
@@ -615,8 +615,8 @@ export class PhysicsWorld implements StepSystem {
     const grid = this.grid;
     const keys = grid.keys;
     const seg = this.segHit;
-    // cell boundaries and hit distances are rounded apart: a cell must begin this far past the
-    // nearest hit before it is left unwalked
+    // cell boundaries, boxes and hit distances are rounded apart: a cell or a box must begin this
+    // far past the nearest hit before it is left untested
     const slack = WALK_SLACK * (1 + ray.length);
     let best = -1;
     let bd = Infinity,
@@ -626,7 +626,9 @@ export class PhysicsWorld implements StepSystem {
     for (let m = grid.startSegmentKeys(from, to); m >= 0; m = grid.nextSegmentKeys()) {
       for (let i = 0; i < m; i++) {
         const slot = keys[i];
-        if (!this.castSlot(slot, mask)) continue;
+        // a shape is entered no nearer than its box: one whose box begins past the nearest hit (by
+        // more than rounding) is left untested
+        if (!this.boxMeets(slot, mask) || ray.boxEntry > bd + slack || !this.castRecord(slot)) continue;
         const d = seg.distance;
         if (d < bd || (d === bd && this.colliders[slot].colliderId < this.colliders[best].colliderId)) {
           best = slot;
@@ -650,16 +652,21 @@ export class PhysicsWorld implements StepSystem {
   }
 
   /**
-   * The ray crosses the shape of slot `slot`, whose group is in `mask` (the crossing is then in
-   * `segHit`). Reads the slot's filter and shape record only, never its collider.
+   * Slot `slot`'s group is in `mask` and the ray crosses its AABB (where, in `ray.boxEntry`). Reads
+   * the slot's filter and the opening of its shape record only, never its collider.
    */
-  private castSlot(slot: number, mask: number): boolean {
-    if ((mask & this.filters[slot * FILTER]) === 0) return false;
+  private boxMeets(slot: number, mask: number): boolean {
     const d = this.shapes;
     const o = slot * SHAPE_STRIDE;
-    // the AABB opens each record: min x y z at o, max x y z at o + 3
+    // the AABB opens each record: min x y z at o, max x y z at o + 3; most candidates miss it, so
+    // their filters are never read
     if (!this.ray.meetsBox(d[o], d[o + 1], d[o + 2], d[o + 3], d[o + 4], d[o + 5])) return false;
-    return castSegment(this.shapeA.view(d, o), this.ray, this.segHit);
+    return (mask & this.filters[slot * FILTER]) !== 0;
+  }
+
+  /** The ray crosses the shape of slot `slot` (the crossing is then in `segHit`). */
+  private castRecord(slot: number): boolean {
+    return castSegment(this.shapeA.view(this.shapes, slot * SHAPE_STRIDE), this.ray, this.segHit);
   }
 
   /** Colliders whose shape meets the sphere and whose group is in `mask`, in collider-id order. */
