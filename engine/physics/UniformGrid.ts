@@ -184,7 +184,7 @@ export class UniformGrid<T> {
   /** Both ends of the walked segment lie inside the clamped grid, so its cells tell distances. */
   private walkExact = true;
   /** Scratch of `startSegment`: the segment's start and offset (x y z each). */
-  private readonly clip = new Float64Array(6);
+  private readonly segment = new Float64Array(6);
   /**
    * The cell range (min x y z, max x y z) of every item listed in cells so far: it only grows
    * (until the grid empties or is rebuilt), so it may be wider than the items but never narrower.
@@ -609,7 +609,7 @@ export class UniformGrid<T> {
    * `keys` and answers their count (every key, and the walk is over, when the segment crosses more
    * cells than there are items or is not finite). `nextSegmentKeys` then adds the keys of the cells
    * in order along the segment, each key once in the whole walk, so a caller after the nearest hit
-   * can stop once `segmentEntry` lies beyond it.
+   * can stop the walk past it (`segmentLimit`).
    */
   startSegmentKeys(a: Point3, b: Point3): number {
     return this.startSegment(a, b, null);
@@ -666,7 +666,7 @@ export class UniformGrid<T> {
     const cs = this._cellSize;
     // the part of the segment inside the filled cells widened by one cell each side (unbounded on
     // a side at the clamped limit, as the cells there also hold everything beyond)
-    const seg = this.clip;
+    const seg = this.segment;
     seg[0] = ax;
     seg[1] = ay;
     seg[2] = az;
