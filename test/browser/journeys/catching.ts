@@ -1,9 +1,9 @@
 /**
  * The catching game (map 2006, the hall's second mode), by touch: after its start countdown the stick takes the
  * player from hiding prop to hiding prop, nearest first, and the attack button strikes at each; a hider found
- * shows itself and runs, the player walks up to where it hides again and strikes once more; each catch but the
- * last ends on the caught panel, whose button lets play go on, and the last on the win panel, whose 领取金币 pays
- * and leads back to the hall.
+ * shows itself and runs off its prop, the player walks after it, round what stands in the way, up to where it
+ * hides again and strikes once more; each catch but the last ends on the caught panel, whose button lets play go
+ * on, and the last on the win panel, whose 领取金币 pays and leads back to the hall.
  */
 import { openPanel } from "../gamePage";
 import { claimWin, WIN_PANEL } from "../play/ends";
@@ -37,6 +37,10 @@ const hiderState = (id: number) => `(() => {
 type HiderState = { gone: boolean; shown: boolean; worn: boolean; at: Ground | null };
 
 export const CAUGHT_PANEL = openPanel(UINAME.EndUpPanel);
+/** A hider found runs for 3 s: at least this far from its prop, walls and all. */
+const RUN_AWAY = 2;
+/** Near enough a hidden hider to walk straight up against it. */
+const NEAR_HIDER = 2.4;
 
 /** From the hall: the catching map entered, its start countdown ended and the 420 s round running. */
 export async function enterCatchingRound(play: Play): Promise<void> {
@@ -77,12 +81,18 @@ export async function playCatching(play: Play): Promise<void> {
     if (caught === 0) await play.stage("revealed");
     await play.expect(`(${hiderState(found.id)}).worn`, 6_000, `${found.name} did not hide again`);
     let state = await play.read<HiderState>(hiderState(found.id));
+    // it ran from the prop it was found at before it hid again
+    const ran = state.at ? Math.hypot(state.at.x - spot.x, state.at.z - spot.z) : 0;
+    play.check(ran > RUN_AWAY, `${found.name} hid again ${ran.toFixed(2)} from the prop it was found at`);
+    if (caught === 0) play.note(`${found.name} ran ${ran.toFixed(1)} from its prop before it hid again`);
     for (
       let tries = 0;
       tries < 6 && !state.gone && !(await play.read<boolean>(`!!${CAUGHT_PANEL} || !!${WIN_PANEL}`));
       tries++
     ) {
-      if (state.at) play.check(await play.walkUpTo(state.at), `the stick did not take the player to ${found.name}`);
+      // after it, round the prop it ran from and whatever else stands in the way, and up against it
+      const after = !!state.at && (await play.walkRound(state.at, NEAR_HIDER)) && (await play.walkUpTo(state.at));
+      if (state.at) play.check(after, `the stick did not take the player to ${found.name}`);
       // the attack button takes one press a second
       await play.pause(400);
       await strike();
