@@ -88,7 +88,7 @@ describe("the hider of the hide-and-seek game", () => {
     const yaw = n.transform.localRotationEulerY;
     lv.step(60);
     const p = n.transform.position;
-    expect(Math.hypot(p.x - 0, p.z - 10)).toBeGreaterThan(50 * (n.tb!.move_speed / 100000));
+    expect(Math.hypot(p.x, p.z - 10)).toBeGreaterThan(50 * (n.tb!.move_speed / 100000));
     expect(n.transform.localRotationEulerY).toBe(yaw);
   });
 });
