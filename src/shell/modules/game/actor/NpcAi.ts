@@ -32,7 +32,6 @@ const REHIDE_EFFECT_Y = 0.5;
 /** The copy of this prop stands raised when the hider hides again. */
 const RAISED_COPY = "11180480";
 const RAISED_HEIGHT = 1.6;
-const BUBBLE_MS = 2000;
 /** The nozzle pairs an NPC fires from ("npc_group_firestart" / "npc_group_firedir"). */
 const NOZZLES = "npc_group";
 /** A projectile aims this high above its target's position. */
@@ -111,7 +110,7 @@ export class NpcAi extends NpcBaseAi {
     const step = ((Number(script.tbthing?.move_speed) || 0) / SPEED_SCALE) * boost;
     if (!caught)
       node.transform.localRotationEulerY = getPosToAngle({ x: from.x, y: -from.z }, { x: to.x, y: -to.z }, true);
-    const blocked = !!script.moveTrigger?.isTrigger;
+    const blocked = script.wallTouched();
     const ground = this.groundHeight(from, Number(script.tbthing?.landH) || 0);
     if (ground === undefined) {
       if (blocked) return;
@@ -211,19 +210,6 @@ export class NpcAi extends NpcBaseAi {
   /** The hider turned into its prop hides its own node. */
   protected override hiddenAsProp(): boolean {
     return !this.node?.active;
-  }
-
-  /** Shows "npcId|line" for 2000 ms when the id is this NPC's; a new line restarts the time. */
-  override showqp(text: string): void {
-    const [id, line] = String(text).split("|");
-    if (!this.talksInBubble(id)) return;
-    this.bubble!.show(line ?? "");
-    this.placeBubble();
-    engine.timers.after(BUBBLE_MS, this, this.hideBubble);
-  }
-
-  private hideBubble(): void {
-    this.bubble?.hide();
   }
 
   override onDestroy(): void {
