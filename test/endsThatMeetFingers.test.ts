@@ -246,6 +246,8 @@ describe("the catching round running out as a second finger presses the stick, t
     PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
     expect(game.run.runToHall()).toBe(true);
     expect(game.enterSecondMode()).toBe(true);
+    // the achievements the rich player finishes on arrival hold play until their rewards are claimed
+    while (game.claimTaskReward(60));
     expect(game.h.runUntil(() => timer().total === 420 && !game.level().GamePause, 2000)).toBe(true);
   });
 

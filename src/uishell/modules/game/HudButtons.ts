@@ -18,6 +18,7 @@ import { HudRecording } from "./HudRecording";
 import { HudSlide } from "./HudSlide";
 import { MapSwitch } from "./MapSwitch";
 import { hintNpc } from "./hintNpc";
+import { liftPause } from "../../../ui/gamePause";
 
 export const CLICK_SOUND = 12002;
 const AIRDROP_SOUND = 14032;
@@ -285,8 +286,7 @@ export class HudButtons {
 
   goldOffer(): void {
     const handler = (answer: number): void => {
-      const level = api.scene;
-      if (level) level.GamePause = false;
+      liftPause();
       if (answer !== 1) return;
       G.save("localgold", "1");
       if (this.hud.btn_gold) this.hud.btn_gold.visible = false;

@@ -8,7 +8,7 @@ import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
 import { hideHudButton } from "../../../shell/modules/role/hudButton";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { uiHooks } from "../../../ui/PanelState";
 import { RoleListItemView2UI } from "../../ui";
 
@@ -61,7 +61,7 @@ export class RoleListItemView2 extends RoleListItemView2UI {
     event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);
     event.dispatch(EventNames.ROLESHOP);
     dts.signin.isOneOpen = false;
-    setGamePause(false);
+    releasePause(this);
     api.role.list.onCloseHandler();
   }
 }
