@@ -148,6 +148,12 @@ const COVERS: Cover[] = [
     lands: "cover",
     after(p) {
       const { game } = p.c;
+      // a line ignores the taps of its entry: a line the taps left is read to its end
+      for (let i = 0; i < 3 && p.panel(TALK); i++) {
+        game.h.step(20);
+        if (p.panel(TALK)) game.h.input.tapNode(p.panel(TALK).group_bottom);
+        game.h.step(5);
+      }
       expect(game.h.runUntil(() => !game.level().GamePause && !p.panel(TALK), 600)).toBe(true);
       expect(copies(p, PAUSE)).toBe(0);
     },

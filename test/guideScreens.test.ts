@@ -139,6 +139,8 @@ describe("the HUD's guide driver", () => {
     const talk = (): Any => findOnStage(game.run, (n) => n.name === TALK);
     for (let line = 0; line < 2; line++) {
       expect(game.h.runUntil(() => !!talk(), 60)).toBe(true);
+      // read before the tap
+      game.h.step(20);
       game.h.input.tapNode(talk().group_bottom);
       game.h.step(5);
     }
