@@ -26,6 +26,8 @@ const SIDE_GAME_MUSIC = 11003;
 /** The role the trial buttons offer. */
 const TRIAL_ROLE = 10200;
 const DESKTOP_GOLD = 2000;
+/** Saved "1" once the add-to-desktop has paid: the button stays away for good. */
+const DESKTOP_KEY = "localAddDesktop";
 const BUMPER_CAR = 70039;
 const GOLD_OFFER = 10003;
 const AIRDROP_CRATES = 5;
@@ -198,6 +200,8 @@ export class HudButtons {
   readonly recording: HudRecording;
   /** The node of each registered button, by its member name. */
   private readonly byNode = new Map<Node2D, string>();
+  /** An add-to-desktop request waits for the host's answer. */
+  private desktopAsked = false;
 
   constructor(readonly hud: ButtonHud) {
     this.slide = new HudSlide(hud);
@@ -265,15 +269,22 @@ export class HudButtons {
     PanelManager.openTopTipPanel(UINAME.GetRoleTestPanel, { info: dts.role.rolemap.get(TRIAL_ROLE) });
   }
 
-  /** Asks the host to add the game to the desktop; only its yes pays the 2000 gold and retires the button. */
+  /**
+   * Asks the host to add the game to the desktop, one request at a time (taps while the host's dialog is up ask
+   * nothing more); only its yes pays the 2000 gold, once ever, and retires the button.
+   */
   addDesktop(): void {
+    if (this.desktopAsked) return;
+    this.desktopAsked = true;
     Platforms.getInstance().addDesktop((added) => {
+      this.desktopAsked = false;
       if (this.hud.destroyed) return;
       if (!added) {
         uiHooks.toast(DESKTOP_FAILED_TOAST);
         return;
       }
-      G.save("localAddDesktop", "1");
+      if (G.read(DESKTOP_KEY) === "1") return;
+      G.save(DESKTOP_KEY, "1");
       dts.user.addGold(DESKTOP_GOLD, api.scene?.moneypos ?? undefined);
       const b = this.hud.btn_addd;
       if (b) {
