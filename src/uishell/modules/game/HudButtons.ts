@@ -75,6 +75,8 @@ export interface ButtonHud extends Node2D {
   koutouCD: number;
   kontoutime: Node2D | null;
   kontoubk: Node2D | null;
+  /** The airdrop button's video mark (a scene member of the layout). */
+  videoImg?: Node2D | null;
   btn_addd: Node2D | null;
   btn_gold: Node2D | null;
   btn_moregame: Node2D | null;
@@ -328,8 +330,7 @@ export class HudButtons {
   private startCoolDown(): void {
     const hud = this.hud;
     hud.koutouCD = AIRDROP_COOLDOWN;
-    const video = hud.btn_moregame?.findChild("videoImg") as Node2D | null | undefined;
-    if (video) video.visible = true;
+    if (hud.videoImg) hud.videoImg.visible = true;
     if (hud.kontoubk) hud.kontoubk.visible = true;
     this.writeCoolDown();
     engine.timers.every(1000, this, this.coolDownTick);
@@ -341,7 +342,7 @@ export class HudButtons {
     this.writeCoolDown();
     if (hud.koutouCD > 0) return;
     engine.timers.cancel(this, this.coolDownTick);
-    for (const n of [hud.kontoutime, hud.kontoubk, hud.btn_moregame?.findChild("videoImg") as Node2D | null]) {
+    for (const n of [hud.kontoutime, hud.kontoubk, hud.videoImg]) {
       if (n) n.visible = false;
     }
   };
