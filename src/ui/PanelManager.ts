@@ -285,6 +285,25 @@ export class PanelManager {
     event.dispatch(levent.panel.CLOSE_PANEL);
   }
 
+  /** True while the panels of a level that ends are taken off: their flows belong to that level and stop. */
+  static levelEnding = false;
+
+  /**
+   * A level ends, whichever way it was left: every panel standing goes at once (no closing animation), so that
+   * nothing of it waits over the hall for a tap, and none of them runs its way on into the level that has gone.
+   */
+  static closeLevelPanels(): void {
+    PanelManager.levelEnding = true;
+    try {
+      for (const [path, entry] of [...PanelManager.panelurls]) {
+        entry.isEnd = true;
+        PanelManager.remove(path, entry);
+      }
+    } finally {
+      PanelManager.levelEnding = false;
+    }
+  }
+
   static closeAll(): void {
     for (const path of [...PanelManager.panelurls.keys()]) PanelManager.closepanel(path);
     PanelManager.panelurls.clear();

@@ -1,4 +1,5 @@
 import { releasePause } from "./gamePause";
+import { PanelManager } from "./PanelManager";
 
 /**
  * A panel's way on: the first route that lets play go on (a button, a video's success, or the panel leaving
@@ -20,6 +21,8 @@ export class PanelWayOn {
     if (this.taken) return false;
     this.taken = true;
     releasePause(this.screen);
+    // a panel taken off with its level lets its flow end there
+    if (PanelManager.levelEnding) return false;
     next?.();
     return true;
   }
