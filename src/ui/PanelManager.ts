@@ -1,4 +1,4 @@
-import { Box, engine, Sprite, UIScene, type Node2D, type PointerEvent2D, type UIRoot } from "engine";
+import { Box, engine, forgetPresses, Sprite, UIScene, type Node2D, type PointerEvent2D, type UIRoot } from "engine";
 import { event } from "../libs/morva/event";
 import { clog, serror, slog } from "../libs/morva/log";
 import { levent } from "../framework/levent";
@@ -148,6 +148,8 @@ export class PanelManager {
     } else box.mouseThrough = true;
     const layer = LayerManager.getLayer(st.layer) ?? engine.stage;
     layer.addChild(box);
+    // a finger already down (on the HUD, say) never clicks what it pressed once this panel has come
+    forgetPresses();
     const entry: PanelEntry = {
       bg,
       box,
