@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { fingerReaches } from "./helpers/fingerReach";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { playerWith } from "./helpers/richPlayer";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { UINAME } from "../src/framework/UINAME";
 
@@ -40,24 +41,8 @@ describe("a double tap on the side-game chooser's close button", () => {
 });
 
 describe("a finger held on the HUD's shop button as an achievement's reward comes and goes", () => {
-  const game = playSession({
-    storage: {
-      KTZ_wanfa_bs_20018_USER_DATA: JSON.stringify({
-        moneys: [
-          { moneyId: 1, count: 25 },
-          { moneyId: 2, count: 20000 },
-        ],
-        upCount: 0,
-        pre_action_time: 0,
-      }),
-      KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({
-        task_list: [],
-        finishtask_list: JSON.parse(ACHIEVEMENTS_DONE.KTZ_wanfa_bs_20018_TASK_DATA).finishtask_list.filter(
-          (e: number[]) => e[0] !== RICH_ACHIEVEMENT,
-        ),
-      }),
-    },
-  });
+  // the achievement "小富翁" is left to finish: 20000 gold finish it as the level comes up
+  const game = playSession({ storage: playerWith(20000, [401, 403]) });
   const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
 
   it("lifted once the reward is claimed, opens no shop", () => {

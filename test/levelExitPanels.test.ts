@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
 import { fingerReaches } from "./helpers/fingerReach";
-import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { playSession } from "./helpers/playSession";
+import { playerWith } from "./helpers/richPlayer";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { UINAME } from "../src/framework/UINAME";
 
@@ -13,22 +14,7 @@ import { UINAME } from "../src/framework/UINAME";
 type Any = any;
 const REWARD = UINAME.TaskFinishPanel;
 const RICH_ACHIEVEMENT = 402;
-const STORAGE = {
-  KTZ_wanfa_bs_20018_USER_DATA: JSON.stringify({
-    moneys: [
-      { moneyId: 1, count: 25 },
-      { moneyId: 2, count: 20000 },
-    ],
-    upCount: 0,
-    pre_action_time: 0,
-  }),
-  KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({
-    task_list: [],
-    finishtask_list: JSON.parse(ACHIEVEMENTS_DONE.KTZ_wanfa_bs_20018_TASK_DATA).finishtask_list.filter(
-      (e: number[]) => e[0] !== RICH_ACHIEVEMENT,
-    ),
-  }),
-};
+const STORAGE = playerWith(20000, [401, 403]);
 
 describe.each([
   ["files at once", {}],

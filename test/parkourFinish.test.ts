@@ -3,6 +3,8 @@ import { findOnStage } from "./helpers/findOnStage";
 import { hallMapCell } from "./helpers/hallMapCell";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession, type PlaySession } from "./helpers/playSession";
+import { walkFinishLane } from "./helpers/parkourCourse";
+import { playerWith } from "./helpers/richPlayer";
 import { awaitRoleShop } from "./helpers/roleShop";
 import { UINAME } from "../src/framework/UINAME";
 
@@ -42,14 +44,7 @@ async function enterParkour(game: PlaySession): Promise<void> {
 /** Along the course's side lane, clear of its platforms and fall-out zones, into the finish sign. */
 function walkToFinish(game: PlaySession): void {
   const open = (url: string): Any => findOnStage(game.run, (n) => n.url === url);
-  const me = () => game.player().owner.transform.position;
-  const lane = (z: number) => ({ x: 245, y: 0, z });
-  const legs: [Any, () => boolean, number][] = [
-    [lane(254), () => me().x < 246, 900],
-    [lane(300), () => me().z > 299, 1500],
-    [lane(396), () => me().z > 395, 2400],
-  ];
-  for (const [to, until, frames] of legs) expect(walkTo(game.h, game.level(), () => to, until, frames)).toBe(true);
+  walkFinishLane(game);
   expect(game.h.runUntil(() => !!sign(game), 300)).toBe(true);
   const at = sign(game).clone();
   expect(
@@ -84,22 +79,7 @@ describe("the parkour course's finish", () => {
 
 describe("the finish's claim making the player a rich one, as the run ends in the hall", () => {
   // 9500 gold: the claim's 1000 finish the achievement "小富翁" as the run leaves for the hall
-  const game = playSession({
-    storage: {
-      KTZ_wanfa_bs_20018_USER_DATA: JSON.stringify({
-        moneys: [
-          { moneyId: 1, count: 25 },
-          { moneyId: 2, count: 9500 },
-        ],
-        upCount: 0,
-        pre_action_time: 0,
-      }),
-      KTZ_wanfa_bs_20018_TASK_DATA: JSON.stringify({
-        task_list: [],
-        finishtask_list: [401, 403].map((id) => [id, 0, 1, 0]),
-      }),
-    },
-  });
+  const game = playSession({ storage: playerWith(9500, [401, 403]) });
   const open = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
   beforeAll(() => enterParkour(game), 60_000);
 
