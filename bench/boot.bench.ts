@@ -1,7 +1,8 @@
 /**
  * Boot: wall time from `bootGame()` to the opened hall, headless on the real assets/, beside the floor this
  * boot could reach: the time to only read and parse every file the boot reads. Each boot runs in a child
- * process of its own, so every run starts from fresh module state, as a page load does.
+ * process of its own, so every run starts from fresh module state, as a page load does. These are readings
+ * only; the start-up's target is the browser's, measured by the network bench.
  *
  *   npx tsx bench/boot.bench.ts        (or: npm run bench -- boot)
  */
@@ -77,7 +78,9 @@ export async function run(): Promise<void> {
   console.log(
     `  frames stepped:           ${samples[0].frames} (${((samples[0].frames * 1000) / 60 / 1000).toFixed(2)} s of game time at 60 steps a second)`,
   );
-  console.log(`  boot / floor:             ${(boot / floor).toFixed(1)}× (target 4×)`);
+  console.log(
+    `  boot / floor:             ${(boot / floor).toFixed(1)}× (a reading, no target: the browser boot's round trips are, in the network bench)`,
+  );
   const warm = median(samples.map((s) => s.warmMs));
   console.log(
     `  beside it, a boot again in the same process (code compiled and run once): ${formatMs(warm)} = ${(warm / floor).toFixed(1)}× the floor`,

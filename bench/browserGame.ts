@@ -5,7 +5,7 @@
  */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 import { HALL_READY } from "../test/browser/gamePage";
 export { HALL_READY, SHOP, tapNode } from "../test/browser/gamePage";
 import { launchChromium } from "../test/browser/launchChromium";
@@ -127,4 +127,88 @@ export async function openLevel(page: Page, url: string, mapId: number): Promise
   await page.waitForFunction(LEVEL_OPEN, undefined, { timeout: 30_000 });
   await page.waitForFunction(LOADING_GONE, undefined, { timeout: 10_000 }).catch(() => {});
   await page.waitForTimeout(500);
+}
+
+/** The phone network the browser benches simulate (through Chromium's network emulation). */
+export const PHONE_NETWORK = { latencyMs: 150, bytesPerS: 1.6 * 1024 * 1024 };
+
+/** Slows the page's requests to the phone network from now on. */
+export async function slowNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PHONE_NETWORK.latencyMs,
+    downloadThroughput: PHONE_NETWORK.bytesPerS,
+    uploadThroughput: PHONE_NETWORK.bytesPerS / 2,
+  });
+}
+
+/** A blob: or data: url reads bytes already in the page: no request goes out. */
+export function onNetwork(url: string): boolean {
+  return !url.startsWith("blob:") && !url.startsWith("data:");
+}
+
+/**
+ * One request of the page: when it was sent, when its answer began to come (its headers) and when all of it
+ * had come (0 while on its way), and its body's bytes.
+ */
+export interface SentRequest {
+  url: string;
+  at: number;
+  answered: number;
+  done: number;
+  bytes: number;
+}
+
+/** Records every request the page sends over the network from now on, with its send and answer times. */
+export function recordRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const open = new Map<Request, SentRequest>();
+  page.on("request", (r) => {
+    if (!onNetwork(r.url())) return;
+    const rec = { url: r.url(), at: Date.now(), answered: 0, done: 0, bytes: 0 };
+    open.set(r, rec);
+    sent.push(rec);
+  });
+  const finish = async (r: Request) => {
+    const rec = open.get(r);
+    if (!rec) return;
+    rec.done = Date.now();
+    rec.answered ||= rec.done;
+    rec.bytes = (await r.sizes().catch(() => null))?.responseBodySize ?? 0;
+  };
+  page.on("response", (r) => {
+    const rec = open.get(r.request());
+    if (rec) rec.answered = Date.now();
+  });
+  page.on("requestfinished", (r) => void finish(r));
+  page.on("requestfailed", (r) => void finish(r));
+  return sent;
+}
+
+/**
+ * The longest chain of the requests in which each went out only after the answer of the one before it had
+ * begun to come: the round trips paid for in sequence. Answers its length and its urls, first to last.
+ */
+export function requestChain(requests: readonly SentRequest[]): { length: number; urls: string[] } {
+  const depth = new Map<SentRequest, { d: number; before: SentRequest | null }>();
+  let last: SentRequest | null = null;
+  for (const s of requests.slice().sort((a, b) => a.at - b.at)) {
+    let best = { d: 1, before: null as SentRequest | null };
+    for (const [q, dq] of depth)
+      if (q.answered > 0 && q.answered <= s.at && dq.d + 1 > best.d) best = { d: dq.d + 1, before: q };
+    depth.set(s, best);
+    if (!last || best.d > depth.get(last)!.d) last = s;
+  }
+  const urls: string[] = [];
+  for (let s = last; s; s = depth.get(s)!.before) urls.unshift(s.url);
+  return { length: urls.length, urls };
+}
+
+/** The urls asked for more than once, each with its count. */
+export function fetchedTwice(urls: readonly string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const u of urls) counts.set(u, (counts.get(u) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([u, n]) => `${new URL(u).pathname} x${n}`);
 }

@@ -9,17 +9,22 @@
  *
  *   npm run build && npm run bench -- entry
  */
-import type { Request } from "playwright-core";
 import { LEVEL_OPEN } from "../test/browser/pages/level";
-import { gameBrowser, HALL_READY, SHOP, tapNode } from "./browserGame";
+import {
+  fetchedTwice,
+  gameBrowser,
+  HALL_READY,
+  onNetwork,
+  PHONE_NETWORK,
+  recordRequests,
+  requestChain,
+  SHOP,
+  slowNetwork,
+  tapNode,
+} from "./browserGame";
 
-const LATENCY_MS = 150;
-
-/** A blob: or data: url reads bytes already in the page: no request goes out. */
-function onNetwork(url: string): boolean {
-  return !url.startsWith("blob:") && !url.startsWith("data:");
-}
-const BYTES_PER_S = 1.6 * 1024 * 1024;
+const LATENCY_MS = PHONE_NETWORK.latencyMs;
+const BYTES_PER_S = PHONE_NETWORK.bytesPerS;
 
 /** In the page: times the tap and the first level frame on the page's own clock. */
 const PROBE = `(() => {
@@ -55,31 +60,9 @@ export async function run(): Promise<void> {
     await tapNode(page, "window.api.hall.scene.btn_level1");
     await page.waitForFunction(`!!${SHOP}`, undefined, { timeout: 10_000 });
     await page.waitForTimeout(500);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: BYTES_PER_S,
-      uploadThroughput: BYTES_PER_S / 2,
-    });
+    await slowNetwork(page);
     await page.evaluate(PROBE);
-    const sent: { at: number; done: number; bytes: number }[] = [];
-    const open = new Map<Request, { at: number; done: number; bytes: number }>();
-    page.on("request", (r) => {
-      if (!onNetwork(r.url())) return;
-      const rec = { at: Date.now(), done: 0, bytes: 0 };
-      open.set(r, rec);
-      sent.push(rec);
-    });
-    const finish = async (r: Request) => {
-      const rec = open.get(r);
-      if (!rec) return;
-      rec.done = Date.now();
-      rec.bytes = (await r.sizes().catch(() => null))?.responseBodySize ?? 0;
-    };
-    page.on("requestfinished", (r) => void finish(r));
-    page.on("requestfailed", (r) => void finish(r));
+    const sent = recordRequests(page);
     const tapAt = Date.now();
     await tapNode(page, `${SHOP}.btn_continue`);
     await page.waitForFunction("window.__entry.playable > 0", undefined, { timeout: 120_000 });
@@ -87,14 +70,7 @@ export async function run(): Promise<void> {
     const untilFrame = t.frame - t.tap;
     const frameAt = tapAt + untilFrame;
     const before = sent.filter((s) => s.at <= frameAt);
-    // the longest chain of requests each sent after the one before it came back
-    const depth = new Map<(typeof before)[number], number>();
-    for (const s of before.slice().sort((a, b) => a.at - b.at)) {
-      let d = 1;
-      for (const [q, dq] of depth) if (q.done > 0 && q.done <= s.at) d = Math.max(d, dq + 1);
-      depth.set(s, d);
-    }
-    const chain = Math.max(0, ...depth.values());
+    const chain = requestChain(before).length;
     const kb = before.reduce((n, s) => n + s.bytes, 0) / 1024;
     console.log(`  network: ${LATENCY_MS} ms latency, ${(BYTES_PER_S / 1024 / 1024).toFixed(1)} MB/s down`);
     console.log(`  tap on continue → the level's first frame:   ${untilFrame.toFixed(0)} ms`);
@@ -103,9 +79,7 @@ export async function run(): Promise<void> {
       `  round trips before the first frame:          ${before.length} requests (${kb.toFixed(0)} kB), ${chain} of them in sequence`,
     );
     console.log(`  round trips until playable:                  ${sent.length} requests`);
-    const counts = new Map<string, number>();
-    for (const u of urls) counts.set(u, (counts.get(u) ?? 0) + 1);
-    const twice = [...counts].filter(([, n]) => n > 1).map(([u, n]) => `${new URL(u).pathname} x${n}`);
+    const twice = fetchedTwice(urls);
     console.log(`  the browser boot to the hall (full speed):   ${bootRequests} requests (target within 40)`);
     console.log(
       `  files fetched more than once in the run:     ${twice.length} (target 0)${twice.length ? ": " + twice.join(", ") : ""}`,

@@ -1,15 +1,29 @@
 /**
- * Start-up over a slow network: boots headless on the real assets/ with every read answering 500 ms after
- * its request (in a process of its own), once file by file and once through the packs the browser reads, and
- * prints the round trips start-up waits for one after another, the files fetched (and those fetched more than
- * once) and the simulated time to the opened hall.
+ * Start-up over a slow network. In the browser (the built game in dist/, in Chromium on the phone network: 150
+ * ms a round trip): the round trips from the page to the open hall that each went out only after the one
+ * before it had come back, the requests, those asked for more than once, and the time. Beside it, headless on
+ * the real assets/ with every read answering 500 ms after its request (in a process of its own), once file by
+ * file and once through the packs the browser reads: the same counts in simulated time.
  *
- *   npx tsx bench/network.bench.ts        (or: npm run bench -- network)
+ *   npm run build && npm run bench -- network
  */
 import { pathToFileURL } from "node:url";
 import { HALL_PATH, loadGameModules } from "../test/helpers/headlessBoot";
 import { PACK_INDEX } from "../tools/buildPacks";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
+import {
+  fetchedTwice,
+  gameBrowser,
+  HALL_READY,
+  PHONE_NETWORK,
+  recordRequests,
+  requestChain,
+  slowNetwork,
+} from "./browserGame";
+
+/** Round trips in sequence from the page to the open hall in the browser: the target, and before the preload. */
+const BROWSER_TARGET = 5;
+const BROWSER_BEFORE = 11;
 
 const STEPS_PER_SECOND = 60;
 const LATENCY_MS = 500;
@@ -72,11 +86,56 @@ async function measure(): Promise<NetworkSample> {
   return { trips: roundTrips(fetches), seconds, fetched: fetches.length, distinct: counts.size, twice };
 }
 
+/** The page opened on the phone network until the hall is open, three times (each a fresh window). */
+async function browserBoot(): Promise<void> {
+  const gb = await gameBrowser();
+  if (!gb) return;
+  try {
+    const readings: { chain: string[]; requests: number; twice: string[]; ms: number }[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { context, page, errors } = await gb.open();
+      await slowNetwork(page);
+      const sent = recordRequests(page);
+      const start = Date.now();
+      await page.goto(gb.url, { waitUntil: "commit" });
+      await page.waitForFunction(HALL_READY, undefined, { timeout: 60_000, polling: 20 });
+      const ms = Date.now() - start;
+      const upTo = sent.filter((s) => s.at <= start + ms);
+      readings.push({
+        chain: requestChain(upTo).urls.map((u) => new URL(u).pathname),
+        requests: upTo.length,
+        twice: fetchedTwice(upTo.map((s) => s.url)),
+        ms,
+      });
+      if (errors.length > 0) console.log(`  ERRORS: ${errors.join("; ")}`);
+      await context.close();
+    }
+    const trips = readings.map((r) => r.chain.length);
+    const worst = Math.max(...trips);
+    const twice = readings.flatMap((r) => r.twice);
+    console.log(`  browser, page → open hall, ${PHONE_NETWORK.latencyMs} ms a round trip (3 fresh windows):`);
+    console.log(
+      `    round trips in sequence: ${trips.join(", ")} (target within ${BROWSER_TARGET}: ${worst <= BROWSER_TARGET ? "ok" : "over"}; before the preload: ${BROWSER_BEFORE})`,
+    );
+    console.log(`      the longest chain: ${readings[trips.indexOf(worst)].chain.join(" → ")}`);
+    console.log(
+      `    fetched more than once: ${twice.length} (target 0)${twice.length ? ": " + [...new Set(twice)].join(", ") : ""}`,
+    );
+    console.log(`    requests: ${readings.map((r) => r.requests).join(", ")}`);
+    console.log(`    time to the open hall: ${readings.map((r) => `${r.ms} ms`).join(", ")}`);
+  } finally {
+    await gb.close();
+  }
+}
+
 export async function run(): Promise<void> {
+  await browserBoot();
   const single = await inFreshProcess<NetworkSample>(import.meta.url);
   process.env[PACKS_ENV] = "1";
   const packed = await inFreshProcess<NetworkSample>(import.meta.url).finally(() => delete process.env[PACKS_ENV]);
-  console.log(`  latency ${LATENCY_MS} ms a read (${LATENCY_STEPS} steps)        file by file → through the packs`);
+  console.log(
+    `  headless, latency ${LATENCY_MS} ms a read (${LATENCY_STEPS} steps)        file by file → through the packs`,
+  );
   console.log(
     `  round trips one after another: ${single.trips} → ${packed.trips} (before the batches were sent together: ${BEFORE.roundTrips})`,
   );

@@ -43,6 +43,8 @@ interface Case {
   sees: "the level" | "the hall";
   /** A part of the error line that names the file or the row. */
   line: string;
+  /** Named by one warning rather than an error: a file the level never asks for. */
+  warned?: boolean;
 }
 
 const CASES: Case[] = [
@@ -69,6 +71,13 @@ const CASES: Case[] = [
     prepare: changed(MISSION_ARCHIVE, (j) => (j.thingDatas.jump.resThing[0].res = "99999991.lh")),
     sees: "the level",
     line: "99999991.lh",
+  },
+  {
+    what: "a prop hidden by its gate whose prefab does not exist",
+    prepare: changed(MISSION_ARCHIVE, (j) => (j.thingDatas.speed.resThing[0].res = "99999991.lh")),
+    sees: "the level",
+    line: "99999991.lh，记录 speed",
+    warned: true,
   },
   {
     what: "a building whose prefab does not exist",
@@ -182,17 +191,18 @@ const standingIn = (m: GameModules) => () =>
   m.dts.game.isFinish && (m.api.scene as Any)?.GamePause === false && !!(m.api.scene as Any)?.player;
 
 describe("a broken level file", () => {
-  it.each(CASES)("$what: logged by name, the player sees $sees", async ({ prepare, sees, line }) => {
+  it.each(CASES)("$what: logged by name, the player sees $sees", async ({ prepare, sees, line, warned }) => {
     const { m, run, toasts } = await enterHub(prepare);
     const standing = standingIn(m);
     const inHall = () => m.SceneManager.scene?.url === HALL_PATH && toasts.includes("资源加载失败");
     run.h.runUntil(() => standing() || inHall(), 3000);
     run.h.step(30);
     const seen = standing() ? "the level" : inHall() ? "the hall" : "stuck";
-    const errors = run.lines.filter((l) => l.startsWith("error:"));
+    // a warning names its file once; an error at least once
+    const naming = run.lines.filter((l) => l.startsWith(warned ? "warn:" : "error:") && l.includes(line)).length;
     expect({
       seen,
-      named: errors.some((l) => l.includes(line)),
+      named: warned ? naming === 1 : naming > 0,
       loading: !!m.LoaddingScreens.loaddingpanel?.isOnStage,
     }).toEqual({
       seen: sees,

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { panelSession } from "./helpers/panelSession";
 import { UINAME } from "../src/framework/UINAME";
 
@@ -17,6 +17,9 @@ const { game, panel, paused, gold, tap, video } = panelSession();
 let storeHooks: Any;
 let taskRecord: Any;
 let PanelManager: Any;
+let api: Any;
+let HallAction: Any;
+let uiHooks: Any;
 
 const row = (id: number) => game.m.tbs.task.getTbByTaskId(id);
 
@@ -35,6 +38,9 @@ beforeAll(async () => {
   storeHooks = (await import("../src/data/storeHooks")).storeHooks;
   taskRecord = (await import("../src/data/task/TaskRecord")).taskRecord;
   PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
+  api = (await import("../src/shell/modules/game/api")).api;
+  HallAction = (await import("../src/shell/modules/hall/HallAction")).HallAction;
+  uiHooks = (await import("../src/ui/PanelState")).uiHooks;
   expect(game.run.runToHall()).toBe(true);
   expect(game.enterHub()).toBe(true);
   // the hub's free round would end on its map chooser amid the tests: its first map is played instead
@@ -146,5 +152,55 @@ describe("the achievement list", () => {
     ]);
     tap(p.btn_close, 60);
     expect(!!panel(SUCCESS)).toBe(false);
+  });
+});
+
+describe("the task panels' logic objects", () => {
+  it("the offers' logic starts the offer it is bound to as 开始 does and runs its handler at once; unbound, only the handler", () => {
+    const { seen, p } = runPanel(102, ACCEPT);
+    const order: string[] = [];
+    api.task.accept.bin(p);
+    api.task.accept.onRunHandler(() => order.push("handler"));
+    api.task.accept.onRunHandler(() => order.push("again"));
+    expect([order, paused(), !!panel(ACCEPT), seen]).toEqual([["handler", "again"], false, false, []]);
+    game.h.step(20);
+    expect(seen).toEqual([false]);
+    api.task.accept.unbin();
+    api.task.accept.onRunHandler(() => order.push("unbound"));
+    game.h.step(20);
+    expect([order, seen]).toEqual([["handler", "again", "unbound"], [false]]);
+  });
+
+  it("the achievement list's logic: refused with a toast while a level entry is under way, else it closes the list and enters", () => {
+    const entries: number[][] = [];
+    const toasts: string[] = [];
+    const map = vi.spyOn(HallAction, "map").mockImplementation((id: Any, task: Any) => void entries.push([id, task]));
+    const toast = vi.spyOn(uiHooks, "toast").mockImplementation((t: Any) => void toasts.push(t));
+    try {
+      PanelManager.openpanel(SUCCESS);
+      expect(game.h.runUntil(() => !!panel(SUCCESS), 300)).toBe(true);
+      const p = panel(SUCCESS);
+      const ran: string[] = [];
+      api.hall.isEnterMission = true;
+      api.task.success.onRunHandler(() => ran.push("busy"));
+      expect([toasts, entries, ran, !!panel(SUCCESS)]).toEqual([["请稍等片刻"], [], [], true]);
+      api.hall.isEnterMission = false;
+      api.task.success.onBuyHandler(() => ran.push("buy"));
+      api.task.finish.onBuyHandler(() => ran.push("finish buy"));
+      // the list's own click handler, which no widget of the list is attached to
+      p.onClickHandler();
+      game.h.step(5);
+      expect([entries, ran, !!panel(SUCCESS)]).toEqual([
+        [[game.m.dts.level.select_id, 10001]],
+        ["buy", "finish buy"],
+        false,
+      ]);
+      api.task.success.onRunHandler(() => ran.push("entered"));
+      expect(ran).toEqual(["buy", "finish buy", "entered"]);
+    } finally {
+      map.mockRestore();
+      toast.mockRestore();
+      api.hall.isEnterMission = false;
+    }
   });
 });

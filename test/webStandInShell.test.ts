@@ -2,6 +2,7 @@ import { createHeadlessEngine, installHost, type StandInPresenter, type WebHost 
 import { beforeEach, describe, expect, it } from "vitest";
 import { Define } from "../src/platform/Define";
 import { NOT_IMPLEMENTED } from "../src/platform/notImplemented";
+import { PAY_ORDER_TIMEOUT_MS } from "../src/platform/PayManager";
 import { platformHooks } from "../src/platform/platformHooks";
 import { AD_NOT_READY, AD_NOT_WATCHED, Platforms } from "../src/platform/Platforms";
 import { engineEachTest } from "../src/ui/testing/engineEachTest";
@@ -96,13 +97,15 @@ describe("social and payment requests on the web stand-in", () => {
     expect(heard).toEqual([]);
   });
 
-  it("a payment request reaches the stand-in, which only logs its name: no answer, no record in the log", () => {
+  it("a payment request reaches the stand-in, which only logs its name: it fails at its time-out, no record in the log", () => {
     const heard: unknown[] = [];
     Define.Pay.orderPay(1, { payId: "gold", custom: "secret-custom" }, (ok) => heard.push(ok));
     expect(Define.Pay.isSupportExit()).toBeUndefined();
     Define.Pay.openMoreGame();
     get().step(60);
     expect(heard).toEqual([]);
+    get().stepMs(PAY_ORDER_TIMEOUT_MS);
+    expect(heard).toEqual([false]);
     const lines = get().engine.log.lines;
     expect(lines.filter((l) => l.includes("stand-in shell: no method")).map((l) => l.replace(/^.*\./, ""))).toEqual([
       "orderPay",

@@ -2,7 +2,8 @@
  * Writes the packs the browser fetches small files in: boots the game headless on assets/, records the loading
  * batches (the files asked for in one step) of the start-up to the hall and of the entry into the first level,
  * and zips the small files of each batch into one pack under `assets/packs/`, with the index the loader reads.
- * A file goes into the pack of the first batch that reads it. The single files stay where they are.
+ * A file goes into the pack of the first batch that reads it. The single files stay where they are. The index
+ * also lists every url the start-up reads, which the loader asks for all at once.
  *
  *   npm run content:packs
  */
@@ -27,7 +28,12 @@ export interface Batch {
   /** Names the pack: "boot-3" is the third batch of the start-up. */
   name: string;
   files: string[];
+  /** The fetch urls as asked for (with their queries), when traced. */
+  urls?: string[];
 }
+
+/** The batches of the start-up are named "boot-…". */
+const STARTUP_PHASE = "boot";
 
 /** The loading batches of a headless boot to the hall and an entry into `ENTRY_MAP`, in order. */
 export async function traceBatches(): Promise<Batch[]> {
@@ -39,16 +45,19 @@ export async function traceBatches(): Promise<Batch[]> {
   const run = bootHeadless(m);
   const source = run.h.loader.files;
   const fetch = source.fetch.bind(source);
-  let phase = "boot";
+  let phase = STARTUP_PHASE;
   const batches: Batch[] = [];
   let frame = -1;
   source.fetch = (url, onData, onFail) => {
     const now = run.h.engine.clock.frame;
     if (now !== frame || batches.length === 0) {
       frame = now;
-      batches.push({ name: `${phase}-${batches.filter((b) => b.name.startsWith(phase + "-")).length + 1}`, files: [] });
+      const name = `${phase}-${batches.filter((b) => b.name.startsWith(phase + "-")).length + 1}`;
+      batches.push({ name, files: [], urls: [] });
     }
-    batches[batches.length - 1].files.push(normalizeUrl(splitQuery(url).path));
+    const batch = batches[batches.length - 1];
+    batch.files.push(normalizeUrl(splitQuery(url).path));
+    batch.urls!.push(url);
     fetch(url, onData, onFail);
   };
   if (!run.runToHall(6000)) throw new Error("packs: the hall did not open");
@@ -91,7 +100,8 @@ export function buildPacks(assetsRoot: string, batches: readonly Batch[]): Recor
     out[url] = bytes;
     packs.push({ url, version: crc32(bytes).toString(16).padStart(8, "0"), files: b.files });
   }
-  const index: PackIndex = { packs };
+  const startup = batches.filter((b) => b.name.startsWith(`${STARTUP_PHASE}-`)).flatMap((b) => b.urls ?? []);
+  const index: PackIndex = { packs, startup: [...new Set(startup)] };
   out[PACK_INDEX] = JSON.stringify(index, null, 2) + "\n";
   return out;
 }

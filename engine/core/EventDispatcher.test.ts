@@ -277,6 +277,102 @@ describe("listener bookkeeping under churn", () => {
   });
 });
 
+describe("plain listeners beside once and bound-argument ones", () => {
+  it.each([
+    {
+      what: "a once listener added during a dispatch of plain ones runs once, from the next dispatch",
+      setup: () => {
+        let added = false;
+        d.on("t", null, () => {
+          seen.push("a");
+          if (added) return;
+          added = true;
+          d.once("t", null, listener("once"));
+        });
+        d.on("t", null, listener("b"));
+      },
+      runs: [
+        ["a", "b(1)"],
+        ["a", "b(1)", "once(1)"],
+        ["a", "b(1)"],
+      ],
+    },
+    {
+      what: "a plain listener that removes itself runs once, the others every time",
+      setup: () => {
+        const self = {};
+        d.on("t", null, listener("a"));
+        d.on("t", self, () => {
+          seen.push("self");
+          d.off("t", self);
+        });
+        d.on("t", null, listener("c"));
+      },
+      runs: [
+        ["a(1)", "self", "c(1)"],
+        ["a(1)", "c(1)"],
+      ],
+    },
+    {
+      what: "removing the one bound-argument listener leaves the plain ones their data alone",
+      setup: () => {
+        const bound = {};
+        d.on("t", null, (x: unknown) => {
+          seen.push(`a(${String(x)})`);
+          d.off("t", bound);
+        });
+        d.on("t", bound, listener("bound"), [7]);
+        d.on("t", null, listener("c"));
+      },
+      runs: [
+        ["a(1)", "c(1)"],
+        ["a(1)", "c(1)"],
+      ],
+    },
+    {
+      what: "a listener removed and the same registered again during the dispatch runs from the next one",
+      setup: () => {
+        const c = {};
+        const fn = listener("b");
+        let again = false;
+        d.on("t", null, () => {
+          seen.push("a");
+          if (again) return;
+          again = true;
+          d.off("t", c, fn);
+          d.on("t", c, fn);
+        });
+        d.on("t", c, fn);
+        d.on("t", null, listener("c"));
+      },
+      runs: [
+        ["a", "c(1)"],
+        ["a", "c(1)", "b(1)"],
+      ],
+    },
+  ])("$what", ({ setup, runs }) => {
+    setup();
+    for (const expected of runs) {
+      seen = [];
+      d.emit("t", 1);
+      expect(seen).toEqual(expected);
+    }
+  });
+
+  it("after most listeners left, the rest run in registration order with their own callers", () => {
+    const callers = Array.from({ length: 40 }, (_, i) => ({ i }));
+    const fn = function (this: { i: number }) {
+      seen.push(`${this.i}`);
+    };
+    for (const c of callers) d.on("t", c, fn);
+    for (const c of callers) if (c.i % 8 !== 0) d.off("t", c);
+    d.once("t", callers[1], fn);
+    d.emit("t");
+    d.emit("t");
+    expect(seen).toEqual(["0", "8", "16", "24", "32", "1", "0", "8", "16", "24", "32"]);
+  });
+});
+
 describe("the same event sent again and again", () => {
   it.each([
     {

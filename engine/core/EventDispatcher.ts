@@ -8,20 +8,28 @@ interface Listener {
   readonly args: unknown[] | null;
   readonly once: boolean;
   removed: boolean;
+  /** Its place in the list's arrays. */
+  index: number;
 }
 
 /**
- * The listeners of one type. `items` is in registration order and may hold removed entries until the
- * next tidy, which waits until no dispatch walks the list, so a dispatch can walk it by index up to the
- * length it started with: what is added meanwhile lies beyond, what is removed is skipped. `byCaller`
- * holds each caller's live listeners (an empty list until the next tidy), so adding and removing look
- * only at the caller's own entries.
+ * The listeners of one type, in three parallel arrays in registration order: `fns` and `callers`, which a
+ * dispatch of plain listeners reads (no listener object per call; a removed one's function is null), and
+ * `items`, the listeners themselves. They may hold removed entries until the next tidy, which waits until
+ * no dispatch walks the list, so a dispatch can walk them by index up to the length it started with: what is
+ * added meanwhile lies beyond, what is removed is skipped. `special` counts the live listeners that are
+ * `once` or carry bound arguments: while there are none, a dispatch reads only the two arrays. `byCaller`
+ * holds each caller's live listeners (an empty list until the next tidy), so adding and removing look only
+ * at the caller's own entries.
  */
 class TypeListeners {
   readonly items: Listener[] = [];
+  readonly fns: (Fn | null)[] = [];
+  readonly callers: (object | null)[] = [];
   readonly byCaller = new Map<object | null, Listener[]>();
   removed = 0;
-  /** Dispatches walking `items` right now. */
+  special = 0;
+  /** Dispatches walking the list right now. */
   walking = 0;
 
   /** The caller's live listener with this function, if any. */
@@ -32,7 +40,11 @@ class TypeListeners {
   }
 
   add(l: Listener): void {
+    l.index = this.items.length;
     this.items.push(l);
+    this.fns.push(l.fn);
+    this.callers.push(l.caller);
+    if (isSpecial(l)) this.special++;
     const own = this.byCaller.get(l.caller);
     if (own) own.push(l);
     else this.byCaller.set(l.caller, [l]);
@@ -40,13 +52,21 @@ class TypeListeners {
 
   /** Marks the listener removed and drops it from its caller's entries. */
   drop(l: Listener): void {
-    l.removed = true;
-    this.removed++;
+    this.unlist(l);
     const own = this.byCaller.get(l.caller);
     if (!own) return;
     const i = own.indexOf(l);
     if (i >= 0) own.splice(i, 1);
     // an emptied caller keeps its key until the next tidy: deleting and adding keys of a big map rehashes it
+  }
+
+  /** Marks the listener removed in the arrays (a running dispatch skips it). */
+  unlist(l: Listener): void {
+    l.removed = true;
+    this.fns[l.index] = null;
+    this.callers[l.index] = null;
+    this.removed++;
+    if (isSpecial(l)) this.special--;
   }
 
   get live(): number {
@@ -56,23 +76,45 @@ class TypeListeners {
   /** Drops removed entries once they are many, never while a dispatch walks the list. */
   tidy(): void {
     if (this.walking > 0 || this.removed * 2 <= this.items.length) return;
-    const items = this.items;
+    const { items, fns, callers } = this;
     let w = 0;
-    for (let r = 0; r < items.length; r++) if (!items[r].removed) items[w++] = items[r];
+    for (let r = 0; r < items.length; r++) {
+      const l = items[r];
+      if (l.removed) continue;
+      l.index = w;
+      items[w] = l;
+      fns[w] = l.fn;
+      callers[w] = l.caller;
+      w++;
+    }
     items.length = w;
+    fns.length = w;
+    callers.length = w;
     this.removed = 0;
     for (const [caller, own] of this.byCaller) if (own.length === 0) this.byCaller.delete(caller);
+  }
+}
+
+function isSpecial(l: Listener): boolean {
+  return l.once || l.args !== null;
+}
+
+/** Calls a listener without bound arguments; a failure is reported. */
+function runPlain(type: string, fn: Fn, caller: object | null, data: unknown): void {
+  try {
+    if (data === undefined) fn.call(caller);
+    else fn.call(caller, data);
+  } catch (e) {
+    reportError(`event "${type}"`, e);
   }
 }
 
 /** Calls the listener directly (an argument list only when it has bound arguments); a failure is reported. */
 function runListener(type: string, l: Listener, data: unknown): void {
   const args = l.args;
+  if (args === null) return runPlain(type, l.fn, l.caller, data);
   try {
-    if (args === null) {
-      if (data === undefined) l.fn.call(l.caller);
-      else l.fn.call(l.caller, data);
-    } else if (data === undefined) l.fn.apply(l.caller, args);
+    if (data === undefined) l.fn.apply(l.caller, args);
     else l.fn.apply(l.caller, [...args, data]);
   } catch (e) {
     reportError(`event "${type}"`, e);
@@ -129,7 +171,7 @@ export class EventDispatcher {
       list = new TypeListeners();
       this._listeners.set(type, list);
     } else if (list.find(caller, fn)) return this;
-    list.add({ caller, fn, args, once, removed: false });
+    list.add({ caller, fn, args, once, removed: false, index: 0 });
     this.listenerAdded(type);
     return this;
   }
@@ -157,7 +199,7 @@ export class EventDispatcher {
     for (const t of types) {
       const list = this._listeners.get(t);
       if (!list) continue;
-      for (const l of list.items) l.removed = true;
+      for (const l of list.items) if (!l.removed) list.unlist(l);
       this._listeners.delete(t);
       if (lastList === list) forgetLast();
     }
@@ -186,12 +228,12 @@ export class EventDispatcher {
       lastType = type;
       lastList = list;
     }
-    const items = list.items;
-    const n = items.length;
+    const fns = list.fns;
+    const n = fns.length;
     if (n === list.removed) return false;
     if (n === 1) {
       // one live listener and nothing after it to walk
-      const l = items[0];
+      const l = list.items[0];
       if (l.once) list.drop(l);
       runListener(type, l, data);
       if (list.removed > 0) list.tidy();
@@ -200,12 +242,24 @@ export class EventDispatcher {
     list.walking++;
     let ran = false;
     try {
-      for (let i = 0; i < n; i++) {
-        const l = items[i];
-        if (l.removed) continue;
-        if (l.once) list.drop(l);
-        ran = true;
-        runListener(type, l, data);
+      if (list.special === 0) {
+        // plain listeners only (one added meanwhile lies beyond n): the two arrays are all it reads
+        const callers = list.callers;
+        for (let i = 0; i < n; i++) {
+          const fn = fns[i];
+          if (fn === null) continue;
+          ran = true;
+          runPlain(type, fn, callers[i], data);
+        }
+      } else {
+        const items = list.items;
+        for (let i = 0; i < n; i++) {
+          const l = items[i];
+          if (l.removed) continue;
+          if (l.once) list.drop(l);
+          ran = true;
+          runListener(type, l, data);
+        }
       }
     } finally {
       list.walking--;

@@ -92,3 +92,63 @@ describe("PackSource", () => {
     expect(loader.log).toContain("d/b.json");
   });
 });
+
+describe("PackSource start-up list", () => {
+  const STARTUP: PackIndex = { ...INDEX, startup: ["d/b.json", "e/alone.txt?v=2", "d/a.json", "e/missing.txt"] };
+
+  function bundledLoader(index: PackIndex) {
+    const files = new FileSource(engine, root, 3);
+    return { files, bundled: new Loader(engine, new PackSource(engine, files, index)) };
+  }
+
+  it("asks for every start-up pack and file at once, and reads them from those answers only", () => {
+    write("e/alone.txt", "ALONE 2");
+    const { files, bundled } = bundledLoader(STARTUP);
+    expect(files.log).toEqual(["packs/d.zip?v=1", "e/alone.txt?v=2", "e/missing.txt"]);
+    steps(engine, 1);
+    const got: Record<string, unknown> = {};
+    for (const u of ["e/alone.txt?v=2", "d/a.json"]) bundled.load(u, (c: unknown) => (got[u] = c));
+    steps(engine, 5);
+    expect(got).toEqual({ "e/alone.txt?v=2": "ALONE 2", "d/a.json": { a: 1 } });
+    // arrived before it was read: still answered in a later step, not inside the call
+    let late: unknown;
+    bundled.load("d/b.json", (c: unknown) => (late = c));
+    expect(late).toBeUndefined();
+    steps(engine, 1);
+    expect(late).toEqual({ b: 2 });
+    expect(files.log).toHaveLength(3);
+  });
+
+  it("hands a start-up file's failure to its first read, and reads it afresh after that", () => {
+    const { files, bundled } = bundledLoader(STARTUP);
+    steps(engine, 5);
+    const got: unknown[] = [];
+    bundled.load("e/missing.txt", (c: unknown) => got.push(c));
+    steps(engine, 1);
+    expect(got).toEqual([null]);
+    expect(files.log).toEqual(["packs/d.zip?v=1", "e/alone.txt?v=2", "e/missing.txt"]);
+    expect(logged(engine, "load failed").join("\n")).toContain("e/missing.txt");
+    bundled.load("e/missing.txt", (c: unknown) => got.push(c));
+    steps(engine, 5);
+    expect(files.log.filter((u) => u === "e/missing.txt")).toHaveLength(2);
+  });
+
+  it("fetches a start-up file read a second time, and files with another query, as usual", () => {
+    const { files, bundled } = bundledLoader(STARTUP);
+    const got: unknown[] = [];
+    bundled.load("e/alone.txt", (c: unknown) => got.push(c));
+    steps(engine, 5);
+    expect(got).toEqual(["ALONE"]);
+    expect(files.log).toEqual(["packs/d.zip?v=1", "e/alone.txt?v=2", "e/missing.txt", "e/alone.txt"]);
+  });
+
+  it("refuses a start-up list that is not a list of urls, with a logged error, and fetches files on their own", () => {
+    const { files, bundled } = bundledLoader({ ...INDEX, startup: [3] } as unknown as PackIndex);
+    const got: unknown[] = [];
+    bundled.load("d/a.json", (c: unknown) => got.push(c));
+    steps(engine, 5);
+    expect(got).toEqual([{ a: 1 }]);
+    expect(files.log).toEqual(["d/a.json"]);
+    expect(logged(engine, "packs:").join("\n")).toContain("start-up list");
+  });
+});

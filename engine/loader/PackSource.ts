@@ -15,6 +15,12 @@ export interface PackEntry {
 
 export interface PackIndex {
   packs: PackEntry[];
+  /**
+   * The fetch urls (path and query) the start-up reads, in the order it first asks for them. They are all
+   * asked for as soon as the index is known (a file in a pack through its pack), so the start-up's steps
+   * find their bytes on the way or arrived instead of asking one batch after another.
+   */
+  startup?: string[];
 }
 
 interface Read {
@@ -31,6 +37,15 @@ interface Pack {
   waiting: Read[];
 }
 
+/** A start-up file in no pack, asked for before the start-up reads it; its answer waits for that read. */
+interface Early {
+  state: "loading" | "ready" | "failed";
+  bytes: Uint8Array | null;
+  reason: string;
+  /** The read that took it while it was still on its way. */
+  reader: Read | null;
+}
+
 /**
  * A source that reads the files listed in a pack index out of their pack: the first file asked for fetches
  * the whole pack, the others of it are answered from it without a request of their own. Files in no pack are
@@ -40,6 +55,8 @@ interface Pack {
 export class PackSource implements LoaderSource {
   /** Packs by the paths they hold; null until the index has answered. */
   private byPath: Map<string, Pack> | null = null;
+  /** Start-up files in no pack, asked for early, by fetch url, until their first read takes them. */
+  private readonly early = new Map<string, Early>();
   private indexAsked = false;
   private beforeIndex: Read[] = [];
 
@@ -88,6 +105,7 @@ export class PackSource implements LoaderSource {
       for (const f of entry.files) byPath.set(normalizeUrl(f), pack);
     }
     this.byPath = byPath;
+    this.askStartup(index?.startup ?? []);
     const reads = this.beforeIndex;
     this.beforeIndex = [];
     for (const r of reads) this.route(r);
@@ -112,6 +130,9 @@ export class PackSource implements LoaderSource {
         if (typeof p?.url !== "string" || typeof p.version !== "string" || !Array.isArray(p.files))
           throw new Error("a pack without url, version or files");
         else if (p.files.some((f) => typeof f !== "string")) throw new Error(`${p.url}: a file that is not a path`);
+      const startup = (doc as Partial<PackIndex>).startup;
+      if (startup !== undefined && (!Array.isArray(startup) || startup.some((u) => typeof u !== "string")))
+        throw new Error("a start-up list that is not a list of urls");
       return doc as PackIndex;
     } catch (e) {
       this.badIndex(e);
@@ -124,10 +145,57 @@ export class PackSource implements LoaderSource {
     this.engine.log.error(`packs: index ${this.indexUrl} is broken (${why}); every file is fetched on its own`);
   }
 
+  /** Asks at once for the packs of the start-up's files and for those in no pack. */
+  private askStartup(urls: readonly string[]): void {
+    for (const url of urls) {
+      const path = isAbsoluteUrl(url) ? "" : normalizeUrl(splitQuery(url).path);
+      const pack = path === "" ? undefined : this.byPath!.get(path);
+      if (pack) {
+        if (pack.state === "idle") this.fetchPack(pack);
+        continue;
+      }
+      if (this.early.has(url)) continue;
+      const early: Early = { state: "loading", bytes: null, reason: "", reader: null };
+      this.early.set(url, early);
+      this.inner.fetch(
+        url,
+        (bytes) => this.arrived(url, early, "ready", bytes, ""),
+        (reason) => this.arrived(url, early, "failed", null, reason),
+      );
+    }
+  }
+
+  private arrived(url: string, early: Early, state: "ready" | "failed", bytes: Uint8Array | null, reason: string) {
+    early.state = state;
+    early.bytes = bytes;
+    early.reason = reason;
+    const r = early.reader;
+    if (!r) return;
+    this.early.delete(url);
+    if (bytes) r.onData(bytes);
+    else r.onFail(reason);
+  }
+
+  /** The first read of a start-up file asked for early takes its answer, as if it had fetched it itself. */
+  private takeEarly(r: Read): boolean {
+    const early = this.early.get(r.url);
+    if (!early || early.reader) return false;
+    if (early.state === "loading") {
+      early.reader = r;
+      return true;
+    }
+    this.early.delete(r.url);
+    // never inside the call: the answer waits for the completion phase
+    const context = `early read "${r.url}"`;
+    if (early.bytes) this.engine.completions.post(context, r.onData, null, [early.bytes]);
+    else this.engine.completions.post(context, r.onFail, null, [early.reason]);
+    return true;
+  }
+
   private route(r: Read): void {
     const pack = r.path === "" ? undefined : this.byPath!.get(r.path);
     if (!pack || pack.state === "failed") {
-      this.inner.fetch(r.url, r.onData, r.onFail);
+      if (!this.takeEarly(r)) this.inner.fetch(r.url, r.onData, r.onFail);
       return;
     }
     if (pack.state === "ready") {

@@ -52,3 +52,8 @@ export interface Stores {
 }
 
 export const dts = {} as Stores;
+
+/** The highest mission id the level store holds, or nothing before the store exists. */
+export function maxMissionId(): number | undefined {
+  return (dts as Partial<Stores>).level?.max_mission_id;
+}

@@ -1,6 +1,7 @@
 import { createHeadlessEngine } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppGame, type AppReport } from "./AppGame";
+import { platformHooks } from "./platformHooks";
 
 const KEY = "KTZ_wanfa_bs_20018_SDKEnterGameType";
 
@@ -52,5 +53,50 @@ describe("funnel builders", () => {
   ])("$reports", ({ run, answer, reports }) => {
     expect(run()).toBe(answer);
     expect(groups()).toEqual(reports);
+  });
+});
+
+describe("AppGame.isShare", () => {
+  afterEach(() => {
+    platformHooks.highestMission = () => undefined;
+  });
+
+  it.each([
+    { kind: 1, max: 20003, answer: false, reports: ["recordShareLevel:3", "recordShareGroup:进入"] },
+    { kind: 1, max: undefined, answer: false, reports: ["recordShareLevel:0", "recordShareGroup:进入"] },
+    { kind: 2, max: 20003, answer: false, reports: ["recordShareGroup:分享成功"] },
+    { kind: 3, max: 20003, answer: false, reports: ["recordShareGroup:分享失败"] },
+    { kind: 0, max: 20003, answer: true, reports: [] },
+    { kind: 4, max: 20003, answer: true, reports: [] },
+  ])("kind $kind with the highest mission $max: $reports", ({ kind, max, answer, reports }) => {
+    platformHooks.highestMission = () => max;
+    expect(AppGame.isShare(kind)).toBe(answer);
+    expect(sent.map((r) => `${r.params.type}:${String(r.params.data.level ?? r.params.data.group)}`)).toEqual(reports);
+  });
+});
+
+describe("the host's share and recorder", () => {
+  it.each([
+    { op: "share", run: (h: () => void) => AppGame.share(h) },
+    { op: "getRecordState", run: (h: () => void) => AppGame.getRecordState(h) },
+    { op: "startRecord", run: () => AppGame.startRecord() },
+  ])("$op is logged as unavailable, reports nothing and never calls back", ({ op, run }) => {
+    const h = createHeadlessEngine();
+    const lines: string[] = [];
+    h.engine.log.sink = (_level, a) => void lines.push(a.map(String).join(" "));
+    const handler = vi.fn();
+    run(handler);
+    h.step(5);
+    expect([lines, handler.mock.calls.length, sent.length]).toEqual([
+      [`AppGame: ${op} unavailable on this host`],
+      0,
+      0,
+    ]);
+    h.dispose();
+  });
+
+  it("the mission step reports nothing", () => {
+    AppGame.reportMission("完成任务");
+    expect(sent).toEqual([]);
   });
 });

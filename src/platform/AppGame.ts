@@ -1,5 +1,7 @@
 import { G } from "../framework/G";
 import { slog } from "../libs/morva/log";
+import { logUnavailable } from "./hostShell";
+import { platformHooks } from "./platformHooks";
 
 /** A report handed to the reporting entry point. */
 export interface AppReport {
@@ -24,6 +26,8 @@ const LEVEL_LOAD_GROUPS = ["进入关卡", "正式进入关卡", "关卡任务�
 /** Mission-task steps reported before level-load kinds 2 to 4. */
 const LEVEL_LOAD_STEPS = [undefined, "进入关卡", "任务弹窗", "任务开始"];
 const ACTION_PANEL_GROUPS = ["弹出", "看视频", "自主关闭弹窗", "看视频中途关闭", "看完视频"];
+/** Share steps 1 to 3: entered, succeeded, failed. */
+const SHARE_GROUPS = ["进入", "分享成功", "分享失败"];
 
 /** The group of kind `kind` (counting from `first`), or undefined outside the list. */
 function groupOf(list: readonly string[], kind: number, first = 1): string | undefined {
@@ -79,6 +83,20 @@ export class AppGame {
     return false;
   }
 
+  /** The share funnel's report; answers false for a known kind, true for any other. Kind 1 first sends the level. */
+  static isShare(kind: number): boolean {
+    const group = groupOf(SHARE_GROUPS, kind);
+    if (group === undefined) return true;
+    if (kind === 1) AppGame.send("recordShareLevel", { level: AppGame.levelOf(platformHooks.highestMission()) });
+    AppGame.send("recordShareGroup", { group });
+    return false;
+  }
+
+  /** The level figure of a mission id: its last four digits, 0 when there is none. */
+  static levelOf(missionId: number | null | undefined): number {
+    return missionId ? missionId % 10000 : 0;
+  }
+
   static reportLevelRefresh(level: number): void {
     AppGame.send("levelLoadRefresh", { level });
   }
@@ -88,6 +106,18 @@ export class AppGame {
   }
 
   static reportMissionTask(_step: string): void {}
+  static reportMission(_step: string): void {}
+
+  /** Sharing and the screen recorder belong to a host this game has not: logged, and the handler never runs. */
+  static share(_handler?: unknown): void {
+    logUnavailable("AppGame", "share");
+  }
+  static getRecordState(_handler?: unknown): void {
+    logUnavailable("AppGame", "getRecordState");
+  }
+  static startRecord(): void {
+    logUnavailable("AppGame", "startRecord");
+  }
   static stopRecord(): void {}
   static vibrateShort(_count = 1): void {}
 }

@@ -2,9 +2,11 @@ import { createHeadlessEngine, type HeadlessEngine } from "engine";
 import { afterEach, describe, expect, it } from "vitest";
 import { failOnEngineErrors } from "../../test/helpers/engineErrors";
 import { CoreAndroid } from "./CoreAndroid";
+import { CoreIos } from "./CoreIos";
 import { CoreManager } from "./CoreManager";
 import { CorePc } from "./CorePc";
-import { CoreUnserved } from "./CoreUnserved";
+import { CoreWeb } from "./CoreWeb";
+import { SHELL_OPERATIONS, UNSERVED_OPERATIONS } from "./coreOperations";
 import { NOT_IMPLEMENTED } from "./notImplemented";
 
 let h: HeadlessEngine | null = null;
@@ -33,6 +35,27 @@ describe("the desktop configuration back-end", () => {
   });
 });
 
+describe("the iOS and web configuration back-ends", () => {
+  const ALL = [...Object.keys(SHELL_OPERATIONS), ...Object.keys(UNSERVED_OPERATIONS)];
+
+  it.each([
+    { name: "iOS", make: () => new CoreIos() },
+    { name: "web", make: () => new CoreWeb() },
+  ])("$name raises for all 67 operations, the legal pages included", ({ make }) => {
+    h = createHeadlessEngine();
+    const backend = make();
+    const raised = ALL.filter((op) => {
+      try {
+        backend.run(op, []);
+        return false;
+      } catch (e) {
+        return (e as Error).message === NOT_IMPLEMENTED;
+      }
+    });
+    expect([ALL.length, raised.length, raised.includes("openPrivacyPolicy")]).toEqual([67, 67, true]);
+  });
+});
+
 describe("the Android configuration back-end", () => {
   it("forwards served operations to the shell's bridge class and passes the answers on", () => {
     h = createHeadlessEngine({
@@ -57,13 +80,14 @@ describe("the Android configuration back-end", () => {
     expect(() => core.run("getImsi", [])).toThrow(NOT_IMPLEMENTED);
   });
 
-  it("is the back-end the facade picks in the shell; a plain host gets one that serves nothing", () => {
-    h = createHeadlessEngine({ host: { preset: "native-shell" } });
-    expect(new CoreManager().mInterface).toBeInstanceOf(CoreAndroid);
-    h.dispose();
-    h = createHeadlessEngine();
-    const core = new CoreManager();
-    expect(core.mInterface).toBeInstanceOf(CoreUnserved);
+  it.each([
+    { host: "the Android shell", os: null, backend: CoreAndroid },
+    { host: "the iOS shell", os: "iOS", backend: CoreIos },
+    { host: "a mini-game host", os: undefined, backend: CoreWeb },
+  ])("on $host the facade picks $backend.name", ({ os, backend }) => {
+    h = createHeadlessEngine(os === undefined ? {} : { host: { preset: "native-shell" } });
+    if (os) Object.assign(h.host.info, { nativeConfig: { osName: os } });
+    expect(new CoreManager().mInterface).toBeInstanceOf(backend);
   });
 
   it.each([

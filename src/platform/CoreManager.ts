@@ -1,30 +1,32 @@
 import { CoreAndroid } from "./CoreAndroid";
+import { CoreIos } from "./CoreIos";
 import { CorePc } from "./CorePc";
-import { CoreUnserved } from "./CoreUnserved";
+import { CoreWeb } from "./CoreWeb";
 import type { CoreBackend } from "./coreOperations";
-import { consoleLine, isAndroidShell, isDesktopBrowser } from "./hostShell";
+import { byHost, logUnavailable } from "./hostShell";
 
 /**
  * The device, configuration and legal-page facade. Every operation goes to the back-end chosen once: the
- * Android shell, a desktop browser's placeholders, or none that serves. An operation the back-end does
- * not serve is logged and answered as unavailable (nothing), so a button on such a host does not throw.
+ * Android shell, the iOS shell, a desktop browser's placeholders, or any other host (the iOS shell and the
+ * other hosts serve nothing). An operation the back-end does not serve is logged and answered as unavailable
+ * (nothing), so a button on such a host does not throw.
  */
 export class CoreManager {
   static Instance: CoreManager;
 
-  readonly mInterface: CoreBackend = isAndroidShell()
-    ? new CoreAndroid()
-    : isDesktopBrowser()
-      ? new CorePc()
-      : new CoreUnserved();
+  readonly mInterface: CoreBackend = byHost<CoreBackend>({
+    android: () => new CoreAndroid(),
+    ios: () => new CoreIos(),
+    desktop: () => new CorePc(),
+    other: () => new CoreWeb(),
+  });
 
   /** Runs an operation by its name; one the host does not serve answers nothing. */
   call(op: string, ...args: unknown[]): unknown {
     try {
       return this.mInterface.run(op, args);
     } catch (e) {
-      consoleLine(`CoreManager: ${op} unavailable on this host:`, e instanceof Error ? e.message : String(e));
-      return undefined;
+      return logUnavailable("CoreManager", op, e);
     }
   }
 

@@ -5,7 +5,7 @@ import { Define } from "./Define";
 import { NOT_IMPLEMENTED } from "./notImplemented";
 import { PayAndroid } from "./PayAndroid";
 import { PayIos } from "./PayIos";
-import { PayManager } from "./PayManager";
+import { PAY_ORDER_TIMEOUT_MS, PayManager } from "./PayManager";
 import { PayPc } from "./PayPc";
 import { PayWeb } from "./PayWeb";
 import { HOST_KINDS, hostEngine } from "./testing/hostEngine";
@@ -61,6 +61,50 @@ describe("the payment facade's back-end", () => {
   });
 });
 
+describe("orders that get no result", () => {
+  it.each(HOST_KINDS.filter((k) => k.host !== "android"))(
+    "$name cannot take an order: it fails at once, does not wait, and a later success pays nothing",
+    ({ host }) => {
+      h = hostEngine(host);
+      Define.init();
+      const pay = Define.Pay;
+      const heard: unknown[] = [];
+      expect(() => pay.orderPay(1, { payId: "gold", custom: "c" }, (ok, r) => heard.push([ok, r]))).not.toThrow();
+      expect(heard).toEqual([[false, { payId: "gold", status: "refused", orderId: null, custom: "c" }]]);
+      expect(pay.pendingOrders).toEqual([]);
+      pay.PayCheckCallBack("Paysuccess", "gold", "c", "o-1");
+      h.stepMs(PAY_ORDER_TIMEOUT_MS + 100);
+      expect(heard).toHaveLength(1);
+      expect(h.engine.log.lines.some((l) => l.includes("cannot take the order") && l.includes(NOT_IMPLEMENTED))).toBe(
+        true,
+      );
+    },
+  );
+
+  it("an order the shell leaves unanswered fails at its time-out, and a late success pays nothing", () => {
+    const pay = inShell();
+    const heard: unknown[] = [];
+    pay.orderPay(1, { payId: "gold" }, (ok, r) => heard.push([ok, r]));
+    h!.stepMs(PAY_ORDER_TIMEOUT_MS - 1000);
+    expect(heard).toEqual([]);
+    h!.stepMs(1100);
+    expect(heard).toEqual([[false, { payId: "gold", status: "timeout", orderId: null, custom: null }]]);
+    pay.PayCheckCallBack("Paysuccess", "gold", "c", "o-1");
+    expect([heard.length, pay.pendingOrders]).toEqual([1, []]);
+    expect(h!.engine.log.lines.filter((l) => l.startsWith("warn:") && l.includes("no order waits"))).toHaveLength(1);
+  });
+
+  it("an order answered in time hears its answer only, never its time-out", () => {
+    const pay = inShell();
+    const heard: boolean[] = [];
+    pay.orderPay(1, { payId: "gold" }, (ok) => heard.push(ok));
+    h!.stepMs(1000);
+    pay.PayCheckCallBack("Paysuccess", "gold", "", "o-1");
+    h!.stepMs(PAY_ORDER_TIMEOUT_MS + 100);
+    expect(heard).toEqual([true]);
+  });
+});
+
 describe("payment results", () => {
   it.each([
     { status: "Paysuccess", ok: true },
@@ -89,12 +133,16 @@ describe("payment results", () => {
     expect(pay.pendingOrders).toEqual([]);
   });
 
-  it("an order without a pay id is logged as unmatchable and still sent", () => {
+  it("an order without a pay id is logged as unmatchable, still sent, and fails at its time-out", () => {
     const pay = inShell();
-    pay.orderPay(0, { price: 6 }, () => {});
-    expect(pay.pendingOrders).toEqual([]);
+    const heard: unknown[] = [];
+    pay.orderPay(0, { price: 6 }, (ok, result) => heard.push([ok, result]));
     expect(shellCalls()).toEqual([["orderPay", 0, '{"price":6}']]);
     expect(h!.engine.log.lines.some((l) => l.includes("without a payId"))).toBe(true);
+    pay.PayCheckCallBack("Paysuccess", "null", "", "o-1");
+    h!.stepMs(PAY_ORDER_TIMEOUT_MS + 100);
+    expect(heard).toEqual([[false, { payId: null, status: "timeout", orderId: null, custom: null }]]);
+    expect(pay.pendingOrders).toEqual([]);
   });
 
   it("never writes an order record or a result to the log", () => {

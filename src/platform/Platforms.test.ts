@@ -1,5 +1,5 @@
 import { createHeadlessEngine, type HeadlessEngine, type ScriptedHostScript } from "engine";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engineEachTest } from "../ui/testing/engineEachTest";
 import { AD_REQUEST_TIMEOUT_MS } from "./ADManager";
 import { Define } from "./Define";
@@ -180,5 +180,89 @@ describe("getHideAdFlag", () => {
   ])("shell answer %s reads %s", (value, want) => {
     get().host.answer(SHELL, "getHideAdFlag", value);
     expect(Define.Ad.getHideAdFlag()).toBe(want);
+  });
+});
+
+describe("the host platform object's operations", () => {
+  const FORWARDS = [
+    "onLogin",
+    "onShare",
+    "hideBanner",
+    "showVideoAward",
+    "showVideoFail",
+    "createNativeAd",
+    "showNativeAd",
+    "onNativeAdClick",
+    "showNativeIconAd",
+    "onNativeIconAdClick",
+    "saveDataToCache",
+    "readDataFromCache",
+    "checkDesktop",
+    "startRecordScreen",
+    "stopRecordScreen",
+    "onShareVideo",
+    "createMoreGamesBtn",
+    "showMoreGamesBtn",
+    "jumpToGame",
+    "addColorBookmark",
+    "addSubscribeApp",
+    "reportMonitor",
+    "vibrate",
+  ] as const;
+  type Forward = (typeof FORWARDS)[number] | "createVideo" | "createInsertAd";
+  const call = (name: Forward, ...args: unknown[]) =>
+    (Platforms.getInstance()[name] as (...a: unknown[]) => unknown)(...args);
+
+  afterEach(() => {
+    Platforms.getInstance().platformAPI = null;
+  });
+
+  it("without a host object (as always in this game) each is logged as unavailable and no callback runs", () => {
+    const h = get();
+    const lines: string[] = [];
+    h.engine.log.sink = (_level, a) => void lines.push(a.map(String).join(" "));
+    const callback = vi.fn();
+    const answers = [...FORWARDS, "createVideo", "createInsertAd"].map((n) => call(n as Forward, callback, callback));
+    h.step(5);
+    expect(answers.every((a) => a === undefined)).toBe(true);
+    expect(callback).not.toHaveBeenCalled();
+    expect(lines).toEqual(
+      [...FORWARDS, "createVideo", "createInsertAd"].map((n) => `Platforms: ${n} unavailable on this host`),
+    );
+  });
+
+  it("with a host object each passes its arguments on and answers its answer; two use other names", () => {
+    get();
+    const asked: unknown[][] = [];
+    const api: Record<string, unknown> = {};
+    for (const n of [...FORWARDS, "creatRecord", "showInsertAd"])
+      api[n] = (...args: unknown[]) => {
+        asked.push([n, ...args]);
+        return n;
+      };
+    Platforms.getInstance().platformAPI = api;
+    const answers = FORWARDS.map((n) => call(n, 1, "a"));
+    expect([call("createVideo", 2), call("createInsertAd", 3)]).toEqual(["creatRecord", "showInsertAd"]);
+    expect(answers).toEqual([...FORWARDS]);
+    expect(asked).toEqual([...FORWARDS.map((n) => [n, 1, "a"]), ["creatRecord", 2], ["showInsertAd", 3]]);
+  });
+
+  it("the host kind is ByteDance's: only its check says yes, ads count as shown, the queries answer nothing", () => {
+    get();
+    const p = Platforms.getInstance();
+    expect([p.isToutiao(), p.isOppo(), p.isVivo(), p.isQQplay(), p.isHuaWei(), p.isAdAndroid()]).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect([p.getGGTypeToCheck(), p.getGGTypeFromPlatform(), p.getVideoRecordTime(), p.createBanner()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -26,6 +26,7 @@ function desktop(): SocialManager {
 }
 
 const b64 = (t: string) => Utils.base64_encode(t);
+type Cb = (a: unknown, b: unknown) => void;
 
 describe("the social facade's back-end", () => {
   const backends = [SocialAndroid, SocialIos, SocialPc, SocialWeb];
@@ -126,6 +127,52 @@ describe("shell answers", () => {
     answer(social);
     answer(social);
     expect(heard).toEqual([want]);
+  });
+
+  it.each([
+    {
+      name: "login",
+      ask: (s: SocialManager, cb: Cb) => s.login(1, cb),
+      answer: (s: SocialManager) => s.GetSocialCallBack("0", ""),
+    },
+    {
+      name: "link share",
+      ask: (s: SocialManager, cb: Cb) => s.share("l", cb),
+      answer: (s: SocialManager) => s.GetSocialCallBack("0", ""),
+    },
+    {
+      name: "user information",
+      ask: (s: SocialManager, cb: Cb) => s.getUserInfo(1, cb),
+      answer: (s: SocialManager) => s.GetUserInfoCallBack("0", ""),
+    },
+    {
+      name: "customer-service page",
+      ask: (s: SocialManager, cb: Cb) => s.openWxCustomer("c", "u", cb),
+      answer: (s: SocialManager) => s.WxConsumerCallBack(0, ""),
+    },
+    {
+      name: "share message",
+      ask: (s: SocialManager, cb: Cb) => s.shareAppMessage("n", cb),
+      answer: (s: SocialManager) => s.ShareCallBack("success", ""),
+    },
+    {
+      name: "user storage read",
+      ask: (s: SocialManager, cb: Cb) => s.getUserInteractiveStorage(["k"], cb),
+      answer: (s: SocialManager) => s.InteractiveCallBack("x#0#"),
+    },
+    {
+      name: "user storage write",
+      ask: (s: SocialManager, cb: Cb) => s.setUserInteractiveStorage([["k", "v"]], cb),
+      answer: (s: SocialManager) => s.InteractiveCallBack("x#0#"),
+    },
+  ])("$name refused by the back-end: nothing waits, so the next answer reaches nobody", ({ ask, answer }) => {
+    h = hostEngine("android");
+    Define.init();
+    const social = Define.Social;
+    const heard: unknown[] = [];
+    expect(() => ask(social, (a, b) => heard.push([a, b]))).toThrow(NOT_IMPLEMENTED);
+    answer(social);
+    expect(heard).toEqual([]);
   });
 
   it("a user-storage answer with nobody waiting decodes nothing and logs nothing", () => {

@@ -27,7 +27,9 @@ type Slot = "loginCallFun" | "shareLinkCallFun";
  * kept by the host. Each kind of request has one slot for its waiting callback (a new request replaces
  * the one still waiting); the shell answers through callbacks on the published global "SocialManager".
  * Login and link sharing are both answered by `GetSocialCallBack`: each has its own slot, and an answer
- * goes to the one that has waited longer. Payloads are never written to the log.
+ * goes to the one that has waited longer. A request's callback waits only once the back-end has taken
+ * the request: one the back-end refuses (it raises) leaves the slot as it was. Payloads are never
+ * written to the log.
  */
 export class SocialManager {
   static Instance: SocialManager;
@@ -56,18 +58,18 @@ export class SocialManager {
   }
 
   login(type: unknown, callback?: SocialAnswer): void {
-    this.waitSocial("loginCallFun", callback);
     this.mInterface.login(type);
+    this.waitSocial("loginCallFun", callback);
   }
 
   share(link: unknown, callback?: SocialAnswer): void {
-    this.waitSocial("shareLinkCallFun", callback);
     this.mInterface.share(link);
+    this.waitSocial("shareLinkCallFun", callback);
   }
 
   getUserInfo(type: unknown, callback?: SocialAnswer): void {
-    this.userInfoCallFun = callback ?? null;
     this.mInterface.getUserInfo(type);
+    this.userInfoCallFun = callback ?? null;
   }
 
   SetSocialCallBack(callback: SocialAnswer | null): void {
@@ -79,13 +81,13 @@ export class SocialManager {
   }
 
   openWxCustomer(companyId: unknown, customerUrl: unknown, callback?: SocialAnswer): void {
-    this.wxConsumerCallFun = callback ?? null;
     this.mInterface.openWxCustomer(companyId, customerUrl);
+    this.wxConsumerCallFun = callback ?? null;
   }
 
   shareAppMessage(shareName: unknown, callback?: SocialAnswer): void {
-    this.shareCallBack = callback ?? null;
     this.mInterface.shareAppMessage(shareName);
+    this.shareCallBack = callback ?? null;
   }
 
   onShareAppMessage(shareName: unknown): void {
@@ -93,13 +95,13 @@ export class SocialManager {
   }
 
   getUserInteractiveStorage(keys: unknown, callback?: SocialAnswer): void {
-    this.interactiveCallFun = callback ?? null;
     this.mInterface.getUserInteractiveStorage(keys);
+    this.interactiveCallFun = callback ?? null;
   }
 
   setUserInteractiveStorage(keyValues: unknown, callback?: SocialAnswer): void {
-    this.interactiveCallFun = callback ?? null;
     this.mInterface.setUserInteractiveStorage(keyValues);
+    this.interactiveCallFun = callback ?? null;
   }
 
   /** The host's login type, from the first social module the shell has (1 when it has none). */

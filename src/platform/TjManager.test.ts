@@ -68,6 +68,26 @@ describe("analytics on hosts without the shell", () => {
     expect(lines.includes(NOT_IMPLEMENTED)).toBe(result === "logs");
   });
 
+  it.each([
+    { host: "desktop", backend: () => new TjPc(), result: "logs" },
+    { host: "web", backend: () => new TjWeb(), result: "fails" },
+    { host: "iOS", backend: () => new TjIos(), result: "fails" },
+  ])("$host: the tracking event $result", ({ backend, result }) => {
+    h = createHeadlessEngine();
+    const lines: string[] = [];
+    h.engine.log.sink = (_level, a) => void lines.push(a.map(String).join(" "));
+    const send = () => backend().tJSendTrackingEvent("level_up", 3);
+    if (result === "fails") expect(send).toThrow(NOT_IMPLEMENTED);
+    else send();
+    expect(lines).toEqual(result === "logs" ? [NOT_IMPLEMENTED] : []);
+  });
+
+  it("neither the facade nor the Android shell's back-end offers the tracking event", () => {
+    h = createHeadlessEngine({ host: { preset: "native-shell" } });
+    const tj = new TjManager();
+    expect(["tJSendTrackingEvent" in tj, "tJSendTrackingEvent" in tj.mInterface]).toEqual([false, false]);
+  });
+
   it("the facade logs an operation its host does not serve and never fails the caller", () => {
     h = createHeadlessEngine();
     const lines: string[] = [];

@@ -1,4 +1,4 @@
-import { consoleLine, isAndroidShell, isDesktopBrowser } from "./hostShell";
+import { isAndroidShell, logUnavailable, isDesktopBrowser } from "./hostShell";
 import { TjAndroid } from "./TjAndroid";
 import type { TjBackend } from "./TjBackend";
 import { TjPc } from "./TjPc";
@@ -18,7 +18,7 @@ export class TjManager {
     try {
       this.mInterface.run(op, args);
     } catch (e) {
-      consoleLine(`TjManager: ${op} unavailable on this host:`, e instanceof Error ? e.message : String(e));
+      logUnavailable("TjManager", op, e);
     }
   }
 

@@ -53,6 +53,13 @@ export function consoleLine(...args: unknown[]): void {
   engine.log.info(...args);
 }
 
+/** Logs an operation of a facade that this host does not serve; the facade then answers nothing. */
+export function logUnavailable(facade: string, op: string, reason?: unknown): undefined {
+  const why = reason === undefined ? [] : [reason instanceof Error ? reason.message : String(reason)];
+  consoleLine(`${facade}: ${op} unavailable on this host`, ...why);
+  return undefined;
+}
+
 /** A yes of the shell: true, 1, "1" or "true"; its text "false", "0" or nothing is a no. */
 export function isShellYes(answer: unknown): boolean {
   return answer === true || answer === 1 || answer === "1" || answer === "true";

@@ -16,6 +16,12 @@ const PAGE: Pick<TjOperation, "ios" | "pc" | "web"> = { ios: "fails", pc: "logs"
 const JSON_TEXT: Pick<TjOperation, "ios" | "pc" | "web"> = { ios: "fails", pc: "fails", web: "fails" };
 const CHARGE: TjOperation = { method: "TJChargeResult", ...PAGE };
 
+/**
+ * The tracking event of the back-ends without the shell (event id, value): the facade and the Android shell do
+ * not offer it.
+ */
+export const TJ_TRACKING_EVENT: Pick<TjOperation, "ios" | "pc" | "web"> = { ios: "fails", pc: "logs", web: "fails" };
+
 /** The analytics facade's operations by name. */
 export const TJ_OPERATIONS: Readonly<Record<string, TjOperation>> = {
   tJCustomEvent: { method: "TJCustomEvent", ...SENT },

@@ -165,6 +165,12 @@ export class Mode3DLoader {
     return { url: manifestPath(group.manifest, key), type: EnumLoaderType.res3d, restype: group.group };
   }
 
+  /** Whether a 3D url is known to be missing: its folder has a manifest, and the manifest does not list it. */
+  lacksFile(url: string): boolean {
+    const group = this.getLoad3dRes(url);
+    return !!group && group.url === undefined;
+  }
+
   // ---- particle players ----
 
   /** Plays an effect prefab once at a place; the clone removes itself after the display time (default 800 ms). */

@@ -10,7 +10,7 @@ import { uiHooks } from "../ui/PanelState";
 import { HallScene } from "../uishell/modules/hall/HallScene";
 import { LevelItem } from "../uishell/modules/level/LevelItem";
 import { LevelPanel } from "../uishell/modules/level/LevelPanel";
-import { LoginScene } from "../uishell/modules/login/LoginScene";
+import { LoginScene } from "../shell/modules/login/LoginScene";
 import { MainPanel } from "../uishell/modules/main/MainPanel";
 import { SuccessItem } from "../uishell/modules/success/SuccessItem";
 import { SuccessPanel } from "../uishell/modules/success/SuccessPanel";
@@ -22,6 +22,7 @@ import { AlertActionTipPanel } from "../uishell/modules/tips_ui/AlertActionTipPa
 import { MoneyBarParams } from "../script/MoneyBarParams";
 import { platformHooks } from "../platform/platformHooks";
 import { DRes } from "../resources/DRes";
+import { maxMissionId } from "../data/dts";
 import { GameScene } from "../shell/modules/game/GameScene";
 import { MainUiView } from "../uishell/modules/game/MainUiView";
 import { MainUiTaskItem } from "../uishell/modules/game/MainUiTaskItem";
@@ -39,6 +40,7 @@ import { SharePanel } from "../uishell/modules/share/SharePanel";
 import { AlertSystemTipPanel } from "../uishell/modules/tips_ui/AlertSystemTipPanel";
 import { AlertTipPanel } from "../uishell/modules/tips_ui/AlertTipPanel";
 import { BossTipsPanel } from "../uishell/modules/tips_ui/BossTipsPanel";
+import { ShenjiTipPanel } from "../uishell/modules/tips_ui/ShenjiTipPanel";
 import { SIDE_GAME_RUNTIMES } from "../uishell/modules/smallgame/sideGameRuntimes";
 import { SHOP_RUNTIMES } from "./shopRuntimes";
 import { EndLostPanel } from "../uishell/modules/end/EndLostPanel";
@@ -86,7 +88,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["script/MoneyBarParams", MoneyBarParams],
   ["uishell/modules/level/LevelPanel", LevelPanel],
   ["uishell/modules/level/LevelItem", LevelItem],
-  ["uishell/modules/login/LoginScene", LoginScene],
+  ["shell/modules/login/LoginScene", LoginScene],
   ["uishell/modules/main/MainPanel", MainPanel],
   ["uishell/modules/success/SuccessPanel", SuccessPanel],
   ["uishell/modules/success/SuccessItem", SuccessItem],
@@ -99,6 +101,7 @@ export const RUNTIME_CLASSES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/tips_ui/AlertSystemTipPanel", AlertSystemTipPanel],
   ["uishell/modules/tips_ui/AlertTipPanel", AlertTipPanel],
   ["uishell/modules/tips_ui/BossTipsPanel", BossTipsPanel],
+  ["uishell/modules/tips_ui/ShenjiTipPanel", ShenjiTipPanel],
   ...SIDE_GAME_RUNTIMES,
   ...SHOP_RUNTIMES,
   ["uishell/modules/end/EndLostPanel", EndLostPanel],
@@ -144,6 +147,7 @@ export class GameConfig {
   static init(): void {
     uiHooks.toast = (text) => TipsView.show(text);
     platformHooks.toast = (text) => TipsView.show(text);
+    platformHooks.highestMission = maxMissionId;
     uiHooks.moneyTip = (type, text) => MoneyTipsView.show(type, text);
     uiHooks.playSound = (id) => void DRes.inst?.sound?.play(id);
     levelHooks.enterOtherType = (mapId) => MapSwitch.enter(mapId);

@@ -4,7 +4,7 @@ import { installEffects } from "../shell/modules/game/util3d/installEffects";
 import { installHudHooks } from "../uishell/modules/game/installHudHooks";
 import { installMapStore } from "../shell/modules/game/map/installMapStore";
 import { registerStores, registerTables } from "../data";
-import { dts } from "../data/dts";
+import { maxMissionId } from "../data/dts";
 import { storeHooks } from "../data/storeHooks";
 import { app } from "../libs/morva/app";
 import { event } from "../libs/morva/event";
@@ -218,8 +218,7 @@ export class GlobalGame {
 
   /** Reports the switch to the background with the highest mission's level. */
   static onHide(): void {
-    const max = (dts as { level?: { max_mission_id?: number } }).level?.max_mission_id;
-    const level = max ? max % 10000 : 0;
+    const level = AppGame.levelOf(maxMissionId());
     AppGame.report({ params: { type: "switchBackStageLevel", data: { level } } });
   }
 

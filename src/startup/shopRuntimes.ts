@@ -5,6 +5,7 @@ import { GetRolePanel } from "../uishell/modules/role/GetRolePanel";
 import { GetRoleTestPanel } from "../uishell/modules/role/GetRoleTestPanel";
 import { NpcListItemView } from "../uishell/modules/role/NpcListItemView";
 import { NpcListPanel } from "../uishell/modules/role/NpcListPanel";
+import { RoleListItemView } from "../uishell/modules/role/RoleListItemView";
 import { RoleListItemView2 } from "../uishell/modules/role/RoleListItemView2";
 import { RoleListPanel } from "../uishell/modules/role/RoleListPanel";
 import { GetEquipTestPanel } from "../uishell/modules/shop/GetEquipTestPanel";
@@ -22,6 +23,7 @@ import { SkillUnlockPanel } from "../uishell/modules/skill/SkillUnlockPanel";
 export const SHOP_RUNTIMES: readonly (readonly [string, Function])[] = [
   ["uishell/modules/role/RoleListPanel", RoleListPanel],
   ["uishell/modules/role/RoleListItemView2", RoleListItemView2],
+  ["uishell/modules/role/RoleListItemView", RoleListItemView],
   ["uishell/modules/role/NpcListPanel", NpcListPanel],
   ["uishell/modules/role/NpcListItemView", NpcListItemView],
   ["uishell/modules/role/GetRoleTestPanel", GetRoleTestPanel],

@@ -144,6 +144,19 @@ describe("runtime registry", () => {
     expect(new Set(RUNTIME_CLASSES.map(([n]) => n)).size).toBe(RUNTIME_CLASSES.length);
   });
 
+  it("registers all 89 runtime names, the login scene under its level-side folder and the two late screens among them", () => {
+    GameConfig.init();
+    expect(RUNTIME_CLASSES).toHaveLength(89);
+    expect(
+      [
+        "shell/modules/login/LoginScene",
+        "uishell/modules/role/RoleListItemView",
+        "uishell/modules/tips_ui/ShenjiTipPanel",
+      ].map((n) => (getClass(n) as { name?: string } | undefined)?.name),
+    ).toEqual(["LoginScene", "RoleListItemView", "ShenjiTipPanel"]);
+    expect(getClass("uishell/modules/login/LoginScene")).toBeUndefined();
+  });
+
   it("keeps each registered class in the file its runtime name names, under its own name", async () => {
     expect(RUNTIME_CLASSES.length).toBeGreaterThan(50);
     for (const [name, cls] of RUNTIME_CLASSES) {
@@ -162,6 +175,9 @@ describe("runtime registry", () => {
       "res/modules/game/view/BuffItemView",
       "res/modules/end/EndWinPanel",
       "res/modules/end/EndWinPanel2",
+      "res/modules/login/LoginScene",
+      "res/modules/role/RoleListItemView",
+      "res/modules/tips/ShenjiTipPanel",
     ]) {
       const data = JSON.parse(readFileSync("assets/" + path + ".json", "utf8")) as SceneNode;
       expect(hasClass(String(data.props!.runtime)), path).toBe(true);

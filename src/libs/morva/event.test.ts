@@ -363,6 +363,115 @@ describe("event.dispatch while handlers change the table", () => {
   });
 });
 
+describe("event.dispatch after a lower-id target subscribed during it", () => {
+  /**
+   * The first handler subscribes a target whose id is lower than the last subscriber's (it is placed among
+   * the others), then makes the change under test; the rest of the dispatch must still follow the rules.
+   */
+  const cases: {
+    what: string;
+    change: (t: Record<string, object>, type: string) => void;
+    runs: string[];
+    /** What the next dispatch runs. */
+    next: string[];
+  }[] = [
+    { what: "nothing else", change: () => {}, runs: ["A", "B", "C"], next: ["early", "A", "B", "C"] },
+    {
+      what: "off of a later target",
+      change: (t, type) => event.off(type, null, t.B),
+      runs: ["A", "C"],
+      next: ["early", "A", "C"],
+    },
+    {
+      what: "a later target removed and subscribed again with a new handler",
+      change: (t, type) => {
+        event.off(type, null, t.C);
+        event.on(type, () => order.push("C new"), t.C);
+      },
+      runs: ["A", "B", "C new"],
+      next: ["early", "A", "B", "C new"],
+    },
+    {
+      what: "a second target placed among the others",
+      change: (t, type) => event.on(type, () => order.push("early 2"), t.early2),
+      runs: ["A", "B", "C"],
+      next: ["early", "early 2", "A", "B", "C"],
+    },
+  ];
+  let order: string[] = [];
+
+  it.each(cases)("$what", ({ change, runs, next }) => {
+    const type = freshType();
+    order = [];
+    let changed = false;
+    const t: Record<string, object> = { early: {}, early2: {}, A: {}, B: {}, C: {} };
+    for (const k of Object.keys(t)) getid(t[k]);
+    event.on(
+      type,
+      () => {
+        order.push("A");
+        if (order.length > 1 || changed) return;
+        changed = true;
+        event.on(type, () => order.push("early"), t.early);
+        change(t, type);
+      },
+      t.A,
+    );
+    event.on(type, () => order.push("B"), t.B);
+    event.on(type, () => order.push("C"), t.C);
+    event.dispatch(type);
+    expect(order).toEqual(runs);
+    // the next dispatch runs the table as it was left, in id order
+    order = [];
+    event.dispatch(type);
+    expect(order).toEqual(next);
+  });
+
+  it("lets a nested dispatch started after the insertion run the new target, and the outer one not", () => {
+    const type = freshType();
+    const calls: string[] = [];
+    const early = {};
+    getid(early);
+    let nested = false;
+    event.on(
+      type,
+      () => {
+        calls.push(nested ? "inner A" : "outer A");
+        if (nested || calls.length > 1) return;
+        event.on(type, () => calls.push(nested ? "inner early" : "outer early"), early);
+        nested = true;
+        event.dispatch(type);
+        nested = false;
+      },
+      {},
+    );
+    event.on(type, () => calls.push(nested ? "inner B" : "outer B"), {});
+    event.dispatch(type);
+    expect(calls).toEqual(["outer A", "inner early", "inner A", "inner B", "outer B"]);
+  });
+
+  it("lets a target that unsubscribes itself after the insertion leave for good", () => {
+    const type = freshType();
+    const calls: string[] = [];
+    const early = {};
+    getid(early);
+    const self = {};
+    event.on(
+      type,
+      () => {
+        calls.push("self");
+        event.on(type, () => calls.push("early"), early);
+        event.off(type, null, self);
+      },
+      self,
+    );
+    event.on(type, () => calls.push("other"), {});
+    event.dispatch(type);
+    event.dispatch(type);
+    expect(calls).toEqual(["self", "other", "early", "other"]);
+  });
+});
+
 describe("event.dispatch failures", () => {
   it("ends the dispatch at a failing handler and hands the failure to the sender", () => {
     const type = freshType();

@@ -51,6 +51,26 @@ describe("province codes and switch answers", () => {
     expect(announced).toBe(1);
   });
 
+  it.each([
+    { name: "5 MB of switches on", answer: "1".repeat(5 * 1024 * 1024), why: "5242880 characters" },
+    { name: "one switch too many", answer: "1".repeat(257), why: "257 characters for at most 256" },
+    { name: "a page of several lines", answer: "<html>\n<p>1</p>\n</html>", why: "not one line" },
+    { name: "no text at all", answer: 11 as unknown as string, why: "number, not text" },
+  ])("$name is refused and logged; the switches keep their defaults, nothing is announced", ({ answer, why }) => {
+    netswh_init(answer);
+    expect([sdkState.netswh, getnetswh(0), announced]).toEqual([[], false, 0]);
+    const lines = h.engine.log.lines.filter((l) => l.includes("remote switch answer refused"));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(why);
+  });
+
+  it("a full switch list, and one ending in a line break, are taken", () => {
+    netswh_init("1".repeat(256));
+    expect([sdkState.netswh.length, getnetswh(255)]).toEqual([256, true]);
+    netswh_init("01\r\n");
+    expect([sdkState.netswh, announced]).toEqual([[0, 1], 2]);
+  });
+
   it("without a switch server, nothing is asked", () => {
     new NetCommonSDK().getIpAddress();
     h.step(5);
@@ -81,11 +101,12 @@ describe("region lookup and remote switches against a local server", () => {
   });
 
   it.each([
-    { name: "the region lookup fails", region: { status: 500 }, requests: 1 },
-    { name: "the region lookup times out", region: "hang" as const, requests: 1 },
-    { name: "the switch request fails", switches: { status: 403 }, requests: 2 },
-    { name: "the switch request times out", switches: "hang" as const, requests: 2 },
-  ])("$name: no switches, no event", async ({ region, switches, requests }) => {
+    { name: "the region lookup fails", region: { status: 500 }, requests: 1, line: "region lookup failed (HTTP 500)" },
+    { name: "the region lookup is not found", region: { status: 404 }, requests: 1, line: "lookup failed (HTTP 404)" },
+    { name: "the region lookup times out", region: "hang" as const, requests: 1, line: "lookup failed (timeout)" },
+    { name: "the switch request fails", switches: { status: 403 }, requests: 2, line: "request failed (HTTP 403)" },
+    { name: "the switch request times out", switches: "hang" as const, requests: 2, line: "request failed (timeout)" },
+  ])("$name: logged, no switches, no event", async ({ region, switches, requests, line }) => {
     if (region) answers[REGION] = region;
     if (switches) answers[SWITCHES] = switches;
     const hung = region === "hang" || switches === "hang";
@@ -97,5 +118,14 @@ describe("region lookup and remote switches against a local server", () => {
     expect(run.stub.requests).toHaveLength(requests);
     expect([announced, sdkState.netswh]).toEqual([0, []]);
     expect(run.lines("no answer in").length).toBe(hung ? 1 : 0);
+    expect(run.lines(line)).toEqual([expect.stringContaining("the remote switches keep their defaults")]);
+  });
+
+  it("a switch answer of the wrong size is refused: only its size is written, no switch is set", async () => {
+    answers[SWITCHES] = { body: "1".repeat(100_000) };
+    new NetCommonSDK().getIpAddress();
+    expect(await run.untilLine("remote switch answer refused")).toBe(true);
+    expect([announced, sdkState.netswh]).toEqual([0, []]);
+    expect(run.lines("response: ")).toEqual([expect.stringContaining("100000 characters")]);
   });
 });

@@ -42,10 +42,15 @@ const NO_PROVINCE = "00";
 const REGION_PATH = "/admin/api/getIpCity";
 const SWITCH_PATH = "/admin/api/role";
 
+/** A failed request of the switch server ends the road there: logged, no retry, no event. */
+function failed(request: string, reason: string): void {
+  engine.log.warn(`platform sdk: the ${request} failed (${reason}); the remote switches keep their defaults`);
+}
+
 /**
  * The region lookup: asks the switch server for the player's province, then fetches the remote switches
  * for the build's package, channel and province and hands them to `netswh_init`. A failed or unanswered
- * request ends the road there: no retry, no event.
+ * request ends the road there (logged): no retry, no event, the switches keep their defaults.
  */
 export class NetCommonSDK {
   readonly name: readonly string[] = PROVINCES.map((p) => p[1]);
@@ -69,12 +74,17 @@ export class NetCommonSDK {
       engine.log.info("platform sdk: no switch server set; no region lookup");
       return;
     }
-    sdkGet(url, "canshu ip : ", (text) => {
-      this.sfcity = text;
-      engine.log.info("---ip--start pb--", text);
-      this.sfip = this.getIpAddressChagne(text);
-      this.dealTakeNum();
-    });
+    sdkGet(
+      url,
+      "canshu ip : ",
+      (text) => {
+        this.sfcity = text;
+        engine.log.info("---ip--start pb--", text);
+        this.sfip = this.getIpAddressChagne(text);
+        this.dealTakeNum();
+      },
+      (reason) => failed("region lookup", reason),
+    );
   }
 
   /** The code of the first province of the table named anywhere in the text; "00" when none is. */
@@ -93,10 +103,17 @@ export class NetCommonSDK {
       `${sdkSettings.switchServer}${SWITCH_PATH}?pkm=${q(config.PACKAGE)}&canshu=${q(config.CHANNEL)}` +
       `&iccid=${q(this.sfip)}&ip=${q(this.sfip)}&url=new&yys=yd`;
     engine.log.info(url);
-    sdkGet(url, "canshu value : ", (text) => {
-      engine.log.info("response: ", text);
-      this.getGGType = text;
-      netswh_init(text);
-    });
+    sdkGet(
+      url,
+      "canshu value : ",
+      (text) => {
+        // an answer too long to be a switch list is refused: only its size is written
+        const max = sdkSettings.maxSwitches;
+        engine.log.info("response: ", text.length > max ? `${text.length} characters` : text);
+        this.getGGType = text;
+        netswh_init(text);
+      },
+      (reason) => failed("switch request", reason),
+    );
   }
 }

@@ -121,16 +121,18 @@ describe("start-up", () => {
 
 describe("actions and information", () => {
   it.each([
-    { name: "SHOW_VIDEO, which the SDK cannot show", id: 20003, answer: 0 },
-    { name: "SHARE", id: 40001, answer: 1 },
-    { name: "SHOW_NATIVE_BANNER_CLICK", id: 30202, answer: 1 },
-    { name: "an id no table holds", id: 12345, answer: 1 },
-  ])("platform action $name answers $answer at once and returns null", async ({ id, answer }) => {
+    { name: "SHOW_VIDEO, which the SDK cannot show", id: 20003, answer: 0, logged: false },
+    { name: "SHARE, which the SDK cannot share", id: 40001, answer: 0, logged: false },
+    { name: "SHOW_NATIVE_BANNER_CLICK", id: 30202, answer: 1, logged: false },
+    { name: "an id no table holds", id: 12345, answer: 0, logged: true },
+  ])("platform action $name answers $answer at once and returns null", async ({ id, answer, logged }) => {
     engineOn();
     await started();
     const heard: unknown[] = [];
     expect(sdk.PlatApi.inst.plat_action(id, null, (v: unknown) => heard.push(v))).toBeNull();
     expect(heard).toEqual([answer]);
+    const lines = h!.engine.log.lines.filter((l) => l.includes(`unknown platform action ${id}`));
+    expect(lines.length).toBe(logged ? 1 : 0);
   });
 
   it("the two native click names share one id", () => {
@@ -153,7 +155,7 @@ describe("actions and information", () => {
     expect(api.get_info(2)).toBe(true);
   });
 
-  it("LOGIN makes the device uuid; GET_CONFIG answers nothing; other game actions answer 1", async () => {
+  it("LOGIN makes the device uuid; GET_CONFIG answers nothing; other game actions answer 1, unknown ones 0", async () => {
     engineOn();
     await started();
     const api = sdk.PlatApi.inst;
@@ -165,6 +167,10 @@ describe("actions and information", () => {
     expect(api.game_action(sdk.GameActionType.GET_CONFIG, null, cb)).toBeNull();
     expect(api.game_action(sdk.GameActionType.GAME_START, null, cb)).toBeNull();
     expect(heard).toEqual([1]);
+    // an id the SDK does not know fails, logged
+    expect(api.game_action(777, null, cb)).toBeNull();
+    expect(heard).toEqual([1, 0]);
+    expect(h!.engine.log.lines.some((l) => l.includes("unknown game action 777"))).toBe(true);
     expect([api.get_info(sdk.GetInfoType.openId), api.get_info(3)]).toEqual([undefined, null]);
   });
 

@@ -20,6 +20,18 @@ export interface PlatInitParams {
 
 type Json = Record<string, unknown>;
 
+const PLAT_ACTIONS: ReadonlySet<number> = new Set(Object.values(SDKActionType));
+const GAME_ACTIONS: ReadonlySet<number> = new Set(Object.values(GameActionType));
+/** Platform actions the SDK cannot carry out (it shows no video and shares nothing): they answer a failure. */
+const UNDONE_ACTIONS: ReadonlySet<number> = new Set([SDKActionType.SHOW_VIDEO, SDKActionType.SHARE]);
+
+/** Whether an action id is one of its vocabulary; an unknown one is logged. */
+function known(ids: ReadonlySet<number>, kind: string, id: number): boolean {
+  if (ids.has(id)) return true;
+  engine.log.error(`platform sdk: unknown ${kind} action ${String(id)}; it fails`);
+  return false;
+}
+
 /** A loaded configuration file as an object: text is read as JSON; anything else that is no object is null. */
 function asObject(content: unknown): Json | null {
   let v = content;
@@ -95,20 +107,28 @@ export class PlatApi extends BaseApi {
   }
 
   /**
-   * `SET_NET_WORK_HANDLER` keeps the callback as the network handler. The SDK shows no video, so
-   * `SHOW_VIDEO` answers a failure; every other action is done at once and answers 1.
+   * `SET_NET_WORK_HANDLER` keeps the callback as the network handler. The SDK shows no video and shares
+   * nothing, so `SHOW_VIDEO` and `SHARE` answer a failure, as does an id it does not know (logged); every
+   * other action is done at once and answers 1.
    */
   override plat_action(id: number, _params?: unknown, callback?: Cb | null): null {
     if (id === SDKActionType.SET_NET_WORK_HANDLER) {
       if (this._sdk) this._sdk.netWorkHandler = callback ?? null;
-    } else invoke(callback, id === SDKActionType.SHOW_VIDEO ? SDKResult.FAIL : SDKResult.OK);
+    } else {
+      const done = known(PLAT_ACTIONS, "platform", id) && !UNDONE_ACTIONS.has(id);
+      invoke(callback, done ? SDKResult.OK : SDKResult.FAIL);
+    }
     return null;
   }
 
-  /** `LOGIN` makes sure the device uuid exists; `GET_CONFIG` does nothing; the others answer 1 at once. */
+  /**
+   * `LOGIN` makes sure the device uuid exists; `GET_CONFIG` does nothing; an id the SDK does not know
+   * answers a failure (logged); the others answer 1 at once.
+   */
   override game_action(id: number, _params?: unknown, callback?: Cb | null): null {
     if (id === GameActionType.LOGIN) this._game?.login(callback);
-    else if (id !== GameActionType.GET_CONFIG) invoke(callback, SDKResult.OK);
+    else if (id !== GameActionType.GET_CONFIG)
+      invoke(callback, known(GAME_ACTIONS, "game", id) ? SDKResult.OK : SDKResult.FAIL);
     return null;
   }
 

@@ -9,4 +9,6 @@ export const sdkSettings = {
   logServer: "",
   /** Time-out of every SDK request. */
   timeoutMs: 10000,
+  /** The most remote switches an answer may hold; a longer answer is refused. */
+  maxSwitches: 256,
 };

@@ -56,5 +56,5 @@ export const GameActionType = {
 /** Information ids of `get_info`. */
 export const GetInfoType = { openId: 1, isConnected: 2 } as const;
 
-/** What an action's callback hears: done, or failed (a video the SDK cannot show). */
+/** What an action's callback hears: done, or failed (an action the SDK cannot carry out or does not know). */
 export const SDKResult = { OK: 1, FAIL: 0 } as const;

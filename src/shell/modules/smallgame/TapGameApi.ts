@@ -1,19 +1,25 @@
 import { engine } from "engine";
-import { TapGameLogic, type TapItem } from "./TapGameLogic";
+import type { TapGameLogic, TapItem } from "./TapGameLogic";
 import type { TapGameKind } from "./tapGameKinds";
 
-/** The facade of one tap game, for the whole run: its board's free items and the running round's logic. */
-export class TapGameApi<T extends TapItem = TapItem> {
+/**
+ * The facade of one tap game, for the whole run: its board's free items and the running round's logic. Each
+ * game's facade names its row and its round's class.
+ */
+export abstract class TapGameApi<T extends TapItem = TapItem, L extends TapGameLogic = TapGameLogic> {
   free: T[] = [];
-  logic: TapGameLogic | null = null;
+  logic: L | null = null;
 
   constructor(readonly game: TapGameKind) {}
+
+  /** A new round of this game over the facade's free list. */
+  protected abstract createLogic(): L;
 
   /** A new board: its items are all free, and a new round waits to start. */
   init(items: readonly T[]): void {
     this.logic?.end();
     this.free = items.slice();
-    this.logic = new TapGameLogic(this.game, this);
+    this.logic = this.createLogic();
   }
 
   startGame(): void {

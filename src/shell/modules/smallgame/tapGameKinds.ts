@@ -1,3 +1,6 @@
+import { DDSEvent } from "./dds/DDSEvent";
+import { DQQEvent } from "./dqq/DQQEvent";
+
 /** One kind of item a tap game spawns: drawn when round(u × 100) is at most `upTo`. */
 export interface TapItemKind {
   kind: number;
@@ -11,7 +14,7 @@ export interface TapItemKind {
   hitAni: string;
 }
 
-/** What tells the two tap games apart. */
+/** What tells the two tap games apart: one row per game, whack-a-mole's `DDS` and balloon popping's `DQQ`. */
 export interface TapGameKind {
   name: "dds" | "dqq";
   /** The first and the smallest spawn delay, ms. */
@@ -35,7 +38,12 @@ export const DDS: TapGameKind = {
   ],
   appendAlways: true,
   resultType: 3,
-  events: { time: "DDSTIME_REF", score: "DDSSROCE_REF", hit: "DDSHIT_REF", over: "DDSTIME_OVER" },
+  events: {
+    time: DDSEvent.DDSTIME_REF,
+    score: DDSEvent.DDSSROCE_REF,
+    hit: DDSEvent.DDSHIT_REF,
+    over: DDSEvent.DDSTIME_OVER,
+  },
 };
 
 export const DQQ: TapGameKind = {
@@ -49,7 +57,12 @@ export const DQQ: TapGameKind = {
   ],
   appendAlways: false,
   resultType: 2,
-  events: { time: "DQQTIME_REF", score: "DQQSROCE_REF", hit: "DQQHIT_REF", over: "DQQTIME_OVER" },
+  events: {
+    time: DQQEvent.DQQTIME_REF,
+    score: DQQEvent.DQQSROCE_REF,
+    hit: DQQEvent.DQQHIT_REF,
+    over: DQQEvent.DQQTIME_OVER,
+  },
 };
 
 /** The item kind a draw k = round(u × 100) gives. */

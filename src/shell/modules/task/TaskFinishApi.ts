@@ -33,6 +33,11 @@ export class TaskFinishApi extends BasePanelApi {
     Platforms.getInstance().showVideo("taskfinish", null, () => this.claim(2, handler, panel));
   }
 
+  /** Runs the handler and nothing else. */
+  onBuyHandler(handler?: (() => void) | null): void {
+    handler?.();
+  }
+
   /** Pays the gold as coins fly to the panel's gold icon; when they have landed, the run goes on. */
   private claim(times: number, handler?: (() => void) | null, panel = this.owner): void {
     if (!panel || panel.claimed || !panel.task) return;

@@ -382,6 +382,12 @@ export class MainUiView extends MainUiViewUI {
     else event.dispatch(EventNames.MONSTERSTARTSHOW2);
   }
 
+  /** The disaster score's hook: the vehicle belt calls it after each scoring hit; this HUD shows no score. */
+  UpdareZaiHaiScoure(): void {}
+
+  /** The disaster level's hook: the disaster tip calls it when it opens; this HUD shows no level. */
+  ShowZaiHaiLevel(): void {}
+
   /** The NPC status rows and their chatter, once per level. */
   intNpcZhuangTai(): void {
     this.npcRows.build();

@@ -1,20 +1,14 @@
 import { dts } from "../../../data/dts";
 import type { MissionRecord } from "../../../data/LevelData";
-import { tbs } from "../../../data/tbs";
 import { G } from "../../../framework/G";
-import { UINAME } from "../../../framework/UINAME";
 import { event } from "../../../libs/morva/event";
 import { DRes } from "../../../resources/DRes";
-import { HallAction } from "../../../shell/modules/hall/HallAction";
-import { PanelManager } from "../../../ui/PanelManager";
+import { enterMission } from "../../../shell/modules/hall/enterMission";
+import { FIRST_MISSION } from "../../../shell/modules/hall/HallAction";
 import { uiHooks } from "../../../ui/PanelState";
 import { LevelItemViewUI } from "../../ui";
 
 const CLICK_SOUND = 12002;
-/** The first mission: never locked. */
-const FIRST_MISSION = 1001;
-/** Stamina a mission entry costs. */
-const ENTRY_STAMINA = 5;
 /** The mission number whose selection plays the second animation. */
 const BOSS_NUMBER = 10;
 export const LEVEL_LOCKED_TOAST = "关卡未解锁";
@@ -63,17 +57,6 @@ export class LevelItem extends LevelItemViewUI {
       return;
     }
     if (G.read(SELECT_GUIDE_KEY) !== "1") G.save(SELECT_GUIDE_KEY, "1");
-    const user = dts.user;
-    if (user.action < ENTRY_STAMINA) {
-      PanelManager.openTopTipPanel(UINAME.AlertActionTipPanel);
-      return;
-    }
-    user.removeAction(ENTRY_STAMINA);
-    event.dispatch(CLOSE_LEVEL);
-    dts.level.setSelectId(info.mission_id);
-    // the mission's first task would start here; the task store's chains come with the level logic
-    const row = tbs.map.getTbBymap(info.mission_id);
-    if (row) dts.map.map = row;
-    HallAction.map(info.mission_id, FIRST_MISSION);
+    enterMission(info.mission_id, () => event.dispatch(CLOSE_LEVEL));
   }
 }

@@ -2,20 +2,18 @@ import type { Label } from "engine";
 import { dts } from "../../../data/dts";
 import type { RoleRecord } from "../../../data/RoleData";
 import { NO_GOLD_TOAST } from "../../../data/UserData";
-import { EventNames } from "../../../framework/EventNames";
-import { event } from "../../../libs/morva/event";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
-import { hideHudButton } from "../../../shell/modules/role/hudButton";
-import { releasePause } from "../../../ui/gamePause";
+import { takeRole } from "../../../shell/modules/role/takeRole";
+import { liftPause } from "../../../ui/gamePause";
 import { uiHooks } from "../../../ui/PanelState";
 import { RoleListItemView2UI } from "../../ui";
 
 /** The role bought with gold; any other unlock type is a video unlock. */
 const GOLD_UNLOCK = 1;
 /** Picking this role retires the HUD's trial button. */
-const TRIAL_ROLE = 10200;
+const RETIRED_BUTTON: Readonly<Record<number, string>> = { 10200: "btn_role2" };
 
 /** One role of the role list: icon, name, the current role's frame and, for a role not owned, its price badge. */
 export class RoleListItemView2 extends RoleListItemView2UI {
@@ -54,14 +52,8 @@ export class RoleListItemView2 extends RoleListItemView2UI {
 
   /** The role becomes the player's; the list closes, and the player's model reloads once it has. */
   private pick(info: RoleRecord): void {
-    const id = info.roleId;
-    dts.game.roleid = id;
-    if (id === TRIAL_ROLE) hideHudButton("btn_role2");
-    dts.role.haveRole(id, true);
-    event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);
-    event.dispatch(EventNames.ROLESHOP);
-    dts.signin.isOneOpen = false;
-    releasePause(this);
+    takeRole(info.roleId, RETIRED_BUTTON);
+    liftPause();
     api.role.list.onCloseHandler();
   }
 }

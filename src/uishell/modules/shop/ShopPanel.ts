@@ -12,6 +12,8 @@ import { PanelManager } from "../../../ui/PanelManager";
 import { ShopPanelUI } from "../../ui";
 import { ShopItemView, type ShopCellPanel } from "./ShopItemView";
 import { dropIn, ShopPreview, type PreviewLook } from "./ShopPreview";
+import { showCharm } from "./charmReadout";
+import { enterFirstLevel } from "../../../shell/modules/hall/enterMission";
 import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
@@ -195,6 +197,16 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
       default:
         break;
     }
+  }
+
+  /** The charm readout: the player's charm and its rise animation. Nothing calls it. */
+  chageCharm(): void {
+    showCharm(this);
+  }
+
+  /** Direct entry into map and mission 1001 for 5 stamina (the stamina dialog when short). Nothing calls it. */
+  FirstLevel(): void {
+    enterFirstLevel();
   }
 
   onResize(): void {

@@ -12,6 +12,8 @@ import { ShopPanel2UI } from "../../ui";
 import type { ShopCellPanel } from "./ShopItemView";
 import { ShopItemView2 } from "./ShopItemView2";
 import { dropIn, ShopPreview, type PreviewLook } from "./ShopPreview";
+import { showCharm } from "./charmReadout";
+import { enterFirstLevel } from "../../../shell/modules/hall/enterMission";
 import { clickTarget } from "../../../ui/clickTarget";
 
 const CLICK_SOUND = 12002;
@@ -196,6 +198,16 @@ export class ShopPanel2 extends ShopPanel2UI implements ShopCellPanel {
     const id = hiders ? this.curRole : this.curBoss;
     if (id) dts.role.selectRole(id);
     this.ChangeRole();
+  }
+
+  /** The charm readout: the player's charm and its rise animation. Nothing calls it. */
+  chageCharm(): void {
+    showCharm(this);
+  }
+
+  /** Direct entry into map and mission 1001 for 5 stamina (the stamina dialog when short). Nothing calls it. */
+  FirstLevel(): void {
+    enterFirstLevel();
   }
 
   onResize(): void {

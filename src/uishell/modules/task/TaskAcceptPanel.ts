@@ -30,6 +30,11 @@ export class TaskAcceptPanel extends TaskAcceptPanelUI {
     offerClick(this, this.wayOn, e);
   }
 
+  /** The offer's start without its button's tap: what the offers' logic runs. */
+  start(): void {
+    if (this._param) takeOffer(this, this.wayOn);
+  }
+
   override onDisable(): void {
     if (this._param) takeOffer(this, this.wayOn);
     super.onDisable();

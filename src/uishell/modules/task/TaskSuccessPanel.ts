@@ -6,6 +6,9 @@ import { BasePanel } from "../../../ui/BasePanel";
 import { TaskSuccessPanelUI } from "../../ui";
 import { TaskSuccessItem } from "./TaskSuccessItem";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
+import { DRes } from "../../../resources/DRes";
+
+const CLICK_SOUND = 12002;
 
 /** The achievement list: the unfinished achievements first, then the finished ones, each in store order. */
 export class TaskSuccessPanel extends TaskSuccessPanelUI {
@@ -29,5 +32,11 @@ export class TaskSuccessPanel extends TaskSuccessPanelUI {
       if (record) cell.setDataChange(record);
     };
     this.m_list.data = this.list;
+  }
+
+  /** Enters the selected level through the list's logic; no widget of the list is attached to it. */
+  override onClickHandler(_e?: unknown): void {
+    DRes.inst?.sound.play(CLICK_SOUND);
+    api.task.success.onRunHandler();
   }
 }

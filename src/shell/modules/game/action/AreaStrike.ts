@@ -283,7 +283,7 @@ export class AreaStrike {
     const game = dts.game;
     if (!game) return;
     game.ZaiHaiScoure += points;
-    (scene()?.ui as { UpdareZaiHaiScoure?(): void } | null | undefined)?.UpdareZaiHaiScoure?.();
+    scene()?.ui?.UpdareZaiHaiScoure?.();
     if (game.ZaiHaiScoure > DISASTER_LIMIT && game.isZaiHai) {
       game.ZaiHaiScoure = 0;
       game.MonsterLevel += 1;

@@ -71,6 +71,8 @@ export interface ActionHud {
   btn_huati?: Widget | null;
   deviceJinDu?(seconds: number): void;
   CancelDevide?(): void;
+  /** The disaster score's hook, told after each scoring hit. */
+  UpdareZaiHaiScoure?(): void;
 }
 
 /** What the actions read and write of the per-level context (`scene` of `api`). */

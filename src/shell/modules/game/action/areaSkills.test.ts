@@ -6,6 +6,7 @@ import { tbs } from "../../../../data/tbs";
 import type { SkillRow } from "../../../../data/q_skill";
 import { TaskEnum } from "../../../../framework/TaskEnum";
 import { uiHooks } from "../../../../ui/PanelState";
+import { MainUiView } from "../../../../uishell/modules/game/MainUiView";
 import type { NpcAttribute } from "../actor/NpcAttribute";
 import { buildNpc } from "../actor/testing/npcLevel";
 import { BuildThing } from "../thing/BuildThing";
@@ -232,6 +233,10 @@ describe("effect models", () => {
 
   it("the belt sits on the che node, leaves a crate at it after 1600 ms and goes after 2000 ms; the volume strikes add to the disaster score", () => {
     dts.game.ZaiHaiScoure = 0;
+    // the level's HUD hears each scoring hit through its disaster-score hook
+    const hud = new MainUiView();
+    const scored = vi.spyOn(hud, "UpdareZaiHaiScoure");
+    (lv.level as { ui?: unknown }).ui = hud;
     const che = D3NodeUtils.getBody(lv.player, "che")!;
     const prop = lv.prop("crate", 21, 21, { hp: 1 });
     const monster = lv.actor("m", 19, 21, 1);
@@ -243,6 +248,7 @@ describe("effect models", () => {
     expect(che.childCount).toBe(1);
     lv.step(60);
     expect([prop.destroyed, monster.thing.info!.attribute, dts.game.ZaiHaiScoure]).toEqual([true, null, 150]);
+    expect(scored).toHaveBeenCalledTimes(2);
     lv.step(40); // past 1600 ms: the crate is on the map at the che node
     expect(lv.map.children.some((n) => n.findChild("crate"))).toBe(true);
     lv.step(30); // past 2000 ms: the belt is gone

@@ -215,6 +215,11 @@ export class BaseModelSprite extends Node3D implements ModelSprite {
     );
   }
 
+  /** The files a load would request now. */
+  modelFiles(): string[] {
+    return this.modelParts().map((e) => this.partUrl(e));
+  }
+
   /** The model parts to request: the record-type entry's. */
   protected modelParts(): ResThing[] {
     return this.dthing?.resThing ?? [];

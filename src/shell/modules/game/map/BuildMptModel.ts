@@ -6,7 +6,7 @@ import { ResUrl } from "../../../../resources/ResUrl";
 import { serror } from "../../../../libs/morva/log";
 import { bandPass } from "./bands";
 import { MapLogicSlot } from "../level/levelContext";
-import { dataOf, records, type MapFile } from "./mapFiles";
+import { records, type MapFile } from "./mapFiles";
 import { alive, placeSprite, type MapSprite, type SpriteRecord } from "./MapSprite";
 import type { MptData } from "./MptData";
 import { MptEnum } from "../../../../framework/MptEnum";
@@ -35,7 +35,7 @@ export class BuildMptModel {
         continue;
       }
       const make = () => {
-        const sprite = makeSprite(ResUrl.getBuildUrl, 1, entry, dataOf(rec), this.owner.mapNode());
+        const sprite = makeSprite(ResUrl.getBuildUrl, 1, entry, rec, this.owner.mapNode());
         if (!sprite) return;
         placeSprite(sprite, rec.tr);
         if (Number(row.isdevice) === 1) this.owner.devicePush(sprite);

@@ -16,7 +16,7 @@ describe("the effect sprite", () => {
   it("the factory's kind 2 makes it: its q_thing row, the row's type as its kind, its model shown near", () => {
     const part = { x: 0.5, z: 0.5, offX: 0, offY: 0, offZ: 0, rX: 0, rY: 0, rZ: 0, l: 1, w: 1 };
     const entry = { thingId: 11230181, type: 0, l: 1, w: 1, resThing: [{ res: "11230181.lh", thing: part }] };
-    const s = makeSprite(ResUrl.getPropUrl, 2, entry, "0", env.map) as EffectModelSprite;
+    const s = makeSprite(ResUrl.getPropUrl, 2, entry, { res: "effect", tr: [] }, env.map) as EffectModelSprite;
     const made = [s instanceof EffectModelSprite, s.tb?.configId, s.triggerType, EffectModelSprite.ModelSpriteType];
     s.onRefThing(1);
     expect(env.h.runUntil(() => s.mode !== null, 600)).toBe(true);

@@ -10,6 +10,8 @@ export interface MapSprite extends Node3D {
   setInitPoint?(point: readonly number[]): void;
   setTracks?(points: number[][]): void;
   onRefThing?(band: number): void;
+  /** The model files the sprite would load now. */
+  modelFiles?(): string[];
 }
 
 /** A sprite with its table row, as the prop and building lists keep them. */

@@ -88,7 +88,7 @@ export class MissionMptModel {
         break;
       case ThingTypeEnums.TRANSFER: {
         MptApi.transfer_dthing ??= entry;
-        const sprite = makeSprite(ResUrl.getPropEffectUrl, 1, entry, data, this.owner.mapNode());
+        const sprite = makeSprite(ResUrl.getPropEffectUrl, 1, entry, rec, this.owner.mapNode());
         if (!sprite) return;
         placeSprite(sprite, rec.tr);
         const row = tbs.thing.getTbByConfigId(entry.thingId);
@@ -128,7 +128,7 @@ export class MissionMptModel {
       event.dispatch(levent.game.MAP_REPLACE_FINISH);
     } else {
       const entry = mission.thingDatas[rec.res];
-      const sprite = makeSprite(ResUrl.getRoletUrl, 3, entry, dataOf(rec), this.owner.mapNode());
+      const sprite = makeSprite(ResUrl.getRoletUrl, 3, entry, rec, this.owner.mapNode());
       if (sprite) {
         this.owner.roleModel.things.push(sprite);
         placeSprite(sprite, rec.tr);

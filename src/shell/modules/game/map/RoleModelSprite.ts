@@ -114,6 +114,11 @@ export class RoleModelSprite extends BaseModelSprite {
     this.mode = null;
   }
 
+  /** The player's model is the selected role's, whatever the record names. */
+  override modelFiles(): string[] {
+    return [];
+  }
+
   override load(): void {
     if (this._isWork) return;
     this._isWork = true;

@@ -94,7 +94,7 @@ export class RoleMptModel {
       const data = dataOf(rec);
       const distance = isNear40(data) ? NEAR_DISTANCE : (row.renderDistance ?? NEAR_DISTANCE);
       const make = (e: RenderEntry) => {
-        const sprite = makeSprite(ResUrl.getRoletUrl, 3, entry, data, this.owner.mapNode());
+        const sprite = makeSprite(ResUrl.getRoletUrl, 3, entry, rec, this.owner.mapNode());
         if (!sprite) return;
         placeSprite(sprite, rec.tr);
         if (Array.isArray(rec.track) && rec.track.length > 0) sprite.setTracks?.(rec.track);

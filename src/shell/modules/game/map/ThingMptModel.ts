@@ -4,7 +4,7 @@ import type { ThingRow } from "../../../../data/q_thing";
 import { EnumModelType } from "../../../../resources/EnumModelType";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { serror } from "../../../../libs/morva/log";
-import { dataOf, records, type MissionFile } from "./mapFiles";
+import { records, type MissionFile } from "./mapFiles";
 import { alive, placeSprite, type MapSprite, type SpriteRecord } from "./MapSprite";
 import type { MptData } from "./MptData";
 import { MptEnum } from "../../../../framework/MptEnum";
@@ -42,7 +42,7 @@ export class ThingMptModel {
         continue;
       }
       const make = (e: RenderEntry) => {
-        const sprite = makeSprite(ResUrl.getPropUrl, 1, entry, dataOf(rec), this.owner.mapNode());
+        const sprite = makeSprite(ResUrl.getPropUrl, 1, entry, rec, this.owner.mapNode());
         if (!sprite) return;
         placeSprite(sprite, rec.tr);
         if (e.mode) dropSprite(e.mode);

@@ -69,7 +69,13 @@ function record(thingId: number, res = thingId + ".lh"): ThingDataEntry {
 
 /** A placed device sprite of the role list (factory kind 3) at (x, 0, z). */
 function placed(thingId: number, x: number, z: number, res?: string): DeviceModelSprite {
-  const s = makeSprite(ResUrl.getRoletUrl, 3, record(thingId, res), "0", env.map) as DeviceModelSprite;
+  const s = makeSprite(
+    ResUrl.getRoletUrl,
+    3,
+    record(thingId, res),
+    { res: "device", tr: [] },
+    env.map,
+  ) as DeviceModelSprite;
   s.setInitPoint([x, 0, z, 0, 0, 0, 1, 1, 1]);
   mpt.deviceModel.pushDevice(s);
   return s;

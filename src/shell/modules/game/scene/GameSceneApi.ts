@@ -34,6 +34,9 @@ export interface LevelHud extends GameScreen {
   v_speedCar?: Node2D | null;
   removeCom(target: import("engine").ComponentHost, C: new () => import("engine").Component): void;
   onGuideChangeHandler?(e?: unknown): void;
+  /** The disaster hooks the disaster tip calls when it opens. */
+  ShowZaiHaiLevel?(): void;
+  UpdareZaiHaiScoure?(): void;
 }
 
 /** The player's thing component as the context reads it. */

@@ -2,6 +2,7 @@ import { engine, type Timeline } from "engine";
 import { event } from "../../../../libs/morva/event";
 import { DRes } from "../../../../resources/DRes";
 import { api } from "../../../../shell/modules/game/api";
+import { DDSEvent } from "../../../../shell/modules/smallgame/dds/DDSEvent";
 import { DDS, itemKindOf, type TapItemKind } from "../../../../shell/modules/smallgame/tapGameKinds";
 import { uiHooks } from "../../../../ui/PanelState";
 import { GameDDSItemViewUI } from "../../../ui";
@@ -62,7 +63,7 @@ export class GameDDSItemView extends GameDDSItemViewUI {
     this.isHit = true;
     this.state = HOLE.HIT;
     DRes.inst?.sound.play(kind.sound);
-    event.dispatch(DDS.events.hit, kind.change);
+    event.dispatch(DDSEvent.DDSHIT_REF, kind.change);
     if (kind.toast) uiHooks.toast(kind.toast);
     ((this as unknown as Record<string, Timeline>)[kind.hitAni] ?? this.hit).play(0, false);
   }

@@ -1,5 +1,5 @@
 import { api } from "../../../../shell/modules/game/api";
-import type { TapGameApi } from "../../../../shell/modules/smallgame/TapGameApi";
+import type { DDSApi } from "../../../../shell/modules/smallgame/dds/DDSApi";
 import type { TapItem } from "../../../../shell/modules/smallgame/TapGameLogic";
 import { GameDDSPanelUI } from "../../../ui";
 import { TapGamePanel } from "../TapGamePanel";
@@ -9,7 +9,7 @@ const HOLES = 8;
 
 /** Whack-a-mole: eight holes where moles and bombs rise; 30 seconds to knock down as many moles as possible. */
 export class GameDDSPanel extends TapGamePanel(GameDDSPanelUI) {
-  protected get facade(): TapGameApi {
+  protected get facade(): DDSApi {
     return api.smallgame.dds;
   }
 

@@ -2,6 +2,7 @@ import { Ease, engine, Tween, type Node2D, type Timeline } from "engine";
 import { event } from "../../../../libs/morva/event";
 import { DRes } from "../../../../resources/DRes";
 import { api } from "../../../../shell/modules/game/api";
+import { DQQEvent } from "../../../../shell/modules/smallgame/dqq/DQQEvent";
 import { DQQ, itemKindOf, type TapItemKind } from "../../../../shell/modules/smallgame/tapGameKinds";
 import { uiHooks } from "../../../../ui/PanelState";
 import { GameDQQItemViewUI } from "../../../ui";
@@ -84,7 +85,7 @@ export class GameDQQItemView extends GameDQQItemViewUI {
     this.isHit = true;
     this.state = BALLOON.HIT;
     this.stopRise();
-    event.dispatch(DQQ.events.hit, kind.change);
+    event.dispatch(DQQEvent.DQQHIT_REF, kind.change);
     if (kind.toast) uiHooks.toast(kind.toast);
     this.timeline(kind.hitAni)?.play(0, false);
     DRes.inst?.sound.play(kind.sound);

@@ -1,5 +1,5 @@
 import { api } from "../../../../shell/modules/game/api";
-import type { TapGameApi } from "../../../../shell/modules/smallgame/TapGameApi";
+import type { DQQApi } from "../../../../shell/modules/smallgame/dqq/DQQApi";
 import type { TapItem } from "../../../../shell/modules/smallgame/TapGameLogic";
 import { GameDQQPanelUI } from "../../../ui";
 import { TapGamePanel } from "../TapGamePanel";
@@ -9,7 +9,7 @@ const BALLOONS = 40;
 
 /** Balloon popping: balloons float up from the bottom; 30 seconds to pop as many good ones as possible. */
 export class GameDQQPanel extends TapGamePanel(GameDQQPanelUI) {
-  protected get facade(): TapGameApi {
+  protected get facade(): DQQApi {
     return api.smallgame.dqq;
   }
 
