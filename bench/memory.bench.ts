@@ -1,23 +1,32 @@
 /**
- * Memory: 100 enter-and-leave cycles of map 2001 from the hall, headless, through the real map store, level
- * entry and the leave back to the hall, in a child process of its own started with --expose-gc. After each leave
- * the hall runs ten seconds, the log buffers (the harness's, the engine's and the audio service's record of the
- * last thousand plays) are emptied, and the heap is collected and read without its code: V8's compiled code, bytecode and script
- * sources (they grow and shrink as V8 compiles and flushes functions; the game holds none of it), with V8's
- * optimising compilers off (see CHILD_FLAGS).
- * Budgets: the data heap grows at most 100 kB from cycle 10 to cycle 100; the first level's 3D scene and player
- * are collected (weak references to them are empty after a forced collection); the live 2D and 3D nodes, bus
- * handlers, timers and frame entries are back where they stood in the hall before the first entry.
+ * Memory: 100 enter-and-leave cycles of each of maps 2001, 2003 (chase), 2004 (hide-and-seek) and 2006 (catching)
+ * from the hall, headless, through the real map store, level entry and the leave back to the hall, each map in a
+ * child process of its own started with --expose-gc. In each cycle the level runs ten seconds with its actors
+ * alive, then it is left the way the pause panel's home button leaves it; after each leave the hall runs ten
+ * seconds, the log buffers (the harness's, the engine's and the audio service's record of the last thousand
+ * plays) are emptied, and the heap is collected and read without its code: V8's compiled code, bytecode and
+ * script sources (they grow and shrink as V8 compiles and flushes functions; the game holds none of it), with
+ * V8's optimising compilers off (see CHILD_FLAGS).
+ * Budgets, per map: the data heap grows at most 100 kB from cycle 10 to cycle 100; the first level's 3D scene and
+ * player are collected (weak references to them are empty after a forced collection); the live 2D and 3D nodes,
+ * bus handlers (counted by event type, and printed so), timers and frame entries are back where they stood in the
+ * hall before the first entry.
  *
  *   npx tsx bench/memory.bench.ts        (or: npm run bench -- memory)
  */
 import { pathToFileURL } from "node:url";
 import { count2D, count3D, type Tree3D } from "../test/helpers/nodeCount";
 import { enterFromHall } from "../test/helpers/enterFromHall";
+import { busTargets, grownHandlers, handlerCounts } from "../test/helpers/levelCensus";
 import { answerParent, inFreshProcess, isFreshChild } from "./freshProcess";
 import { forceGc, settledHeap } from "./settledHeap";
 
-const MAP_ID = 2001;
+/** The maps, each with its actors: the free world's hub, the chase, hide-and-seek and the catching game. */
+const MAPS = [2001, 2003, 2004, 2006];
+const MAP_ENV = "BENCH_MEMORY_MAP";
+const ONLY_ENV = "BENCH_MEMORY_ONLY";
+/** The focus notice, whose handlers the sound players once left behind: printed on its own. */
+const FOCUS = "SYSTEM_FOCUS_CHANGE";
 /** The data heap may grow at most HEAP_BUDGET from cycle BUDGET_CYCLE to the last. */
 const BUDGET_CYCLE = 10;
 const CYCLES = 100;
@@ -29,6 +38,8 @@ const HEAP_BUDGET = 100 * 1024;
 const CHILD_FLAGS = ["--expose-gc", "--no-opt", "--no-maglev", "--no-sparkplug"];
 /** Frames the hall runs after a leave before the census: ten seconds at 60 steps a second. */
 const HALL_FRAMES = 600;
+/** Frames a level runs, its actors alive, before it is left: ten seconds. */
+const LEVEL_FRAMES = 600;
 
 interface Census {
   nodes2D: number;
@@ -39,11 +50,15 @@ interface Census {
 }
 
 interface MemorySample {
+  mapId: number;
   /** In the hall, before the first entry. */
   start: Census;
+  /** Bus handlers by event type in the hall before the first entry, and after the last leave. */
+  startHandlers: Record<string, number>;
+  endHandlers: Record<string, number>;
   /** After each leave: the heap without compiled code, the compiled code, and the live counts. */
   cycles: { heap: number; code: number; census: Census }[];
-  /** Bus event types with more live handlers after the last leave than before the first entry. */
+  /** Bus event types with more live handlers after the tenth leave than before the first entry, with both counts. */
   grownHandlers: string[];
   /** What of the first level is still reachable after the last leave and a forced collection. */
   firstLevelKept: string[];
@@ -63,6 +78,7 @@ function weakRefsOf(scene: { mainscene: object | null; player: object | null }):
 
 /** In the child: boots to the hall and runs the cycles. */
 async function cycles(): Promise<MemorySample> {
+  const mapId = Number(process.env[MAP_ENV]);
   const [{ bootHeadless, loadGameModules }, engineMod, fm, bus] = await Promise.all([
     import("../test/helpers/headlessBoot"),
     import("engine"),
@@ -71,19 +87,7 @@ async function cycles(): Promise<MemorySample> {
   ]);
   const { engine, d3Of, audioOf } = engineMod;
   // the bus keeps no count of its own: every subscription is booked from the boot on
-  const live = new Map<string, Set<object>>();
-  const on = bus.event.on.bind(bus.event);
-  const off = bus.event.off.bind(bus.event);
-  bus.event.on = (type, handler, target) => {
-    on(type, handler, target);
-    let set = live.get(type);
-    if (!set) live.set(type, (set = new Set()));
-    set.add(target);
-  };
-  bus.event.off = (type, handler, target) => {
-    off(type, handler, target);
-    live.get(type)?.delete(target);
-  };
+  const { live } = busTargets(bus.event);
   const m = await loadGameModules();
   const run = bootHeadless(m);
   if (!run.runToHall(6000)) throw new Error("the hall did not open");
@@ -98,27 +102,34 @@ async function cycles(): Promise<MemorySample> {
       frameEntries: fm.FrameManager._frameMap.size,
     };
   };
-  const perType = () => new Map([...live].map(([type, set]) => [type, set.size]));
   const start = census();
-  const startTypes = perType();
-  const out: MemorySample = { start, cycles: [], grownHandlers: [], firstLevelKept: [] };
+  const startHandlers = handlerCounts(live);
+  const out: MemorySample = {
+    mapId,
+    start,
+    startHandlers,
+    endHandlers: {},
+    cycles: [],
+    grownHandlers: [],
+    firstLevelKept: [],
+  };
   let firstLevel: [string, WeakRef<object>][] = [];
   for (let i = 0; i < CYCLES; i++) {
-    await enterFromHall(run, MAP_ID, `entry ${i + 1}`);
+    await enterFromHall(run, mapId, `map ${mapId}, entry ${i + 1}`);
     if (i === 0) firstLevel = weakRefsOf(m.api.scene);
-    run.h.step(30);
+    run.h.step(LEVEL_FRAMES);
     // the way the pause panel's home button leaves a level
     m.api.scene.backToHall();
-    if (!run.h.runUntil(() => run.hallOpen(), 300)) throw new Error(`leave ${i + 1}: the hall did not open`);
+    if (!run.h.runUntil(() => run.hallOpen(), 300)) throw new Error(`map ${mapId}, leave ${i + 1}: no hall`);
     run.h.step(HALL_FRAMES);
     run.lines.length = 0;
     run.h.engine.log.lines.length = 0;
     const played = audioOf(run.h.engine)?.log;
     if (played) played.length = 0;
     out.cycles.push({ ...settledHeap(), census: census() });
-    if (i + 1 === BUDGET_CYCLE)
-      for (const [type, n] of perType()) if (n > (startTypes.get(type) ?? 0)) out.grownHandlers.push(type);
+    if (i + 1 === BUDGET_CYCLE) out.grownHandlers = grownHandlers(startHandlers, handlerCounts(live));
   }
+  out.endHandlers = handlerCounts(live);
   // a weak reference is cleared only after the task that last read it: the collections run after a turn
   await new Promise((resolve) => setTimeout(resolve, 0));
   for (let i = 0; i < 3; i++) forceGc();
@@ -136,7 +147,17 @@ function perCycle(s: MemorySample, from: number, to: number, key: "heap" | "code
 }
 
 export async function run(): Promise<void> {
-  const s = await inFreshProcess<MemorySample>(import.meta.url, CHILD_FLAGS);
+  // BENCH_MEMORY_ONLY=2006 (or a list, "2003,2006") runs those maps alone
+  const only = (process.env[ONLY_ENV] ?? "").split(",").map(Number).filter(Boolean);
+  for (const mapId of only.length > 0 ? only : MAPS) {
+    process.env[MAP_ENV] = String(mapId);
+    report(await inFreshProcess<MemorySample>(import.meta.url, CHILD_FLAGS));
+  }
+}
+
+/** Prints one map's readings beside their budgets. */
+function report(s: MemorySample): void {
+  console.log(`  map ${s.mapId}:`);
   const judged = s.cycles[BUDGET_CYCLE - 1];
   const last = s.cycles[CYCLES - 1];
   const growth = last.heap - judged.heap;
@@ -172,7 +193,15 @@ export async function run(): Promise<void> {
     );
     if (changed.length > 0) over.push(`${key} ${s.start[key]} → ${each.join(" ")}`);
   }
-  if (s.grownHandlers.length > 0) console.log(`  handlers left on:         ${s.grownHandlers.join(", ")}`);
+  const types = [...new Set([...Object.keys(s.startHandlers), ...Object.keys(s.endHandlers)])].sort();
+  const changed = types.filter((t) => (s.startHandlers[t] ?? 0) !== (s.endHandlers[t] ?? 0));
+  console.log(
+    `  bus handlers by type:     ${types.length} types, ${changed.length} of them changed after cycle ${CYCLES}` +
+      changed.map((t) => `\n    ${t.padEnd(30)} ${s.startHandlers[t] ?? 0} → ${s.endHandlers[t] ?? 0}`).join(""),
+  );
+  console.log(`  ${FOCUS} handlers: ${s.startHandlers[FOCUS] ?? 0} → ${s.endHandlers[FOCUS] ?? 0}`);
+  if (s.grownHandlers.length > 0)
+    console.log(`  handlers left on after cycle ${BUDGET_CYCLE}: ${s.grownHandlers.join(", ")}`);
   console.log(over.length > 0 ? `  OVER BUDGET: ${over.join("; ")}` : `  within budget`);
 }
 

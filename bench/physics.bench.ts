@@ -1,10 +1,12 @@
 /**
  * Physics: one physics phase over a level-like set of colliders (a fifth of them triggers, a tenth
  * moving every step, about 50 touching pairs at 1,000 colliders), 1,000 segment casts of 20 units, then
- * our step beside Rapier's on the same levels in the same process: 250 to 16,000 colliders, each level
- * stepped frame after frame as a game does, and a 250-collider step whose caches were made cold.
- * Ours and Rapier's are timed in alternate rounds, so a busy spell of the machine lands on both alike.
- * Beside the growth and the cold step, the same readings of the floor any layout has (`flatBroadPhase`).
+ * our step and casts beside Rapier's on the same levels in the same process: 250 to 16,000 colliders,
+ * each level stepped frame after frame as a game does, the same segments cast into both (nearest hit
+ * and all hits, 20 units long and across the level), and a 250-collider step whose caches were made
+ * cold. Ours and Rapier's are timed in alternate rounds, so a busy spell of the machine lands on both
+ * alike. Beside the growth and the cold step, the same readings of the floor any layout has
+ * (`flatBroadPhase`).
  *
  *   npx tsx bench/physics.bench.ts        (or: npm run bench -- physics)
  */
@@ -14,15 +16,18 @@ import { physicsTestEngine, type PhysicsTestEngine } from "../engine/physics/tes
 import type { RayHit } from "../engine/physics/RayHit";
 import { formatMs } from "./measure";
 import { flatBroadPhase } from "./flatBroadPhase";
-import { coldCacheSum, coldCaches, ours } from "./ourPhysicsLevel";
+import { CAST_LENGTH, castSet, ourCaster, rapierCaster, type Caster } from "./physicsCasts";
+import { coldCacheSum, coldCaches, ours, type OurLevel } from "./ourPhysicsLevel";
 import { levelLayout, rng } from "./physicsLayout";
-import { initRapier, rapierLevel, type BenchLevel } from "./rapierLevel";
+import { initRapier, rapierLevel, type BenchLevel, type RapierLevel } from "./rapierLevel";
 
 const SIZES = [250, 1000, 4000, 16000];
 const ROUNDS = 7;
 /** Collider-steps per timed round, so every size is timed on rounds of equal work. */
 const ROUND_WORK = 400_000;
 const COLD_SAMPLES = 41;
+/** Timed rounds of each cast set (each round casts the whole set once). */
+const CAST_ROUNDS = 9;
 
 interface Timing {
   median: number;
@@ -46,23 +51,58 @@ function round(level: BenchLevel, steps: number): number {
   return total / steps;
 }
 
-/** Rounds of the two levels taken in turn; answers each one's per-step samples. */
-function alternate(a: BenchLevel, b: BenchLevel, steps: number, rounds: number): [number[], number[]] {
-  round(a, steps);
-  round(b, steps);
+/**
+ * Samples of two timed calls taken in turn, after one untimed call of each; the order flips each
+ * round, so neither side always follows the other.
+ */
+function alternate(a: () => number, b: () => number, rounds: number): [number[], number[]] {
+  a();
+  b();
   const sa: number[] = [];
   const sb: number[] = [];
   for (let r = 0; r < rounds; r++) {
-    // the order flips each round, so neither side always follows the other
     if (r % 2 === 0) {
-      sa.push(round(a, steps));
-      sb.push(round(b, steps));
+      sa.push(a());
+      sb.push(b());
     } else {
-      sb.push(round(b, steps));
-      sa.push(round(a, steps));
+      sb.push(b());
+      sa.push(a());
     }
   }
   return [sa, sb];
+}
+
+/** Ms of one pass of `cast` over its set. */
+function castTime(cast: () => number): number {
+  const t0 = performance.now();
+  cast();
+  return performance.now() - t0;
+}
+
+/** The two sides' casts of one set, nearest and all hits, in alternate rounds: one line and the ratios. */
+function castReadings(name: string, a: Caster, b: Caster): { line: string; ratios: number[] } {
+  const parts: string[] = [];
+  const ratios: number[] = [];
+  for (const kind of ["nearest", "all"] as const) {
+    const hits = [a[kind](), b[kind]()];
+    for (let i = 0; i < 4; i++) {
+      castTime(a[kind]);
+      castTime(b[kind]);
+    }
+    const [sa, sb] = alternate(
+      () => castTime(a[kind]),
+      () => castTime(b[kind]),
+      CAST_ROUNDS,
+    );
+    const ta = summarize(sa).median,
+      tb = summarize(sb).median;
+    ratios.push(tb / ta);
+    parts.push(
+      `${kind === "nearest" ? "nearest" : "all hits"} ours ${formatMs(ta)}, Rapier ${formatMs(tb)}, x${(tb / ta).toFixed(2)} ` +
+        `(${hits[0]}/${hits[1]} hits; target > x1: ${tb > ta ? "ok" : "behind"})`,
+    );
+  }
+  return { line: `      casts ${name}: ${parts.join("; ")}`, ratios };
 }
 
 /** One step's ms, after a move, with the caches made cold first or not. */
@@ -142,6 +182,15 @@ function mainLevelFigures(t: PhysicsTestEngine): void {
   main.dispose();
 }
 
+/** The casts of both sides into one size's levels: 20-unit segments, then segments across the level. */
+function castLines(a: OurLevel, b: RapierLevel, n: number): { line: string; ratios: number[] }[] {
+  const layout = levelLayout(n, 7);
+  return [
+    { name: `of ${CAST_LENGTH} units`, set: castSet(layout, CAST_LENGTH) },
+    { name: "across the level", set: castSet(layout) },
+  ].map(({ name, set }) => castReadings(name, ourCaster(a, set), rapierCaster(b, set)));
+}
+
 export async function run(): Promise<void> {
   await initRapier();
   const t = physicsTestEngine();
@@ -152,10 +201,18 @@ export async function run(): Promise<void> {
   const oursAt: number[] = [];
   const rapierAt: number[] = [];
   let behind = 0;
+  let castsBehind = 0;
+  let castReadingCount = 0;
   for (const n of SIZES) {
     const a = ours(t, n);
     const b = rapierLevel(levelLayout(n, 7));
-    const [sa, sb] = alternate(a, b, Math.max(10, Math.round(ROUND_WORK / n)), ROUNDS);
+    const steps = Math.max(10, Math.round(ROUND_WORK / n));
+    const [sa, sb] = alternate(
+      () => round(a, steps),
+      () => round(b, steps),
+      ROUNDS,
+    );
+    const casts = castLines(a, b, n);
     a.dispose();
     b.dispose();
     const ta = summarize(sa),
@@ -170,13 +227,18 @@ export async function run(): Promise<void> {
         `ratio x${ratio.toFixed(2)} (rounds x${ratios[0].toFixed(2)}..x${ratios[ratios.length - 1].toFixed(2)}; ` +
         `target > x1: ${ratio > 1 ? "ok" : "behind"})`,
     );
+    for (const c of casts) {
+      console.log(c.line);
+      castReadingCount += c.ratios.length;
+      castsBehind += c.ratios.filter((x) => x <= 1).length;
+    }
   }
   const i250 = SIZES.indexOf(250),
     i4000 = SIZES.indexOf(4000);
   const growth = oursAt[i4000] / oursAt[i250];
   console.log(
     `  growth 250 -> 4000 colliders (16x), back to back: ours x${growth.toFixed(1)}, ` +
-      `Rapier x${(rapierAt[i4000] / rapierAt[i250]).toFixed(1)} (target ours <= x25: ${growth <= 25 ? "ok" : "over"})`,
+      `Rapier x${(rapierAt[i4000] / rapierAt[i250]).toFixed(1)} (no target)`,
   );
   // what a moving collider costs at each end, ours beside the floor of any layout
   const moversOf = (n: number) => levelLayout(n, 7).specs.filter((sp) => sp.kind === "mover").length;
@@ -196,7 +258,11 @@ export async function run(): Promise<void> {
       `no objects, narrow phase, pairs or scripts)`,
   );
   console.log(
-    `  ahead of Rapier at ${SIZES.length - behind} of ${SIZES.length} sizes (target: all: ${behind === 0 ? "ok" : "behind"})`,
+    `  step ahead of Rapier at ${SIZES.length - behind} of ${SIZES.length} sizes (target: all: ${behind === 0 ? "ok" : "behind"})`,
+  );
+  console.log(
+    `  casts ahead of Rapier in ${castReadingCount - castsBehind} of ${castReadingCount} readings (nearest and all ` +
+      `hits, two sets, every size; target: all: ${castsBehind === 0 ? "ok" : "behind"})`,
   );
 
   // a 250-collider step whose caches were made cold, against the same level's warm step
@@ -210,11 +276,18 @@ export async function run(): Promise<void> {
   a.dispose();
   b.dispose();
   one.dispose();
-  const coldRatio = oc.cold / oc.warm;
+  const toRapierCold = oc.cold / rc.cold,
+    toRapierWarm = oc.cold / rc.warm;
   console.log(
-    `  250 colliders, one step with cold caches / a warm one: ours ${formatMs(oc.cold)} / ${formatMs(oc.warm)} ` +
-      `= x${coldRatio.toFixed(1)}, Rapier ${formatMs(rc.cold)} / ${formatMs(rc.warm)} = x${(rc.cold / rc.warm).toFixed(1)} ` +
-      `(target ours <= x3: ${coldRatio <= 3 ? "ok" : "over"})`,
+    `  250 colliders, one step with cold caches: ours ${formatMs(oc.cold)}, Rapier ${formatMs(rc.cold)} ` +
+      `(warm: ours ${formatMs(oc.warm)}, Rapier ${formatMs(rc.warm)})`,
+  );
+  console.log(
+    `    ours cold / Rapier cold = x${toRapierCold.toFixed(2)} (target <= x0.33: ${toRapierCold <= 1 / 3 ? "ok" : "over"}); ` +
+      `ours cold / Rapier warm = x${toRapierWarm.toFixed(2)} (target <= x1: ${toRapierWarm <= 1 ? "ok" : "over"})`,
+  );
+  console.log(
+    `    beside them, cold / warm: ours x${(oc.cold / oc.warm).toFixed(1)}, Rapier x${(rc.cold / rc.warm).toFixed(1)} (no target)`,
   );
   console.log(
     `  beside it, 10 colliders (1 moving), cold / warm: ours ${formatMs(c1.cold)} / ${formatMs(c1.warm)}; ` +

@@ -29,7 +29,12 @@ function yawRotation(deg: number): { x: number; y: number; z: number; w: number 
   return { x: 0, y: Math.sin(h), z: 0, w: Math.cos(h) };
 }
 
-export function rapierLevel(layout: LevelLayout): BenchLevel {
+/** Rapier's level, with its world for the casts. */
+export interface RapierLevel extends BenchLevel {
+  readonly world: RAPIER.World;
+}
+
+export function rapierLevel(layout: LevelLayout): RapierLevel {
   const world = new RAPIER.World({ x: 0, y: 0, z: 0 });
   const queue = new RAPIER.EventQueue(true);
   const movers: { body: RAPIER.RigidBody; spec: LevelLayout["specs"][number] }[] = [];
@@ -62,6 +67,7 @@ export function rapierLevel(layout: LevelLayout): BenchLevel {
     events++;
   };
   return {
+    world,
     move() {
       frame++;
       for (const m of movers) {

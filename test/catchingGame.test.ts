@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { findOnStage } from "./helpers/findOnStage";
-import { walkTo } from "./helpers/playerSteer";
+import { walkAround } from "./helpers/playerSteer";
 import { playSession, type PlaySession } from "./helpers/playSession";
 import { UINAME } from "../src/framework/UINAME";
 
@@ -19,6 +19,8 @@ const UP = UINAME.EndUpPanel;
 const WIN = UINAME.EndWinPanel;
 const LOST = UINAME.EndLostPanel;
 const NAMES = ["躲躲1", "躲躲2", "躲躲3", "躲躲4"];
+/** A caught hider runs for 3 s: at least this far from its prop, walls and all. */
+const RUN_AWAY = 2;
 
 /** The NPC nodes of the map's role layer. */
 function hiders(s: PlaySession): Any[] {
@@ -44,7 +46,10 @@ function strike(s: PlaySession): void {
   s.h.step(40);
 }
 
-/** Walks up to a point, or against the prop standing there, and strikes; false when the player did not get there. */
+/**
+ * Walks up to a point, or against the prop standing there, around what stands in the way, and strikes; false
+ * when the player did not get there.
+ */
 function strikeAt(s: PlaySession, at: () => Any): boolean {
   let last = here(s).clone();
   const reached = () => {
@@ -53,7 +58,7 @@ function strikeAt(s: PlaySession, at: () => Any): boolean {
     last = p.clone();
     return flat(p, at()) < 1 || (stopped && flat(p, at()) < 2.2);
   };
-  if (!walkTo(s.h, s.level(), at, reached, 900)) return false;
+  if (!walkAround(s.h, s.level(), at, reached, 900)) return false;
   // the attack button's lock: one strike a second
   s.h.step(30);
   strike(s);
@@ -156,9 +161,20 @@ describe("the catching game from the hall's second mode", () => {
       // found: it shows itself and runs; the player follows it and strikes where it hides again
       const npc = hider.npc;
       expect(npc.bianshenmodel.active).toBe(false);
-      expect(game.h.runUntil(() => !hider.active, 240)).toBe(true);
+      const prop = npc.maomaoModel.transform.position.clone();
+      let away = 0;
+      expect(
+        game.h.runUntil(() => {
+          away = Math.max(away, flat(hider.transform.position, prop));
+          return !hider.active;
+        }, 240),
+      ).toBe(true);
       const copy = npc.bianshenmodel;
       expect(copy.active).toBe(true);
+      // it ran from its prop, and hid again where it stopped
+      expect(away).toBeGreaterThan(RUN_AWAY);
+      expect(flat(copy.transform.position, prop)).toBeGreaterThan(RUN_AWAY);
+      // the player walks after it, around the prop it ran from, and strikes where it stopped
       expect(strikeAt(game, () => copy.transform.position)).toBe(true);
       expect(npc.FuHuoNum).toBe(2);
       const last = caught.length === list.length - 1;

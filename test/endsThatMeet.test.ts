@@ -4,7 +4,7 @@ import { chaseSession, LOST, RESCUE_NOTE } from "./helpers/chaseSession";
 import { findOnStage } from "./helpers/findOnStage";
 import { panelSession } from "./helpers/panelSession";
 import { playSession } from "./helpers/playSession";
-import { walkTo } from "./helpers/playerSteer";
+import { walkAround } from "./helpers/playerSteer";
 import { reloadToHall } from "./helpers/reload";
 import { roleShop } from "./helpers/roleShop";
 import { answerAll, videoIds, VIDEO_READY_HOST } from "./helpers/watchVideo";
@@ -231,7 +231,7 @@ describe("the catching game's round running out as the player strikes or pauses"
     game.h.step(2);
     game.h.input.pointerUp(at.x, at.y, 5);
   };
-  /** Walks up to a point, or against the prop standing there. */
+  /** Walks up to a point, or against the prop standing there, round what stands in the way. */
   const walkUp = (at: () => Any) => {
     let last = here().clone();
     const reached = () => {
@@ -240,11 +240,11 @@ describe("the catching game's round running out as the player strikes or pauses"
       last = p.clone();
       return flat(p, at()) < 1 || (stopped && flat(p, at()) < 2.2);
     };
-    expect(walkTo(game.h, game.level(), at, reached, 900)).toBe(true);
+    expect(walkAround(game.h, game.level(), at, reached, 900)).toBe(true);
   };
   let hider: Any;
 
-  it("a hider found once hides again, and the player stands at its prop", () => {
+  it("a hider found once runs and hides again, and the player stands at it", () => {
     expect(game.run.runToHall()).toBe(true);
     expect(game.enterSecondMode()).toBe(true);
     expect(game.h.runUntil(() => timer().total === 420 && !game.level().GamePause, 2000)).toBe(true);

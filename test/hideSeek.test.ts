@@ -20,6 +20,8 @@ const ROLE_LAYER = 7;
 const CENTRE = { x: 256, y: 0, z: 256 };
 /** The map's east-west lane, clear of the crate on its middle line. */
 const LANE_Z = 260;
+/** A revealed hider runs for 4 s: at least this far from where it hid, walls and all. */
+const RUN_AWAY = 2;
 /** The seal altar prop, a charm of the hide game. */
 const SEAL_ALTAR = 37858;
 const DISGUISES = [
@@ -229,9 +231,11 @@ describe("hide and seek: the seeker catches a hider", () => {
   let hider: Any;
   let row: Any;
   /** What the player has seen of the hider so far, looked at every frame. */
-  const seen = { revealed: false, revealedAt: 0, banner: "" };
+  const seen = { revealed: false, revealedAt: 0, banner: "", hidAt: null as Any, away: 0 };
   const look = (): boolean => {
     const now = game.h.engine.clock.now();
+    if (seen.revealed && !hider.destroyed)
+      seen.away = Math.max(seen.away, ground(hider.transform.position, seen.hidAt));
     if (!seen.revealed && hider.npc.isDie && hider.mode.active && row()?.img_xuruo.visible) {
       seen.revealed = true;
       seen.revealedAt = now;
@@ -265,6 +269,7 @@ describe("hide and seek: the seeker catches a hider", () => {
     row = () => hud().list_zhuangtai.cells.find((c: Any) => c.info?.npcId === hider.tbId);
     expect(row()?.img_xuruo.visible).toBe(false);
     const at = hider.transform.position.clone();
+    seen.hidAt = at;
     // the player waits on a lane 4 south of the hider, 6 in from the west leg, for the seeker to come by
     const lure = lane(WEST_LEG_X + 6, at.z - 4);
     for (const p of [lane(me().x, LANE_Z), lane(lure.x, LANE_Z), lure]) walk(p, () => ground(me(), p) < 1, 1500);
@@ -287,9 +292,11 @@ describe("hide and seek: the seeker catches a hider", () => {
     expect(level().player.info.attribute.thing_hp).toBe(hp);
   });
 
-  it("its second catch eliminates it: the banner names it, its row is crossed out and it leaves the map", () => {
+  it("revealed, it runs from its prop; the seeker's second catch eliminates it: the banner names it, its row is crossed out and it leaves the map", () => {
     expect(wait(() => hider.destroyed, 1800)).toBe(true);
     expect(hider.ai.FuHuoNum).toBe(2);
+    // revealed, it ran from where it hid before it put its disguise on again
+    expect(seen.away).toBeGreaterThan(RUN_AWAY);
     expect(seen.banner).toBe(game.m.tbs.npc.getTbByNpcId(row().info.npcId)?.npcName);
     expect(row().img_taotai.visible).toBe(true);
     expect(hiders()).not.toContain(hider);

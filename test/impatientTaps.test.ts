@@ -154,15 +154,18 @@ describe("a claim and the backdrop in one frame", () => {
     expect([gold() - before, answers, paused(), !!panel(WIN)]).toEqual([1000, [0], false, false]);
   });
 
-  it("the gold offer's video, its backdrop in the same frame: declined once, and the watched video pays nothing later", () => {
+  it("the gold offer's video, its backdrop in the same frame: the offer stays, and the watched video pays once", () => {
     const p = open(GOLD_OFFER, { handler }, true);
     const before = gold();
     const from = videoIds().length;
     tap(p.btn_fuse);
     backdrop();
+    game.h.step(1);
+    expect(!!panel(GOLD_OFFER)).toBe(true);
     answerAll(from, true);
     game.h.step(240);
-    expect([gold() - before, answers, paused(), !!panel(GOLD_OFFER)]).toEqual([0, [-1], false, false]);
+    expectPaid(gold() - before, [1000, 5000]);
+    expect([answers, paused(), !!panel(GOLD_OFFER)]).toEqual([[1], false, false]);
   });
 
   it("the lose panel stays over a downed player: its backdrop does nothing, its claim pays 1000 once", () => {
@@ -182,18 +185,40 @@ describe("a claim and the backdrop in one frame", () => {
   });
 });
 
-describe("a panel closed by its backdrop lets play go on and answers its opener once", () => {
-  it.each([
-    { name: "a task's triple claim", path: UP, params: () => ({ task: task(100), handler }), heard: [-1] },
-    { name: "the catch note", path: UP, params: () => "小红", heard: [] },
-    { name: "the rescue note", path: NOTE, params: () => undefined, heard: [] },
-    { name: "the device's video offer", path: TIMEOUT, params: () => undefined, heard: [] },
-    { name: "the gold offer", path: GOLD_OFFER, params: () => ({ handler }), top: true, heard: [-1] },
-  ])("$name", (c) => {
-    open(c.path, c.params(), c.top);
+describe("a tap on the backdrop", () => {
+  it("closes a note that pays nothing: play goes on", () => {
+    open(NOTE);
     expect(paused()).toBe(true);
+    backdrop();
+    game.h.step(120);
+    expect([paused(), !!panel(NOTE)]).toEqual([false, false]);
+  });
+
+  it.each([
+    {
+      name: "a task's triple claim",
+      path: UP,
+      params: () => ({ task: task(100), handler }),
+      leave: "btn_backhome",
+      heard: [-1],
+    },
+    { name: "the catch note", path: UP, params: () => "小红", leave: "btn_backhome", heard: [] },
+    { name: "the device's video offer", path: TIMEOUT, params: () => undefined, leave: "btn_backhome", heard: [] },
+    {
+      name: "the gold offer",
+      path: GOLD_OFFER,
+      params: () => ({ handler }),
+      top: true,
+      leave: "btn_close",
+      heard: [-1],
+    },
+  ])("leaves $name standing, paused and unanswered; its own way out answers its opener once", (c) => {
+    const p = open(c.path, c.params(), c.top);
     const before = gold();
     backdrop();
+    game.h.step(120);
+    expect([gold() - before, answers, paused(), !!panel(c.path)]).toEqual([0, [], true, true]);
+    tap(p[c.leave]);
     game.h.step(120);
     expect([gold() - before, answers, paused(), !!panel(c.path)]).toEqual([0, c.heard, false, false]);
   });
@@ -272,14 +297,16 @@ describe("the skill unlock offer", () => {
     expect([gold(), owned(42001), answers, paused(), !!panel(SKILL_OFFER)]).toEqual([7000, true, [1], false, false]);
   });
 
-  it("its video and its backdrop in one frame: declined once, the watched video grants nothing later", () => {
+  it("its video and its backdrop in one frame: the offer stays, and the watched video grants the skill once", () => {
     const p = open(SKILL_OFFER, offer(42002), true);
     const from = videoIds().length;
     tap(p.btn_video);
     backdrop();
+    game.h.step(1);
+    expect([owned(42002), !!panel(SKILL_OFFER)]).toEqual([false, true]);
     answerAll(from, true);
     game.h.step(120);
-    expect([owned(42002), answers, paused(), !!panel(SKILL_OFFER)]).toEqual([false, [-1], false, false]);
+    expect([owned(42002), answers, paused(), !!panel(SKILL_OFFER)]).toEqual([true, [1], false, false]);
   });
 });
 

@@ -92,13 +92,12 @@ describe("pick-up offers", () => {
     expect(game.m.dts.game.isPisa, "65 s after the second").toBe(false);
   });
 
-  it.each([
-    ["its backdrop", () => backdrop()],
-    ["its 不了 button", () => tap(box(BUFF, "btn_close"))],
-  ])("declining the charm offer by %s resumes play and grants nothing", (_n, decline) => {
+  it("declining the charm offer by its 不了 button resumes play and grants nothing; its backdrop leaves it standing", () => {
     const charm = game.m.dts.game.charmValue;
     pickUp(10101, BUFF);
-    decline();
+    backdrop();
+    expect([!!panel(BUFF), paused(), game.m.dts.game.charmValue]).toEqual([true, true, charm]);
+    tap(box(BUFF, "btn_close"));
     expect(gone(BUFF)).toBe(true);
     expect([paused(), game.m.dts.game.charmValue]).toEqual([false, charm]);
   });
@@ -147,7 +146,7 @@ describe("pick-up offers", () => {
     ]);
   });
 
-  it("the airdrop gun's reward gives and wears the gun; declined by the backdrop a second one grants nothing", () => {
+  it("the airdrop gun's reward gives and wears the gun; a second one stays under its backdrop and, declined, grants nothing", () => {
     const role = game.m.dts.role.getCurrRole()?.roleId;
     pickUp(70008, REWARD);
     tap(panel(REWARD).btn_action);
@@ -160,6 +159,8 @@ describe("pick-up offers", () => {
     const count = shop().getShop(80029)?.count;
     pickUp(70008, REWARD);
     backdrop();
+    expect([!!panel(REWARD), paused()]).toEqual([true, true]);
+    tap(panel(REWARD).btn_close);
     expect(gone(REWARD)).toBe(true);
     expect([paused(), shop().getShop(80029)?.count]).toEqual([false, count]);
   });

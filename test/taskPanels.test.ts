@@ -87,11 +87,13 @@ describe("the offer of the next task (kind 1)", () => {
     expect(seen).toEqual([false]);
   });
 
-  it("closed by its backdrop it still continues the run once", () => {
-    const { seen } = runPanel(102, ACCEPT);
+  it("a tap on its backdrop leaves it standing over paused play; 开始 then continues the run once", () => {
+    const { seen, p } = runPanel(102, ACCEPT);
     game.h.input.click(1, 1);
     game.h.step(30);
-    expect(seen).toEqual([false]);
+    expect([paused(), !!panel(ACCEPT), seen]).toEqual([true, true, []]);
+    tap(p.btn_continue, 30);
+    expect([paused(), !!panel(ACCEPT), seen]).toEqual([false, false, [false]]);
   });
 });
 
@@ -121,12 +123,15 @@ describe("the task reward (an achievement, kind 0)", () => {
     expect([gold() - before, seen, paused(), !!panel(FINISH)]).toEqual([200, [false], false, false]);
   });
 
-  it("closed by its backdrop it pays nothing and continues the run once", () => {
-    const { seen } = runPanel(401, FINISH);
+  it("a tap on its backdrop leaves it standing, unpaid and unfinished; 领取 then pays once and continues the run once", () => {
+    const { seen, p, record } = runPanel(401, FINISH);
     const before = gold();
+    const state = record.state;
     game.h.input.click(1, 1);
     game.h.step(60);
-    expect([gold(), seen, paused()]).toEqual([before, [false], false]);
+    expect([gold(), seen, paused(), !!panel(FINISH), record.state]).toEqual([before, [], true, true, state]);
+    tap(p.btn_continue, 120);
+    expect([gold() - before, seen, paused(), !!panel(FINISH)]).toEqual([100, [false], false, false]);
   });
 });
 

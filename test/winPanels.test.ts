@@ -103,18 +103,17 @@ describe("the win panel in the free world", () => {
     expect([gold() - before, c.seen, paused(), !!panel(WIN)]).toEqual([20000, [false], false, false]);
   });
 
-  it("closed by a tap on its backdrop it lifts the pause and continues the task once, paying nothing", () => {
+  it("a tap on its backdrop, before or after its pop-in, leaves it standing unpaid; 领取金币 then pays once", () => {
     const c = continuation();
-    open(WIN, { task: chainTask(104, "0"), handler: c.handler });
+    const p = open(WIN, { task: chainTask(104, "0"), handler: c.handler });
     const before = gold();
-    // a tap while the panel pops in was meant for what stood there before: it stays
-    game.h.input.click(1, 1);
-    game.h.step(1);
-    expect([gold(), c.seen, paused(), !!panel(WIN)]).toEqual([before, [], true, true]);
-    game.h.step(10);
-    game.h.input.click(1, 1);
-    game.h.step(60);
-    expect([gold(), c.seen, paused(), !!panel(WIN)]).toEqual([before, [false], false, false]);
+    for (const frames of [1, 60]) {
+      game.h.input.click(1, 1);
+      game.h.step(frames);
+      expect([gold(), c.seen, paused(), !!panel(WIN)]).toEqual([before, [], true, true]);
+    }
+    tap(p.btn_continue, 120);
+    expect([gold() - before, c.seen, paused(), !!panel(WIN)]).toEqual([1000, [false], false, false]);
   });
 
   it("without parameters (the end of a run) it pays, closes and lifts the pause", () => {
@@ -234,11 +233,14 @@ describe("the checkpoint panel", () => {
     expect([gold() - before, !!panel(WIN2), paused()]).toEqual([3000, false, false]);
   });
 
-  it("closed by its backdrop it still consumes the checkpoint and lifts the pause", () => {
+  it("a tap on its backdrop leaves it standing and the checkpoint unconsumed; 继续挑战 then consumes it", () => {
     const node = checkpoint("1");
-    open(WIN2, { mode: node });
+    const p = open(WIN2, { mode: node });
+    const revive = dts().game.curFuhuoPoi;
     game.h.input.click(1, 1);
     game.h.step(60);
+    expect([dts().game.curFuhuoPoi, node.destroyed, paused(), !!panel(WIN2)]).toEqual([revive, false, true, true]);
+    tap(p.btn_continue, 60);
     expect([dts().game.curFuhuoPoi, node.destroyed, paused(), !!panel(WIN2)]).toEqual([1, true, false, false]);
   });
 });

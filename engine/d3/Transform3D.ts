@@ -139,6 +139,17 @@ export class Transform3D {
 
   constructor(readonly node: TransformNode) {}
 
+  /**
+   * @internal reads one number of each part a world matrix update reads and writes (the pose and the
+   * matrix's elements), so that a pass over many transforms brings them into cache side by side.
+   */
+  _touch(): number {
+    const pose = this._pose,
+      e = this._wm.elements;
+    // a number from each cache line of them, and the node (its parent is read too)
+    return pose[Pose.P] + pose[Pose.Size - 1] + e[0] + e[7] + e[15] + (this.node.parent === null ? 0 : 1);
+  }
+
   /** Bumps whenever the world matrix changes (a write here or in an ancestor, or reparenting). */
   get changeStamp(): number {
     return this._stamp;

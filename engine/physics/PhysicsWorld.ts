@@ -21,6 +21,15 @@ type TriggerHook = "onTriggerEnter" | "onTriggerStay" | "onTriggerExit";
 /** Numbers per slot in the filter array: group, mask, trigger flag (and one spare). */
 const FILTER = 4;
 
+/**
+ * Most moved colliders whose records a refresh reads ahead (`touchMoved`): more would not stay in
+ * the first cache levels until their rebuilds, and the pass would only add its own misses.
+ */
+const TOUCH_MAX = 64;
+
+/** Relative rounding allowance between a grid cell's start along a cast and a hit distance. */
+const WALK_SLACK = 1e-9;
+
 /** An exit waiting for delivery; the pair itself is already gone. */
 class ExitRecord {
   key = 0;
@@ -96,6 +105,8 @@ export class PhysicsWorld implements StepSystem {
   private readonly ray = new SegmentRay();
   private readonly segHit = new SegmentHit();
   private stepNo = 0;
+  /** The sum `touchMoved` read (kept, so that its reads are not optimized away). */
+  private touched = 0;
   /** Bumped whenever a rigid body comes or goes: every pair's body check is due again. */
   private bodyStamp = 0;
   /** Colliders that left so far, and the count when the stays of a delivery began. */
@@ -152,6 +163,7 @@ export class PhysicsWorld implements StepSystem {
    */
   private refresh(): void {
     const moved = this.moved;
+    if (moved.n > 1 && moved.n <= TOUCH_MAX) this.touchMoved();
     for (let i = 0; i < moved.n; i++) {
       const c = moved.at(i);
       moved.items[i] = null;
@@ -162,6 +174,35 @@ export class PhysicsWorld implements StepSystem {
       if (this.transforms[slot].changeStamp !== this.stamps[slot]) this.rebuild(slot);
     }
     moved.n = 0;
+  }
+
+  /**
+   * Reads a number from each record a rebuild and a pair test of the moved colliders start from, all
+   * of them before any rebuild: the misses of a step that finds them out of cache then overlap
+   * instead of waiting one after another behind each rebuild's work.
+   */
+  private touchMoved(): void {
+    const moved = this.moved.items;
+    const shapes = this.shapes;
+    let sum = 0;
+    for (let i = 0; i < this.moved.n; i++) {
+      const c = moved[i]!;
+      if (c._world !== this) continue;
+      const slot = c._slot;
+      const o = slot * SHAPE_STRIDE;
+      sum +=
+        this.transforms[slot]._touch() +
+        shapes[o] +
+        shapes[o + 8] +
+        shapes[o + 16] +
+        shapes[o + 24] +
+        this.grid.touchKey(slot) +
+        this.stamps[slot] +
+        this.tested[slot] +
+        this.filters[slot * FILTER] +
+        c.contacts.n;
+    }
+    this.touched = sum;
   }
 
   /** @internal the collider's transform went stale: listed for the next refresh */
@@ -543,15 +584,17 @@ export class PhysicsWorld implements StepSystem {
    * `point = from`. `out` is cleared and its hit objects reused.
    */
   rayCastAll(from: Vector3, to: Vector3, out: RayHit[] = [], mask = -1): RayHit[] {
-    const m = this.segmentCandidates(from, to, mask);
-    const cand = this.candidates.items;
+    this.refresh();
+    this.ray.set(from, to);
+    const m = this.grid.querySegmentKeys(from, to);
+    const keys = this.grid.keys;
     let n = 0;
     for (let i = 0; i < m; i++) {
-      const c = this.castCandidate(cand, i);
-      if (!c) continue;
+      const slot = keys[i];
+      if (!this.boxMeets(slot, mask) || !this.castRecord(slot)) continue;
       let h = out[n];
       if (!h) out[n] = h = this.spareHits.pop() ?? new RayHit();
-      fillHit(h, c, this.segHit, this.ray);
+      fillHit(h, this.colliders[slot], this.segHit, this.ray);
       n++;
     }
     // hit objects no longer in `out` are kept for later casts; pop, unlike setting the length, is
@@ -562,69 +605,68 @@ export class PhysicsWorld implements StepSystem {
     return out;
   }
 
-  /** The nearest collider the segment crosses (ties by collider id), or null. */
+  /**
+   * The nearest collider the segment crosses (ties by collider id), or null. The grid is walked cell
+   * by cell along the segment, and the walk stops once the next cell begins beyond the nearest hit.
+   */
   rayCast(from: Vector3, to: Vector3, out?: RayHit, mask = -1): RayHit | null {
-    const m = this.segmentCandidates(from, to, mask);
-    const cand = this.candidates.items;
+    this.refresh();
+    const ray = this.ray.set(from, to);
+    const grid = this.grid;
+    const keys = grid.keys;
     const seg = this.segHit;
-    let best: Collider3D | null = null;
+    // cell boundaries, boxes and hit distances are rounded apart: a cell or a box must begin this
+    // far past the nearest hit before it is left untested
+    const slack = WALK_SLACK * (1 + ray.length);
+    let best = -1;
     let bd = Infinity,
       bnx = 0,
       bny = 0,
       bnz = 0;
-    for (let i = 0; i < m; i++) {
-      const c = this.castCandidate(cand, i);
-      if (!c) continue;
-      if (seg.distance < bd || (seg.distance === bd && best !== null && c.colliderId < best.colliderId)) {
-        best = c;
-        bd = seg.distance;
-        bnx = seg.nx;
-        bny = seg.ny;
-        bnz = seg.nz;
+    for (let m = grid.startSegmentKeys(from, to); m >= 0; m = grid.nextSegmentKeys()) {
+      for (let i = 0; i < m; i++) {
+        const slot = keys[i];
+        // a shape is entered no nearer than its box: one whose box begins past the nearest hit (by
+        // more than rounding) is left untested
+        if (!this.boxMeets(slot, mask) || ray.boxEntry > bd + slack || !this.castRecord(slot)) continue;
+        const d = seg.distance;
+        if (d < bd || (d === bd && this.colliders[slot].colliderId < this.colliders[best].colliderId)) {
+          best = slot;
+          bd = d;
+          bnx = seg.nx;
+          bny = seg.ny;
+          bnz = seg.nz;
+          // the walk goes on up to the cell that begins past the nearest hit so far
+          if (ray.length > 0) grid.segmentLimit = (bd + slack) / ray.length;
+        }
       }
     }
-    if (!best) return null;
+    if (best < 0) return null;
     const h = out ?? new RayHit();
     seg.distance = bd;
     seg.nx = bnx;
     seg.ny = bny;
     seg.nz = bnz;
-    fillHit(h, best, seg, this.ray);
+    fillHit(h, this.colliders[best], seg, ray);
     return h;
   }
 
   /**
-   * Refreshes moved colliders, aims the ray from → to and lists its grid candidates, keeping at the
-   * front only those whose group is in `mask` and whose AABB the segment crosses; answers their count.
+   * Slot `slot`'s group is in `mask` and the ray crosses its AABB (where, in `ray.boxEntry`). Reads
+   * the slot's filter and the opening of its shape record only, never its collider.
    */
-  private segmentCandidates(from: Vector3, to: Vector3, mask: number): number {
-    this.refresh();
-    const ray = this.ray.set(from, to);
-    const cand = this.candidates.items;
-    const m = this.grid.querySegmentKeys(from, to);
-    const keys = this.grid.keys;
-    const boxes = this.shapes;
-    const filters = this.filters;
-    let n = 0;
-    for (let i = 0; i < m; i++) {
-      const slot = keys[i];
-      if ((mask & filters[slot * FILTER]) === 0) continue;
-      // the AABB opens each record: min x y z at o, max x y z at o + 3
-      const o = slot * SHAPE_STRIDE;
-      if (ray.meetsBox(boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3], boxes[o + 4], boxes[o + 5]))
-        cand[n++] = this.colliders[slot];
-    }
-    return n;
+  private boxMeets(slot: number, mask: number): boolean {
+    const d = this.shapes;
+    const o = slot * SHAPE_STRIDE;
+    // the AABB opens each record: min x y z at o, max x y z at o + 3; most candidates miss it, so
+    // their filters are never read
+    if (!this.ray.meetsBox(d[o], d[o + 1], d[o + 2], d[o + 3], d[o + 4], d[o + 5])) return false;
+    return (mask & this.filters[slot * FILTER]) !== 0;
   }
 
-  /**
-   * Takes kept candidate `i` out of the list and answers it when the ray crosses its shape (the
-   * crossing is then in `segHit`), else null.
-   */
-  private castCandidate(cand: (Collider3D | null)[], i: number): Collider3D | null {
-    const c = cand[i]!;
-    cand[i] = null;
-    return castSegment(c.shape, this.ray, this.segHit) ? c : null;
+  /** The ray crosses the shape of slot `slot` (the crossing is then in `segHit`). */
+  private castRecord(slot: number): boolean {
+    return castSegment(this.shapeA.view(this.shapes, slot * SHAPE_STRIDE), this.ray, this.segHit);
   }
 
   /** Colliders whose shape meets the sphere and whose group is in `mask`, in collider-id order. */

@@ -89,6 +89,22 @@ function randomSegment(r: () => number, side: number): [Vector3, Vector3] {
   return [from, from.clone().addScaledVector(dir, len)];
 }
 
+/** Checks both grid casts of one segment against the brute-force cast; answers its hits. */
+function expectCastsAgree(
+  world: PhysicsWorld,
+  colliders: Collider3D[],
+  from: Vector3,
+  to: Vector3,
+  mask: number,
+  out: RayHit[],
+): Expected[] {
+  const want = bruteForce(colliders, from, to, mask);
+  expect(world.rayCastAll(from, to, out, mask).map(plain)).toEqual(want);
+  const nearest = world.rayCast(from, to, undefined, mask);
+  expect(nearest ? plain(nearest) : null).toEqual(want[0] ?? null);
+  return want;
+}
+
 let t: PhysicsTestEngine;
 failOnEngineErrors(() => t?.engine);
 beforeEach(() => {
@@ -117,11 +133,7 @@ describe("grid casts against a cast over every collider", () => {
       for (let i = 0; i < 300; i++) {
         const [from, to] = randomSegment(r, side);
         const mask = r() < 0.25 ? 1 << Math.floor(r() * 4) : -1;
-        const want = bruteForce(colliders, from, to, mask);
-        const got = world.rayCastAll(from, to, out, mask).map(plain);
-        expect(got).toEqual(want);
-        const nearest = world.rayCast(from, to, undefined, mask);
-        expect(nearest ? plain(nearest) : null).toEqual(want[0] ?? null);
+        const want = expectCastsAgree(world, colliders, from, to, mask, out);
         total += want.length;
         inside += want.filter((h) => h.distance === 0).length;
       }
@@ -137,5 +149,90 @@ describe("grid casts against a cast over every collider", () => {
     // the random set really exercised hits, including segments starting inside a shape
     expect(total).toBeGreaterThan(500);
     expect(inside).toBeGreaterThan(20);
+  });
+});
+
+/** Twin colliders on the same spot with the same shape, so casts meet ties at equal distances. */
+function addTwins(scene: Scene3D, colliders: Collider3D[], r: () => number, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const c = colliders[Math.floor(r() * colliders.length)];
+    const node = c.owner!.clone();
+    node.name = `${c.owner!.name}-twin`;
+    scene.addChild(node);
+    const twin = node.getComponent(c.constructor as typeof Collider3D)!;
+    colliders.push(twin);
+  }
+}
+
+describe("grid casts where a walk cut short could go wrong", () => {
+  const cell = 4;
+  const side = 60;
+  const onLine = (r: () => number) => Math.round((r() - 0.5) * (side / cell)) * cell;
+  const axes: [number, number, number][] = [
+    [1, 0, 0],
+    [0, 1, 0],
+    [0, 0, 1],
+    [-1, 0, 0],
+    [0, 0, -1],
+  ];
+  const cases: [string, (r: () => number) => [Vector3, Vector3]][] = [
+    [
+      "along cell edges and faces",
+      (r) => {
+        const from = new Vector3(onLine(r), r() < 0.5 ? 0 : onLine(r) / 4, onLine(r));
+        const dir = axes[Math.floor(r() * axes.length)];
+        return [from, from.clone().addScaledVector(new Vector3(...dir), r() * side)];
+      },
+    ],
+    [
+      "across the field from far outside it",
+      (r) => {
+        const a = r() * Math.PI * 2;
+        const far = side * (2 + r() * 8);
+        const from = new Vector3(Math.cos(a) * far, (r() - 0.5) * 6, Math.sin(a) * far);
+        const to = new Vector3((r() - 0.5) * side, (r() - 0.5) * 6, (r() - 0.5) * side).multiplyScalar(2).sub(from);
+        return [from, to];
+      },
+    ],
+    [
+      "from beyond the clamped grid",
+      (r) => {
+        const from = new Vector3((r() < 0.5 ? -1 : 1) * 3e6, (r() - 0.5) * 4, (r() - 0.5) * side);
+        return [from, new Vector3(-from.x, (r() - 0.5) * 4, (r() - 0.5) * side)];
+      },
+    ],
+    [
+      "short, from inside the shapes",
+      (r) => {
+        const from = new Vector3((r() - 0.5) * side, (r() - 0.5) * 8, (r() - 0.5) * side);
+        return [from, from.clone().add(new Vector3(r() - 0.5, r() - 0.5, r() - 0.5))];
+      },
+    ],
+  ];
+  it.each(cases)("rayCastAll and rayCast agree with the brute-force cast, with ties (%s)", (_name, segment) => {
+    const r = rng(17);
+    const { scene } = t.liveScene("field");
+    const colliders = buildField(scene, r, 300, side);
+    addTwins(scene, colliders, r, 60);
+    // one far away, so the grid's filled cells reach past the field
+    const far = new Node3D("far");
+    far.transform.setLocalPositionXYZ(400, 0, -300);
+    colliders.push(addShape(far, { sphere: 1 }));
+    scene.addChild(far);
+    const world = PhysicsWorld.of(scene);
+    world.cellSize = cell;
+    t.step();
+    const out: RayHit[] = [];
+    let total = 0;
+    let ties = 0;
+    for (let i = 0; i < 400; i++) {
+      const [from, to] = segment(r);
+      const mask = r() < 0.25 ? 1 << Math.floor(r() * 4) : -1;
+      const want = expectCastsAgree(world, colliders, from, to, mask, out);
+      total += want.length;
+      if (want.length > 1 && want[0].distance === want[1].distance) ties++;
+    }
+    expect(total).toBeGreaterThan(50);
+    expect(ties).toBeGreaterThan(3);
   });
 });

@@ -426,6 +426,11 @@ export class SegmentRay {
     return this;
   }
 
+  /** Where the segment enters the box of the last `meetsBox` that answered true (0 when it starts inside). */
+  get boxEntry(): number {
+    return this.t0;
+  }
+
   /** Slab test against an AABB: a cheap rejection before the exact cast. */
   meetsBounds(b: Aabb): boolean {
     return this.meetsBox(b.minX, b.minY, b.minZ, b.maxX, b.maxY, b.maxZ);

@@ -282,8 +282,8 @@ describe("UniformGrid", () => {
     // move an item of 8 × 1 × 8 cells about until two of its cells hash into one bucket
     let a: Item | null = null;
     for (let i = 0; i < 4000 && !a; i++) {
-      const x = (i % 60) * 8,
-        z = Math.floor(i / 60) * 8;
+      const x = (i % 60) * 7,
+        z = Math.floor(i / 60) * 7;
       const it = makeItem(1, [x + 0.5, 0.5, z + 0.5, x + 7.5, 0.6, z + 7.5]);
       grid.setKey(it.proxy, 7);
       grid.insert(it.proxy);
@@ -325,5 +325,67 @@ describe("UniformGrid", () => {
     expect(grid.cellSize).toBe(1);
     expect(a.proxy.cellCount).toBe(4);
     expect(ids((o) => grid.queryBounds(box([3.1, 0, 0, 3.2, 0.1, 0.1]), o))).toEqual([1]);
+  });
+});
+
+describe("UniformGrid segment walk in steps", () => {
+  /** Items of one cell each along x (cells 0 to 9 at cell size 4), keyed by their cell, plus filler. */
+  function row(): UniformGrid<Item> {
+    const grid = new UniformGrid<Item>(4);
+    for (let i = 0; i < 10; i++) {
+      const it = makeItem(i, [i * 4 + 1, 1, 1, i * 4 + 3, 3, 3]);
+      grid.setKey(it.proxy, i);
+      grid.insert(it.proxy);
+    }
+    // filler away from the row, so that a walk is not replaced by a scan of every item
+    for (let i = 0; i < 100; i++) {
+      const it = makeItem(100 + i, [-100 - i, 100, 100, -99.5 - i, 101, 101]);
+      grid.setKey(it.proxy, 100 + i);
+      grid.insert(it.proxy);
+    }
+    return grid;
+  }
+
+  /**
+   * The keys the walk lists, batch by batch, stopping at `limit` (a fraction of the segment); keys of
+   * the row only (a cell may share its bucket with a filler's, which adds that key too).
+   */
+  function walk(grid: UniformGrid<Item>, a: number[], b: number[], limit = Infinity): number[][] {
+    const batches: number[][] = [];
+    let m = grid.startSegmentKeys(pt(a[0], a[1], a[2]), pt(b[0], b[1], b[2]));
+    grid.segmentLimit = limit;
+    for (; m >= 0; m = grid.nextSegmentKeys()) {
+      const batch = [...grid.keys.slice(0, m)].filter((k) => k < 100 || k >= 500);
+      if (batch.length > 0) batches.push(batch);
+    }
+    return batches;
+  }
+
+  it.each([
+    ["forwards", [0, 2, 2], [40, 2, 2], [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ["backwards", [39, 2, 2], [-1, 2, 2], [9, 8, 7, 6, 5, 4, 3, 2, 1, 0]],
+    ["from far before the filled cells", [-5000, 2, 2], [18, 2, 2], [0, 1, 2, 3, 4]],
+    ["past the filled cells to far beyond them", [30, 2, 2], [9000, 2, 2], [7, 8, 9]],
+  ] as [string, number[], number[], number[]][])("lists one cell's keys at a time, in order (%s)", (_n, a, b, want) => {
+    const batches = walk(row(), a, b);
+    expect(batches.every((k) => k.length === 1)).toBe(true);
+    expect(batches.flat()).toEqual(want);
+  });
+
+  it("stops before the first cell that begins past the limit, and walks on without one", () => {
+    const grid = row();
+    // cells begin at x = 4, 8, 12, ...: a tenth of a 40-unit segment reaches into the second cell only
+    expect(walk(grid, [0, 2, 2], [40, 2, 2], 0.1).flat()).toEqual([0, 1]);
+    expect(walk(grid, [0, 2, 2], [40, 2, 2], 0.0999).flat()).toEqual([0]);
+    expect(walk(grid, [0, 2, 2], [40, 2, 2]).flat()).toHaveLength(10);
+  });
+
+  it("lists nothing for a segment outside the filled cells, and only the oversize items", () => {
+    const grid = row();
+    expect(walk(grid, [0, 500, 2], [40, 500, 2])).toEqual([]);
+    const big = makeItem(500, [-1000, -1000, -1000, 1000, 1000, 1000]);
+    grid.setKey(big.proxy, 500);
+    grid.insert(big.proxy);
+    expect(walk(grid, [0, 500, 2], [40, 500, 2])).toEqual([[500]]);
   });
 });

@@ -6,11 +6,16 @@
  *
  * Cells live in a power-of-two bucket array indexed by the hash of their coordinates (no key
  * compare): two cells that land in one bucket share it, which only adds candidates that the narrow
- * phase rejects. The array grows with the number of items so such sharing stays rare.
+ * phase rejects. The array grows with the number of items so such sharing stays rare. The hash keeps
+ * each block of 4 × 2 × 4 cells in 32 adjacent buckets, so a query around an item or a ray's walk
+ * reads a few cache lines rather than one per cell.
  *
  * Hot calls take objects rather than loose coordinates (numbers passed to a call that is not inlined
  * are boxed), and queries fill `out` from index 0 and return the count instead of resizing arrays.
  */
+
+/** A cell range that holds nothing (min above max). */
+const EMPTY_RANGE = [1, 1, 1, 0, 0, 0];
 
 /** Items spanning more cells than this are kept in the oversize list. */
 export const MAX_CELLS = 64;
@@ -41,6 +46,35 @@ const enum Listed {
   Oversize = 2,
 }
 
+/** The segment walk's integer state: current cell, end cell, step per axis, cells left. */
+const enum WalkCell {
+  X = 0,
+  Y = 1,
+  Z = 2,
+  EndX = 3,
+  EndY = 4,
+  EndZ = 5,
+  StepX = 6,
+  StepY = 7,
+  StepZ = 8,
+  Left = 9,
+}
+
+/**
+ * The segment walk's parameters: next crossing per axis, its increment, where the next cell begins,
+ * where a walk in steps stops.
+ */
+const enum WalkT {
+  X = 0,
+  Y = 1,
+  Z = 2,
+  DX = 3,
+  DY = 4,
+  DZ = 5,
+  Entry = 6,
+  Limit = 7,
+}
+
 export interface Aabb {
   readonly minX: number;
   readonly minY: number;
@@ -56,8 +90,10 @@ export interface Point3 {
   readonly z: number;
 }
 
+/** The bucket of a cell before the mask: its block's hash, then its place in the block. */
 function cellHash(ix: number, iy: number, iz: number): number {
-  return Math.imul(ix, 73856093) ^ Math.imul(iy, 19349663) ^ Math.imul(iz, 83492791);
+  const block = Math.imul(ix >> 2, 73856093) ^ Math.imul(iy >> 1, 19349663) ^ Math.imul(iz >> 2, 83492791);
+  return (block << 5) | (ix & 3) | ((iy & 1) << 2) | ((iz & 3) << 3);
 }
 
 /** The cell coordinate of `v`, clamped, as a small integer (NaN gives 0: callers test finiteness). */
@@ -141,6 +177,19 @@ export class UniformGrid<T> {
   private marks = new Float64Array(64);
   /** Listed cell ranges by key (see `RANGE`). */
   private ranges = new Int32Array(64 * RANGE);
+  /** The segment walk: its cells and steps (`WalkCell`), its crossings (`WalkT`), its dedup stamp. */
+  private readonly walkCell = new Int32Array(10);
+  private readonly walkT = new Float64Array(8);
+  private walkStamp = 0;
+  /** Both ends of the walked segment lie inside the clamped grid, so its cells tell distances. */
+  private walkExact = true;
+  /** Scratch of `startSegment`: the segment's start and offset (x y z each). */
+  private readonly segment = new Float64Array(6);
+  /**
+   * The cell range (min x y z, max x y z) of every item listed in cells so far: it only grows
+   * (until the grid empties or is rebuilt), so it may be wider than the items but never narrower.
+   */
+  private readonly filled = Int32Array.from(EMPTY_RANGE);
 
   constructor(cellSize = 4) {
     this._cellSize = cellSize > 0 ? cellSize : 4;
@@ -252,6 +301,11 @@ export class UniformGrid<T> {
     this.update(p);
   }
 
+  /** @internal reads the record kept for `key` (see `PhysicsWorld.touchMoved`). */
+  touchKey(key: number): number {
+    return this.ranges[key * RANGE];
+  }
+
   /** The item listed under `key` is in the oversize list. */
   oversizeAt(key: number): boolean {
     return this.ranges[key * RANGE + 6] === Listed.Oversize;
@@ -336,6 +390,7 @@ export class UniformGrid<T> {
     for (let k = n; k < listed; k++) cells[k] = null;
     for (let k = 0; k < listed; k++) old[k] = null;
     p.cellCount = n;
+    this.widenFilled(nx0, ny0, nz0, nx1, ny1, nz1);
     p.ix0 = nx0;
     p.iy0 = ny0;
     p.iz0 = nz0;
@@ -350,6 +405,7 @@ export class UniformGrid<T> {
     this.unplace(p);
     p.inGrid = false;
     removeItem(this.all, p);
+    if (this.all.length === 0) this.clearFilled();
   }
 
   /** Doubles the bucket array and re-lists every item from its remembered cell range. */
@@ -357,6 +413,7 @@ export class UniformGrid<T> {
     let size = this.buckets.length * 2;
     while (this.all.length * BUCKETS_PER_ITEM > size) size *= 2;
     for (const p of this.all) p.cellCount = 0;
+    this.clearFilled();
     this.buckets = new Array(size);
     this.flat = new Int32Array(size * STRIDE);
     this.bucketMask = size - 1;
@@ -408,6 +465,23 @@ export class UniformGrid<T> {
         }
       }
     }
+    this.widenFilled(p.ix0, p.iy0, p.iz0, p.ix1, p.iy1, p.iz1);
+  }
+
+  /** Widens `filled` to the cell range given. */
+  private widenFilled(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): void {
+    const F = this.filled;
+    if (x0 < F[0]) F[0] = x0;
+    if (y0 < F[1]) F[1] = y0;
+    if (z0 < F[2]) F[2] = z0;
+    if (x1 > F[3]) F[3] = x1;
+    if (y1 > F[4]) F[4] = y1;
+    if (z1 > F[5]) F[5] = z1;
+  }
+
+  /** Empties `filled` (min above max). */
+  private clearFilled(): void {
+    this.filled.set(EMPTY_RANGE);
   }
 
   private unplace(p: GridProxy<T>): void {
@@ -489,33 +563,13 @@ export class UniformGrid<T> {
     const count = (ix1 - ix0 + 1) * (iy1 - iy0 + 1) * (iz1 - iz0 + 1);
     if (!(count <= MAX_CELLS) || count > this.all.length) return this.collectKeys(this.all, this.all.length, stamp, 0);
     let n = this.collectKeys(this.oversize, this.oversize.length, stamp, 0);
-    const keys = this._keys;
     const flat = this.flat;
-    const buckets = this.buckets;
     const mask = this.bucketMask;
     for (let x = ix0; x <= ix1; x++) {
       for (let y = iy0; y <= iy1; y++) {
         for (let z = iz0; z <= iz1; z++) {
           const h = cellHash(x, y, z) & mask;
-          const o = h * STRIDE;
-          const inCell = flat[o];
-          if (inCell === 0) continue;
-          const inline = inCell < INLINE ? inCell : INLINE;
-          for (let j = 1; j <= inline; j++) {
-            const k = flat[o + j];
-            if (marks[k] === stamp) continue;
-            marks[k] = stamp;
-            keys[n++] = k;
-          }
-          if (inCell > INLINE) {
-            const cellKeys = buckets[h]!.keys;
-            for (let i = INLINE; i < inCell; i++) {
-              const k = cellKeys[i];
-              if (marks[k] === stamp) continue;
-              marks[k] = stamp;
-              keys[n++] = k;
-            }
-          }
+          if (flat[h * STRIDE] !== 0) n = this.bucketKeys(h, stamp, n);
         }
       }
     }
@@ -545,94 +599,253 @@ export class UniformGrid<T> {
     return this.walkSegment(a, b, null);
   }
 
-  /** The keys written by the last `querySegmentKeys` (the first `count` entries). */
+  /** The keys written by the last key query (the first `count` entries). */
   get keys(): Int32Array {
     return this._keys;
   }
 
-  /** The segment walk; writes items to `out`, or keys to `keys` when `out` is null. */
+  /**
+   * Starts a walk of the cells the segment a → b crosses: writes the keys of the oversize items to
+   * `keys` and answers their count (every key, and the walk is over, when the segment crosses more
+   * cells than there are items or is not finite). `nextSegmentKeys` then adds the keys of the cells
+   * in order along the segment, each key once in the whole walk, so a caller after the nearest hit
+   * can stop the walk past it (`segmentLimit`).
+   */
+  startSegmentKeys(a: Point3, b: Point3): number {
+    return this.startSegment(a, b, null);
+  }
+
+  /**
+   * Walks on from the walk's next cell, writing each cell's keys to `keys` from index 0, until a cell
+   * adds a key; answers their count, or -1 once the walk is over or its next cell begins beyond
+   * `segmentLimit` (no key a later cell adds belongs to an item the segment meets before that point).
+   */
+  nextSegmentKeys(): number {
+    const T = this.walkT;
+    const entry = T[WalkT.Entry];
+    if (entry === Infinity || (entry > T[WalkT.Limit] && this.walkExact)) return -1;
+    return this.walkCells(0, true, null);
+  }
+
+  /**
+   * Where `nextSegmentKeys` stops, as a fraction of the segment (0 at a, 1 at b); Infinity when a walk
+   * starts. Ignored by a walk whose ends lie beyond the clamped grid (no cell there tells a distance).
+   */
+  set segmentLimit(v: number) {
+    this.walkT[WalkT.Limit] = v;
+  }
+
+  /** The whole walk; writes items to `out`, or keys to `keys` when `out` is null. */
   private walkSegment(a: Point3, b: Point3, out: (T | null)[] | null): number {
-    const stamp = ++this.queryStamp;
+    return this.walkCells(this.startSegment(a, b, out), false, out);
+  }
+
+  /**
+   * `startSegmentKeys`, writing items to `out` instead when it is not null. The walk is clipped to the
+   * cells that hold items, one empty cell wider on each side (rounding at the clipped ends then
+   * falls in cells without items), so a long segment past the level walks no empty cells beyond it.
+   */
+  private startSegment(a: Point3, b: Point3, out: (T | null)[] | null): number {
+    this.walkStamp = ++this.queryStamp;
+    const T = this.walkT;
+    T[WalkT.Entry] = Infinity;
+    T[WalkT.Limit] = Infinity;
+    const n = this.collectInto(this.oversize, out, 0);
     const ax = a.x,
       ay = a.y,
       az = a.z,
       bx = b.x,
       by = b.y,
       bz = b.z;
-    const r = this.pointCells(a, b);
-    let ix = r[0],
-      iy = r[1],
-      iz = r[2];
-    const ex = r[3],
-      ey = r[4],
-      ez = r[5];
-    const crossed = Math.abs(ex - ix) + Math.abs(ey - iy) + Math.abs(ez - iz) + 1;
-    if (!(crossed <= this.all.length) || !Number.isFinite(ax + ay + az + bx + by + bz)) {
-      return out ? this.collect(this.all, stamp, out, 0) : this.collectKeys(this.all, this.all.length, stamp, 0);
-    }
-    let n = out
-      ? this.collect(this.oversize, stamp, out, 0)
-      : this.collectKeys(this.oversize, this.oversize.length, stamp, 0);
-    const keys = this._keys;
-    const marks = this.marks;
-    const flat = this.flat;
+    if (!Number.isFinite(ax + ay + az + bx + by + bz)) return this.collectInto(this.all, out, n);
+    const F = this.filled;
+    if (F[0] > F[3]) return n;
     const dx = bx - ax,
       dy = by - ay,
       dz = bz - az;
     const cs = this._cellSize;
+    // the part of the segment inside the filled cells widened by one cell each side (unbounded on
+    // a side at the clamped limit, as the cells there also hold everything beyond)
+    const seg = this.segment;
+    seg[0] = ax;
+    seg[1] = ay;
+    seg[2] = az;
+    seg[3] = dx;
+    seg[4] = dy;
+    seg[5] = dz;
+    let t0 = 0,
+      t1 = 1;
+    for (let k = 0; k < 3; k++) {
+      const lo = F[k],
+        hi = F[k + 3];
+      const min = lo <= -CELL_LIMIT ? -Infinity : (lo - 1) * cs;
+      const max = hi >= CELL_LIMIT ? Infinity : (hi + 2) * cs;
+      const p = seg[k],
+        d = seg[k + 3];
+      if (d === 0) {
+        if (p < min || p > max) return n;
+        continue;
+      }
+      const u = (min - p) / d,
+        v = (max - p) / d;
+      if (u < v) {
+        if (u > t0) t0 = u;
+        if (v < t1) t1 = v;
+      } else {
+        if (v > t0) t0 = v;
+        if (u < t1) t1 = u;
+      }
+    }
+    if (t0 > t1) return n;
+    const r = this.range;
+    const inv = this.inv;
+    const px = t0 === 0 ? ax : ax + dx * t0,
+      py = t0 === 0 ? ay : ay + dy * t0,
+      pz = t0 === 0 ? az : az + dz * t0;
+    const qx = t1 === 1 ? bx : ax + dx * t1,
+      qy = t1 === 1 ? by : ay + dy * t1,
+      qz = t1 === 1 ? bz : az + dz * t1;
+    const ix = (r[0] = cellOf(px, inv)),
+      iy = (r[1] = cellOf(py, inv)),
+      iz = (r[2] = cellOf(pz, inv));
+    r[3] = cellOf(qx, inv);
+    r[4] = cellOf(qy, inv);
+    r[5] = cellOf(qz, inv);
+    const crossed = Math.abs(r[3] - ix) + Math.abs(r[4] - iy) + Math.abs(r[5] - iz) + 1;
+    if (!(crossed <= this.all.length)) return this.collectInto(this.all, out, n);
+    const limit = CELL_LIMIT * cs;
+    this.walkExact =
+      Math.max(Math.abs(px), Math.abs(py), Math.abs(pz), Math.abs(qx), Math.abs(qy), Math.abs(qz)) < limit;
     const stepX = dx > 0 ? 1 : dx < 0 ? -1 : 0;
     const stepY = dy > 0 ? 1 : dy < 0 ? -1 : 0;
     const stepZ = dz > 0 ? 1 : dz < 0 ? -1 : 0;
+    const C = this.walkCell;
+    C[WalkCell.X] = ix;
+    C[WalkCell.Y] = iy;
+    C[WalkCell.Z] = iz;
+    C[WalkCell.EndX] = r[3];
+    C[WalkCell.EndY] = r[4];
+    C[WalkCell.EndZ] = r[5];
+    C[WalkCell.StepX] = stepX;
+    C[WalkCell.StepY] = stepY;
+    C[WalkCell.StepZ] = stepZ;
+    C[WalkCell.Left] = crossed;
     // segment parameter (0..1) of the next boundary crossing per axis, and its increment per cell
-    let tX = stepX === 0 ? Infinity : ((stepX > 0 ? ix + 1 : ix) * cs - ax) / dx;
-    let tY = stepY === 0 ? Infinity : ((stepY > 0 ? iy + 1 : iy) * cs - ay) / dy;
-    let tZ = stepZ === 0 ? Infinity : ((stepZ > 0 ? iz + 1 : iz) * cs - az) / dz;
-    const dtX = stepX === 0 ? Infinity : cs / Math.abs(dx);
-    const dtY = stepY === 0 ? Infinity : cs / Math.abs(dy);
-    const dtZ = stepZ === 0 ? Infinity : cs / Math.abs(dz);
-    const buckets = this.buckets;
+    T[WalkT.X] = stepX === 0 ? Infinity : ((stepX > 0 ? ix + 1 : ix) * cs - ax) / dx;
+    T[WalkT.Y] = stepY === 0 ? Infinity : ((stepY > 0 ? iy + 1 : iy) * cs - ay) / dy;
+    T[WalkT.Z] = stepZ === 0 ? Infinity : ((stepZ > 0 ? iz + 1 : iz) * cs - az) / dz;
+    T[WalkT.DX] = stepX === 0 ? Infinity : cs / Math.abs(dx);
+    T[WalkT.DY] = stepY === 0 ? Infinity : cs / Math.abs(dy);
+    T[WalkT.DZ] = stepZ === 0 ? Infinity : cs / Math.abs(dz);
+    T[WalkT.Entry] = t0;
+    return n;
+  }
+
+  /**
+   * The walk from its next cell on (3D DDA): lists each cell's items to `out` (keys to `keys` when it
+   * is null) from `n`; with `untilFound`, stops after the first cell that listed anything, or before a
+   * cell that begins beyond `segmentLimit`. The state is read once and written back once.
+   */
+  private walkCells(n: number, untilFound: boolean, out: (T | null)[] | null): number {
+    const T = this.walkT;
+    let entry = T[WalkT.Entry];
+    const limit = untilFound && this.walkExact ? T[WalkT.Limit] : Infinity;
+    if (entry === Infinity || entry > limit) return n;
+    const C = this.walkCell;
+    let ix = C[WalkCell.X],
+      iy = C[WalkCell.Y],
+      iz = C[WalkCell.Z],
+      left = C[WalkCell.Left],
+      tX = T[WalkT.X],
+      tY = T[WalkT.Y],
+      tZ = T[WalkT.Z];
+    const ex = C[WalkCell.EndX],
+      ey = C[WalkCell.EndY],
+      ez = C[WalkCell.EndZ],
+      stepX = C[WalkCell.StepX],
+      stepY = C[WalkCell.StepY],
+      stepZ = C[WalkCell.StepZ],
+      dtX = T[WalkT.DX],
+      dtY = T[WalkT.DY],
+      dtZ = T[WalkT.DZ];
+    const stamp = this.walkStamp;
+    const flat = this.flat;
     const mask = this.bucketMask;
-    for (let k = 0; k < crossed; k++) {
+    for (;;) {
       const h = cellHash(ix, iy, iz) & mask;
-      const o = h * STRIDE;
-      const count = flat[o];
-      if (count === 0) {
-        // empty bucket
-      } else if (out) {
-        const cell = buckets[h]!;
-        n = this.collectFrom(cell.items, cell.n, stamp, out, n);
-      } else {
-        // the hot part of every ray cast: flat keys and stamps only
-        const inline = count < INLINE ? count : INLINE;
-        for (let j = 1; j <= inline; j++) {
-          const k = flat[o + j];
-          if (marks[k] === stamp) continue;
-          marks[k] = stamp;
-          keys[n++] = k;
-        }
-        if (count > INLINE) {
-          const cellKeys = buckets[h]!.keys;
-          for (let i = INLINE; i < count; i++) {
-            const k = cellKeys[i];
-            if (marks[k] === stamp) continue;
-            marks[k] = stamp;
-            keys[n++] = k;
-          }
+      const before = n;
+      if (flat[h * STRIDE] !== 0) {
+        if (out) {
+          const cell = this.buckets[h]!;
+          n = this.collectFrom(cell.items, cell.n, stamp, out, n);
+        } else {
+          n = this.bucketKeys(h, stamp, n);
         }
       }
-      if (ix === ex && iy === ey && iz === ez) break;
+      if ((ix === ex && iy === ey && iz === ez) || --left === 0) {
+        entry = Infinity;
+        break;
+      }
       if (tX <= tY && tX <= tZ) {
         ix += stepX;
+        entry = tX;
         tX += dtX;
       } else if (tY <= tZ) {
         iy += stepY;
+        entry = tY;
         tY += dtY;
       } else {
         iz += stepZ;
+        entry = tZ;
         tZ += dtZ;
+      }
+      if (entry > limit || (untilFound && n > before)) break;
+    }
+    C[WalkCell.X] = ix;
+    C[WalkCell.Y] = iy;
+    C[WalkCell.Z] = iz;
+    C[WalkCell.Left] = left;
+    T[WalkT.X] = tX;
+    T[WalkT.Y] = tY;
+    T[WalkT.Z] = tZ;
+    T[WalkT.Entry] = entry;
+    return n;
+  }
+
+  /**
+   * Appends to `keys` from `n` the keys listed in bucket `h` not yet marked with `stamp`, marking them:
+   * the first few from the flat mirror, the rest from the cell. The hot part of every cell query.
+   */
+  private bucketKeys(h: number, stamp: number, n: number): number {
+    const keys = this._keys;
+    const marks = this.marks;
+    const flat = this.flat;
+    const o = h * STRIDE;
+    const inCell = flat[o];
+    const inline = inCell < INLINE ? inCell : INLINE;
+    for (let j = 1; j <= inline; j++) {
+      const k = flat[o + j];
+      if (marks[k] === stamp) continue;
+      marks[k] = stamp;
+      keys[n++] = k;
+    }
+    if (inCell > INLINE) {
+      const cellKeys = this.buckets[h]!.keys;
+      for (let i = INLINE; i < inCell; i++) {
+        const k = cellKeys[i];
+        if (marks[k] === stamp) continue;
+        marks[k] = stamp;
+        keys[n++] = k;
       }
     }
     return n;
+  }
+
+  /** The items of `list` not yet seen by the walk, to `out` from `n` (keys to `keys` when it is null). */
+  private collectInto(list: GridProxy<T>[], out: (T | null)[] | null, n: number): number {
+    return out
+      ? this.collectFrom(list, list.length, this.walkStamp, out, n)
+      : this.collectKeys(list, list.length, this.walkStamp, n);
   }
 
   /** The cell range of an AABB, in `range` (one call without number arguments keeps it unboxed). */

@@ -1,5 +1,7 @@
 import { engine, Pool, type SoundChannel } from "engine";
 import type { SoundRow } from "../data/q_sound";
+import { EventNames } from "../framework/EventNames";
+import { event } from "../libs/morva/event";
 import { answer } from "./answer";
 import { BasePlayer } from "./BasePlayer";
 import type { ResHandler } from "./LoadRequest";
@@ -46,6 +48,8 @@ export class SoundPlayer extends BasePlayer {
   }
 
   override play(): this {
+    // taken from the pool, the player hears the focus notice again while it plays
+    event.on(EventNames.SYSTEM_FOCUS_CHANGE, this.onFocusChangeHandler, this);
     if (!this.source) this.load();
     else this.source.play();
     return this;
@@ -76,9 +80,10 @@ export class SoundPlayer extends BasePlayer {
     this.source.pause();
   }
 
-  /** Stops and goes back to the pool (its focus subscription stays). */
+  /** Stops and goes back to the pool, where it hears no focus notice: nothing of a level left stays subscribed. */
   override dispose(): void {
     this.stop();
+    event.off(EventNames.SYSTEM_FOCUS_CHANGE, this.onFocusChangeHandler, this);
     Pool.give(SOUND_POOL, this);
   }
 

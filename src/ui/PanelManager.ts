@@ -10,14 +10,13 @@ import { PanelEnum } from "./PanelEnum";
 import { PanelState, uiHooks } from "./PanelState";
 import { RES_LOAD } from "../resources/DRes";
 import { expand, type ResRequest } from "./ResManager";
+import { keepsOnBackdrop } from "./claimPanels";
 
 /** A panel as the manager handles it: a UI root with the panel base's fields. */
 type PanelLike = UIRoot & {
   _param?: unknown;
   show?: () => void;
   end?: { play(start?: number, loop?: boolean): void };
-  /** Only the panel's own buttons close it: a tap on its backdrop does nothing. */
-  keepsOnBackdrop?: boolean;
 };
 
 interface PanelEntry {
@@ -237,13 +236,13 @@ export class PanelManager {
   }
 
   /**
-   * A tap on the backdrop closes the panel; a finger that went down on it before the panel stood there (or
-   * while the panel kept its backdrop) closes nothing when it lifts.
+   * A tap on the backdrop closes the panel, unless it is one that pays or marks progress; a finger that went
+   * down on it before the panel stood there closes nothing when it lifts.
    */
   private static closeOnBackdrop(bg: Sprite, panel: PanelLike): void {
     const pressed = new Set<number>();
     bg.on("pointerdown", PanelManager.thisobj, (e: PointerEvent2D) => {
-      if (panel.keepsOnBackdrop) pressed.delete(e.touchId);
+      if (keepsOnBackdrop(panel.name)) pressed.delete(e.touchId);
       else pressed.add(e.touchId);
     });
     bg.on("click", PanelManager.thisobj, (e: PointerEvent2D) => {
@@ -253,7 +252,7 @@ export class PanelManager {
 
   static onClickHandler(panel: PanelLike): void {
     const entry = PanelManager.panelurls.get(panel.name);
-    if (entry && entry.mouseEnabled && !panel.keepsOnBackdrop) PanelManager.closepanel(panel.name);
+    if (entry && entry.mouseEnabled && !keepsOnBackdrop(panel.name)) PanelManager.closepanel(panel.name);
   }
 
   static closepanel(path: string): void {

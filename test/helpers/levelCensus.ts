@@ -41,6 +41,40 @@ export function busBook(bus: Bus): { live: Map<string, object>; restore(): void 
   return { live, restore: () => Object.assign(bus, { on, off }) };
 }
 
+/**
+ * Records, by event type, the targets subscribed from now on, from every `on` and `off`; `restore` puts the bus's
+ * own functions back. Plain wrappers, as `busBook`, that tell every target apart, with an id or without.
+ */
+export function busTargets(bus: Bus): { live: Map<string, Set<object>>; restore(): void } {
+  const live = new Map<string, Set<object>>();
+  const { on, off } = bus;
+  bus.on = (type, handler, target) => {
+    on.call(bus, type, handler, target);
+    let set = live.get(type);
+    if (!set) live.set(type, (set = new Set()));
+    set.add(target);
+  };
+  bus.off = (type, handler, target) => {
+    off.call(bus, type, handler, target);
+    live.get(type)?.delete(target);
+  };
+  return { live, restore: () => Object.assign(bus, { on, off }) };
+}
+
+/** The number of subscribed targets of each event type. */
+export function handlerCounts(live: Map<string, Set<object>>): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [type, set] of live) if (set.size > 0) out[type] = set.size;
+  return out;
+}
+
+/** The event types with more subscribed targets in `now` than in `before`, each with both counts. */
+export function grownHandlers(before: Record<string, number>, now: Record<string, number>): string[] {
+  return Object.keys(now)
+    .filter((type) => now[type] > (before[type] ?? 0))
+    .map((type) => `${type} ${before[type] ?? 0} → ${now[type]}`);
+}
+
 /** The booked subscriptions whose target has ended. */
 export function deadHandlers(live: Map<string, object>): string[] {
   return [...live].filter(([, t]) => isDead(t)).map(([k]) => k);

@@ -37,6 +37,9 @@ export interface PlaySession {
   /** From the hall into the free world as a player goes: the hub, whose round ends in the map chooser, and its
    * first map 2002; true once the player stands there, 30 frames later. */
   enterFreeWorld(): boolean;
+  /** On the hub: its round ends in the map chooser, whose first map 2002 is entered; true once the player
+   * stands there, 30 frames later. */
+  chooseFreeWorld(): boolean;
   /** From the hall into the catching game as a player goes: the second mode, its first map, the role shop's
    * continue; true once the player stands there, 30 frames later. */
   enterSecondMode(): boolean;
@@ -116,7 +119,9 @@ export function playSession(opts: HeadlessOptions | (() => HeadlessOptions) = {}
       return session.enterThroughRoleShop();
     },
     enterFreeWorld(): boolean {
-      if (!session.enterHub()) return false;
+      return session.enterHub() && session.chooseFreeWorld();
+    },
+    chooseFreeWorld(): boolean {
       const ui = session.level().ui;
       if (!run!.h.runUntil(() => ui.group_content.visible, 1200)) return false;
       run!.h.input.tapNode(ui.btn_map1);

@@ -75,3 +75,49 @@ export function walkNear(h: HeadlessEngine, level: Level, target: Vec, reach: nu
     maxFrames,
   );
 }
+
+/** Frames without ground progress after which a walking player counts as stopped by something in its way. */
+const STUCK_FRAMES = 30;
+/** How far aside a stopped player steps before it heads for the target again. */
+const ASIDE = 3;
+
+/**
+ * Walks towards the target as `walkTo` does; a player stopped by something in its way (a prop, a wall) steps
+ * aside, to the left and to the right in turn, and heads for the target again, `tries` times at most.
+ */
+export function walkAround(
+  h: HeadlessEngine,
+  level: Level,
+  target: () => Vec,
+  reached: () => boolean,
+  maxFrames = 900,
+  tries = 4,
+): boolean {
+  const at = () => level.player!.owner.transform.position;
+  for (let k = 0; k <= tries; k++) {
+    let last = { ...at() };
+    let still = 0;
+    const stopped = () => {
+      const p = at();
+      still = Math.hypot(p.x - last.x, p.z - last.z) < 0.002 ? still + 1 : 0;
+      last = { ...p };
+      return still >= STUCK_FRAMES;
+    };
+    if (walkTo(h, level, target, () => reached() || stopped(), maxFrames) && reached()) return true;
+    if (k === tries) break;
+    // a quarter turn from the line to the target, to one side and then the other
+    const p = at();
+    const t = target();
+    const d = Math.hypot(t.x - p.x, t.z - p.z) || 1;
+    const side = k % 2 === 0 ? 1 : -1;
+    const aside = { x: p.x - ((t.z - p.z) / d) * ASIDE * side, y: p.y, z: p.z + ((t.x - p.x) / d) * ASIDE * side };
+    walkTo(
+      h,
+      level,
+      () => aside,
+      () => Math.hypot(at().x - aside.x, at().z - aside.z) < 0.5,
+      120,
+    );
+  }
+  return reached();
+}

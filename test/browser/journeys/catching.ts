@@ -1,9 +1,9 @@
 /**
  * The catching game (map 2006, the hall's second mode), by touch: after its start countdown the stick takes the
- * player from hiding prop to hiding prop, nearest first, and the attack button strikes at each; a hider found
- * shows itself and runs, the player walks up to where it hides again and strikes once more; each catch but the
- * last ends on the caught panel, whose button lets play go on, and the last on the win panel, whose 领取金币 pays
- * and leads back to the hall.
+ * player from hiding prop to hiding prop, nearest first, round what stands in the way, and the attack button
+ * strikes at each; a hider found shows itself and runs off its prop, the player walks after it up to where it
+ * hides again and strikes once more; each catch but the last ends on the caught panel, whose button lets play go
+ * on, and the last on the win panel, whose 领取金币 pays and leads back to the hall.
  */
 import { openPanel } from "../gamePage";
 import { claimWin, WIN_PANEL } from "../play/ends";
@@ -37,6 +37,10 @@ const hiderState = (id: number) => `(() => {
 type HiderState = { gone: boolean; shown: boolean; worn: boolean; at: Ground | null };
 
 export const CAUGHT_PANEL = openPanel(UINAME.EndUpPanel);
+/** A hider found runs for 3 s: at least this far from its prop, walls and all. */
+const RUN_AWAY = 2;
+/** Near enough a prop, or a hider hidden as one, to walk straight up against it. */
+const NEAR_PROP = 2.4;
 
 /** From the hall: the catching map entered, its start countdown ended and the 420 s round running. */
 export async function enterCatchingRound(play: Play): Promise<void> {
@@ -58,6 +62,8 @@ export async function playCatching(play: Play): Promise<void> {
   const count = await play.read<number>(`${HIDERS}.length`);
   const todo = await play.read<Ground[]>(HIDING_SPOTS);
   play.check(count > 0 && todo.length >= count, `the catching map has ${count} hiders and ${todo.length} hiding props`);
+  /** Near a point round whatever stands in the way, then straight up to it or against the prop there. */
+  const approach = async (at: Ground) => (await play.walkRound(at, NEAR_PROP)) && (await play.walkUpTo(at));
   const strike = async () => {
     await play.pressSlot(1);
     await play.pause(700);
@@ -68,7 +74,7 @@ export async function playCatching(play: Play): Promise<void> {
     todo.sort((a, b) => Math.hypot(a.x - me.x, a.z - me.z) - Math.hypot(b.x - me.x, b.z - me.z));
     const spot = todo.shift();
     if (!spot) break;
-    play.check(await play.walkUpTo(spot), `the stick did not take the player to the prop at ${spot.x}, ${spot.z}`);
+    play.check(await approach(spot), `the stick did not take the player to the prop at ${spot.x}, ${spot.z}`);
     await strike();
     const found = await play.read<{ id: number; name: string } | null>(REVEALED);
     // the props all searched and a hider not found: the player looks again
@@ -77,12 +83,17 @@ export async function playCatching(play: Play): Promise<void> {
     if (caught === 0) await play.stage("revealed");
     await play.expect(`(${hiderState(found.id)}).worn`, 6_000, `${found.name} did not hide again`);
     let state = await play.read<HiderState>(hiderState(found.id));
+    // it ran from the prop it was found at before it hid again
+    const ran = state.at ? Math.hypot(state.at.x - spot.x, state.at.z - spot.z) : 0;
+    play.check(ran > RUN_AWAY, `${found.name} hid again ${ran.toFixed(2)} from the prop it was found at`);
+    if (caught === 0) play.note(`${found.name} ran ${ran.toFixed(1)} from its prop before it hid again`);
     for (
       let tries = 0;
       tries < 6 && !state.gone && !(await play.read<boolean>(`!!${CAUGHT_PANEL} || !!${WIN_PANEL}`));
       tries++
     ) {
-      if (state.at) play.check(await play.walkUpTo(state.at), `the stick did not take the player to ${found.name}`);
+      // after it, round the prop it ran from and whatever else stands in the way
+      if (state.at) play.check(await approach(state.at), `the stick did not take the player to ${found.name}`);
       // the attack button takes one press a second
       await play.pause(400);
       await strike();

@@ -2,15 +2,17 @@
  * Hide-and-seek (map 2004), entered from the hub's map chooser: the player takes the disguise box's free first
  * prop, and the seeker rises behind its banner and patrols. At 395 s left a group of three charms shows; the
  * player walks onto each, away from the seeker, and stands through its 6-second bar; the charm note closes by
- * its button; away from the seeker the seal button then sinks it and the win panel opens (or, should the
- * round run out first, its end opens it), whose claim leads to the hall. A player the seeker strikes to death
- * meanwhile ends on the lose panel, whose claim leads through the role shop to the hub.
+ * its button. The seal button is left alone: the player keeps steering away from the seeker, a thumb on the
+ * stick, until the round runs out and the win panel opens under the moving thumb. The thumb steers on over
+ * the panel, presses the stick again and the camera is dragged: the panel stays, unpaid, and its claim pays
+ * and leads to the hall. A player the seeker strikes to death meanwhile ends on the lose panel, whose claim
+ * leads through the role shop to the hub.
  */
 import { openPanel } from "../gamePage";
-import { claimLost, claimWin, LOST_PANEL, LOST_URL, WIN_PANEL, WIN_URL } from "../play/ends";
+import { claimLost, claimWin, GOLD, LOST_PANEL, LOST_URL, WIN_PANEL, WIN_URL } from "../play/ends";
 import { enterByChooser } from "../play/enter";
 import { type Ground, HUD, type Play } from "../play/Play";
-import { awayFromMonster, MONSTER, MONSTER_AT, MONSTER_DISTANCE, type MonsterAt } from "../play/monster";
+import { awayFromMonster, MONSTER, MONSTER_AT, type MonsterAt } from "../play/monster";
 import { UINAME } from "../../../src/framework/UINAME";
 
 /** The charms shown on the map: the seal altars of the drawn group not yet taken. */
@@ -20,21 +22,23 @@ const CHARMS = `(${MONSTER}?.parent?.children ?? [])
 const CHARM_NOTE = openPanel(UINAME.EndUpPanel3);
 const BAR = `${HUD}.tips_box_fengyingjindu.visible === true`;
 const PAUSED = "window.api.scene.GamePause === true";
-/** How the round ends: sealed, run out, or the player struck down. */
-type End = "sealed" | "round over" | "struck down";
+/** How the charms went: all taken, the round run out before, or the player struck down. */
+type End = "charms taken" | "round over" | "struck down";
 const OVER = `(!!${WIN_PANEL} || !!${LOST_PANEL})`;
 /** Within this of a charm the player walks straight at it. */
 const NEAR = 3;
 /** The player stands this near the middle of a charm it walked onto. */
 const ON_CHARM = 0.4;
-/** The seeker is out of reach of the player beyond this. */
-const SEAL_CLEAR = 12;
 /** The middle of map 2004, and its east-west lane clear of the crate on the middle line. */
 const CENTRE = { x: 256, z: 256 };
 const CENTRE_X = CENTRE.x;
 const LANE_Z = 260;
 /** The seeker counts as far off beyond this. */
 const FAR = 40;
+/** The 420 s round with room for a slow machine (a counted second is 60 steps of the game's clock). */
+const ROUND_MS = 20 * 60_000;
+/** How long the thumb steers on over the win panel, well past its pop-in. */
+const STEER_ON_MS = 1_500;
 
 export async function playHideSeek(play: Play): Promise<void> {
   await enterByChooser(play, 2004, `!!${MONSTER}?.ai`);
@@ -67,8 +71,8 @@ export async function playHideSeek(play: Play): Promise<void> {
   await play.expect(`${HUD}.tips_fengyin.visible === true`, 5_000, "the seal tip did not slide in");
   await play.stage("charms-shown");
   let taken = 0;
-  let end: End = "sealed";
-  for (let k = 1; k <= 3 && end === "sealed"; k++) {
+  let end: End = "charms taken";
+  for (let k = 1; k <= 3 && end === "charms taken"; k++) {
     const from = Date.now();
     const got = await takeCharm(play, k);
     if (got !== "taken") {
@@ -82,19 +86,13 @@ export async function playHideSeek(play: Play): Promise<void> {
     await play.tapUntilGone(CHARM_NOTE, "btn_continue");
     await play.expect(`!${PAUSED} || ${OVER}`, 5_000, "play did not go on after the charm note");
   }
-  if (end === "sealed") {
+  if (end === "charms taken") {
     await play.expect(`${HUD}.btn_fengyin.visible === true`, 5_000, "the third charm did not bring the seal button");
     await play.stage("seal-button");
-    // away from the seeker first, so no swing of its reaches the player as it is sealed
-    await play.steer(awayFromMonster(play, CENTRE), `${MONSTER_DISTANCE} > ${SEAL_CLEAR} || ${PAUSED}`, 20_000);
-    // the seal: the seeker holds, sinks below the ground, and the win panel opens
-    const until = Date.now() + 20_000;
-    while (!(await play.read<boolean>(`window.dts.game.monsterStop === true || ${OVER}`))) {
-      play.check(Date.now() < until, "the seal button did not hold the seeker");
-      await play.tap(`${HUD}.btn_fengyin`);
-      await play.waitFor("window.dts.game.monsterStop === true", 3_000);
-    }
-    await play.stage("sealing");
+    // the seal is left unpressed: the thumb steers away from the seeker until the round runs out under it
+    await play.steer(awayFromMonster(play, CENTRE), OVER, ROUND_MS);
+    if (!(await play.read<boolean>(OVER)))
+      play.note(`the round still had ${await play.read<number>(`${HUD}.timer.curTimeToTal`)} s left`);
   }
   await play.expect(OVER, 40_000, "the round did not end");
   if (await play.read<boolean>(`!!${LOST_PANEL}`)) {
@@ -106,16 +104,17 @@ export async function playHideSeek(play: Play): Promise<void> {
     await claimLost(play);
     return;
   }
-  if (end !== "sealed")
-    play.note(`the round ran out with ${taken} of 3 charms taken, so it ends on its win panel unsealed`);
+  if (end !== "charms taken") play.note(`the round ran out with ${taken} of 3 charms taken`);
   await play.panelOpens(WIN_URL);
-  if (end === "sealed")
-    play.check(
-      await play.read<boolean>(`${MONSTER}.transform.localPositionY <= -2 + 1e-6`),
-      "the win panel opened before the seeker sank",
-    );
-  else play.check((await play.read<number>(`${HUD}.timer.curTimeToTal`)) <= 0, "the win panel opened with time left");
+  const gold = await play.read<number>(GOLD);
+  play.check((await play.read<number>(`${HUD}.timer.curTimeToTal`)) <= 0, "the win panel opened with time left");
   play.check(await play.read<boolean>(`${HUD}.timer.isgo === false`), "the round's time still runs");
+  // the player is still steering: the thumb on the stick again past the pop-in, and a drag of the camera
+  await play.steer(awayFromMonster(play, CENTRE), "false", STEER_ON_MS);
+  await play.dragCamera(200);
+  await play.pause(500);
+  play.check(await play.read<boolean>(`!!${WIN_PANEL}`), "a touch beside its buttons closed the win panel");
+  play.check((await play.read<number>(GOLD)) === gold, "the win panel paid before its claim");
   await play.stage("win-panel");
 
   // its claim pays 1000 gold and leaves hide-and-seek for the hall
@@ -147,7 +146,7 @@ async function nextCharm(play: Play): Promise<Ground | null> {
  * Walks along the map's middle lane to the charm's side, straight onto the charm, and stands there through its
  * bar; again from where the player is when a strike of the seeker ends the bar early.
  */
-async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, "sealed">> {
+async function takeCharm(play: Play, k: number): Promise<"taken" | Exclude<End, "charms taken">> {
   const until = Date.now() + 8 * 60_000;
   let noBar = 0;
   while (!(await play.read<boolean>(`!!${CHARM_NOTE}`))) {

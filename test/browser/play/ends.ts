@@ -10,7 +10,7 @@ export const WIN_URL = UINAME.EndWinPanel;
 export const LOST_URL = UINAME.EndLostPanel;
 export const WIN_PANEL = openPanel(WIN_URL);
 export const LOST_PANEL = openPanel(LOST_URL);
-const GOLD = "window.dts.user.gold";
+export const GOLD = "window.dts.user.gold";
 const CLAIM_GOLD = 1000;
 
 /** The open win panel's claim ("领取金币"): 1000 gold, and the hall. */

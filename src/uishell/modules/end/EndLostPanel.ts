@@ -45,8 +45,6 @@ const BUTTONS = ["btn_video", "btn_continue", "btn_backhome", "btn_close"] as co
  */
 export class EndLostPanel extends ResultPanel(EndLostPanelUI) {
   declare _param: LostParam | undefined;
-  /** The player is down: a stray tap beside the buttons must not leave it lying in a paused level. */
-  readonly keepsOnBackdrop = true;
   /** The claim is taking the player away: a video answered after it revives and counts nothing. */
   private leaving = false;
 

@@ -77,7 +77,7 @@ export class EndUpPanel extends ResultPanel(EndUpPanelUI) {
     this.handler?.(-1);
   }
 
-  /** Closed by its backdrop: dismissed, unless the triple claim is paying (its coins' landing goes on). */
+  /** Closed another way (the level leaving under it): dismissed, unless the triple claim is paying (its coins' landing goes on). */
   protected override closedAway(): void {
     if (!this.paying) this.dismiss();
   }

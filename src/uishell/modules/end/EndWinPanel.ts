@@ -24,8 +24,6 @@ const VIDEO_GOLD = 20000;
 /** The lock of the claim buttons is let go this long after a tap (a video may have failed). */
 const LOCK_MS = 700;
 const COUNT_MS = 1000;
-/** The panel's pop-in: a tap on the backdrop before it ends was aimed at the HUD the panel came over. */
-const POP_IN_MS = 260;
 const ROLE_SHOP_KIND = 3;
 /** The task target of a chain's last task that rewards a new role. */
 const HALL_TARGET = "hall";
@@ -57,7 +55,6 @@ export class EndWinPanel extends EndWinPanelUI {
   private claimed = false;
   /** The role granted by the role reward, once it is shown. */
   private grantedRole = false;
-  private openedAt = 0;
 
   constructor() {
     super();
@@ -67,7 +64,6 @@ export class EndWinPanel extends EndWinPanelUI {
   override onEnable(): void {
     super.onEnable();
     this.counter = new CountLabel(this.txt_money, "x");
-    this.openedAt = engine.clock.time;
     rewardPanelOpening(this);
     this.btn_addd.visible = false;
     this.btn_continue.visible = false;
@@ -80,11 +76,6 @@ export class EndWinPanel extends EndWinPanelUI {
     this.group_content2.visible = false;
     Platforms.getInstance().showBanner();
     this.counter.countUp(CLAIM_GOLD, COUNT_MS);
-  }
-
-  /** A finger that was on its way to a HUD control as the panel opened does not dismiss it unpaid (game time: the pop-in runs on steps). */
-  get keepsOnBackdrop(): boolean {
-    return engine.clock.time - this.openedAt < POP_IN_MS;
   }
 
   override onClickHandler(e?: unknown): void {
@@ -193,7 +184,7 @@ export class EndWinPanel extends EndWinPanelUI {
     if (icon) icon.toStage({ x: 0, y: 0 }, this.moneypos);
   }
 
-  /** A panel closed another way (its backdrop) still lets play go on, once. */
+  /** A panel closed another way (the level leaving under it) still lets play go on, once. */
   override onDisable(): void {
     this.wayOn.go(this.wayOnStep());
     this.lock.dispose();

@@ -11,7 +11,7 @@ type Answer = ((answer: number) => void) | null | undefined;
 
 /**
  * The gold offer: 1000 to 5000 gold at random for a watched video, or "不了". Its first way on wins (the
- * video's claim, the decline, or a tap on its backdrop): the opener hears one answer and is paid at most once.
+ * video's claim, the decline, or the level closing under it): the opener hears one answer and is paid at most once.
  */
 export class GoldRewardPanel extends GoldReward2PanelUI {
   private readonly wayOn = new PanelWayOn(this);

@@ -16,7 +16,7 @@ interface UnlockParam {
 
 /** The skill unlock offer: the skill for its gold price, or for a watched video. */
 export class SkillUnlockPanel extends SkillUnlockPanelUI {
-  /** The first way on (a buy, a watched video, the decline, the backdrop) answers the opener, once. */
+  /** The first way on (a buy, a watched video, the decline) answers the opener, once; a level that ends under it ends the offer with it. */
   private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
@@ -63,7 +63,7 @@ export class SkillUnlockPanel extends SkillUnlockPanelUI {
     });
   }
 
-  /** A tap on the backdrop declines the offer, unless it was taken. */
+  /** Leaving the stage another way declines the offer, unless it was taken (or its level has ended). */
   protected override onReleased(): void {
     this.decline();
     super.onReleased();

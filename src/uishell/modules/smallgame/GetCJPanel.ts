@@ -18,7 +18,7 @@ function fill(slot: Node2D, row: LotteryRow | undefined): void {
 
 /**
  * The wheel's reward screen: the drawn prize in the middle, a video spin's neighbours beside it. Every way
- * out credits the prizes once, the close button and the backdrop included, as the toast has announced them.
+ * out credits the prizes once, the close button and a level closing under it included, as the toast has announced them.
  */
 export class GetCJPanel extends GetCJPanelUI {
   private rows: LotteryRow[] = [];

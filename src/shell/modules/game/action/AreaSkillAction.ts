@@ -2,9 +2,9 @@ import { engine, type Node3D } from "engine";
 import { aniName } from "../../../../framework/AniEnums";
 import { clog, slog } from "../../../../libs/morva/log";
 import { uiHooks } from "../../../../ui/PanelState";
-import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { loadClone } from "../util3d/effectServices";
-import { propPrefabUrl } from "../util3d/effectPaths";
+import { propModelUrl } from "../util3d/effectPaths";
+import { showRangeEffect } from "../util3d/mapEffects";
 import { mapNode } from "../level/sceneApi";
 import type { ActionThing } from "./actionContext";
 import { AreaStrike, type StrikeRow } from "./AreaStrike";
@@ -92,27 +92,27 @@ export class AreaSkillAction extends StepSkillAction {
    * `keepMs` (or when the skill goes), so repeated strikes do not pile clones up.
    */
   protected placeModel(modelId: string, placed: (clone: Node3D) => void, keepMs = EFFECT_MODEL_MS): void {
-    const url = modelId ? propPrefabUrl(modelId) : undefined;
     const map = mapNode();
-    if (!url || !map) return;
-    loadClone(url, map, null, (clone) => {
-      if (!clone) return;
-      if (this.gone || this.owner.destroyed) {
-        clone.destroy();
-        return;
-      }
-      this.models.add(clone);
-      placed(clone);
-      engine.timers.after(keepMs, this, () => this.freeModel(clone));
+    if (!modelId || !map) return;
+    loadClone(propModelUrl(modelId), map, null, (clone) => {
+      if (clone && this.keepModel(clone, keepMs)) placed(clone);
     });
+  }
+
+  /** Keeps an arrived effect model until `keepMs` have passed; one that comes after the skill went is destroyed. */
+  private keepModel(clone: Node3D, keepMs = EFFECT_MODEL_MS): boolean {
+    if (this.gone || this.owner.destroyed) {
+      clone.destroy();
+      return false;
+    }
+    this.models.add(clone);
+    engine.timers.after(keepMs, this, () => this.freeModel(clone));
+    return true;
   }
 
   /** The range effect model at the player's "fong_effect" node; no node, no model. */
   rangeEffectSkill(modelId: string): void {
-    const at = D3NodeUtils.getBody(this.owner, "fong_effect");
-    if (!at) return;
-    const p = at.transform.position;
-    this.placeModel(modelId, (clone) => (clone.transform.position = p));
+    showRangeEffect(this.owner, modelId, (clone) => this.keepModel(clone));
   }
 
   protected freeModel(clone: Node3D): void {

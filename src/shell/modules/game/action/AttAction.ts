@@ -3,7 +3,6 @@ import { levent } from "../../../../framework/levent";
 import { event } from "../../../../libs/morva/event";
 import { slog } from "../../../../libs/morva/log";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
-import { CheckDistanceAction } from "../thing/CheckDistanceAction";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 import { playSound, toast } from "../util3d/effectServices";
 import { catchHider, hiderOf } from "./hiderCatch";
@@ -94,7 +93,7 @@ export class AttAction extends StepSkillAction {
   private faceMonster(): void {
     const owner = this.owner;
     if (!owner || owner.destroyed) return;
-    const near = CheckDistanceAction.of(owner).checkAll3D(FACE_RANGE, MONSTER_TYPE).mode;
+    const near = Sprite3DUtils.AddCheckAll3D(owner, FACE_RANGE, MONSTER_TYPE).mode;
     const find = (this.script as StrikeVolumes | null)?.findTrigger;
     if (near && find && find.kinematics.length > 0) Sprite3DUtils.LookFromAt(owner, near);
   }

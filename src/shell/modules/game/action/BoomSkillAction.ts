@@ -4,11 +4,12 @@ import { DRes } from "../../../../resources/DRes";
 import { CarThing } from "../thing/CarThing";
 import { DeviceThing } from "../thing/DeviceThing";
 import { mapNode } from "../level/sceneApi";
+import { propModelUrl } from "../util3d/effectPaths";
 import { curEquipRide } from "./actionContext";
 import { AreaSkillAction } from "./AreaSkillAction";
 import type { SlotEvent } from "./BaseSkill";
 import { BoomAction } from "./BoomAction";
-import { nozzlePairs, shotModelUrl, turnAlongNozzle } from "./nozzleVolley";
+import { nozzlePairs, turnAlongNozzle } from "./nozzleVolley";
 import { RangeEffectSkillAction } from "./RangeEffectSkillAction";
 
 /** The nozzle prefix of a bomb volley. */
@@ -39,7 +40,7 @@ export class BoomSkillAction extends AreaSkillAction {
     const map = mapNode();
     const player = this.script;
     if (!ride || !map || !player) return;
-    const url = shotModelUrl(modelId);
+    const url = propModelUrl(modelId);
     const record = { script: player as never, tb: player.info?.tb ?? null, skill: this.skill };
     for (const nozzle of nozzlePairs(ride, NOZZLE)) {
       DRes.inst.load3d.res(url, map, 1, {}, (clone: Node3D | null) => {

@@ -1,10 +1,8 @@
 import { Vector3, type Node3D } from "engine";
 import { getPosToAngle } from "../../../../libs/morva/geometry";
-import { ResUrl } from "../../../../resources/ResUrl";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
-import { propPrefabUrl } from "../util3d/effectPaths";
-import type { LaunchRecord } from "./BattleAction";
-import { spawnProjectile } from "./spawnProjectile";
+import { propModelUrl } from "../util3d/effectPaths";
+import { spawnProjectile, type Launch } from "./spawnProjectile";
 
 /** A nozzle: where a shot starts and the node that gives its heading. */
 export type Nozzle = readonly [start: Node3D, dir: Node3D];
@@ -44,25 +42,20 @@ export function aimShotAt(clone: Node3D, point: Vector3): void {
   clone.transform.lookAt(_mirror);
 }
 
-/** The prefab of a shot model id: its prop-resource manifest entry (a missing one fails in the cache). */
-export function shotModelUrl(id: string | number): string {
-  return propPrefabUrl(id) ?? ResUrl.d3res + "prop_res/" + id + ".lh";
-}
-
 /**
  * Fires one shot of the model from every nozzle pair below the root: `before` runs ahead of each request,
  * and at each arrival the shot is put at its start node's world position and turned by `turn`, which may
- * answer false to discard it.
+ * answer false to discard it, then launched.
  */
 export function fireVolley(
   root: Node3D | null | undefined,
   prefix: string,
   model: string | number,
-  record: LaunchRecord,
+  launch: Launch,
   turn: (clone: Node3D, nozzle: Nozzle) => boolean | void,
   before?: () => void,
 ): void {
-  const url = shotModelUrl(model);
+  const url = propModelUrl(model);
   for (const nozzle of nozzlePairs(root, prefix)) {
     before?.();
     spawnProjectile(
@@ -72,7 +65,7 @@ export function fireVolley(
         clone.transform.position = nozzle[0].transform.position;
         return turn(clone, nozzle);
       },
-      record,
+      launch,
     );
   }
 }

@@ -50,6 +50,12 @@ export function npcKind(configId: unknown, gameType: number): number {
   return SPECIAL_IDS.some(([lo, hi]) => id >= lo && id <= hi) ? SPECIAL_KIND : NPC_KIND;
 }
 
+/** A collider of `of`: the node itself, one below it, or one its `main` names. */
+function partOf(n: Node3D, of: Node3D | null | undefined): boolean {
+  if (!of || of.destroyed) return false;
+  return n === of || asThingNode(n)?.main === of || of.isAncestorOf(n);
+}
+
 /** The NPC's body: the model's node "body" that carries the animator, else the model "body" itself. */
 function bodyOf(node: Node3D): Node3D | null {
   const model = node.findChild("body");
@@ -168,6 +174,18 @@ export class NPCThing extends HeroThing {
     const n = asThingNode(other?.owner);
     if (!n || n.main === this.owner) return false;
     return n.name.includes("Cube");
+  }
+
+  /**
+   * The move volume touches a wall. A caught hider runs off its hiding place: its prop, the copy it turned
+   * into and the disguise it wore (a part of its own node) do not stop it.
+   */
+  wallTouched(): boolean {
+    const volume = this.moveTrigger;
+    if (!volume?.isTrigger) return false;
+    if (!this.isDie) return true;
+    const own = [this.maomaoModel, this.bianshenmodel, this.owner];
+    return volume.kinematics.some((n) => !own.some((o) => partOf(n, o)));
   }
 
   /** The attack and skill volumes track other bodies, not the player's. */

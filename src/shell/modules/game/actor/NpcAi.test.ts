@@ -160,6 +160,22 @@ describe("the hider of the catching game", () => {
     },
   );
 
+  it("caught on its prop, it runs straight off it: the prop's own wall does not hold it", () => {
+    const { n, step } = hider(HIDER, 0, 9.95);
+    const prop = hidingProp(0, 10);
+    boxAt(prop, "Cube", [0, 0.5, 0], [2, 1, 2]);
+    n.npc.maomaoModel = prop;
+    expect(hidden(n)).toBe(true);
+    const copy = n.npc.bianshenmodel!;
+    catchHider(n.npc, copy.name, copy, () => {});
+    lv!.step(2);
+    expect(n.npc.moveTrigger!.kinematics.length).toBeGreaterThan(0);
+    const yaw = n.transform.localRotationEulerY;
+    lv!.step(60);
+    expect(ground(n.transform.position, prop.transform.position)).toBeGreaterThan(50 * step);
+    expect(n.transform.localRotationEulerY).toBe(yaw);
+  });
+
   it("a caught hider blocked by a wall turns 5 degrees a frame without moving", () => {
     const { n } = hider(HIDER, 0, 9.95);
     n.npc.maomaoModel = hidingProp(0, 10);

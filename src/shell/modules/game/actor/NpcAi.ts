@@ -4,11 +4,15 @@ import { getPosToAngle } from "../../../../libs/morva/geometry";
 import { serror } from "../../../../libs/morva/log";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { hiderKey } from "../action/hiderCatch";
+import { aimShotAt, fireVolley, turnAlongNozzle } from "../action/nozzleVolley";
+import type { QueryResult } from "../thing/BaseAction";
 import { levelScene } from "../level/sceneApi";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { effectPrefabUrl } from "../util3d/effectPaths";
 import { isGroundHit } from "../util3d/groundHit";
 import { loadClone, restart } from "../util3d/effectServices";
+import { showRangeEffect } from "../util3d/mapEffects";
+import { npcBattleAction } from "./npcBattleAction";
 import { NpcBaseAi } from "./NpcBaseAi";
 
 const SPEED_SCALE = 100000;
@@ -28,7 +32,10 @@ const REHIDE_EFFECT_Y = 0.5;
 /** The copy of this prop stands raised when the hider hides again. */
 const RAISED_COPY = "11180480";
 const RAISED_HEIGHT = 1.6;
-const BUBBLE_MS = 2000;
+/** The nozzle pairs an NPC fires from ("npc_group_firestart" / "npc_group_firedir"). */
+const NOZZLES = "npc_group";
+/** A projectile aims this high above its target's position. */
+const AIM_HEIGHT = 1;
 
 /** The player's record as the step reads it. */
 interface PlayerInfo {
@@ -103,7 +110,7 @@ export class NpcAi extends NpcBaseAi {
     const step = ((Number(script.tbthing?.move_speed) || 0) / SPEED_SCALE) * boost;
     if (!caught)
       node.transform.localRotationEulerY = getPosToAngle({ x: from.x, y: -from.z }, { x: to.x, y: -to.z }, true);
-    const blocked = !!script.moveTrigger?.isTrigger;
+    const blocked = script.wallTouched();
     const ground = this.groundHeight(from, Number(script.tbthing?.landH) || 0);
     if (ground === undefined) {
       if (blocked) return;
@@ -205,21 +212,40 @@ export class NpcAi extends NpcBaseAi {
     return !this.node?.active;
   }
 
-  /** Shows "npcId|line" for 2000 ms when the id is this NPC's; a new line restarts the time. */
-  override showqp(text: string): void {
-    const [id, line] = String(text).split("|");
-    if (!this.talksInBubble(id)) return;
-    this.bubble!.show(line ?? "");
-    this.placeBubble();
-    engine.timers.after(BUBBLE_MS, this, this.hideBubble);
-  }
-
-  private hideBubble(): void {
-    this.bubble?.hide();
-  }
-
   override onDestroy(): void {
     if (this.script?.bubble === this.bubble) this.script!.bubble = null;
     super.onDestroy();
+  }
+
+  /** The range effect model at the NPC's "fong_effect" node, as the player's area skill shows it. */
+  rangeEffectSkill(modelId: string | number): void {
+    showRangeEffect(this.node, modelId);
+  }
+
+  /**
+   * One projectile of the prop model from each of the NPC's nozzle pairs, armed with its row: aimed 1 above
+   * the target's node when there is one (a node without a position discards the shot), else along the pair.
+   */
+  Fire(target: QueryResult | null | undefined, modelId: string | number): void {
+    const row = this.script?.tbthing;
+    // a shot is armed with the NPC's row: an NPC not set up from its row fires nothing
+    if (!row) return;
+    const aim = target?.mode;
+    fireVolley(
+      this.node,
+      NOZZLES,
+      modelId,
+      (shot) => shot.addComponent(npcBattleAction).run(row),
+      (shot, nozzle) => {
+        if (!aim) {
+          turnAlongNozzle(shot, nozzle);
+          return;
+        }
+        if (aim.destroyed || !aim.transform) return false;
+        const at = aim.transform.position;
+        at.y += AIM_HEIGHT;
+        aimShotAt(shot, at);
+      },
+    );
   }
 }

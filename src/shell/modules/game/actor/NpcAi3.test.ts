@@ -2,6 +2,7 @@ import type { Node3D } from "engine";
 import { afterEach, describe, expect, it } from "vitest";
 import { failOnEngineErrors } from "../../../../../test/helpers/engineErrors";
 import { dts } from "../../../../data/dts";
+import { boxAt } from "../util3d/testing/liveScene";
 import { NpcAi3 } from "./NpcAi3";
 import { npcLevel, type NpcLevel } from "./testing/npcLevel";
 
@@ -66,5 +67,28 @@ describe("the hider of the hide-and-seek game", () => {
     expect(ai.bubble!.visible).toBe(true);
     expect(lv!.env.h.runUntil(() => !ai.script!.isDie, 60)).toBe(true);
     expect(ai.bubble!.visible).toBe(false);
+  });
+
+  it("caught where it hides, it runs straight off its prop: the prop's own wall and its disguise do not hold it", () => {
+    lv = npcLevel(3);
+    dts.game.DuoMaoMaoNpc = new Map();
+    boxAt(lv.map, "floor", [0, -0.5, 0], [200, 1, 200]);
+    const n = lv.npc(HIDER, 0, 9.99);
+    n.npc.active = true;
+    const ai = n.npc.ai as NpcAi3;
+    const prop = lv.sprite("prop", 0, 0, 10) as Node3D & { dataStr: string };
+    prop.dataStr = "11230115";
+    boxAt(prop, "Cube", [0, 0.5, 0], [2, 1, 2]);
+    n.npc.maomaoModel = prop;
+    expect(lv.env.h.runUntil(() => ai.modelId !== "", 600)).toBe(true);
+    lv.step(2);
+    ai.Die();
+    lv.step(2);
+    expect(n.npc.moveTrigger!.kinematics.length).toBeGreaterThan(0);
+    const yaw = n.transform.localRotationEulerY;
+    lv.step(60);
+    const p = n.transform.position;
+    expect(Math.hypot(p.x, p.z - 10)).toBeGreaterThan(50 * (n.tb!.move_speed / 100000));
+    expect(n.transform.localRotationEulerY).toBe(yaw);
   });
 });

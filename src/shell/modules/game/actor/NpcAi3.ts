@@ -137,7 +137,7 @@ export class NpcAi3 extends NpcPhaseAi {
     const t = node.transform;
     const yaw = t.localRotationEulerY;
     if (!script.isDie) t.localRotationEulerY = getPosToAngle({ x: p.x, y: -p.z }, { x: q.x, y: -q.z }, true);
-    const blocked = !!script.moveTrigger?.isTrigger;
+    const blocked = script.wallTouched();
     if (groundBelow(node, Number(script.tbthing?.landH) || 0, []) !== undefined) {
       if (blocked) {
         t.localRotationEulerY = yaw + BLOCKED_TURN;

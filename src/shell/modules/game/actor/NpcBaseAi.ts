@@ -129,13 +129,17 @@ export abstract class NpcBaseAi extends BaseAi {
     if (this.node) this.bubble?.follow(this.node);
   }
 
-  /** Shows "npcId|line" for 2000 ms over the NPC when the id is this NPC's. */
+  /** Shows "npcId|line" for 2000 ms over the NPC when the id is this NPC's; a new line restarts the time. */
   showqp(text: string): void {
     const [id, line] = String(text).split("|");
     if (!this.talksInBubble(id)) return;
     this.bubble!.show(line ?? "");
     this.placeBubble();
-    engine.timers.after(SHOW_MS, this, () => this.bubble?.hide(), null, false);
+    engine.timers.after(SHOW_MS, this, this.hideBubble);
+  }
+
+  private hideBubble(): void {
+    this.bubble?.hide();
   }
 
   showDieqp(): void {

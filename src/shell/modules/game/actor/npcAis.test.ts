@@ -147,3 +147,23 @@ describe("the idler of parkour", () => {
     expect([back, n.npc.ani!.curAniState]).toEqual([[4, 4, "idle"], "jump"]);
   });
 });
+
+describe("the talk bubble of every NPC AI", () => {
+  it.each([0, 1, 2, 3, 4])("game type %i: a second line restarts the 2000 ms of the bubble", (gameType) => {
+    lv = npcLevel(gameType);
+    const n = lv.npc(HEAD, 4, 4);
+    n.npc.active = true;
+    const ai = n.npc.ai as unknown as {
+      showqp(text: string): void;
+      bubble: { visible: boolean; txt: { text: string } };
+    };
+    ai.showqp(HEAD + "|first");
+    lv.step(60);
+    ai.showqp(HEAD + "|second");
+    // the first line's 2000 ms are over, the second's are not
+    lv.step(90);
+    expect([ai.bubble.visible, ai.bubble.txt.text]).toEqual([true, "second"]);
+    lv.step(40);
+    expect(ai.bubble.visible).toBe(false);
+  });
+});

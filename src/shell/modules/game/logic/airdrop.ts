@@ -1,9 +1,8 @@
 import { engine, Vector3, type Node3D } from "engine";
 import { serror } from "../../../../libs/morva/log";
 import { DRes } from "../../../../resources/DRes";
-import { ResUrl } from "../../../../resources/ResUrl";
 import { mainScene, playerNode } from "../level/sceneApi";
-import { propPrefabUrl } from "../util3d/effectPaths";
+import { propModelUrl } from "../util3d/effectPaths";
 import { toast } from "../util3d/effectServices";
 import { BoxAction } from "./BoxAction";
 
@@ -29,7 +28,7 @@ export function dropCrate(): void {
   const p = player.transform.position;
   const x = clamp(p.x + engine.random.next() * 2 * SPREAD - SPREAD);
   const z = clamp(p.z + engine.random.next() * 2 * SPREAD - SPREAD);
-  const url = propPrefabUrl(CRATE) ?? ResUrl.getPropUrl(CRATE + ".lh");
+  const url = propModelUrl(CRATE);
   const scene = mainScene();
   const res = DRes.inst;
   if (!scene || !res) return;

@@ -1,5 +1,6 @@
 import { storeHooks } from "../../../../data/storeHooks";
 import { levelHooks } from "../level/levelHooks";
+import { installRangeQueries } from "../thing/CheckDistanceAction";
 import { effectHooks } from "../util3d/effectHooks";
 import { MainLogic } from "./MainLogic";
 import { taskCondition } from "./taskConditions";
@@ -15,6 +16,7 @@ function live<T extends { isdispose: boolean }>(logic: T | null): T | null {
 export function installLevelLogic(): void {
   levelHooks.logic = MainLogic;
   effectHooks.isRidingDevice = () => !!live(MainLogic.device)?.curEquipRide;
+  installRangeQueries();
   storeHooks.unDevice = () => live(MainLogic.device)?.unDevice();
   storeHooks.stopBlood = () => live(MainLogic.core)?.stopBlood();
   storeHooks.taskCondition = (record) => taskCondition(record, live(MainLogic.device)?.curEquipRide);

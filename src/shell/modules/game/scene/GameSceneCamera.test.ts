@@ -53,13 +53,13 @@ afterEach(() => {
 
 const z = (r: Rig) => r.camera.transform.localPositionZ;
 
-/** A wall across the role camera's ray, 2 units behind the pivot. */
-function wallBehindPivot(r: Rig): void {
-  boxAt(
+/** A wall across the role camera's ray, 2 units behind the pivot, moved `x` sideways and `width` wide. */
+function wallBehindPivot(r: Rig, x = 0, width = 4): Node3D {
+  return boxAt(
     r.scene,
     "wall",
-    [0, 1.2 + 2 * Math.sin((15 * Math.PI) / 180), -2 * Math.cos((15 * Math.PI) / 180)],
-    [4, 4, 0.02],
+    [x, 1.2 + 2 * Math.sin((15 * Math.PI) / 180), -2 * Math.cos((15 * Math.PI) / 180)],
+    [width, 4, 0.02],
   );
 }
 
@@ -85,6 +85,29 @@ describe("the third-person follow", () => {
   it("is pulled in by a collider behind the pivot: to 1 unit in front of the hit", () => {
     const r = rig();
     wallBehindPivot(r);
+    for (let i = 0; i < 80; i++) r.cam.onFollowPlayer();
+    expect(z(r)).toBeCloseTo(-1, 1);
+  });
+
+  it("a wall met behind the pivot pulls the camera in on that frame, and it eases out once the wall is gone", () => {
+    const r = rig();
+    for (let i = 0; i < 80; i++) r.cam.onFollowPlayer();
+    const wall = wallBehindPivot(r);
+    r.cam.onFollowPlayer();
+    expect(z(r)).toBeCloseTo(-1, 1);
+    wall.destroy();
+    r.cam.onFollowPlayer();
+    expect(z(r)).toBeCloseTo(-1.5, 1);
+  });
+
+  it.each([
+    { side: "right", x: 1 },
+    { side: "left", x: -1 },
+  ])("a wall to the $side of the camera's middle ray, within its near plane's half width, pulls it in", ({ x }) => {
+    const r = rig();
+    const half = r.camera.near * Math.tan((r.camera.fov * Math.PI) / 360) * r.camera.effectiveAspect;
+    // the wall reaches to a third of the half width from the middle ray, which it leaves clear
+    wallBehindPivot(r, x * (half / 3 + 2), 4);
     for (let i = 0; i < 80; i++) r.cam.onFollowPlayer();
     expect(z(r)).toBeCloseTo(-1, 1);
   });

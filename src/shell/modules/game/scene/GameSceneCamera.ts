@@ -12,6 +12,7 @@ import {
   UnlitMaterial,
   Vector3,
   type Material,
+  type RayHit,
   type Transform3D,
 } from "engine";
 import { dts } from "../../../../data/dts";
@@ -55,6 +56,8 @@ const RAY_IGNORED = new Set([
   "attack_hit",
 ]);
 const RAY_IGNORED_THINGS = new Set([37388, 37389]);
+/** The obstacle rays: the middle one, and one at each side of the camera's near plane. */
+const SIDE_RAYS = [0, 1, -1];
 /** Hits farther than this (ground units from the pivot) never pull the camera in. */
 const PULL_RANGE = 5;
 const SHAKE = 0.3;
@@ -95,6 +98,8 @@ export class GameSceneCamera extends BaseScript {
   cameraType = GameSceneCamera.ONEPLAY;
   lockTarget: Node3D | null = null;
   lookPos = new Vector3(0, 4, 0);
+  /** The obstacle rays' hits, kept from cast to cast. */
+  private readonly hits: RayHit[] = [];
   cameraTweenSpeed = 8;
   carCameraTweenSpeed = 16;
   cameraYTweenSpeed = 1;
@@ -271,35 +276,63 @@ export class GameSceneCamera extends BaseScript {
     const chosen = this.obstacle(this.lookPos, full);
     this.runCameraSprite.transform.position = chosen ?? full;
     const goal = this.runCameraSprite.transform.localPositionZ + 1;
-    const z = ease(camera.transform.localPositionZ, goal, this.cameraRunTweenSpeed);
+    let z = ease(camera.transform.localPositionZ, goal, this.cameraRunTweenSpeed);
+    // before an obstacle the camera goes in at once: eased in, it stood inside the wall for a dozen frames
+    if (chosen && goal > z) z = goal;
     camera.transform.localPositionZ = Math.round(z * 1000) / 1000;
   }
 
-  /** The nearest hit within the pull range between the pivot and the full-distance point, or nothing. */
+  /**
+   * The nearest hit within the pull range between the pivot and the full-distance point, or nothing. Beside
+   * the middle ray two more run at the camera's near-plane half width to its left and right, so that a wall
+   * the middle ray passes close by stops the camera before the wall reaches into the view; their hits count
+   * at the same distance along the middle ray.
+   */
   private obstacle(from: Vector3, to: Vector3): Vector3 | null {
     const scene = api.scene?.mainscene;
     if (!scene) return null;
-    const hits = PhysicsWorld.of(scene).rayCastAll(from.clone(), to.clone(), []);
+    const world = PhysicsWorld.of(scene);
+    const side = this.playZGroup.transform.right.multiplyScalar(this.nearHalfWidth());
+    const along = to.clone().sub(from);
+    const length = along.length();
+    if (length === 0) return null;
     let best = PULL_RANGE;
     let chosen: Vector3 | null = null;
-    for (const hit of hits) {
-      // a collider the pivot stands inside (a monster's wide sensor round the player) is no obstacle between
-      // the pivot and the camera: taken, it would pull the camera into the player's head
-      if (hit.distance === 0) continue;
-      const owner = hit.node as Node3D & { main?: Node3D & { thingId?: number } };
-      if (!owner || owner.name === "saveCube") continue;
-      const node = (owner.main ?? owner) as Node3D & { thingId?: number };
-      if (node === this.lockTarget) continue;
-      if (RAY_IGNORED_THINGS.has(Number(node.thingId))) continue;
-      if (owner.name === "Cube" && Number(owner.main?.thingId) === 37212) continue;
-      if (RAY_IGNORED.has(owner.name)) continue;
-      const d = Math.hypot(hit.point.x - from.x, hit.point.z - from.z);
-      if (d < best) {
-        best = d;
-        chosen = hit.point.clone();
+    for (const k of SIDE_RAYS) {
+      const a = from.clone().addScaledVector(side, k);
+      const b = to.clone().addScaledVector(side, k);
+      for (const hit of world.rayCastAll(a, b, this.hits)) {
+        if (!this.blocks(hit)) continue;
+        const at = from.clone().addScaledVector(along, hit.distance / length);
+        const d = Math.hypot(at.x - from.x, at.z - from.z);
+        if (d < best) {
+          best = d;
+          chosen = at;
+        }
       }
     }
     return chosen;
+  }
+
+  /** Whether a hit of the obstacle rays stops the camera. */
+  private blocks(hit: RayHit): boolean {
+    // a collider the ray starts inside (a monster's wide sensor round the player) is no obstacle between
+    // the pivot and the camera: taken, it would pull the camera into the player's head
+    if (hit.distance === 0) return false;
+    const owner = hit.node as Node3D & { main?: Node3D & { thingId?: number } };
+    if (!owner || owner.name === "saveCube") return false;
+    const node = (owner.main ?? owner) as Node3D & { thingId?: number };
+    if (node === this.lockTarget) return false;
+    if (RAY_IGNORED_THINGS.has(Number(node.thingId))) return false;
+    if (owner.name === "Cube" && Number(owner.main?.thingId) === 37212) return false;
+    return !RAY_IGNORED.has(owner.name);
+  }
+
+  /** Half the width of the camera's near plane. */
+  private nearHalfWidth(): number {
+    const camera = this.camera;
+    if (!camera) return 0;
+    return camera.near * Math.tan((camera.fov * Math.PI) / 360) * camera.effectiveAspect;
   }
 
   /** Car camera, variant 1: position eased toward the car, yaw toward the car controller's. */

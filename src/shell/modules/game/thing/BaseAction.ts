@@ -1,19 +1,10 @@
 import type { Node3D } from "engine";
 import { BaseScript } from "../../../../framework/BaseScript";
+import type { QueryListResult, QueryResult } from "../util3d/effectHooks";
 import { AutoAi } from "./AutoAi";
 import { PlayerThing } from "./PlayerThing";
 
-/** What a proximity query answers: the node found and its distance, both empty when nothing qualifies. */
-export interface QueryResult {
-  mode: Node3D | null;
-  d: number | null;
-}
-
-/** Every node that qualified and its distance, index-aligned, in scan order. */
-export interface QueryListResult {
-  mode: Node3D[];
-  d: number[];
-}
+export type { QueryListResult, QueryResult };
 
 /**
  * The base of the query and action components of an actor: the proximity queries (answering nothing here),

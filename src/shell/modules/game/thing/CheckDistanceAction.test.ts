@@ -7,6 +7,7 @@ import { AutoAi } from "./AutoAi";
 import { BaseThing } from "./BaseThing";
 import { CheckDistanceAction } from "./CheckDistanceAction";
 import { PlayerThing } from "./PlayerThing";
+import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 import { thingLevel, type ThingLevel } from "./testing/thingLevel";
 
 let lv: ThingLevel | null = null;
@@ -41,6 +42,11 @@ interface Spec {
 
 /** The owner "self" (a monster at the origin) and the named nodes, in the registry and the role layer. */
 function level(specs: Record<string, Spec>): CheckDistanceAction {
+  return place(specs).addComponent(CheckDistanceAction);
+}
+
+/** The nodes of `level`, with no query component yet; answers the owner "self". */
+function place(specs: Record<string, Spec>): Node3D {
   lv = thingLevel();
   const roles: Node3D[] = [];
   const all: Record<string, Spec> = { self: { at: [0, 0, 0], kind: 7, row: 1, role: true }, ...specs };
@@ -60,7 +66,7 @@ function level(specs: Record<string, Spec>): CheckDistanceAction {
     if (name === "self") owner = n;
   }
   dts.map.mptData = { mptModel: { [MptEnum.ROLE]: { things: roles } } } as never;
-  return owner!.addComponent(CheckDistanceAction);
+  return owner!;
 }
 
 type Query = "checkAll3D" | "checkAll" | "checkliveNpc" | "checkliveNpc2" | "checkStartEndAll";
@@ -263,6 +269,65 @@ describe("proximity queries", () => {
     const c = level({});
     const owner = c.owner as Node3D;
     expect([CheckDistanceAction.of(owner), owner.getComponents(CheckDistanceAction).length]).toEqual([c, 1]);
+  });
+});
+
+describe("the scene shortcuts of the queries", () => {
+  /** Monsters above, beside and ahead of the owner (the one ahead with a row kind, which no shortcut filters), and a prop. */
+  const NODES: Record<string, Spec> = {
+    above: { at: [0, 3, 0], kind: 7 },
+    beside: { at: [2, 0, 0], kind: 7 },
+    prop: { at: [1, 0, 0], kind: 3 },
+    ahead: { at: [0, 0, 3.5], kind: 7, row: 5 },
+  };
+  const names = (r: { mode: Node3D | null; d: number | null }) => [r.mode?.name ?? null, r.d];
+
+  it.each([
+    {
+      call: "AddCheckAll3D 4, monsters: the nearest in 3D",
+      run: (n: Node3D) => names(Sprite3DUtils.AddCheckAll3D(n, 4, 7)),
+      want: ["beside", 2],
+    },
+    {
+      call: "AddCheckAll 4, monsters: the nearest on the ground",
+      run: (n: Node3D) => names(Sprite3DUtils.AddCheckAll(n, 4, 7)),
+      want: ["above", 0],
+    },
+    {
+      call: "AddCheckAll3D 4, any kind",
+      run: (n: Node3D) => names(Sprite3DUtils.AddCheckAll3D(n, 4, 0)),
+      want: ["prop", 1],
+    },
+    {
+      call: "AddCheckAll3D 1.5, monsters: none",
+      run: (n: Node3D) => names(Sprite3DUtils.AddCheckAll3D(n, 1.5, 7)),
+      want: [null, null],
+    },
+    {
+      call: "AddcheckAll3DModes 4, monsters: every one in scan order",
+      run: (n: Node3D) => {
+        const r = Sprite3DUtils.AddcheckAll3DModes(n, 4, 7);
+        return [r.mode.map((m) => m.name), r.d];
+      },
+      want: [
+        ["above", "beside", "ahead"],
+        [3, 2, 3.5],
+      ],
+    },
+  ])("$call", ({ run, want }) => {
+    const owner = place(NODES);
+    expect(run(owner)).toEqual(want);
+  });
+
+  it("a node without the query component gets one, which the next call reuses", () => {
+    const owner = place(NODES);
+    expect(owner.getComponent(CheckDistanceAction)).toBeNull();
+    Sprite3DUtils.AddCheckAll3D(owner, 4, 7);
+    const added = owner.getComponent(CheckDistanceAction);
+    expect(added).toBeTruthy();
+    Sprite3DUtils.AddCheckAll(owner, 4, 7);
+    Sprite3DUtils.AddcheckAll3DModes(owner, 4, 7);
+    expect(owner.getComponents(CheckDistanceAction)).toEqual([added]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Node3D } from "engine";
 import { dts } from "../../../../data/dts";
 import { MptEnum } from "../../../../framework/MptEnum";
 import { levelThings } from "../level/sceneApi";
+import { effectHooks } from "../util3d/effectHooks";
 import { BaseAction, type QueryListResult, type QueryResult } from "./BaseAction";
 import { BaseThing } from "./BaseThing";
 
@@ -157,4 +158,9 @@ export class CheckDistanceAction extends BaseAction {
       filters: [anyOrKind(type)],
     });
   }
+}
+
+/** Lets the 3D helpers reach a node's query component (`AddCheckAll3D` and its kin). */
+export function installRangeQueries(): void {
+  effectHooks.rangeQueries = (node) => CheckDistanceAction.of(node);
 }

@@ -6,9 +6,9 @@ import { manifestPath } from "../../../../resources/Manifest";
 import { Group_role } from "../../../../resources/manifest/Group_role";
 import { ResUrl } from "../../../../resources/ResUrl";
 import { D3NodeUtils } from "./D3NodeUtils";
-import { effectHooks } from "./effectHooks";
+import { effectHooks, type QueryListResult, type QueryResult } from "./effectHooks";
 import { loadClone, playSound } from "./effectServices";
-import { propPrefabUrl } from "./effectPaths";
+import { propModelUrl } from "./effectPaths";
 import { levelScene, mainScene, mapNode, playerNode } from "../level/sceneApi";
 import { Tween3DUtils } from "./Tween3DUtils";
 import { liftPause } from "../../../../ui/gamePause";
@@ -113,7 +113,7 @@ export class Sprite3DUtils {
    * a cut that paused play at its start clears that pause, so the game does not stay frozen.
    */
   private static rig(id: number, pausedByCut: boolean, arrived: (rig: Node3D, camera: Camera3D | null) => void): void {
-    const url = propPrefabUrl(id) ?? ResUrl.getPropUrl(id + ".lh");
+    const url = propModelUrl(id);
     const at = Sprite3DUtils.epoch;
     loadClone(url, mainScene(), null, (rig) => {
       if (at !== Sprite3DUtils.epoch) {
@@ -338,10 +338,25 @@ export class Sprite3DUtils {
 
   /** Leaves the ruins prop where a building fell. */
   static AddFeixuTo(position: Vector3): void {
-    const url = propPrefabUrl(RUINS) ?? ResUrl.getPropUrl(RUINS + ".lh");
+    const url = propModelUrl(RUINS);
     loadClone(url, mapNode(), null, (ruins) => {
       if (ruins) ruins.transform.position = position;
     });
+  }
+
+  /** The nearest thing of the kind (0: any) within the 3D distance, from the node's query component. */
+  static AddCheckAll3D(node: Node3D, distance: number, type: number): QueryResult {
+    return effectHooks.rangeQueries(node)?.checkAll3D(distance, type) ?? { mode: null, d: null };
+  }
+
+  /** The nearest thing of the kind (0: any) within the ground-plane distance. */
+  static AddCheckAll(node: Node3D, distance: number, type: number): QueryResult {
+    return effectHooks.rangeQueries(node)?.checkAll(distance, type) ?? { mode: null, d: null };
+  }
+
+  /** Every thing of the kind (0: any) within the 3D distance, with their distances. */
+  static AddcheckAll3DModes(node: Node3D, distance: number, type: number): QueryListResult {
+    return effectHooks.rangeQueries(node)?.checkAll3DModes(distance, type) ?? { mode: [], d: [] };
   }
 
   /** Turns the node's yaw so its local +z faces the point in the ground plane. */

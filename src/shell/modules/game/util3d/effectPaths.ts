@@ -22,3 +22,11 @@ export function propPrefabUrl(id: string | number): string | undefined {
   const path = manifestPath(Group_prop_res, "_prop_res_" + id + "_lh");
   return path === undefined ? undefined : ResUrl.d3res + path;
 }
+
+/**
+ * The full path of a prop prefab by id: its manifest entry, or else the prop folder's file of that id, so that
+ * a prop the manifest does not list fails in the prefab cache, which logs it.
+ */
+export function propModelUrl(id: string | number): string {
+  return propPrefabUrl(id) ?? ResUrl.getPropUrl(id + ".lh");
+}

@@ -1,6 +1,6 @@
 import type { Node3D, Vector3 } from "engine";
 import { D3NodeUtils } from "./D3NodeUtils";
-import { effectPrefabUrl } from "./effectPaths";
+import { effectPrefabUrl, propModelUrl } from "./effectPaths";
 import { loadClone, restart } from "./effectServices";
 import { mapNode } from "../level/sceneApi";
 
@@ -48,5 +48,28 @@ export function showNodeEffect(node: Node3D | null | undefined, id: number): voi
     if (!clone || clone.destroyed) return;
     clone.name = name;
     clone.transform.setLocalPositionXYZ(0, 0, 0);
+  });
+}
+
+/**
+ * A range effect model: a clone of the prop prefab under the level's "map" node, put at the world position of
+ * the owner's "fong_effect" node when it arrives. Without that node (or without a model id) nothing is loaded.
+ * `arrived` sees each clone first; answering false, it has the clone destroyed instead.
+ */
+export function showRangeEffect(
+  owner: Node3D | null | undefined,
+  modelId: string | number,
+  arrived?: (clone: Node3D) => boolean | void,
+): void {
+  const at = D3NodeUtils.getBody(owner, "fong_effect");
+  const map = mapNode();
+  if (!at || !map || modelId === "") return;
+  loadClone(propModelUrl(modelId), map, null, (clone) => {
+    if (!clone || clone.destroyed) return;
+    if (arrived?.(clone) === false) {
+      if (!clone.destroyed) clone.destroy();
+      return;
+    }
+    if (!at.destroyed) clone.transform.position = at.transform.position;
   });
 }

@@ -3,6 +3,7 @@ import { effectsEnv, type EffectsEnv } from "../../util3d/testing/effectsEnv";
 import { liveScene, publishLevel } from "../../util3d/testing/liveScene";
 import type { Level3DScene, LevelHud } from "../../level/sceneApi";
 import { ThingRegistry } from "../../level/ThingRegistry";
+import { installRangeQueries } from "../CheckDistanceAction";
 
 /** Prefabs of the shipped content pack that the thing tests stand on. */
 export const ROLE_PREFAB = "res/res3D/role/11810001.lh";
@@ -29,6 +30,8 @@ export interface ThingLevel {
 /** A level over the shipped assets: live scene with "map", a game camera, the thing registry and a HUD bar. */
 export function thingLevel(): ThingLevel {
   const env = effectsEnv();
+  // the level logic lets the 3D helpers reach the query components
+  installRangeQueries();
   const scene = liveScene();
   const map = scene.findChild("map")!;
   const camera = new Camera3D();
