@@ -221,7 +221,7 @@ export { registerPhysicsComponents } from "./physics/PhysicsFileComponents";
 
 // ui
 export { installUI, UIContext } from "./ui/UIContext";
-export { UI_SERVICE, uiOf, currentUI } from "./ui/uiCurrent";
+export { UI_SERVICE, uiOf, currentUI, forgetPresses } from "./ui/uiCurrent";
 export { Node2D, Dirty, type Node2DChild } from "./ui/Node2D";
 export type { UIMountable, MountParent } from "./ui/UIMountable";
 export { Stage } from "./ui/Stage";

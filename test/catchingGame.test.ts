@@ -79,7 +79,14 @@ describe("the catching game from the hall's second mode", () => {
 
   it("opens with 2 s, then the NPC list and the start camera cut, which pauses play", () => {
     expect(timer().total).toBe(2);
-    expect(game.h.runUntil(() => timer().total === 10, 200)).toBe(true);
+    // the opening shows no time
+    const shown: string[] = [];
+    const read = () => {
+      if (ui().lab_gameTime.visible && timer().total === 2) shown.push(ui().lab_gameTime.text);
+      return timer().total === 10;
+    };
+    expect(game.h.runUntil(read, 200)).toBe(true);
+    expect(shown).toEqual([]);
     expect([ui().img_npczhuangtai.visible, ui().lab_gameTime.visible]).toEqual([true, true]);
     const rows = ui().list_zhuangtai.data.map((r: Any) => r.npcName);
     expect(rows.sort()).toEqual(NAMES);

@@ -335,6 +335,10 @@ describe("a panel that pays or marks progress, met by touches not aimed at its b
 
   it.each(HUB_CASES.map((c) => [c.path, c] as const))("on the hub: %s", (_p, c) => {
     strayThenClaim(c);
+    // the prizes came over the wheel, which still stands and holds play until it is left
+    const wheel = panel(UINAME.Game_ChouQiangPanel);
+    expect([!!wheel, paused()]).toEqual([true, true]);
+    tap(wheel.btn_back, 30);
     expect(paused()).toBe(false);
   });
 

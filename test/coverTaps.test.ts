@@ -68,6 +68,13 @@ const toast = (p: RoundPlay): Any => {
   return t && !t.destroyed && t.text === BUSY_TOAST ? t.box_view : null;
 };
 
+/** Where the role shop's continue was tapped last. */
+let continueAt = { x: 0, y: 0 };
+const centre = (n: Any) => {
+  const b = n.stageBounds();
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+};
+
 /** From the hall: the first mode, then the role shop's continue, which starts the level entry. */
 function toFirstEntry(p: RoundPlay): void {
   const { game } = p.c;
@@ -75,6 +82,7 @@ function toFirstEntry(p: RoundPlay): void {
   game.h.input.tapNode(hall(p).btn_level1);
   expect(game.h.runUntil(() => !!roleShop(game.run), 3000)).toBe(true);
   game.h.step(30);
+  continueAt = centre(roleShop(game.run).btn_continue);
   game.h.input.tapNode(roleShop(game.run).btn_continue);
 }
 
@@ -129,7 +137,18 @@ const COVERS: Cover[] = [
       toFirstEntry(p);
       const { game } = p.c;
       expect(game.h.runUntil(() => loading(p) && !!hall(p), 3000)).toBe(true);
-      game.h.input.tapNode(hall(p).btn_hallshop);
+      // the shop button lies where the role shop's continue was: the finger aims at its far corner, clear of
+      // the spot a double tap on the continue would take
+      const b = hall(p).btn_hallshop.stageBounds();
+      const corners = [
+        [b.x + 4, b.y + 4],
+        [b.x + b.width - 4, b.y + 4],
+        [b.x + 4, b.y + b.height - 4],
+        [b.x + b.width - 4, b.y + b.height - 4],
+      ];
+      const far = (c: number[]) => Math.hypot(c[0] - continueAt.x, c[1] - continueAt.y);
+      const [x, y] = corners.reduce((a, c) => (far(c) > far(a) ? c : a));
+      game.h.input.click(x, y);
     },
     cover: (p) => (hall(p) ? toast(p) : null),
     lands: "beneath",
@@ -148,6 +167,12 @@ const COVERS: Cover[] = [
     lands: "cover",
     after(p) {
       const { game } = p.c;
+      // a line ignores the taps of its entry: a line the taps left is read to its end
+      for (let i = 0; i < 3 && p.panel(TALK); i++) {
+        game.h.step(20);
+        if (p.panel(TALK)) game.h.input.tapNode(p.panel(TALK).group_bottom);
+        game.h.step(5);
+      }
       expect(game.h.runUntil(() => !game.level().GamePause && !p.panel(TALK), 600)).toBe(true);
       expect(copies(p, PAUSE)).toBe(0);
     },

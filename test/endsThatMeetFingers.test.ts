@@ -8,6 +8,7 @@ import { RICH_PLAYER } from "./helpers/richPlayer";
 import { reloadToHall } from "./helpers/reload";
 import { PAUSE, roundPlay, WIN } from "./helpers/roundSteps";
 import { fingerReaches } from "./helpers/fingerReach";
+import { walkFinishLane } from "./helpers/parkourCourse";
 import { type Finger, secondHand } from "./helpers/secondHand";
 import { answerAll, videoIds, VIDEO_READY_HOST } from "./helpers/watchVideo";
 import { UINAME } from "../src/framework/UINAME";
@@ -34,7 +35,6 @@ describe("the parkour finish reached as a second finger presses a HUD control", 
   const panel = (url: string) => findOnStage(game.run, (n) => n.url === url);
   const shown = () => [...RESULTS, ...Object.keys(CLOSE_BY)].filter((p) => !!panel(p));
   const hud = () => game.level().ui;
-  const me = () => game.player().owner.transform.position;
   let PanelManager: Any;
   const requested = () => PanelManager.IsOpen(WIN) as boolean;
   const sign = (): Any =>
@@ -60,13 +60,7 @@ describe("the parkour finish reached as a second finger presses a HUD control", 
     // the map list's cell is gone with the hall
     cell.destroy();
     expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && game.standing(), 3000)).toBe(true);
-    const lane = (z: number) => ({ x: 245, y: 0, z });
-    const legs: [Any, () => boolean, number][] = [
-      [lane(254), () => me().x < 246, 900],
-      [lane(300), () => me().z > 299, 1500],
-      [lane(396), () => me().z > 395, 2400],
-    ];
-    for (const [to, until, frames] of legs) expect(walkTo(game.h, game.level(), () => to, until, frames)).toBe(true);
+    walkFinishLane(game);
     expect(game.h.runUntil(() => !!sign(), 300)).toBe(true);
   };
 
@@ -246,6 +240,8 @@ describe("the catching round running out as a second finger presses the stick, t
     PanelManager = (await import("../src/ui/PanelManager")).PanelManager;
     expect(game.run.runToHall()).toBe(true);
     expect(game.enterSecondMode()).toBe(true);
+    // the achievements the rich player finishes on arrival hold play until their rewards are claimed
+    while (game.claimTaskReward(60));
     expect(game.h.runUntil(() => timer().total === 420 && !game.level().GamePause, 2000)).toBe(true);
   });
 

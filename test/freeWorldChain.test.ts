@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { findOnStage } from "./helpers/findOnStage";
+import { findOnStage, sceneMember as member } from "./helpers/findOnStage";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
@@ -143,8 +143,11 @@ describe("map 2002's chains, from the hall", () => {
   it("task 101's plot is read; the main line stands at 102, which the HUD lists and the arrow points at", () => {
     const before = arrows()[0].arrow;
     walkInto(pointOf(chain()), () => !!talk());
+    // each line is read before its tap
+    game.h.step(20);
     game.h.input.tapNode(talk().group_bottom);
-    game.h.step(5);
+    expect(game.h.runUntil(() => !!talk(), 60)).toBe(true);
+    game.h.step(20);
     game.h.input.tapNode(talk().group_bottom);
     expect(game.h.runUntil(() => chain().taskId === 102 && !talk(), 120)).toBe(true);
     game.h.step(5);
@@ -225,11 +228,24 @@ describe("map 2002's chains, from the hall", () => {
     walkVia([ground(303, 256)], () => !!talk());
     walkInto(pointOf(chain()), () => !!talk());
     expect([talk().info.plotGroup, level().GamePause]).toEqual([2, true]);
+    game.h.step(20);
     game.h.input.tapNode(talk().btn_action);
-    expect(claimWin()).toEqual({ paid: 1000, finished: [] });
-    // the end plot: one line, its text the one of the first choice
+    // an impatient double tap on 领取金币: the second tap, 100 ms later, falls on the end plot's line as it comes
+    expect(game.h.runUntil(() => !!open(WIN), 600)).toBe(true);
+    game.h.step(60);
+    const before = game.m.dts.user.gold;
+    const claim = open(WIN).btn_continue;
+    const at = game.centre(claim);
+    game.h.input.tapNode(claim);
+    game.h.step(6);
+    game.h.input.click(at.x, at.y);
+    game.h.step(2);
+    // the end plot: one line, its text the one of the first choice, still to be read
     expect(game.h.runUntil(() => !!talk(), 120)).toBe(true);
-    expect([talk().info.plotGroup, talk().box_2.visible]).toEqual([3, true]);
+    expect([talk().info.plotGroup, talk().box_2.visible, chain().taskId]).toEqual([3, true, 105]);
+    expect(member(talk().box_2, "txt_content").text).toBe("太好了！");
+    expect([!!open(WIN), game.m.dts.user.gold - before]).toEqual([false, 1000]);
+    game.h.step(30);
     game.h.input.tapNode(talk().group_bottom);
     expect(game.h.runUntil(() => chain().taskId === 106 && !talk(), 120)).toBe(true);
     expect(level().GamePause).toBe(false);

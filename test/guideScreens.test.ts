@@ -139,6 +139,8 @@ describe("the HUD's guide driver", () => {
     const talk = (): Any => findOnStage(game.run, (n) => n.name === TALK);
     for (let line = 0; line < 2; line++) {
       expect(game.h.runUntil(() => !!talk(), 60)).toBe(true);
+      // read before the tap
+      game.h.step(20);
       game.h.input.tapNode(talk().group_bottom);
       game.h.step(5);
     }
@@ -196,6 +198,8 @@ describe("the full-screen guide pages", () => {
     PanelManager.openpanel(IMG, withHandler ? { handler: () => ran++ } : undefined);
     expect(game.h.runUntil(() => !!panel(IMG), 120)).toBe(true);
     expect(level().isGuide).toBe(true);
+    // a tap of the player's own, not the second of a double tap on what the last case closed there
+    game.h.step(20);
     game.h.input.tapNode(panel(IMG));
     game.h.step(2);
     expect([!!panel(IMG), ran, level().isGuide]).toEqual([false, runs, false]);

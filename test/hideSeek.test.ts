@@ -76,7 +76,15 @@ describe("hide and seek: disguise, seek and seal", () => {
   it("the hub's chooser enters map 2004, whose disguise box opens after the 2-second opening with three props", () => {
     enterHideAndSeek(game, true);
     expect(game.m.dts.game.MaoMaoGameType).toBe(3);
-    expect(game.h.runUntil(() => hud().box_seleModel.visible, 600)).toBe(true);
+    // the opening shows no time; its end shows the 30-second hide
+    const timer = () => hud().timer;
+    const shown: string[] = [];
+    const read = () => {
+      if (hud().lab_gameTime.visible && timer().total === 2) shown.push(hud().lab_gameTime.text);
+      return hud().box_seleModel.visible;
+    };
+    expect(game.h.runUntil(read, 600)).toBe(true);
+    expect([shown, timer().total, hud().lab_gameTime.visible]).toEqual([[], 30, true]);
     expect(hud().lab_selMoTimeLab.text).toBe("变身选择中00:15");
     const names = [1, 2, 3].map((i) => hud()["lab_selModel" + i].text);
     expect(new Set(names).size).toBe(3);

@@ -162,6 +162,15 @@ describe("the furniture shop in the home", () => {
     expect([!!shop(), game.m.dts.home.doors, level().GamePause]).toEqual([true, [1], false]);
   });
 
+  it("a tap on the unlock's backdrop closes it as its close button does: play goes on", () => {
+    tap(shop().btn_exthome);
+    expect(game.h.runUntil(() => !!panel(UNLOCK), 120)).toBe(true);
+    expect(level().GamePause).toBe(true);
+    game.h.input.click(5, 5);
+    expect(gone(UNLOCK)).toBe(true);
+    expect([!!shop(), game.m.dts.home.doors, level().GamePause]).toEqual([true, [1], false]);
+  });
+
   it("unlocking the area with gold opens it, raises the home and closes the shop back to the follow view", () => {
     const p = shop();
     tap(p.btn_exthome);

@@ -54,6 +54,8 @@ describe("the HUD's buttons on map 2001", () => {
     tap(hud().btn_moregame, 1);
     expect(hud().koutouCD).toBe(180);
     expect(hud().kontoutime.text).toBe("03:00");
+    // the cool-down shows on the button: its time and its video mark
+    expect([hud().kontoutime.visible, hud().kontoubk.visible, hud().videoImg.visible]).toEqual([true, true, true]);
     expect(game.h.runUntil(() => weapons() === before + 5, 1200)).toBe(true);
     tap(hud().btn_moregame, 600);
     expect(weapons()).toBe(before + 5);

@@ -280,6 +280,8 @@ describe.each(ROUNDS)("$name", (round) => {
     const had = new Set(screens(p));
     const money = gold();
     const h = game().h;
+    // the chooser's close button, tapped last, lies over this button: a new tap, not the second of a double tap
+    h.step(20);
     h.input.tapNode(p.hud().brn_smallGame);
     expect(h.runUntil(() => !!p.panel(CHOOSER), 120)).toBe(true);
     h.step(30);

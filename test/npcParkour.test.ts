@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession } from "./helpers/playSession";
+import { findOnStage } from "./helpers/findOnStage";
+import { UINAME } from "../src/framework/UINAME";
 
 /**
  * The NPC of parkour, headless, entered from the hall as a player enters it: the hub's chooser to map 2002, whose
  * door "22|2005" leads into the parkour map, whose NPC idles and jumps on the spot in phases of one to three
- * seconds.
+ * seconds. Arriving there finishes the achievement 403, whose reward panel holds play until its claim.
  */
 type Any = any;
 const PARKOUR_NPC = 14060;
@@ -25,10 +27,21 @@ beforeAll(async () => {
   const door = player().owner.transform.position.clone().set(256, 0, 200);
   const gone = () => game.m.dts.map.mapId === 2005 || !free.player;
   expect(walkTo(game.h, free, () => door, gone, 1500)).toBe(true);
-  expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && standing() && !!npc()?.npc?.ai, 3000)).toBe(true);
+  expect(game.h.runUntil(() => game.m.dts.map.mapId === 2005 && !!npc()?.npc?.ai, 3000)).toBe(true);
 }, 60_000);
 
 describe("map 2005", () => {
+  it("the arrival's achievement reward holds play: the NPC keeps its phase until the gold is claimed", () => {
+    const reward = () => findOnStage(game.run, (n) => n.url === UINAME.TaskFinishPanel);
+    expect(game.h.runUntil(() => !!reward(), 600)).toBe(true);
+    const ai = npc().npc.ai;
+    const phase = ai._actime;
+    game.h.step(FRAMES_PER_S * 5);
+    expect([level().GamePause, ai._actime, !!reward()]).toEqual([true, phase, true]);
+    expect(game.claimTaskReward()).toBe(true);
+    expect(game.h.runUntil(() => standing() && ai._actime !== phase, FRAMES_PER_S * 4)).toBe(true);
+  });
+
   it("the NPC idles and jumps on the spot, each phase 1 to 3 s of wall-clock time", () => {
     const n = npc();
     const home = n.transform.position.clone();

@@ -438,8 +438,10 @@ describe("the phone turned to portrait and back in the middle of play", () => {
     expect(walkOnto(264, 256, () => mapId() === 2002)).toBe(true);
     expect(h.runUntil(() => game.standing() && mapId() === 2002, 3000)).toBe(true);
     expect(walkOnto(256, 200, () => mapId() === 2005)).toBe(true);
-    expect(h.runUntil(() => game.standing() && mapId() === 2005, 3000)).toBe(true);
+    // the arrival's achievement holds play under its reward panel: the player claims it first
+    expect(h.runUntil(() => mapId() === 2005 && !!panel(TASK_DONE), 3000)).toBe(true);
     claimTask();
+    expect(h.runUntil(() => game.standing(), 300)).toBe(true);
     const goal = { x: 256, y: 0, z: 420 };
     expect(runCourse(game, goal, CHECKPOINT_TAKEOFFS[0], () => !!panel(CHECKPOINT))).toBe(true);
     h.step(60);

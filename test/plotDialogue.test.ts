@@ -14,7 +14,12 @@ let PlotLogic: Any;
 let ViewManager: Any;
 const talk = (): Any => findOn(game.run, (n) => n.name === TALK);
 const member = sceneMember;
-const opened = () => game.h.runUntil(() => !!talk(), 60);
+/** A line has come up and its entry is over, so that it reads taps. */
+const opened = () => {
+  const up = game.h.runUntil(() => !!talk(), 60);
+  game.h.step(20);
+  return up;
+};
 
 beforeAll(async () => {
   PlotLogic = (await import("../src/shell/modules/game/logic/PlotLogic")).PlotLogic;

@@ -101,6 +101,8 @@ describe("the first task, from the hall", () => {
 
   it("taps read the plot's two lines; its end moves the chain to task 102, then the task list refreshes", () => {
     const first = talk();
+    // each line is read before its tap
+    game.h.step(20);
     game.h.input.tapNode(first.group_bottom);
     expect(game.h.runUntil(() => !!talk() && talk() !== first, 60)).toBe(true);
     expect([plain("txt_name").text, plain("txt_content").text, plain("img_icon").visible]).toEqual([
@@ -109,6 +111,7 @@ describe("the first task, from the hall", () => {
       false,
     ]);
     expect([chain().taskId, level().GamePause]).toEqual([101, true]);
+    game.h.step(20);
     const got = heard(["TASK_FINISH", "TASK_REF"], () => {
       game.h.input.tapNode(talk().group_bottom);
       game.h.step(2);

@@ -268,3 +268,54 @@ describe("dispatch", () => {
     expect(clicks).toBe(1);
   });
 });
+
+describe("taps that outlive what they pressed", () => {
+  /** A HUD button under a panel's close button at the same spot. */
+  function covered() {
+    const t = uiTestEngine();
+    const hud = box(t.stage, "hud", 100, 100, 100, 50).addChild(new Button());
+    hud.name = "hud";
+    hud.setSize(100, 50);
+    const panel = box(t.stage, "panel", 100, 100, 100, 50);
+    const close = panel.addChild(new Button());
+    close.name = "close";
+    close.setSize(100, 50);
+    close.on("click", null, () => panel.detach());
+    const log = recorder([hud, close], ["click"]);
+    return { t, hud, panel, log };
+  }
+
+  it("the second tap of a double tap on a close button lands on nothing, not on the button beneath", () => {
+    const { t, log } = covered();
+    t.input.click(150, 120);
+    t.step(6);
+    t.input.click(150, 120);
+    expect(log).toEqual(["click@close#0"]);
+    // a tap once the double tap's time is over reaches the button beneath; one elsewhere at once does too
+    t.step(18);
+    t.input.click(150, 120);
+    expect(log).toEqual(["click@close#0", "click@hud#0"]);
+  });
+
+  it("a tap elsewhere right after the close reaches what it lands on", () => {
+    const { t, log } = covered();
+    t.input.click(110, 110);
+    t.step(1);
+    t.input.click(190, 140);
+    expect(log).toEqual(["click@close#0", "click@hud#0"]);
+  });
+
+  it("a finger down on the HUD as something covers the stage never clicks it, even once the cover has gone", () => {
+    const { t, hud, panel, log } = covered();
+    panel.detach();
+    t.input.pointerDown(150, 120, 2);
+    t.stage.addChild(panel);
+    t.ui.router.forgetPresses();
+    panel.detach();
+    t.input.pointerUp(150, 120, 2);
+    expect(log).toEqual([]);
+    // the next tap is a tap again
+    t.input.click(150, 120);
+    expect([log, hud.isOnStage]).toEqual([["click@hud#0"], true]);
+  });
+});

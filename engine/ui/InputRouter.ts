@@ -7,6 +7,16 @@ import { TextInput } from "./TextInput";
 
 /** A press that moves this far (stage units) is a drag, not a tap. */
 export const DRAG_THRESHOLD = 10;
+/** How long and how near a tap whose click took its node off the stage spends the spot: a double tap's second tap. */
+export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_REACH = 40;
+
+/** Where a tap's click took what it pressed off the stage, and until when a new press there lands on nothing. */
+interface SpentSpot {
+  x: number;
+  y: number;
+  until: number;
+}
 
 /** What the router remembers of one pointer (the mouse is id 0). */
 class PointerState {
@@ -40,8 +50,21 @@ export class InputRouter {
   private _focused: TextInput | null = null;
   /** Told when the text focus moves (the DOM renderer focuses the input element). */
   onFocusChange: ((input: TextInput | null) => void) | null = null;
+  private spent: SpentSpot[] = [];
 
-  constructor(readonly stage: Stage) {}
+  /** `now`: the time the double-tap window is measured in (ms). */
+  constructor(
+    readonly stage: Stage,
+    private readonly now: () => number = () => 0,
+  ) {}
+
+  /**
+   * Something new covers the stage (a panel comes): every press under way loses its click, so that a finger
+   * that went down on what lay there before never acts on it once the cover has gone.
+   */
+  forgetPresses(): void {
+    for (const ps of this.pointers.values()) if (ps.down) ps.downTarget = null;
+  }
 
   /** The text input that has the focus, if any. */
   get focusedInput(): TextInput | null {
@@ -61,7 +84,8 @@ export class InputRouter {
     ps.downX = ps.lastX = x;
     ps.downY = ps.lastY = y;
     ps.dragging = false;
-    const target = this.hitTest(x, y);
+    // the second tap of a double tap on something the first one took away lands on nothing
+    const target = this.onSpentSpot(x, y) ? this.stage : this.hitTest(x, y);
     ps.downTarget = target === this.stage ? null : target;
     ps.scroller = findScroller(target);
     this.updateHover(ps, target, x, y);
@@ -106,6 +130,7 @@ export class InputRouter {
     this.bubble("pointerup", target, ps, x, y, 0, true);
     if (pressed && !pressed.destroyed && pressed.isOnStage && (target === pressed || pressed.contains(target))) {
       this.bubble("click", pressed, ps, x, y, 0, false);
+      if (pressed.destroyed || !pressed.isOnStage) this.spent.push({ x, y, until: this.now() + DOUBLE_TAP_MS });
     }
     // a finger that lifts leaves everything it was over
     if (ps.isTouch) this.clearHover(ps, x, y);
@@ -149,6 +174,12 @@ export class InputRouter {
   }
 
   // ---- internals --------------------------------------------------------------------------------
+
+  private onSpentSpot(x: number, y: number): boolean {
+    const now = this.now();
+    if (this.spent.length > 0) this.spent = this.spent.filter((s) => s.until > now);
+    return this.spent.some((s) => Math.hypot(s.x - x, s.y - y) <= DOUBLE_TAP_REACH);
+  }
 
   private state(id: number): PointerState {
     let ps = this.pointers.get(id);

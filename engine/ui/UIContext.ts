@@ -59,7 +59,7 @@ export class UIContext {
     this.stage = new Stage(screen);
     this.tweens = new TweenRunner(engine.clock);
     this.animations = new AnimationList(engine.clock);
-    this.router = new InputRouter(this.stage);
+    this.router = new InputRouter(this.stage, () => engine.clock.time);
     this.scenes = new SceneService(engine, this.widgets);
     servicesOf(engine).screen?.on("blur", this.router, this.router.cancelAll);
   }

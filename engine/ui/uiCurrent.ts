@@ -18,6 +18,11 @@ export function currentUI(): UIContext {
   return ui;
 }
 
+/** Every press under way on the current engine loses its click: something new has come over the stage. */
+export function forgetPresses(): void {
+  maybeUI()?.router.forgetPresses();
+}
+
 /** Like `currentUI` but answers null when there is no engine or it has no UI (nodes built before any engine). */
 export function maybeUI(): UIContext | null {
   return hasEngine() ? uiOf(currentEngine()) : null;

@@ -6,7 +6,7 @@ import { BaseScript } from "../framework/BaseScript";
 import { MateUiSize } from "../framework/script/MateUiSize";
 import { UINAME } from "../framework/UINAME";
 import { Platforms } from "../platform/Platforms";
-import { setGamePause } from "../ui/gamePause";
+import { liftPause } from "../ui/gamePause";
 import { PanelManager } from "../ui/PanelManager";
 import { DRes } from "../resources/DRes";
 
@@ -104,6 +104,6 @@ export function openGoldOffer(): void {
   PanelManager.openTopTipPanel(UINAME.DropBuffPanel, {
     info: tbs.drop.getTbByDropId(GOLD_OFFER_DROP),
     isClick: true,
-    handler: () => setGamePause(false),
+    handler: () => liftPause(),
   });
 }

@@ -2,6 +2,7 @@ import { Dialog } from "engine";
 import { event } from "../libs/morva/event";
 import { levent } from "../framework/levent";
 import type { BasePanelApi } from "./BasePanelApi";
+import { dropPauseHold } from "./gamePause";
 import { PanelState } from "./PanelState";
 import { ScreenBase } from "./ScreenBase";
 import { clearPlayFlash, onePlayFlash, playflash } from "./uiBase";
@@ -38,6 +39,8 @@ export class BaseUIPanel extends ScreenBase(Dialog, { followsGuide: true }) {
 
   protected override onReleased(): void {
     this.clearPlayFlash();
+    // whichever way the panel left the stage, a pause it held is let go
+    dropPauseHold(this);
     if (PanelState.isPanelInit) PanelState.closepanel?.(this.name);
     this.panelapi?.unbin();
   }

@@ -1,4 +1,4 @@
-import { Box, engine, Sprite, UIScene, type Node2D, type PointerEvent2D, type UIRoot } from "engine";
+import { Box, engine, forgetPresses, Sprite, UIScene, type Node2D, type PointerEvent2D, type UIRoot } from "engine";
 import { event } from "../libs/morva/event";
 import { clog, serror, slog } from "../libs/morva/log";
 import { levent } from "../framework/levent";
@@ -147,6 +147,8 @@ export class PanelManager {
     } else box.mouseThrough = true;
     const layer = LayerManager.getLayer(st.layer) ?? engine.stage;
     layer.addChild(box);
+    // a finger already down (on the HUD, say) never clicks what it pressed once this panel has come
+    forgetPresses();
     const entry: PanelEntry = {
       bg,
       box,
@@ -282,6 +284,25 @@ export class PanelManager {
       if (panel && PanelManager.casePaanelUrls.get(path) !== panel) panel.destroy();
     }
     event.dispatch(levent.panel.CLOSE_PANEL);
+  }
+
+  /** True while the panels of a level that ends are taken off: their flows belong to that level and stop. */
+  static levelEnding = false;
+
+  /**
+   * A level ends, whichever way it was left: every panel standing goes at once (no closing animation), so that
+   * nothing of it waits over the hall for a tap, and none of them runs its way on into the level that has gone.
+   */
+  static closeLevelPanels(): void {
+    PanelManager.levelEnding = true;
+    try {
+      for (const [path, entry] of [...PanelManager.panelurls]) {
+        entry.isEnd = true;
+        PanelManager.remove(path, entry);
+      }
+    } finally {
+      PanelManager.levelEnding = false;
+    }
   }
 
   static closeAll(): void {

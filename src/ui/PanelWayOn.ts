@@ -1,12 +1,16 @@
-import { setGamePause } from "./gamePause";
+import { releasePause } from "./gamePause";
+import { PanelManager } from "./PanelManager";
 
 /**
  * A panel's way on: the first route that lets play go on (a button, a video's success, or the panel leaving
- * the stage some other way, such as a tap on its backdrop) lifts the game pause and then runs its next step.
+ * the stage some other way, such as a tap on its backdrop) lets go of the panel's pause and then runs its next step.
  * Every later route finds it taken and does nothing, so the step runs exactly once.
  */
 export class PanelWayOn {
   private taken = false;
+
+  /** `screen`: the panel whose pause the way on lets go. */
+  constructor(private readonly screen?: object) {}
 
   get done(): boolean {
     return this.taken;
@@ -16,7 +20,9 @@ export class PanelWayOn {
   go(next?: (() => void) | null): boolean {
     if (this.taken) return false;
     this.taken = true;
-    setGamePause(false);
+    releasePause(this.screen);
+    // a panel taken off with its level lets its flow end there
+    if (PanelManager.levelEnding) return false;
     next?.();
     return true;
   }

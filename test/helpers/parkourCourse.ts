@@ -49,3 +49,17 @@ export function runCourse(
   if (held >= 0) game.h.input.pointerUp(jump.x, jump.y, JUMP_FINGER);
   return ok;
 }
+
+/** Along the course's side lane, clear of its platforms and fall-out zones, to just short of the finish sign. */
+export function walkFinishLane(game: PlaySession): void {
+  const me = () => game.player().owner.transform.position;
+  const lane = (z: number) => ({ x: 245, y: 0, z });
+  const legs: [Any, () => boolean, number][] = [
+    [lane(254), () => me().x < 246, 900],
+    [lane(300), () => me().z > 299, 1500],
+    [lane(396), () => me().z > 395, 2400],
+  ];
+  for (const [to, until, frames] of legs) {
+    if (!walkTo(game.h, game.level(), () => to, until, frames)) throw new Error("the lane's leg to z " + to.z);
+  }
+}

@@ -43,7 +43,8 @@ export interface PlaySession {
   /** From the hall into the catching game as a player goes: the second mode, its first map, the role shop's
    * continue; true once the player stands there, 30 frames later. */
   enterSecondMode(): boolean;
-  /** The role shop that a map choice opens, left by its continue: true once the player stands in the map. */
+  /** The role shop that a map choice opens, left by its continue: true once the player stands in the map (or
+   * the map is up under an achievement's reward panel, which holds play until it is claimed). */
   enterThroughRoleShop(): boolean;
   /** The task reward panel that a finished achievement opens: a player takes its gold and play goes on; false
    * when none opens within `frames`. */
@@ -137,7 +138,10 @@ export function playSession(opts: HeadlessOptions | (() => HeadlessOptions) = {}
     enterThroughRoleShop(): boolean {
       if (!awaitRoleShop(run!, 30)) return false;
       run!.h.input.tapNode(roleShop(run!).btn_continue);
-      if (!run!.h.runUntil(session.standing, 3000)) return false;
+      // an achievement finished on arrival holds play under its reward panel until the player claims it
+      const reward = () => !!findOnStage(run!, (n) => n.url === TASK_REWARD);
+      const up = () => m!.dts.game.isFinish && !!session.player()?.action?.getAct("MoveAction");
+      if (!run!.h.runUntil(() => session.standing() || (up() && reward()), 3000)) return false;
       run!.h.step(30);
       return true;
     },

@@ -219,6 +219,8 @@ export function roundPlay(storage: Record<string, string | null> = {}, opts: Hea
     freeWorldMidTask() {
       play.freeWorldToTalk();
       for (let i = 0; i < 5 && talk(); i++) {
+        // each line is read before its tap
+        game.h.step(20);
         game.h.input.tapNode(talk().group_bottom);
         game.h.step(5);
       }

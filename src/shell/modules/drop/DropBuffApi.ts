@@ -5,7 +5,7 @@ import { EventNames } from "../../../framework/EventNames";
 import { UINAME } from "../../../framework/UINAME";
 import { event } from "../../../libs/morva/event";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { levelScene } from "../game/level/sceneApi";
@@ -55,7 +55,7 @@ export class DropBuffApi extends BasePanelApi {
     const row = this.owner?._param?.info;
     if (!this.owner) return;
     PanelManager.closepanel(UINAME.DropBuffPanel);
-    setGamePause(false);
+    releasePause(this.owner);
     if (row) GRANTS[Number(row.type)]?.(row, Number(row.value) || 0);
     handler?.(1);
   }

@@ -2,7 +2,7 @@ import { dts } from "../../../data/dts";
 import type { ShopRow } from "../../../data/q_shop";
 import { UINAME } from "../../../framework/UINAME";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { GoldsFly } from "../game/util3d/GoldsFly";
@@ -18,7 +18,7 @@ const ICON_START = { x: 870, y: 500 };
 export class DropEquipApi extends BasePanelApi {
   onRunHandler(row: ShopRow | null | undefined, handler?: OfferHandler): void {
     PanelManager.closepanel(UINAME.DropEquipPanel);
-    setGamePause(false);
+    releasePause(this.owner);
     const item = row ? dts.shop.getShop(row.shopId) : undefined;
     if (!row || !item) {
       handler?.(1);

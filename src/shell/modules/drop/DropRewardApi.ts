@@ -3,7 +3,7 @@ import type { ShopRow } from "../../../data/q_shop";
 import { tbs } from "../../../data/tbs";
 import { UINAME } from "../../../framework/UINAME";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { moneyPos, type OfferHandler } from "./dropGrants";
@@ -21,7 +21,7 @@ export class DropRewardApi extends BasePanelApi {
     const shop = tbs.shop.getTbByShopId(this.owner?._param?.info?.shopId);
     const role = shop ? tbs.role.getTbByRoleId(shop.targetId) : undefined;
     if (!shop || !role) return;
-    setGamePause(false);
+    releasePause(this.owner);
     const own = (): void => {
       dts.role.haveRole(Number(role.returnRole), false);
       dts.role.selectRole(Number(role.roleId), true);

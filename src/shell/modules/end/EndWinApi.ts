@@ -6,7 +6,7 @@ import { event } from "../../../libs/morva/event";
 import { AppGame } from "../../../platform/AppGame";
 import { playMapMusic } from "../../../resources/playMapMusic";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 
 /** The gold of the transfer claim: 2000, three times. */
@@ -34,7 +34,7 @@ export class EndWinApi extends BasePanelApi {
     AppGame.reportLevelLoad(1);
     dts.user.addGold(TRANSFER_GOLD, this.owner?.moneypos, undefined, () => {
       PanelManager.closepanel(UINAME.EndWinPanel);
-      setGamePause(false);
+      releasePause(this.owner);
       playMapMusic();
       handler?.(1);
       event.dispatch(levent.game.MAP_TRANSFER_POINT, dts.map.map?.mapEnter);

@@ -1,4 +1,4 @@
-import { Node2D, type Box, type Button, type Image, type Label } from "engine";
+import { engine, Node2D, type Box, type Button, type Image, type Label } from "engine";
 import { dts } from "../../../data/dts";
 import type { PlotRow } from "../../../data/q_plot";
 import { tbs } from "../../../data/tbs";
@@ -18,6 +18,8 @@ const HEAD_PATH = "res/icon/head/";
 const CHOICE_BUTTONS = ["btn_action", "btn_fuse", "btn_tiaojian"] as const;
 /** The choice the charm lock guards. */
 const LOCKED_CHOICE = 2;
+/** A line's entry, game time: taps in it are not read (a finger still on its way from the screen before). */
+export const LINE_ENTRY_MS = 260;
 
 /** What the view is opened with: the line and what runs when the player is done with it. */
 export interface TalkParams {
@@ -55,6 +57,7 @@ export class TalkView extends BaseUIView {
   /** Whether a tap anywhere goes on: plain lines, and choice lines without any caption. */
   private tapGoesOn = false;
   private done = false;
+  private openedAt = 0;
 
   constructor() {
     super();
@@ -63,6 +66,7 @@ export class TalkView extends BaseUIView {
 
   override onEnable(): void {
     super.onEnable();
+    this.openedAt = engine.clock.time;
     const params = this._param as TalkParams | undefined;
     if (!params?.info) return;
     this.info = params.info;
@@ -135,7 +139,7 @@ export class TalkView extends BaseUIView {
   }
 
   override onClickHandler(e?: unknown): void {
-    if (this.done || !this.info) return;
+    if (this.done || !this.info || engine.clock.time - this.openedAt < LINE_ENTRY_MS) return;
     const target = clickTarget(e);
     const choice = this.buttons.findIndex((b) => b !== null && b === target && b.visible);
     if (choice >= 0) this.choose(choice);

@@ -2,7 +2,7 @@ import { engine } from "engine";
 import { dts } from "../../../data/dts";
 import { G } from "../../../framework/G";
 import { UINAME } from "../../../framework/UINAME";
-import { setGamePause } from "../../../ui/gamePause";
+import { liftPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { onLevelEnd } from "../game/level/levelEnd";
 import { WeaponApi } from "../game/thing/WeaponApi";
@@ -35,7 +35,7 @@ export class EquipTrial {
     G.save(FLAG, "1");
     PanelManager.closepanel(UINAME.GetEquipTestPanel);
     this.putOn();
-    setGamePause(false);
+    liftPause();
     engine.timers.after(TRIAL_MS, this, this.end);
   }
 
@@ -44,7 +44,7 @@ export class EquipTrial {
     dts.shop.noMoneyBuyShop(TRIAL_WEAPON);
     this.putOn();
     PanelManager.closepanel(UINAME.GetEquipTestPanel);
-    setGamePause(false);
+    liftPause();
     hideHudButton("btn_shiyon");
   }
 

@@ -2,7 +2,7 @@ import { engine } from "engine";
 import { dts } from "../../../data/dts";
 import { UINAME } from "../../../framework/UINAME";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { LevelContext } from "../../../framework/LevelContext";
 
@@ -16,7 +16,7 @@ export class GoldRewardApi extends BasePanelApi {
   onRunHandler(handler?: Answer): void {
     const amount = Math.round(engine.random.next() * GOLD_SPAN + GOLD_MIN);
     PanelManager.closepanel(UINAME.GoldReward2Panel);
-    setGamePause(false);
+    releasePause(this.owner);
     dts.user.addGold(amount, LevelContext.get()?.moneypos ?? undefined);
     handler?.(1);
   }

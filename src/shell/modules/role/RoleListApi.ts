@@ -5,7 +5,7 @@ import { UINAME } from "../../../framework/UINAME";
 import { event } from "../../../libs/morva/event";
 import { uiHooks } from "../../../ui/PanelState";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 
 type Handler = (() => void) | null | undefined;
@@ -33,7 +33,7 @@ export class RoleListApi extends BasePanelApi {
     PanelManager.closepanel(UINAME.RoleListPanel);
     dts.role.haveRole(role.roleId);
     event.dispatch(EventNames.GAME_PLAYER_ACTION_REF);
-    setGamePause(false);
+    releasePause(this.owner);
     dts.signin.isOneOpen = false;
     uiHooks.toast(EQUIPPED_TOAST);
     handler?.();

@@ -5,7 +5,7 @@ import { GameEnums } from "../../../framework/GameEnums";
 import { UINAME } from "../../../framework/UINAME";
 import { event } from "../../../libs/morva/event";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import type { RoleTrial } from "./RoleTrial";
 
@@ -34,7 +34,7 @@ export class RoleTestApi extends BasePanelApi {
   }
 
   private offerAnswered(roleId: number, answer: number): void {
-    setGamePause(false);
+    releasePause(this.owner);
     dts.role.test_role = null;
     if (answer === 1) {
       G.save("localrole", "1");

@@ -3,7 +3,7 @@ import { strToInfo } from "../../../data/priceInfo";
 import { NO_GOLD_TOAST } from "../../../data/UserData";
 import { UINAME } from "../../../framework/UINAME";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { uiHooks } from "../../../ui/PanelState";
 import { PanelManager } from "../../../ui/PanelManager";
 
@@ -54,7 +54,7 @@ export class SkillUnlockApi extends BasePanelApi {
 
   private grant(skill: SkillInfo, handler: Answer): void {
     PanelManager.closepanel(UINAME.SkillUnlockPanel);
-    setGamePause(false);
+    releasePause(this.owner);
     dts.skill.haveSkill(skill.skillId);
     handler?.(1);
   }

@@ -9,7 +9,7 @@ import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { ButtonEffect } from "../../../script/ButtonEffect";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { api } from "../game/api";
@@ -145,7 +145,7 @@ export class CJApi extends BasePanelApi {
     if (name === "btn_back") {
       DRes.inst?.sound.play(SOUND_CLICK);
       PanelManager.closepanel(s.url);
-      setGamePause(false);
+      releasePause(this.owner);
     } else if (name === "btn_go") this.paidOrFreeSpin();
     else if (name === "btn_video") Platforms.getInstance().showVideo(undefined, undefined, () => this.videoWatched());
   }
@@ -292,7 +292,7 @@ export class CJApi extends BasePanelApi {
     if (s.winner) this.payUnseen(s.winner, s.free_video);
     s.winner = 0;
     for (; this.queuedVideos > 0; this.queuedVideos--) this.payUnseen(this.drawVideo(), true);
-    setGamePause(false);
+    releasePause(this.owner);
     if (this.owner === s) this.unbin();
   }
 

@@ -5,7 +5,7 @@ import { openGoldOffer } from "../../../script/MoneyBarParams";
 import { DRes } from "../../../resources/DRes";
 import { GoodsApi, type GoodsInfo } from "../../../shell/modules/common/GoodsApi";
 import { MoneyApi, type MoneyInfo } from "../../../shell/modules/common/MoneyApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { MoneyBuyViewUI } from "../../ui";
 
@@ -61,7 +61,7 @@ export class MoneyBuyView extends MoneyBuyViewUI {
       const m = info as MoneyInfo;
       if (!dts.user.isCheck(m)) {
         if (m.type === GOLD) {
-          setGamePause(true);
+          holdPause(this);
           openGoldOffer();
         }
         return false;
@@ -71,7 +71,7 @@ export class MoneyBuyView extends MoneyBuyViewUI {
     }
     const g = info as GoodsInfo;
     if (!dts.goods.isCheckGoods(g.goodsId, g.count)) {
-      setGamePause(true);
+      holdPause(this);
       PanelManager.openTopTipPanel(UINAME.SmallgamePanel);
       return false;
     }

@@ -24,7 +24,7 @@ export class DropBuffPanel extends DropBuffPanelUI {
   declare img_titletxt: Image | undefined;
   declare txt_desc: Label | undefined;
   declare txt_count: Label | undefined;
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
     super();

@@ -26,7 +26,7 @@ export class DropEquipPanel extends DropEquipPanelUI {
   declare txt_desc: Label | undefined;
   /** Set while the claim's video runs. */
   clickLock = false;
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
     super();

@@ -15,7 +15,7 @@ const FLOAT_MS = 1000;
  */
 export class DropRewardPanel extends DropRewardPanelUI {
   declare _param: OfferParam<ShopRow> | undefined;
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
     super();

@@ -1,6 +1,6 @@
 import { Tween, type Node2D } from "engine";
 import { Platforms } from "../../../platform/Platforms";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import type { OfferHandler } from "../../../shell/modules/drop/dropGrants";
 import type { PanelWayOn } from "../../../ui/PanelWayOn";
@@ -20,7 +20,7 @@ export function clicked(e?: unknown): Node2D | undefined {
 
 /** Pauses play for an offer; an offer opened without parameters closes at once. False then. */
 export function offerOpening(panel: { url: string; _param?: unknown }, withAd: boolean): boolean {
-  setGamePause(true);
+  holdPause(panel);
   if (!panel._param) {
     PanelManager.closepanel(panel.url);
     return false;

@@ -11,7 +11,7 @@ import { hudRoundTimer } from "../../../shell/modules/game/level/levelHooks";
 import { levelScene } from "../../../shell/modules/game/level/sceneApi";
 import { MainLogic } from "../../../shell/modules/game/logic/MainLogic";
 import { HallAction } from "../../../shell/modules/hall/HallAction";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { EndLostPanelUI } from "../../ui";
@@ -96,7 +96,7 @@ export class EndLostPanel extends ResultPanel(EndLostPanelUI) {
       dts.game.MaoMaoGameType = Number(hub?.gametype) || 0;
       PanelManager.openpanel(dts.shop.ShopPanel, { handler: () => HallAction.map(HUB_MAP, HUB_MISSION) });
     });
-    setGamePause(false);
+    releasePause(this);
   }
 
   /** The free revive: back on its feet where it fell, a fresh main phase in the catching game. */
@@ -110,7 +110,7 @@ export class EndLostPanel extends ResultPanel(EndLostPanelUI) {
     dts.game.fuhuoTime = engine.clock.now();
     (levelScene()?.player as RevivedPlayer | null | undefined)?.info?.attribute?.revive?.();
     if (Number(dts.game.MaoMaoGameType) === CATCH_TYPE) hudRoundTimer(levelScene()?.ui)?.start(PHASE.REVIVED_CATCH);
-    setGamePause(false);
+    releasePause(this);
   }
 
   /** Three videos unlock the reload revive, which the mission logic's handler runs. */

@@ -4,7 +4,7 @@ import { AppGame } from "../../../platform/AppGame";
 import { api } from "../../../shell/modules/game/api";
 import { levelScene } from "../../../shell/modules/game/level/sceneApi";
 import { BasePanelApi } from "../../../ui/BasePanelApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { returnToHall } from "./ResultPanel";
 
@@ -46,7 +46,7 @@ export class EndUpApi extends BasePanelApi {
     dts.user.addGold(gold, levelScene()?.moneypos ?? undefined, undefined, () => {
       PanelManager.closepanel(UINAME.EndUpPanel);
       handler?.(1);
-      setGamePause(false);
+      releasePause(this);
       dts.game.nextMission(true);
       returnToHall();
     });

@@ -10,7 +10,7 @@ import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
 import { hudRoundTimer } from "../../../shell/modules/game/level/levelHooks";
 import { WeaponApi } from "../../../shell/modules/game/thing/WeaponApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { EndUpPanel2UI } from "../../ui";
@@ -106,7 +106,7 @@ export class EndUpPanel2 extends EndUpPanel2UI {
   override onEnable(): void {
     super.onEnable();
     DRes.inst?.sound.play(SOUND_DONE);
-    setGamePause(true);
+    holdPause(this);
     const box = NodeUtils.getBox(this);
     NodeUtils.initPanelNodeNames(this, box, ["btn_continue", "btn_backhome"]);
     this.btn_continue.visible = false;
@@ -229,7 +229,7 @@ export class EndUpPanel2 extends EndUpPanel2UI {
       event.dispatch(EventNames.GAME_CD_TIMER_PRASE, false);
       dts.user.credit(2, LEAVE_GOLD);
     }
-    setGamePause(false);
+    releasePause(this);
     this.param?.handler?.();
     DRes.inst?.sound.play(HUB_MUSIC);
   }

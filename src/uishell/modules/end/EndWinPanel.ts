@@ -7,7 +7,7 @@ import { DRes } from "../../../resources/DRes";
 import { playMapMusic } from "../../../resources/playMapMusic";
 import { api } from "../../../shell/modules/game/api";
 import { ButtonLock } from "../../../ui/ButtonLock";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { uiHooks } from "../../../ui/PanelState";
@@ -50,7 +50,7 @@ export class EndWinPanel extends EndWinPanelUI {
   moneypos = new Point();
   actionpos = new Point();
   private readonly lock = new ButtonLock();
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
   private counter = new CountLabel(null);
   private claimed = false;
   /** The role granted by the role reward, once it is shown. */
@@ -64,7 +64,7 @@ export class EndWinPanel extends EndWinPanelUI {
   override onEnable(): void {
     super.onEnable();
     this.counter = new CountLabel(this.txt_money, "x");
-    rewardPanelOpening();
+    rewardPanelOpening(this);
     this.btn_addd.visible = false;
     this.btn_continue.visible = false;
     for (const b of [this.btn_action, this.btn_continue, this.btn_addd, this.btn_home]) this.addClick(b);
@@ -119,7 +119,7 @@ export class EndWinPanel extends EndWinPanelUI {
     playMapMusic();
     this.counter.stop();
     this.counter.money = gold;
-    setGamePause(false);
+    releasePause(this);
     dts.user.addGold(gold, this.moneypos);
     if (this.isRoleReward() && this.grantRole()) {
       this.group_content2.visible = true;

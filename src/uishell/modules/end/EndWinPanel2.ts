@@ -34,7 +34,7 @@ export class EndWinPanel2 extends EndWinPanel2UI {
   declare _param: CheckpointParam | undefined;
   moneypos = new Point();
   private readonly lock = new ButtonLock();
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
   private paid = false;
 
   constructor() {
@@ -44,7 +44,7 @@ export class EndWinPanel2 extends EndWinPanel2UI {
 
   override onEnable(): void {
     super.onEnable();
-    rewardPanelOpening();
+    rewardPanelOpening(this);
     for (const b of [this.btn_action, this.btn_continue, this.btn_addd, this.btn_home]) this.addClick(b);
     Platforms.getInstance().showInsertAd();
     startStaminaClock(this);

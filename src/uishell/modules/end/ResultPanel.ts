@@ -2,7 +2,7 @@ import { engine, type Node2D } from "engine";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { NodeUtils } from "../../../framework/NodeUtils";
 import { DRes } from "../../../resources/DRes";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { SceneManager } from "../../../ui/SceneManager";
 import { UINAME } from "../../../framework/UINAME";
@@ -46,7 +46,7 @@ export function ResultPanel<TBase extends PanelClass>(Base: TBase) {
     /** Plays the opening sound (none for 0) and pauses play. */
     protected openResult(sound: number): void {
       if (sound) playSound(sound);
-      setGamePause(true);
+      holdPause(this);
     }
 
     /** Shows the "box_tt" of `group_panel` and takes from it the named buttons it holds by name. */
@@ -89,12 +89,12 @@ export function ResultPanel<TBase extends PanelClass>(Base: TBase) {
     protected closeResult(resume: boolean): void {
       this.wentOn = true;
       PanelManager.closepanel(this.url);
-      if (resume) setGamePause(false);
+      if (resume) releasePause(this);
     }
 
     /** The dismissal of a panel closed another way; by default play goes on. */
     protected closedAway(): void {
-      setGamePause(false);
+      releasePause(this);
     }
 
     protected override onReleased(): void {

@@ -2,7 +2,7 @@ import type { Node3D } from "engine";
 import { dts } from "../../../data/dts";
 import { EventNames } from "../../../framework/EventNames";
 import { event } from "../../../libs/morva/event";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { npcEndLostPanelUI } from "../../ui";
 import { playSound, ResultPanel, SOUND_DEFEAT } from "./ResultPanel";
 
@@ -45,7 +45,7 @@ export class npcEndLostPanel extends ResultPanel(npcEndLostPanelUI) {
     else if (target === this.btn_continue && this.lock()) {
       if (this.btn_continue) this.btn_continue.visible = false;
       if (this.btn_backhome) this.btn_backhome.visible = false;
-      setGamePause(false);
+      releasePause(this);
       this.npct?.Receive?.(this.npcID);
       this.closeResult(false);
     }

@@ -10,6 +10,7 @@ import { event } from "../../../libs/morva/event";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { levelScene } from "../../../shell/modules/game/level/sceneApi";
+import { liftPause } from "../../../ui/gamePause";
 
 /** The slot layout's widgets the button drives. */
 type SlotView = {
@@ -218,8 +219,7 @@ export class BtnProgressView extends BaseScript {
       info.isHave = true;
       this.initShow();
       this.cover(false);
-      const level = levelScene();
-      if (level) level.GamePause = false;
+      liftPause();
       event.dispatch(EventNames.GAME_TASK_COUNT_REF, { taskType: TaskEnum.LOOK_VIDEO, count: 1 });
     });
   }

@@ -18,6 +18,7 @@ import { HudRecording } from "./HudRecording";
 import { HudSlide } from "./HudSlide";
 import { MapSwitch } from "./MapSwitch";
 import { hintNpc } from "./hintNpc";
+import { liftPause } from "../../../ui/gamePause";
 
 export const CLICK_SOUND = 12002;
 const AIRDROP_SOUND = 14032;
@@ -25,6 +26,8 @@ const SIDE_GAME_MUSIC = 11003;
 /** The role the trial buttons offer. */
 const TRIAL_ROLE = 10200;
 const DESKTOP_GOLD = 2000;
+/** Saved "1" once the add-to-desktop has paid: the button stays away for good. */
+const DESKTOP_KEY = "localAddDesktop";
 const BUMPER_CAR = 70039;
 const GOLD_OFFER = 10003;
 const AIRDROP_CRATES = 5;
@@ -72,6 +75,8 @@ export interface ButtonHud extends Node2D {
   koutouCD: number;
   kontoutime: Node2D | null;
   kontoubk: Node2D | null;
+  /** The airdrop button's video mark (a scene member of the layout). */
+  videoImg?: Node2D | null;
   btn_addd: Node2D | null;
   btn_gold: Node2D | null;
   btn_moregame: Node2D | null;
@@ -197,6 +202,8 @@ export class HudButtons {
   readonly recording: HudRecording;
   /** The node of each registered button, by its member name. */
   private readonly byNode = new Map<Node2D, string>();
+  /** An add-to-desktop request waits for the host's answer. */
+  private desktopAsked = false;
 
   constructor(readonly hud: ButtonHud) {
     this.slide = new HudSlide(hud);
@@ -264,15 +271,22 @@ export class HudButtons {
     PanelManager.openTopTipPanel(UINAME.GetRoleTestPanel, { info: dts.role.rolemap.get(TRIAL_ROLE) });
   }
 
-  /** Asks the host to add the game to the desktop; only its yes pays the 2000 gold and retires the button. */
+  /**
+   * Asks the host to add the game to the desktop, one request at a time (taps while the host's dialog is up ask
+   * nothing more); only its yes pays the 2000 gold, once ever, and retires the button.
+   */
   addDesktop(): void {
+    if (this.desktopAsked) return;
+    this.desktopAsked = true;
     Platforms.getInstance().addDesktop((added) => {
+      this.desktopAsked = false;
       if (this.hud.destroyed) return;
       if (!added) {
         uiHooks.toast(DESKTOP_FAILED_TOAST);
         return;
       }
-      G.save("localAddDesktop", "1");
+      if (G.read(DESKTOP_KEY) === "1") return;
+      G.save(DESKTOP_KEY, "1");
       dts.user.addGold(DESKTOP_GOLD, api.scene?.moneypos ?? undefined);
       const b = this.hud.btn_addd;
       if (b) {
@@ -285,8 +299,7 @@ export class HudButtons {
 
   goldOffer(): void {
     const handler = (answer: number): void => {
-      const level = api.scene;
-      if (level) level.GamePause = false;
+      liftPause();
       if (answer !== 1) return;
       G.save("localgold", "1");
       if (this.hud.btn_gold) this.hud.btn_gold.visible = false;
@@ -317,8 +330,7 @@ export class HudButtons {
   private startCoolDown(): void {
     const hud = this.hud;
     hud.koutouCD = AIRDROP_COOLDOWN;
-    const video = hud.btn_moregame?.findChild("videoImg") as Node2D | null | undefined;
-    if (video) video.visible = true;
+    if (hud.videoImg) hud.videoImg.visible = true;
     if (hud.kontoubk) hud.kontoubk.visible = true;
     this.writeCoolDown();
     engine.timers.every(1000, this, this.coolDownTick);
@@ -330,7 +342,7 @@ export class HudButtons {
     this.writeCoolDown();
     if (hud.koutouCD > 0) return;
     engine.timers.cancel(this, this.coolDownTick);
-    for (const n of [hud.kontoutime, hud.kontoubk, hud.btn_moregame?.findChild("videoImg") as Node2D | null]) {
+    for (const n of [hud.kontoutime, hud.kontoubk, hud.videoImg]) {
       if (n) n.visible = false;
     }
   };

@@ -5,6 +5,7 @@ import { event } from "../../../libs/morva/event";
 import { api } from "../../../shell/modules/game/api";
 import { mapNode } from "../../../shell/modules/game/level/sceneApi";
 import { D3NodeUtils } from "../../../shell/modules/game/util3d/D3NodeUtils";
+import { liftPause } from "../../../ui/gamePause";
 
 const RIDE_CLIP = "ride";
 const SLIDE_CLIP = "hua";
@@ -76,7 +77,7 @@ export class HudSlide {
       model.transform.position = at;
     }
     event.dispatch(levent.game.ROLE_MOD_REPLACE_FINISH, 0);
-    api.scene.GamePause = false;
+    liftPause();
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { engine } from "engine";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failOnEngineErrors } from "../../../../test/helpers/engineErrors";
 import { dts } from "../../../data/dts";
 import { EventNames } from "../../../framework/EventNames";
@@ -71,11 +71,27 @@ describe("the HUD's loadout on map 2001", () => {
     expect(button(4).info?.skillId).toBe(53007);
   });
 
-  it("a device naming a missing set installs nothing and hides every slot; the dismount restores the map's set", () => {
+  it.each([
+    ["a device naming a missing set", levent.game.DEVICE_MOD_REPLACE_FINISH, 70013],
+    ["a switch to an index the map's list lacks", levent.game.ROLE_MOD_REPLACE_FINISH, 99],
+  ])("%s is logged; the player keeps its acts and the buttons stay", (_case, name, payload) => {
+    const acts = [...lv.thing.action!.actmap.keys()];
+    const installs = lv.sent(levent.game.ROLE_INSTALL_MOVE).length;
+    const logged = vi.spyOn(engine.log, "error");
+    event.dispatch(name, payload);
+    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual(["技能组不存在，保留当前技能:"]);
+    logged.mockRestore();
+    expect([...lv.thing.action!.actmap.keys()]).toEqual(acts);
+    expect(acts.length).toBeGreaterThan(0);
+    expect([slots(), lv.sent(levent.game.ROLE_INSTALL_MOVE).length]).toEqual([
+      [true, true, true, true, false, false],
+      installs,
+    ]);
+  });
+
+  it("the dismount restores the map's set", () => {
     dts.game.isRideZuoqi = true;
     event.dispatch(levent.game.DEVICE_MOD_REPLACE_FINISH, 70013);
-    expect(slots()).toEqual([false, false, false, false, false, false]);
-    expect(lv.thing.action!.actmap.size).toBe(0);
     event.dispatch(levent.game.UNDEVICE_MOD_REPLACE_FINISH);
     expect(slots()).toEqual([true, true, true, true, false, false]);
     expect([dts.game.ZuoqiState, dts.game.isRideZuoqi]).toEqual([0, false]);
@@ -91,5 +107,20 @@ describe("the HUD's loadout on map 2001", () => {
     expect(dts.game.addSpeedBuff).toBe(true);
     lv.step(frames(200));
     expect(dts.game.addSpeedBuff).toBe(false);
+  });
+
+  it("a speed buff ends with its level: the old HUD's end does not cut short a buff taken in the next level", () => {
+    const frames = (ms: number): number => Math.ceil(ms / (1000 / 60));
+    event.dispatch(EventNames.GETBUFF, "1001");
+    lv.step(frames(1000));
+    hud.destroy();
+    expect(dts.game.addSpeedBuff).toBe(false);
+    hud = new MainUiView();
+    if (!lv.env.h.runUntil(() => hud.isBuilt, 240)) throw new Error("the HUD's layout did not arrive");
+    engine.stage.addChild(hud);
+    event.dispatch(EventNames.GETBUFF, "1001");
+    // the first buff's 6 s are over, the second's not yet
+    lv.step(frames(5500));
+    expect(dts.game.addSpeedBuff).toBe(true);
   });
 });

@@ -25,6 +25,7 @@ import { SceneTips } from "./SceneTips";
 import { SealWidget } from "./SealWidget";
 import { PHASE, TimeAction } from "./TimeAction";
 import { clickTarget } from "../../../ui/clickTarget";
+import { serror } from "../../../libs/morva/log";
 
 /** The HUD nodes found by name in the right-top button box. */
 const BOX_BUTTONS = [
@@ -45,8 +46,6 @@ const HIDE_TYPE = 3;
 /** The speed buff's text and how long it lasts, ms. */
 const SPEED_BUFF = "1001";
 const SPEED_BUFF_MS = 6000;
-/** Owner of the speed-buff resets: they outlive the HUD, as platform timers do. */
-const BUFF_TIMERS = {};
 const START_FADE_MS = 1000;
 const END_FADE_MS = 360;
 /** The start countdown animation, and the moment its end continues the round (its length). */
@@ -101,6 +100,8 @@ export class MainUiView extends MainUiViewUI {
   btn_lupz: Node2D | null = null;
   kontoutime: Node2D | null = null;
   kontoubk: Node2D | null = null;
+  /** Owner of this HUD's speed-buff ends: they go with the HUD, so a buff never reaches into the next level. */
+  private readonly buffTimers = {};
   /** The click routes of the HUD's buttons. */
   readonly buttons: HudButtons = new HudButtons(this);
   /** The scene tips, the ride and rescue bar and the NPC status rows of the game types. */
@@ -217,17 +218,21 @@ export class MainUiView extends MainUiViewUI {
     role: unknown,
     setName: boolean,
   ): void {
+    const bundle = dts.skill?.getSkillListByMods(String(mods ?? "")) ?? null;
+    const set: SkillSet | undefined = bundle?.infomap?.get(setId);
     if (clear) {
+      // a set the tables lack leaves the player with what it has, rather than with nothing
+      if (!set) {
+        serror("技能组不存在，保留当前技能:", setId, mods);
+        return;
+      }
       const player = levelScene()?.player as LoadoutPlayer | null | undefined;
       player?.action?.clear();
       player?.skill?.clear();
     }
-    const bundle = dts.skill?.getSkillListByMods(String(mods ?? "")) ?? null;
     this.skillmod = bundle;
-    if (clear && !bundle?.infomap) return;
     const roleName = (dts.map?.map as { roleName?: string } | undefined)?.roleName;
     if (setName && roleName !== undefined && this.nodes.txt_name) this.nodes.txt_name.text = roleName;
-    const set: SkillSet | undefined = bundle?.infomap.get(setId);
     event.dispatch(levent.game.ROLE_INSTALL_MOVE, set);
     event.dispatch(levent.game.ROLE_INSTALL_ACTION, set);
     for (let pos = 1; pos <= 6; pos++) {
@@ -256,10 +261,12 @@ export class MainUiView extends MainUiViewUI {
     dropCrate();
   }
 
-  /** The HUD's timers, frame steps and recording end with it. */
+  /** The HUD's timers, frame steps and recording end with it; a speed buff ends with its level. */
   protected override onReleased(): void {
     this.buttons.dispose();
     engine.timers.cancelAll(this);
+    engine.timers.cancelAll(this.buffTimers);
+    if (dts.game) dts.game.addSpeedBuff = false;
     this.cancelHudTimers();
     super.onReleased();
   }
@@ -270,7 +277,7 @@ export class MainUiView extends MainUiViewUI {
     dts.game.addSpeedBuff = true;
     engine.timers.after(
       SPEED_BUFF_MS,
-      BUFF_TIMERS,
+      this.buffTimers,
       () => {
         if (dts.game) dts.game.addSpeedBuff = false;
       },

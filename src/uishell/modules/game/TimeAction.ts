@@ -54,6 +54,13 @@ export class TimeAction extends BaseScript {
     return owner && !owner.destroyed ? owner : null;
   }
 
+  /** The label rests hidden until a phase shows it: the 2-second opening never does. */
+  override onEnable(): void {
+    super.onEnable();
+    const label = this.hud?.lab_gameTime;
+    if (label && !this.isgo) label.visible = false;
+  }
+
   /** Starts a phase of `seconds` (none: counts up); the label shows but for the 2-second opening. */
   start(seconds?: number): void {
     this.statOnlyTime(seconds);

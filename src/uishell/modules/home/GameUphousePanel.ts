@@ -6,7 +6,7 @@ import { serror } from "../../../libs/morva/log";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { ButtonEffect } from "../../../script/ButtonEffect";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GameUphousePanelUI } from "../../ui";
 import type { MoneyBuyView } from "../common/MoneyBuyView";
@@ -31,7 +31,7 @@ export class GameUphousePanel extends GameUphousePanelUI {
 
   override onEnable(): void {
     super.onEnable();
-    setGamePause(true);
+    holdPause(this);
     const box = NodeUtils.getBox(this);
     NodeUtils.initPanelNodeNames(this, box, ["btn_action", "btn_continue", "btn_continue|ui_moneybar"]);
     const param = this._param as UphouseParam | undefined;
@@ -64,14 +64,14 @@ export class GameUphousePanel extends GameUphousePanelUI {
       Platforms.getInstance().showVideo(undefined, undefined, () => this.unlock());
     } else if (target === this.btn_close) {
       PanelManager.closepanel(this.url);
-      setGamePause(false);
+      releasePause(this);
     }
   }
 
   private unlock(): void {
     if (this.unlocked || this.isdispose) return;
     this.unlocked = true;
-    setGamePause(false);
+    releasePause(this);
     if (this.area) dts.home.unlockArea(this.area);
     this.handler?.();
     this.aniBox.visible = true;

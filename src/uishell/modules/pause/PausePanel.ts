@@ -9,10 +9,10 @@ import { serror } from "../../../libs/morva/log";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { Once } from "../../../ui/Once";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { SceneManager } from "../../../ui/SceneManager";
-import { api } from "../../../shell/modules/game/api";
 import { GameCenter } from "../../../shell/modules/game/scene/GameCenter";
 import { HallAction } from "../../../shell/modules/hall/HallAction";
 import { PausePanelUI } from "../../ui";
@@ -47,7 +47,7 @@ export class PausePanel extends PausePanelUI {
 
   override onEnable(): void {
     super.onEnable();
-    api.scene.GamePause = true;
+    holdPause(this);
     event.dispatch(EventNames.GAME_PRASE_SOUND, 0);
     DRes.inst?.sound.play(0);
     DRes.inst?.sound.play(PAUSE_SOUND);
@@ -79,7 +79,7 @@ export class PausePanel extends PausePanelUI {
 
   /** Back into play: the pause lifted, the task list redrawn and the map's music again. */
   private playOn(): void {
-    api.scene.GamePause = false;
+    releasePause(this);
     event.dispatch(EventNames.GAME_PRASE_SOUND, 1);
     event.dispatch(EventNames.GAME_CD_TIMER_PRASE, false);
     event.dispatch(EventNames.GAME_TASK_REF);
@@ -152,7 +152,6 @@ export class PausePanel extends PausePanelUI {
 
   protected override onReleased(): void {
     this.leaving.run(() => this.playOn());
-    api.scene.GamePause = false;
     super.onReleased();
   }
 }

@@ -1,7 +1,7 @@
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { Platforms } from "../../../platform/Platforms";
 import { api } from "../../../shell/modules/game/api";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { GoldReward2PanelUI } from "../../ui";
@@ -14,7 +14,7 @@ type Answer = ((answer: number) => void) | null | undefined;
  * video's claim, the decline, or the level closing under it): the opener hears one answer and is paid at most once.
  */
 export class GoldRewardPanel extends GoldReward2PanelUI {
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
     super();
@@ -29,7 +29,7 @@ export class GoldRewardPanel extends GoldReward2PanelUI {
   override onEnable(): void {
     super.onEnable();
     this.ani1?.play(0, true);
-    setGamePause(true);
+    holdPause(this);
     for (const b of [this.btn_fuse, this.btn_close]) this.addClick(b);
   }
 

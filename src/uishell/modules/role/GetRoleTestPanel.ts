@@ -12,7 +12,7 @@ import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
 import { hideHudButton } from "../../../shell/modules/role/hudButton";
 import type { Answer } from "../../../shell/modules/role/RoleTestApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, liftPause, releasePause, whenNoPausingScreen } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GetRoleTestPanelUI } from "../../ui";
 import { clickTarget } from "../../../ui/clickTarget";
@@ -56,7 +56,7 @@ export class GetRoleTestPanel extends GetRoleTestPanelUI {
       PanelManager.closepanel(this.url);
       return;
     }
-    setGamePause(true);
+    holdPause(this);
     DRes.inst?.sound.play(NEW_ROLE_SOUND);
     const tried = G.read(trialFlag(role.roleId)) === "1";
     this.btn_continue.visible = !tried;
@@ -97,13 +97,7 @@ export class GetRoleTestPanel extends GetRoleTestPanelUI {
     G.save(trialFlag(role.roleId), "1");
     PanelManager.closepanel(this.url);
     this.param?.handler?.(1);
-    api.role.trial.start(role.roleId, TRIAL_MS, () =>
-      PanelManager.openTopTipPanel(UINAME.GetRoleTestPanel, {
-        info: role,
-        isClick: true,
-        handler: () => trialEnded(role.roleId),
-      }),
-    );
+    api.role.trial.start(role.roleId, TRIAL_MS, () => offerClaim(role));
   }
 
   private claim(role: RoleRecord): void {
@@ -120,14 +114,29 @@ export class GetRoleTestPanel extends GetRoleTestPanelUI {
 
   protected override onReleased(): void {
     Tween.stopAll(this.img_icon);
-    setGamePause(false);
+    releasePause(this);
     super.onReleased();
   }
 }
 
+/**
+ * The trial's time is over: the claim offer comes once no pausing screen stands (it never pops over the pause
+ * dialog, a shop or a list). A trial panel open at that moment is the offer already: its claim or close ends it.
+ */
+function offerClaim(role: RoleRecord): void {
+  if (PanelManager.IsOpen(UINAME.GetRoleTestPanel)) return;
+  whenNoPausingScreen(() =>
+    PanelManager.openTopTipPanel(UINAME.GetRoleTestPanel, {
+      info: role,
+      isClick: true,
+      handler: () => trialEnded(role.roleId),
+    }),
+  );
+}
+
 /** The end of a trial claimed at its end offer: the role is kept. */
 function trialEnded(roleId: number): void {
-  setGamePause(false);
+  liftPause();
   G.save("localrole", "1");
   hideHudButton("btn_role2");
   dts.role.test_role = null;

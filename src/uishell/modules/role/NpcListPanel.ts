@@ -1,6 +1,6 @@
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { DRes } from "../../../resources/DRes";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { NpcListPanelUI } from "../../ui";
 import { showCompanions } from "./companionList";
@@ -17,7 +17,7 @@ export class NpcListPanel extends NpcListPanelUI {
 
   override onEnable(): void {
     super.onEnable();
-    setGamePause(true);
+    holdPause(this);
     showCompanions(this, this.m_list);
     this.addClick(this.btn_close);
   }
@@ -26,11 +26,11 @@ export class NpcListPanel extends NpcListPanelUI {
     if (clickTarget(e) !== this.btn_close) return;
     DRes.inst?.sound.play(CLICK_SOUND);
     PanelManager.closepanel(this.url);
-    setGamePause(false);
+    releasePause(this);
   }
 
   protected override onReleased(): void {
-    setGamePause(false);
+    releasePause(this);
     super.onReleased();
   }
 }

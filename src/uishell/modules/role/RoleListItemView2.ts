@@ -6,7 +6,7 @@ import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
 import { takeRole } from "../../../shell/modules/role/takeRole";
-import { setGamePause } from "../../../ui/gamePause";
+import { liftPause } from "../../../ui/gamePause";
 import { uiHooks } from "../../../ui/PanelState";
 import { RoleListItemView2UI } from "../../ui";
 
@@ -53,7 +53,7 @@ export class RoleListItemView2 extends RoleListItemView2UI {
   /** The role becomes the player's; the list closes, and the player's model reloads once it has. */
   private pick(info: RoleRecord): void {
     takeRole(info.roleId, RETIRED_BUTTON);
-    setGamePause(false);
+    liftPause();
     api.role.list.onCloseHandler();
   }
 }

@@ -5,7 +5,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { RoleListPanelUI } from "../../ui";
 import { RoleListItemView2 } from "./RoleListItemView2";
 import { clickTarget } from "../../../ui/clickTarget";
@@ -22,7 +22,7 @@ export class RoleListPanel extends RoleListPanelUI {
 
   override onEnable(): void {
     super.onEnable();
-    setGamePause(true);
+    holdPause(this);
     this.m_list.cellClass = RoleListItemView2;
     this.m_list.onRenderCell = (cell: RoleListItemView2, i: number) =>
       cell.setData((this.m_list.data[i] as RoleListItemView2["info"]) ?? null);
@@ -39,12 +39,12 @@ export class RoleListPanel extends RoleListPanelUI {
   override onClickHandler(e?: unknown): void {
     if (clickTarget(e) !== this.btn_close) return;
     DRes.inst?.sound.play(CLICK_SOUND);
-    setGamePause(false);
+    releasePause(this);
     api.role.list.onCloseHandler();
   }
 
   protected override onReleased(): void {
-    setGamePause(false);
+    releasePause(this);
     super.onReleased();
   }
 }

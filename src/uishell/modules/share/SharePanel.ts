@@ -3,7 +3,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { AppGame } from "../../../platform/AppGame";
 import { Platforms } from "../../../platform/Platforms";
 import { ButtonEffect } from "../../../script/ButtonEffect";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { uiHooks } from "../../../ui/PanelState";
@@ -23,7 +23,7 @@ export const SHARE_FAILED = "分享失败";
  */
 export class SharePanel extends SharePanelUI {
   declare _param: { handler?: () => void } | undefined;
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
   private readonly reward = new Once();
 
   constructor() {
@@ -34,7 +34,7 @@ export class SharePanel extends SharePanelUI {
   override onEnable(): void {
     super.onEnable();
     AppGame.stopRecord();
-    setGamePause(true);
+    holdPause(this);
     if (this.btn_share2) this.addCom(this.btn_share2, ButtonEffect)?.playhuxi(BREATH_MS);
     for (const b of [this.btn_share, this.btn_share2, this.btn_close, this.btn_close2]) if (b) this.addClick(b);
   }

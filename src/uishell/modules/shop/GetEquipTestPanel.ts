@@ -1,7 +1,7 @@
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { Platforms } from "../../../platform/Platforms";
 import { api } from "../../../shell/modules/game/api";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GetEquipTestPanelUI } from "../../ui";
 import { clickTarget } from "../../../ui/clickTarget";
@@ -15,7 +15,7 @@ export class GetEquipTestPanel extends GetEquipTestPanelUI {
 
   override onEnable(): void {
     super.onEnable();
-    setGamePause(true);
+    holdPause(this);
     this.playflash();
     const tried = api.reward.equipTrial.tried;
     this.shiyon.visible = !tried;
@@ -32,7 +32,7 @@ export class GetEquipTestPanel extends GetEquipTestPanelUI {
   }
 
   protected override onReleased(): void {
-    setGamePause(false);
+    releasePause(this);
     super.onReleased();
   }
 }

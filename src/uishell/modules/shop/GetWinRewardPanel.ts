@@ -3,7 +3,7 @@ import { tbs } from "../../../data/tbs";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { DRes } from "../../../resources/DRes";
 import { WeaponApi } from "../../../shell/modules/game/thing/WeaponApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { GetWinRewardPanelUI } from "../../ui";
 import { clickTarget } from "../../../ui/clickTarget";
@@ -42,7 +42,7 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
       return;
     }
     DRes.inst?.sound.play(REWARD_SOUND);
-    setGamePause(true);
+    holdPause(this);
     const row = tbs.shop.getTbByShopId(Number(this.param.task?.tb?.taskRewardNpcId));
     if (row) {
       DRes.inst?.setImageIcon(this.img_icon, "res/icon/equip/" + row.shopMode + ".png");
@@ -60,7 +60,7 @@ export class GetWinRewardPanel extends GetWinRewardPanelUI {
     if (this.done) return;
     this.done = true;
     PanelManager.closepanel(this.url);
-    setGamePause(false);
+    releasePause(this);
     const shop = dts.shop;
     const id = this.reward;
     if (id === COMPANION_REWARD) {

@@ -7,7 +7,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { Platforms } from "../../../platform/Platforms";
 import { isAndroidShell } from "../../../platform/hostShell";
 import { DRes } from "../../../resources/DRes";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { ShopPanelUI } from "../../ui";
 import { ShopItemView, type ShopCellPanel } from "./ShopItemView";
@@ -68,7 +68,7 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
     this.createMapScene();
     Platforms.getInstance().showInsertAd("game_win");
     dts.level.isBossShow = false;
-    setGamePause(true);
+    holdPause(this);
     this.m_list.cellClass = ShopItemView;
     this.m_list.onRenderCell = (cell: ShopItemView, index: number) => this.updateItem(cell, index);
     this.bin(RoleData.NAME, this.onRoleDataChange);
@@ -180,7 +180,7 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
         DRes.inst?.sound.play(CLICK_SOUND);
         Platforms.getInstance().showVideo(0, null, () => {
           dts.user.addGold(VIDEO_GOLD, undefined, this.moneypos);
-          setGamePause(false);
+          releasePause(this);
         });
         break;
       case this.btn_close:
@@ -189,7 +189,7 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
         this.preview.hide();
         const param = this._param;
         PanelManager.closepanel(this.url);
-        setGamePause(false);
+        releasePause(this);
         if (param?.handler) invoke(param.handler);
         else if (target === this.btn_close) dts.role.selectRole(dts.role.equip_role);
         break;
@@ -222,7 +222,7 @@ export class ShopPanel extends ShopPanelUI implements ShopCellPanel {
   override onDisable(): void {
     DRes.inst?.sound.play(HALL_MUSIC);
     this.preview.release();
-    setGamePause(false);
+    releasePause(this);
     Tween.stopAll(this.box1);
     Tween.stopAll(this.img_bgrolename);
     super.onDisable();

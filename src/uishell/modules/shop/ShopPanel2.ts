@@ -6,7 +6,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { serror } from "../../../libs/morva/log";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { ShopPanel2UI } from "../../ui";
 import type { ShopCellPanel } from "./ShopItemView";
@@ -61,7 +61,7 @@ export class ShopPanel2 extends ShopPanel2UI implements ShopCellPanel {
     super.onEnable();
     Platforms.getInstance().showInsertAd();
     dts.level.isBossShow = false;
-    setGamePause(true);
+    holdPause(this);
     this.m_list.cellClass = ShopItemView2;
     this.m_list.onRenderCell = (cell: ShopItemView2, index: number) => this.updateItem(cell, index);
     for (const b of [this.btn_addGold, this.btn_close, this.btn_juese, this.btn_shop, this.btn_continue])
@@ -172,7 +172,7 @@ export class ShopPanel2 extends ShopPanel2UI implements ShopCellPanel {
         DRes.inst?.sound.play(CLICK_SOUND);
         Platforms.getInstance().showVideo(undefined, undefined, () => {
           dts.user.addGold(VIDEO_GOLD, undefined, this.moneypos);
-          setGamePause(false);
+          releasePause(this);
         });
         break;
       case this.btn_close:
@@ -182,7 +182,7 @@ export class ShopPanel2 extends ShopPanel2UI implements ShopCellPanel {
         if (this.preview.model) this.preview.model.active = false;
         this.preview.hide();
         PanelManager.closepanel(dts.shop.ShopPanel);
-        setGamePause(false);
+        releasePause(this);
         if (handler) invoke(handler);
         break;
       }
@@ -222,7 +222,7 @@ export class ShopPanel2 extends ShopPanel2UI implements ShopCellPanel {
     engine.timers.cancelAll(this);
     DRes.inst?.sound.play(HALL_MUSIC);
     this.preview.release();
-    setGamePause(false);
+    releasePause(this);
     super.onDisable();
   }
 }

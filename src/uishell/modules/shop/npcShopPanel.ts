@@ -5,7 +5,7 @@ import { UINAME } from "../../../framework/UINAME";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { DRes } from "../../../resources/DRes";
 import { WeaponApi } from "../../../shell/modules/game/thing/WeaponApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { npcShopPanelUI } from "../../ui";
 import { showCompanions } from "../role/companionList";
@@ -30,7 +30,7 @@ export class npcShopPanel extends npcShopPanelUI {
 
   override onEnable(): void {
     super.onEnable();
-    setGamePause(true);
+    holdPause(this);
     this.m_list.cellClass = npcShopItemView;
     this.m_list.onRenderCell = (cell: npcShopItemView, i: number) => {
       const record = this.m_list.data[i] as npcShopItemView["shopInfo"];
@@ -57,7 +57,7 @@ export class npcShopPanel extends npcShopPanelUI {
       PanelManager.openTopTipPanel(UINAME.DropBuffPanel, {
         info: tbs.drop.getTbByDropId(GOLD_OFFER),
         isClick: true,
-        handler: () => setGamePause(false),
+        handler: () => releasePause(this),
       });
     } else if (target === this.btn_close || target === this.btn_go) {
       DRes.inst?.sound.play(CLICK_SOUND);
@@ -67,7 +67,7 @@ export class npcShopPanel extends npcShopPanelUI {
 
   /** However the shop closes, play goes on and the companion wears what was chosen. */
   protected override onReleased(): void {
-    setGamePause(false);
+    releasePause(this);
     WeaponApi.inst.npcequipWeapon(dts.shop.npc_equip_weapon);
     super.onReleased();
   }

@@ -10,6 +10,7 @@ import { DRes } from "../../../resources/DRes";
 import { ButtonEffect } from "../../../script/ButtonEffect";
 import { MouseUiCodeState } from "../../../script/MouseUiCodeState";
 import { Once } from "../../../ui/Once";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { api } from "../../../shell/modules/game/api";
 import type { SignInApi } from "../../../shell/modules/signin/SignInApi";
@@ -49,7 +50,7 @@ export class SignInPanel extends SignInPanelUI {
   override onEnable(): void {
     super.onEnable();
     AppGame.reportSignIn(1);
-    api.scene.GamePause = true;
+    holdPause(this);
     this.handler = (this._param as { handler?: () => void } | undefined)?.handler;
     const box = NodeUtils.getBox(this);
     NodeUtils.initPanelNodeNames(this, box, ["box_signin", "btn_addCount", "btn_normal"]);
@@ -129,7 +130,7 @@ export class SignInPanel extends SignInPanelUI {
       this.closed();
     });
     api.hall?.enter?.();
-    api.scene.GamePause = false;
+    releasePause(this);
     super.onReleased();
   }
 }

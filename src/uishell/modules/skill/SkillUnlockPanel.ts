@@ -2,7 +2,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { Platforms } from "../../../platform/Platforms";
 import { DRes } from "../../../resources/DRes";
 import { api } from "../../../shell/modules/game/api";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { SkillUnlockPanelUI } from "../../ui";
@@ -16,8 +16,8 @@ interface UnlockParam {
 
 /** The skill unlock offer: the skill for its gold price, or for a watched video. */
 export class SkillUnlockPanel extends SkillUnlockPanelUI {
-  /** The first way on (a buy, a watched video, the decline, the level closing under it) answers the opener, once. */
-  private readonly wayOn = new PanelWayOn();
+  /** The first way on (a buy, a watched video, the decline) answers the opener, once; a level that ends under it ends the offer with it. */
+  private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
     super();
@@ -36,7 +36,7 @@ export class SkillUnlockPanel extends SkillUnlockPanelUI {
       PanelManager.closepanel(this.url);
       return;
     }
-    setGamePause(true);
+    holdPause(this);
     if (skill.tb?.skillIcon !== undefined)
       DRes.inst?.setImageIcon(this.img_icon, "res/icon/skill/" + skill.tb.skillIcon + ".png");
     for (const b of [this.btn_fuse, this.btn_video, this.btn_close, this.btn_close2]) this.addClick(b);
@@ -63,7 +63,7 @@ export class SkillUnlockPanel extends SkillUnlockPanelUI {
     });
   }
 
-  /** Leaving the stage another way (the level closing under it) declines the offer, unless it was taken. */
+  /** Leaving the stage another way declines the offer, unless it was taken (or its level has ended). */
   protected override onReleased(): void {
     this.decline();
     super.onReleased();

@@ -2,7 +2,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { Platforms } from "../../../platform/Platforms";
 import { api } from "../../../shell/modules/game/api";
 import type { CJApi } from "../../../shell/modules/smallgame/CJApi";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { Game_ChouQiangPanelUI } from "../../ui";
 import { clickTarget } from "../../../ui/clickTarget";
 
@@ -29,7 +29,7 @@ export class SmallGameChouJiang extends Game_ChouQiangPanelUI {
 
   // the dialog base's opening step (the jump stop) is skipped on purpose
   override onEnable(): void {
-    setGamePause(true);
+    holdPause(this);
     this.logic.init(this);
     Platforms.getInstance().showInsertAd();
     for (const name of BUTTONS) this.addClick(this[name]);

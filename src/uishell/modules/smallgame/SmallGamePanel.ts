@@ -2,7 +2,7 @@ import { engine, type Node2D } from "engine";
 import { dts } from "../../../data/dts";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { UINAME } from "../../../framework/UINAME";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { SmallgamePanelUI } from "../../ui";
@@ -77,6 +77,6 @@ export class SmallGamePanel extends SmallgamePanelUI {
 
   protected override onReleased(): void {
     super.onReleased();
-    setGamePause(false);
+    releasePause(this);
   }
 }

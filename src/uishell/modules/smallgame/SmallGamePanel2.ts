@@ -8,7 +8,7 @@ import { api } from "../../../shell/modules/game/api";
 import { NPCThing } from "../../../shell/modules/game/actor/NPCThing";
 import { hudRoundTimer } from "../../../shell/modules/game/level/levelHooks";
 import { MainLogic } from "../../../shell/modules/game/logic/MainLogic";
-import { setGamePause } from "../../../ui/gamePause";
+import { releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { SmallgamePanel1UI } from "../../ui";
 import { openOnLayer } from "./openOnLayer";
@@ -82,7 +82,7 @@ export class SmallGamePanel2 extends SmallgamePanel1UI {
     const target = clickTarget(e);
     if (target === this.btn_close) {
       PanelManager.closepanel(this.url);
-      setGamePause(false);
+      releasePause(this);
     } else if ((target === this.box_game1 || target === this.box_game2) && inTimedRound())
       uiHooks.toast(SIDE_GAME_TOAST);
     else if (target === this.box_game1) this.parkour();
@@ -119,7 +119,7 @@ export class SmallGamePanel2 extends SmallgamePanel1UI {
     if (!player) return;
     this.remember(player);
     PanelManager.closepanel(this.url);
-    setGamePause(false);
+    releasePause(this);
     hudShow("btn_exitSmallGame", true);
     const ride = MainLogic.device?.curEquipRide;
     if (ride) {

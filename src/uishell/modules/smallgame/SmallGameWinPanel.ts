@@ -8,7 +8,7 @@ import { AppGame } from "../../../platform/AppGame";
 import { DRes } from "../../../resources/DRes";
 import { ButtonEffect } from "../../../script/ButtonEffect";
 import { MoneyBarParams } from "../../../script/MoneyBarParams";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { uiHooks } from "../../../ui/PanelState";
 import { SmallGameWinPanelUI } from "../../ui";
@@ -53,7 +53,7 @@ export class SmallGameWinPanel extends SmallGameWinPanelUI {
     dts.game.clearTest();
     AppGame.report({ params: { type: "gameSuccess", data: { level: dts.game.mission_id } } });
     AppGame.stopRecord();
-    setGamePause(true);
+    holdPause(this);
     event.dispatch(EventNames.GAME_NPC_CH);
     DRes.inst?.sound.play(0);
     DRes.inst?.sound.play(SOUND_DONE);
@@ -123,7 +123,7 @@ export class SmallGameWinPanel extends SmallGameWinPanelUI {
       dts.user.credit(4, this.reward);
     }
     this.param?.handler?.();
-    setGamePause(false);
+    releasePause(this);
     const music = Number(dts.map.map?.music);
     if (music) DRes.inst?.sound.play(music);
   }

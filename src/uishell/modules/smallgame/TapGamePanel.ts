@@ -8,7 +8,7 @@ import { DRes } from "../../../resources/DRes";
 import type { TapGameApi } from "../../../shell/modules/smallgame/TapGameApi";
 import type { TapItem } from "../../../shell/modules/smallgame/TapGameLogic";
 import type { BaseUIPanel } from "../../../ui/BaseUIPanel";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { openOnLayer } from "./openOnLayer";
 import { clickTarget } from "../../../ui/clickTarget";
@@ -52,7 +52,7 @@ export function TapGamePanel<TBase extends PanelClass>(Base: TBase) {
 
     override onEnable(): void {
       super.onEnable();
-      setGamePause(true);
+      holdPause(this);
       const facade = this.facade;
       facade.init(this.items());
       const ev = facade.game.events;
@@ -101,7 +101,7 @@ export function TapGamePanel<TBase extends PanelClass>(Base: TBase) {
       this.facade.end();
       if (this.handedOver) return;
       dts.game.curSmallGameSroce = 0;
-      setGamePause(false);
+      releasePause(this);
       DRes.inst?.sound.play(HUB_MUSIC);
     }
   }

@@ -2,7 +2,7 @@ import { dts } from "../../../data/dts";
 import type { TaskRecord } from "../../../data/task/TaskRecord";
 import { AppGame } from "../../../platform/AppGame";
 import { api } from "../../../shell/modules/game/api";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { TaskAcceptLevelPanelUI } from "../../ui";
@@ -20,7 +20,7 @@ interface LevelTaskParam {
  */
 export class TaskAcceptLevelPanel extends TaskAcceptLevelPanelUI {
   declare _param: LevelTaskParam | undefined;
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
     super();
@@ -35,7 +35,7 @@ export class TaskAcceptLevelPanel extends TaskAcceptLevelPanelUI {
       PanelManager.closepanel(this.url);
       return;
     }
-    setGamePause(true);
+    holdPause(this);
     this.txt_task.text = String(this._param.info?.tb.taskDesc ?? "");
     this.addClick(this);
   }

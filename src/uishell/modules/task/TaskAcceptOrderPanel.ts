@@ -7,7 +7,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
 /** The order offer: the order's own text; "开始" accepts the order. However it closes, this happens once. */
 export class TaskAcceptOrderPanel extends TaskAcceptOrderPanelUI {
   declare _param: OfferParam | undefined;
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
   private readonly take = (record: { taskId: number }): void => dts.task.accept(record.taskId);
 
   constructor() {

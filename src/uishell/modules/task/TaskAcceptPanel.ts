@@ -10,7 +10,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
  */
 export class TaskAcceptPanel extends TaskAcceptPanelUI {
   declare _param: OfferParam | undefined;
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
     super();

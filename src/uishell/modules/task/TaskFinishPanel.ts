@@ -39,7 +39,7 @@ export class TaskFinishPanel extends TaskFinishPanelUI implements RewardPanel {
   moneypos = new Point();
   claimed = false;
   private readonly lock = new ButtonLock();
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
   private counter = new CountLabel(null);
 
   constructor() {
@@ -54,7 +54,7 @@ export class TaskFinishPanel extends TaskFinishPanelUI implements RewardPanel {
       PanelManager.closepanel(this.url);
       return;
     }
-    rewardPanelOpening();
+    rewardPanelOpening(this);
     AppGame.report({ params: { type: "gameSuccess", data: { level: dts.game.mission_id } } });
     NodeUtils.initPanelNodeNames(this, NodeUtils.getBox(this), ["btn_action", "btn_continue"]);
     this.addClick(this.btn_action);

@@ -7,7 +7,7 @@ import { AppGame } from "../../../platform/AppGame";
 import { DRes } from "../../../resources/DRes";
 import { ButtonEffect } from "../../../script/ButtonEffect";
 import { api } from "../../../shell/modules/game/api";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import type { PanelWayOn } from "../../../ui/PanelWayOn";
 import { acceptStart, type AcceptPanel } from "./acceptStart";
@@ -45,7 +45,7 @@ export function openOffer(panel: OfferPanel, text: (record: TaskRecord | null | 
     PanelManager.closepanel(panel.url);
     return false;
   }
-  setGamePause(true);
+  holdPause(panel);
   panel.txt_task.text = text(panel._param.info);
   panel.box_content.height = panel.txt_task.height + TEXT_MARGIN;
   return true;

@@ -1,7 +1,7 @@
 import { Ease, Tween } from "engine";
 import { dts } from "../../../data/dts";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { PanelWayOn } from "../../../ui/PanelWayOn";
 import { BossTipsPanelUI } from "../../ui";
@@ -23,7 +23,7 @@ const BLINK: readonly (readonly [number, number])[] = [
  */
 export class BossTipsPanel extends BossTipsPanelUI {
   declare _param: { task?: unknown; handler?: () => void } | undefined;
-  private readonly wayOn = new PanelWayOn();
+  private readonly wayOn = new PanelWayOn(this);
 
   constructor() {
     super();
@@ -33,7 +33,7 @@ export class BossTipsPanel extends BossTipsPanelUI {
   override onEnable(): void {
     super.onEnable();
     dts.level.isBossShow = true;
-    setGamePause(true);
+    holdPause(this);
     const tip = this.boss_tip;
     if (tip) tip.alpha = 0;
     this.blink(0);

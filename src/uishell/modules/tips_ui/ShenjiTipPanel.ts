@@ -3,7 +3,7 @@ import { dts } from "../../../data/dts";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { api } from "../../../shell/modules/game/api";
 import { clickTarget } from "../../../ui/clickTarget";
-import { setGamePause } from "../../../ui/gamePause";
+import { holdPause, releasePause } from "../../../ui/gamePause";
 import { PanelManager } from "../../../ui/PanelManager";
 import { ShenjiTipPanelUI } from "../../ui";
 
@@ -38,7 +38,7 @@ export class ShenjiTipPanel extends ShenjiTipPanelUI {
 
   override onEnable(): void {
     super.onEnable();
-    setGamePause(true);
+    holdPause(this);
     const hud = api.scene?.ui;
     hud?.ShowZaiHaiLevel?.();
     hud?.UpdareZaiHaiScoure?.();
@@ -66,13 +66,13 @@ export class ShenjiTipPanel extends ShenjiTipPanelUI {
 
   private claim(gold: number, lock: boolean): void {
     this.lock = lock;
-    setGamePause(false);
+    releasePause(this);
     dts.user.addGold(gold);
     PanelManager.closepanel(this.url);
   }
 
   override onDisable(): void {
-    setGamePause(false);
+    releasePause(this);
     if (this.ani) Tween.stopAll(this.ani);
     super.onDisable();
   }

@@ -11,6 +11,7 @@ import { playSound, toast } from "../util3d/effectServices";
 import { mainScene } from "../level/sceneApi";
 import { scene, type ActionThing, type ContactVolume } from "./actionContext";
 import { showMapEffect } from "../util3d/mapEffects";
+import { liftPause } from "../../../../ui/gamePause";
 
 /** A hider NPC's thing as the catch reads and writes it. */
 export interface HiderThing {
@@ -140,7 +141,7 @@ function eliminate(hider: HiderThing, level: object | null): void {
   move?.ClearTrigger?.();
   const count = (eliminated.get(level) ?? 0) + 1;
   eliminated.set(level, count);
-  if (ctx) ctx.GamePause = false;
+  if (ctx) liftPause();
   if (count === dts.game.npcNum) {
     (ctx?.ui as HiderHud | null | undefined)?.cancelNpcqp?.();
     PanelManager.openpanel(UINAME.EndWinPanel, { type: 1 });

@@ -15,6 +15,7 @@ import { BaseThing } from "../thing/BaseThing";
 import { D3NodeUtils } from "../util3d/D3NodeUtils";
 import { toast } from "../util3d/effectServices";
 import { levelScene, mapNode } from "../level/sceneApi";
+import { liftPause } from "../../../../ui/gamePause";
 
 /** A device sprite as the riding logic reads it. */
 export type DeviceNode = Node3D & { tb?: DeviceRow | null; tbId?: number; exitCar?: boolean; main?: Node3D };
@@ -194,8 +195,7 @@ export class DeviceLogic extends BaseCode {
     Platforms.getInstance().showVideo(undefined, undefined, () => {
       if (this.isdispose) return;
       this.rideDevice();
-      const level = scene();
-      if (level) level.GamePause = false;
+      liftPause();
     });
   }
 

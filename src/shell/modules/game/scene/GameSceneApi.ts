@@ -14,6 +14,7 @@ import { GameSceneThing } from "./GameSceneThing";
 import { MainUi_YG } from "../controls/MainUi_YG";
 import { SteeringWheel } from "../controls/SteeringWheel";
 import { ThingRegistry } from "../level/ThingRegistry";
+import { PanelManager } from "../../../../ui/PanelManager";
 import { levelEnded } from "../level/levelEnd";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 
@@ -187,6 +188,8 @@ export class GameSceneApi implements LevelContextView {
    * The scene scripts and the camera are let go as the screen destroys the scripts.
    */
   dispose(): void {
+    // the level's panels go first, while what they stand over is still there
+    PanelManager.closeLevelPanels();
     levelHooks.logic?.destroy();
     const hit = this.hitResultNode;
     if (hit) {

@@ -18,6 +18,7 @@ import { BaseThing } from "./BaseThing";
 import { SEAL_ALTAR } from "./sealAltarTouch";
 import type { MoveTrigger } from "./MoveTrigger";
 import { asThingNode, hasData, type ThingNode } from "./ThingNode";
+import { liftPause } from "../../../../ui/gamePause";
 
 /** What a rule decides: hold the collider (block), ignore it (pass), or try the next rule. */
 type Verdict = "block" | "pass" | "next";
@@ -159,7 +160,7 @@ export class MoveThing extends BaseThing {
       this,
       () => {
         this.pausesHeld--;
-        level.GamePause = false;
+        liftPause();
         then?.();
       },
       null,
@@ -177,8 +178,7 @@ export class MoveThing extends BaseThing {
     Tween.stopAll(this);
     if (this.pausesHeld > 0) {
       this.pausesHeld = 0;
-      const level = levelScene();
-      if (level) level.GamePause = false;
+      liftPause();
     }
   }
 }

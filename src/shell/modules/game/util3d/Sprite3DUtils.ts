@@ -11,6 +11,7 @@ import { loadClone, playSound } from "./effectServices";
 import { propModelUrl } from "./effectPaths";
 import { levelScene, mainScene, mapNode, playerNode } from "../level/sceneApi";
 import { Tween3DUtils } from "./Tween3DUtils";
+import { liftPause } from "../../../../ui/gamePause";
 
 const RIG = 20270003;
 const RIG_SEAL = 12000601;
@@ -27,8 +28,12 @@ let cutPaused = false;
 
 function setPause(on: boolean): void {
   cutPaused = on;
+  if (!on) {
+    liftPause();
+    return;
+  }
   const level = levelScene();
-  if (level) level.GamePause = on;
+  if (level) level.GamePause = true;
 }
 
 function v(x: number, y: number, z: number): Vector3 {

@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { findOnStage } from "./helpers/findOnStage";
+import { fingerReaches } from "./helpers/fingerReach";
+import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
+import { playerWith } from "./helpers/richPlayer";
+import { awaitRoleShop, roleShop } from "./helpers/roleShop";
+import { UINAME } from "../src/framework/UINAME";
+
+/**
+ * Fingers on map 2001 that outlive a panel: the second tap of a double tap on the side-game chooser's close
+ * button (which lies over the HUD's side-game button), and a finger held on the HUD's shop button while an
+ * achievement's reward panel comes and is claimed by another finger. Neither acts on what lies beneath once
+ * the panel has gone.
+ */
+type Any = any;
+const CHOOSER = UINAME.SmallgamePanel1;
+const SHOP = UINAME.ShopPanel;
+const REWARD = UINAME.TaskFinishPanel;
+const RICH_ACHIEVEMENT = 402;
+
+describe("a double tap on the side-game chooser's close button", () => {
+  const game = playSession({ storage: ACHIEVEMENTS_DONE });
+  const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+
+  it("closes the chooser; the second tap, 100 ms later, opens nothing beneath", () => {
+    expect(game.run.runToHall()).toBe(true);
+    expect(game.enterHub()).toBe(true);
+    game.h.input.tapNode(game.level().ui.brn_smallGame);
+    expect(game.h.runUntil(() => !!panel(CHOOSER), 300)).toBe(true);
+    game.h.step(60);
+    const close = game.centre(panel(CHOOSER).btn_close);
+    game.h.input.click(close.x, close.y);
+    game.h.step(6);
+    game.h.input.click(close.x, close.y);
+    game.h.step(60);
+    expect([!!panel(CHOOSER), game.level().GamePause]).toEqual([false, false]);
+    // a tap there a moment later is a tap on the side-game button again
+    game.h.input.click(close.x, close.y);
+    expect(game.h.runUntil(() => !!panel(CHOOSER), 300)).toBe(true);
+  });
+});
+
+describe("a finger held on the HUD's shop button as an achievement's reward comes and goes", () => {
+  // the achievement "小富翁" is left to finish: 20000 gold finish it as the level comes up
+  const game = playSession({ storage: playerWith(20000, [401, 403]) });
+  const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+
+  it("lifted once the reward is claimed, opens no shop", () => {
+    expect(game.run.runToHall()).toBe(true);
+    game.h.input.tapNode((game.m.SceneManager.scene as Any).btn_level1);
+    expect(awaitRoleShop(game.run, 30)).toBe(true);
+    game.h.step(30);
+    game.h.input.tapNode(roleShop(game.run).btn_continue);
+    const shop = () => game.level().ui?.btn_shop;
+    expect(game.h.runUntil(() => fingerReaches(game.h, shop()), 3000)).toBe(true);
+    const at = game.centre(shop());
+    game.h.input.pointerDown(at.x, at.y, 3);
+    expect(game.h.runUntil(() => !!panel(REWARD), 600)).toBe(true);
+    game.h.step(60);
+    game.h.input.tapNode(panel(REWARD).btn_continue);
+    expect(game.h.runUntil(() => !panel(REWARD), 600)).toBe(true);
+    game.h.step(10);
+    game.h.input.pointerUp(at.x, at.y, 3);
+    game.h.step(60);
+    expect([!!panel(SHOP), !!game.m.dts.task.finishedEntry(RICH_ACHIEVEMENT), game.level().GamePause]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+});
