@@ -9,6 +9,9 @@ const LAYER = 1;
 /** The bubble hangs this far above the NPC's feet. */
 const ABOVE = 1;
 
+/** The bubbles on screen: one that would stand on another is moved up above it, so two lines never smear. */
+const shown = new Set<NpcBubble>();
+
 /**
  * An NPC's talk bubble on UI layer 1: a picture with a centred line of white bold text. It starts hidden;
  * whoever shows it places it.
@@ -51,9 +54,11 @@ export class NpcBubble {
     if (this.destroyed) return;
     this.txt.text = text;
     this.dikuang.visible = true;
+    shown.add(this);
   }
 
   hide(): void {
+    shown.delete(this);
     if (!this.destroyed) this.dikuang.visible = false;
   }
 
@@ -62,8 +67,28 @@ export class NpcBubble {
     if (!this.visible) return;
     const p = node.transform.position;
     const at = D3NodeUtils.getCameraPosByVec3({ x: p.x, y: p.y + ABOVE, z: p.z });
-    if (at) this.dikuang.setPosition(at.x, at.y);
+    if (at) this.standAt(at.x, at.y);
     else this.hide();
+  }
+
+  /**
+   * Stands the bubble at a screen point, or straight above it when another shown bubble stands there at the
+   * same height or higher: the lower of two bubbles climbs, so close NPCs' lines stack instead of overlapping.
+   */
+  standAt(x: number, y: number): void {
+    let top = y;
+    for (let moved = true, rounds = 0; moved && rounds <= shown.size; rounds++) {
+      moved = false;
+      for (const other of shown) {
+        if (other === this || !other.visible) continue;
+        const o = other.dikuang;
+        if (o.y <= top && top - o.y < SIZE.h && Math.abs(o.x - x) < SIZE.w) {
+          top = o.y - SIZE.h;
+          moved = true;
+        }
+      }
+    }
+    this.dikuang.setPosition(x, top);
   }
 
   /** Hidden, taken off its layer and destroyed. */
