@@ -5,6 +5,7 @@ import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 import { playerWith } from "./helpers/richPlayer";
 import { awaitRoleShop, roleShop } from "./helpers/roleShop";
 import { UINAME } from "../src/framework/UINAME";
+import { DOUBLE_TAP_MS, DOUBLE_TAP_REACH } from "../engine/ui/InputRouter";
 
 /**
  * Fingers on map 2001 that outlive a panel: the second tap of a double tap on the side-game chooser's close
@@ -67,5 +68,34 @@ describe("a finger held on the HUD's shop button as an achievement's reward come
       true,
       false,
     ]);
+  });
+});
+
+describe("a thumb lifted off the shop's backdrop, then the hall at once", () => {
+  const game = playSession({ storage: ACHIEVEMENTS_DONE });
+  const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+
+  it("closes the shop; the HUD's hall button and the hall's first mode right after both act", () => {
+    expect(game.run.runToHall()).toBe(true);
+    expect(game.enterHub()).toBe(true);
+    game.h.input.tapNode(game.level().ui.btn_shop);
+    expect(game.h.runUntil(() => !!panel(SHOP), 300)).toBe(true);
+    game.h.step(60);
+    // the thumb comes down in the stick's corner, on the shop's backdrop, where the hall's first mode will be
+    const thumb = { x: 200, y: 400 };
+    game.h.input.pointerDown(thumb.x, thumb.y, 1);
+    game.h.step(30);
+    game.h.input.pointerUp(thumb.x, thumb.y, 1);
+    const lifted = game.h.engine.clock.time;
+    game.h.step(1);
+    expect(panel(SHOP)).toBeNull();
+    game.h.input.tapNode(game.level().ui.btn_hall);
+    expect(game.h.runUntil(() => game.run.hallOpen(), 10)).toBe(true);
+    const first = (game.m.SceneManager.scene as Any).btn_level1;
+    // within a double tap's reach and time of the lift, after a tap that acted elsewhere
+    const gap = Math.hypot(game.centre(first).x - thumb.x, game.centre(first).y - thumb.y);
+    expect([gap <= DOUBLE_TAP_REACH, game.h.engine.clock.time - lifted < DOUBLE_TAP_MS]).toEqual([true, true]);
+    game.h.input.tapNode(first);
+    expect(awaitRoleShop(game.run, 0)).toBe(true);
   });
 });

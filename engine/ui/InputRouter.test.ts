@@ -305,6 +305,20 @@ describe("taps that outlive what they pressed", () => {
     expect(log).toEqual(["click@close#0", "click@hud#0"]);
   });
 
+  it("a tap that acts elsewhere ends the double tap: a tap back on the spot right after reaches what it lands on", () => {
+    const { t, log } = covered();
+    const other = box(t.stage, "other", 400, 100, 100, 50).addChild(new Button());
+    other.name = "other";
+    other.setSize(100, 50);
+    const both = recorder([other], ["click"]);
+    t.input.click(150, 120);
+    t.step(1);
+    t.input.click(450, 120);
+    t.step(1);
+    t.input.click(150, 120);
+    expect([log, both]).toEqual([["click@close#0", "click@hud#0"], ["click@other#0"]]);
+  });
+
   it("a finger down on the HUD as something covers the stage never clicks it, even once the cover has gone", () => {
     const { t, hud, panel, log } = covered();
     panel.detach();

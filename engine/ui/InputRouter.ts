@@ -18,6 +18,10 @@ interface SpentSpot {
   until: number;
 }
 
+function nearSpot(s: SpentSpot, x: number, y: number): boolean {
+  return Math.hypot(s.x - x, s.y - y) <= DOUBLE_TAP_REACH;
+}
+
 /** What the router remembers of one pointer (the mouse is id 0). */
 class PointerState {
   down = false;
@@ -129,6 +133,8 @@ export class InputRouter {
     if (!ps.isTouch) this.updateHover(ps, target, x, y);
     this.bubble("pointerup", target, ps, x, y, 0, true);
     if (pressed && !pressed.destroyed && pressed.isOnStage && (target === pressed || pressed.contains(target))) {
+      // a tap that acts elsewhere ends the double taps of earlier spots: the next tap there is a tap of its own
+      this.keepSpotsNear(x, y);
       this.bubble("click", pressed, ps, x, y, 0, false);
       if (pressed.destroyed || !pressed.isOnStage) this.spent.push({ x, y, until: this.now() + DOUBLE_TAP_MS });
     }
@@ -178,7 +184,11 @@ export class InputRouter {
   private onSpentSpot(x: number, y: number): boolean {
     const now = this.now();
     if (this.spent.length > 0) this.spent = this.spent.filter((s) => s.until > now);
-    return this.spent.some((s) => Math.hypot(s.x - x, s.y - y) <= DOUBLE_TAP_REACH);
+    return this.spent.some((s) => nearSpot(s, x, y));
+  }
+
+  private keepSpotsNear(x: number, y: number): void {
+    if (this.spent.length > 0) this.spent = this.spent.filter((s) => nearSpot(s, x, y));
   }
 
   private state(id: number): PointerState {

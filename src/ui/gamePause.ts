@@ -75,6 +75,11 @@ export function whenNoPausingScreen(step: () => void): void {
   waiting.push(step);
 }
 
+/** A level ends: the steps still waiting belong to it (a role trial's offer, say) and never run. */
+export function dropWaitingSteps(): void {
+  waiting.length = 0;
+}
+
 function armFlush(): void {
   if (flushArmed || waiting.length === 0) return;
   flushArmed = true;

@@ -15,6 +15,7 @@ import { MainUi_YG } from "../controls/MainUi_YG";
 import { SteeringWheel } from "../controls/SteeringWheel";
 import { ThingRegistry } from "../level/ThingRegistry";
 import { PanelManager } from "../../../../ui/PanelManager";
+import { dropWaitingSteps } from "../../../../ui/gamePause";
 import { levelEnded } from "../level/levelEnd";
 import { Sprite3DUtils } from "../util3d/Sprite3DUtils";
 
@@ -190,6 +191,7 @@ export class GameSceneApi implements LevelContextView {
   dispose(): void {
     // the level's panels go first, while what they stand over is still there
     PanelManager.closeLevelPanels();
+    dropWaitingSteps();
     levelHooks.logic?.destroy();
     const hit = this.hitResultNode;
     if (hit) {
