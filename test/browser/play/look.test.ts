@@ -77,6 +77,14 @@ describe("the look check's faults", () => {
     ],
     ["a button with no picture and no label", [button("skill", [0, 0, 110, 110], "none")], "button without label"],
     [
+      "two talk bubbles over the world drawn over each other",
+      [
+        { ...text("我藏好了", [100, 100, 260, 130]), overWorld: true },
+        { ...text("你会不会玩", [120, 110, 280, 140]), overWorld: true },
+      ],
+      "texts overlap",
+    ],
+    [
       "the banner strip over a panel's title",
       [text("title", [600, 10, 700, 40]), { kind: "banner", name: "banner", box: [548, 0, 788, 28] } as LookItem],
       "banner strip covers",
@@ -102,6 +110,14 @@ describe("the look check's faults", () => {
       [
         { ...text("获得奖品", [600, 260, 700, 290]), name: "layer10/toast/txt_content" },
         { ...text("魅力值+15", [600, 275, 700, 305]), name: "layer10/toast/txt_content" },
+      ],
+    ],
+    [
+      "an NPC's talk bubble passing over the HUD's task button and its label",
+      [
+        button("btn_task1", [0, 100, 120, 150]),
+        text("任务", [30, 110, 90, 140], [0]),
+        { ...text("大笨蛋快来追我呀", [20, 120, 230, 150]), overWorld: true },
       ],
     ],
     ["a flat bar (no icon's shape)", [image("hp", [0, 0, 120, 16], "flat")]],

@@ -31,6 +31,12 @@ export interface LookItem {
   covers?: boolean;
   /** A panel-sized picture drawn at full opacity: what lies wholly under it, drawn before, is hidden. */
   opaque?: boolean;
+  /**
+   * It stands over a thing of the 3D world and moves with it (a talk bubble, a head view, a task arrow, a hit
+   * number: the views of UI layer 1, above the HUD's scene layer): it passes over the HUD as its thing walks, so
+   * it is judged against the other views over the world only.
+   */
+  overWorld?: boolean;
 }
 
 /** A text this much inside another box (stage units) still counts as inside: text boxes are measured loosely. */
@@ -83,6 +89,9 @@ function raisedTogether(a: LookItem, b: LookItem): boolean {
   return a.name === b.name;
 }
 
+/** Whether two things are judged against each other: a view over the world is only against its like. */
+const judgedTogether = (a: LookItem, b: LookItem) => !!a.overWorld === !!b.overWorld;
+
 const show = (it: LookItem) => `${it.name}${it.text ? ` "${it.text}"` : ""}${it.url ? ` (${it.url})` : ""}`;
 
 /** The faults among the things on screen, one line each (empty when the screen reads clean). */
@@ -117,11 +126,15 @@ export function lookFaults(all: readonly LookItem[]): string[] {
   }
   for (let a = 0; a < texts.length; a++)
     for (let b = a + 1; b < texts.length; b++)
-      if (overlaps(texts[a].box, texts[b].box) && !raisedTogether(texts[a], texts[b]))
+      if (
+        overlaps(texts[a].box, texts[b].box) &&
+        !raisedTogether(texts[a], texts[b]) &&
+        judgedTogether(texts[a], texts[b])
+      )
         faults.push(`texts overlap: ${show(texts[a])} and ${show(texts[b])}`);
   for (const t of texts)
     for (const btn of items) {
-      if (btn.kind !== "button" || t.within?.includes(btn.i)) continue;
+      if (btn.kind !== "button" || t.within?.includes(btn.i) || !judgedTogether(t, btn)) continue;
       // a text laid on a button is its label; one that crosses the button's edge lies over it
       if (overlaps(t.box, btn.box) && !inside(t.box, btn.box))
         faults.push(`text over a button: ${show(t)} over ${btn.name}`);
@@ -244,6 +257,7 @@ export const LOOK_ITEMS = `(async () => {
   walk(stage, "", [0, 0, SW, SH], 1, []);
   for (const el of document.querySelectorAll(".stand-in-banner"))
     items.push({ kind: "banner", name: "stand-in banner", box: [el.offsetLeft, el.offsetTop, el.offsetLeft + el.offsetWidth, el.offsetTop + el.offsetHeight] });
+  for (const it of items) if (it.name.startsWith("stage/layer1/")) it.overWorld = true;
   await Promise.all(pending);
   return items;
 })()`;
