@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessClock } from "../engine/index";
-import { findOnStage } from "./helpers/findOnStage";
+import { screenOnStage } from "./helpers/findOnStage";
 import { ACHIEVEMENTS_DONE, playSession, type PlaySession } from "./helpers/playSession";
 import { claimable, DONE, none, OPEN, SIGNIN_KEY, signInLaunch } from "./helpers/signInLaunch";
 import { PAUSE } from "./helpers/roundSteps";
@@ -248,7 +248,7 @@ const DAILY_TASK: { name: string; at: number; clock?: number; state: number }[] 
 describe.each(DAILY_TASK)("daily task: $name", ({ at, clock, state }) => {
   const game = playSession({ storage: DAILY_DONE, startTime: at });
   const daily = () => game.m.dts.task.taskmap.get(game.m.tbs.task.getTbByTaskId(DAILY)?.taskGroup ?? -1);
-  const panel = (url: string) => findOnStage(game.run, (n) => n.url === url && n.isOnStage) as Any;
+  const panel = (url: string) => screenOnStage(game.run, url) as Any;
 
   it("stands open or finished as the day says, and its finish stays saved", () => {
     expect(game.run.runToHall()).toBe(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findOnStage } from "./helpers/findOnStage";
+import { screenOnStage } from "./helpers/findOnStage";
 import { fingerReaches } from "./helpers/fingerReach";
 import { ACHIEVEMENTS_DONE, playSession } from "./helpers/playSession";
 import { playerWith } from "./helpers/richPlayer";
@@ -21,7 +21,7 @@ const RICH_ACHIEVEMENT = 402;
 
 describe("a double tap on the side-game chooser's close button", () => {
   const game = playSession({ storage: ACHIEVEMENTS_DONE });
-  const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+  const panel = (url: string): Any => screenOnStage(game.run, url);
 
   it("closes the chooser; the second tap, 100 ms later, opens nothing beneath", () => {
     expect(game.run.runToHall()).toBe(true);
@@ -44,7 +44,7 @@ describe("a double tap on the side-game chooser's close button", () => {
 describe("a finger held on the HUD's shop button as an achievement's reward comes and goes", () => {
   // the achievement "小富翁" is left to finish: 20000 gold finish it as the level comes up
   const game = playSession({ storage: playerWith(20000, [401, 403]) });
-  const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+  const panel = (url: string): Any => screenOnStage(game.run, url);
 
   it("lifted once the reward is claimed, opens no shop", () => {
     expect(game.run.runToHall()).toBe(true);
@@ -73,7 +73,7 @@ describe("a finger held on the HUD's shop button as an achievement's reward come
 
 describe("a thumb lifted off the shop's backdrop, then the hall at once", () => {
   const game = playSession({ storage: ACHIEVEMENTS_DONE });
-  const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+  const panel = (url: string): Any => screenOnStage(game.run, url);
 
   it("closes the shop; the HUD's hall button and the hall's first mode right after both act", () => {
     expect(game.run.runToHall()).toBe(true);

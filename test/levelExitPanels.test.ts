@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findOnStage } from "./helpers/findOnStage";
+import { screenOnStage } from "./helpers/findOnStage";
 import { fingerReaches } from "./helpers/fingerReach";
 import { playSession } from "./helpers/playSession";
 import { playerWith } from "./helpers/richPlayer";
@@ -21,7 +21,7 @@ describe.each([
   ["files 2 s away", { loaderLatencySteps: 120 }],
 ])("the hall left as an achievement's reward comes up, %s", (_name, opts) => {
   const game = playSession({ ...opts, storage: STORAGE });
-  const panel = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+  const panel = (url: string): Any => screenOnStage(game.run, url);
   const hall = (): Any => game.m.SceneManager.scene;
   const toHub = (): void => {
     game.h.input.tapNode(hall().btn_level1);

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { findOnStage } from "./helpers/findOnStage";
+import { findOnStage, screenOnStage } from "./helpers/findOnStage";
 import { hallMapCell } from "./helpers/hallMapCell";
 import { walkTo } from "./helpers/playerSteer";
 import { playSession, type PlaySession } from "./helpers/playSession";
@@ -80,7 +80,7 @@ describe("the parkour course's finish", () => {
 describe("the finish's claim making the player a rich one, as the run ends in the hall", () => {
   // 9500 gold: the claim's 1000 finish the achievement "小富翁" as the run leaves for the hall
   const game = playSession({ storage: playerWith(9500, [401, 403]) });
-  const open = (url: string): Any => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+  const open = (url: string): Any => screenOnStage(game.run, url);
   beforeAll(() => enterParkour(game), 60_000);
 
   it("the hall stands clear: the achievement's reward does not come along, and the first tap on a mode enters", () => {

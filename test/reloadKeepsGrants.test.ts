@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { answerVideo } from "../src/platform/testing/shellVideo";
 import { popGoodBalloons } from "./helpers/balloons";
-import { findOnStage } from "./helpers/findOnStage";
+import { screenOnStage } from "./helpers/findOnStage";
 import type { GameModules } from "./helpers/headlessBoot";
 import { playSession } from "./helpers/playSession";
 import { reloadToHall } from "./helpers/reload";
@@ -48,7 +48,7 @@ const FIRST_STORAGE = {
 
 const game = playSession({ host: VIDEO_READY_HOST, storage: FIRST_STORAGE, startTime: DAY });
 const hud = () => game.level().ui as Any;
-const panel = (url: string) => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+const panel = (url: string) => screenOnStage(game.run, url);
 const tap = (node: Any, frames = 30) => {
   game.h.input.tapNode(node);
   game.h.step(frames);
@@ -273,7 +273,7 @@ describe("a reload after them all, back on map 2001", () => {
     return { host: VIDEO_READY_HOST, storage: saved, startTime: LATER_THAT_DAY };
   });
   const there = () => again.m.api.scene as Any;
-  const seen = (url: string) => findOnStage(again.run, (n) => n.url === url && n.isOnStage);
+  const seen = (url: string) => screenOnStage(again.run, url);
   const press = (node: Any, frames = 30) => {
     again.h.input.tapNode(node);
     again.h.step(frames);

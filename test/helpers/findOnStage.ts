@@ -13,6 +13,11 @@ export function findOnStage(run: BootRun, test: (n: Any) => boolean): Any {
   return null;
 }
 
+/** The screen opened from the scene file `url` that stands on the run's stage, or null. */
+export function screenOnStage(run: BootRun, url: string): Any {
+  return findOnStage(run, (n) => n.url === url && n.isOnStage);
+}
+
 /** The descendant of `root` bound to the scene member `name`, at any depth, or null. */
 export function sceneMember(root: Any, name: string): Any {
   for (let i = 0; i < root.childCount; i++) {

@@ -1,6 +1,6 @@
 import { expect } from "vitest";
 import { answerVideo } from "../../src/platform/testing/shellVideo";
-import { findOnStage } from "./findOnStage";
+import { screenOnStage } from "./findOnStage";
 import { playSession } from "./playSession";
 import { VIDEO_READY_HOST } from "./watchVideo";
 
@@ -15,7 +15,7 @@ export function hubSession() {
     game.h.input.tapNode(node);
     game.h.step(frames);
   };
-  const panel = (url: string) => findOnStage(game.run, (n) => n.url === url && n.isOnStage);
+  const panel = (url: string) => screenOnStage(game.run, url);
   const open = (url: string) => game.h.runUntil(() => !!panel(url), 300);
   const gone = (url: string) => game.h.runUntil(() => !panel(url), 300);
   const watch = (watched = true) => {
