@@ -120,6 +120,17 @@ describe("the look check's faults", () => {
         { ...text("大笨蛋快来追我呀", [20, 120, 230, 150]), overWorld: true },
       ],
     ],
+    [
+      "an NPC's flat talk bubble cut by the stage edge to an icon's size, its line off the stage",
+      [{ ...image("stage/layer1/cC", [0, 200, 50, 255], "flat"), size: [300, 55], overWorld: true }],
+    ],
+    [
+      "an NPC's talk bubble passing under the banner strip at the bottom edge",
+      [
+        { ...text("我藏好了", [600, 500, 760, 530]), overWorld: true },
+        { kind: "banner", name: "banner", box: [548, 512, 788, 540] } as LookItem,
+      ],
+    ],
     ["a flat bar (no icon's shape)", [image("hp", [0, 0, 120, 16], "flat")]],
     ["a flat backdrop (bigger than an icon)", [image("bg", [0, 0, 600, 300], "flat")]],
     ["a label laid on another button", [button("buy", [0, 0, 200, 60]), text("x1000", [20, 10, 120, 50])]],

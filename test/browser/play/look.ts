@@ -2,7 +2,8 @@
  * The look check of the play test, run at every screenshot: what the player sees on the stage, read off the UI
  * tree the renderer draws, and the faults in it: a visible picture that is missing or a blank flat shape where
  * an icon belongs, a button with neither label nor picture, a text that overlaps another text or crosses a
- * button it does not belong to, and the stand-in banner strip over a text or a button.
+ * button it does not belong to, and the stand-in banner strip over a text or a button of the screens (a view
+ * over the 3D world passing under it is the world passing under it).
  *
  * `LOOK_ITEMS` (one evaluate in the page) lists the visible things; `lookFaults` (here, in Node) judges them.
  */
@@ -20,6 +21,8 @@ export interface LookItem {
   name: string;
   /** Where it is drawn, clipped to its clipping ancestors and the stage; for a text, its letters' box. */
   box: Box;
+  /** A button's or an image's whole size before clipping: a wide shape cut by the stage edge is no icon. */
+  size?: [number, number];
   text?: string;
   /** The file a button or an image shows (for the report). */
   url?: string;
@@ -74,10 +77,9 @@ export function overlaps(a: Box, b: Box, min = OVERLAP): boolean {
   return !!i && width(i) >= min && height(i) >= min;
 }
 
-/** Whether a box has an icon's size and shape. */
-function iconSized(b: Box): boolean {
-  const w = width(b);
-  const h = height(b);
+/** Whether a thing has an icon's size and shape, as drawn whole (what the stage edge leaves of it is no measure). */
+function iconSized(it: LookItem): boolean {
+  const [w, h] = it.size ?? [width(it.box), height(it.box)];
   return Math.min(w, h) >= ICON.min && Math.max(w, h) <= ICON.max && Math.max(w, h) / Math.min(w, h) <= ICON.aspect;
 }
 
@@ -118,7 +120,7 @@ export function lookFaults(all: readonly LookItem[]): string[] {
   for (const it of items) {
     if (it.kind === "image" || it.kind === "button") {
       if (it.picture === "missing") faults.push(`picture missing: ${show(it)}`);
-      else if (it.picture === "flat" && iconSized(it.box) && !drawnOn(it))
+      else if (it.picture === "flat" && iconSized(it) && !drawnOn(it))
         faults.push(`blank shape where a picture belongs: ${show(it)}`);
     }
     if (it.kind === "button" && it.picture === "none" && !drawnOn(it))
@@ -141,7 +143,7 @@ export function lookFaults(all: readonly LookItem[]): string[] {
     }
   for (const banner of items.filter((it) => it.kind === "banner"))
     for (const it of items)
-      if ((it.kind === "text" || it.kind === "button") && overlaps(banner.box, it.box))
+      if ((it.kind === "text" || it.kind === "button") && !it.overWorld && overlaps(banner.box, it.box))
         faults.push(`the banner strip covers ${show(it)}`);
   return faults;
 }
@@ -216,7 +218,7 @@ export const LOOK_ITEMS = `(async () => {
       if (isButton) {
         const tex = n.texture;
         const p = !n.skinMissing && tex ? pictureOf(tex) : null;
-        const it = { kind: "button", name, box, within: buttons, url: n.skin, picture: n.skinMissing && n.skin ? "missing" : p ? "ok" : "none" };
+        const it = { kind: "button", name, box, size: [width(full), height(full)], within: buttons, url: n.skin, picture: n.skinMissing && n.skin ? "missing" : p ? "ok" : "none" };
         items.push(it);
         inButtons = [...buttons, items.length - 1];
         if (p) pending.push(readFlat(p).then((f) => { if (f) it.picture = "flat"; }));
@@ -234,7 +236,7 @@ export const LOOK_ITEMS = `(async () => {
         const failed = n.skinFailed ?? false;
         if (failed) items.push({ kind: "image", name, box, url: n.skin, picture: "missing" });
         else if (tex && "url" in tex) {
-          const it = { kind: "image", name, box, url: n.skin || tex.url, picture: "ok", covers: a > 0.3 && width(box) * height(box) >= 0.85 * SW * SH, opaque: a >= 0.95 && width(box) >= 300 && height(box) >= 150 };
+          const it = { kind: "image", name, box, size: [width(full), height(full)], url: n.skin || tex.url, picture: "ok", covers: a > 0.3 && width(box) * height(box) >= 0.85 * SW * SH, opaque: a >= 0.95 && width(box) >= 300 && height(box) >= 150 };
           items.push(it);
           pending.push(readFlat(pictureOf(tex)).then((f) => { if (f) it.picture = "flat"; }));
         }
