@@ -19,16 +19,21 @@ const SHOP = UINAME.ShopPanel;
 const REWARD = UINAME.TaskFinishPanel;
 const RICH_ACHIEVEMENT = 402;
 
+/** From the hall into map 2001, then the HUD's `button` tapped: its screen `url` opens and has come in. */
+function openFromHud(game: ReturnType<typeof playSession>, button: string, url: string): void {
+  expect(game.run.runToHall()).toBe(true);
+  expect(game.enterHub()).toBe(true);
+  game.h.input.tapNode(game.level().ui[button]);
+  expect(game.h.runUntil(() => !!screenOnStage(game.run, url), 300)).toBe(true);
+  game.h.step(60);
+}
+
 describe("a double tap on the side-game chooser's close button", () => {
   const game = playSession({ storage: ACHIEVEMENTS_DONE });
   const panel = (url: string): Any => screenOnStage(game.run, url);
 
   it("closes the chooser; the second tap, 100 ms later, opens nothing beneath", () => {
-    expect(game.run.runToHall()).toBe(true);
-    expect(game.enterHub()).toBe(true);
-    game.h.input.tapNode(game.level().ui.brn_smallGame);
-    expect(game.h.runUntil(() => !!panel(CHOOSER), 300)).toBe(true);
-    game.h.step(60);
+    openFromHud(game, "brn_smallGame", CHOOSER);
     const close = game.centre(panel(CHOOSER).btn_close);
     game.h.input.click(close.x, close.y);
     game.h.step(6);
@@ -76,11 +81,7 @@ describe("a thumb lifted off the shop's backdrop, then the hall at once", () => 
   const panel = (url: string): Any => screenOnStage(game.run, url);
 
   it("closes the shop; the HUD's hall button and the hall's first mode right after both act", () => {
-    expect(game.run.runToHall()).toBe(true);
-    expect(game.enterHub()).toBe(true);
-    game.h.input.tapNode(game.level().ui.btn_shop);
-    expect(game.h.runUntil(() => !!panel(SHOP), 300)).toBe(true);
-    game.h.step(60);
+    openFromHud(game, "btn_shop", SHOP);
     // the thumb comes down in the stick's corner, on the shop's backdrop, where the hall's first mode will be
     const thumb = { x: 200, y: 400 };
     game.h.input.pointerDown(thumb.x, thumb.y, 1);
